@@ -1,0 +1,29 @@
+/**
+ * Two projects:
+ * - logic: plain TypeScript (state holders, services, records, the stand-in server) in
+ *   Node, where real HTTP to the stand-in works; files named *.test.ts.
+ * - ui: views and hooks under the React Native preset; files named *.test.tsx.
+ * Both resolve a module's `.web` variant first, so tests run the local platform
+ * implementations, as the web target does.
+ */
+const logic = {
+  displayName: 'logic',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+  moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: ['/node_modules/(?!(rxjs)/)'],
+  setupFiles: ['<rootDir>/jest.setup.logic.js'],
+};
+
+const ui = {
+  displayName: 'ui',
+  preset: 'jest-expo/ios',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lottie-react-native|react-native-svg|rxjs))',
+  ],
+};
+
+module.exports = { projects: [logic, ui] };

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Builds the web target into dist/ offline. Environment keys (API_PREFIX_MOBILE, …) and
+# VANTOQ_FLAVOR from the process environment override the flavour's environment file.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+rm -rf dist
+EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist "$@"

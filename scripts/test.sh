@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every check of the project, in the order a fault is cheapest to find: lint, both platforms'
+# type checks, the unit and component tests, the Android project generation, the web export.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== lint"
+npx eslint . --max-warnings=0
+
+echo "== type check (Android variants)"
+npx tsc -p tsconfig.native.json
+echo "== type check (web variants)"
+npx tsc -p tsconfig.web.json
+
+echo "== jest"
+mkdir -p .test-results
+status=0
+npx jest --ci --silent --json --outputFile=.test-results/jest.json "$@" || status=$?
+node -e '
+  const r = require("./.test-results/jest.json");
+  console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${r.numPendingTests} skipped`);
+'
+[ "$status" -eq 0 ] || exit "$status"
+
+echo "== android project generation"
+bash scripts/check_prebuild.sh
+
+echo "== web export"
+bash scripts/export_web.sh >/dev/null
+echo "web export: ok"

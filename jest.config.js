@@ -3,6 +3,7 @@
  * - logic: plain TypeScript (state holders, services, records, the stand-in server) in
  *   Node, where real HTTP to the stand-in works; files named *.test.ts.
  * - ui: views and hooks under the React Native preset; files named *.test.tsx.
+ * - web: views rendered by react-native-web into a DOM; files named *.dom.test.tsx.
  * Both resolve a module's `.web` variant first, so tests run the local platform
  * implementations, as the web target does.
  */
@@ -20,10 +21,19 @@ const ui = {
   displayName: 'ui',
   preset: 'jest-expo/ios',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lottie-react-native|react-native-svg|rxjs))',
   ],
 };
 
-module.exports = { projects: [logic, ui] };
+// The same views rendered by react-native-web into a DOM, as the web target shows them.
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  testMatch: ['<rootDir>/src/**/*.dom.test.tsx'],
+  transformIgnorePatterns: ui.transformIgnorePatterns,
+};
+
+module.exports = { projects: [logic, ui, web] };

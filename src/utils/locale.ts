@@ -23,7 +23,7 @@ export const deprecatedLanguageCodes: Readonly<Record<string, string>> = {
 /** The language part of a locale name such as "pt_BR", "zh-Hant-TW" or "en", normalised. */
 export function normalizeLanguageCode(code: string): string {
   const language = code.split(/[-_]/)[0].toLowerCase();
-  return deprecatedLanguageCodes[language] ?? language;
+  return Object.prototype.hasOwnProperty.call(deprecatedLanguageCodes, language) ? deprecatedLanguageCodes[language] : language;
 }
 
 export function localeOf(code: string): Locale {

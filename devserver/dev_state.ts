@@ -1,0 +1,132 @@
+import { newAccessToken } from './access_token';
+import { FaultRules } from './fault_injection';
+import { hashPassword } from './password_hash';
+import type { PlayerRecord } from './records/player_record';
+import type { UserRecord } from './records/user_record';
+import type { ClientPlatform, VersionRecord } from './records/version_record';
+import { RequestLog } from './request_log';
+import type { DevSeed } from './seed/dev_seed';
+
+/** A sign-in: the token the server issued at login, until logout. */
+export interface SessionRecord {
+  readonly token: string;
+  readonly userId: number;
+  readonly createdAt: number;
+}
+
+/** A token that lets an administrator act as another user until it expires. */
+export interface EmulationRecord {
+  readonly token: string;
+  /** The user the token acts as. */
+  readonly userId: number;
+  readonly adminId: number;
+  /** The administrator's own sign-in; its logout ends the emulations it started. */
+  readonly sessionToken: string;
+  /** Epoch milliseconds on the server's clock. */
+  readonly expiresAt: number;
+}
+
+export type DevicePlatform = 'Android' | 'iOS';
+
+/** A push-messaging device token registered for a user. */
+export interface DeviceRecord {
+  readonly token: string;
+  readonly platform: DevicePlatform;
+  readonly userId: number;
+  active: boolean;
+  updatedAt: string;
+}
+
+/** The seed with its passwords hashed once, so every reset restores it without hashing again. */
+export interface PreparedSeed extends Omit<DevSeed, 'users'> {
+  readonly users: readonly UserRecord[];
+}
+
+export async function prepareSeed(seed: DevSeed): Promise<PreparedSeed> {
+  const users = await Promise.all(
+    seed.users.map(async ({ password, ...user }) => ({
+      ...user,
+      email: user.email.trim().toLowerCase(),
+      passwordHash: await hashPassword(password),
+    })),
+  );
+  return { ...seed, users };
+}
+
+const FIRST_NEW_ID = 1000;
+
+/** The whole in-memory state of the stand-in; `reset` restores the seed. */
+export class DevState {
+  users = new Map<number, UserRecord>();
+  players = new Map<number, PlayerRecord>();
+  sessions = new Map<string, SessionRecord>();
+  emulations = new Map<string, EmulationRecord>();
+  devices = new Map<string, DeviceRecord>();
+  versions!: Record<ClientPlatform, VersionRecord>;
+  emulationExpirySeconds!: number;
+  /** Added to the real clock; tests move time forward with it instead of waiting. */
+  clockOffsetMs = 0;
+  readonly faults = new FaultRules();
+  readonly requests = new RequestLog();
+  private counters = new Map<string, number>();
+
+  constructor(private readonly seed: PreparedSeed) {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = structuredClone(this.seed);
+    this.users = new Map(seed.users.map((user) => [user.id, user]));
+    this.players = new Map(seed.players.map((player) => [player.id, player]));
+    this.sessions = new Map();
+    this.emulations = new Map();
+    this.devices = new Map();
+    this.versions = seed.versions;
+    this.emulationExpirySeconds = seed.emulationExpirySeconds;
+    this.clockOffsetMs = 0;
+    this.counters = new Map();
+    this.faults.clear();
+    this.requests.clear();
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  /** A fresh id for a record of the named collection, above every seed id. */
+  nextId(collection: string): number {
+    const next = this.counters.get(collection) ?? FIRST_NEW_ID;
+    this.counters.set(collection, next + 1);
+    return next;
+  }
+
+  userByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    for (const user of this.users.values()) if (user.email === wanted) return user;
+    return undefined;
+  }
+
+  startSession(userId: number): SessionRecord {
+    const session: SessionRecord = { token: newAccessToken(), userId, createdAt: this.now() };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  /** Ends a sign-in and every emulation started from it. */
+  endSession(token: string): void {
+    this.sessions.delete(token);
+    for (const [key, emulation] of this.emulations) if (emulation.sessionToken === token) this.emulations.delete(key);
+  }
+
+  startEmulation(userId: number, adminId: number, sessionToken: string): EmulationRecord {
+    const emulation: EmulationRecord = {
+      token: newAccessToken(),
+      userId,
+      adminId,
+      sessionToken,
+      expiresAt: this.now() + this.emulationExpirySeconds * 1000,
+    };
+    this.emulations.set(emulation.token, emulation);
+    return emulation;
+  }
+}

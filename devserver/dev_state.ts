@@ -6,6 +6,11 @@ import type { UserRecord } from './records/user_record';
 import type { ClientPlatform, VersionRecord } from './records/version_record';
 import { RequestLog } from './request_log';
 import type { DevSeed } from './seed/dev_seed';
+import { ContentState } from './content_state';
+import { ContestState } from './contest_state';
+import { CommentState } from './comment_state';
+import { ZMemberState } from './z_member_state';
+import { CommerceState } from './commerce/commerce_state';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -64,6 +69,14 @@ export class DevState {
   devices = new Map<string, DeviceRecord>();
   versions!: Record<ClientPlatform, VersionRecord>;
   emulationExpirySeconds!: number;
+  content!: ContentState;
+  /** The contest calendar, candidates, results and Z-Manager rewards. */
+  contests!: ContestState;
+  /** The comment threads under stories and posts. */
+  comments!: CommentState;
+  zMembers!: ZMemberState;
+  /** Wallets, coin products, items, inventories and the phone's store. */
+  commerce!: CommerceState;
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
@@ -83,6 +96,11 @@ export class DevState {
     this.devices = new Map();
     this.versions = seed.versions;
     this.emulationExpirySeconds = seed.emulationExpirySeconds;
+    this.content = new ContentState(seed.content);
+    this.contests = new ContestState(seed.contests);
+    this.comments = new CommentState(seed.comments);
+    this.zMembers = new ZMemberState(seed.zMembers);
+    this.commerce = new CommerceState(seed.commerce, this.commerce);
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();

@@ -1,7 +1,17 @@
 import type { PlayerRecord } from '../records/player_record';
+import type { ContestSeed } from '../contest_state';
+import type { CommentSeed } from '../comment_state';
+import { seedContests } from './seed_contests';
+import { seedComments } from './seed_comments';
 import type { ClientPlatform, VersionRecord } from '../records/version_record';
 import { seedPlayers } from './seed_players';
 import { seedUsers, type SeedUser } from './seed_users';
+import { seedContent } from './seed_content';
+import type { ContentSeed } from '../content_state';
+import { seedZMembers } from './seed_z_members';
+import type { ZMemberSeed } from '../z_member_state';
+import type { CommerceSeed } from '../commerce/commerce_state';
+import { seedCommerce } from './seed_commerce';
 
 /** Everything a reset restores. Later resources add their collections here. */
 export interface DevSeed {
@@ -10,6 +20,16 @@ export interface DevSeed {
   readonly versions: Readonly<Record<ClientPlatform, VersionRecord>>;
   /** How long an emulation token issued by POST user "/emulate" is valid. */
   readonly emulationExpirySeconds: number;
+  /** Stories, posts, notifications, home contents, promotion guides and referrals. */
+  readonly content: ContentSeed;
+  /** The contest calendar around today, with results and Z-Manager rewards. */
+  readonly contests: ContestSeed;
+  /** Comment threads under the seed's stories and posts. */
+  readonly comments: CommentSeed;
+  /** Seasons, their Z-Members, likes and cards. */
+  readonly zMembers: ZMemberSeed;
+  /** Wallets, coin products, items, inventories and the phone's store. */
+  readonly commerce: CommerceSeed;
 }
 
 export function defaultSeed(): DevSeed {
@@ -21,5 +41,10 @@ export function defaultSeed(): DevSeed {
       ios: { id: 2, platform: 'ios', currentVersion: '1.4.2', requiredVersion: '1.0.0' },
     },
     emulationExpirySeconds: 3600,
+    content: seedContent(),
+    contests: seedContests(),
+    comments: seedComments(),
+    zMembers: seedZMembers(),
+    commerce: seedCommerce(),
   };
 }

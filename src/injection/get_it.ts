@@ -6,8 +6,8 @@
  * registering). Nothing is ever unregistered or replaced while the app runs.
  */
 export class InjectionToken<T> {
-  /** Carries the type only; never read. */
-  declare readonly _type: T;
+  /** Carries the type only; never set or read (not a `declare` field, which the app's Babel preset rejects). */
+  readonly _type?: T;
   constructor(readonly description: string) {}
   toString(): string {
     return `InjectionToken(${this.description})`;

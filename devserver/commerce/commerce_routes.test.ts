@@ -1,0 +1,201 @@
+import axios, { type AxiosInstance } from 'axios';
+import { startTestServer, tokenHeader, type TestServer } from '../test_harness';
+import { SEED_ACCOUNTS } from '../seed/seed_users';
+
+let t: TestServer;
+let store: AxiosInstance;
+
+beforeAll(async () => {
+  t = await startTestServer();
+  store = axios.create({ baseURL: `${t.server.url}/__store`, validateStatus: () => true });
+});
+afterAll(() => t.close());
+beforeEach(() => t.control.post('/reset'));
+
+async function as(account: keyof typeof SEED_ACCOUNTS): Promise<{ headers: Record<string, string> }> {
+  const { email, password } = SEED_ACCOUNTS[account];
+  return { headers: tokenHeader(await t.login(email, password)) };
+}
+
+const receipt = (productId: string, purchaseToken: string) => ({
+  receipt_data: JSON.stringify({ productId, purchaseToken }),
+  provider: 'google_play',
+});
+
+async function wallet(auth: { headers: Record<string, string> }): Promise<{ z_coin_balance: number | null; bonus_balance: number | null }> {
+  return (await t.api.get('/fiat_wallet', auth)).data.data;
+}
+
+async function storePurchase(productId: string): Promise<string> {
+  const reply = await store.post('/control/purchases', { product_id: productId });
+  expect(reply.status).toBe(201);
+  return reply.data.data.purchase_token as string;
+}
+
+describe('wallet', () => {
+  it('answers the seed balances, the rate as a decimal text, and null for balances never set', async () => {
+    const fan = await wallet(await as('user'));
+    expect(fan).toMatchObject({ z_coin_balance: 300, bonus_balance: 50, usd_per_quib: '0.01' });
+    expect(await wallet(await as('newcomer'))).toMatchObject({ z_coin_balance: null, bonus_balance: null });
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await t.api.get('/fiat_wallet')).status).toBe(401);
+  });
+});
+
+describe('coin purchase validation', () => {
+  it('credits a paid store purchase once, however often it is sent', async () => {
+    const fan = await as('user');
+    const token = await storePurchase('vantoq.varod.500');
+    const first = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), fan);
+    const again = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), fan);
+    expect([first.status, again.status]).toEqual([200, 200]);
+    expect([first.data.data.credited, again.data.data.credited]).toEqual([true, false]);
+    expect(await wallet(fan)).toMatchObject({ z_coin_balance: 800, bonus_balance: 100 });
+    const history = (await t.api.get('/fiat_wallet/transactions', fan)).data;
+    expect(history.data.slice(0, 2).map((entry: { amount: number }) => entry.amount).sort()).toEqual([50, 500]);
+  });
+
+  it.each([
+    ['an unknown purchase token', () => Promise.resolve('token-unknown'), 'vantoq.varod.100', 400],
+    ['a token of another product', () => storePurchase('vantoq.varod.100'), 'vantoq.varod.500', 400],
+    ['a purchase that was cancelled', async () => (await store.post('/control/purchases', { product_id: 'vantoq.varod.100', outcome: 'canceled' })).data.data.purchase_token, 'vantoq.varod.100', 400],
+  ])('refuses %s and credits nothing', async (_case, tokenOf, productId, status) => {
+    const fan = await as('user');
+    const reply = await t.api.post('/in_app/products/purchase', receipt(productId, await tokenOf()), fan);
+    expect(reply.status).toBe(status);
+    expect(typeof reply.data.error).toBe('string');
+    expect((await wallet(fan)).z_coin_balance).toBe(300);
+  });
+
+  it('refuses a purchase already credited to another account', async () => {
+    const token = await storePurchase('vantoq.varod.100');
+    expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.100', token), await as('member'))).status).toBe(200);
+    const other = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.100', token), await as('user'));
+    expect(other.status).toBe(409);
+  });
+
+  it.each([
+    ['another provider', { ...receipt('vantoq.varod.100', 'x'), provider: 'app_store' }],
+    ['receipt data that is not JSON', { receipt_data: '{productId', provider: 'google_play' }],
+    ['receipt data without a token', { receipt_data: JSON.stringify({ productId: 'vantoq.varod.100' }), provider: 'google_play' }],
+  ])('answers 400 for %s', async (_case, body) => {
+    expect((await t.api.post('/in_app/products/purchase', body, await as('user'))).status).toBe(400);
+  });
+});
+
+describe('store items and inventory', () => {
+  it('lists the items on sale with every kind and "total_count"', async () => {
+    const reply = (await t.api.get('/store/items')).data;
+    expect(reply.total_count).toBe(reply.data.length);
+    expect(new Set(reply.data.map((item: { type: string }) => item.type))).toEqual(new Set(['orb', 'point', 'point_rate']));
+  });
+
+  it('sells an item for the chosen balance and adds it to the inventory', async () => {
+    const fan = await as('user');
+    const before = (await t.api.get('/items/inventories', fan)).data.total_count as number;
+    const bought = await t.api.post('/store/items/1/purchase', { purchase_method: 'v-arod' }, fan);
+    expect(bought.status).toBe(200);
+    expect(bought.data.data).toMatchObject({ item: { id: 1, type: 'point' }, is_active: true, used_at: null });
+    expect(await wallet(fan)).toMatchObject({ z_coin_balance: 200, bonus_balance: 50 });
+    const after = (await t.api.get('/items/inventories', fan)).data;
+    expect(after.total_count).toBe(before + 1);
+    expect(after.data[0].id).toBe(bought.data.data.id);
+  });
+
+  it.each([
+    ['a balance that does not cover the price', 1, 'bonus', 400, 'Not enough bonus coins.'],
+    ['a method the item has no price in', 2, 'bonus', 400, 'This item cannot be bought with bonus coins.'],
+    ['an item not on sale', 6, 'v-arod', 404, 'Item not found.'],
+  ])('refuses %s and changes nothing', async (_case, itemId, method, status, error) => {
+    const fan = await as('user');
+    const reply = await t.api.post(`/store/items/${itemId}/purchase`, { purchase_method: method }, fan);
+    expect([reply.status, reply.data.error]).toEqual([status, error]);
+    expect(await wallet(fan)).toMatchObject({ z_coin_balance: 300, bonus_balance: 50 });
+    expect((await t.api.get('/items/inventories', fan)).data.total_count).toBe(3);
+  });
+
+  it('pages the inventory by offset and limit, with the total on every page', async () => {
+    const admin = await as('admin');
+    const first = (await t.api.get('/items/inventories', { ...admin, params: { limit: 10 } })).data;
+    const last = (await t.api.get('/items/inventories', { ...admin, params: { offset: 20, limit: 10 } })).data;
+    expect([first.data.length, first.total_count, last.data.length, last.total_count]).toEqual([10, 25, 5, 25]);
+    expect(Object.keys(first.data[0]).sort()).toEqual(['expires_at', 'id', 'item']);
+  });
+
+  it('opens an orb into another owned item and takes the orb out of the list', async () => {
+    const fan = await as('user');
+    const opened = await t.api.post('/items/use', { inventory: 202 }, fan);
+    expect(opened.status).toBe(200);
+    expect(opened.data.data.inventory).toMatchObject({ id: 202, is_active: false, item: { type: 'orb' } });
+    const obtained = opened.data.data.obtained_inventory;
+    expect(obtained).toMatchObject({ is_active: true, item: { id: 1 } });
+    const ids = (await t.api.get('/items/inventories', fan)).data.data.map((entry: { id: number }) => entry.id);
+    expect(ids).toContain(obtained.id);
+    expect(ids).not.toContain(202);
+    expect((await t.api.post('/items/use', { inventory: 202 }, fan)).status).toBe(400);
+  });
+
+  it('puts a point item on the card of a member the user holds', async () => {
+    const fan = await as('user');
+    const card = t.server.state.zMembers.cardOf(3, 2)!;
+    const points = card.point;
+    const used = await t.api.post('/items/use', { inventory: 201, season_player: 2 }, fan);
+    expect(used.status).toBe(200);
+    expect(used.data.data).toEqual({ inventory: expect.objectContaining({ id: 201, is_active: false }) });
+    expect(t.server.state.zMembers.cardOf(3, 2)!.point).toBe(points + 100);
+  });
+
+  it.each([
+    ['without a member', { inventory: 201 }, 400],
+    ['on a member the user has no card of', { inventory: 201, season_player: 3 }, 400],
+    ['on an unknown member', { inventory: 201, season_player: 9999 }, 404],
+    ['of another user', { inventory: 1, season_player: 2 }, 404],
+    ['without an inventory', { season_player: 2 }, 400],
+  ])('refuses a use %s', async (_case, body, status) => {
+    expect((await t.api.post('/items/use', body, await as('user'))).status).toBe(status);
+  });
+});
+
+describe('the phone store', () => {
+  it('delivers a bought product on the update stream and lets it be bought again only once completed', async () => {
+    const cursor = (await store.get('/updates')).data.data.cursor as number;
+    const bought = await store.post('/purchases', { product_id: 'vantoq.varod.100' });
+    expect(bought.status).toBe(200);
+    const updates = (await store.get('/updates', { params: { after: cursor, wait_ms: 0 } })).data.data.updates;
+    expect(updates).toHaveLength(1);
+    expect(updates[0].purchases[0]).toMatchObject({ product_id: 'vantoq.varod.100', status: 'purchased', pending_complete_purchase: true });
+    expect((await store.post('/purchases', { product_id: 'vantoq.varod.100' })).status).toBe(409);
+    await store.post(`/purchases/${bought.data.data.purchase_token}/complete`);
+    expect((await store.post('/purchases', { product_id: 'vantoq.varod.100' })).status).toBe(200);
+  });
+
+  it('hands unfinished purchases back as restored, all in one update', async () => {
+    const a = await storePurchase('vantoq.varod.100');
+    const b = await storePurchase('vantoq.varod.500');
+    const cursor = (await store.get('/updates')).data.data.cursor as number;
+    expect((await store.post('/restore')).data.data.restored).toBe(2);
+    const [update] = (await store.get('/updates', { params: { after: cursor, wait_ms: 0 } })).data.data.updates;
+    expect(update.purchases.map((p: { purchase_token: string; status: string }) => [p.purchase_token, p.status])).toEqual([
+      [a, 'restored'],
+      [b, 'restored'],
+    ]);
+  });
+
+  it('answers a waiting poll as soon as an update comes', async () => {
+    const cursor = (await store.get('/updates')).data.data.cursor as number;
+    const poll = store.get('/updates', { params: { after: cursor, wait_ms: 20000 } });
+    const token = await storePurchase('vantoq.varod.100');
+    await store.post('/control/deliver', { purchase_tokens: [token, token] });
+    const [update] = (await poll).data.data.updates;
+    expect(update.purchases).toHaveLength(2);
+  });
+
+  it('tells products it does not know and the availability set for tests', async () => {
+    await store.post('/control', { available: false, hidden_products: ['vantoq.varod.500'] });
+    expect((await store.get('/availability')).data.data.available).toBe(false);
+    const details = (await store.get('/products', { params: { ids: 'vantoq.varod.100,vantoq.varod.500' } })).data.data;
+    expect([details.products.map((p: { id: string }) => p.id), details.not_found_ids]).toEqual([['vantoq.varod.100'], ['vantoq.varod.500']]);
+  });
+});

@@ -1,0 +1,59 @@
+import { ApiError, ApiReply } from '../api_reply';
+import { route, type RouteContext, type RouteDefinition } from '../router';
+import { intQuery, idParam, pageQuery, viewerOf } from './paging_query';
+import { simpleUserJson } from './user_profile';
+
+function lookupUser(ctx: RouteContext) {
+  return (userId: number) => {
+    const user = ctx.state.users.get(userId);
+    return user === undefined ? undefined : simpleUserJson(user, ctx.state.players, ctx.media);
+  };
+}
+
+/**
+ * The contests: the calendar, the reward pools, a month's results and candidates, and each
+ * finished candidate's Z-Manager reward ranking. Lists carry "total_count".
+ */
+export const eventRoutes: readonly RouteDefinition[] = [
+  route.open('GET', '/event/intro', (ctx) => ApiReply.data(ctx.state.contests.introJson())),
+
+  route.user('GET', '/event/reward', (ctx) =>
+    ApiReply.data({ super_z_reward: ctx.state.contests.superZReward, super_vantoq_reward: ctx.state.contests.superVantoqReward }),
+  ),
+
+  route.open('GET', '/event/pom/results', (ctx) => {
+    const contests = ctx.state.contests;
+    const current = contests.currentMonth();
+    const year = intQuery(ctx, 'year', current?.year, 2000, 9999);
+    const month = intQuery(ctx, 'month', current?.month, 1, 12);
+    if (year === undefined || month === undefined) throw new ApiError(400, '"year" and "month" are required.');
+    const { offset, limit } = pageQuery(ctx, 10);
+    const results = contests.resultsOf(year, month);
+    return ApiReply.list(
+      results.slice(offset, offset + limit).map((result) => contests.resultJson(result, ctx.state.zMembers, ctx.media)),
+      results.length,
+    );
+  }),
+
+  route.open('GET', '/event/pom/candidates', (ctx) => {
+    const contests = ctx.state.contests;
+    const current = contests.currentMonth();
+    const candidates = current === undefined ? [] : contests.candidatesOf(current.year, current.month);
+    const { offset, limit } = pageQuery(ctx, 10);
+    const viewerId = viewerOf(ctx.credentials)?.id;
+    const nowMs = ctx.state.now();
+    return ApiReply.list(
+      candidates.slice(offset, offset + limit).map((candidate) => contests.candidateJson(candidate, viewerId, nowMs, ctx.state.zMembers, ctx.media)),
+      candidates.length,
+    );
+  }),
+
+  route.open('GET', '/event/pom/candidates/:id/rewards', (ctx) => {
+    const contests = ctx.state.contests;
+    const rewards = contests.rewardsOf(idParam(ctx, 'id'));
+    const { offset, limit } = pageQuery(ctx, 5);
+    const lookup = lookupUser(ctx);
+    return ApiReply.list(rewards.slice(offset, offset + limit).map((reward) => contests.rewardJson(reward, lookup)), rewards.length);
+  }),
+];
+

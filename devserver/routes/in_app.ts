@@ -1,0 +1,65 @@
+import { z } from 'zod';
+import { ApiError, ApiReply } from '../api_reply';
+import { inAppProductJson } from '../commerce/commerce_records';
+import { parseBody } from '../request_body';
+import { route, type RouteDefinition } from '../router';
+
+const PurchaseBody = z.object({ receipt_data: z.string(), provider: z.string() });
+
+const ReceiptData = z.object({ productId: z.string().min(1), purchaseToken: z.string().min(1) });
+
+function receiptOf(text: string): z.infer<typeof ReceiptData> {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new ApiError(400, '"receipt_data" is not JSON.');
+  }
+  const receipt = ReceiptData.safeParse(json);
+  if (!receipt.success) throw new ApiError(400, '"receipt_data" needs "productId" and "purchaseToken".');
+  return receipt.data;
+}
+
+export const inAppRoutes: readonly RouteDefinition[] = [
+  route.user('GET', '/in_app/products', (ctx) => {
+    const products = [...ctx.state.commerce.products.values()].map(inAppProductJson);
+    return ApiReply.list(products, products.length);
+  }),
+
+  /**
+   * Validates a purchase of the phone's store and credits its coins. Idempotent per purchase
+   * token: the same purchase sent again (the client retries a validation whose answer it never
+   * got) answers success and credits nothing more; a token already credited to another account
+   * is refused.
+   */
+  route.user('POST', '/in_app/products/purchase', (ctx) => {
+    const body = parseBody(ctx, PurchaseBody);
+    if (body.provider !== 'google_play') throw new ApiError(400, `Unsupported provider "${body.provider}".`);
+    const receipt = receiptOf(body.receipt_data);
+    const { commerce } = ctx.state;
+    const now = new Date(ctx.state.now());
+
+    const earlier = commerce.validations.get(receipt.purchaseToken);
+    if (earlier !== undefined) {
+      if (earlier.userId !== ctx.user.id) throw new ApiError(409, 'This purchase belongs to another account.');
+      if (earlier.productId !== receipt.productId) throw new ApiError(400, 'The purchase is not of this product.');
+      return ApiReply.data({ purchase_token: receipt.purchaseToken, credited: false });
+    }
+
+    const purchase = commerce.store.purchases.get(receipt.purchaseToken);
+    if (purchase === undefined) throw new ApiError(400, 'Invalid purchase token.');
+    if (purchase.productId !== receipt.productId) throw new ApiError(400, 'The purchase is not of this product.');
+    if (purchase.status !== 'purchased') throw new ApiError(400, 'The purchase is not paid.');
+    const product = [...commerce.products.values()].find((candidate) => candidate.productId === receipt.productId);
+    if (product === undefined) throw new ApiError(400, 'Unknown product.');
+
+    commerce.validations.set(receipt.purchaseToken, {
+      purchaseToken: receipt.purchaseToken,
+      productId: receipt.productId,
+      userId: ctx.user.id,
+      validatedAt: now.toISOString(),
+    });
+    commerce.credit(ctx.user.id, { zCoin: product.zCoinAmount, bonus: product.bonusCoinAmount, idrAmount: commerce.idrAmountOf(product) }, now);
+    return ApiReply.data({ purchase_token: receipt.purchaseToken, credited: true });
+  }),
+];

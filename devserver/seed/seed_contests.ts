@@ -1,0 +1,79 @@
+import type { ContestSeed } from '../contest_state';
+import type { ContestMonthRecord, PomCandidateRecord, PomRewardRecord, SupporterRecord, VoteRecord } from '../records/contest_record';
+import { Z_MEMBER_COUNT } from './seed_z_members';
+
+/** Months before the running one that the calendar shows, each with its final results. */
+export const PAST_CONTEST_MONTHS = 6;
+export const CANDIDATES_PER_MONTH = 10;
+/** Z-Manager rewards of each month's winner: more than the preview's 5 and the ranking's next 15. */
+export const WINNER_REWARD_COUNT = 23;
+
+const SUPPORTER_COLORS = ['CA6161', 'ED7086', 'CF813C', 'BD9548', '45924D', '2289A9', '708BED'];
+const SUPPORTER_FIRST_ID = 5001;
+
+function monthsOf(today: Date): ContestMonthRecord[] {
+  const months: ContestMonthRecord[] = [];
+  for (let back = PAST_CONTEST_MONTHS; back >= 0; back--) {
+    const start = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth() - back, 1));
+    const end = new Date(Date.UTC(start.getUTCFullYear(), start.getUTCMonth() + 1, 1) - 1000);
+    months.push({
+      year: start.getUTCFullYear(),
+      month: start.getUTCMonth() + 1,
+      totalReward: 10_000 + (start.getUTCMonth() + 1) * 500,
+      voteStartDate: start.toISOString(),
+      voteEndDate: end.toISOString(),
+      current: back === 0,
+    });
+  }
+  return months;
+}
+
+/**
+ * The contests of the last months around `today`: ten candidates a month (different members each
+ * month), final vote counts for the finished months, a running vote for the current one with a few
+ * votes of the seed accounts, and Z-Manager rewards for every finished candidate, the winners'
+ * rankings long enough to page.
+ */
+export function seedContests(today: Date = new Date()): ContestSeed {
+  const months = monthsOf(today);
+  const candidates: PomCandidateRecord[] = [];
+  const rewards: PomRewardRecord[] = [];
+  const supporters: SupporterRecord[] = Array.from({ length: WINNER_REWARD_COUNT }, (_, k) => ({
+    id: SUPPORTER_FIRST_ID + k,
+    nickname: `Fan ${k + 1}`,
+    ...(k % 4 === 3 ? {} : { profileColor: SUPPORTER_COLORS[k % SUPPORTER_COLORS.length] }),
+  }));
+  months.forEach((month, m) => {
+    for (let k = 0; k < CANDIDATES_PER_MONTH; k++) {
+      const id = (m + 1) * 100 + k + 1;
+      candidates.push({
+        id,
+        year: month.year,
+        month: month.month,
+        seasonPlayerId: ((m * 7 + k * 5) % Z_MEMBER_COUNT) + 1,
+        isSelected: true,
+        votes: month.current ? 900 - k * 61 : 5000 - k * 371 + m * 13,
+      });
+      if (month.current) continue;
+      const count = k === 0 ? WINNER_REWARD_COUNT : Math.max(2, 8 - k);
+      for (let order = 1; order <= count; order++) {
+        // The admin and the ordinary fan rank among the supporters of some winners.
+        const userId = order === 2 && k === 0 ? 1 : order === 3 && k === 0 && m % 2 === 0 ? 3 : SUPPORTER_FIRST_ID + ((order + k + m) % WINNER_REWARD_COUNT);
+        const reward: PomRewardRecord =
+          order % 9 === 0
+            ? { id: id * 100 + order, candidateId: id, order, userId }
+            : { id: id * 100 + order, candidateId: id, order, userId, type: order <= 3 ? 'V-Arod' : 'XP', amount: order <= 3 ? 3000 / order : 200 - order * 5 };
+        rewards.push(reward);
+      }
+    }
+  });
+  // The running month is the last one; its candidates are numbered after all finished months'.
+  const current = candidates.filter((candidate) => candidate.id > PAST_CONTEST_MONTHS * 100);
+  const yesterday = new Date(today.getTime() - 86_400_000).toISOString().slice(0, 10);
+  const votes: VoteRecord[] = [
+    { userId: 1, candidateId: current[0].id, count: 3, lastVotedOn: yesterday },
+    { userId: 1, candidateId: current[2].id, count: 1, lastVotedOn: yesterday },
+    { userId: 3, candidateId: current[1].id, count: 2, lastVotedOn: yesterday },
+  ];
+  return { months, candidates, rewards, supporters, votes, superZReward: 10_000, superVantoqReward: 100_000 };
+}

@@ -1,0 +1,159 @@
+import { z } from 'zod';
+import { ApiError, ApiReply } from '../api_reply';
+import { parseBody } from '../request_body';
+import { route, type RouteContext, type RouteDefinition } from '../router';
+import { StoreError, type StoreBillingState, type StoreProductRecord } from './store_billing_state';
+
+/**
+ * The phone's store for the client's local store-billing implementation, under "/__store":
+ * what a real billing library does on the device (availability, product details, buying,
+ * the purchase-update stream, completing, restoring), plus control endpoints for tests and
+ * manual runs (availability, the outcome of the next buys, redelivering purchases).
+ */
+export const STORE_PREFIX = '/__store';
+
+/** The longest a poll of the update stream is held open. */
+const MAX_WAIT_MS = 25_000;
+
+const Outcome = z.enum(['pending', 'purchased', 'error', 'canceled']);
+
+const BuyBody = z.object({ product_id: z.string().min(1) });
+const ControlBody = z.object({
+  available: z.boolean().optional(),
+  hidden_products: z.array(z.string()).optional(),
+  next_outcomes: z.array(Outcome).optional(),
+});
+const ControlPurchaseBody = z.object({ product_id: z.string().min(1), outcome: Outcome.optional(), deliver: z.boolean().optional() });
+const DeliverBody = z.object({ purchase_tokens: z.array(z.string()).min(1), status: z.enum(['purchased', 'restored']).optional() });
+const SettleBody = z.object({ purchase_token: z.string(), status: z.enum(['purchased', 'error', 'canceled']) });
+
+function store(ctx: RouteContext): StoreBillingState {
+  return ctx.state.commerce.store;
+}
+
+/** Store errors become the store's error replies. */
+function act<T>(action: () => T): T {
+  try {
+    return action();
+  } catch (error) {
+    if (error instanceof StoreError) throw new ApiError(error.status, error.message);
+    throw error;
+  }
+}
+
+function productJson(product: StoreProductRecord): Record<string, unknown> {
+  return {
+    id: product.id,
+    title: product.title,
+    description: product.description,
+    price: `$${product.rawPrice.toFixed(2)}`,
+    raw_price: product.rawPrice,
+    currency_code: 'USD',
+  };
+}
+
+function purchaseRecordJson(ctx: RouteContext): Record<string, unknown>[] {
+  return [...store(ctx).purchases.values()].map((purchase) => ({
+    purchase_token: purchase.purchaseToken,
+    order_id: purchase.orderId,
+    product_id: purchase.productId,
+    status: purchase.status,
+    completed: purchase.completed,
+    created_at: purchase.createdAt,
+    completed_at: purchase.completedAt ?? null,
+  }));
+}
+
+function nonNegativeInt(text: string | null, name: string): number | undefined {
+  if (text === null || text === '') return undefined;
+  if (!/^\d+$/.test(text)) throw new ApiError(400, `"${name}" must be a whole number.`);
+  return Number(text);
+}
+
+export const storeBillingRoutes: readonly RouteDefinition[] = [
+  route.open('GET', '/availability', (ctx) => ApiReply.data({ available: store(ctx).available })),
+
+  // Product details for ?ids=a,b; ids the store does not know come back in "not_found_ids".
+  route.open('GET', '/products', (ctx) => {
+    const ids = (ctx.query.get('ids') ?? '').split(',').filter((id) => id !== '');
+    const { found, notFound } = store(ctx).productDetails(ids);
+    return ApiReply.data({ products: found.map(productJson), not_found_ids: notFound });
+  }),
+
+  // The payment sheet of one product ends; the purchase arrives on the update stream.
+  route.open('POST', '/purchases', (ctx) => {
+    if (!store(ctx).available) throw new ApiError(503, 'The store is not available.');
+    const body = parseBody(ctx, BuyBody);
+    const purchase = act(() => store(ctx).buy(body.product_id));
+    return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status });
+  }),
+
+  // Completing consumes the purchase: the product can be bought again. Completing twice is harmless.
+  route.open('POST', '/purchases/:token/complete', (ctx) => {
+    const purchase = act(() => store(ctx).complete(ctx.params.token));
+    return ApiReply.data({ purchase_token: purchase.purchaseToken, completed: purchase.completed });
+  }),
+
+  // Every unfinished paid purchase comes back on the update stream as "restored".
+  route.open('POST', '/restore', (ctx) => ApiReply.data({ restored: store(ctx).restore() })),
+
+  /**
+   * The update stream. Without "after" it answers at once with the current position; with it,
+   * the updates after that position, waiting up to "wait_ms" (default and at most 25 s) for one.
+   */
+  route.open('GET', '/updates', async (ctx) => {
+    const billing = store(ctx);
+    const after = nonNegativeInt(ctx.query.get('after'), 'after');
+    if (after === undefined) return ApiReply.data({ updates: [], cursor: billing.latestSeq });
+    const waitMs = Math.min(nonNegativeInt(ctx.query.get('wait_ms'), 'wait_ms') ?? MAX_WAIT_MS, MAX_WAIT_MS);
+    const updates = await billing.waitForUpdates(after, waitMs);
+    // A reset while waiting starts a new store whose numbers go on from the old one's.
+    const cursor = updates.length > 0 ? updates[updates.length - 1].seq : after;
+    return ApiReply.data({ updates, cursor });
+  }),
+
+  // --- control ---
+
+  route.open('GET', '/control/state', (ctx) =>
+    ApiReply.data({
+      available: store(ctx).available,
+      hidden_products: [...store(ctx).hiddenProducts],
+      purchases: purchaseRecordJson(ctx),
+      latest_seq: store(ctx).latestSeq,
+    }),
+  ),
+
+  // Availability, products the store does not know, and the outcomes of the next buys.
+  route.open('POST', '/control', (ctx) => {
+    const body = parseBody(ctx, ControlBody);
+    const billing = store(ctx);
+    if (body.available !== undefined) billing.available = body.available;
+    if (body.hidden_products !== undefined) {
+      billing.hiddenProducts.clear();
+      for (const id of body.hidden_products) billing.hiddenProducts.add(id);
+    }
+    if (body.next_outcomes !== undefined) billing.queueOutcomes(body.next_outcomes);
+    return ApiReply.data({ available: billing.available, hidden_products: [...billing.hiddenProducts] });
+  }),
+
+  // A purchase made outside the app (or held back, to be delivered later with others).
+  route.open('POST', '/control/purchases', (ctx) => {
+    const body = parseBody(ctx, ControlPurchaseBody);
+    const purchase = act(() => store(ctx).buy(body.product_id, { outcome: body.outcome ?? 'purchased', deliver: body.deliver ?? false }));
+    return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status }, undefined, 201);
+  }),
+
+  // One update with the named purchases, in order; the same token twice delivers it twice.
+  route.open('POST', '/control/deliver', (ctx) => {
+    const body = parseBody(ctx, DeliverBody);
+    const update = act(() => store(ctx).deliver(body.purchase_tokens, body.status));
+    return ApiReply.data({ seq: update.seq, purchases: update.purchases.length });
+  }),
+
+  // A pending purchase ends.
+  route.open('POST', '/control/settle', (ctx) => {
+    const body = parseBody(ctx, SettleBody);
+    const purchase = act(() => store(ctx).settle(body.purchase_token, body.status));
+    return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status });
+  }),
+];

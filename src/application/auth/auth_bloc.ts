@@ -1,0 +1,200 @@
+import { getIt } from '../../injection/get_it';
+import { AdminService } from '../../infra/admin/admin_service';
+import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
+import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
+import { CardRepository } from '../../infra/card_repository/card_repository';
+import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
+import { HttpMethod } from '../../infra/http_service/http_method';
+import { HttpService } from '../../infra/http_service/http_service';
+import { HttpFailureText, isMyHttpException, MyHttpException } from '../../infra/http_service/my_http_exception';
+import { Resource } from '../../infra/http_service/resource';
+import { SecureStorageService } from '../../infra/secure_storage_service/secure_storage_service';
+import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
+import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { AppLocalizations } from '../../l10n/app_localizations';
+import { User } from '../../model/user/user';
+import { localeOf, normalizeLanguageCode } from '../../utils/locale';
+import { Bloc, type Emitter } from '../common/bloc';
+import { AuthEvent } from './auth_event';
+import { AuthState } from './auth_state';
+import { DeviceTokenRegistry } from './device_token_registry';
+import { signedOutPreferencesOfStore, type SignedOutPreferences } from './signed_out_preferences';
+import { UserDataCacheResets } from './user_data_caches';
+
+export { AuthEvent } from './auth_event';
+export { AuthState } from './auth_state';
+
+/** What the signed-in state works with; every entry defaults to the service locator's. */
+export interface AuthBlocDependencies {
+  readonly httpService: Pick<HttpService, 'sendRequest'>;
+  readonly secureStorageService: Pick<SecureStorageService, 'deleteAccessToken'>;
+  /** The push service; until one is registered, device tokens are left alone. */
+  readonly deviceTokenRegistry?: DeviceTokenRegistry;
+  readonly analyticsService: Pick<AnalyticsService, 'setUserId' | 'resetUserId' | 'logEventWithMessage'>;
+  readonly crashReportService: Pick<CrashReportService, 'setUserKey' | 'resetUserKey' | 'reportFatalCrash' | 'reportUnfatalCrash'>;
+  readonly userPreferencesService: Pick<UserPreferencesService, 'setUser' | 'setUserLocale' | 'updateLanguageCode'>;
+  readonly signedOutPreferences: SignedOutPreferences;
+  /** Looked up at sign-out. */
+  readonly cardRepository: () => Pick<CardRepository, 'resetCardList'>;
+  readonly adminService: () => Pick<AdminService, 'emulationToken' | 'resetEmulationSetting'>;
+  /** The member store, when it has been built: its details carry the user's cards. */
+  readonly seasonPlayerRepository: () => Pick<SeasonPlayerRepository, 'seasonPlayerDetailCache'> | undefined;
+  /** The other stores of one user's data. */
+  readonly userDataCacheResets: () => ReadonlyArray<() => void>;
+}
+
+/** The locator's entry for each dependency the caller did not hand in. */
+function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencies {
+  return {
+    httpService: given.httpService ?? getIt.get(HttpService),
+    secureStorageService: given.secureStorageService ?? getIt.get(SecureStorageService),
+    deviceTokenRegistry:
+      'deviceTokenRegistry' in given
+        ? given.deviceTokenRegistry
+        : getIt.isRegistered(DeviceTokenRegistry)
+          ? getIt.get(DeviceTokenRegistry)
+          : undefined,
+    analyticsService: given.analyticsService ?? getIt.get(AnalyticsService),
+    crashReportService: given.crashReportService ?? getIt.get(CrashReportService),
+    userPreferencesService: given.userPreferencesService ?? getIt.get(UserPreferencesService),
+    signedOutPreferences: given.signedOutPreferences ?? signedOutPreferencesOfStore(),
+    cardRepository: given.cardRepository ?? (() => getIt.get(CardRepository)),
+    adminService: given.adminService ?? (() => getIt.get(AdminService)),
+    seasonPlayerRepository:
+      given.seasonPlayerRepository ?? (() => (getIt.isBuilt(SeasonPlayerRepository) ? getIt.get(SeasonPlayerRepository) : undefined)),
+    userDataCacheResets: given.userDataCacheResets ?? (() => (getIt.isRegistered(UserDataCacheResets) ? getIt.get(UserDataCacheResets) : [])),
+  };
+}
+
+/** A language the server holds for the user, as the app can show it: one outside the twelve becomes "en". */
+export function appLanguageOf(languageCode: string): string {
+  const code = normalizeLanguageCode(languageCode);
+  return AppLocalizations.supportedLocales.includes(code) ? code : 'en';
+}
+
+/**
+ * The one app-wide holder of the signed-in state. It loads the user that the stored token opens,
+ * tells the platform services who the user is, replaces the user after a profile change, and
+ * signs the user out (also after the account was deleted).
+ *
+ * Sign-out always completes on the device: when the server's logout or the push-token withdrawal
+ * fails, the token is still deleted, the stored user removed, every store of the user's data
+ * emptied, and the state becomes `unauthenticated`. A sign-out during an administrator's
+ * emulation ends the emulation first, so the logout goes out with the administrator's own token.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  private readonly deps: AuthBlocDependencies;
+
+  constructor(dependencies: Partial<AuthBlocDependencies> = {}) {
+    super(AuthState.initial());
+    this.deps = withDefaults(dependencies);
+    this.on('authCheckRequested', (_event, emit) => this.checkUser(emit));
+    this.on('userUpdated', (event, emit) => {
+      if (this.state.type === 'authenticated') emit(AuthState.authenticated(event.updatedUser));
+    });
+    this.on('signedOut', (_event, emit) => this.signOut(emit));
+    this.on('deleted', (_event, emit) => this.unauthenticateUser(emit, { accountDeleted: true }));
+  }
+
+  get isAuthenticated(): boolean {
+    return this.state.type === 'authenticated';
+  }
+
+  get isPhoneNumberVerified(): boolean {
+    return this.state.type === 'authenticated' && this.state.user.isPhoneNumberVerified;
+  }
+
+  /** The signed-in user; a type error in any other state. */
+  get userOrThrow(): User {
+    if (this.state.type !== 'authenticated') throw new TypeError(`AuthBloc.userOrThrow in state ${this.state.type}`);
+    return this.state.user;
+  }
+
+  private async checkUser(emit: Emitter<AuthState>): Promise<void> {
+    let data: unknown;
+    try {
+      data = (await this.deps.httpService.sendRequest(HttpMethod.get, Resource.user)).data;
+    } catch (error) {
+      if (!isMyHttpException(error)) throw error;
+      emit(AuthState.initial());
+      emit(error.type === 'expected' && error.code === 401 ? AuthState.unauthenticated() : AuthState.serverFailed(error.message));
+      return;
+    }
+    emit(AuthState.initial());
+    let user: User;
+    try {
+      user = User.fromJson(data);
+    } catch (error) {
+      // A reply that is not a user record: reported, and the check ends as a failed one.
+      await this.report('fatal', error, 'AuthBloc: authCheckRequested');
+      emit(AuthState.serverFailed(MyHttpException.unexpected(HttpFailureText.unexpectedError).message));
+      return;
+    }
+    emit(AuthState.authenticated(user));
+    const { userPreferencesService, crashReportService, analyticsService, deviceTokenRegistry } = this.deps;
+    await this.attempt('AuthBloc: setUser', () => userPreferencesService.setUser(user, User));
+    if (user.languageCode === undefined) {
+      await this.attempt('AuthBloc: updateLanguageCode', () => userPreferencesService.updateLanguageCode());
+    } else {
+      await this.attempt('AuthBloc: setUserLocale', () => userPreferencesService.setUserLocale(localeOf(appLanguageOf(user.languageCode!))));
+    }
+    await this.attempt('AuthBloc: setUserKey', () => crashReportService.setUserKey(user.id, user.email));
+    if (deviceTokenRegistry) void this.attempt('AuthBloc: saveDeviceToken', () => deviceTokenRegistry.saveDeviceToken());
+    void this.attempt('AuthBloc: analytics', async () => {
+      analyticsService.setUserId(user.id);
+      analyticsService.logEventWithMessage(AnalyticsEvent.signinSuccess);
+    });
+  }
+
+  private async signOut(emit: Emitter<AuthState>): Promise<void> {
+    const admin = this.deps.adminService();
+    // The logout must end the administrator's own sign-in, not only the emulated user's token.
+    if (admin.emulationToken !== undefined) admin.resetEmulationSetting();
+    void this.attempt('AuthBloc: analytics', async () => this.deps.analyticsService.logEventWithMessage(AnalyticsEvent.signout));
+    const registry = this.deps.deviceTokenRegistry;
+    if (registry) await this.attempt('AuthBloc: deactiveDeviceToken', () => registry.deactiveDeviceToken());
+    try {
+      await this.deps.httpService.sendRequest(HttpMethod.post, Resource.auth, { path: '/logout' });
+    } catch (error) {
+      // The device signs out whatever the server answered; the failure is only recorded.
+      await this.report(isMyHttpException(error) ? 'unfatal' : 'fatal', error, 'AuthBloc: signedOut');
+    }
+    await this.unauthenticateUser(emit, { accountDeleted: false });
+  }
+
+  /** The clean-up shared by sign-out and account deletion. */
+  private async unauthenticateUser(emit: Emitter<AuthState>, options: { readonly accountDeleted: boolean }): Promise<void> {
+    const deps = this.deps;
+    await this.attempt('AuthBloc: deleteAccessToken', () => deps.secureStorageService.deleteAccessToken());
+    const registry = deps.deviceTokenRegistry;
+    if (registry) void this.attempt('AuthBloc: push reset', async () => registry.reset());
+    void this.attempt('AuthBloc: resetUserKey', () => deps.crashReportService.resetUserKey());
+    void this.attempt('AuthBloc: resetUserId', async () => deps.analyticsService.resetUserId());
+    await this.attempt('AuthBloc: resetCardList', async () => deps.cardRepository().resetCardList());
+    await this.attempt('AuthBloc: member details', async () => deps.seasonPlayerRepository()?.seasonPlayerDetailCache.clear());
+    for (const reset of deps.userDataCacheResets()) await this.attempt('AuthBloc: user data cache', async () => reset());
+    await this.attempt('AuthBloc: resetEmulationSetting', async () => deps.adminService().resetEmulationSetting());
+    await this.attempt('AuthBloc: remove user', () => deps.signedOutPreferences.removeUser());
+    if (options.accountDeleted) await this.attempt('AuthBloc: remove email', () => deps.signedOutPreferences.removeEmail());
+    emit(AuthState.unauthenticated());
+  }
+
+  /** Runs one step whose failure must not stop the others; the failure is reported. */
+  private async attempt(location: string, step: () => Promise<unknown>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      await this.report(isMyHttpException(error) ? 'unfatal' : 'fatal', error, location);
+    }
+  }
+
+  private async report(kind: 'fatal' | 'unfatal', error: unknown, location: string): Promise<void> {
+    const stackTrace = error instanceof Error ? error.stack : undefined;
+    try {
+      const crash = this.deps.crashReportService;
+      await (kind === 'fatal' ? crash.reportFatalCrash(error, location, { stackTrace }) : crash.reportUnfatalCrash(error, location, { stackTrace }));
+    } catch {
+      // Nothing more can be done about a reporter that fails too.
+    }
+  }
+}

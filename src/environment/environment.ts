@@ -1,0 +1,96 @@
+import type { EnvironmentFileSource } from '../platform/environment_file/environment_file_source';
+import type { PackageInformationReader } from '../platform/package_information/package_information';
+import { parseEnvironmentFile } from './environment_file_parser';
+import { Flavor, flavorOfPackage } from './flavor';
+
+export { Flavor, flavorValues, flavorOfPackage } from './flavor';
+
+/** The REST base when the environment file names none: the local stand-in server. */
+export const LOCAL_DEVELOPMENT_API_PREFIX = 'http://localhost:8787/api/v1';
+
+/** What the environment needs from the platform: the installed package and the packed files. */
+export interface EnvironmentPlatform {
+  readonly packageInformation: PackageInformationReader;
+  readonly environmentFiles: EnvironmentFileSource;
+  /** The production build's application id; the other flavours add ".dev" and ".stage". */
+  readonly productionApplicationId: string;
+}
+
+let platform: EnvironmentPlatform | null = null;
+let table: Readonly<Record<string, string>> | null = null;
+
+function requirePlatform(): EnvironmentPlatform {
+  if (!platform) throw new Error('Environment: no platform configured; start-up configures it first');
+  return platform;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+/** The host part of an absolute address ("https://api.vantoq.com/api/v1" → "api.vantoq.com"). */
+export function hostOf(address: string): string {
+  const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/.exec(address.trim());
+  if (!match || match[1] === '') throw new Error(`"${address}" is not an absolute address`);
+  return match[1];
+}
+
+/**
+ * The flavour and the settings of the running build. The settings are the flavour's environment file,
+ * loaded once at start-up; reading a setting before then gives nothing (and the REST bases their
+ * fallbacks).
+ */
+export const Environment = {
+  /** Start-up hands over the platform before anything asks for the flavour. */
+  configure(next: EnvironmentPlatform): void {
+    platform = next;
+  },
+
+  /** The flavour of the installed package; the same answer at every call. */
+  async getFlavor(): Promise<Flavor> {
+    const { packageInformation, productionApplicationId } = requirePlatform();
+    const { packageName } = await packageInformation.read();
+    return flavorOfPackage(packageName, productionApplicationId);
+  },
+
+  /** The host of "API_PREFIX_MOBILE" (no fallback: fails when the file names none). */
+  getServerEndPoint(): string {
+    const prefix = nonEmpty(table?.API_PREFIX_MOBILE);
+    if (!prefix) throw new Error('API_PREFIX_MOBILE is not set in the environment file');
+    return hostOf(prefix);
+  },
+
+  /** One setting of the loaded file. */
+  get(key: string): string | undefined {
+    return table?.[key];
+  },
+
+  get isLoaded(): boolean {
+    return table !== null;
+  },
+
+  /** The REST base address: "API_PREFIX_MOBILE", or the local development server. */
+  get apiPrefix(): string {
+    return nonEmpty(table?.API_PREFIX_MOBILE) ?? LOCAL_DEVELOPMENT_API_PREFIX;
+  },
+
+  /** The base of translation requests: "API_PREFIX_MOBILE_CDN", or the REST base. */
+  get apiPrefixCdn(): string {
+    return nonEmpty(table?.API_PREFIX_MOBILE_CDN) ?? Environment.apiPrefix;
+  },
+
+  /** Puts a settings table in place (the loader does; tests point the client at their server). */
+  setValues(values: Readonly<Record<string, string>> | null): void {
+    table = values ? { ...values } : null;
+  },
+};
+
+/** Loads ".env." + flavour into the settings; a missing or empty file is an error. */
+export async function loadEnvironmentFile(flavor: Flavor): Promise<void> {
+  const fileName = `.env.${flavor}`;
+  const text = await requirePlatform().environmentFiles.read(fileName);
+  if (text === null) throw new Error(`The environment file ${fileName} is missing`);
+  const values = parseEnvironmentFile(text);
+  if (Object.keys(values).length === 0) throw new Error(`The environment file ${fileName} is empty`);
+  Environment.setValues(values);
+}

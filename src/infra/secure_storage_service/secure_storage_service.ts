@@ -1,0 +1,45 @@
+import type { CrashReportService } from '../crash_report_service/crash_report_service';
+import { SecureKeyStoreError, type SecureKeyStore } from '../../platform/secure_key_store/secure_key_store';
+
+type FatalReporter = Pick<CrashReportService, 'reportFatalCrash'>;
+
+/**
+ * Keeps the access token in the platform's secure key store. The token is never held in memory:
+ * every read goes to the store. A failure of the store itself is reported as fatal under the
+ * operation's name and the operation completes (a read then finds no token), so a broken key
+ * store signs the user out instead of stopping every request.
+ */
+export class SecureStorageService {
+  static readonly accessTokenKey = 'ACCESS_TOKEN';
+
+  constructor(
+    private readonly crashReportService: FatalReporter,
+    private readonly keyStore: SecureKeyStore,
+  ) {}
+
+  async saveAccessToken(token: string): Promise<void> {
+    await this.guard('saveAccessToken', () => this.keyStore.write(SecureStorageService.accessTokenKey, token), undefined);
+  }
+
+  async getAccessToken(): Promise<string | null> {
+    return this.guard('getAccessToken', () => this.keyStore.read(SecureStorageService.accessTokenKey), null);
+  }
+
+  async deleteAccessToken(): Promise<void> {
+    await this.guard('deleteAccessToken', () => this.keyStore.delete(SecureStorageService.accessTokenKey), undefined);
+  }
+
+  private async guard<T>(operation: string, run: () => Promise<T>, fallback: T): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (!(error instanceof SecureKeyStoreError)) throw error;
+      try {
+        await this.crashReportService.reportFatalCrash(error.message, operation, { stackTrace: error.stack });
+      } catch {
+        // The reporter failing too must not stop the request that needed the token.
+      }
+      return fallback;
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { Environment } from '../environment/environment';
+import { AdminService } from '../infra/admin/admin_service';
+import { AnalyticsService } from '../infra/analytics_service/analytics_service';
+import { AppVersionRepository } from '../infra/app_version_repository/app_version_repository';
+import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
+import { DeviceInformationService } from '../infra/device_information_service/device_information_service';
+import { FirebaseService } from '../infra/firebase_service/firebase_service';
+import { HttpClient, createHttpClient } from '../infra/http_service/http_client';
+import { HttpService } from '../infra/http_service/http_service';
+import { TokenInterceptor } from '../infra/http_service/token_interceptor';
+import { ImageProcessingService } from '../infra/image_processing_service/image_processing_service';
+import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
+import { PermissionService } from '../infra/permission_service/permission_service';
+import { SecureStorageService } from '../infra/secure_storage_service/secure_storage_service';
+import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
+import { AnalyticsClient } from '../platform/analytics/analytics';
+import { AppCheckClient } from '../platform/app_check/app_check';
+import { ConnectivityMonitor } from '../platform/connectivity/connectivity_monitor';
+import { CrashlyticsClient } from '../platform/crashlytics/crashlytics';
+import { DeviceInformationReader } from '../platform/device_information/device_information_reader';
+import { EnvironmentFileSource } from '../platform/environment_file/environment_file_source';
+import { GoogleSignInClient, IdentityServiceClient } from '../platform/federated_sign_in/federated_sign_in';
+import { FirebaseAppClient } from '../platform/firebase_app/firebase_app';
+import { ImageCropper } from '../platform/image_cropper/image_cropper';
+import { ImagePickerClient } from '../platform/image_picker/image_picker';
+import { KeyValueStore } from '../platform/key_value_store/key_value_store';
+import { PackageInformation, PackageInformationReader } from '../platform/package_information/package_information';
+import { PermissionClient } from '../platform/permissions/permission_client';
+import { PlatformModule } from '../platform/platform_module';
+import { PlatformLocaleReader } from '../platform/platform_locale/platform_locale';
+import { RemoteConfigClient } from '../platform/remote_config/remote_config';
+import { ScreenOrientationControl } from '../platform/screen_orientation/screen_orientation';
+import { SecureKeyStore } from '../platform/secure_key_store/secure_key_store';
+import { UncaughtErrorSource } from '../platform/uncaught_errors/uncaught_error_source';
+import { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { getIt } from './get_it';
+
+/**
+ * Fills the service locator once, in a fixed order: every entry's dependencies are registered before
+ * it, and an eager entry builds the lazy ones it depends on at its own place. Completes when the two
+ * pre-resolved entries (package information, preferences) are registered and the last entry is done.
+ *
+ * The numbered comments keep the order of the whole table visible; the entries that a later feature
+ * brings are marked where that feature adds them.
+ */
+export async function configureDependencies(platform: PlatformModule): Promise<void> {
+  // 0. Handles of this client's own ports that the numbered entries build with; the start-up steps
+  //    before this function used the first few already.
+  getIt.registerSingleton(PlatformModule, platform);
+  getIt.registerSingleton(EnvironmentFileSource, platform.environmentFiles);
+  getIt.registerSingleton(PackageInformationReader, platform.packageInformation);
+  getIt.registerSingleton(ScreenOrientationControl, platform.screenOrientation);
+  getIt.registerSingleton(FirebaseAppClient, platform.firebaseApp);
+  getIt.registerSingleton(RemoteConfigClient, platform.remoteConfig);
+  getIt.registerSingleton(PlatformLocaleReader, platform.platformLocale);
+  getIt.registerSingleton(GoogleSignInClient, platform.googleSignIn);
+  getIt.registerSingleton(IdentityServiceClient, platform.identityService);
+  getIt.registerSingleton(PermissionClient, platform.permissions);
+  getIt.registerSingleton(ImagePickerClient, platform.imagePicker);
+  getIt.registerSingleton(ImageCropper, platform.imageCropper);
+  getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
+  getIt.registerSingleton(UncaughtErrorSource, platform.uncaughtErrors);
+
+  // 1. App-link reader (eager) — added with the incoming links.
+  // 2. Connectivity monitor (eager).
+  getIt.registerSingleton(ConnectivityMonitor, platform.connectivity);
+  // 3. Device-information reader (eager).
+  getIt.registerSingleton(DeviceInformationReader, platform.deviceInformation);
+  // 4. HTTP client (eager): a client with default settings; `HttpService` configures it (entry 32).
+  getIt.registerEager(HttpClient, createHttpClient);
+  // 5. Analytics client (eager).
+  getIt.registerSingleton(AnalyticsClient, platform.analytics);
+  // 6. App-attestation client (eager).
+  getIt.registerSingleton(AppCheckClient, platform.appCheck);
+  // 7. Crash-report client (eager).
+  getIt.registerSingleton(CrashlyticsClient, platform.crashlytics);
+  // 8. Dynamic-link client (eager) — added with the incoming links.
+  // 9. Push-messaging client (eager) — added with the push messages.
+  // 10. FirebaseService (eager): its ID token unset.
+  getIt.registerEager(FirebaseService, () => new FirebaseService(getIt.get(GoogleSignInClient), getIt.get(IdentityServiceClient)));
+  // 11. Local-notification plugin (eager) — added with the push messages.
+  // 12. Secure key store (eager).
+  getIt.registerSingleton(SecureKeyStore, platform.secureKeyStore);
+  // 13. ImageProcessingService (eager).
+  getIt.registerEager(ImageProcessingService, () => new ImageProcessingService(getIt.get(ImagePickerClient), getIt.get(ImageCropper)));
+  // 14. Store-billing client (eager) — added with the coin purchases.
+  // 15. MyPostRepository (lazy) — added with the community.
+  // 16. Package information (pre-resolved).
+  await getIt.registerSingletonAsync(PackageInformation, () => platform.packageInformation.read());
+  // 17. PermissionService (eager).
+  getIt.registerEager(PermissionService, () => new PermissionService(getIt.get(PermissionClient), getIt.get(DeviceInformationReader)));
+  // 18. PostRepository (lazy) — added with the community.
+  // 19. Key-value preference store (pre-resolved): every stored value loaded.
+  await getIt.registerSingletonAsync(KeyValueStore, platform.loadKeyValueStore);
+  // 20. TranslationRepository (lazy) — added with the translations.
+  // 21. UserPreferencesService (lazy): guide flags false, user locale unset until its init.
+  getIt.registerLazySingleton(UserPreferencesService, () => new UserPreferencesService(getIt.get(KeyValueStore), getIt.get(PlatformLocaleReader)));
+  // 22. ZStoryRepository (lazy) — added with the stories.
+  // 23. DeviceInformationService (eager): device record unset until its init.
+  getIt.registerEager(DeviceInformationService, () => new DeviceInformationService(getIt.get(PackageInformation), getIt.get(DeviceInformationReader)));
+  // 24. AnalyticsService (lazy): current screen "".
+  getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient), getIt.get(DeviceInformationService)));
+  // 25. CrashReportService (lazy).
+  getIt.registerLazySingleton(
+    CrashReportService,
+    () => new CrashReportService(getIt.get(CrashlyticsClient), getIt.get(DeviceInformationService), getIt.get(UncaughtErrorSource)),
+  );
+  // 26. DynamicLinkService (eager) — added with the incoming links. It looks up CrashReportService
+  //     first, which builds it here at the latest; until that entry exists, the lookup stands alone.
+  getIt.get(CrashReportService);
+  // 27. NetworkConnectivityService (lazy): an empty replaying stream.
+  getIt.registerLazySingleton(
+    NetworkConnectivityService,
+    () => new NetworkConnectivityService(getIt.get(CrashReportService), getIt.get(ConnectivityMonitor)),
+  );
+  // 28. SecureStorageService (eager): storage key "ACCESS_TOKEN".
+  getIt.registerEager(SecureStorageService, () => new SecureStorageService(getIt.get(CrashReportService), getIt.get(SecureKeyStore)));
+  // 29. AdminService (lazy): no emulation token. Emulating empties the card list, which the card
+  //     store (entry 38) keeps; until that store exists there is no list to empty.
+  getIt.registerLazySingleton(
+    AdminService,
+    () =>
+      new AdminService(
+        getIt.get(CrashReportService),
+        () => getIt.get(HttpService),
+        () => {},
+      ),
+  );
+  // 30. PushNotificationService (eager) — added with the push messages. It builds AdminService here;
+  //     until that entry exists, the lookup stands alone.
+  getIt.get(AdminService);
+  // 31. TokenInterceptor (factory): every lookup a new one.
+  getIt.registerFactory(
+    TokenInterceptor,
+    () => new TokenInterceptor(getIt.get(SecureStorageService), getIt.get(AdminService), getIt.get(HttpClient)),
+  );
+  // 32. HttpService (lazy): 29 s time-outs; adds its own TokenInterceptor to the one HTTP client.
+  getIt.registerLazySingleton(
+    HttpService,
+    () =>
+      new HttpService({
+        crashReportService: getIt.get(CrashReportService),
+        httpClient: getIt.get(HttpClient),
+        userPreferencesService: getIt.get(UserPreferencesService),
+        tokenInterceptor: getIt.get(TokenInterceptor),
+        appCheckClient: getIt.get(AppCheckClient),
+        clientHints: HttpService.clientHintsOf(getIt.get(DeviceInformationService)),
+        addresses: Environment,
+      }),
+  );
+  // 33. InAppPurchaseService (lazy) — added with the coin purchases.
+  // 34. InventoryRepository (lazy) — added with the inventory.
+  // 35. SeasonPlayerRepository (lazy) — added with the Z-Members.
+  // 36. AppVersionRepository (lazy): an empty replaying stream.
+  getIt.registerLazySingleton(
+    AppVersionRepository,
+    () =>
+      new AppVersionRepository(
+        getIt.get(HttpService),
+        getIt.get(DeviceInformationService),
+        getIt.get(CrashReportService),
+        getIt.get(UrlLauncher),
+        () => ({ playStoreUrl: Environment.get('PLAY_STORE_URL') ?? '', appStoreUrl: Environment.get('APP_STORE_URL') ?? '' }),
+      ),
+  );
+  // 37. BestStoryRepository (lazy) — added with the stories.
+  // 38. CardRepository (lazy) — added with the cards.
+  // 39. FiatWalletRepository (lazy) — added with the wallet.
+}

@@ -1,0 +1,24 @@
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { createPlatformModule } from '../platform/create_platform_module';
+import { Vantoq } from '../presentation/app/vantoq';
+import { appStartSteps } from './app_start_steps';
+import { RootHost, showRootView } from './root_host';
+import { runStartSequence } from './start_sequence';
+
+/**
+ * The process entry: registers the host component the platform shows at once, and starts the start
+ * sequence inside its guarded zone; returns without waiting for it.
+ */
+export function main(): void {
+  registerRootComponent(RootHost);
+  void runStartSequence(
+    appStartSteps(createPlatformModule(), {
+      // The app's observer of state holders (log name "BlocObs") comes with the root view.
+      installObserver: () => {},
+      // The sign-in state holder comes with the accounts; the root view takes it unchanged.
+      createAuthBloc: () => null,
+      createRootView: (authBloc) => showRootView(React.createElement(Vantoq, { authBloc })),
+    }),
+  );
+}

@@ -1,0 +1,90 @@
+import { BalanceStatus } from './balance_status';
+import { FiatWallet } from './fiat_wallet';
+import { aFiatWallet } from './flat_wallet_fixtures';
+import { InAppProduct } from './in_app_product';
+
+const walletJson = {
+  id: 5,
+  usd_per_quib: '0.0075',
+  created: '2024-01-01T00:00:00.000Z',
+  modified: '2024-02-01T12:30:00.000Z',
+  z_coin_balance: 1200,
+  bonus_balance: 30,
+};
+
+describe('FiatWallet', () => {
+  it('reads the decimal text as a number and writes the same JSON back', () => {
+    const wallet = FiatWallet.fromJson(walletJson);
+    expect(wallet.usdPerQuib).toBe(0.0075);
+    expect(wallet.modified).toEqual(new Date('2024-02-01T12:30:00Z'));
+    expect(FiatWallet.toJson(wallet)).toEqual(walletJson);
+  });
+
+  it('reads a wallet without balances, or with null ones, as having none', () => {
+    const { z_coin_balance: _z, bonus_balance: _b, ...bare } = walletJson;
+    expect(FiatWallet.fromJson(bare)).toEqual(FiatWallet.fromJson({ ...bare, z_coin_balance: null, bonus_balance: null }));
+    expect(FiatWallet.toJson(FiatWallet.fromJson(bare))).toEqual(bare);
+  });
+
+  it('writes an integral rate with a decimal point', () => {
+    expect(FiatWallet.toJson(aFiatWallet({ usdPerQuib: 1 })).usd_per_quib).toBe('1.0');
+  });
+
+  it.each([
+    ['"usd_per_quib" as a JSON number', { ...walletJson, usd_per_quib: 0.0075 }],
+    ['"usd_per_quib" that is not a decimal', { ...walletJson, usd_per_quib: 'cheap' }],
+    ['"usd_per_quib" as "NaN"', { ...walletJson, usd_per_quib: 'NaN' }],
+    ['"id" as a text', { ...walletJson, id: '5' }],
+    ['a balance that is not an integer', { ...walletJson, z_coin_balance: 1.5 }],
+    ['a missing "created"', { ...walletJson, created: undefined }],
+  ])('fails with an error naming the record for %s', (_case, json) => {
+    expect(() => FiatWallet.fromJson(json)).toThrow(/^FiatWallet: /);
+  });
+});
+
+describe('BalanceStatus.of', () => {
+  it.each([
+    ['zCoin', 100, 100, undefined, 'zCoinSufficient'],
+    ['zCoin', 99, 100, undefined, 'zCoinInsufficient'],
+    ['zCoin', undefined, 0, undefined, 'zCoinSufficient'],
+    ['zCoin', undefined, 1, undefined, 'zCoinInsufficient'],
+    ['zCoin', 0, undefined, undefined, 'zCoinSufficient'],
+    ['bonus', undefined, 100, 100, 'bonusSufficient'],
+    ['bonus', 1000, 100, 99, 'bonusInsufficient'],
+    ['bonus', undefined, 0, undefined, 'bonusSufficient'],
+    ['bonus', undefined, undefined, 0, 'bonusSufficient'],
+  ] as const)('%s with V-Arod %s, price %s, bonus %s gives %s', (method, zCoin, price, bonus, status) => {
+    const wallet = aFiatWallet({ zCoinBalance: zCoin, bonusBalance: bonus });
+    const bare = zCoin === undefined && bonus === undefined ? FiatWallet.fromJson({ ...FiatWallet.toJson(wallet), z_coin_balance: null, bonus_balance: null }) : wallet;
+    expect(BalanceStatus.of(bare, method, price)).toBe(status);
+  });
+
+  it('has the text form of its member', () => {
+    expect(BalanceStatus.toText('bonusInsufficient')).toBe('BalanceStatus.bonusInsufficient');
+  });
+});
+
+describe('InAppProduct', () => {
+  const productJson = { id: 1, name: '100 V-Arod', product_id: 'vantoq.varod.100', price: '0.99', z_coin_amount: 100, bonus_coin_amount: 10 };
+
+  it('reads the price text and writes the same JSON back', () => {
+    const product = InAppProduct.fromJson(productJson);
+    expect(product.price).toBe(0.99);
+    expect(InAppProduct.toJson(product)).toEqual(productJson);
+  });
+
+  it('reads a product without bonus and writes no bonus key', () => {
+    const { bonus_coin_amount: _b, ...bare } = productJson;
+    const product = InAppProduct.fromJson(bare);
+    expect('bonusCoinAmount' in product).toBe(false);
+    expect(InAppProduct.toJson(product)).toEqual(bare);
+  });
+
+  it.each([
+    ['a price as a JSON number', { ...productJson, price: 0.99 }],
+    ['a missing product id', { ...productJson, product_id: undefined }],
+    ['a bonus as a text', { ...productJson, bonus_coin_amount: '10' }],
+  ])('fails with an error naming the record for %s', (_case, json) => {
+    expect(() => InAppProduct.fromJson(json)).toThrow(/^InAppProduct: /);
+  });
+});

@@ -1,0 +1,54 @@
+import { ExpoPackageInformationReader } from './package_information/package_information.expo';
+import { LocalAnalyticsClient } from './analytics/analytics.local';
+import { LocalAppCheckClient } from './app_check/app_check.local';
+import { buildExtra } from './build_config';
+import { ExpoConnectivityMonitor } from './connectivity/connectivity_monitor.expo';
+import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
+import { ExpoDeviceInformationReader } from './device_information/device_information_reader.expo';
+import { PackedEnvironmentFileSource } from './environment_file/environment_file_source.local';
+import { LocalFederatedSignIn } from './federated_sign_in/federated_sign_in.local';
+import { LocalFirebaseAppClient } from './firebase_app/firebase_app.local';
+import { ExpoImageCropper } from './image_cropper/image_cropper.expo';
+import { ExpoImagePickerClient } from './image_picker/image_picker.expo';
+import { loadExpoKeyValueStore } from './key_value_store/key_value_store.expo';
+import { ExpoPermissionClient } from './permissions/permission_client.expo';
+import type { PlatformModule } from './platform_module';
+import { ExpoPlatformLocaleReader } from './platform_locale/platform_locale.expo';
+import { LocalRemoteConfigClient } from './remote_config/remote_config.local';
+import { ExpoScreenOrientationControl } from './screen_orientation/screen_orientation.expo';
+import { ExpoSecureKeyStore } from './secure_key_store/secure_key_store.expo';
+import { ReactNativeUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.expo';
+import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
+
+/**
+ * The Android build's handles: the device facilities over their Expo and React Native modules; the
+ * hosted platform's services (app start, attestation, remote configuration, analytics, sign-in), which
+ * have no module in this build, through their local implementations; crash reports to the device log.
+ */
+export function createPlatformModule(): PlatformModule {
+  const extra = buildExtra();
+  const federated = new LocalFederatedSignIn();
+  return {
+    productionApplicationId: extra.productionApplicationId,
+    environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
+    packageInformation: new ExpoPackageInformationReader(),
+    deviceInformation: new ExpoDeviceInformationReader(),
+    screenOrientation: new ExpoScreenOrientationControl(),
+    platformLocale: new ExpoPlatformLocaleReader(),
+    firebaseApp: new LocalFirebaseAppClient(),
+    appCheck: new LocalAppCheckClient(),
+    remoteConfig: new LocalRemoteConfigClient(),
+    analytics: new LocalAnalyticsClient(),
+    crashlytics: new ConsoleCrashlyticsClient(),
+    googleSignIn: federated.google,
+    identityService: federated.identity,
+    secureKeyStore: new ExpoSecureKeyStore(),
+    loadKeyValueStore: loadExpoKeyValueStore,
+    connectivity: new ExpoConnectivityMonitor(),
+    permissions: new ExpoPermissionClient(),
+    imagePicker: new ExpoImagePickerClient(),
+    imageCropper: new ExpoImageCropper(),
+    urlLauncher: new ExpoUrlLauncher(),
+    uncaughtErrors: new ReactNativeUncaughtErrorSource(),
+  };
+}

@@ -1,0 +1,65 @@
+import { LocalAnalyticsClient } from './analytics/analytics.local';
+import { buildExtra, expoBuildConfig } from './build_config';
+import { BrowserConnectivityMonitor } from './connectivity/connectivity_monitor.local';
+import { LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
+import { LocalDeviceInformationReader, deviceSettingsFromBrowser } from './device_information/device_information_reader.local';
+import { PackedEnvironmentFileSource } from './environment_file/environment_file_source.local';
+import { LocalFederatedSignIn } from './federated_sign_in/federated_sign_in.local';
+import { ExpoImageCropper } from './image_cropper/image_cropper.expo';
+import { ExpoImagePickerClient } from './image_picker/image_picker.expo';
+import { loadLocalKeyValueStore } from './key_value_store/key_value_store.local';
+import { ConfigPackageInformationReader } from './package_information/package_information.local';
+import type { PlatformModule } from './platform_module';
+import { createLocalPlatformModule } from './platform_module.local';
+import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
+import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
+import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
+import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
+import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
+
+declare global {
+  // The web build's sign-in stand-in, reachable from the browser console and end-to-end tests
+  // (outside prod) to choose what the account chooser answers.
+  // eslint-disable-next-line no-var
+  var vantoqLocalSignIn: LocalFederatedSignIn | undefined;
+}
+
+/**
+ * The web build's handles: the local implementations, over the browser where it has the facility
+ * (localStorage for both stores, online/offline events, the browser's data for the device, a new tab
+ * for outside links, its error events), and expo-image-picker / expo-image-manipulator, which work in
+ * the browser. Reports and analytics events are written to the browser console.
+ */
+export function createPlatformModule(): PlatformModule {
+  const config = expoBuildConfig();
+  const extra = buildExtra();
+  const storage = browserLocalStorage() ?? new MemoryStorage();
+  const log = (message: string) => console.info(message);
+  const federated = new LocalFederatedSignIn();
+  if (extra.flavor !== 'prod') globalThis.vantoqLocalSignIn = federated;
+  return createLocalPlatformModule({
+    productionApplicationId: extra.productionApplicationId,
+    environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
+    packageInformation: new ConfigPackageInformationReader({
+      name: config.name,
+      version: config.version,
+      android: { versionCode: config.android?.versionCode },
+      extra: { productionApplicationId: extra.productionApplicationId, flavor: extra.flavor },
+    }),
+    deviceInformation: new LocalDeviceInformationReader(deviceSettingsFromBrowser(window.navigator)),
+    platformLocale: LocalPlatformLocaleReader.fromBrowserLanguage(window.navigator.language),
+    analytics: new LocalAnalyticsClient(log),
+    crashlytics: new LocalCrashlyticsClient(log),
+    googleSignIn: federated.google,
+    identityService: federated.identity,
+    secureKeyStore: new LocalSecureKeyStore(storage),
+    loadKeyValueStore: () => loadLocalKeyValueStore(storage),
+    connectivity: new BrowserConnectivityMonitor(window),
+    imagePicker: new ExpoImagePickerClient(),
+    imageCropper: new ExpoImageCropper(),
+    urlLauncher: new LocalUrlLauncher((url) => {
+      window.open(url, '_blank', 'noopener');
+    }),
+    uncaughtErrors: new BrowserUncaughtErrorSource(window),
+  });
+}

@@ -1,0 +1,114 @@
+import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
+import { deviceSettingsFromBrowser } from './device_information/device_information_reader.local';
+import { DeviceInformationError } from './device_information/device_information_reader';
+import { ConfigPackageInformationReader } from './package_information/package_information.local';
+import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
+import { SecureKeyStoreError } from './secure_key_store/secure_key_store';
+import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
+import { MemoryStorage } from './storage/storage_like';
+import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
+import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
+
+describe('web package information from the build config', () => {
+  const config = { name: 'VANTOQ', version: '1.4.2', android: { versionCode: 142 }, extra: { productionApplicationId: 'com.vantoq.app' } };
+
+  it.each([
+    [undefined, 'com.vantoq.app.dev'],
+    ['dev', 'com.vantoq.app.dev'],
+    ['stage', 'com.vantoq.app.stage'],
+    ['prod', 'com.vantoq.app'],
+  ])('flavour %s is package %s', async (flavor, packageName) => {
+    const information = await new ConfigPackageInformationReader({ ...config, extra: { ...config.extra, flavor } }).read();
+    expect(information).toEqual({ appName: 'VANTOQ', packageName, version: '1.4.2', buildNumber: '142' });
+  });
+
+  it('fails without a production id', async () => {
+    await expect(new ConfigPackageInformationReader({ version: '1.0.0' }).read()).rejects.toThrow('productionApplicationId');
+  });
+});
+
+describe('the browser as a device', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120.0.6099.43 Mobile Safari/537.36', 'android', '13', 'Chrome 120.0.6099.43'],
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_1 like Mac OS X) AppleWebKit/605.1.15 Version/17.1 Mobile/15E148 Safari/604.1', 'ios', '17.1', 'Safari 604.1'],
+    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Gecko/20100101 Firefox/121.0', 'macos', '10.15.7', 'Firefox 121.0'],
+    ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36 Edg/120.0.2210.61', 'windows', '10.0', 'Edg 120.0.2210.61'],
+    ['Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/120.0 Safari/537.36', 'linux', '', 'Chrome 120.0'],
+  ])('%s', (userAgent, operatingSystem, version, model) => {
+    expect(deviceSettingsFromBrowser({ userAgent })).toEqual({ operatingSystem, operatingSystemVersion: version, model, androidApiLevel: null });
+  });
+
+  it('has no model for a browser that does not name itself', () => {
+    expect(deviceSettingsFromBrowser({ userAgent: 'curl/8' }).model).toBeInstanceOf(DeviceInformationError);
+  });
+
+  it('takes the browser language as the phone locale', () => {
+    expect(LocalPlatformLocaleReader.fromBrowserLanguage('pt-BR').localeName()).toBe('pt_BR');
+    expect(LocalPlatformLocaleReader.fromBrowserLanguage(undefined).localeName()).toBe('en_US');
+  });
+});
+
+describe('the browser error channels', () => {
+  function errorEvent(type: string, fields: Record<string, unknown>): Event {
+    return Object.assign(new Event(type, { cancelable: true }), fields);
+  }
+
+  it('hands thrown errors and unhandled rejections to the listener as handled, until uninstalled', () => {
+    const target = new EventTarget();
+    const seen: unknown[] = [];
+    const uninstall = new BrowserUncaughtErrorSource(target).install((error) => seen.push(error));
+    const thrown = new Error('thrown');
+    const error = errorEvent('error', { error: thrown, message: 'Uncaught Error: thrown' });
+    const rejection = errorEvent('unhandledrejection', { reason: 'rejected' });
+    const scriptError = errorEvent('error', { message: 'Script error.' });
+    target.dispatchEvent(error);
+    target.dispatchEvent(rejection);
+    target.dispatchEvent(scriptError);
+    expect(seen.slice(0, 2)).toEqual([thrown, 'rejected']);
+    expect(seen[2]).toEqual(new Error('Script error.'));
+    expect([error.defaultPrevented, rejection.defaultPrevented]).toEqual([true, true]);
+    uninstall();
+    target.dispatchEvent(errorEvent('error', { error: new Error('later') }));
+    expect(seen).toHaveLength(3);
+  });
+});
+
+describe('the console crash reporter of the Android build', () => {
+  it('writes each report to the log and keeps only the latest ones', async () => {
+    const lines: string[] = [];
+    const client = new ConsoleCrashlyticsClient(2, (line) => lines.push(line));
+    await client.setCustomKey('os', 'android');
+    await client.setUserIdentifier('7');
+    for (const location of ['A', 'B', 'C']) {
+      await client.recordError({ error: new Error(`at ${location}`), fatal: location === 'C', information: [{ location, data: 'd' }] });
+    }
+    expect(client.log.map((entry) => entry.location)).toEqual(['B', 'C']);
+    expect(client.log[1]).toMatchObject({ fatal: true, message: 'Error: at C', data: 'd', customKeys: { os: 'android' }, userIdentifier: '7' });
+    expect(lines[2]).toBe('[crash FATAL] C: Error: at C data=d');
+  });
+});
+
+describe('the local secure store', () => {
+  it('keeps values under its own prefix and fails as the platform would when told to', async () => {
+    const storage = new MemoryStorage();
+    const store = new LocalSecureKeyStore(storage);
+    await store.write('ACCESS_TOKEN', 'secret');
+    expect(storage.getItem('vantoq.secure.ACCESS_TOKEN')).toBe('secret');
+    expect(await new LocalSecureKeyStore(storage).read('ACCESS_TOKEN')).toBe('secret');
+    await store.delete('ACCESS_TOKEN');
+    expect(await store.read('ACCESS_TOKEN')).toBeNull();
+    store.failure = new SecureKeyStoreError('locked');
+    await expect(store.read('ACCESS_TOKEN')).rejects.toBe(store.failure);
+  });
+});
+
+describe('the local URL launcher', () => {
+  it('opens web addresses in the given window and records them', async () => {
+    const opened: string[] = [];
+    const launcher = new LocalUrlLauncher((url) => opened.push(url));
+    expect(await launcher.canOpen('https://play.google.com/store/apps/details?id=com.vantoq.app')).toBe(true);
+    expect(await launcher.canOpen('javascript:alert(1)')).toBe(false);
+    await launcher.open('https://vantoq.test');
+    expect([opened, launcher.opened]).toEqual([['https://vantoq.test'], ['https://vantoq.test']]);
+  });
+});

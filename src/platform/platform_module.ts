@@ -1,0 +1,54 @@
+import { InjectionToken } from '../injection/get_it';
+import type { AnalyticsClient } from './analytics/analytics';
+import type { AppCheckClient } from './app_check/app_check';
+import type { ConnectivityMonitor } from './connectivity/connectivity_monitor';
+import type { CrashlyticsClient } from './crashlytics/crashlytics';
+import type { DeviceInformationReader } from './device_information/device_information_reader';
+import type { EnvironmentFileSource } from './environment_file/environment_file_source';
+import type { GoogleSignInClient, IdentityServiceClient } from './federated_sign_in/federated_sign_in';
+import type { FirebaseAppClient } from './firebase_app/firebase_app';
+import type { ImageCropper } from './image_cropper/image_cropper';
+import type { ImagePickerClient } from './image_picker/image_picker';
+import type { KeyValueStoreLoader } from './key_value_store/key_value_store';
+import type { PackageInformationReader } from './package_information/package_information';
+import type { PermissionClient } from './permissions/permission_client';
+import type { PlatformLocaleReader } from './platform_locale/platform_locale';
+import type { RemoteConfigClient } from './remote_config/remote_config';
+import type { ScreenOrientationControl } from './screen_orientation/screen_orientation';
+import type { SecureKeyStore } from './secure_key_store/secure_key_store';
+import type { UncaughtErrorSource } from './uncaught_errors/uncaught_error_source';
+import type { UrlLauncher } from './url_launcher/url_launcher';
+
+/**
+ * Every platform handle of one build, made once at start-up by `createPlatformModule` (Android or
+ * web) or `createLocalPlatformModule` (tests). Start-up reads the few it needs before the service
+ * locator exists; `configureDependencies` registers the rest. A new facility adds its field here and
+ * in each factory.
+ */
+export interface PlatformModule {
+  /** The production build's application id; the dev and stage builds add ".dev" and ".stage". */
+  readonly productionApplicationId: string;
+  readonly environmentFiles: EnvironmentFileSource;
+  readonly packageInformation: PackageInformationReader;
+  readonly deviceInformation: DeviceInformationReader;
+  readonly screenOrientation: ScreenOrientationControl;
+  readonly platformLocale: PlatformLocaleReader;
+  readonly firebaseApp: FirebaseAppClient;
+  readonly appCheck: AppCheckClient;
+  readonly remoteConfig: RemoteConfigClient;
+  readonly analytics: AnalyticsClient;
+  readonly crashlytics: CrashlyticsClient;
+  readonly googleSignIn: GoogleSignInClient;
+  readonly identityService: IdentityServiceClient;
+  readonly secureKeyStore: SecureKeyStore;
+  /** Loads the key-value preferences with every stored value (awaited while registering). */
+  readonly loadKeyValueStore: KeyValueStoreLoader;
+  readonly connectivity: ConnectivityMonitor;
+  readonly permissions: PermissionClient;
+  readonly imagePicker: ImagePickerClient;
+  readonly imageCropper: ImageCropper;
+  readonly urlLauncher: UrlLauncher;
+  readonly uncaughtErrors: UncaughtErrorSource;
+}
+
+export const PlatformModule = new InjectionToken<PlatformModule>('PlatformModule');

@@ -1,0 +1,201 @@
+import { Observable, share } from 'rxjs';
+import { z } from 'zod';
+import {
+  StoreBillingException,
+  type StoreBillingClient,
+  type StorePurchase,
+  type StoreProductDetails,
+  type StoreProductDetailsResponse,
+} from './store_billing';
+
+export interface LocalStoreBillingOptions {
+  /** The store's address ("…/__store"), read at every call: the environment is loaded after the handle is built. */
+  readonly address: string | (() => string);
+  /** How long one poll of the update stream may wait on the server. */
+  readonly pollWaitMs?: number;
+  /** Pause before polling again after a failed poll; it doubles up to ten times this. */
+  readonly retryDelayMs?: number;
+  readonly fetch?: typeof fetch;
+}
+
+const purchaseSchema = z.object({
+  product_id: z.string(),
+  purchase_id: z.string().nullish(),
+  purchase_token: z.string(),
+  status: z.enum(['pending', 'purchased', 'error', 'restored', 'canceled']),
+  pending_complete_purchase: z.boolean(),
+  error: z
+    .object({ source: z.string(), code: z.string(), message: z.string(), details: z.unknown().optional() })
+    .nullish(),
+});
+
+const updatesSchema = z.object({
+  updates: z.array(z.object({ seq: z.number().int(), purchases: z.array(purchaseSchema) })),
+  cursor: z.number().int(),
+});
+
+const productsSchema = z.object({
+  products: z.array(
+    z.object({
+      id: z.string(),
+      title: z.string(),
+      description: z.string(),
+      price: z.string(),
+      raw_price: z.number(),
+      currency_code: z.string(),
+    }),
+  ),
+  not_found_ids: z.array(z.string()),
+});
+
+function purchaseOf(json: z.infer<typeof purchaseSchema>): StorePurchase {
+  const purchase: { -readonly [K in keyof StorePurchase]: StorePurchase[K] } = {
+    productId: json.product_id,
+    verificationData: json.purchase_token,
+    status: json.status,
+    pendingCompletePurchase: json.pending_complete_purchase,
+  };
+  if (json.purchase_id) purchase.purchaseId = json.purchase_id;
+  if (json.error) purchase.error = { source: json.error.source, code: json.error.code, message: json.error.message, details: json.error.details ?? null };
+  return purchase;
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
+
+/**
+ * The phone's store played by the stand-in server ("/__store"), for the web build, tests and
+ * the emulator: the same operations and update stream as a billing library, over HTTP. The
+ * update stream is followed by long polling from the position the store had when the first
+ * listener came; buying and restoring wait until that position is known, so no update they
+ * cause is missed.
+ */
+export class LocalStoreBilling implements StoreBillingClient {
+  readonly purchaseStream: Observable<readonly StorePurchase[]>;
+  private listening?: Promise<void>;
+  private readonly fetchFn: typeof fetch;
+  private readonly pollWaitMs: number;
+  private readonly retryDelayMs: number;
+
+  constructor(private readonly options: LocalStoreBillingOptions) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.pollWaitMs = options.pollWaitMs ?? 20_000;
+    this.retryDelayMs = options.retryDelayMs ?? 1_000;
+    this.purchaseStream = new Observable<readonly StorePurchase[]>((subscriber) => {
+      const controller = new AbortController();
+      let markListening!: () => void;
+      this.listening = new Promise<void>((resolve) => (markListening = resolve));
+      void this.follow(controller.signal, markListening, (purchases) => subscriber.next(purchases));
+      return () => {
+        controller.abort();
+        this.listening = undefined;
+      };
+    }).pipe(share());
+  }
+
+  async isAvailable(): Promise<boolean> {
+    try {
+      const data = await this.call('GET', '/availability');
+      return (data as { available?: unknown }).available === true;
+    } catch {
+      // A store that cannot be reached is not available.
+      return false;
+    }
+  }
+
+  async queryProductDetails(productIds: readonly string[]): Promise<StoreProductDetailsResponse> {
+    const data = productsSchema.parse(await this.call('GET', `/products?ids=${productIds.map(encodeURIComponent).join(',')}`));
+    return {
+      productDetails: data.products.map(
+        (product): StoreProductDetails => ({
+          id: product.id,
+          title: product.title,
+          description: product.description,
+          price: product.price,
+          rawPrice: product.raw_price,
+          currencyCode: product.currency_code,
+        }),
+      ),
+      notFoundIds: data.not_found_ids,
+    };
+  }
+
+  async buyConsumable(product: StoreProductDetails): Promise<boolean> {
+    await this.listening;
+    await this.call('POST', '/purchases', { product_id: product.id });
+    return true;
+  }
+
+  async completePurchase(purchase: StorePurchase): Promise<void> {
+    await this.call('POST', `/purchases/${encodeURIComponent(purchase.verificationData)}/complete`);
+  }
+
+  async restorePurchases(): Promise<void> {
+    await this.listening;
+    await this.call('POST', '/restore');
+  }
+
+  private get address(): string {
+    const { address } = this.options;
+    return (typeof address === 'function' ? address() : address).replace(/\/+$/, '');
+  }
+
+  private async follow(signal: AbortSignal, markListening: () => void, emit: (purchases: readonly StorePurchase[]) => void): Promise<void> {
+    let cursor: number | undefined;
+    let delay = this.retryDelayMs;
+    while (!signal.aborted) {
+      try {
+        if (cursor === undefined) {
+          try {
+            cursor = updatesSchema.parse(await this.call('GET', '/updates', undefined, signal)).cursor;
+          } finally {
+            // Also when the store cannot be reached: a buy then fails on its own.
+            markListening();
+          }
+        }
+        const reply = updatesSchema.parse(await this.call('GET', `/updates?after=${cursor}&wait_ms=${this.pollWaitMs}`, undefined, signal));
+        for (const update of reply.updates) {
+          if (signal.aborted) return;
+          emit(update.purchases.map(purchaseOf));
+        }
+        cursor = reply.cursor;
+        delay = this.retryDelayMs;
+      } catch {
+        if (signal.aborted) return;
+        await pause(delay, signal);
+        delay = Math.min(delay * 2, this.retryDelayMs * 10);
+      }
+    }
+  }
+
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+    const response = await this.fetchFn(`${this.address}${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal,
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = text === '' ? {} : JSON.parse(text);
+    } catch {
+      throw new StoreBillingException(`The store answered ${response.status} with a body that is not JSON`, response.status);
+    }
+    if (!response.ok) {
+      const message = (json as { error?: unknown }).error;
+      throw new StoreBillingException(typeof message === 'string' ? message : `The store answered ${response.status}`, response.status);
+    }
+    return (json as { data?: unknown }).data ?? {};
+  }
+}

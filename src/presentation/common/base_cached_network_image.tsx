@@ -1,0 +1,123 @@
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+import { VantoqColors } from '../theme/vantoq_colors';
+import { ErrorIcon } from './error_icon';
+
+/** How the picture fills its box. */
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+type Size = { readonly width: number; readonly height: number };
+
+type BaseCachedNetworkImageProps = {
+  /** The picture's network address; empty shows the placeholder and then the error view. */
+  readonly url?: string;
+  readonly width?: DimensionValue;
+  readonly height?: DimensionValue;
+  readonly fit?: BoxFit;
+  /** Shown while the picture loads (`BaseCachedNetworkImage.roundPlaceHolder` by default). */
+  readonly placeholder?: ReactNode;
+  /** Shown when the picture cannot be loaded (`BaseCachedNetworkImage.errorIcon` by default). */
+  readonly errorView?: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+};
+
+type LoadState = 'loading' | 'ready' | 'failed';
+
+/** Fit-width and fit-height depend on the picture's shape against the box's. */
+function contentFitOf(fit: BoxFit | undefined, picture: Size | null, box: Size | null): ImageContentFit | undefined {
+  switch (fit) {
+    case undefined:
+      return undefined;
+    case 'cover':
+    case 'contain':
+    case 'fill':
+    case 'none':
+      return fit;
+    case 'scaleDown':
+      return 'scale-down';
+    case 'fitWidth':
+    case 'fitHeight': {
+      if (!picture || !box || picture.height === 0 || box.height === 0) return 'cover';
+      const wider = picture.width / picture.height >= box.width / box.height;
+      // Matching the width of a relatively wider picture leaves room above and below (contain);
+      // of a taller one, it overflows and is cut (cover). Fit-height is the mirror case.
+      return fit === 'fitWidth' ? (wider ? 'contain' : 'cover') : wider ? 'cover' : 'contain';
+    }
+  }
+}
+
+/**
+ * The one way the app shows a picture from the server: through the platform image loader with its
+ * memory and disk cache, a grey placeholder while loading and an error view when it fails. The
+ * picture appears at once when ready (no fade).
+ */
+export function BaseCachedNetworkImage({
+  url = '',
+  width,
+  height,
+  fit,
+  placeholder = BaseCachedNetworkImage.roundPlaceHolder,
+  errorView = BaseCachedNetworkImage.errorIcon,
+  style,
+  testID = 'base_cached_network_image',
+}: BaseCachedNetworkImageProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  const [picture, setPicture] = useState<Size | null>(null);
+  const [box, setBox] = useState<Size | null>(null);
+
+  useEffect(() => {
+    // A new address starts over; no address cannot load at all.
+    setState(url === '' ? 'failed' : 'loading');
+    setPicture(null);
+  }, [url]);
+
+  return (
+    <View
+      testID={testID}
+      style={[{ width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }, style]}
+      onLayout={fit === 'fitWidth' || fit === 'fitHeight' ? (e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }) : undefined}
+    >
+      {url !== '' && state !== 'failed' && (
+        <Image
+          testID={`${testID}.picture`}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFitOf(fit, picture, box)}
+          cachePolicy="memory-disk"
+          recyclingKey={url}
+          transition={null}
+          onLoad={(e) => {
+            setPicture({ width: e.source.width, height: e.source.height });
+            setState('ready');
+          }}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <View testID={`${testID}.placeholder`} style={StyleSheet.absoluteFill}>
+          {placeholder}
+        </View>
+      )}
+      {state === 'failed' && (
+        <View testID={`${testID}.error`} style={[StyleSheet.absoluteFill, styles.centre]}>
+          {errorView}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, backgroundColor: VantoqColors.imagePlaceholder },
+  round: { flex: 1, backgroundColor: VantoqColors.imagePlaceholder, borderRadius: 16 },
+});
+
+/** The platform's error sign, in the light colour of the dark theme's icons. */
+BaseCachedNetworkImage.errorIcon = (<ErrorIcon size={24} color={VantoqColors.gray0} />) as ReactElement;
+/** A box in the placeholder grey. */
+BaseCachedNetworkImage.boxPlaceHolder = (<View testID="box_place_holder" style={styles.box} />) as ReactElement;
+/** The same box with corners of radius 16. */
+BaseCachedNetworkImage.roundPlaceHolder = (<View testID="round_place_holder" style={styles.round} />) as ReactElement;

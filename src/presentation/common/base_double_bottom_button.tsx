@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { VantoqColors } from '../theme/vantoq_colors';
+import { BaseButton } from './base_button';
+
+type BaseDoubleBottomButtonProps = {
+  readonly leftLabel: string;
+  readonly rightLabel: string;
+  readonly leftBackgroundColor: string;
+  readonly rightBackgroundColor: string;
+  readonly onLeftPress?: () => void;
+  readonly onRightPress?: () => void;
+};
+
+/** Two bottom buttons side by side, 8 apart, with 32 below them. */
+export function BaseDoubleBottomButton(props: BaseDoubleBottomButtonProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>
+        <BaseButton
+          testID="base_double_bottom_button.left"
+          height={52}
+          onPress={props.onLeftPress}
+          labelColor={VantoqColors.gray50}
+          backgroundColor={props.leftBackgroundColor}
+          label={props.leftLabel}
+        />
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.half}>
+        <BaseButton
+          testID="base_double_bottom_button.right"
+          height={52}
+          onPress={props.onRightPress}
+          labelColor={VantoqColors.gray50}
+          backgroundColor={props.rightBackgroundColor}
+          label={props.rightLabel}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', width: '100%', paddingBottom: 32 },
+  half: { flex: 1 },
+  gap: { width: 8 },
+});

@@ -1,0 +1,76 @@
+import React from 'react';
+import { FlatList, ScrollView, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollEndListenerWidget } from './scroll_end_listener_widget';
+
+/** A vertical scroll position: 1000 of content in a 400-high viewport, so the end is at 600. */
+function at(y: number, x = 0, horizontal = false) {
+  return {
+    nativeEvent: {
+      contentOffset: { x, y },
+      contentSize: horizontal ? { width: 1000, height: 200 } : { width: 300, height: 1000 },
+      layoutMeasurement: horizontal ? { width: 400, height: 200 } : { width: 300, height: 400 },
+      velocity: { x: 0, y: 0 },
+    },
+  };
+}
+
+describe('ScrollEndListenerWidget', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('calls its action once for a scroll that comes to rest exactly at the end, not short of it', () => {
+    const onScrollEnd = jest.fn();
+    render(
+      <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={false}>
+        <ScrollView testID="scrollable">
+          <Text>content</Text>
+        </ScrollView>
+      </ScrollEndListenerWidget>,
+    );
+    const scrollable = screen.getByTestId('scrollable');
+    fireEvent(scrollable, 'momentumScrollEnd', at(420));
+    expect(onScrollEnd).not.toHaveBeenCalled();
+
+    fireEvent(scrollable, 'scrollEndDrag', at(600));
+    fireEvent(scrollable, 'momentumScrollBegin', at(600));
+    fireEvent(scrollable, 'momentumScrollEnd', at(600));
+    act(() => jest.advanceTimersByTime(500));
+    expect(onScrollEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('a drag that ends at the end without a fling counts once it is clear no fling follows', () => {
+    const onScrollEnd = jest.fn();
+    render(
+      <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={false}>
+        <ScrollView testID="scrollable" />
+      </ScrollEndListenerWidget>,
+    );
+    fireEvent(screen.getByTestId('scrollable'), 'scrollEndDrag', at(600));
+    expect(onScrollEnd).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(200));
+    expect(onScrollEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test("keeps the scrollable's own scroll handlers and follows a sideways list", () => {
+    const onScrollEnd = jest.fn();
+    const ownEnd = jest.fn();
+    render(
+      <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={false}>
+        <FlatList testID="cards" horizontal data={[1, 2]} renderItem={({ item }) => <Text>{item}</Text>} onMomentumScrollEnd={ownEnd} />
+      </ScrollEndListenerWidget>,
+    );
+    fireEvent(screen.getByTestId('cards'), 'momentumScrollEnd', at(0, 600, true));
+    expect(ownEnd).toHaveBeenCalledTimes(1);
+    expect(onScrollEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('covers the scrollable with the loading overlay while loading', () => {
+    render(
+      <ScrollEndListenerWidget onScrollEnd={jest.fn()} isLoading>
+        <ScrollView testID="scrollable" />
+      </ScrollEndListenerWidget>,
+    );
+    expect(screen.getByTestId('base_loading_overlay.layer')).toBeTruthy();
+  });
+});

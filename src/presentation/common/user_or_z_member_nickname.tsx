@@ -1,0 +1,41 @@
+import React, { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { VantoqColors } from '../theme/vantoq_colors';
+import { interFont } from '../theme/vantoq_text_theme';
+import { FadeOutText } from './fade_out_text';
+import type { ProfileViewUser } from './profile_view_user';
+import { TintedIcon } from './tinted_icon';
+
+/**
+ * An author's name on one line, fading out when too long: a plain user's nickname, or a Z-Member's
+ * call name (at most 40 % of the screen wide) with the member badge instead of the user's nickname.
+ */
+export function UserOrZMemberNickname({ user, testID = 'nickname' }: { readonly user: ProfileViewUser; readonly testID?: string }) {
+  const { width } = useWindowDimensions();
+  if (user.player) {
+    return (
+      <View testID={`${testID}.z_member`} style={styles.row}>
+        <FadeOutText text={user.player.callName} style={styles.name} maxWidth={width * 0.4} testID={`${testID}.call_name`} />
+        <TintedIcon path="assets/icons/z_member_badge.png" size={12} testID={`${testID}.badge`} />
+      </View>
+    );
+  }
+  const nickname = user.nickname ?? '';
+  return <PlainNickname key={nickname} nickname={nickname} screenWidth={width} testID={testID} />;
+}
+
+/** The room a plain nickname gets is its parent's; measured once per nickname to know where to fade. */
+function PlainNickname({ nickname, screenWidth, testID }: { nickname: string; screenWidth: number; testID: string }) {
+  const [room, setRoom] = useState<number | null>(null);
+  return (
+    <View style={styles.room} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+      <FadeOutText text={nickname} style={styles.name} maxWidth={room ?? screenWidth} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  room: { flexShrink: 1, minWidth: 0 },
+  name: { ...interFont(700), fontSize: 14, color: VantoqColors.gray0 },
+});

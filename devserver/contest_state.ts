@@ -4,6 +4,8 @@ import {
   contestMonthJson,
   supporterJson,
   type ContestMonthRecord,
+  type ManagerRewardRecord,
+  type ManagerVoteRewardRecord,
   type PomCandidateRecord,
   type PomRewardRecord,
   type SupporterRecord,
@@ -19,6 +21,8 @@ export interface ContestSeed {
   readonly rewards: readonly PomRewardRecord[];
   readonly supporters: readonly SupporterRecord[];
   readonly votes: readonly VoteRecord[];
+  readonly managerRewards: readonly ManagerRewardRecord[];
+  readonly voteRewards: readonly ManagerVoteRewardRecord[];
   readonly superZReward: number;
   readonly superVantoqReward: number;
 }
@@ -33,6 +37,8 @@ export class ContestState {
   readonly rewards: PomRewardRecord[];
   readonly supporters: Map<number, SupporterRecord>;
   readonly votes: VoteRecord[];
+  readonly managerRewards: ManagerRewardRecord[];
+  readonly voteRewards: ManagerVoteRewardRecord[];
   superZReward: number;
   superVantoqReward: number;
 
@@ -42,6 +48,8 @@ export class ContestState {
     this.rewards = seed.rewards.map((reward) => ({ ...reward }));
     this.supporters = new Map(seed.supporters.map((supporter) => [supporter.id, supporter]));
     this.votes = seed.votes.map((vote) => ({ ...vote }));
+    this.managerRewards = seed.managerRewards.map((reward) => ({ ...reward }));
+    this.voteRewards = seed.voteRewards.map((reward) => ({ ...reward }));
     this.superZReward = seed.superZReward;
     this.superVantoqReward = seed.superVantoqReward;
   }
@@ -115,6 +123,62 @@ export class ContestState {
     if (reward.type !== undefined) json.type = reward.type;
     if (reward.amount !== undefined) json.amount = reward.amount;
     return json;
+  }
+
+  /** A user's Z-Manager rewards that wait for the user's confirmation. */
+  unconfirmedManagerRewardsOf(userId: number): ManagerRewardRecord[] {
+    return this.managerRewards.filter((reward) => reward.userId === userId && reward.confirmedAt === undefined);
+  }
+
+  unconfirmedVoteRewardsOf(userId: number): ManagerVoteRewardRecord[] {
+    return this.voteRewards.filter((reward) => reward.userId === userId && reward.confirmedAt === undefined);
+  }
+
+  managerRewardJson(reward: ManagerRewardRecord, zMembers: ZMemberState, media: MediaUrl): Record<string, unknown> {
+    const candidate = this.candidates.get(reward.candidateId);
+    if (candidate === undefined) throw new Error(`Manager reward ${reward.id} names the unknown candidate ${reward.candidateId}`);
+    const monthVotes = this.candidatesOf(candidate.year, candidate.month).reduce((sum, c) => sum + c.votes, 0);
+    const json: Record<string, unknown> = {
+      id: reward.id,
+      candidate: {
+        vote_rate: monthVotes === 0 ? 0 : Math.round((candidate.votes * 100) / monthVotes),
+        season_player: this.candidatePlayerOf(candidate, zMembers, media),
+        final_vote_count: candidate.votes,
+        year: candidate.year,
+        month: candidate.month,
+      },
+      created: reward.created,
+      modified: reward.modified,
+    };
+    if (reward.order !== undefined) json.order = reward.order;
+    if (reward.type !== undefined) json.type = reward.type;
+    if (reward.amount !== undefined) json.amount = reward.amount;
+    json.confirmed_at = reward.confirmedAt ?? null;
+    return json;
+  }
+
+  voteRewardJson(reward: ManagerVoteRewardRecord, item: Record<string, unknown>): Record<string, unknown> {
+    return {
+      id: reward.id,
+      item,
+      item_count: reward.itemCount,
+      created: reward.created,
+      modified: reward.modified,
+      vote_count: reward.voteCount,
+      confirmed_at: reward.confirmedAt ?? null,
+      candidate: reward.candidateId,
+    };
+  }
+
+  /** Confirms the user's reward; confirming it again changes nothing (idempotent). Another user's is not found. */
+  confirm(kind: 'manager' | 'vote', userId: number, id: number, nowIso: string): void {
+    const list: Array<ManagerRewardRecord | ManagerVoteRewardRecord> = kind === 'manager' ? this.managerRewards : this.voteRewards;
+    const reward = list.find((r) => r.id === id && r.userId === userId);
+    if (reward === undefined) throw new ApiError(404, 'Not found.');
+    if (reward.confirmedAt === undefined) {
+      reward.confirmedAt = nowIso;
+      reward.modified = nowIso;
+    }
   }
 
   private candidatePlayerOf(candidate: PomCandidateRecord, zMembers: ZMemberState, media: MediaUrl): Record<string, unknown> {

@@ -20,6 +20,7 @@ import { defaultSeed, type DevSeed } from './seed/dev_seed';
 import { sendFile, sendWebExport } from './static_files';
 import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { isStoreBillingPath, storeBillingReply } from './store_billing/store_billing_endpoint';
+import { isPushPath, pushReply } from './push/push_endpoint';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -213,6 +214,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     // The phone's store that the client's local store billing talks to.
     if (isStoreBillingPath(pathname)) return finish(await storeBillingReply({ method, pathname, query: url.searchParams, headers: req.headers, raw, state, media }));
+    // The phone's push-messaging service that the client's local push client follows.
+    if (isPushPath(pathname)) return finish(await pushReply({ method, pathname, query: url.searchParams, headers: req.headers, raw, state, media }));
 
     if (testEndpoints && (pathname === TEST_PREFIX || pathname.startsWith(`${TEST_PREFIX}/`))) {
       let body: unknown;

@@ -27,6 +27,8 @@ export interface ZMemberSeed {
 
 /** A profile photo uploaded through POST user "/photo/upload", served back from memory. */
 export interface UploadedPhoto {
+  /** The file name the client sent with it. */
+  readonly fileName: string;
   readonly contentType: string;
   readonly bytes: Buffer;
 }

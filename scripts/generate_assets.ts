@@ -1032,8 +1032,9 @@ function drawAnimations(): void {
   const chevron = (y: number): Pt[] => [[-40, y + 26], [0, y - 10], [40, y + 26]];
   write('level_up', composition('level_up', 200, 250, 60, [0, 1, 2].map((i): LayerSpec => ({
     nm: `chevron${i}`, ip: i * 8,
-    p: keys([[i * 8, [100, 210]], [i * 8 + 34, [100, 70]]], EASE_OUT),
-    o: keys([[i * 8, 0], [i * 8 + 8, 100], [i * 8 + 28, 100], [i * 8 + 40, 0]]),
+    // Each chevron rises into place and stays, so the last frame shows the stack of three.
+    p: keys([[i * 8, [100, 230]], [i * 8 + 30, [100, 70 + i * 44]]], EASE_OUT),
+    o: keys([[i * 8, 0], [i * 8 + 10, 100]]),
     shapes: [shape.group([shape.path(chevron(0), false), shape.stroke(i === 1 ? GREEN10 : GREEN20, 14)])],
   })).concat([
     {
@@ -1377,8 +1378,7 @@ function writeAssetTable(): void {
   const byKind = (kind: 'image' | 'animation' | 'data') =>
     written.filter((w) => w.kind === kind).map((w) => w.path).sort();
   const entry = (p: string) => `  '${p}': require('../../../${p}'),`;
-  const src = `/* eslint-disable @typescript-eslint/no-require-imports */
-// Written by scripts/generate_assets.ts; run it again after changing a picture there.
+  const src = `// Written by scripts/generate_assets.ts; run it again after changing a picture there.
 import type { LottieComposition } from '../common/lottie_asset_view_props';
 
 /** Bundled pictures by their asset path (a bundler module id each). */

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check of the project, in the order a fault is cheapest to find: lint, both platforms'
-# type checks, the unit and component tests, the Android project generation, the web export.
+# type checks, the unit and component tests, the Android project generation, the web export, and
+# the browser tests (the web export in Chromium against the stand-in server).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,3 +29,6 @@ bash scripts/check_prebuild.sh
 echo "== web export"
 bash scripts/export_web.sh >/dev/null
 echo "web export: ok"
+
+echo "== browser tests"
+npx jest -c e2e/jest.config.js --ci

@@ -41,6 +41,32 @@ export interface PomRewardRecord {
   readonly amount?: number;
 }
 
+/** A Z-Manager reward of a user for a month's winner, to be confirmed by the user. */
+export interface ManagerRewardRecord {
+  readonly id: number;
+  readonly userId: number;
+  readonly candidateId: number;
+  readonly order?: number;
+  readonly type?: 'V-Arod' | 'XP';
+  readonly amount?: number;
+  readonly created: string;
+  modified: string;
+  confirmedAt?: string;
+}
+
+/** Items a user earned by voting, to be confirmed by the user. */
+export interface ManagerVoteRewardRecord {
+  readonly id: number;
+  readonly userId: number;
+  readonly itemId: number;
+  readonly itemCount: number;
+  readonly voteCount: number;
+  readonly candidateId: number;
+  readonly created: string;
+  modified: string;
+  confirmedAt?: string;
+}
+
 /** A user's votes for one candidate of the current month. */
 export interface VoteRecord {
   readonly userId: number;

@@ -45,15 +45,24 @@ function listReply(ctx: RouteContext, comments: readonly CommentRecord[]) {
   );
 }
 
+/** The id of a story or post the viewer may see (not deleted, not reported by the viewer), else 404. */
+function contentIdOf(ctx: RouteContext, resource: CommentResource, viewerId: number | undefined): number {
+  const id = idParam(ctx, 'contentId');
+  const content = resource === 'stories' ? ctx.state.content.visibleStory(id, viewerId) : ctx.state.content.visiblePost(id, viewerId);
+  if (content === undefined) throw new ApiError(404, 'Not found.');
+  return id;
+}
+
 function routesOf(resource: CommentResource): RouteDefinition[] {
   const base = `/${resource}/:contentId/comments`;
   const target = (ctx: RouteContext, viewerId: number | undefined) =>
-    ctx.state.comments.find(resource, idParam(ctx, 'contentId'), idParam(ctx, 'commentId'), viewerId);
+    ctx.state.comments.find(resource, contentIdOf(ctx, resource, viewerId), idParam(ctx, 'commentId'), viewerId);
 
   return [
-    route.open('GET', base, (ctx) =>
-      listReply(ctx, ctx.state.comments.topLevel(resource, idParam(ctx, 'contentId'), viewerOf(ctx.credentials)?.id)),
-    ),
+    route.open('GET', base, (ctx) => {
+      const viewerId = viewerOf(ctx.credentials)?.id;
+      return listReply(ctx, ctx.state.comments.topLevel(resource, contentIdOf(ctx, resource, viewerId), viewerId));
+    }),
 
     route.open('GET', `${base}/:commentId`, (ctx) => {
       const viewerId = viewerOf(ctx.credentials)?.id;
@@ -68,7 +77,7 @@ function routesOf(resource: CommentResource): RouteDefinition[] {
     }),
 
     route.user('POST', base, (ctx) => {
-      const contentId = idParam(ctx, 'contentId');
+      const contentId = contentIdOf(ctx, resource, ctx.user.id);
       const body = parseBody(ctx, CreateBody);
       const content = checkedContent(body.content);
       let parentId: number | undefined;

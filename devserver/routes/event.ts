@@ -1,4 +1,5 @@
 import { ApiError, ApiReply } from '../api_reply';
+import { itemJson } from '../commerce/commerce_records';
 import { route, type RouteContext, type RouteDefinition } from '../router';
 import { intQuery, idParam, pageQuery, viewerOf } from './paging_query';
 import { simpleUserJson } from './user_profile';
@@ -46,6 +47,35 @@ export const eventRoutes: readonly RouteDefinition[] = [
       candidates.slice(offset, offset + limit).map((candidate) => contests.candidateJson(candidate, viewerId, nowMs, ctx.state.zMembers, ctx.media)),
       candidates.length,
     );
+  }),
+
+  route.user('GET', '/event/manager/rewards', (ctx) =>
+    ApiReply.list(
+      ctx.state.contests.unconfirmedManagerRewardsOf(ctx.user.id).map((reward) => ctx.state.contests.managerRewardJson(reward, ctx.state.zMembers, ctx.media)),
+      ctx.state.contests.unconfirmedManagerRewardsOf(ctx.user.id).length,
+    ),
+  ),
+
+  route.user('GET', '/event/manager/vote/rewards', (ctx) => {
+    const rewards = ctx.state.contests.unconfirmedVoteRewardsOf(ctx.user.id);
+    return ApiReply.list(
+      rewards.map((reward) => {
+        const item = ctx.state.commerce.items.get(reward.itemId);
+        if (item === undefined) throw new Error(`Vote reward ${reward.id} names the unknown item ${reward.itemId}`);
+        return ctx.state.contests.voteRewardJson(reward, itemJson(item, ctx.media));
+      }),
+      rewards.length,
+    );
+  }),
+
+  route.user('POST', '/event/manager/rewards/:id/confirm', (ctx) => {
+    ctx.state.contests.confirm('manager', ctx.user.id, idParam(ctx, 'id'), new Date(ctx.state.now()).toISOString());
+    return ApiReply.noContent();
+  }),
+
+  route.user('POST', '/event/manager/vote/rewards/:id/confirm', (ctx) => {
+    ctx.state.contests.confirm('vote', ctx.user.id, idParam(ctx, 'id'), new Date(ctx.state.now()).toISOString());
+    return ApiReply.noContent();
   }),
 
   route.open('GET', '/event/pom/candidates/:id/rewards', (ctx) => {

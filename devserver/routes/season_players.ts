@@ -153,11 +153,20 @@ export const seasonPlayerRoutes: readonly RouteDefinition[] = [
     return ApiReply.noContent();
   }),
 
-  // Scouting needs a verified phone number: the client answers a 400 with the phone verification.
+  // Scouting needs a verified phone number (the client answers a 400 with the phone verification)
+  // and is paid from the wallet; a short balance answers 402.
   route.user('POST', '/season_players/:id/scout', (ctx) => {
     const member = memberOf(ctx);
-    parseBody(ctx, ScoutBody);
+    const body = parseBody(ctx, ScoutBody);
     if (!ctx.user.isPhoneNumberVerified) throw new ApiError(400, PHONE_VERIFICATION_REQUIRED_TEXT);
+    const { scoutPrice } = ctx.state.zMembers;
+    try {
+      ctx.state.commerce.charge(ctx.user.id, body.is_bonus ? 'bonus' : 'v-arod', body.is_bonus ? scoutPrice.bonus : scoutPrice.zCoin, new Date(ctx.state.now()));
+    } catch (error) {
+      // A short balance must not read as the phone-verification answer (400) the client acts on.
+      if (error instanceof ApiError && error.status === 400) throw new ApiError(402, error.message);
+      throw error;
+    }
     ctx.state.zMembers.scout(ctx.user.id, member.id, () => ctx.state.nextId('cards'));
     return ApiReply.noContent();
   }),

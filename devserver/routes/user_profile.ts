@@ -89,7 +89,7 @@ export const userProfileRoutes: readonly RouteDefinition[] = [
     if (/[\\/]/.test(part.fileName ?? '')) throw new ApiError(400, 'Send a file name, not a path.');
     const extension = /\.([a-z0-9]{1,5})$/i.exec(part.fileName ?? '')?.[1]?.toLowerCase() ?? 'jpg';
     const name = `${ctx.user.id}_${randomBytes(6).toString('hex')}.${extension}`;
-    ctx.state.zMembers.uploadedPhotos.set(name, { contentType: part.contentType ?? 'application/octet-stream', bytes: part.data });
+    ctx.state.zMembers.uploadedPhotos.set(name, { fileName: part.fileName ?? '', contentType: part.contentType ?? 'application/octet-stream', bytes: part.data });
     ctx.user.photo = `${PHOTO_FILES_PATH}/${name}`;
     return ApiReply.data(simpleUserJson(ctx.user, ctx.state.players, ctx.media));
   }),

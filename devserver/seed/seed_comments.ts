@@ -48,11 +48,14 @@ export const DEFAULT_COMMENT_TARGETS: readonly CommentTarget[] = [
   { resource: 'posts', contentId: 1, count: 45 },
   { resource: 'posts', contentId: 2, count: 7 },
   { resource: 'posts', contentId: 3, count: 3 },
+  { resource: 'posts', contentId: 4, count: 6 },
   { resource: 'posts', contentId: 5, count: 12 },
+  { resource: 'posts', contentId: 6, count: 2 },
+  // Stories 1, 4 and 7 are among the best stories.
   { resource: 'stories', contentId: 1, count: 23 },
-  { resource: 'stories', contentId: 2, count: 5 },
-  { resource: 'stories', contentId: 3, count: 2 },
-  { resource: 'stories', contentId: 5, count: 9 },
+  { resource: 'stories', contentId: 4, count: 5 },
+  { resource: 'stories', contentId: 7, count: 2 },
+  { resource: 'stories', contentId: 2, count: 9 },
 ];
 
 /**

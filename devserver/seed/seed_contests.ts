@@ -1,5 +1,13 @@
 import type { ContestSeed } from '../contest_state';
-import type { ContestMonthRecord, PomCandidateRecord, PomRewardRecord, SupporterRecord, VoteRecord } from '../records/contest_record';
+import type {
+  ContestMonthRecord,
+  ManagerRewardRecord,
+  ManagerVoteRewardRecord,
+  PomCandidateRecord,
+  PomRewardRecord,
+  SupporterRecord,
+  VoteRecord,
+} from '../records/contest_record';
 import { Z_MEMBER_COUNT } from './seed_z_members';
 
 /** Months before the running one that the calendar shows, each with its final results. */
@@ -10,6 +18,8 @@ export const WINNER_REWARD_COUNT = 23;
 
 const SUPPORTER_COLORS = ['CA6161', 'ED7086', 'CF813C', 'BD9548', '45924D', '2289A9', '708BED'];
 const SUPPORTER_FIRST_ID = 5001;
+/** The item of the commerce seed that voting earns (the vote orb). */
+export const VOTE_REWARD_ITEM_ID = 8;
 
 function monthsOf(today: Date): ContestMonthRecord[] {
   const months: ContestMonthRecord[] = [];
@@ -67,13 +77,25 @@ export function seedContests(today: Date = new Date()): ContestSeed {
       }
     }
   });
-  // The running month is the last one; its candidates are numbered after all finished months'.
-  const current = candidates.filter((candidate) => candidate.id > PAST_CONTEST_MONTHS * 100);
+  const running = months[months.length - 1];
+  const current = candidates.filter((candidate) => candidate.year === running.year && candidate.month === running.month);
   const yesterday = new Date(today.getTime() - 86_400_000).toISOString().slice(0, 10);
   const votes: VoteRecord[] = [
     { userId: 1, candidateId: current[0].id, count: 3, lastVotedOn: yesterday },
     { userId: 1, candidateId: current[2].id, count: 1, lastVotedOn: yesterday },
     { userId: 3, candidateId: current[1].id, count: 2, lastVotedOn: yesterday },
   ];
-  return { months, candidates, rewards, supporters, votes, superZReward: 10_000, superVantoqReward: 100_000 };
+  // The last finished month's winner: the admin ranked second among its Z-Managers (as the ranking
+  // shows) and has its reward to take; the ordinary fan earned items for voting.
+  const lastFinished = months[months.length - 2];
+  const winner = candidates.find((c) => c.year === lastFinished.year && c.month === lastFinished.month)!;
+  const granted = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1, 9)).toISOString();
+  const managerRewards: ManagerRewardRecord[] = [
+    { id: 1, userId: 1, candidateId: winner.id, order: 2, type: 'V-Arod', amount: 1500, created: granted, modified: granted },
+  ];
+  const voteRewards: ManagerVoteRewardRecord[] = [
+    { id: 1, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 1, voteCount: 12, candidateId: winner.id + 1, created: granted, modified: granted },
+    { id: 2, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 2, voteCount: 25, candidateId: winner.id + 2, created: granted, modified: granted },
+  ];
+  return { months, candidates, rewards, supporters, votes, managerRewards, voteRewards, superZReward: 10_000, superVantoqReward: 100_000 };
 }

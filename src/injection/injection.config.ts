@@ -2,17 +2,27 @@ import { Environment } from '../environment/environment';
 import { AdminService } from '../infra/admin/admin_service';
 import { AnalyticsService } from '../infra/analytics_service/analytics_service';
 import { AppVersionRepository } from '../infra/app_version_repository/app_version_repository';
+import { BestStoryRepository } from '../infra/best_story_repository/best_story_repository';
+import { CardRepository } from '../infra/card_repository/card_repository';
+import { MyPostRepository } from '../infra/community_repository/my_post_repository';
+import { PostRepository } from '../infra/community_repository/post_repository';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { DeviceInformationService } from '../infra/device_information_service/device_information_service';
+import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { FirebaseService } from '../infra/firebase_service/firebase_service';
 import { HttpClient, createHttpClient } from '../infra/http_service/http_client';
 import { HttpService } from '../infra/http_service/http_service';
 import { TokenInterceptor } from '../infra/http_service/token_interceptor';
+import { TranslationRepository } from '../infra/translation_repository/translation_repository';
 import { ImageProcessingService } from '../infra/image_processing_service/image_processing_service';
+import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_purchase_service';
+import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
 import { PermissionService } from '../infra/permission_service/permission_service';
+import { SeasonPlayerRepository } from '../infra/season_player_repository/season_player_repository';
 import { SecureStorageService } from '../infra/secure_storage_service/secure_storage_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
+import { ZStoryRepository } from '../infra/z_story_repository/z_story_repository';
 import { AnalyticsClient } from '../platform/analytics/analytics';
 import { AppCheckClient } from '../platform/app_check/app_check';
 import { ConnectivityMonitor } from '../platform/connectivity/connectivity_monitor';
@@ -31,6 +41,7 @@ import { PlatformLocaleReader } from '../platform/platform_locale/platform_local
 import { RemoteConfigClient } from '../platform/remote_config/remote_config';
 import { ScreenOrientationControl } from '../platform/screen_orientation/screen_orientation';
 import { SecureKeyStore } from '../platform/secure_key_store/secure_key_store';
+import { StoreBillingClient } from '../platform/store_billing/store_billing';
 import { UncaughtErrorSource } from '../platform/uncaught_errors/uncaught_error_source';
 import { UrlLauncher } from '../platform/url_launcher/url_launcher';
 import { getIt } from './get_it';
@@ -83,19 +94,24 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   getIt.registerSingleton(SecureKeyStore, platform.secureKeyStore);
   // 13. ImageProcessingService (eager).
   getIt.registerEager(ImageProcessingService, () => new ImageProcessingService(getIt.get(ImagePickerClient), getIt.get(ImageCropper)));
-  // 14. Store-billing client (eager) — added with the coin purchases.
-  // 15. MyPostRepository (lazy) — added with the community.
+  // 14. Store-billing client (eager).
+  getIt.registerSingleton(StoreBillingClient, platform.storeBilling);
+  // 15. MyPostRepository (lazy): an empty replaying stream of the own posts.
+  getIt.registerLazySingleton(MyPostRepository, () => new MyPostRepository(getIt.get(HttpService), getIt.get(CrashReportService), getIt.get(UserPreferencesService)));
   // 16. Package information (pre-resolved).
   await getIt.registerSingletonAsync(PackageInformation, () => platform.packageInformation.read());
   // 17. PermissionService (eager).
   getIt.registerEager(PermissionService, () => new PermissionService(getIt.get(PermissionClient), getIt.get(DeviceInformationReader)));
-  // 18. PostRepository (lazy) — added with the community.
+  // 18. PostRepository (lazy): an empty replaying stream of the community posts.
+  getIt.registerLazySingleton(PostRepository, () => new PostRepository(getIt.get(HttpService), getIt.get(CrashReportService), getIt.get(MyPostRepository)));
   // 19. Key-value preference store (pre-resolved): every stored value loaded.
   await getIt.registerSingletonAsync(KeyValueStore, platform.loadKeyValueStore);
-  // 20. TranslationRepository (lazy) — added with the translations.
+  // 20. TranslationRepository (lazy): an empty table of translations by source text.
+  getIt.registerLazySingleton(TranslationRepository, () => new TranslationRepository());
   // 21. UserPreferencesService (lazy): guide flags false, user locale unset until its init.
   getIt.registerLazySingleton(UserPreferencesService, () => new UserPreferencesService(getIt.get(KeyValueStore), getIt.get(PlatformLocaleReader)));
-  // 22. ZStoryRepository (lazy) — added with the stories.
+  // 22. ZStoryRepository (lazy): an empty replaying stream of the video feed.
+  getIt.registerLazySingleton(ZStoryRepository, () => new ZStoryRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
   // 23. DeviceInformationService (eager): device record unset until its init.
   getIt.registerEager(DeviceInformationService, () => new DeviceInformationService(getIt.get(PackageInformation), getIt.get(DeviceInformationReader)));
   // 24. AnalyticsService (lazy): current screen "".
@@ -115,15 +131,15 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   );
   // 28. SecureStorageService (eager): storage key "ACCESS_TOKEN".
   getIt.registerEager(SecureStorageService, () => new SecureStorageService(getIt.get(CrashReportService), getIt.get(SecureKeyStore)));
-  // 29. AdminService (lazy): no emulation token. Emulating empties the card list, which the card
-  //     store (entry 38) keeps; until that store exists there is no list to empty.
+  // 29. AdminService (lazy): no emulation token. Emulating empties the card list of the card store
+  //     (entry 38), looked up when it happens: the store is registered after this entry.
   getIt.registerLazySingleton(
     AdminService,
     () =>
       new AdminService(
         getIt.get(CrashReportService),
         () => getIt.get(HttpService),
-        () => {},
+        () => getIt.get(CardRepository).resetCardList(),
       ),
   );
   // 30. PushNotificationService (eager) — added with the push messages. It builds AdminService here;
@@ -148,9 +164,15 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
         addresses: Environment,
       }),
   );
-  // 33. InAppPurchaseService (lazy) — added with the coin purchases.
-  // 34. InventoryRepository (lazy) — added with the inventory.
-  // 35. SeasonPlayerRepository (lazy) — added with the Z-Members.
+  // 33. InAppPurchaseService (lazy): a replaying stream seeded with `initial`.
+  getIt.registerLazySingleton(
+    InAppPurchaseService,
+    () => new InAppPurchaseService(getIt.get(StoreBillingClient), getIt.get(HttpService), getIt.get(UserPreferencesService)),
+  );
+  // 34. InventoryRepository (lazy): a replaying stream seeded with an empty list; pages of 10.
+  getIt.registerLazySingleton(InventoryRepository, () => new InventoryRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
+  // 35. SeasonPlayerRepository (lazy): the four category lists and an empty member-detail cache.
+  getIt.registerLazySingleton(SeasonPlayerRepository, () => new SeasonPlayerRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
   // 36. AppVersionRepository (lazy): an empty replaying stream.
   getIt.registerLazySingleton(
     AppVersionRepository,
@@ -163,7 +185,13 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
         () => ({ playStoreUrl: Environment.get('PLAY_STORE_URL') ?? '', appStoreUrl: Environment.get('APP_STORE_URL') ?? '' }),
       ),
   );
-  // 37. BestStoryRepository (lazy) — added with the stories.
-  // 38. CardRepository (lazy) — added with the cards.
-  // 39. FiatWalletRepository (lazy) — added with the wallet.
+  // 37. BestStoryRepository (lazy): a replaying stream seeded with an empty list.
+  getIt.registerLazySingleton(BestStoryRepository, () => new BestStoryRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
+  // 38. CardRepository (lazy): pages of 20; an empty replaying stream.
+  getIt.registerLazySingleton(
+    CardRepository,
+    () => new CardRepository(getIt.get(HttpService), getIt.get(SeasonPlayerRepository), getIt.get(CrashReportService)),
+  );
+  // 39. FiatWalletRepository (lazy): an empty replaying stream.
+  getIt.registerLazySingleton(FiatWalletRepository, () => new FiatWalletRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
 }

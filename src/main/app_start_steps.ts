@@ -6,6 +6,7 @@ import { AppVersionRepository } from '../infra/app_version_repository/app_versio
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { DeviceInformationService } from '../infra/device_information_service/device_information_service';
 import { FirebaseService } from '../infra/firebase_service/firebase_service';
+import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_purchase_service';
 import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import type { PlatformModule } from '../platform/platform_module';
@@ -24,8 +25,6 @@ export interface AppStartSteps<A> {
   readonly initPushNotifications?: () => Promise<void>;
   /** Wave 3: the incoming links' init — the dynamic-link service fills this place. */
   readonly initDynamicLinks?: () => Promise<void>;
-  /** Wave 4: the store's purchase stream — the in-app purchase service fills this place. */
-  readonly initInAppPurchases?: () => Promise<void>;
 }
 
 const notYetBuilt = async (): Promise<void> => {};
@@ -64,7 +63,7 @@ export function appStartSteps<A>(platform: PlatformModule, app: AppStartSteps<A>
       { name: 'PushNotificationService.init', run: app.initPushNotifications ?? notYetBuilt },
       { name: 'DynamicLinkService.init', run: app.initDynamicLinks ?? notYetBuilt },
     ],
-    wave4: [{ name: 'InAppPurchaseService.init', run: app.initInAppPurchases ?? notYetBuilt }],
+    wave4: [{ name: 'InAppPurchaseService.init', run: () => getIt.get(InAppPurchaseService).init() }],
     installObserver: app.installObserver,
     createAuthBloc: app.createAuthBloc,
     createRootView: app.createRootView,

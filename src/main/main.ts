@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React from 'react';
+import { AuthBloc } from '../application/auth/auth_bloc';
 import { createPlatformModule } from '../platform/create_platform_module';
 import { Vantoq } from '../presentation/app/vantoq';
 import { appStartSteps } from './app_start_steps';
@@ -16,8 +17,7 @@ export function main(): void {
     appStartSteps(createPlatformModule(), {
       // The app's observer of state holders (log name "BlocObs") comes with the root view.
       installObserver: () => {},
-      // The sign-in state holder comes with the accounts; the root view takes it unchanged.
-      createAuthBloc: () => null,
+      createAuthBloc: () => new AuthBloc(),
       createRootView: (authBloc) => showRootView(React.createElement(Vantoq, { authBloc })),
     }),
   );

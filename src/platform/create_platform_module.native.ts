@@ -1,3 +1,6 @@
+import { Environment } from '../environment/environment';
+import { createDeviceStoreBilling } from './store_billing/store_billing.expo';
+import { storeBillingAddressOf } from './store_billing/store_billing';
 import { ExpoPackageInformationReader } from './package_information/package_information.expo';
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
@@ -50,5 +53,6 @@ export function createPlatformModule(): PlatformModule {
     imageCropper: new ExpoImageCropper(),
     urlLauncher: new ExpoUrlLauncher(),
     uncaughtErrors: new ReactNativeUncaughtErrorSource(),
+    storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
   };
 }

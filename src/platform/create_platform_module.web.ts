@@ -20,7 +20,6 @@ import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 declare global {
   // The web build's sign-in stand-in, reachable from the browser console and end-to-end tests
   // (outside prod) to choose what the account chooser answers.
-  // eslint-disable-next-line no-var
   var vantoqLocalSignIn: LocalFederatedSignIn | undefined;
 }
 
@@ -28,13 +27,13 @@ declare global {
  * The web build's handles: the local implementations, over the browser where it has the facility
  * (localStorage for both stores, online/offline events, the browser's data for the device, a new tab
  * for outside links, its error events), and expo-image-picker / expo-image-manipulator, which work in
- * the browser. Reports and analytics events are written to the browser console.
+ * the browser. Crash reports are written to the browser console.
  */
 export function createPlatformModule(): PlatformModule {
   const config = expoBuildConfig();
   const extra = buildExtra();
   const storage = browserLocalStorage() ?? new MemoryStorage();
-  const log = (message: string) => console.info(message);
+  const log = (message: string) => console.warn(message);
   const federated = new LocalFederatedSignIn();
   if (extra.flavor !== 'prod') globalThis.vantoqLocalSignIn = federated;
   return createLocalPlatformModule({
@@ -48,7 +47,7 @@ export function createPlatformModule(): PlatformModule {
     }),
     deviceInformation: new LocalDeviceInformationReader(deviceSettingsFromBrowser(window.navigator)),
     platformLocale: LocalPlatformLocaleReader.fromBrowserLanguage(window.navigator.language),
-    analytics: new LocalAnalyticsClient(log),
+    analytics: new LocalAnalyticsClient(),
     crashlytics: new LocalCrashlyticsClient(log),
     googleSignIn: federated.google,
     identityService: federated.identity,

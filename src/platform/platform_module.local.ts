@@ -1,3 +1,6 @@
+import { Environment } from '../environment/environment';
+import { LocalStoreBilling } from './store_billing/store_billing.local';
+import { storeBillingAddressOf } from './store_billing/store_billing';
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
 import { LocalConnectivityMonitor } from './connectivity/connectivity_monitor.local';
@@ -65,6 +68,7 @@ export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {
     imageCropper: new LocalImageCropper(),
     urlLauncher: new LocalUrlLauncher(),
     uncaughtErrors: new LocalUncaughtErrorSource(),
+    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
     ...overrides,
   };
 }

@@ -16,6 +16,7 @@ import type { PlatformLocaleReader } from './platform_locale/platform_locale';
 import type { RemoteConfigClient } from './remote_config/remote_config';
 import type { ScreenOrientationControl } from './screen_orientation/screen_orientation';
 import type { SecureKeyStore } from './secure_key_store/secure_key_store';
+import type { StoreBillingClient } from './store_billing/store_billing';
 import type { UncaughtErrorSource } from './uncaught_errors/uncaught_error_source';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 
@@ -49,6 +50,7 @@ export interface PlatformModule {
   readonly imageCropper: ImageCropper;
   readonly urlLauncher: UrlLauncher;
   readonly uncaughtErrors: UncaughtErrorSource;
+  readonly storeBilling: StoreBillingClient;
 }
 
 export const PlatformModule = new InjectionToken<PlatformModule>('PlatformModule');

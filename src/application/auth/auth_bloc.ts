@@ -11,15 +11,15 @@ import { Resource } from '../../infra/http_service/resource';
 import { SecureStorageService } from '../../infra/secure_storage_service/secure_storage_service';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
-import { AppLocalizations } from '../../l10n/app_localizations';
 import { User } from '../../model/user/user';
-import { localeOf, normalizeLanguageCode } from '../../utils/locale';
+import { localeOf } from '../../utils/locale';
+import { appLanguageOf } from '../user/app_language';
 import { Bloc, type Emitter } from '../common/bloc';
 import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 import { DeviceTokenRegistry } from './device_token_registry';
 import { signedOutPreferencesOfStore, type SignedOutPreferences } from './signed_out_preferences';
-import { UserDataCacheResets } from './user_data_caches';
+import { defaultUserDataCacheResets, UserDataCacheResets } from './user_data_caches';
 
 export { AuthEvent } from './auth_event';
 export { AuthState } from './auth_state';
@@ -62,14 +62,9 @@ function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencie
     adminService: given.adminService ?? (() => getIt.get(AdminService)),
     seasonPlayerRepository:
       given.seasonPlayerRepository ?? (() => (getIt.isBuilt(SeasonPlayerRepository) ? getIt.get(SeasonPlayerRepository) : undefined)),
-    userDataCacheResets: given.userDataCacheResets ?? (() => (getIt.isRegistered(UserDataCacheResets) ? getIt.get(UserDataCacheResets) : [])),
+    userDataCacheResets:
+      given.userDataCacheResets ?? (() => (getIt.isRegistered(UserDataCacheResets) ? getIt.get(UserDataCacheResets) : defaultUserDataCacheResets())),
   };
-}
-
-/** A language the server holds for the user, as the app can show it: one outside the twelve becomes "en". */
-export function appLanguageOf(languageCode: string): string {
-  const code = normalizeLanguageCode(languageCode);
-  return AppLocalizations.supportedLocales.includes(code) ? code : 'en';
 }
 
 /**
@@ -115,8 +110,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       data = (await this.deps.httpService.sendRequest(HttpMethod.get, Resource.user)).data;
     } catch (error) {
-      if (!isMyHttpException(error)) throw error;
       emit(AuthState.initial());
+      if (!isMyHttpException(error)) {
+        await this.endUnreadable(emit, error);
+        return;
+      }
       emit(error.type === 'expected' && error.code === 401 ? AuthState.unauthenticated() : AuthState.serverFailed(error.message));
       return;
     }
@@ -125,9 +123,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       user = User.fromJson(data);
     } catch (error) {
-      // A reply that is not a user record: reported, and the check ends as a failed one.
-      await this.report('fatal', error, 'AuthBloc: authCheckRequested');
-      emit(AuthState.serverFailed(MyHttpException.unexpected(HttpFailureText.unexpectedError).message));
+      await this.endUnreadable(emit, error);
       return;
     }
     emit(AuthState.authenticated(user));
@@ -144,6 +140,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       analyticsService.setUserId(user.id);
       analyticsService.logEventWithMessage(AnalyticsEvent.signinSuccess);
     });
+  }
+
+  /** A reply that is not a user record: reported, and the check ends as a failed one. */
+  private async endUnreadable(emit: Emitter<AuthState>, error: unknown): Promise<void> {
+    await this.report('fatal', error, 'AuthBloc: authCheckRequested');
+    emit(AuthState.serverFailed(MyHttpException.unexpected(HttpFailureText.unexpectedError).message));
   }
 
   private async signOut(emit: Emitter<AuthState>): Promise<void> {

@@ -1,9 +1,31 @@
-import { InjectionToken } from '../../injection/get_it';
+import { getIt, InjectionToken } from '../../injection/get_it';
+import { MyPostRepository } from '../../infra/community_repository/my_post_repository';
+import { PostRepository } from '../../infra/community_repository/post_repository';
+import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
+import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 
 /**
- * The resets of the stores that keep one signed-in user's data (posts, wallet, inventory, …),
- * run at sign-out and account deletion so that the next user never sees them. The card list and
- * the member details are reset by the signed-in state itself; the others are registered here, in
- * any order, each a function that empties one store.
+ * The resets of the stores that keep one signed-in user's data besides the cards and the member
+ * details (which the signed-in state resets itself), run at sign-out and account deletion so that
+ * the next user never sees them. Registered under this token it replaces the default list below.
  */
 export const UserDataCacheResets = new InjectionToken<ReadonlyArray<() => void>>('UserDataCacheResets');
+
+type Resettable = { reset(): void };
+
+/** Empties a store only when it exists: a store nobody has built yet holds nobody's data. */
+function resetIfBuilt(key: abstract new (...args: any[]) => Resettable): () => void {
+  return () => {
+    if (getIt.isRegistered(key) && getIt.isBuilt(key)) getIt.get(key).reset();
+  };
+}
+
+/** The posts (the community's and the user's own), the wallet and the inventory. */
+export function defaultUserDataCacheResets(): ReadonlyArray<() => void> {
+  return [
+    resetIfBuilt(PostRepository),
+    resetIfBuilt(MyPostRepository),
+    resetIfBuilt(FiatWalletRepository),
+    resetIfBuilt(InventoryRepository),
+  ];
+}

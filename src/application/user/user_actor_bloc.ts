@@ -8,7 +8,6 @@ import { Resource } from '../../infra/http_service/resource';
 import { ImageProcessingService } from '../../infra/image_processing_service/image_processing_service';
 import { optionalKey } from '../../model/common/json_fields';
 import { readRecord } from '../../model/common/record_format_error';
-import { ColorHexStringParser } from '../../model/user/hex_color';
 import { NotificationSetting } from '../../model/user/notification_setting';
 import { SimpleUser } from '../../model/user/simple_user';
 import { User } from '../../model/user/user';
@@ -134,12 +133,16 @@ export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
     emit(UserActorState.actionInProgress());
     try {
       emit(UserActorState.updateSuccess(await run()));
-      if (afterSuccess) await afterSuccess();
     } catch (error) {
       emit(UserActorState.updateFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, `UserActorBloc: ${handler}`)));
+      return;
+    }
+    if (!afterSuccess) return;
+    try {
+      await afterSuccess();
+    } catch (error) {
+      // The change itself succeeded; only the report is left to do.
+      failureOfHandlerError(error, `UserActorBloc: ${handler}`);
     }
   }
 }
-
-// The colour the server answers is read back through the record's own converter.
-void ColorHexStringParser;

@@ -3,7 +3,7 @@ import type { HttpService } from '../http_service/http_service';
 import { HttpMethod } from '../http_service/http_method';
 import { Resource } from '../http_service/resource';
 import { isMyHttpException, myHttpExceptionText } from '../http_service/my_http_exception';
-import { MalformedReplyError } from '../http_service/malformed_reply_error';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { EmulateRequestDto } from '../../model/user/emulate_request_dto';
 import { EmulateResponse } from '../../model/user/emulate_response';
 
@@ -82,7 +82,7 @@ export class AdminService {
     } catch (error) {
       if (isMyHttpException(error)) {
         await this.crashReportService.reportFatalCrash(myHttpExceptionText(error), 'fetchEmulationToken');
-      } else if (error instanceof MalformedReplyError) {
+      } else if (error instanceof RecordFormatError) {
         // A reply we cannot read is a failed emulation too: reported, and nothing held changes.
         await this.crashReportService.reportFatalCrash(error, 'fetchEmulationToken', { stackTrace: error.stack });
       } else {

@@ -6,6 +6,7 @@ import type { IStreamPaginateRepository } from '../common/i_stream_repository';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { isMyHttpException, MyHttpException } from '../http_service/my_http_exception';
 import { QueryParameter } from '../http_service/query_parameter';
 import { Resource } from '../http_service/resource';
@@ -103,8 +104,12 @@ export class CardRepository implements IStreamPaginateRepository<MyCardList> {
         data: MyCardDeleteRequestDto.toJson(MyCardDeleteRequestDto.of(seasonPlayerId)),
       });
     } catch (error) {
-      undo();
-      return left(await this.failureOf(error, 'CardRepository: deleteCard'));
+      // A 2xx reply whose body could not be read still means the server deleted the card.
+      if (!(error instanceof RecordFormatError)) {
+        undo();
+        return left(await this.failureOf(error, 'CardRepository: deleteCard'));
+      }
+      await this.failureOf(error, 'CardRepository: deleteCard');
     }
     await this.seasonPlayerRepository.init();
     this.seasonPlayerRepository.resetCachePlayerDetail(seasonPlayerId);

@@ -1,6 +1,7 @@
+import { reportUncaughtError } from '../../utils/uncaught_error';
 import { Resource } from '../http_service/resource';
 import { ICommentRepository, type CommentRepositoryDependencies } from '../common/i_comment_repository';
-import type { PostCommentCountSink } from './comment_count_sink';
+import { pushCount, type PostCommentCountSink } from './comment_count_sink';
 import { defaultPostCommentCountSink } from './default_comment_count_sinks';
 
 export interface PostCommentRepositoryOptions {
@@ -35,6 +36,6 @@ export class PostCommentRepository extends ICommentRepository {
   }
 
   protected pushCommentCount(totalCount: number): void {
-    this.countSink.updatePostComments(totalCount, this.contentId);
+    pushCount(() => this.countSink.updatePostComments(totalCount, this.contentId), reportUncaughtError);
   }
 }

@@ -1,6 +1,7 @@
+import { reportUncaughtError } from '../../utils/uncaught_error';
 import { Resource } from '../http_service/resource';
 import { ICommentRepository, type CommentRepositoryDependencies } from '../common/i_comment_repository';
-import type { StoryCommentCountSink } from './comment_count_sink';
+import { pushCount, type StoryCommentCountSink } from './comment_count_sink';
 import { defaultStoryCommentCountSink } from './default_comment_count_sinks';
 
 export interface StoryCommentRepositoryOptions {
@@ -35,6 +36,6 @@ export class StoryCommentRepository extends ICommentRepository {
   }
 
   protected pushCommentCount(totalCount: number): void {
-    this.countSink.updateBestStoryComments(totalCount, this.contentId);
+    pushCount(() => this.countSink.updateBestStoryComments(totalCount, this.contentId), reportUncaughtError);
   }
 }

@@ -72,6 +72,7 @@ export abstract class ICommentRepository {
   /** The latest list or failure; kept after `close` so that a late refusal still corrects the pushed count. */
   private current?: CommentStreamItem;
   private loading = false;
+  private loadToken = 0;
   /** Bumped whenever a comment is added to or removed from the list here. */
   private membershipVersion = 0;
 
@@ -121,9 +122,12 @@ export abstract class ICommentRepository {
   getCommentList(): Promise<void> {
     if (this.controller.isClosed || this.loading) return Promise.resolve();
     this.loading = true;
+    const token = ++this.loadToken;
     const load = this.current?.side === 'right' ? this.fetchAdditionalCommentList() : this.fetchInitialCommentList();
+    // Each load also ends itself before it publishes, so that a listener that asks again on seeing
+    // the outcome is not ignored; this covers the loads that end without publishing.
     void load.then(() => {
-      this.loading = false;
+      if (token === this.loadToken) this.endLoad();
     });
     return Promise.resolve();
   }
@@ -274,9 +278,14 @@ export abstract class ICommentRepository {
     } catch (error) {
       item = left(await this.failureOf(error, 'getCommentList'));
     }
+    this.endLoad();
     if (this.controller.isClosed) return;
     this.current = item;
     addEventIfStreamOpen(this.controller, item);
+  }
+
+  private endLoad(): void {
+    this.loading = false;
   }
 
   private async fetchAdditionalCommentList(): Promise<void> {
@@ -290,6 +299,7 @@ export abstract class ICommentRepository {
       } catch (error) {
         const failure = await this.failureOf(error, 'getCommentList');
         const latest = this.currentView();
+        this.endLoad();
         if (this.controller.isClosed || !latest) return;
         // The list stays; the same page is asked for at the next request.
         addEventIfStreamOpen(this.controller, right(latest));
@@ -303,6 +313,7 @@ export abstract class ICommentRepository {
       const known = new Set(latest.commentList.map((comment) => comment.id));
       const fresh = page.comments.filter((comment) => !known.has(comment.id));
       const grown = CommentViewInterface.copyWith(latest, { totalCount: page.totalCount, commentList: [...latest.commentList, ...fresh] });
+      this.endLoad();
       this.current = right(grown);
       addEventIfStreamOpen(this.controller, right(grown));
       return;

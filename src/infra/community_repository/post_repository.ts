@@ -14,7 +14,7 @@ import type { IStreamRepository } from '../common/i_stream_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
 import { HttpService } from '../http_service/http_service';
-import { MalformedReplyError } from '../http_service/malformed_reply_error';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { isMyHttpException, MyHttpException } from '../http_service/my_http_exception';
 import { QueryParameter } from '../http_service/query_parameter';
 import { Resource } from '../http_service/resource';
@@ -253,7 +253,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     } catch (error) {
       this.reportFatal(error, 'PostRepository: addReaction');
       // A 2xx reply that could not be read still means the like went through.
-      return !(error instanceof MalformedReplyError);
+      return !(error instanceof RecordFormatError);
     }
   }
 
@@ -299,7 +299,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
   private removalFailed<T>(error: unknown, location: string, restore: () => void, accepted: T): Either<MyHttpException, T> {
     this.reportFatal(error, location);
     // A 2xx reply that could not be read still means the server did it.
-    if (error instanceof MalformedReplyError) return right(accepted);
+    if (error instanceof RecordFormatError) return right(accepted);
     restore();
     return left(isMyHttpException(error) ? error : MyHttpException.unexpected(UNEXPECTED_ERROR));
   }

@@ -11,6 +11,10 @@ export interface CrashReportOptions {
 /** The service whose `init` took over render errors; until then they go to the process-wide handler. */
 let renderErrorReporter: CrashReportService | null = null;
 
+function takeOverRenderErrors(reporter: CrashReportService): void {
+  renderErrorReporter = reporter;
+}
+
 function describe(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
@@ -51,7 +55,7 @@ export class CrashReportService {
     for (const [key, value] of Object.entries(this.deviceInformationService.deviceInformation.toJson())) {
       this.crashlytics.setCustomKey(key, value).catch((error: unknown) => console.warn(`Crash key "${key}" not set`, error));
     }
-    renderErrorReporter = this;
+    takeOverRenderErrors(this);
     // Errors that escape every handler (thrown from callbacks, rejections nobody handles) reach the
     // start-up zone's handler, which reports them fatal with "Main"; they count as handled.
     this.uninstallUncaught?.();

@@ -3,7 +3,7 @@ import { deepEqual } from '../../utils/deep_equal';
 import { clientInformationValue, ClientInformation } from './client_information';
 import { DioExceptions, dioExceptionMessage } from './dio_exceptions';
 import { HttpResponse } from './http_response';
-import { MalformedReplyError } from './malformed_reply_error';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { MASK, maskedBodyText } from './masking';
 import { MyHttpException, isMyHttpException } from './my_http_exception';
 import { QueryParameter } from './query_parameter';
@@ -63,8 +63,8 @@ describe('HttpResponse', () => {
     ['null', 'null', /null, not a JSON object/],
     ['a fractional count', '{"total_count": 2.5}', /total_count/],
     ['a count as text', '{"total_mission_count": "3"}', /total_mission_count/],
-  ])('a body of %s is a MalformedReplyError naming what did not fit', (_name, body, message) => {
-    expect(() => HttpResponse.fromBody(body)).toThrow(MalformedReplyError);
+  ])('a body of %s is a RecordFormatError naming what did not fit', (_name, body, message) => {
+    expect(() => HttpResponse.fromBody(body)).toThrow(RecordFormatError);
     expect(() => HttpResponse.fromBody(body)).toThrow(message);
   });
 });

@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { MalformedReplyError, parseRecord } from './malformed_reply_error';
+import { RecordFormatError, readRecord } from '../../model/common/record_format_error';
 
-export { MalformedReplyError } from './malformed_reply_error';
 
 const countSchema = z.number().int().nullable().optional();
 
@@ -36,14 +35,14 @@ export class HttpResponse {
 
   /**
    * Reads a reply body. A body that is not a JSON object, or a count that is not an integer,
-   * throws a `MalformedReplyError`; keys other than the three are ignored.
+   * throws a `RecordFormatError`; keys other than the three are ignored.
    */
   static fromJson(json: unknown): HttpResponse {
     if (!isPlainObject(json)) {
       const kind = Array.isArray(json) ? 'a list' : json === null ? 'null' : `a ${typeof json}`;
-      throw new MalformedReplyError('HttpResponse', `the body is ${kind}, not a JSON object`);
+      throw new RecordFormatError('HttpResponse', `the body is ${kind}, not a JSON object`);
     }
-    const envelope = parseRecord('HttpResponse', envelopeSchema, json);
+    const envelope = readRecord('HttpResponse', envelopeSchema, json);
     return new HttpResponse({
       data: envelope.data,
       totalCount: envelope.total_count ?? undefined,
@@ -62,7 +61,7 @@ export class HttpResponse {
     try {
       json = JSON.parse(body);
     } catch {
-      throw new MalformedReplyError('HttpResponse', `the body is not JSON: ${JSON.stringify(body.slice(0, 80))}`);
+      throw new RecordFormatError('HttpResponse', `the body is not JSON: ${JSON.stringify(body.slice(0, 80))}`);
     }
     return HttpResponse.fromJson(json);
   }

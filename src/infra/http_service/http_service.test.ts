@@ -13,7 +13,7 @@ import {
   signIn,
   standIn,
 } from './http_service_test_kit';
-import { MalformedReplyError } from './malformed_reply_error';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { MyHttpException } from './my_http_exception';
 import { QueryParameter } from './query_parameter';
 import { Resource } from './resource';
@@ -217,12 +217,12 @@ describe('replies', () => {
     ['text-total-count', /total_count/],
     ['html', /not JSON/],
     ['malformed', /not JSON/],
-  ])('a 2xx reply with a %s body throws a MalformedReplyError, not a MyHttpException', async (body, message) => {
+  ])('a 2xx reply with a %s body throws a RecordFormatError, not a MyHttpException', async (body, message) => {
     await addFault(server, { path: '/client/version', body });
     const kit = await clientKit();
     const failure = await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(MalformedReplyError);
-    expect((failure as MalformedReplyError).record).toBe('HttpResponse');
+    expect(failure).toBeInstanceOf(RecordFormatError);
+    expect((failure as RecordFormatError).record).toBe('HttpResponse');
     expect((failure as Error).message).toMatch(message);
   });
 });

@@ -112,7 +112,7 @@ export function isAttestationGuarded(resource: Resource, path: string | undefine
  * optionally a path, a body and a query; the reply comes back as an `HttpResponse`, or the request
  * throws a `MyHttpException`: `expected` for a reply with an error status, `unexpected` when no
  * reply came (reported here as a non-fatal crash with the transport text). A successful reply
- * that is not a valid envelope throws a `MalformedReplyError`.
+ * that is not a valid envelope throws a `RecordFormatError`.
  */
 export class HttpService {
   private readonly client: AxiosInstance;

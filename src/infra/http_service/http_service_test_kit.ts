@@ -76,11 +76,11 @@ export async function clientKit(options: ClientKitOptions = {}): Promise<ClientK
   const appCheck = new LocalAppCheckClient('attestation-token-1');
   const preferences = { userLocale: { languageCode: options.languageCode ?? 'en' } };
   const resetCardList = jest.fn();
-  let http: HttpService | undefined;
+  const ref: { http?: HttpService } = {};
   const kit = { clockOffsetMs: 0 } as { clockOffsetMs: number };
-  const admin = new AdminService(crashReportService, () => http!, resetCardList, { now: () => Date.now() + kit.clockOffsetMs });
+  const admin = new AdminService(crashReportService, () => ref.http!, resetCardList, { now: () => Date.now() + kit.clockOffsetMs });
   const tokenInterceptor = new TokenInterceptor(secureStorage, admin, httpClient);
-  http = new HttpService(
+  const http = (ref.http = new HttpService(
     {
       crashReportService,
       httpClient,
@@ -91,7 +91,7 @@ export async function clientKit(options: ClientKitOptions = {}): Promise<ClientK
       addresses: Environment,
     },
     options,
-  );
+  ));
   return Object.assign(kit, { http, httpClient, crashlytics, crashReportService, keyStore, secureStorage, admin, appCheck, preferences, resetCardList });
 }
 

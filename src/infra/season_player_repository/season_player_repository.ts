@@ -9,6 +9,7 @@ import type { CrashReportService } from '../crash_report_service/crash_report_se
 import { HttpMethod } from '../http_service/http_method';
 import type { HttpResponse } from '../http_service/http_response';
 import type { HttpService } from '../http_service/http_service';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { isMyHttpException, MyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
@@ -177,8 +178,13 @@ export class SeasonPlayerRepository {
       this.resetCachePlayerDetail(seasonPlayerId);
       return { type: 'applied' };
     } catch (error) {
-      for (const rollBack of undo) rollBack();
       await this.reportFatal(error, 'SeasonPlayerRepository: updatePlayerWithReaction');
+      // A 2xx reply whose body could not be read still means the server took the like.
+      if (error instanceof RecordFormatError) {
+        this.resetCachePlayerDetail(seasonPlayerId);
+        return { type: 'applied' };
+      }
+      for (const rollBack of undo) rollBack();
       return { type: 'refused', failure: isMyHttpException(error) ? error : MyHttpException.unexpected(UNEXPECTED_ERROR_TEXT) };
     } finally {
       this.isReactionRequestInProgress = false;

@@ -9,7 +9,7 @@ import type { IStreamRepository } from '../common/i_stream_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
 import { HttpService } from '../http_service/http_service';
-import { MalformedReplyError } from '../http_service/malformed_reply_error';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { isMyHttpException, MyHttpException } from '../http_service/my_http_exception';
 import { QueryParameter } from '../http_service/query_parameter';
 import { Resource } from '../http_service/resource';
@@ -93,7 +93,7 @@ export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
     } catch (error) {
       this.reportFatal(error, 'BestVideoStoryRepository: addReaction');
       // A reply that came back 2xx but unreadable still means the like went through.
-      if (error instanceof MalformedReplyError || !before || !patched) return;
+      if (error instanceof RecordFormatError || !before || !patched) return;
       this.replaceStory(storyId, (current) =>
         current.isMyLike === patched.isMyLike && current.likeCount === patched.likeCount
           ? ZStory.copyWith(current, { likeCount: before.likeCount, isMyLike: before.isMyLike })

@@ -1,10 +1,3 @@
-import { CommentFormDto } from '../../application/comment/comment_form/dtos/comment_form_dto';
-import { ReactionFormDto } from '../../application/comment/dtos/reaction_form_dto';
-import { CommentViewInterface } from '../../infra/common/comment_view_interface';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
-import { getIt } from '../../injection/get_it';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { deepEqual } from '../../utils/deep_equal';
 import { RecordFormatError } from '../common/record_format_error';
 import { Comment } from './comment';
 import { CommentCreate } from './comment_create';
@@ -54,7 +47,7 @@ describe('CommentCreate', () => {
   });
 });
 
-describe('request bodies', () => {
+describe('report bodies and reasons', () => {
   test.each([
     ['typeNull', {}, { type: null }],
     ['type1', { type: 1 }, { type: 1 }],
@@ -70,50 +63,5 @@ describe('request bodies', () => {
     expect(ReportType.numberToEnum(7)).toBe('type7');
     expect(() => ReportType.numberToEnum(0)).toThrow(RangeError);
     expect(() => ReportType.numberToEnum(8)).toThrow(RangeError);
-  });
-
-  test('a like is always {"type": "like"}, with its text form for crash reports', () => {
-    expect(ReactionFormDto.toJson(ReactionFormDto.like())).toEqual({ type: 'like' });
-    expect(ReactionFormDto.toText(ReactionFormDto.like())).toBe('ReactionFormDto(type: ReactionType.like)');
-  });
-
-  test('a creation sends its parent only in a reply', () => {
-    expect(CommentFormDto.toJson(CommentFormDto.of(' hi '))).toEqual({ content: ' hi ' });
-    expect(CommentFormDto.toJson(CommentFormDto.of('hi', 4))).toEqual({ parent: 4, content: 'hi' });
-  });
-});
-
-describe('report labels follow the language chosen in the preferences', () => {
-  afterEach(() => getIt.reset());
-
-  test.each([
-    ['en', 'type2', 'Violence'],
-    ['en', 'type7', 'Something else'],
-    ['en', 'typeNull', ''],
-  ] as const)('%s, %s → %p', (languageCode, type, label) => {
-    getIt.registerSingleton(UserPreferencesService, { userLocale: { languageCode } } as unknown as UserPreferencesService);
-    expect(ReportType.typeToLabel(type)).toBe(label);
-  });
-
-  test('another chosen language gives its own texts', () => {
-    getIt.registerSingleton(UserPreferencesService, { userLocale: { languageCode: 'es' } } as unknown as UserPreferencesService);
-    expect(ReportType.typeToLabel('type2')).toBe(lookupAppLocalizations({ languageCode: 'es' }).reportType2);
-    expect(ReportType.typeToLabel('type2')).not.toBe('Violence');
-  });
-});
-
-describe('CommentViewInterface', () => {
-  const first = aComment({ id: 1 });
-  const second = aComment({ id: 2 });
-
-  test('equal counts, comments in the same order and parents are equal; another order is not', () => {
-    expect(deepEqual(CommentViewInterface.of(2, [first, second], first), CommentViewInterface.of(2, [aComment({ id: 1 }), aComment({ id: 2 })], aComment({ id: 1 })))).toBe(true);
-    expect(deepEqual(CommentViewInterface.of(2, [first, second]), CommentViewInterface.of(2, [second, first]))).toBe(false);
-    expect(deepEqual(CommentViewInterface.of(2, [first]), CommentViewInterface.of(2, [first], first))).toBe(false);
-  });
-
-  test('the list handed out cannot be changed', () => {
-    const view = CommentViewInterface.of(1, [first]);
-    expect(() => (view.commentList as Comment[]).push(second)).toThrow(TypeError);
   });
 });

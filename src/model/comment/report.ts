@@ -1,7 +1,4 @@
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 
 /**
  * The reasons of a report, in their order: a reason's number is its position. `typeNull` hides the
@@ -12,11 +9,6 @@ export type ReportType = 'typeNull' | 'type1' | 'type2' | 'type3' | 'type4' | 't
 const ORDER: readonly ReportType[] = ['typeNull', 'type1', 'type2', 'type3', 'type4', 'type5', 'type6', 'type7'];
 
 type LabelKey = 'reportType1' | 'reportType2' | 'reportType3' | 'reportType4' | 'reportType5' | 'reportType6' | 'reportType7';
-
-/** The texts of the language the user chose, not of the page that asks. */
-function userLocalizations(): AppLocalizations {
-  return lookupAppLocalizations(getIt.get(UserPreferencesService).userLocale);
-}
 
 export const ReportType = {
   typeNull: 'typeNull' as ReportType,
@@ -33,8 +25,8 @@ export const ReportType = {
     if (!Number.isInteger(n) || n < 1 || n > 7) throw new RangeError(`ReportType: no reason numbered ${n}`);
     return `type${n}` as ReportType;
   },
-  /** The reason's label; `typeNull` has none. */
-  typeToLabel: (type: ReportType, localizations: AppLocalizations = userLocalizations()): string => {
+  /** The reason's label in the given texts; `typeNull` has none. (`reportTypeLabel` takes the user's chosen language.) */
+  typeToLabel: (type: ReportType, localizations: AppLocalizations): string => {
     if (type === 'typeNull') return '';
     return localizations[`reportType${ORDER.indexOf(type)}` as LabelKey];
   },

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseIsoDateTime } from '../user/emulate_response';
+import { parseIsoDateTime } from './iso_date_time';
 
 /**
  * Building blocks of the strict JSON readings of the server's records: a required key must be

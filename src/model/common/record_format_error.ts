@@ -1,14 +1,18 @@
 import type { ZodError, ZodType, ZodTypeDef } from 'zod';
-import { MalformedReplyError } from '../../infra/http_service/malformed_reply_error';
 
 /**
- * A server record (or a stored copy of one) that does not fit its model. It is a kind of
- * `MalformedReplyError`, so whatever recognises an unreadable reply recognises it too, and never
- * a `MyHttpException`: the repositories report it and publish an unexpected failure instead.
+ * A server record (or a stored copy of one) that does not fit its model: the message names the
+ * record and what did not fit ("User: the reply does not fit (email: Required)"). It is never a
+ * `MyHttpException`: the stores report it and publish an unexpected failure instead.
  */
-export class RecordFormatError extends MalformedReplyError {
-  constructor(record: string, detail: string) {
-    super(record, detail);
+export class RecordFormatError extends Error {
+  constructor(
+    /** The record the JSON should have become, e.g. "User" or "List<SeasonPlayer>". */
+    readonly record: string,
+    /** What did not fit. */
+    readonly detail: string,
+  ) {
+    super(`${record}: the reply does not fit (${detail})`);
     this.name = 'RecordFormatError';
   }
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../infra/http_service/malformed_reply_error';
+import { readRecord } from '../common/record_format_error';
 
 const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d+))?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
@@ -52,9 +52,9 @@ export class EmulateResponse {
     readonly expiry: Date,
   ) {}
 
-  /** Throws a `MalformedReplyError` naming "EmulateResponse" when the reply does not fit. */
+  /** Throws a `RecordFormatError` naming "EmulateResponse" when the reply does not fit. */
   static fromJson(json: unknown): EmulateResponse {
-    const parsed = parseRecord('EmulateResponse', schema, json);
+    const parsed = readRecord('EmulateResponse', schema, json);
     return new EmulateResponse(parsed.token, parsed.expiry);
   }
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseRecord } from '../../infra/http_service/malformed_reply_error';
+import { readRecord } from '../common/record_format_error';
 
 const schema = z.object({
   id: z.number().int(),
@@ -17,9 +17,9 @@ export class Version {
     readonly requiredVersion: string,
   ) {}
 
-  /** Throws a `MalformedReplyError` naming "Version" when a key is missing or of another type. */
+  /** Throws a `RecordFormatError` naming "Version" when a key is missing or of another type. */
   static fromJson(json: unknown): Version {
-    const parsed = parseRecord('Version', schema, json);
+    const parsed = readRecord('Version', schema, json);
     return new Version(parsed.id, parsed.platform, parsed.current_version, parsed.required_version);
   }
 

@@ -78,10 +78,10 @@ export class LocalFederatedSignIn {
         return { accessToken: `local-access-token:${result.email}`, idToken: this.googleAccount.idToken };
       },
     };
-    const self = this;
+    const currentUser = (): IdentityUser | null => this.user;
     this.identity = {
       get currentUser(): IdentityUser | null {
-        return self.user;
+        return currentUser();
       },
       signIn: async (credential: IdentityCredential): Promise<UserCredential> => {
         this.calls.push(`identity.signIn:${credential.type}`);

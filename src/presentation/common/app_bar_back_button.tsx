@@ -5,17 +5,17 @@ export type AppBarBackButtonProps = {
   /** The icon's colour (white in every use). */
   readonly color: string;
   /** Replaces the default of popping the nearest stack. */
-  readonly onPressed?: () => void;
+  readonly onPress?: () => void;
 };
 
 /** The back chevron of the top bar; a tap pops the nearest stack. */
-export function AppBarBackButton({ color, onPressed }: AppBarBackButtonProps) {
+export function AppBarBackButton({ color, onPress }: AppBarBackButtonProps) {
   return (
     <AppBarIconButton
       path="assets/icons/chevron_left_bold.png"
       color={color}
       testID="app_bar_back_button"
-      onPressed={onPressed}
+      onPress={onPress}
     />
   );
 }

@@ -4,7 +4,7 @@ import { IntFormatter } from '../../utils/formatters/int_formatter';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import type { ImageAssetPath } from '../theme/assets';
-import { TintedIcon } from './tinted_icon';
+import { AssetImage } from './asset_image';
 import { useWalletBalanceSource, useWalletBalanceState, type WalletBalances } from './wallet_balance_source';
 
 export type AppBarBalanceProps = {
@@ -25,7 +25,7 @@ export function AppBarBalance({ icon, balanceOf, testID }: AppBarBalanceProps) {
   const balance = balanceOf(state.wallet) ?? 0;
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => source.openWallet()} style={styles.row}>
-      <TintedIcon path={icon} size={24} />
+      <AssetImage path={icon} size={24} />
       <View style={styles.gap4} />
       <Text testID={`${testID}.balance`} numberOfLines={1} ellipsizeMode="tail" style={[styles.balance, { maxWidth: width * 0.3 }]}>
         {IntFormatter.decimalFormat(balance)}

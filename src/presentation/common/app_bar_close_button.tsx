@@ -5,17 +5,17 @@ export type AppBarCloseButtonProps = {
   /** The icon's colour (white in every use). */
   readonly color: string;
   /** Replaces the default of popping the nearest stack without a value. */
-  readonly onPressed?: () => void;
+  readonly onPress?: () => void;
 };
 
 /** The close cross of the top bar; a tap pops the nearest stack without a value. */
-export function AppBarCloseButton({ color, onPressed }: AppBarCloseButtonProps) {
+export function AppBarCloseButton({ color, onPress }: AppBarCloseButtonProps) {
   return (
     <AppBarIconButton
       path="assets/icons/xmark_bold.png"
       color={color}
       testID="app_bar_close_button"
-      onPressed={onPressed}
+      onPress={onPress}
     />
   );
 }

@@ -2,26 +2,26 @@ import React, { useContext } from 'react';
 import { Pressable } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { ImageAssetPath } from '../theme/assets';
-import { TintedIcon } from './tinted_icon';
+import { AssetImage } from './asset_image';
 
 export type AppBarIconButtonProps = {
   readonly path: ImageAssetPath;
   readonly color: string;
   readonly testID: string;
   /** What a tap does; by default it pops the nearest stack (which asks the page's leave check). */
-  readonly onPressed?: () => void;
+  readonly onPress?: () => void;
 };
 
 /** A 32-wide icon of the top bar whose whole picture area (transparent parts too) takes the tap. */
-export function AppBarIconButton({ path, color, testID, onPressed }: AppBarIconButtonProps) {
+export function AppBarIconButton({ path, color, testID, onPress }: AppBarIconButtonProps) {
   const navigation = useContext(NavigationContext);
-  const onPress = () => {
-    if (onPressed) onPressed();
+  const handlePress = () => {
+    if (onPress) onPress();
     else if (navigation?.canGoBack()) navigation.goBack();
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-      <TintedIcon path={path} size={32} color={color} />
+    <Pressable testID={testID} accessibilityRole="button" onPress={handlePress}>
+      <AssetImage path={path} size={32} tintColor={color} />
     </Pressable>
   );
 }

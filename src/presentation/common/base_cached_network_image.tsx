@@ -63,14 +63,15 @@ export function BaseCachedNetworkImage({
   style,
   testID = 'base_cached_network_image',
 }: BaseCachedNetworkImageProps) {
-  const [state, setState] = useState<LoadState>('loading');
-  const [picture, setPicture] = useState<Size | null>(null);
+  // The load state belongs to one address; a new address starts as loading at once.
+  const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState; readonly picture: Size | null }>({ url, state: 'loading', picture: null });
+  const current = load.url === url ? load : { url, state: 'loading' as LoadState, picture: null };
+  const { state, picture } = current;
   const [box, setBox] = useState<Size | null>(null);
 
   useEffect(() => {
-    // A new address starts over; no address cannot load at all.
-    setState(url === '' ? 'failed' : 'loading');
-    setPicture(null);
+    // No address cannot load: the placeholder, then the error view.
+    if (url === '') setLoad({ url, state: 'failed', picture: null });
   }, [url]);
 
   return (
@@ -88,11 +89,8 @@ export function BaseCachedNetworkImage({
           cachePolicy="memory-disk"
           recyclingKey={url}
           transition={null}
-          onLoad={(e) => {
-            setPicture({ width: e.source.width, height: e.source.height });
-            setState('ready');
-          }}
-          onError={() => setState('failed')}
+          onLoad={(e) => setLoad({ url, state: 'ready', picture: { width: e.source.width, height: e.source.height } })}
+          onError={() => setLoad({ url, state: 'failed', picture: null })}
         />
       )}
       {state === 'loading' && (

@@ -4,7 +4,7 @@ import type { ImageAssetPath } from '../theme/assets';
 import { AnimatedCountText } from './animated_count_text';
 import { useAuthGate } from './auth_gate';
 import { FillBurst, fillBurstDurationMs } from './fill_burst';
-import { TintedIcon } from './tinted_icon';
+import { AssetImage } from './asset_image';
 
 /** Replays the fill burst of a count icon (the story page does it for a like by another gesture). */
 export interface FillBurstController {
@@ -32,7 +32,7 @@ export type BaseFillableCountIconProps = {
   readonly size: number;
   readonly countStyle: TextStyle;
   /** What a signed-in user's tap does. */
-  readonly onTap: () => void;
+  readonly onPress: () => void;
   /** A signed-in tap flips the filled state (and moves the count by one) at once. */
   readonly togglesOnTap: boolean;
   /** 4 pixels between icon and count instead of 8. */
@@ -54,7 +54,7 @@ type Shown = { readonly filled: boolean; readonly count: number; readonly forPro
  *   owner's data is the truth once it has updated.
  */
 export function BaseFillableCountIcon(props: BaseFillableCountIconProps) {
-  const { filled, count, emptyIcon, filledIcon, emptyColor, filledColor, size, countStyle, onTap, togglesOnTap, compact = false, testID = 'fillable_count_icon', ref } = props;
+  const { filled, count, emptyIcon, filledIcon, emptyColor, filledColor, size, countStyle, onPress, togglesOnTap, compact = false, testID = 'fillable_count_icon', ref } = props;
   const gate = useAuthGate();
   // The icon's own flip lasts until the owner renders it again: a render by the owner brings a new
   // props object, a render of the icon's own keeps it.
@@ -105,7 +105,7 @@ export function BaseFillableCountIcon(props: BaseFillableCountIconProps) {
 
   useImperativeHandle(ref, () => ({ controller }), [controller]);
 
-  const onPress = () => {
+  const handleTap = () => {
     if (busy.current) return;
     if (!gate.isAuthenticated()) {
       const flow = gate.openSignIn();
@@ -118,7 +118,7 @@ export function BaseFillableCountIcon(props: BaseFillableCountIconProps) {
       }
       return;
     }
-    onTap();
+    onPress();
     if (!togglesOnTap) return;
     const nowFilled = !shown.filled;
     setOwn({ filled: nowFilled, count: shown.count + (nowFilled ? 1 : -1), forProps: props });
@@ -134,17 +134,17 @@ export function BaseFillableCountIcon(props: BaseFillableCountIconProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: shown.filled }}
-      onPress={onPress}
+      aria-selected={shown.filled}
+      onPress={handleTap}
       style={styles.row}
     >
       <View style={{ width: size, height: size }}>
         {bursting && <FillBurst progress={progress} iconSize={size} />}
-        <TintedIcon
+        <AssetImage
           testID={`${testID}.icon`}
           path={shown.filled ? filledIcon : emptyIcon}
           size={size}
-          color={shown.filled ? filledColor : emptyColor}
+          tintColor={shown.filled ? filledColor : emptyColor}
         />
       </View>
       <View style={{ width: compact ? 4 : 8 }} />

@@ -5,7 +5,7 @@ import { interFont } from '../theme/vantoq_text_theme';
 
 export type BaseMenuButtonProps = {
   /** What a tap does; none makes the button disabled. */
-  readonly onPressed?: () => void;
+  readonly onPress?: () => void;
   readonly label: string;
   /** The label's colour while enabled. */
   readonly color?: string;
@@ -13,15 +13,15 @@ export type BaseMenuButtonProps = {
 };
 
 /** The text action of a top bar (next, edit, upload, skip); disabled it shows its label in gray. */
-export function BaseMenuButton({ onPressed, label, color = VantoqColors.green20, testID = 'base_menu_button' }: BaseMenuButtonProps) {
-  const enabled = onPressed !== undefined;
+export function BaseMenuButton({ onPress, label, color = VantoqColors.green20, testID = 'base_menu_button' }: BaseMenuButtonProps) {
+  const enabled = onPress !== undefined;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
-      onPress={onPressed}
+      onPress={onPress}
       style={styles.button}
     >
       <Text numberOfLines={1} style={[styles.label, { color: enabled ? color : VantoqColors.gray40 }]}>

@@ -16,14 +16,15 @@ describe('BaseTabBar', () => {
     const changes: number[] = [];
     controller.addListener((index) => changes.push(index));
     render(<BaseTabBar controller={controller} labels={['Super Z', 'Super Vantoq']} />);
-    expect(screen.getByTestId('base_tab_bar.tab.0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('base_tab_bar.tab.0')).toBeSelected();
     expect(labelStyle('Super Z')).toMatchObject({ color: VantoqColors.gray50, fontFamily: 'Inter_700Bold', fontSize: 14 });
     expect(labelStyle('Super Vantoq')).toMatchObject({ color: VantoqColors.gray40, fontFamily: 'Inter_400Regular' });
 
     fireEvent.press(screen.getByText('Super Vantoq'));
     expect(controller.index).toBe(1);
     expect(changes).toEqual([1]);
-    expect(screen.getByTestId('base_tab_bar.tab.1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('base_tab_bar.tab.1')).toBeSelected();
+    expect(screen.getByTestId('base_tab_bar.tab.0')).not.toBeSelected();
     expect(StyleSheet.flatten(screen.getByTestId('base_tab_bar.tab.1').props.style)).toMatchObject({
       backgroundColor: VantoqColors.gray20,
       borderRadius: 100,

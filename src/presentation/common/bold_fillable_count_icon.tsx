@@ -14,7 +14,7 @@ export type BoldFillableCountIconProps = {
   readonly filled: boolean;
   /** The person form counts a Z-Member's supporters; the heart form counts likes. */
   readonly person?: boolean;
-  readonly onTap: () => void;
+  readonly onPress: () => void;
   /** A signed-in tap flips the icon and moves the count at once. */
   readonly togglesOnTap: boolean;
   readonly testID?: string;
@@ -22,7 +22,7 @@ export type BoldFillableCountIconProps = {
 };
 
 /** The large white like (or supporter) counter of detail pages. */
-export function BoldFillableCountIcon({ count, filled, person = false, onTap, togglesOnTap, testID = 'bold_fillable_count_icon', ref }: BoldFillableCountIconProps) {
+export function BoldFillableCountIcon({ count, filled, person = false, onPress, togglesOnTap, testID = 'bold_fillable_count_icon', ref }: BoldFillableCountIconProps) {
   const inner = useRef<BaseFillableCountIconState>(null);
   useImperativeHandle(ref, () => ({
     get controller() {
@@ -41,7 +41,7 @@ export function BoldFillableCountIcon({ count, filled, person = false, onTap, to
       filledColor={VantoqColors.green20}
       size={32}
       countStyle={styles.count}
-      onTap={onTap}
+      onPress={onPress}
       togglesOnTap={togglesOnTap}
     />
   );

@@ -28,7 +28,7 @@ function IndicatorCircle({ isSelected, testID }: { readonly isSelected: boolean;
   return (
     <View
       testID={testID}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={[styles.dot, { backgroundColor: isSelected ? VantoqColors.green20 : VantoqColors.gray50 }]}
     />
   );

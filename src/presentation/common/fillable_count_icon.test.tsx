@@ -32,16 +32,16 @@ class TestAuthGate implements AuthGate {
 
 const icon = () => screen.getByTestId('fillable_count_icon.icon');
 const count = () => screen.getByTestId('fillable_count_icon.count').props.children as string;
-const isFilled = () => screen.getByTestId('fillable_count_icon').props.accessibilityState.selected as boolean;
+const isFilled = () => (screen.getByTestId('fillable_count_icon').props.accessibilityState?.selected ?? false) as boolean;
 
-function heart(gate: AuthGate, props: { filled?: boolean; count?: number; togglesOnTap?: boolean; onTap?: () => void } = {}) {
+function heart(gate: AuthGate, props: { filled?: boolean; count?: number; togglesOnTap?: boolean; onPress?: () => void } = {}) {
   return (
     <AuthGateProvider gate={gate}>
       <FillableCountIcon
         filled={props.filled ?? false}
         count={props.count ?? 12}
         togglesOnTap={props.togglesOnTap ?? true}
-        onTap={props.onTap ?? (() => undefined)}
+        onPress={props.onPress ?? (() => undefined)}
       />
     </AuthGateProvider>
   );
@@ -53,8 +53,8 @@ describe('FillableCountIcon', () => {
 
   test("a guest's tap opens the sign-in flow, runs nothing, and the heart stays empty after the flow closes", async () => {
     const gate = new TestAuthGate(false);
-    const onTap = jest.fn();
-    render(heart(gate, { onTap }));
+    const onPress = jest.fn();
+    render(heart(gate, { onPress }));
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
     expect(gate.opened).toBe(1);
     // While the flow is open, another tap does not open it again.
@@ -63,17 +63,17 @@ describe('FillableCountIcon', () => {
 
     gate.signedIn = true; // the user signed in inside the flow
     await act(() => gate.closeSignIn());
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     expect(isFilled()).toBe(false);
     expect(count()).toBe('12');
     expect(icon().props.source).toBe(imageAssets['assets/icons/heart.png']);
   });
 
   test('a signed-in tap runs the action and flips the heart at once, the count moving by one', () => {
-    const onTap = jest.fn();
-    render(heart(new TestAuthGate(true), { onTap }));
+    const onPress = jest.fn();
+    render(heart(new TestAuthGate(true), { onPress }));
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(isFilled()).toBe(true);
     expect(icon().props.source).toBe(imageAssets['assets/icons/heart_fill.png']);
     expect(icon().props.style).toContainEqual({ tintColor: VantoqColors.green20 });
@@ -81,34 +81,34 @@ describe('FillableCountIcon', () => {
     expect(count()).toBe('13');
 
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
     expect(isFilled()).toBe(false);
     act(() => jest.advanceTimersByTime(1000));
     expect(count()).toBe('12');
   });
 
   test('a second tap during the 1-second burst is ignored', () => {
-    const onTap = jest.fn();
-    render(heart(new TestAuthGate(true), { onTap }));
+    const onPress = jest.fn();
+    render(heart(new TestAuthGate(true), { onPress }));
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
     act(() => jest.advanceTimersByTime(600));
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(isFilled()).toBe(true);
     act(() => jest.advanceTimersByTime(500));
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
-    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(2);
   });
 
   test('without toggling, a signed-in tap runs the action and the icon waits for the owner', () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     const gate = new TestAuthGate(true);
-    const view = render(heart(gate, { togglesOnTap: false, onTap }));
+    const view = render(heart(gate, { togglesOnTap: false, onPress }));
     fireEvent.press(screen.getByTestId('fillable_count_icon'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(isFilled()).toBe(false);
     expect(count()).toBe('12');
-    view.rerender(heart(gate, { togglesOnTap: false, onTap, filled: true, count: 13 }));
+    view.rerender(heart(gate, { togglesOnTap: false, onPress, filled: true, count: 13 }));
     expect(isFilled()).toBe(true);
     expect(count()).toBe('13');
   });
@@ -128,7 +128,7 @@ describe('FillableCountIcon', () => {
   test('the person form shows the supporter pictures', () => {
     render(
       <AuthGateProvider gate={new TestAuthGate(true)}>
-        <FillableCountIcon person filled count={3} togglesOnTap onTap={() => undefined} />
+        <FillableCountIcon person filled count={3} togglesOnTap onPress={() => undefined} />
       </AuthGateProvider>,
     );
     expect(icon().props.source).toBe(imageAssets['assets/icons/person_fill.png']);
@@ -143,7 +143,7 @@ describe('BoldFillableCountIcon', () => {
     const ref = createRef<BoldFillableCountIconState>();
     const view = render(
       <AuthGateProvider gate={new TestAuthGate(true)}>
-        <BoldFillableCountIcon ref={ref} count={5} filled togglesOnTap onTap={() => undefined} />
+        <BoldFillableCountIcon ref={ref} count={5} filled togglesOnTap onPress={() => undefined} />
       </AuthGateProvider>,
     );
     expect(screen.getByTestId('bold_fillable_count_icon.icon').props.source).toBe(imageAssets['assets/icons/heart_fill_bold.png']);
@@ -164,11 +164,11 @@ describe('BoldFillableCountIcon', () => {
 
 describe('reply counters and the more icon', () => {
   test('ReplyCountIcon shows the plain count and takes a tap anywhere in its row', () => {
-    const onTap = jest.fn();
-    render(<ReplyCountIcon count={1234} onTap={onTap} small />);
+    const onPress = jest.fn();
+    render(<ReplyCountIcon count={1234} onPress={onPress} small />);
     expect(screen.getByText('1234')).toBeTruthy();
     fireEvent.press(screen.getByTestId('reply_count_icon'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   test('BoldReplyCountIcon shows its count without grouping', () => {
@@ -177,9 +177,9 @@ describe('reply counters and the more icon', () => {
   });
 
   test('MoreIcon runs its action', () => {
-    const onTap = jest.fn();
-    render(<MoreIcon color={VantoqColors.gray30} onTap={onTap} />);
+    const onPress = jest.fn();
+    render(<MoreIcon color={VantoqColors.gray30} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('more_icon'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

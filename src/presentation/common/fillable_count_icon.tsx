@@ -11,12 +11,12 @@ export type FillableCountIconProps = {
   readonly togglesOnTap: boolean;
   /** The person form counts a Z-Member's supporters; the heart form counts likes. */
   readonly person?: boolean;
-  readonly onTap: () => void;
+  readonly onPress: () => void;
   readonly testID?: string;
 };
 
 /** The small grey like (or supporter) counter of lists. */
-export function FillableCountIcon({ count, filled, togglesOnTap, person = false, onTap, testID }: FillableCountIconProps) {
+export function FillableCountIcon({ count, filled, togglesOnTap, person = false, onPress, testID }: FillableCountIconProps) {
   return (
     <BaseFillableCountIcon
       testID={testID}
@@ -28,7 +28,7 @@ export function FillableCountIcon({ count, filled, togglesOnTap, person = false,
       filledColor={VantoqColors.green20}
       size={24}
       countStyle={styles.count}
-      onTap={onTap}
+      onPress={onPress}
       togglesOnTap={togglesOnTap}
     />
   );

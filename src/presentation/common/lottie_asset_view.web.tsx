@@ -14,8 +14,10 @@ let player: LottiePlayer | null | undefined;
  */
 function lottiePlayer(): LottiePlayer | null {
   if (player === undefined) {
+    // A test DOM has no canvas, which the player probes when it loads.
+    if (typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent)) return (player = null);
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+       
       const mod = require('lottie-web/build/player/lottie_light');
       player = (mod.default ?? mod) as LottiePlayer;
     } catch {

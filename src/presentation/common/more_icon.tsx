@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { TintedIcon } from './tinted_icon';
+import { AssetImage } from './asset_image';
 
 export type MoreIconProps = {
   readonly color: string;
-  readonly onTap: () => void;
+  readonly onPress: () => void;
   readonly testID?: string;
 };
 
 /** The "more" menu control: an ellipsis 32 high in the given colour. */
-export function MoreIcon({ color, onTap, testID = 'more_icon' }: MoreIconProps) {
+export function MoreIcon({ color, onPress, testID = 'more_icon' }: MoreIconProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} hitSlop={4}>
-      <TintedIcon path="assets/icons/ellipsis_bold.png" size={32} color={color} />
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={4}>
+      <AssetImage path="assets/icons/ellipsis_bold.png" size={32} tintColor={color} />
     </Pressable>
   );
 }

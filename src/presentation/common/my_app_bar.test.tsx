@@ -56,7 +56,7 @@ describe('MyAppBar', () => {
   });
 
   test('shows the leading view, the title and, on request, 16 of space above the row', () => {
-    render(<MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} onPressed={() => undefined} />} title="Z-Stage" extraTopSpace />);
+    render(<MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} onPress={() => undefined} />} title="Z-Stage" extraTopSpace />);
     expect(screen.getByTestId('app_bar_back_button')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText('Z-Stage').props.style)).toMatchObject({ fontSize: 24, fontFamily: 'Inter_700Bold' });
     expect(StyleSheet.flatten(screen.getByTestId('my_app_bar.extra_top_space').props.style).height).toBe(16);
@@ -98,13 +98,13 @@ describe('AppBarZCoin and AppBarBonus', () => {
 
 describe('BaseMenuButton', () => {
   test('without an action it shows its label in gray and ignores taps; with one, in its colour', () => {
-    const onPressed = jest.fn();
+    const onPress = jest.fn();
     const view = render(<BaseMenuButton label="Next" />);
     expect(StyleSheet.flatten(screen.getByText('Next').props.style).color).toBe(VantoqColors.gray40);
     fireEvent.press(screen.getByText('Next'));
-    view.rerender(<BaseMenuButton label="Next" onPressed={onPressed} />);
+    view.rerender(<BaseMenuButton label="Next" onPress={onPress} />);
     expect(StyleSheet.flatten(screen.getByText('Next').props.style).color).toBe(VantoqColors.green20);
     fireEvent.press(screen.getByText('Next'));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

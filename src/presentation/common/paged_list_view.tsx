@@ -86,6 +86,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       </View>
     );
 
+  const extraData = useMemo(() => ({ loadMoreFailed, isFetching, itemBuilder }), [loadMoreFailed, isFetching, itemBuilder]);
+
   const keyExtractor = props.keyExtractor;
   const rowKey = useCallback(
     (row: Row<T>, index: number) => (row.kind === 'loading' ? '__loading__' : keyExtractor ? keyExtractor(row.item, row.index) : String(index)),
@@ -106,7 +108,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
-      extraData={[loadMoreFailed, isFetching, itemBuilder]}
+      extraData={extraData}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={props.ListHeaderComponent}
       ListFooterComponent={props.ListFooterComponent}

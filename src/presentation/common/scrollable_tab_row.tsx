@@ -44,7 +44,7 @@ export function ScrollableTabRow({ controller, labels, selectedLabelStyle, label
               key={index}
               testID={testID ? `${testID}.tab.${index}` : undefined}
               accessibilityRole="tab"
-              accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => controller.animateTo(index)}
               onLayout={(e: LayoutChangeEvent) => {
                 const { x, width } = e.nativeEvent.layout;

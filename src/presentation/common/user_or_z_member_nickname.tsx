@@ -4,7 +4,7 @@ import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { FadeOutText } from './fade_out_text';
 import type { ProfileViewUser } from './profile_view_user';
-import { TintedIcon } from './tinted_icon';
+import { AssetImage } from './asset_image';
 
 /**
  * An author's name on one line, fading out when too long: a plain user's nickname, or a Z-Member's
@@ -16,7 +16,7 @@ export function UserOrZMemberNickname({ user, testID = 'nickname' }: { readonly 
     return (
       <View testID={`${testID}.z_member`} style={styles.row}>
         <FadeOutText text={user.player.callName} style={styles.name} maxWidth={width * 0.4} testID={`${testID}.call_name`} />
-        <TintedIcon path="assets/icons/z_member_badge.png" size={12} testID={`${testID}.badge`} />
+        <AssetImage path="assets/icons/z_member_badge.png" size={12} testID={`${testID}.badge`} />
       </View>
     );
   }

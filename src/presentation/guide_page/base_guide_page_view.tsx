@@ -36,12 +36,12 @@ const titleAspect = 600 / 144;
  * title picture over a white text; on the last, the guide's picture in the centre.
  */
 export function BaseGuidePageView({ index }: { readonly index: number }) {
-  if (!Number.isInteger(index) || index < 0 || index >= guidePageCount) {
-    throw new RangeError(`No guide page ${index}; the guide has pages 0 to ${guidePageCount - 1}`);
-  }
   const loc = useLoc();
   const { width } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
+  if (!Number.isInteger(index) || index < 0 || index >= guidePageCount) {
+    throw new RangeError(`No guide page ${index}; the guide has pages 0 to ${guidePageCount - 1}`);
+  }
   const page = titledPages[index];
   const titleWidth = Math.min(width - 48, 320);
   return (

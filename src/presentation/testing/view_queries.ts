@@ -57,6 +57,17 @@ export function queryByTestId(id: string, within?: ReactTestInstance): ReactTest
   return found[0] ?? null;
 }
 
+/**
+ * A prop of the view with the test id, read from the outermost component of its chain that sets it
+ * (e.g. the `source` an image view was given, whatever the platform's image draws inside).
+ */
+export function propOf(id: string, name: string, within: ReactTestInstance = rootNode()): unknown {
+  const chain = within.findAll((n) => !isHost(n) && n.props.testID === id, { deep: true });
+  const withProp = chain.find((n) => n.props[name] !== undefined);
+  if (!withProp) throw new Error(`No view with test id "${id}" sets ${name}`);
+  return withProp.props[name];
+}
+
 export function getByTestId(id: string, within?: ReactTestInstance): ReactTestInstance {
   const n = queryByTestId(id, within);
   if (!n) throw new Error(`No view with test id "${id}"`);
@@ -90,7 +101,8 @@ export function allTexts(within: ReactTestInstance = rootNode()): string[] {
 
 function blocksTouches(n: ReactTestInstance, isTarget: boolean): boolean {
   const pe = n.props.pointerEvents ?? StyleSheet.flatten(n.props.style ?? {})?.pointerEvents;
-  return pe === 'none' || (pe === 'box-only' && !isTarget);
+  // box-none: the view itself lets taps through (to what lies under it), its children take them.
+  return pe === 'none' || (pe === 'box-only' && !isTarget) || (pe === 'box-none' && isTarget);
 }
 
 /**

@@ -1,0 +1,278 @@
+import type { TestServer } from '../../../devserver/test_harness';
+import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
+import { CardRepository } from '../../infra/card_repository/card_repository';
+import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
+import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
+import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
+import { HttpService } from '../../infra/http_service/http_service';
+import {
+  accounts,
+  addFault,
+  clientKit,
+  deviceInformationServiceFor,
+  headerOf,
+  recorded,
+  resetStandIn,
+  signIn,
+  standIn,
+  type ClientKit,
+} from '../../infra/http_service/http_service_test_kit';
+import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
+import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { getIt } from '../../injection/get_it';
+import { User } from '../../model/user/user';
+import { aUser } from '../../model/user/user_fixtures';
+import { LocalAnalyticsClient } from '../../platform/analytics/analytics.local';
+import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
+import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
+import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
+import { crashReportsOf, firstThat } from '../../testing/stand_in_locator';
+import { StreamRecorder } from '../../testing/stream_recorder';
+import { until } from '../../testing/stand_in_waits';
+import { AuthBloc, AuthEvent, AuthState } from './auth_bloc';
+import type { DeviceTokenRegistry } from './device_token_registry';
+import { signedOutPreferencesOfStore } from './signed_out_preferences';
+
+let server: TestServer;
+let kit: ClientKit;
+let store: KeyValueStore;
+let preferences: UserPreferencesService;
+let analytics: LocalAnalyticsClient;
+let cards: CardRepository;
+let members: SeasonPlayerRepository;
+/** What happened, in order: push-service calls, user-cache resets, and the requests the client sent. */
+let journal: string[];
+let deps: ConstructorParameters<typeof AuthBloc>[0];
+let bloc: AuthBloc;
+
+function recordingRegistry(): DeviceTokenRegistry {
+  return {
+    saveDeviceToken: async () => void journal.push('saveDeviceToken'),
+    deactiveDeviceToken: async () => void journal.push('deactiveDeviceToken'),
+    reset: () => void journal.push('push reset'),
+  };
+}
+
+beforeAll(async () => {
+  server = await standIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetStandIn(server);
+  getIt.reset();
+  journal = [];
+  kit = await clientKit();
+  kit.httpClient.interceptors.request.use((config) => {
+    journal.push(`${config.method?.toUpperCase()} ${config.url?.replace(/^.*\/api\/v1/, '')}`);
+    return config;
+  });
+  store = await loadLocalKeyValueStore(undefined, { email: 'fan@vantoq.test' });
+  preferences = new UserPreferencesService(store, new LocalPlatformLocaleReader('en_US'));
+  await preferences.init();
+  // The REST client's "Accept-Language" follows the preferences, as in the app.
+  Object.defineProperty(kit.preferences, 'userLocale', { get: () => preferences.userLocale });
+  getIt.registerSingleton(HttpService, kit.http);
+  getIt.registerSingleton(CrashReportService, kit.crashReportService);
+  analytics = new LocalAnalyticsClient();
+  members = new SeasonPlayerRepository(kit.http, kit.crashReportService, { userLocale: () => preferences.userLocale });
+  cards = new CardRepository(kit.http, members, kit.crashReportService);
+  deps = {
+    httpService: kit.http,
+    secureStorageService: kit.secureStorage,
+    deviceTokenRegistry: recordingRegistry(),
+    analyticsService: new AnalyticsService(analytics, await deviceInformationServiceFor()),
+    crashReportService: kit.crashReportService,
+    userPreferencesService: preferences,
+    signedOutPreferences: signedOutPreferencesOfStore(store),
+    cardRepository: () => cards,
+    adminService: () => kit.admin,
+    seasonPlayerRepository: () => members,
+    userDataCacheResets: () => [() => void journal.push('posts reset')],
+  };
+  bloc = new AuthBloc(deps);
+});
+
+afterEach(() => bloc.close());
+
+/** A user check to its end: the state after `initial`, and for a signed-in user its last step. */
+async function check(): Promise<AuthState> {
+  const saves = journal.filter((entry) => entry === 'saveDeviceToken').length;
+  const next = firstThat(bloc.stream, (state) => state.type !== 'initial');
+  bloc.add(AuthEvent.authCheckRequested());
+  const state = await next;
+  if (state.type === 'authenticated') await until(() => journal.filter((entry) => entry === 'saveDeviceToken').length > saves);
+  return state;
+}
+
+async function signInAndCheck(account: keyof typeof accounts = 'admin'): Promise<User> {
+  await signIn(kit, server, accounts[account].email, accounts[account].password);
+  const state = await check();
+  if (state.type !== 'authenticated') throw new Error(`not signed in: ${JSON.stringify(state)}`);
+  return state.user;
+}
+
+describe('the user check', () => {
+  it('signs the user in: the record stored, crash and analytics keys set, the push token registered', async () => {
+    const user = await signInAndCheck('admin');
+    expect(user).toMatchObject({ id: 1, email: 'admin@vantoq.test', isAdmin: true });
+    expect(bloc.isAuthenticated).toBe(true);
+    expect(bloc.userOrThrow).toBe(user);
+    expect(preferences.getUser(User)).toEqual(user);
+    expect(kit.crashlytics.userIdentifier).toBe('1');
+    expect(kit.crashlytics.customKeys.get('email')).toBe('admin@vantoq.test');
+    await until(() => analytics.userId === '1', 'the analytics user');
+    expect(analytics.events.map((event) => event.name)).toContain('signin_success');
+    expect(journal).toContain('saveDeviceToken');
+  });
+
+  it.each(['admin', 'member'] as const)('stores the %s as a record that reads back equal', async (account) => {
+    const user = await signInAndCheck(account);
+    expect(JSON.parse(store.getString('user')!)).toEqual(User.toJson(user));
+    expect(preferences.getUser(User)).toEqual(user);
+    if (account === 'member') expect(user.player).toMatchObject({ callName: 'Mira', seasonPlayerId: 1 });
+  });
+
+  it('tells the server the app language when the user has none', async () => {
+    await signInAndCheck('user');
+    const patches = await recorded(server, '/user/language_code');
+    expect(patches).toHaveLength(1);
+    expect(headerOf(patches[0], 'accept-language')).toBe('en');
+  });
+
+  it.each([
+    ['ko', 'ko'],
+    // A language the app has no texts for counts as English.
+    ['ar', 'en'],
+  ])('takes the server language %p as the app language %p', async (serverCode, appCode) => {
+    server.server.state.users.get(1)!.languageCode = serverCode;
+    await signInAndCheck('admin');
+    expect(preferences.userLocale).toEqual({ languageCode: appCode });
+    expect(store.getString('languageCode')).toBe(appCode);
+  });
+
+  it('goes through initial again at a repeated check', async () => {
+    await signInAndCheck('admin');
+    const states = new StreamRecorder(bloc.stream);
+    await check();
+    expect(states.items.map((state) => state.type)).toEqual(['initial', 'authenticated']);
+  });
+
+  it('ends unauthenticated on 401 without a token', async () => {
+    expect(await check()).toEqual(AuthState.unauthenticated());
+  });
+
+  it('ends unauthenticated on a 401 of another text and keeps the stored token', async () => {
+    const token = await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    await addFault(server, { method: 'GET', path: '/user', status: 401, error: 'Session paused.', times: 1 });
+    expect(await check()).toEqual(AuthState.unauthenticated());
+    expect(await kit.secureStorage.getAccessToken()).toBe(token);
+  });
+
+  it.each([
+    ['a server failure', { status: 500 }, 'Injected fault.'],
+    ['an unreadable reply', { body: 'malformed' }, 'unexpected error'],
+  ])('ends in serverFailed on %s', async (_case, fault, message) => {
+    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    await addFault(server, { method: 'GET', path: '/user', times: 1, ...fault });
+    expect(await check()).toEqual(AuthState.serverFailed(message));
+    expect(bloc.isPhoneNumberVerified).toBe(false);
+    expect(() => bloc.userOrThrow).toThrow(TypeError);
+  });
+
+  it('ends in serverFailed, reported, when the reply is not a user record', async () => {
+    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    (server.server.state.users.get(1) as { email: unknown }).email = null;
+    expect(await check()).toEqual(AuthState.serverFailed('unexpected error'));
+    expect(crashReportsOf(kit)).toContainEqual({ location: 'AuthBloc: authCheckRequested', fatal: true });
+  });
+});
+
+describe('userUpdated', () => {
+  it('replaces the signed-in user, and changes nothing when nobody is signed in', async () => {
+    const user = await signInAndCheck('admin');
+    const renamed = User.copyWith(user, { nickname: 'Boss' });
+    bloc.add(AuthEvent.userUpdated(renamed));
+    expect(bloc.state).toEqual(AuthState.authenticated(renamed));
+
+    const guest = new AuthBloc(deps);
+    guest.add(AuthEvent.userUpdated(aUser()));
+    expect(guest.state).toEqual(AuthState.initial());
+    await guest.close();
+  });
+});
+
+describe('sign-out', () => {
+  async function signOut(): Promise<AuthState> {
+    const next = firstThat(bloc.stream, (state) => state.type === 'unauthenticated' || state.type === 'serverFailed');
+    bloc.add(AuthEvent.signedOut());
+    return next;
+  }
+
+  it('withdraws the push token, logs out, then clears everything of the user on the device', async () => {
+    await signInAndCheck('admin');
+    await cards.requestData();
+    journal.length = 0;
+    expect(await signOut()).toEqual(AuthState.unauthenticated());
+    expect(journal).toEqual(['deactiveDeviceToken', 'POST /auth/logout', 'push reset', 'posts reset']);
+    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+    expect(store.getString('user')).toBeNull();
+    expect(store.getString('email')).toBe('fan@vantoq.test');
+    expect(cards.latest).toEqual({ side: 'right', value: [] });
+    expect(kit.crashlytics.userIdentifier).toBe('');
+    expect(kit.crashlytics.customKeys.get('id')).toBe(-1);
+    expect(analytics.userId).toBeNull();
+  });
+
+  it('completes on the device when the server cannot log out', async () => {
+    await signInAndCheck('admin');
+    await addFault(server, { method: 'POST', path: '/auth/logout', status: 500, times: 1 });
+    expect(await signOut()).toEqual(AuthState.unauthenticated());
+    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+    expect(store.getString('user')).toBeNull();
+    expect(crashReportsOf(kit)).toContainEqual({ location: 'AuthBloc: signedOut', fatal: false });
+  });
+
+  it('completes on the device when no reply comes', async () => {
+    await signInAndCheck('admin');
+    await addFault(server, { method: 'POST', path: '/auth/logout', drop: true, times: 1 });
+    expect(await signOut()).toEqual(AuthState.unauthenticated());
+    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+  });
+
+  it('ends an emulation first and logs out with the administrator\'s own token', async () => {
+    const adminToken = (await signIn(kit, server, accounts.admin.email, accounts.admin.password)) as string;
+    await check();
+    expect(await kit.admin.emulate('3', false)).toBe(true);
+    await signOut();
+    const logout = (await recorded(server, '/auth/logout'))[0];
+    expect(headerOf(logout, 'authorization')).toBe(`Token ${adminToken}`);
+    expect(server.server.state.sessions.has(adminToken)).toBe(false);
+    expect(kit.admin.emulationToken).toBeUndefined();
+  });
+
+  it('by default empties the stores of the user\'s data that exist, and builds none just to empty it', async () => {
+    getIt.registerLazySingleton(FiatWalletRepository, () => new FiatWalletRepository(kit.http, kit.crashReportService));
+    getIt.registerLazySingleton(InventoryRepository, () => {
+      throw new Error('an inventory nobody looked at must not be built at sign-out');
+    });
+    await signInAndCheck('admin');
+    const wallet = getIt.get(FiatWalletRepository);
+    await wallet.getFiatWallet();
+    await bloc.close();
+    bloc = new AuthBloc({ ...deps, userDataCacheResets: undefined });
+    await signOut();
+    const after = new StreamRecorder(wallet.stream);
+    expect(after.items).toEqual([]);
+  });
+
+  it('after an account deletion also forgets the e-mail of the last sign-in', async () => {
+    await signInAndCheck('admin');
+    const next = firstThat(bloc.stream, (state) => state.type === 'unauthenticated');
+    bloc.add(AuthEvent.deleted());
+    await next;
+    expect(store.getString('email')).toBeNull();
+    expect(store.getString('user')).toBeNull();
+    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+  });
+});

@@ -1,0 +1,59 @@
+import type { Subscription } from 'rxjs';
+import { getIt } from '../../injection/get_it';
+import { MyPostRepository } from '../../infra/community_repository/my_post_repository';
+import type { MyHttpException } from '../../infra/http_service/my_http_exception';
+import type { PostInterface } from '../../model/community/post_interface';
+import { Bloc } from '../common/bloc';
+import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
+
+export type MyPostWatcherEvent =
+  | { readonly type: 'started' }
+  | { readonly type: 'dataReceived'; readonly postInterface: PostInterface }
+  | { readonly type: 'exceptionReceived'; readonly myHttpException: MyHttpException };
+
+export const MyPostWatcherEvent = {
+  /** Follows the store (again) and reloads the user's first 20 posts. */
+  started: (): MyPostWatcherEvent => ({ type: 'started' }),
+  dataReceived: (postInterface: PostInterface): MyPostWatcherEvent => ({ type: 'dataReceived', postInterface }),
+  exceptionReceived: (myHttpException: MyHttpException): MyPostWatcherEvent => ({ type: 'exceptionReceived', myHttpException }),
+};
+
+export interface MyPostWatcherState {
+  readonly myPostWatcherState: RepositoryWatcherState<PostInterface>;
+  readonly isFetching: boolean;
+}
+
+export const MyPostWatcherState = {
+  initial: (): MyPostWatcherState => ({ myPostWatcherState: RepositoryWatcherState.initial(), isFetching: false }),
+};
+
+/** The user's own posts on the my page, as the own-post store holds them. */
+export class MyPostWatcherBloc extends Bloc<MyPostWatcherEvent, MyPostWatcherState> {
+  private readonly repository = getIt.get(MyPostRepository);
+  private subscription?: Subscription;
+
+  constructor() {
+    super(MyPostWatcherState.initial());
+    this.on('started', () => {
+      this.subscription?.unsubscribe();
+      this.subscription = this.repository.stream.subscribe((item) => {
+        if (this.isClosed) return;
+        if (item.side === 'right') this.add(MyPostWatcherEvent.dataReceived(item.value));
+        else this.add(MyPostWatcherEvent.exceptionReceived(item.value));
+      });
+      void this.repository.getMyPostList();
+    });
+    this.on('dataReceived', (event, emit) =>
+      emit({ myPostWatcherState: RepositoryWatcherState.loadSuccess(event.postInterface, false), isFetching: false }),
+    );
+    this.on('exceptionReceived', (event, emit) =>
+      emit({ myPostWatcherState: RepositoryWatcherState.loadFailure(event.myHttpException), isFetching: false }),
+    );
+  }
+
+  override async close(): Promise<void> {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+    await super.close();
+  }
+}

@@ -1,0 +1,65 @@
+import type { TestServer } from '../../../devserver/test_harness';
+import { addFault, resetStandIn, standIn } from '../../infra/http_service/http_service_test_kit';
+import { contentLocator, signInAs } from '../../testing/content_locator';
+import { firstThat } from '../../testing/stand_in_locator';
+import { MyPostWatcherBloc, MyPostWatcherEvent, type MyPostWatcherState } from './my_post_watcher_bloc';
+import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from './post_watcher_bloc';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await standIn();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetStandIn(server);
+  const kit = await contentLocator();
+  await signInAs(kit, server, 'user');
+});
+
+const postsOf = (state: PostWatcherState) => (state.postWatcherState.type === 'loadSuccess' ? state.postWatcherState.data.postList : []);
+const ownOf = (state: MyPostWatcherState) => (state.myPostWatcherState.type === 'loadSuccess' ? state.myPostWatcherState.data.postList : []);
+
+async function started(): Promise<{ posts: PostWatcherBloc; mine: MyPostWatcherBloc }> {
+  const posts = new PostWatcherBloc();
+  const mine = new MyPostWatcherBloc();
+  posts.add(PostWatcherEvent.started());
+  mine.add(MyPostWatcherEvent.started());
+  await firstThat(posts.states, (state) => postsOf(state).length === 10);
+  await firstThat(mine.states, (state) => ownOf(state).length === 20);
+  return { posts, mine };
+}
+
+test('a like in the community list shows liked in the own-post list too', async () => {
+  const { posts, mine } = await started();
+  const post = postsOf(posts.state).find((entry) => !entry.isMyLike && ownOf(mine.state).some((own) => own.id === entry.id))!;
+  posts.add(PostWatcherEvent.reactionPressed(post.id, false));
+  const own = await firstThat(mine.states, (state) => ownOf(state).some((entry) => entry.id === post.id && entry.isMyLike));
+  expect(ownOf(own).find((entry) => entry.id === post.id)?.likeCount).toBe(post.likeCount + 1);
+  await Promise.all([posts.close(), mine.close()]);
+});
+
+test('the next page while one loads is asked once, and its arrival lowers "isFetching"', async () => {
+  const { posts, mine } = await started();
+  posts.add(PostWatcherEvent.dataRequested());
+  expect(posts.state.isFetching).toBe(true);
+  posts.add(PostWatcherEvent.dataRequested());
+  const grown = await firstThat(posts.states, (state) => postsOf(state).length === 20);
+  expect(grown.isFetching).toBe(false);
+  await Promise.all([posts.close(), mine.close()]);
+});
+
+test('a refused delete publishes the failure and the post comes back; a second delete publishes its id', async () => {
+  const { posts, mine } = await started();
+  await addFault(server, { method: 'DELETE', path: '/posts/1', status: 500 });
+  posts.add(PostWatcherEvent.postDeleteRequested(1));
+  const refused = await firstThat(posts.states, (state) => state.deleteSuccessOrExceptionOption !== undefined);
+  expect(refused.deleteSuccessOrExceptionOption).toMatchObject({ side: 'left', value: { code: 500 } });
+  expect(postsOf(refused).map((post) => post.id)).toContain(1);
+  posts.add(PostWatcherEvent.postDeleteRequested(2));
+  const deleted = await firstThat(posts.states, (state) => state.deleteSuccessOrExceptionOption?.side === 'right');
+  expect(deleted.deleteSuccessOrExceptionOption).toEqual({ side: 'right', value: 2 });
+  expect(postsOf(deleted).map((post) => post.id)).not.toContain(2);
+  expect(ownOf(mine.state).map((post) => post.id)).not.toContain(2);
+  await Promise.all([posts.close(), mine.close()]);
+});

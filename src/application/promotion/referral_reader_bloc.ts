@@ -1,0 +1,70 @@
+import { Environment } from '../../environment/environment';
+import { getIt } from '../../injection/get_it';
+import { HttpMethod } from '../../infra/http_service/http_method';
+import { Resource } from '../../infra/http_service/resource';
+import { MyReferralInfo } from '../../model/promotion/my_referral_info';
+import { DynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_client';
+import { PackageInformation } from '../../platform/package_information/package_information';
+import { BaseReaderBloc } from '../common/base_reader_bloc';
+
+/** The settings a referral link is built with. */
+export interface ReferralLinkSettings {
+  /** The product's dynamic-link domain. */
+  readonly uriPrefix: string;
+  /** The app's id in the iOS store. */
+  readonly iosAppStoreId: string;
+}
+
+/** From the environment file ("DYNAMIC_LINK_PREFIX", "IOS_APP_STORE_ID"), else the product's defaults. */
+export function referralLinkSettingsFromEnvironment(): ReferralLinkSettings {
+  return {
+    uriPrefix: Environment.get('DYNAMIC_LINK_PREFIX') || 'https://vantoq.page.link',
+    iosAppStoreId: Environment.get('IOS_APP_STORE_ID') || '',
+  };
+}
+
+/** The address in an address's query parameter "link"; "" when there is none or it is not an address. */
+function deepLinkOf(dynamicLink: string | undefined): string {
+  if (!dynamicLink) return '';
+  let link: string | null;
+  try {
+    link = new URL(dynamicLink).searchParams.get('link');
+  } catch {
+    return '';
+  }
+  if (!link) return '';
+  try {
+    return new URL(link).toString();
+  } catch {
+    return '';
+  }
+}
+
+/** The user's referral code with its share preview, its long link replaced by a short one. */
+export class ReferralReaderBloc extends BaseReaderBloc<MyReferralInfo> {
+  constructor(private readonly settings: ReferralLinkSettings = referralLinkSettingsFromEnvironment()) {
+    super();
+  }
+
+  protected get fetchData(): () => Promise<MyReferralInfo> {
+    return async () => {
+      const response = await this.httpService.sendRequest(HttpMethod.get, Resource.promotion, { path: '/referral' });
+      const info = MyReferralInfo.fromJson(response.data);
+      return MyReferralInfo.copyWith(info, { dynamicLink: await this.createShortDynamicLink(info) });
+    };
+  }
+
+  /** The short link of the info's deep link, for this app, with the share preview. */
+  async createShortDynamicLink(info: MyReferralInfo): Promise<string> {
+    const { packageName } = getIt.get(PackageInformation);
+    return getIt.get(DynamicLinkClient).buildShortLink({
+      uriPrefix: this.settings.uriPrefix,
+      link: deepLinkOf(info.dynamicLink),
+      androidPackageName: packageName,
+      iosBundleId: packageName,
+      iosAppStoreId: this.settings.iosAppStoreId,
+      socialTitle: info.linkPreview.title ?? '',
+      socialImageUrl: info.linkPreview.imageUrl ?? '',
+    });
+  }
+}

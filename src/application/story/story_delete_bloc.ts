@@ -1,0 +1,18 @@
+import { getIt } from '../../injection/get_it';
+import { HttpMethod } from '../../infra/http_service/http_method';
+import { HttpService } from '../../infra/http_service/http_service';
+import { Resource } from '../../infra/http_service/resource';
+import { unit, type Unit } from '../../utils/either';
+import { SimpleActorBloc } from '../common/simple_actor_bloc';
+
+/** Deletes a story. The home story stores keep it until they are loaded again. */
+export class StoryDeleteBloc extends SimpleActorBloc<number, Unit> {
+  private readonly httpService = getIt.get(HttpService);
+
+  protected get actionFunction(): (storyId: number) => Promise<Unit> {
+    return async (storyId) => {
+      await this.httpService.sendRequest(HttpMethod.delete, Resource.stories, { path: `/${storyId}` });
+      return unit;
+    };
+  }
+}

@@ -1,0 +1,169 @@
+import type { TestServer } from '../../../devserver/test_harness';
+import { HttpMethod } from '../../infra/http_service/http_method';
+import { accounts, addFault, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { MyHttpException } from '../../infra/http_service/my_http_exception';
+import { Resource } from '../../infra/http_service/resource';
+import { profileColorPalette } from '../../model/user/profile_color_palette';
+import { User } from '../../model/user/user';
+import { aUser } from '../../model/user/user_fixtures';
+import { crashReportsOf, firstThat, locatorOnStandIn } from '../../testing/stand_in_locator';
+import { settle, StreamRecorder } from '../../testing/stream_recorder';
+import { photoFileNameOf } from './photo_file_name';
+import { profilePhotoForm } from './profile_photo_form.web';
+import { UserActorBloc, UserActorEvent, UserActorState } from './user_actor_bloc';
+
+let server: TestServer;
+let kit: ClientKit;
+let user: User;
+let picked: string;
+let platformSignOuts: number;
+let bloc: UserActorBloc;
+
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+beforeAll(async () => {
+  server = await standIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetStandIn(server);
+  kit = await locatorOnStandIn();
+  // The ordinary fan of the seed: nickname "Fan", no photo, no colour.
+  await signIn(kit, server, accounts.user.email, accounts.user.password);
+  user = User.fromJson((await kit.http.sendRequest(HttpMethod.get, Resource.user)).data);
+  picked = PNG;
+  platformSignOuts = 0;
+  bloc = new UserActorBloc({
+    httpService: kit.http,
+    imageProcessingService: { pickProfileImage: async () => picked },
+    firebaseService: { token: 'local-id-token:fan@vantoq.test', signOut: async () => void (platformSignOuts += 1) },
+  });
+});
+
+afterEach(() => bloc.close());
+
+/** Sends the change and answers the states it went through up to its outcome. */
+async function perform(event: UserActorEvent): Promise<UserActorState[]> {
+  const states = new StreamRecorder(bloc.stream);
+  const outcome = firstThat(bloc.stream, (state) => state.type === 'updateSuccess' || state.type === 'updateFailure');
+  bloc.add(event);
+  await outcome;
+  states.stop();
+  return states.items;
+}
+
+async function lastBody(path: string) {
+  const requests = await recorded(server, path);
+  return requests[requests.length - 1]?.body;
+}
+
+describe('profile changes', () => {
+  it('changes the nickname, sending only it', async () => {
+    const states = await perform(UserActorEvent.updateNicknameRequested(user, 'Fan 2'));
+    expect(states).toEqual([UserActorState.actionInProgress(), UserActorState.updateSuccess(User.copyWith(user, { nickname: 'Fan 2' }))]);
+    expect(await lastBody('/user/profile')).toEqual({ nickname: 'Fan 2' });
+  });
+
+  it('answers a nickname another account has with the server\'s failure', async () => {
+    const states = await perform(UserActorEvent.updateNicknameRequested(user, 'admin'));
+    expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.expected('That nickname already exists', 400)));
+  });
+
+  it('sends the colour as the id and six lower-case digits, and takes the reply\'s colour', async () => {
+    const states = await perform(UserActorEvent.updateProfileColorRequested(user, profileColorPalette[4]));
+    expect(await lastBody('/user/profile')).toEqual({ id: 3, profile_color: '45924d' });
+    expect(states[1]).toEqual(UserActorState.updateSuccess(User.copyWith(user, { profileColor: profileColorPalette[4] })));
+  });
+
+  it('sends all six notification switches and takes the setting the server answers', async () => {
+    const setting = { ...user.notificationSetting, allowZStage: true, allowMarketing: false };
+    const states = await perform(UserActorEvent.updateNotificationSettingRequested(user, setting));
+    expect(Object.keys((await lastBody('/user/notification_setting')) as object)).toHaveLength(6);
+    expect(states[1]).toEqual(UserActorState.updateSuccess(User.copyWith(user, { notificationSetting: setting })));
+  });
+
+  it('marks the phone number verified without a request', async () => {
+    const states = await perform(UserActorEvent.updatePhoneNumberSucceeded(user, '+821099998888'));
+    expect(states[1]).toEqual(
+      UserActorState.updateSuccess(User.copyWith(user, { isPhoneNumberVerified: true, phoneNumber: '+821099998888' })),
+    );
+  });
+
+  it('ends an unreadable reply in a failure, reported, instead of waiting forever', async () => {
+    await addFault(server, { method: 'PATCH', path: '/user/notification_setting', body: 'not-object', times: 1 });
+    const states = await perform(UserActorEvent.updateNotificationSettingRequested(user, user.notificationSetting));
+    expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.unexpected('unexpected error')));
+    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location: 'UserActorBloc: updateNotificationSettingRequested', fatal: true }));
+  });
+});
+
+describe('the profile photo', () => {
+  it('uploads the picked photo under its file name only and takes the address the server answers', async () => {
+    bloc = new UserActorBloc({
+      httpService: kit.http,
+      imageProcessingService: { pickProfileImage: async () => '/data/user/0/cache/ImagePicker/crop_720x720.jpg' },
+      firebaseService: { token: '', signOut: async () => {} },
+      photoForm: async (path) => {
+        const form = await profilePhotoForm(PNG);
+        const file = form.get('photo') as Blob;
+        form.set('photo', file, photoFileNameOf(path));
+        return form;
+      },
+    });
+    const states = await perform(UserActorEvent.updateProfilePhotoRequested(user, 'gallery'));
+    const [uploaded] = [...server.server.state.zMembers.uploadedPhotos.values()];
+    expect(uploaded.fileName).toBe('crop_720x720.jpg');
+    const success = states[1] as Extract<UserActorState, { type: 'updateSuccess' }>;
+    expect(success.updatedUser.photo).toMatch(/\/api\/v1\/user\/photo\/files\/3_[0-9a-f]+\.jpg$/);
+  });
+
+  it('reads a picture the browser holds as a data address into the form', async () => {
+    const form = await profilePhotoForm(PNG);
+    const file = form.get('photo') as File;
+    expect([file.name, file.size > 0]).toEqual(['photo.png', true]);
+  });
+
+  it('sends and emits nothing when nothing was picked', async () => {
+    picked = '';
+    const states = new StreamRecorder(bloc.stream);
+    bloc.add(UserActorEvent.updateProfilePhotoRequested(user, 'camera'));
+    await settle();
+    expect(states.items).toEqual([]);
+    expect(await recorded(server, '/user/photo')).toEqual([]);
+  });
+
+  it('removes a photo with DELETE, and does nothing for a user without one', async () => {
+    bloc.add(UserActorEvent.deleteProfilePhotoRequested(user));
+    await settle();
+    expect(bloc.state).toEqual(UserActorState.initial());
+    const withPhoto = User.copyWith(user, { photo: 'https://media.test/p.png' });
+    const states = await perform(UserActorEvent.deleteProfilePhotoRequested(withPhoto));
+    expect(states[1]).toEqual(UserActorState.updateSuccess(user));
+    expect((await recorded(server, '/user/photo')).map((request) => request.method)).toEqual(['DELETE']);
+  });
+});
+
+describe('linking a platform account', () => {
+  it('keeps the platform sign-in after a failed link', async () => {
+    await addFault(server, { method: 'POST', path: '/user/social_login/link', status: 400, error: 'Already linked.', times: 1 });
+    const states = await perform(UserActorEvent.socialLoginLinkRequested(user));
+    expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.expected('Already linked.', 400)));
+    expect(platformSignOuts).toBe(0);
+  });
+
+  it('takes the linked provider and then signs out of the platform', async () => {
+    const linked = { ...User.toJson(aUser({ id: 3 })), sign_in_provider: 'google' };
+    const order: string[] = [];
+    bloc = new UserActorBloc({
+      httpService: { sendRequest: async () => ({ data: linked }) as never },
+      imageProcessingService: { pickProfileImage: async () => '' },
+      firebaseService: { token: 'local-id-token:fan@vantoq.test', signOut: async () => void order.push('platform sign-out') },
+    });
+    bloc.stream.subscribe((state) => order.push(state.type));
+    await perform(UserActorEvent.socialLoginLinkRequested(user));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(order).toEqual(['actionInProgress', 'updateSuccess', 'platform sign-out']);
+    expect((bloc.state as Extract<UserActorState, { type: 'updateSuccess' }>).updatedUser).toEqual(User.copyWith(user, { signInProvider: 'google' }));
+  });
+});

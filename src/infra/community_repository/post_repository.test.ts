@@ -1,0 +1,257 @@
+import { firstValueFrom } from 'rxjs';
+import type { TestServer } from '../../../devserver/test_harness';
+import { contentLocator, signInAs, type ContentKit } from '../../testing/content_locator';
+import { crashReportsOf, settle } from '../../testing/stand_in_locator';
+import { getIt } from '../../injection/get_it';
+import { PostInterface } from '../../model/community/post_interface';
+import type { Either } from '../../utils/either';
+import { addFault, recorded, resetStandIn, standIn } from '../http_service/http_service_test_kit';
+import type { MyHttpException } from '../http_service/my_http_exception';
+import { MyPostRepository } from './my_post_repository';
+import { PostRepository } from './post_repository';
+
+let server: TestServer;
+let kit: ContentKit;
+let posts: PostRepository;
+let myPosts: MyPostRepository;
+
+beforeAll(async () => {
+  server = await standIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetStandIn(server);
+  kit = await contentLocator();
+  await signInAs(kit, server, 'user');
+  posts = getIt.get(PostRepository);
+  myPosts = getIt.get(MyPostRepository);
+});
+
+async function held(stream: PostRepository['stream']): Promise<PostInterface> {
+  const item: Either<MyHttpException, PostInterface> = await firstValueFrom(stream);
+  if (item.side !== 'right') throw new Error(`held a failure: ${JSON.stringify(item.value)}`);
+  return item.value;
+}
+
+const idsOf = (list: PostInterface) => list.postList.map((post) => post.id);
+
+async function loadBoth(): Promise<void> {
+  await Promise.all([posts.getPostList(), myPosts.getMyPostList()]);
+}
+
+describe('paging the community list', () => {
+  test('pages of 10: the first without offset, then offset = posts held, until the total', async () => {
+    await posts.getPostList();
+    await posts.getPostList();
+    await posts.getPostList();
+    const list = await held(posts.stream);
+    expect(list.totalCount).toBe(30);
+    expect(list.postList).toHaveLength(30);
+    expect(new Set(idsOf(list)).size).toBe(30);
+    const queries = (await recorded(server, '/posts')).filter((r) => r.method === 'GET').map((r) => r.query);
+    expect(queries).toEqual([{ limit: '10' }, { offset: '10', limit: '10' }, { offset: '20', limit: '10' }]);
+  });
+
+  test('a second page request while one runs is not sent again', async () => {
+    await posts.getPostList();
+    await Promise.all([posts.getPostList(), posts.getPostList()]);
+    expect((await recorded(server, '/posts')).filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect((await held(posts.stream)).postList).toHaveLength(20);
+  });
+
+  test('a page that arrives after a like and a new post keeps both and holds no post twice', async () => {
+    await posts.getPostList();
+    await addFault(server, { method: 'GET', path: '/posts', latency_ms: 150 });
+    const page = posts.getPostList();
+    // Someone else's new post moves every post down by one on the server, so the page repeats one.
+    const created = await posts.createPost({ title: 'Fresh', content: 'A new post while the page loads' });
+    await posts.addReaction(false, 2);
+    await page;
+    const list = await held(posts.stream);
+    expect(created.side).toBe('right');
+    expect(list.postList[0].title).toBe('Fresh');
+    expect(new Set(idsOf(list)).size).toBe(list.postList.length);
+    // Post 10 came back in the page (the new post moved it down): it is held once.
+    expect(list.postList).toHaveLength(20);
+    expect(list.postList.find((post) => post.id === 2)?.isMyLike).toBe(true);
+    await posts.getPostList();
+    const next = await held(posts.stream);
+    expect(new Set(idsOf(next)).size).toBe(30);
+    expect(idsOf(next)).toEqual([1000, ...Array.from({ length: 29 }, (_, k) => k + 1)]);
+  });
+
+  test('a failed further page keeps the list, and the next request asks for the same page', async () => {
+    await posts.getPostList();
+    await addFault(server, { method: 'GET', path: '/posts', status: 503 });
+    await posts.getPostList();
+    expect((await held(posts.stream)).postList).toHaveLength(10);
+    await posts.getPostList();
+    expect((await held(posts.stream)).postList).toHaveLength(20);
+    const queries = (await recorded(server, '/posts')).filter((r) => r.method === 'GET').map((r) => r.query.offset);
+    expect(queries).toEqual([undefined, '10', '10']);
+  });
+
+  test('a failed first page is held as the failure; the next request starts again from the first page', async () => {
+    await addFault(server, { method: 'GET', path: '/posts', status: 500 });
+    await posts.getPostList();
+    const item = await firstValueFrom(posts.stream);
+    expect(item).toMatchObject({ side: 'left', value: { type: 'expected', code: 500 } });
+    await posts.getPostList();
+    expect((await held(posts.stream)).postList).toHaveLength(10);
+  });
+
+  test('a reload started during a page drops that page', async () => {
+    await posts.getPostList();
+    await posts.getPostList();
+    await addFault(server, { method: 'GET', path: '/posts', latency_ms: 150 });
+    const page = posts.fetchAdditionalPostList(await held(posts.stream));
+    await posts.fetchInitialPostList();
+    await page;
+    expect((await held(posts.stream)).postList).toHaveLength(10);
+  });
+});
+
+describe('the own-post list', () => {
+  test('the first 20 of the stored user, with the whole total', async () => {
+    await myPosts.getMyPostList();
+    const list = await held(myPosts.stream);
+    expect(list.totalCount).toBe(23);
+    expect(list.postList).toHaveLength(20);
+    expect(list.postList.every((post) => post.user.id === 3)).toBe(true);
+    expect((await recorded(server, '/posts')).map((r) => r.query)).toEqual([{ offset: '0', limit: '20', user: '3' }]);
+  });
+
+  test('without a stored user nothing is sent', async () => {
+    kit = await contentLocator(); // fresh preferences: no user stored
+    await getIt.get(MyPostRepository).getMyPostList();
+    expect(await recorded(server, '/posts')).toHaveLength(0);
+  });
+});
+
+describe('the two stores in step', () => {
+  test('a like from a list row shows in both lists at once and stays when the server accepts it', async () => {
+    await loadBoth();
+    const before = (await held(posts.stream)).postList.find((post) => post.id === 1)!;
+    const like = posts.addReaction(before.isMyLike, 1);
+    const expected = { isMyLike: !before.isMyLike, likeCount: before.likeCount + (before.isMyLike ? -1 : 1) };
+    expect((await held(posts.stream)).postList.find((post) => post.id === 1)).toMatchObject(expected);
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toMatchObject(expected);
+    await like;
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toMatchObject(expected);
+    expect(crashReportsOf(kit)).toEqual([]);
+  });
+
+  test('a refused like is reported and taken back in both lists', async () => {
+    await loadBoth();
+    const before = (await held(posts.stream)).postList.find((post) => post.id === 1)!;
+    await addFault(server, { method: 'POST', path: '/posts/1/reaction', status: 500 });
+    await posts.addReaction(false, 1);
+    expect((await held(posts.stream)).postList.find((post) => post.id === 1)).toEqual(before);
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toMatchObject({
+      likeCount: before.likeCount,
+      isMyLike: before.isMyLike,
+    });
+    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location: 'PostRepository: addReaction', fatal: true }));
+  });
+
+  test('a like accepted on the post page reaches the own list only when the community list holds the post', async () => {
+    await myPosts.getMyPostList();
+    await posts.getPostList(); // the first 10 of the community list
+    const communityIds = idsOf(await held(posts.stream));
+    const ownOnly = (await held(myPosts.stream)).postList.find((post) => !communityIds.includes(post.id))!;
+    await posts.updatePostLikes(false, ownOnly.id);
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === ownOnly.id)).toEqual(ownOnly);
+    await posts.updatePostLikes(false, 1);
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)?.isMyLike).toBe(true);
+  });
+
+  test('a deleted post is gone from both caches; the community total drops, the own total stays', async () => {
+    await loadBoth();
+    const outcome = await posts.deletePost(1);
+    expect(outcome).toEqual({ side: 'right', value: 1 });
+    const community = await held(posts.stream);
+    const own = await held(myPosts.stream);
+    expect(idsOf(community)).not.toContain(1);
+    expect(community.totalCount).toBe(29);
+    expect(idsOf(own)).not.toContain(1);
+    expect(own.totalCount).toBe(23);
+    await posts.fetchInitialPostList();
+    expect(idsOf(await held(posts.stream))).not.toContain(1);
+  });
+
+  test.each([
+    ['delete', (id: number) => posts.deletePost(id), '/posts/1', 'DELETE', 'PostRepository: deletePost'],
+    ['report', (id: number) => posts.reportPost(id, 'type3'), '/posts/1/report', 'POST', 'PostRepository: reportPost'],
+  ])('a refused %s puts the post back in both lists, at its place, with the totals', async (_name, act, path, method, location) => {
+    await loadBoth();
+    const community = await held(posts.stream);
+    const own = await held(myPosts.stream);
+    await addFault(server, { method, path, status: 403, error: 'Not yours.' });
+    const outcome = await act(1);
+    expect(outcome).toMatchObject({ side: 'left', value: { type: 'expected', code: 403, message: 'Not yours.' } });
+    expect(await held(posts.stream)).toEqual(community);
+    expect(await held(myPosts.stream)).toEqual(own);
+    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location, fatal: true }));
+  });
+
+  test('a report sends the reason, a hide an explicit null, and the post leaves both lists', async () => {
+    await loadBoth();
+    expect(await posts.reportPost(1, 'typeNull')).toEqual({ side: 'right', value: 'typeNull' });
+    expect(await posts.reportPost(2, 'type3')).toEqual({ side: 'right', value: 'type3' });
+    const bodies = (await recorded(server, '/report')).map((r) => r.body);
+    expect(bodies).toEqual([{ type: null }, { type: 3 }]);
+    expect(idsOf(await held(posts.stream))).not.toContain(1);
+    expect(idsOf(await held(myPosts.stream))).not.toContain(2);
+  });
+
+  test('a created post comes first in both lists with no likes or comments, and both totals rise', async () => {
+    await loadBoth();
+    const outcome = await posts.createPost({ title: 'Hello', content: 'My whole text', medias: [] });
+    expect(outcome.side).toBe('right');
+    const community = await held(posts.stream);
+    const own = await held(myPosts.stream);
+    expect(community.postList[0]).toMatchObject({ title: 'Hello', contentShort: 'My whole text', likeCount: 0, commentCount: 0, isMyLike: false });
+    expect(own.postList[0]).toEqual(community.postList[0]);
+    expect([community.totalCount, own.totalCount]).toEqual([31, 24]);
+    expect((await recorded(server, '/upload/confirm'))[0].body).toEqual({ title: 'Hello', content: 'My whole text', medias: [] });
+  });
+
+  test('creating while the community store holds a failure changes neither list', async () => {
+    await myPosts.getMyPostList();
+    await addFault(server, { method: 'GET', path: '/posts', status: 500 });
+    await posts.getPostList();
+    const own = await held(myPosts.stream);
+    expect((await posts.createPost({ title: 'T', content: 'C' })).side).toBe('right');
+    expect(await held(myPosts.stream)).toEqual(own);
+  });
+
+  test('an edit changes title and text in both lists and keeps place, likes, comments and photo', async () => {
+    await loadBoth();
+    const before = (await held(posts.stream)).postList.find((post) => post.id === 1)!;
+    await posts.updatePost({ id: 1, title: 'Edited', content: 'New text', created: before.created, modified: new Date() });
+    const after = { ...before, title: 'Edited', contentShort: 'New text' };
+    expect((await held(posts.stream)).postList.find((post) => post.id === 1)).toEqual(after);
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toEqual(after);
+  });
+
+  test('a comment total from the comment store is set in both lists', async () => {
+    await loadBoth();
+    await posts.updatePostComments(0, 1);
+    expect((await held(posts.stream)).postList.find((post) => post.id === 1)?.commentCount).toBe(0);
+    expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)?.commentCount).toBe(0);
+  });
+
+  test('reset empties both caches and drops a load under way', async () => {
+    await loadBoth();
+    await addFault(server, { method: 'GET', path: '/posts', latency_ms: 100 });
+    const page = posts.getPostList();
+    posts.reset();
+    await page;
+    await settle();
+    expect(await held(posts.stream)).toEqual(PostInterface.empty());
+    expect(await held(myPosts.stream)).toEqual(PostInterface.empty());
+    await posts.getPostList();
+    expect((await recorded(server, '/posts')).filter((r) => r.method === 'GET').pop()?.query).toEqual({ limit: '10' });
+  });
+});

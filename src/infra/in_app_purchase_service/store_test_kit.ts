@@ -1,0 +1,89 @@
+/**
+ * For tests only: the coin purchase service on the stand-in's phone store, the store's control
+ * endpoints, and waits on the service's states and the store's completions.
+ */
+import axios, { type AxiosInstance } from 'axios';
+import { filter, firstValueFrom, skip } from 'rxjs';
+import type { TestServer } from '../../../devserver/test_harness';
+import { LocalStoreBilling } from '../../platform/store_billing/store_billing.local';
+import { storeBillingAddressOf, type StorePurchase } from '../../platform/store_billing/store_billing';
+import type { HttpService } from '../http_service/http_service';
+import { InAppPurchaseService } from './in_app_purchase_service';
+import type { InAppPurchaseState } from './in_app_purchase_state';
+
+export function storeControl(server: TestServer): AxiosInstance {
+  return axios.create({ baseURL: storeBillingAddressOf(server.server.apiPrefix), validateStatus: () => true });
+}
+
+export interface PurchaseSetup {
+  readonly billing: LocalStoreBilling;
+  readonly service: InAppPurchaseService;
+  readonly preferences: { userLocale: { languageCode: string }; deleteUserReceiptData: jest.Mock };
+  /** Every state the service published since it was made (its first, replayed state included). */
+  readonly states: InAppPurchaseState[];
+  /** The purchase tokens the service completed with the store, in order. */
+  readonly completed: string[];
+  /** Resolves once the store has taken every restore asked for so far. */
+  restored(): Promise<void>;
+  /** Resolves with the next completion. */
+  nextCompletion(): Promise<StorePurchase>;
+  /** Resolves with the next published state of the type. */
+  next(type: InAppPurchaseState['type']): Promise<InAppPurchaseState>;
+  dispose(): void;
+}
+
+/** A fresh app run: its own store client and purchase service, not yet started (`service.init()`). */
+export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, languageCode = 'en'): PurchaseSetup {
+  const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
+  const preferences = { userLocale: { languageCode }, deleteUserReceiptData: jest.fn(async () => true) };
+  const service = new InAppPurchaseService(billing, http, preferences);
+  const states: InAppPurchaseState[] = [];
+  const subscription = service.stream.subscribe((state) => states.push(state));
+  const completed: string[] = [];
+  const waiting: Array<(purchase: StorePurchase) => void> = [];
+  const complete = billing.completePurchase.bind(billing);
+  jest.spyOn(billing, 'completePurchase').mockImplementation(async (purchase) => {
+    await complete(purchase);
+    completed.push(purchase.verificationData);
+    waiting.splice(0).forEach((resolve) => resolve(purchase));
+  });
+  const restores: Array<Promise<void>> = [];
+  const restore = billing.restorePurchases.bind(billing);
+  jest.spyOn(billing, 'restorePurchases').mockImplementation(() => {
+    const restoring = restore();
+    restores.push(restoring);
+    return restoring;
+  });
+  return {
+    billing,
+    service,
+    restored: () => Promise.all(restores).then(() => undefined),
+    preferences,
+    states,
+    completed,
+    nextCompletion: () => new Promise((resolve) => waiting.push(resolve)),
+    next: (type) => firstValueFrom(service.stream.pipe(skip(1), filter((state) => state.type === type))),
+    dispose: () => {
+      subscription.unsubscribe();
+      service.dispose();
+    },
+  };
+}
+
+export interface StorePurchaseRow {
+  readonly purchase_token: string;
+  readonly product_id: string;
+  readonly status: string;
+  readonly completed: boolean;
+}
+
+export async function storePurchases(store: AxiosInstance): Promise<StorePurchaseRow[]> {
+  return (await store.get('/control/state')).data.data.purchases as StorePurchaseRow[];
+}
+
+/** A paid purchase made outside the app, not yet delivered. */
+export async function paidPurchase(store: AxiosInstance, productId: string): Promise<string> {
+  const reply = await store.post('/control/purchases', { product_id: productId });
+  if (reply.status !== 201) throw new Error(`Store purchase refused: ${reply.status} ${JSON.stringify(reply.data)}`);
+  return reply.data.data.purchase_token as string;
+}

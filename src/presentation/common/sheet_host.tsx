@@ -1,0 +1,290 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BlurTargetView } from 'expo-blur';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { VantoqColors } from '../theme/vantoq_colors';
+
+/** What a sheet or dialog looks like and how it may be closed. */
+export type SheetPresentation =
+  | { readonly type: 'modal'; readonly enableDrag: boolean; readonly isDismissible: boolean }
+  | { readonly type: 'fullScreen'; readonly enableDrag: boolean; readonly backgroundColor: string }
+  | { readonly type: 'dialog'; readonly barrierDismissible: boolean };
+
+export const SheetPresentation = {
+  modal: (enableDrag: boolean, isDismissible: boolean): SheetPresentation => ({ type: 'modal', enableDrag, isDismissible }),
+  fullScreen: (enableDrag: boolean, backgroundColor: string): SheetPresentation => ({ type: 'fullScreen', enableDrag, backgroundColor }),
+  dialog: (barrierDismissible: boolean): SheetPresentation => ({ type: 'dialog', barrierDismissible }),
+};
+
+/** An open sheet: the value it closes with, and a way for its opener to close it. */
+export type SheetRoute<T> = {
+  /** The value the sheet closed with; nothing when it was dragged away, tapped beside or closed without one. */
+  readonly result: Promise<T | undefined>;
+  close(value?: T): void;
+};
+
+type Entry = {
+  readonly id: number;
+  readonly view: ReactNode;
+  readonly presentation: SheetPresentation;
+  readonly resolve: (value: unknown) => void;
+  closing: boolean;
+};
+
+/** How long a closed sheet takes to leave the screen; its result is known at once. */
+export const SHEET_EXIT_MS = 200;
+const ENTER_MS = 250;
+/** The toolkit's default modal barrier: black at 54 %. */
+const BARRIER = '#0000008A';
+
+/**
+ * The sheets and dialogs on screen, newest last. One instance for the app, shown by the one
+ * `SheetHost` at the root; sheets asked for before the host is mounted appear when it is.
+ */
+class SheetStack {
+  private entries: readonly Entry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  open<T>(view: ReactNode, presentation: SheetPresentation): SheetRoute<T> {
+    let resolve!: (value: T | undefined) => void;
+    const result = new Promise<T | undefined>((r) => (resolve = r));
+    const entry: Entry = { id: this.nextId++, view, presentation, resolve: resolve as (v: unknown) => void, closing: false };
+    this.entries = [...this.entries, entry];
+    this.emit();
+    return { result, close: (value?: T) => this.close(entry.id, value) };
+  }
+
+  /** Closes one sheet with a value (a second close of the same sheet does nothing). */
+  close(id: number, value?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.closing) return;
+    entry.closing = true;
+    entry.resolve(value);
+    this.entries = [...this.entries];
+    this.emit();
+    setTimeout(() => {
+      this.entries = this.entries.filter((e) => e.id !== id);
+      this.emit();
+    }, SHEET_EXIT_MS);
+  }
+
+  /** The topmost sheet still open, if any. */
+  top(): Entry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (!this.entries[i].closing) return this.entries[i];
+    return undefined;
+  }
+
+  /** Closes every sheet without a value (a sign-out or a reset of the page stack). */
+  closeAll(): void {
+    for (const e of this.entries) this.close(e.id, undefined);
+  }
+
+  snapshot = (): readonly Entry[] => this.entries;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const sheetStack = new SheetStack();
+
+/** Closes every open sheet and dialog without a value. */
+export function dismissAllSheets(): void {
+  sheetStack.closeAll();
+}
+
+type SheetScope = { readonly close: (value?: unknown) => void };
+const SheetScopeContext = createContext<SheetScope | null>(null);
+
+/**
+ * Inside a sheet or dialog: closes it with a value (the opener's promise resolves with it).
+ * Outside one it does nothing.
+ */
+export function useCloseSheet<T = unknown>(): (value?: T) => void {
+  const scope = useContext(SheetScopeContext);
+  return scope ? (scope.close as (value?: T) => void) : noop;
+}
+
+function noop(): void {}
+
+const BlurTargetContext = createContext<RefObject<View | null> | null>(null);
+
+/** The app content behind the sheets, which dialogs blur (Android needs to be told what to blur). */
+export function useBlurTarget(): RefObject<View | null> | null {
+  return useContext(BlurTargetContext);
+}
+
+function dismissibleByUser(p: SheetPresentation): boolean {
+  switch (p.type) {
+    case 'modal':
+      return p.isDismissible;
+    case 'fullScreen':
+      return true;
+    case 'dialog':
+      return p.barrierDismissible;
+  }
+}
+
+/**
+ * Mounted once at the root around the app's content (inside the app-wide providers, so sheets
+ * see them). Draws the open sheets and dialogs over the content and answers the back button for
+ * the top one.
+ */
+export function SheetHost({ children }: { readonly children?: ReactNode }) {
+  const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.snapshot, sheetStack.snapshot);
+  const target = useRef<View | null>(null);
+
+  useEffect(() => {
+    // Only the platform has a back button; the browser's history is the router's.
+    if (Platform.OS === 'web' || !entries.some((e) => !e.closing)) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = sheetStack.top();
+      if (!top) return false;
+      // A sheet that may not be dismissed keeps the back button from reaching the page under it.
+      if (dismissibleByUser(top.presentation)) sheetStack.close(top.id, undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [entries]);
+
+  return (
+    <BlurTargetContext.Provider value={children === undefined ? null : target}>
+      <View style={styles.fill}>
+        {children !== undefined && (
+          <BlurTargetView ref={target} style={styles.fill}>
+            {children}
+          </BlurTargetView>
+        )}
+        {entries.map((e) => (
+          <SheetFrame key={e.id} entry={e} />
+        ))}
+      </View>
+    </BlurTargetContext.Provider>
+  );
+}
+
+function SheetFrame({ entry }: { readonly entry: Entry }) {
+  const close = (value?: unknown) => sheetStack.close(entry.id, value);
+  const scope = useRef<SheetScope>({ close }).current;
+  const p = entry.presentation;
+  return (
+    <SheetScopeContext.Provider value={scope}>
+      <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'} testID="sheet_host.entry">
+        {p.type === 'dialog' ? (
+          <DialogFrame entry={entry} onBarrier={p.barrierDismissible ? () => close(undefined) : undefined} />
+        ) : (
+          <BottomSheetFrame entry={entry} presentation={p} onDismiss={() => close(undefined)} />
+        )}
+      </View>
+    </SheetScopeContext.Provider>
+  );
+}
+
+function useAppear(closing: boolean) {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: closing ? 0 : 1,
+      duration: closing ? SHEET_EXIT_MS : ENTER_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [closing, progress]);
+  return progress;
+}
+
+function DialogFrame({ entry, onBarrier }: { readonly entry: Entry; readonly onBarrier?: () => void }) {
+  const progress = useAppear(entry.closing);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
+      <Pressable testID="sheet_host.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrier} accessibilityLabel="Dismiss" />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
+        {entry.view}
+      </View>
+    </Animated.View>
+  );
+}
+
+const DRAG_CLOSE_DISTANCE = 80;
+const DRAG_CLOSE_VELOCITY = 0.7;
+
+function BottomSheetFrame({
+  entry,
+  presentation,
+  onDismiss,
+}: {
+  readonly entry: Entry;
+  readonly presentation: Extract<SheetPresentation, { type: 'modal' | 'fullScreen' }>;
+  readonly onDismiss: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const progress = useAppear(entry.closing);
+  const drag = useRef(new Animated.Value(0)).current;
+  const onDismissRef = useRef(onDismiss);
+  onDismissRef.current = onDismiss;
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > DRAG_CLOSE_DISTANCE || g.vy > DRAG_CLOSE_VELOCITY) onDismissRef.current();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start();
+      },
+      onPanResponderTerminate: () => Animated.spring(drag, { toValue: 0, useNativeDriver: true }).start(),
+    }),
+  );
+
+  const translateY = Animated.add(progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
+  const full = presentation.type === 'fullScreen';
+  const barrierPress = full || presentation.isDismissible ? onDismiss : undefined;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
+        <Pressable
+          testID="sheet_host.barrier"
+          accessibilityLabel="Dismiss"
+          style={[StyleSheet.absoluteFill, { backgroundColor: full ? 'transparent' : BARRIER }]}
+          onPress={barrierPress}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="sheet_host.sheet"
+        {...(presentation.enableDrag ? pan.panHandlers : {})}
+        style={[
+          full
+            ? [styles.fullSheet, { top: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0, backgroundColor: presentation.backgroundColor }]
+            : styles.modalSheet,
+          { transform: [{ translateY }] },
+        ]}
+      >
+        {entry.view}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  modalSheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    maxHeight: '100%',
+    backgroundColor: VantoqColors.sectionBg,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    boxShadow: `0px 0px 24px ${VantoqColors.blackAlpha40}`,
+  },
+  fullSheet: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

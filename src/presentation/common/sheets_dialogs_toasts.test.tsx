@@ -1,0 +1,274 @@
+import { act, render } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+import { VantoqColors } from '../theme/vantoq_colors';
+import { imageAssets } from '../theme/assets';
+import { renderWithTexts } from '../testing/render_with_texts';
+import { allTexts, getByTestId, getByText, press, propOf, queryAllByTestId, queryByText, styleOf } from '../testing/view_queries';
+import { BaseAlertDialog } from './base_alert_dialog';
+import { BaseBottomSheet } from './base_bottom_sheet';
+import { BaseLoadingDialog } from './base_loading_dialog';
+import { showCardDetailFullScreenBottomSheet } from './card_detail_full_screen_bottom_sheet';
+import { showContentLossWarning } from './content_loss_warning_alert_dialog';
+import { IconTextBottomSheetListItem } from './icon_text_bottom_sheet_list_item';
+import { SHEET_EXIT_MS, SheetHost, dismissAllSheets, useCloseSheet } from './sheet_host';
+import { openBaseDialog, showBaseDialog } from './show_base_dialog';
+import { showBaseFullScreenModalBottomSheet } from './show_base_full_screen_modal_bottom_sheet';
+import { showBaseModalBottomSheet } from './show_base_modal_bottom_sheet';
+import { ToastBackgroundColor } from './toast_background_color';
+import { ToastHost } from './toast_host';
+import { ToastShowHelper } from './toast_show_helper';
+
+/** A sheet with two answers, as the pages build them. */
+function PickSheet() {
+  const close = useCloseSheet<string>();
+  return (
+    <BaseBottomSheet
+      main={<Text>Pick a side</Text>}
+      second={
+        <Pressable onPress={() => close('left')}>
+          <Text>Left</Text>
+        </Pressable>
+      }
+    />
+  );
+}
+
+// Timers are faked inside this block only, so the renderer's own clean-up runs on real ones.
+describe('sheets, dialogs and toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => {
+      dismissAllSheets();
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+
+  const openSheets = () => queryAllByTestId('sheet_host.entry').filter((e) => e.props.pointerEvents !== 'none');
+
+  describe('bottom sheets', () => {
+    test('the promise resolves with the value the sheet closes with, and the sheet leaves', async () => {
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showBaseModalBottomSheet<string>(<PickSheet />);
+      });
+      expect(allTexts()).toEqual(['Pick a side', 'Left']);
+      press(getByText('Left'));
+      await expect(result).resolves.toBe('left');
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(queryByText('Pick a side')).toBeNull();
+    });
+
+    test('a tap on the backdrop resolves with nothing', async () => {
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showBaseModalBottomSheet<string>(<PickSheet />);
+      });
+      press(getByTestId('sheet_host.barrier'));
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    test('a sheet that may not be dismissed ignores the backdrop and the back button and ends only with its own result', async () => {
+      const back = jest.spyOn(BackHandler, 'addEventListener');
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showBaseModalBottomSheet<string>(<PickSheet />, { enableDrag: false, isDismissible: false });
+      });
+      press(getByTestId('sheet_host.barrier'));
+      const onBack = back.mock.calls.at(-1)?.[1] as () => boolean;
+      let taken = false;
+      act(() => {
+        taken = onBack();
+      });
+      // The back press is taken (the page underneath stays) but the sheet stays open.
+      expect(taken).toBe(true);
+      expect(openSheets()).toHaveLength(1);
+      press(getByText('Left'));
+      await expect(result).resolves.toBe('left');
+      back.mockRestore();
+    });
+
+    test('the back button closes a dismissible sheet with nothing', async () => {
+      const back = jest.spyOn(BackHandler, 'addEventListener');
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showBaseModalBottomSheet<string>(<PickSheet />);
+      });
+      const onBack = back.mock.calls.at(-1)?.[1] as () => boolean;
+      act(() => {
+        onBack();
+      });
+      await expect(result).resolves.toBeUndefined();
+      back.mockRestore();
+    });
+
+    test('a sheet asked for before the host is mounted shows once it is', () => {
+      act(() => {
+        void showBaseModalBottomSheet(<PickSheet />);
+      });
+      renderWithTexts(<SheetHost />);
+      expect(getByText('Pick a side')).toBeTruthy();
+    });
+
+    test('stacked sheets close newest first by their own results', async () => {
+      renderWithTexts(<SheetHost />);
+      let first!: Promise<string | undefined>;
+      let second!: Promise<string | undefined>;
+      act(() => {
+        first = showBaseModalBottomSheet<string>(<Text>First</Text>);
+        second = showBaseFullScreenModalBottomSheet<string>(<PickSheet />, { enableDrag: false });
+      });
+      expect(openSheets()).toHaveLength(2);
+      press(getByText('Left'));
+      await expect(second).resolves.toBe('left');
+      expect(openSheets()).toHaveLength(1);
+      act(() => dismissAllSheets());
+      await expect(first).resolves.toBeUndefined();
+    });
+
+    test('the full-screen sheet is drawn on black at 90 % unless told otherwise', () => {
+      renderWithTexts(<SheetHost />);
+      act(() => {
+        void showBaseFullScreenModalBottomSheet(<Text>Card</Text>, { enableDrag: true });
+      });
+      expect(styleOf(getByTestId('sheet_host.sheet')).backgroundColor).toBe('#000000E6');
+    });
+
+    test('the card picture sheet closes without a value from its close control', async () => {
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<void>;
+      act(() => {
+        result = showCardDetailFullScreenBottomSheet('https://cdn.example/card.png');
+      });
+      expect(styleOf(getByTestId('border_radius_card_view'))).toMatchObject({ width: 296, height: 476, borderRadius: 16 });
+      press(getByTestId('card_detail_full_screen_bottom_sheet.close'));
+      await expect(result).resolves.toBeUndefined();
+    });
+  });
+
+  describe('dialogs', () => {
+    test('an alert without cancel shows one full-width button that closes it with true', async () => {
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<boolean | undefined>;
+      act(() => {
+        result = showBaseDialog<boolean>(<BaseAlertDialog title="Notice" message="Saved." confirmLabel="OK" confirmColor={VantoqColors.green20} />);
+      });
+      expect(queryAllByTestId('base_alert_dialog.cancel')).toHaveLength(0);
+      expect(getByText('OK')).toBeTruthy();
+      press(getByText('OK'));
+      await expect(result).resolves.toBe(true);
+    });
+
+    test('an alert with cancel shows the localized "Cancel" (not in capitals) and runs both actions', () => {
+      const onCancel = jest.fn();
+      const onConfirm = jest.fn();
+      renderWithTexts(
+        <BaseAlertDialog title="Delete card?" message="You cannot undo this." confirmLabel="DELETE" confirmColor={VantoqColors.red20} onCancel={onCancel} onConfirm={onConfirm} />,
+        'es',
+      );
+      press(getByText('Cancelar'));
+      press(getByText('DELETE'));
+      expect(onCancel).toHaveBeenCalledTimes(1);
+      expect(onConfirm).toHaveBeenCalledTimes(1);
+      expect(styleOf(getByTestId('base_alert_dialog.confirm')).backgroundColor).toBe(VantoqColors.red20);
+      expect(styleOf(getByTestId('base_alert_dialog.cancel')).backgroundColor).toBe(VantoqColors.gray40);
+    });
+
+    test.each([
+      ['YES, DELETE', true],
+      ['GO BACK', false],
+    ])('the draft-loss warning: %s gives %s', async (label, answer) => {
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<boolean | undefined>;
+      act(() => {
+        result = showContentLossWarning();
+      });
+      expect(getByText('Delete draft of this message?')).toBeTruthy();
+      expect(getByText('If you delete this, you will not be able to recover the draft')).toBeTruthy();
+      press(getByText(label));
+      await expect(result).resolves.toBe(answer);
+    });
+
+    test('the draft-loss warning closed beside it gives nothing', async () => {
+      renderWithTexts(<SheetHost />);
+      let result!: Promise<boolean | undefined>;
+      act(() => {
+        result = showContentLossWarning();
+      });
+      press(getByTestId('sheet_host.barrier'));
+      await expect(result).resolves.toBeUndefined();
+    });
+
+    test('the loading dialog is closed by its opener and not by a tap beside it', async () => {
+      renderWithTexts(<SheetHost />);
+      let route!: ReturnType<typeof openBaseDialog>;
+      act(() => {
+        route = openBaseDialog(<BaseLoadingDialog message="Purchasing…" />, { barrierDismissible: false });
+      });
+      expect(getByText('Purchasing…')).toBeTruthy();
+      press(getByTestId('sheet_host.barrier'));
+      expect(openSheets()).toHaveLength(1);
+      act(() => route.close());
+      await expect(route.result).resolves.toBeUndefined();
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(queryByText('Purchasing…')).toBeNull();
+    });
+  });
+
+  test('IconTextBottomSheetListItem tints its icon, colours its text, and takes a tap on the whole row', () => {
+    const onPress = jest.fn();
+    render(<IconTextBottomSheetListItem icon="assets/icons/circle_slash_bold.png" text="Delete" color={VantoqColors.red20} onPress={onPress} />);
+    expect(styleOf(getByText('Delete')).color).toBe(VantoqColors.red20);
+    const icon = getByTestId('icon_text_bottom_sheet_list_item').findAll((n) => n.props.source === imageAssets['assets/icons/circle_slash_bold.png'])[0];
+    expect(styleOf(icon).tintColor).toBe(VantoqColors.red20);
+    press(getByTestId('icon_text_bottom_sheet_list_item'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(propOf('icon_text_bottom_sheet_list_item', 'accessibilityRole')).toBe('menuitem');
+  });
+
+  describe('toasts', () => {
+    test('two toasts in quick succession show one after the other, 5 s each', () => {
+      const helper = new ToastShowHelper();
+      render(<ToastHost helper={helper} />);
+      act(() => {
+        helper.show('Saved');
+        helper.show('Network error', { color: ToastBackgroundColor.red });
+      });
+      expect(allTexts()).toEqual(['Saved']);
+      expect(styleOf(getByTestId('base_toast')).backgroundColor).toBe(VantoqColors.green30);
+
+      act(() => jest.advanceTimersByTime(4999));
+      expect(allTexts()).toEqual(['Saved']);
+      act(() => jest.advanceTimersByTime(1));
+      expect(allTexts()).toEqual(['Network error']);
+      expect(styleOf(getByTestId('base_toast')).backgroundColor).toBe(VantoqColors.red20);
+
+      act(() => jest.advanceTimersByTime(5000));
+      expect(allTexts()).toEqual([]);
+    });
+
+    test('the toast stands 50 below the top, across the whole width', () => {
+      const helper = new ToastShowHelper();
+      render(<ToastHost helper={helper} />);
+      act(() => helper.show('Copied'));
+      expect(styleOf(getByTestId('toast_host'))).toMatchObject({ position: 'absolute', top: 50, left: 0, right: 0 });
+    });
+
+    test('toasts asked for before an overlay is bound wait for it, in order', () => {
+      const helper = new ToastShowHelper();
+      helper.show('First');
+      helper.show('Second');
+      act(() => jest.advanceTimersByTime(20000));
+      expect(helper.current).toBeNull();
+      render(<ToastHost helper={helper} />);
+      expect(allTexts()).toEqual(['First']);
+      act(() => jest.advanceTimersByTime(5000));
+      expect(allTexts()).toEqual(['Second']);
+      expect(helper.pending).toHaveLength(0);
+    });
+  });
+});

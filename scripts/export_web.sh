@@ -4,4 +4,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 rm -rf dist
-EXPO_OFFLINE=1 CI=1 npx expo export -p web --output-dir dist "$@"
+# --clear: the bundler caches the app manifest (which carries the environment files), so an export
+# against another address would otherwise keep the earlier one.
+EXPO_OFFLINE=1 CI=1 npx expo export -p web --clear --output-dir dist "$@"

@@ -1,0 +1,283 @@
+import axios, { type AxiosInstance } from 'axios';
+import { promises as fs } from 'fs';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { APP_CHECK_HEADER } from '../devserver/app_attestation';
+import type { LoggedRequest } from '../devserver/request_log';
+import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { SecureStorageService } from '../src/infra/secure_storage_service/secure_storage_service';
+import { LocalSecureKeyStore } from '../src/platform/secure_key_store/secure_key_store.local';
+import { MemoryStorage } from '../src/platform/storage/storage_like';
+import { findChromium } from './chromium_path';
+import { WEB_EXPORT_DIR_KEY, WEB_EXPORT_PORT_KEY, prepareWebExport, removeWebExport, type WebExport } from './web_export';
+
+/** Where screenshots go (git-ignored). */
+export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+
+/** A phone of today's common size, held upright. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'UTC',
+};
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export type SeedAccountName = keyof typeof SEED_ACCOUNTS;
+
+export interface RequestFilter {
+  readonly method?: string;
+  /** A substring of the full path, e.g. "/client/version". */
+  readonly path?: string;
+}
+
+export interface E2eHarness {
+  /** The stand-in, in this process: its state can be read and changed directly. */
+  readonly server: DevServer;
+  readonly browser: Browser;
+  /** The origin that serves both the client and its API, e.g. "http://127.0.0.1:41234". */
+  readonly baseUrl: string;
+  /** The current page (from `newPage`). */
+  readonly page: Page;
+  /** The current page's uncaught errors and console errors, in the order they came. */
+  readonly pageErrors: readonly string[];
+  /** Closes the current page and opens a new one in a fresh browser context: no storage, no cookies. */
+  newPage(): Promise<Page>;
+  /** Loads the client (at `appPath`, default "/") into the current page. */
+  launch(appPath?: string): Promise<Page>;
+  /** Restores the stand-in's seed (ends every sign-in, clears faults and the request log). */
+  resetServer(): Promise<void>;
+  /**
+   * Signs the account in at the stand-in and puts the token into the current page's secure store,
+   * as the client keeps it, so that the next `launch` starts signed in. Answers the token.
+   */
+  signInAs(account: SeedAccountName): Promise<string>;
+  /** The API requests the stand-in recorded, oldest first. */
+  requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
+  /** The first recorded request that fits, waiting for it up to `timeoutMs`. */
+  waitForRequest(filter: RequestFilter, timeoutMs?: number): Promise<LoggedRequest>;
+  /** Writes a PNG of the current page to e2e/artifacts/<name>.png and answers its path. */
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+function exportOfThisRun(): WebExport | null {
+  const dir = process.env[WEB_EXPORT_DIR_KEY];
+  const port = Number(process.env[WEB_EXPORT_PORT_KEY]);
+  if (!dir || !Number.isInteger(port) || port <= 0) return null;
+  return { dir, port, origin: `http://127.0.0.1:${port}` };
+}
+
+async function startServerFor(webExport: WebExport): Promise<DevServer> {
+  try {
+    return await startDevServer({ port: webExport.port, host: '127.0.0.1', staticDir: webExport.dir });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(`Port ${webExport.port}, which the web export was built for, was taken by another process; run the tests again`);
+    }
+    throw error;
+  }
+}
+
+/** The localStorage entries the web build's secure store holds after the client saved `token`. */
+async function secureStoreEntries(token: string): Promise<Array<[string, string]>> {
+  const storage = new MemoryStorage();
+  const failOnCrash = {
+    reportFatalCrash: async (error: unknown): Promise<void> => {
+      throw new Error(`The secure store refused the token: ${String(error)}`);
+    },
+  };
+  await new SecureStorageService(failOnCrash, new LocalSecureKeyStore(storage)).saveAccessToken(token);
+  const entries: Array<[string, string]> = [];
+  for (let i = 0; i < storage.length; i++) {
+    const key = storage.key(i);
+    if (key !== null) entries.push([key, storage.getItem(key) ?? '']);
+  }
+  return entries;
+}
+
+/** The browser asks every origin for an icon by itself; the client has none, and that is no fault of the page. */
+function isBrowsersOwnFaviconRequest(url: string): boolean {
+  try {
+    return new URL(url).pathname === '/favicon.ico';
+  } catch {
+    return false;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function describeError(error: Error): string {
+  return error.stack ?? `${error.name}: ${error.message}`;
+}
+
+/**
+ * Starts a browser-test session: the web export of this run (built by the global setup, or here
+ * when there is none), the stand-in serving it and the API on one origin, and the system's
+ * Chromium. Close it in `afterAll`.
+ */
+export async function startHarness(): Promise<E2eHarness> {
+  const shared = exportOfThisRun();
+  const webExport = shared ?? (await prepareWebExport());
+  const ownsExport = shared === null;
+  let server: DevServer | undefined;
+  let browser: Browser | undefined;
+  try {
+    server = await startServerFor(webExport);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  } catch (error) {
+    await server?.close();
+    if (ownsExport) await removeWebExport(webExport);
+    throw error;
+  }
+  return new Session(server, browser, webExport, ownsExport);
+}
+
+class Session implements E2eHarness {
+  readonly baseUrl: string;
+  private readonly control: AxiosInstance;
+  private readonly api: AxiosInstance;
+  private context: BrowserContext | null = null;
+  private current: Page | null = null;
+  private errors: string[] = [];
+  private launched = false;
+
+  constructor(
+    readonly server: DevServer,
+    readonly browser: Browser,
+    private readonly webExport: WebExport,
+    private readonly ownsExport: boolean,
+  ) {
+    this.baseUrl = server.url;
+    this.control = axios.create({ baseURL: `${server.url}/__test`, validateStatus: () => true });
+    this.api = axios.create({ baseURL: server.apiPrefix, validateStatus: () => true });
+  }
+
+  get page(): Page {
+    if (!this.current) throw new Error('No page yet: call newPage() first');
+    return this.current;
+  }
+
+  get pageErrors(): readonly string[] {
+    return this.errors;
+  }
+
+  async newPage(): Promise<Page> {
+    await this.context?.close();
+    const errors: string[] = [];
+    this.errors = errors;
+    this.launched = false;
+    this.context = await this.browser.newContext(PHONE);
+    // A view that does not come shows within seconds here; fail well inside the test's own time-out.
+    this.context.setDefaultTimeout(15_000);
+    const page = await this.context.newPage();
+    page.on('pageerror', (error) => errors.push(`uncaught: ${describeError(error)}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const { url, lineNumber } = message.location();
+      if (isBrowsersOwnFaviconRequest(url)) return;
+      errors.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
+    });
+    page.on('crash', () => errors.push('the page crashed'));
+    this.current = page;
+    return page;
+  }
+
+  async launch(appPath = '/'): Promise<Page> {
+    const page = this.page;
+    await page.goto(new URL(appPath, this.baseUrl).toString(), { waitUntil: 'load' });
+    this.launched = true;
+    return page;
+  }
+
+  async resetServer(): Promise<void> {
+    const reply = await this.control.post('/reset');
+    if (reply.status !== 204) throw new Error(`Resetting the stand-in failed: ${reply.status}`);
+  }
+
+  async signInAs(account: SeedAccountName): Promise<string> {
+    const page = this.page;
+    if (this.launched) throw new Error('signInAs() comes before launch(): the running client would not see the token');
+    const { email, password } = SEED_ACCOUNTS[account];
+    const reply = await this.api.post('/auth/login', { email, password }, { headers: { [APP_CHECK_HEADER]: 'e2e-attestation' } });
+    if (reply.status !== 200) throw new Error(`Signing in ${email} failed: ${reply.status} ${JSON.stringify(reply.data)}`);
+    const token = (reply.data as { data: { token: string } }).data.token;
+    const entries = await secureStoreEntries(token);
+    // localStorage belongs to the origin: write it from an empty page of that origin, before the
+    // client's own page runs.
+    const blank = new URL('/__e2e/blank', this.baseUrl).toString();
+    await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>e2e</title>' }));
+    try {
+      await page.goto(blank);
+      // Given as text: a function here would be compiled by the test's transform into code that
+      // needs its helpers, which the page does not have.
+      await page.evaluate(
+        `(() => { const pairs = ${JSON.stringify(entries)}; for (let i = 0; i < pairs.length; i++) window.localStorage.setItem(pairs[i][0], pairs[i][1]); })()`,
+      );
+    } finally {
+      await page.unroute(blank);
+    }
+    return token;
+  }
+
+  async requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    const params: Record<string, string> = {};
+    if (filter.method) params.method = filter.method;
+    if (filter.path) params.path = filter.path;
+    const reply = await this.control.get('/requests', { params });
+    if (reply.status !== 200) throw new Error(`Reading the stand-in's request log failed: ${reply.status}`);
+    return (reply.data as { data: LoggedRequest[] }).data;
+  }
+
+  async waitForRequest(filter: RequestFilter, timeoutMs = 10_000): Promise<LoggedRequest> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const [first] = await this.requests(filter);
+      if (first) return first;
+      if (Date.now() >= deadline) {
+        throw new Error(`No ${filter.method ?? 'request'} ${filter.path ?? ''} reached the stand-in within ${timeoutMs} ms`);
+      }
+      await sleep(100);
+    }
+  }
+
+  async screenshot(name: string): Promise<string> {
+    const safe = name.trim().replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[.-]+/, '');
+    if (safe === '') throw new Error(`"${name}" is not usable as a screenshot name`);
+    await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, `${safe}.png`);
+    await this.page.screenshot({ path: file });
+    return file;
+  }
+
+  async close(): Promise<void> {
+    const steps = [
+      () => this.context?.close(),
+      () => this.browser.close(),
+      () => this.server.close(),
+      () => (this.ownsExport ? removeWebExport(this.webExport) : undefined),
+    ];
+    const failures: unknown[] = [];
+    for (const step of steps) {
+      try {
+        await step();
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    this.context = null;
+    this.current = null;
+    if (failures.length > 0) throw failures[0];
+  }
+}

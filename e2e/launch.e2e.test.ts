@@ -1,0 +1,44 @@
+import { startHarness, type E2eHarness } from './harness';
+
+let e2e: E2eHarness;
+
+beforeAll(async () => {
+  e2e = await startHarness();
+});
+
+afterAll(async () => {
+  await e2e?.close();
+});
+
+beforeEach(async () => {
+  await e2e.resetServer();
+  await e2e.newPage();
+});
+
+describe('launching the client', () => {
+  test('a guest sees the root view, and the start asked the stand-in for the client version', async () => {
+    const page = await e2e.launch();
+
+    await page.getByText('VANTOQ', { exact: true }).waitFor({ state: 'visible' });
+    await e2e.screenshot('launch-guest-root-view');
+
+    const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
+    expect(version.status).toBe(200);
+    // A fresh browser holds no token, so the guest's requests carry none.
+    expect(version.headers.authorization).toBeUndefined();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a user whose token is in the secure store sends it from the first request on', async () => {
+    const token = await e2e.signInAs('user');
+    const page = await e2e.launch();
+
+    await page.getByText('VANTOQ', { exact: true }).waitFor({ state: 'visible' });
+    await e2e.screenshot('launch-signed-in-root-view');
+
+    const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
+    expect(version.status).toBe(200);
+    expect(version.headers.authorization).toBe(`Token ${token}`);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,142 @@
+import React, { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { getByTestId, press, queryByTestId, queryByText } from '../testing/view_queries';
+import { AppRouter } from './app_router';
+import { AppRouterNavigator, RouterOutlet, TabsRouterOutlet, useAppRouter, useTabVisited } from './app_router_navigator';
+import { GuideRoute, MainWrapperRoute, PlayerListRoute, WebViewRoute } from './app_routes';
+import { PageRegistry } from './page_registry';
+
+/** Waits until the text is on screen (navigations are shown a moment after they are asked for). */
+async function shows(text: string): Promise<void> {
+  await waitFor(() => expect(queryByText(text)).not.toBeNull());
+}
+
+function SplashPage() {
+  const router = useAppRouter();
+  const [result, setResult] = useState('nothing yet');
+  return (
+    <View>
+      <Text testID="splash.result">{result}</Text>
+      <Pressable
+        testID="splash.open"
+        onPress={() => {
+          void router.push<string>(WebViewRoute({ url: 'https://vantoq.test/notice' })).then((value) => setResult(`closed with ${String(value)}`));
+        }}
+      />
+    </View>
+  );
+}
+
+function WebViewPage({ url }: { url: string }) {
+  const router = useAppRouter();
+  return (
+    <View>
+      <Text testID="web_view.url">{url}</Text>
+      <Pressable testID="web_view.close" onPress={() => router.pop('read')} />
+    </View>
+  );
+}
+
+function mount() {
+  const pages = new PageRegistry();
+  pages.register('SplashRoute', SplashPage);
+  pages.register('WebViewRoute', WebViewPage);
+  const router = new AppRouter({ isAuthenticated: false }, { pages, versionGuards: () => [] });
+  render(<AppRouterNavigator router={router} />);
+  return router;
+}
+
+describe('AppRouterNavigator', () => {
+  it('opens the first page, pushes a page with its record, and gives the pusher the value it is popped with', async () => {
+    const router = mount();
+    await shows('nothing yet');
+
+    press(getByTestId('splash.open'));
+    await shows('https://vantoq.test/notice');
+    expect(router.root.stack.map((route) => route.name)).toEqual(['SplashRoute', 'WebViewRoute']);
+
+    press(getByTestId('web_view.close'));
+    await shows('closed with read');
+    expect(queryByTestId('web_view.url')).toBeNull();
+    expect(router.root.stack.map((route) => route.name)).toEqual(['SplashRoute']);
+  });
+
+  it('resolves with nothing when the page is closed without a value, and refuses a page that is not built', async () => {
+    const router = mount();
+    await shows('nothing yet');
+    press(getByTestId('splash.open'));
+    await waitFor(() => expect(queryByTestId('web_view.url')).not.toBeNull());
+    await act(async () => {
+      router.root.pop();
+    });
+    await shows('closed with undefined');
+
+    await expect(router.root.push(GuideRoute())).rejects.toThrow('No page is registered for GuideRoute (GuidePage)');
+    expect(queryByText('closed with undefined')).not.toBeNull();
+  });
+});
+
+describe('nested stacks and the tabs', () => {
+  function Wrapper() {
+    return <RouterOutlet />;
+  }
+  function Frame() {
+    return (
+      <TabsRouterOutlet
+        tabBar={(tabs) => (
+          <View>
+            {tabs.tabNames.map((name, index) => (
+              <Pressable key={name} testID={`tab.${index}`} onPress={() => void tabs.setActiveIndex(index)} />
+            ))}
+          </View>
+        )}
+      />
+    );
+  }
+  function Page({ label }: { label: string }) {
+    const router = useAppRouter();
+    const [visits, setVisits] = useState(0);
+    useTabVisited(() => setVisits((count) => count + 1));
+    return (
+      <View>
+        <Text>{`${label} visited ${visits}`}</Text>
+        <Pressable testID={`${label}.players`} onPress={() => void router.push(PlayerListRoute())} />
+      </View>
+    );
+  }
+
+  function mountSignedInArea() {
+    const pages = new PageRegistry();
+    pages.register('SplashRoute', () => <Text>splash</Text>);
+    for (const name of ['MainWrapperRoute', 'HomeWrapperRoute', 'ZStageWrapperRoute'] as const) pages.register(name, Wrapper);
+    pages.register('TabRoute', Frame);
+    pages.register('HomeRoute', () => <Page label="home" />);
+    pages.register('ZStageRoute', () => <Page label="zstage" />);
+    pages.register('PlayerListRoute', () => <Text>players</Text>);
+    const router = new AppRouter({ isAuthenticated: true }, { pages, versionGuards: () => [] });
+    render(<AppRouterNavigator router={router} />);
+    return router;
+  }
+
+  it('shows a wrapper stack inside the tab shown, switches tabs and opens a page in the tab of its caller', async () => {
+    const router = mountSignedInArea();
+    await shows('splash');
+    await act(() => router.root.replaceAll([MainWrapperRoute()]));
+    await shows('home visited 1');
+
+    press(getByTestId('tab.2'));
+    await shows('zstage visited 1');
+    press(getByTestId('zstage.players'));
+    await shows('players');
+    expect(router.tabsRouter(null)?.canPop()).toBe(true);
+
+    await act(async () => {
+      router.root.pop();
+    });
+    press(getByTestId('tab.0'));
+    await shows('home visited 2');
+    expect(queryByText('players')).toBeNull();
+    await expect(router.tabsRouter(null)!.setActiveIndex(1)).rejects.toThrow('No page is registered for StoreWrapperRoute (StoreWrapperPage)');
+  });
+});

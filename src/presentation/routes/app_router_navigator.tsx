@@ -1,0 +1,249 @@
+import React, { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Easing, View } from 'react-native';
+import { DarkTheme, NavigationContainer, useNavigationContainerRef, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { AppRouter, NavigationDriver, StackRouter, TabsRouter } from './app_router';
+import type { NavigatorState } from './navigation_state_mapping';
+import { pagePropsOf, takesArgs } from './route_args';
+import type { RouteName } from './route_name';
+import { isHostRoute, type StackHost } from './route_tree';
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+const RouterContext = createContext<AppRouter | null>(null);
+/** The key of the page a view belongs to (null above every page). */
+const PageKeyContext = createContext<string | null>(null);
+
+const navigationTheme: Theme = { ...DarkTheme, colors: { ...DarkTheme.colors, background: '#000000', card: '#000000', primary: '#000000' } };
+
+function useRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (!router) throw new Error('No AppRouterNavigator above this view');
+  return router;
+}
+
+/** Re-renders on every change of the navigation. */
+function useNavigationVersion(router: AppRouter): number {
+  return useNavigationValue(router, () => router.version);
+}
+
+/** A value read from the navigation; re-renders only when it changes. */
+function useNavigationValue<T>(router: AppRouter, read: () => T): T {
+  return useSyncExternalStore((listener) => router.subscribe(listener), read, read);
+}
+
+/** Whether the wrapper page has a nested stack (or tabs) with something to show. */
+function useHasChild(router: AppRouter, pageKey: string | null): boolean {
+  return useNavigationValue(router, () => {
+    const child = pageKey === null ? undefined : router.childOf(pageKey);
+    return child !== undefined && (child.kind === 'tabs' || child.pages.length > 0);
+  });
+}
+
+/** Re-renders when a page registers, so navigators declare it. */
+function usePagesVersion(router: AppRouter): void {
+  const version = useRef(0);
+  useSyncExternalStore(
+    (listener) =>
+      router.pages.subscribe(() => {
+        version.current++;
+        listener();
+      }),
+    () => version.current,
+    () => version.current,
+  );
+}
+
+type Screen = React.ComponentType<{ route: RouteProp<ParamListBase>; navigation: unknown }>;
+
+const screens = new WeakMap<AppRouter, Map<RouteName, Screen>>();
+
+/** The screen of a route: its registered page, built with the fields of the route's record. */
+function screenOf(router: AppRouter, name: RouteName): Screen {
+  let byName = screens.get(router);
+  if (!byName) screens.set(router, (byName = new Map()));
+  let screen = byName.get(name);
+  if (!screen) {
+    screen = function RouteScreen({ route }: { route: { key: string } }) {
+      const Page = router.pages.get(name);
+      if (!Page) throw new Error(`No page is registered for ${name}`);
+      const info = router.routeOf(route.key);
+      const args = info?.args;
+      const props = args && takesArgs(name) ? pagePropsOf(name, args) : {};
+      const key = (args as { key?: string } | undefined)?.key;
+      return (
+        <PageKeyContext.Provider value={route.key}>
+          <Page key={key} {...props} />
+        </PageKeyContext.Provider>
+      );
+    };
+    byName.set(name, screen);
+  }
+  return screen;
+}
+
+const stackScreenOptions = { headerShown: false, animation: 'default', contentStyle: { backgroundColor: '#000000' } } as const;
+
+function HostStack({ host }: { readonly host: StackHost }) {
+  const router = useRouter();
+  usePagesVersion(router);
+  const names = router.screenNamesOf(host);
+  return (
+    <Stack.Navigator screenOptions={stackScreenOptions}>
+      {names.map((name) => (
+        <Stack.Screen key={name} name={name} component={screenOf(router, name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export interface AppRouterNavigatorProps {
+  readonly router: AppRouter;
+  /** Shown until the first page is known (the app's black background by default). */
+  readonly placeholder?: ReactNode;
+}
+
+/**
+ * The app's navigator: React Navigation's container over the router's root stack. It opens the
+ * first page through its guards, shows every change the router works out, and tells the router
+ * of the changes it makes on its own (the back button, a swipe).
+ */
+export function AppRouterNavigator({ router, placeholder }: AppRouterNavigatorProps) {
+  const ref = useNavigationContainerRef();
+  const started = useNavigationValue(router, () => router.navigation.root.pages.length > 0);
+
+  useEffect(() => {
+    if (router.navigation.root.pages.length === 0) void router.start();
+  }, [router]);
+
+  const driver = useMemo<NavigationDriver>(
+    () => ({
+      resetRoot: (state: NavigatorState) => {
+        if (ref.isReady()) ref.resetRoot(state as never);
+      },
+    }),
+    [ref],
+  );
+  useEffect(() => () => router.detach(driver), [router, driver]);
+
+  const initialState = useRef<NavigatorState | null>(null);
+  const initialVersion = useRef(0);
+  if (started && !initialState.current) {
+    initialState.current = router.navigatorState();
+    initialVersion.current = router.version;
+  }
+
+  if (!started || !initialState.current) return <>{placeholder ?? <View style={{ flex: 1, backgroundColor: '#000000' }} />}</>;
+  return (
+    <RouterContext.Provider value={router}>
+      <NavigationContainer
+        ref={ref}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'VANTOQ' }}
+        initialState={initialState.current as never}
+        onReady={() => {
+          router.attach(driver);
+          // What changed between the first render and now.
+          if (router.version !== initialVersion.current) ref.resetRoot(router.navigatorState() as never);
+        }}
+        onStateChange={() => router.handleNavigatorState(ref.getRootState() as unknown as NavigatorState)}
+      >
+        <HostStack host={null} />
+      </NavigationContainer>
+    </RouterContext.Provider>
+  );
+}
+
+/** The navigation API of the stack that holds the calling page (the root stack above every page). */
+export function useAppRouter(): StackRouter {
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  return useMemo(() => router.stackRouter(pageKey), [router, pageKey]);
+}
+
+/** The tab router of the calling wrapper page, or the one around the calling page; follows its changes. */
+export function useTabsRouter(): TabsRouter | null {
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  useNavigationVersion(router);
+  return router.tabsRouter(pageKey);
+}
+
+/**
+ * Calls `callback` when the tab of the calling page becomes the current one: when the page is
+ * first shown in its current tab, and at every later switch back to it.
+ */
+export function useTabVisited(callback: () => void): void {
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    if (pageKey === null) return;
+    const tab = router.tabPageOf(pageKey);
+    if (tab === null) return;
+    let handled = 0;
+    const visited = (visit: number) => {
+      if (visit <= handled) return;
+      handled = visit;
+      latest.current();
+    };
+    const unsubscribe = router.onTabVisited(tab, visited);
+    if (router.isTabActive(tab)) visited(Math.max(1, router.tabVisitCount(tab)));
+    return unsubscribe;
+  }, [router, pageKey]);
+}
+
+/**
+ * Inside a wrapper page: the wrapper's nested stack of its own entries. Shows nothing while the
+ * stack has no page.
+ */
+export function RouterOutlet() {
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  const hasChild = useHasChild(router, pageKey);
+  const host = pageKey === null ? undefined : router.routeOf(pageKey)?.name;
+  if (!host || !isHostRoute(host) || router.tree.kindOf(host) !== 'stack') {
+    throw new Error(`RouterOutlet belongs in the page of a wrapper route, not in ${host ?? 'no page'}`);
+  }
+  return hasChild ? <HostStack host={host} /> : null;
+}
+
+export interface TabsRouterOutletProps {
+  /** The bar under the tabs; it reads the tab router (and follows it with `useTabsRouter`). */
+  readonly tabBar?: (tabs: TabsRouter) => ReactNode;
+}
+
+/** Inside the tab frame's page: the tabs, one stack each, switched only through the tab router. */
+export function TabsRouterOutlet({ tabBar }: TabsRouterOutletProps) {
+  const router = useRouter();
+  const pageKey = useContext(PageKeyContext);
+  const hasChild = useHasChild(router, pageKey);
+  usePagesVersion(router);
+  const tabs = hasChild ? router.tabsRouter(pageKey) : null;
+  const host = pageKey === null ? undefined : router.routeOf(pageKey)?.name;
+  if (!host || !isHostRoute(host) || router.tree.kindOf(host) !== 'tabs') {
+    throw new Error(`TabsRouterOutlet belongs in the page of the tab route, not in ${host ?? 'no page'}`);
+  }
+  if (!hasChild || !tabs) return null;
+  const names = router.screenNamesOf(host);
+  return (
+    <Tabs.Navigator
+      backBehavior="initialRoute"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        animation: 'fade',
+        transitionSpec: { animation: 'timing', config: { duration: 150, easing: Easing.in(Easing.ease) } },
+        sceneStyle: { backgroundColor: '#000000' },
+      }}
+      tabBar={() => <>{tabBar ? tabBar(tabs) : null}</>}
+    >
+      {names.map((name) => (
+        <Tabs.Screen key={name} name={name} component={screenOf(router, name)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,17 @@
+import type { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { AuthWrapperRoute, SigninWrapperRoute, SignupWrapperRoute } from './app_routes';
+import type { PageRouteInfo } from './page_route_info';
+
+export type RecordedSignInPreferences = Pick<UserPreferencesService, 'getEmail' | 'getLastLoginPlatform'>;
+
+/**
+ * The way into the sign-in flow for a guest: the sign-up flow when the device has recorded
+ * neither an e-mail nor a federated sign-in, else the sign-in flow with the recorded e-mail.
+ * Reads the preferences now; never fails.
+ */
+export function initialAuthRoute(preferences: RecordedSignInPreferences): PageRouteInfo<'AuthWrapperRoute'> {
+  const email = preferences.getEmail();
+  const platform = preferences.getLastLoginPlatform();
+  if (email === null && platform === null) return AuthWrapperRoute([SignupWrapperRoute()]);
+  return AuthWrapperRoute([SigninWrapperRoute(email === null ? {} : { email })]);
+}

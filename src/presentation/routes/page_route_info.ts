@@ -1,0 +1,18 @@
+import type { ArgsRouteName, RouteArgs } from './route_args';
+import type { RouteName } from './route_name';
+
+/**
+ * A route value: the route's name, its arguments record when it takes one, and the initial child
+ * routes a wrapper route opens with (e.g. a member's wrapper pushed with the member's page and a
+ * story above it).
+ */
+export interface PageRouteInfo<N extends RouteName = RouteName> {
+  readonly name: N;
+  readonly args?: N extends ArgsRouteName ? RouteArgs<N> : never;
+  readonly children?: readonly PageRouteInfo[];
+}
+
+/** The route's arguments record, typed by its name. */
+export function argsOf<N extends ArgsRouteName>(route: PageRouteInfo<N>): RouteArgs<N> | undefined {
+  return route.args as RouteArgs<N> | undefined;
+}

@@ -53,6 +53,13 @@ function readEnvFiles(): Record<string, string> {
 }
 
 const suffix = flavor === 'prod' ? '' : `.${flavor}`;
+const envFiles = readEnvFiles();
+
+/** The product's link domains of this flavour: the app opens links on them (verified app links). */
+function productLinkDomains(): string[] {
+  const line = (envFiles[`.env.${flavor}`] ?? '').split(/\r?\n/).find((l) => l.trim().startsWith('PRODUCT_LINK_DOMAINS='));
+  return (line?.split('=')[1] ?? '').split(',').map((d) => d.trim()).filter(Boolean);
+}
 
 const config: ExpoConfig = {
   name: flavor === 'prod' ? 'VANTOQ' : `VANTOQ ${flavor}`,
@@ -66,6 +73,14 @@ const config: ExpoConfig = {
     package: `${PRODUCTION_ID}${suffix}`,
     versionCode: 142,
     permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: productLinkDomains().map((host) => ({ scheme: 'https', host })),
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
   },
   ios: { bundleIdentifier: `${PRODUCTION_ID}${suffix}`, buildNumber: '142' },
   web: { bundler: 'metro', output: 'single', name: 'VANTOQ' },
@@ -86,7 +101,7 @@ const config: ExpoConfig = {
   extra: {
     flavor,
     productionApplicationId: PRODUCTION_ID,
-    envFiles: readEnvFiles(),
+    envFiles,
   },
 };
 

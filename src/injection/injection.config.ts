@@ -1,3 +1,4 @@
+import { DeviceTokenRegistry } from '../application/auth/device_token_registry';
 import { Environment } from '../environment/environment';
 import { AdminService } from '../infra/admin/admin_service';
 import { AnalyticsService } from '../infra/analytics_service/analytics_service';
@@ -8,6 +9,8 @@ import { MyPostRepository } from '../infra/community_repository/my_post_reposito
 import { PostRepository } from '../infra/community_repository/post_repository';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { DeviceInformationService } from '../infra/device_information_service/device_information_service';
+import { DynamicLinkService } from '../infra/dynamic_link_service/dynamic_link_service';
+import { productLinkDomainsOf } from '../infra/dynamic_link_service/product_link';
 import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { FirebaseService } from '../infra/firebase_service/firebase_service';
 import { HttpClient, createHttpClient } from '../infra/http_service/http_client';
@@ -19,25 +22,30 @@ import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_pu
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
 import { PermissionService } from '../infra/permission_service/permission_service';
+import { PushNotificationService } from '../infra/push_notification_service/push_notification_service';
 import { SeasonPlayerRepository } from '../infra/season_player_repository/season_player_repository';
 import { SecureStorageService } from '../infra/secure_storage_service/secure_storage_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import { ZStoryRepository } from '../infra/z_story_repository/z_story_repository';
 import { AnalyticsClient } from '../platform/analytics/analytics';
 import { AppCheckClient } from '../platform/app_check/app_check';
+import { AppLinkReader } from '../platform/app_links/app_link_reader';
 import { ConnectivityMonitor } from '../platform/connectivity/connectivity_monitor';
 import { CrashlyticsClient } from '../platform/crashlytics/crashlytics';
 import { DeviceInformationReader } from '../platform/device_information/device_information_reader';
+import { DynamicLinkClient } from '../platform/dynamic_link/dynamic_link_client';
 import { EnvironmentFileSource } from '../platform/environment_file/environment_file_source';
 import { GoogleSignInClient, IdentityServiceClient } from '../platform/federated_sign_in/federated_sign_in';
 import { FirebaseAppClient } from '../platform/firebase_app/firebase_app';
 import { ImageCropper } from '../platform/image_cropper/image_cropper';
 import { ImagePickerClient } from '../platform/image_picker/image_picker';
 import { KeyValueStore } from '../platform/key_value_store/key_value_store';
+import { LocalNotificationPlugin } from '../platform/local_notifications/local_notifications';
 import { PackageInformation, PackageInformationReader } from '../platform/package_information/package_information';
 import { PermissionClient } from '../platform/permissions/permission_client';
 import { PlatformModule } from '../platform/platform_module';
 import { PlatformLocaleReader } from '../platform/platform_locale/platform_locale';
+import { PushMessagingClient } from '../platform/push_messaging/push_messaging';
 import { RemoteConfigClient } from '../platform/remote_config/remote_config';
 import { ScreenOrientationControl } from '../platform/screen_orientation/screen_orientation';
 import { SecureKeyStore } from '../platform/secure_key_store/secure_key_store';
@@ -72,7 +80,8 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
   getIt.registerSingleton(UncaughtErrorSource, platform.uncaughtErrors);
 
-  // 1. App-link reader (eager) — added with the incoming links.
+  // 1. App-link reader (eager).
+  getIt.registerSingleton(AppLinkReader, platform.appLinks);
   // 2. Connectivity monitor (eager).
   getIt.registerSingleton(ConnectivityMonitor, platform.connectivity);
   // 3. Device-information reader (eager).
@@ -85,11 +94,14 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   getIt.registerSingleton(AppCheckClient, platform.appCheck);
   // 7. Crash-report client (eager).
   getIt.registerSingleton(CrashlyticsClient, platform.crashlytics);
-  // 8. Dynamic-link client (eager) — added with the incoming links.
-  // 9. Push-messaging client (eager) — added with the push messages.
+  // 8. Dynamic-link client (eager).
+  getIt.registerSingleton(DynamicLinkClient, platform.dynamicLinks);
+  // 9. Push-messaging client (eager).
+  getIt.registerSingleton(PushMessagingClient, platform.pushMessaging);
   // 10. FirebaseService (eager): its ID token unset.
   getIt.registerEager(FirebaseService, () => new FirebaseService(getIt.get(GoogleSignInClient), getIt.get(IdentityServiceClient)));
-  // 11. Local-notification plugin (eager) — added with the push messages.
+  // 11. Local-notification plugin (eager).
+  getIt.registerSingleton(LocalNotificationPlugin, platform.localNotifications);
   // 12. Secure key store (eager).
   getIt.registerSingleton(SecureKeyStore, platform.secureKeyStore);
   // 13. ImageProcessingService (eager).
@@ -121,9 +133,15 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
     CrashReportService,
     () => new CrashReportService(getIt.get(CrashlyticsClient), getIt.get(DeviceInformationService), getIt.get(UncaughtErrorSource)),
   );
-  // 26. DynamicLinkService (eager) — added with the incoming links. It looks up CrashReportService
-  //     first, which builds it here at the latest; until that entry exists, the lookup stands alone.
-  getIt.get(CrashReportService);
+  // 26. DynamicLinkService (eager): builds CrashReportService here at the latest; an empty replaying
+  //     stream of link addresses.
+  getIt.registerEager(
+    DynamicLinkService,
+    () =>
+      new DynamicLinkService(getIt.get(CrashReportService), getIt.get(AppLinkReader), {
+        productLinkDomains: () => productLinkDomainsOf(Environment.get('PRODUCT_LINK_DOMAINS')),
+      }),
+  );
   // 27. NetworkConnectivityService (lazy): an empty replaying stream.
   getIt.registerLazySingleton(
     NetworkConnectivityService,
@@ -142,9 +160,21 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
         () => getIt.get(CardRepository).resetCardList(),
       ),
   );
-  // 30. PushNotificationService (eager) — added with the push messages. It builds AdminService here;
-  //     until that entry exists, the lookup stands alone.
-  getIt.get(AdminService);
+  // 30. PushNotificationService (eager): builds AdminService here; an empty replaying stream of message
+  //     data. The REST client is looked up when first used, as it is registered later (entry 32). The
+  //     sign-in state reaches it as the device-token registry.
+  getIt.registerEager(
+    PushNotificationService,
+    () =>
+      new PushNotificationService(
+        getIt.get(CrashReportService),
+        getIt.get(PushMessagingClient),
+        getIt.get(LocalNotificationPlugin),
+        getIt.get(AdminService),
+        () => getIt.get(HttpService),
+      ),
+  );
+  getIt.registerSingleton(DeviceTokenRegistry, getIt.get(PushNotificationService));
   // 31. TokenInterceptor (factory): every lookup a new one.
   getIt.registerFactory(
     TokenInterceptor,

@@ -5,8 +5,10 @@ import { AnalyticsService } from '../infra/analytics_service/analytics_service';
 import { AppVersionRepository } from '../infra/app_version_repository/app_version_repository';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { DeviceInformationService } from '../infra/device_information_service/device_information_service';
+import { DynamicLinkService } from '../infra/dynamic_link_service/dynamic_link_service';
 import { FirebaseService } from '../infra/firebase_service/firebase_service';
 import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_purchase_service';
+import { PushNotificationService } from '../infra/push_notification_service/push_notification_service';
 import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import type { PlatformModule } from '../platform/platform_module';
@@ -21,13 +23,7 @@ export interface AppStartSteps<A> {
   readonly createAuthBloc: () => A;
   /** Runs the root view with it. */
   readonly createRootView: (authBloc: A) => void;
-  /** Wave 3: the push messages' init — the push-message service fills this place. */
-  readonly initPushNotifications?: () => Promise<void>;
-  /** Wave 3: the incoming links' init — the dynamic-link service fills this place. */
-  readonly initDynamicLinks?: () => Promise<void>;
 }
-
-const notYetBuilt = async (): Promise<void> => {};
 
 /** The real start steps of a build over its platform handles. */
 export function appStartSteps<A>(platform: PlatformModule, app: AppStartSteps<A>, zone: GuardedZone = new GuardedZone()): StartSequenceSteps<A> {
@@ -60,8 +56,8 @@ export function appStartSteps<A>(platform: PlatformModule, app: AppStartSteps<A>
     wave3: [
       { name: 'NetworkConnectivityService.init', run: () => getIt.get(NetworkConnectivityService).init() },
       { name: 'AppVersionRepository.checkVersion', run: () => getIt.get(AppVersionRepository).checkVersion() },
-      { name: 'PushNotificationService.init', run: app.initPushNotifications ?? notYetBuilt },
-      { name: 'DynamicLinkService.init', run: app.initDynamicLinks ?? notYetBuilt },
+      { name: 'PushNotificationService.init', run: () => getIt.get(PushNotificationService).init() },
+      { name: 'DynamicLinkService.init', run: () => getIt.get(DynamicLinkService).init() },
     ],
     wave4: [{ name: 'InAppPurchaseService.init', run: () => getIt.get(InAppPurchaseService).init() }],
     installObserver: app.installObserver,

@@ -4,6 +4,11 @@ import { storeBillingAddressOf } from './store_billing/store_billing';
 import { ExpoPackageInformationReader } from './package_information/package_information.expo';
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
+import { ExpoAppLinkReader } from './app_links/app_link_reader.expo';
+import { LocalDynamicLinkClient } from './dynamic_link/dynamic_link_client.local';
+import { createDeviceLocalNotifications } from './local_notifications/local_notifications.expo';
+import { createDevicePushMessaging } from './push_messaging/push_messaging.expo';
+import { pushFeedAddressOf } from './push_messaging/push_messaging.local';
 import { buildExtra } from './build_config';
 import { ExpoConnectivityMonitor } from './connectivity/connectivity_monitor.expo';
 import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
@@ -54,5 +59,9 @@ export function createPlatformModule(): PlatformModule {
     urlLauncher: new ExpoUrlLauncher(),
     uncaughtErrors: new ReactNativeUncaughtErrorSource(),
     storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
+    appLinks: new ExpoAppLinkReader(),
+    dynamicLinks: new LocalDynamicLinkClient(),
+    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
+    localNotifications: createDeviceLocalNotifications(),
   };
 }

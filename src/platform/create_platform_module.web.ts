@@ -1,4 +1,8 @@
+import { Environment } from '../environment/environment';
 import { LocalAnalyticsClient } from './analytics/analytics.local';
+import { LocalAppLinkReader } from './app_links/app_link_reader.local';
+import { InAppLocalNotifications, browserNotificationPresenter } from './local_notifications/local_notifications.local';
+import { StandInPushMessaging, browserNotificationPermission, pushFeedAddressOf } from './push_messaging/push_messaging.local';
 import { buildExtra, expoBuildConfig } from './build_config';
 import { BrowserConnectivityMonitor } from './connectivity/connectivity_monitor.local';
 import { LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
@@ -21,6 +25,8 @@ declare global {
   // The web build's sign-in stand-in, reachable from the browser console and end-to-end tests
   // (outside prod) to choose what the account chooser answers.
   var vantoqLocalSignIn: LocalFederatedSignIn | undefined;
+  // The web build's link reader (outside prod): `vantoqLocalLinks.open(url)` plays a link reaching the app.
+  var vantoqLocalLinks: LocalAppLinkReader | undefined;
 }
 
 /**
@@ -36,6 +42,9 @@ export function createPlatformModule(): PlatformModule {
   const log = (message: string) => console.warn(message);
   const federated = new LocalFederatedSignIn();
   if (extra.flavor !== 'prod') globalThis.vantoqLocalSignIn = federated;
+  // The address the page was opened with is the launch link (only product links are followed).
+  const appLinks = new LocalAppLinkReader(window.location.href);
+  if (extra.flavor !== 'prod') globalThis.vantoqLocalLinks = appLinks;
   return createLocalPlatformModule({
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
@@ -60,5 +69,12 @@ export function createPlatformModule(): PlatformModule {
       window.open(url, '_blank', 'noopener');
     }),
     uncaughtErrors: new BrowserUncaughtErrorSource(window),
+    appLinks,
+    pushMessaging: new StandInPushMessaging({
+      address: () => pushFeedAddressOf(Environment.apiPrefix),
+      storage,
+      requestPermission: browserNotificationPermission,
+    }),
+    localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),
   });
 }

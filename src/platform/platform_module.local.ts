@@ -3,6 +3,10 @@ import { LocalStoreBilling } from './store_billing/store_billing.local';
 import { storeBillingAddressOf } from './store_billing/store_billing';
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
+import { LocalAppLinkReader } from './app_links/app_link_reader.local';
+import { LocalDynamicLinkClient } from './dynamic_link/dynamic_link_client.local';
+import { InAppLocalNotifications } from './local_notifications/local_notifications.local';
+import { StandInPushMessaging, pushFeedAddressOf } from './push_messaging/push_messaging.local';
 import { LocalConnectivityMonitor } from './connectivity/connectivity_monitor.local';
 import { LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
 import { LocalDeviceInformationReader } from './device_information/device_information_reader.local';
@@ -69,6 +73,10 @@ export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {
     urlLauncher: new LocalUrlLauncher(),
     uncaughtErrors: new LocalUncaughtErrorSource(),
     storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
+    appLinks: new LocalAppLinkReader(),
+    dynamicLinks: new LocalDynamicLinkClient(),
+    pushMessaging: new StandInPushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
+    localNotifications: new InAppLocalNotifications(),
     ...overrides,
   };
 }

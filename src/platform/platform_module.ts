@@ -1,18 +1,22 @@
 import { InjectionToken } from '../injection/get_it';
 import type { AnalyticsClient } from './analytics/analytics';
 import type { AppCheckClient } from './app_check/app_check';
+import type { AppLinkReader } from './app_links/app_link_reader';
 import type { ConnectivityMonitor } from './connectivity/connectivity_monitor';
 import type { CrashlyticsClient } from './crashlytics/crashlytics';
 import type { DeviceInformationReader } from './device_information/device_information_reader';
+import type { DynamicLinkClient } from './dynamic_link/dynamic_link_client';
 import type { EnvironmentFileSource } from './environment_file/environment_file_source';
 import type { GoogleSignInClient, IdentityServiceClient } from './federated_sign_in/federated_sign_in';
 import type { FirebaseAppClient } from './firebase_app/firebase_app';
 import type { ImageCropper } from './image_cropper/image_cropper';
 import type { ImagePickerClient } from './image_picker/image_picker';
 import type { KeyValueStoreLoader } from './key_value_store/key_value_store';
+import type { LocalNotificationPlugin } from './local_notifications/local_notifications';
 import type { PackageInformationReader } from './package_information/package_information';
 import type { PermissionClient } from './permissions/permission_client';
 import type { PlatformLocaleReader } from './platform_locale/platform_locale';
+import type { PushMessagingClient } from './push_messaging/push_messaging';
 import type { RemoteConfigClient } from './remote_config/remote_config';
 import type { ScreenOrientationControl } from './screen_orientation/screen_orientation';
 import type { SecureKeyStore } from './secure_key_store/secure_key_store';
@@ -51,6 +55,11 @@ export interface PlatformModule {
   readonly urlLauncher: UrlLauncher;
   readonly uncaughtErrors: UncaughtErrorSource;
   readonly storeBilling: StoreBillingClient;
+  /** The links the operating system hands the app. */
+  readonly appLinks: AppLinkReader;
+  readonly dynamicLinks: DynamicLinkClient;
+  readonly pushMessaging: PushMessagingClient;
+  readonly localNotifications: LocalNotificationPlugin;
 }
 
 export const PlatformModule = new InjectionToken<PlatformModule>('PlatformModule');

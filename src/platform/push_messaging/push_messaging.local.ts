@@ -1,0 +1,256 @@
+import { Observable, filter, map, share } from 'rxjs';
+import { z } from 'zod';
+import type { StorageLike } from '../storage/storage_like';
+import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from './push_messaging';
+
+export interface StandInPushMessagingOptions {
+  /** The feed's address ("…/__push"), read at every call: the environment is loaded after the handle is built. */
+  readonly address: string | (() => string);
+  /** Keeps the device's id across launches (the browser's localStorage); without it each launch is a new device. */
+  readonly storage?: StorageLike;
+  /** The answer to the permission request (the browser's, on the web); default authorised. */
+  readonly requestPermission?: () => Promise<PushAuthorizationStatus>;
+  /** How long one poll of the feed may wait on the server. */
+  readonly pollWaitMs?: number;
+  /** Pause before polling again after a failed poll; it doubles up to ten times this. */
+  readonly retryDelayMs?: number;
+  /** Time limit of the calls other than the poll. */
+  readonly requestTimeoutMs?: number;
+  readonly fetch?: typeof fetch;
+}
+
+/** The preference under which the browser keeps the stand-in's device id. */
+export const PUSH_DEVICE_STORAGE_KEY = 'vantoq.push.device';
+
+const notificationSchema = z.object({
+  title: z.string().nullish(),
+  body: z.string().nullish(),
+  android: z.object({ small_icon: z.string().nullish(), channel_id: z.string().nullish() }).nullish(),
+});
+
+const messageSchema = z.object({
+  message_id: z.string().nullish(),
+  data: z.record(z.string(), z.unknown()).nullish(),
+  notification: notificationSchema.nullish(),
+});
+
+const eventSchema = z.discriminatedUnion('kind', [
+  z.object({ seq: z.number().int(), kind: z.literal('message'), delivery: z.enum(['foreground', 'opened']), message: messageSchema }),
+  z.object({ seq: z.number().int(), kind: z.literal('token'), token: z.string() }),
+]);
+
+const eventsSchema = z.object({ events: z.array(eventSchema), cursor: z.number().int() });
+
+type FeedEvent = z.infer<typeof eventSchema>;
+
+/** The feed's message JSON as the client's record. */
+export function remoteMessageOf(json: z.infer<typeof messageSchema>): RemoteMessage {
+  const message: { messageId?: string; data: Record<string, unknown>; notification?: RemoteMessage['notification'] } = {
+    data: { ...(json.data ?? {}) },
+  };
+  if (json.message_id) message.messageId = json.message_id;
+  const notification = json.notification;
+  if (notification) {
+    const part: { title?: string; body?: string; android?: { smallIcon?: string; channelId?: string } } = {};
+    if (notification.title != null) part.title = notification.title;
+    if (notification.body != null) part.body = notification.body;
+    if (notification.android) {
+      const android: { smallIcon?: string; channelId?: string } = {};
+      if (notification.android.small_icon != null) android.smallIcon = notification.android.small_icon;
+      if (notification.android.channel_id != null) android.channelId = notification.android.channel_id;
+      part.android = android;
+    }
+    message.notification = part;
+  }
+  return message;
+}
+
+/** A random device id (no crypto module is needed for an id the stand-in only tells apart). */
+function newDeviceId(): string {
+  let id = 'device-';
+  for (let i = 0; i < 16; i++) id += Math.floor(Math.random() * 36).toString(36);
+  return id;
+}
+
+function deviceIdFrom(storage: StorageLike | undefined): string {
+  const stored = storage?.getItem(PUSH_DEVICE_STORAGE_KEY);
+  if (stored) return stored;
+  const id = newDeviceId();
+  try {
+    storage?.setItem(PUSH_DEVICE_STORAGE_KEY, id);
+  } catch {
+    // A store that refuses the write leaves a device that is new at every launch.
+  }
+  return id;
+}
+
+function pause(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+  });
+}
+
+/** A push-messaging failure: the feed could not be reached or answered an error. */
+export class PushMessagingError extends Error {
+  constructor(message: string, readonly status?: number) {
+    super(message);
+    this.name = 'PushMessagingError';
+  }
+}
+
+/**
+ * The push-messaging service played by the stand-in server ("/__push"): the device gets its token
+ * from the feed, and the feed delivers what a test or a developer sends (POST "/__push/send") by
+ * long polling. The three streams share one poll loop, which runs while any of them is followed; the
+ * server queues a device's messages until it has polled them, so nothing sent to a known device is
+ * lost between two polls.
+ */
+export class StandInPushMessaging implements PushMessagingClient {
+  readonly deviceId: string;
+  readonly onMessage: Observable<RemoteMessage>;
+  readonly onMessageOpenedApp: Observable<RemoteMessage>;
+  readonly onTokenRefresh: Observable<string>;
+  private readonly events: Observable<FeedEvent>;
+  private readonly fetchFn: typeof fetch;
+  private readonly pollWaitMs: number;
+  private readonly retryDelayMs: number;
+  private readonly requestTimeoutMs: number;
+
+  constructor(private readonly options: StandInPushMessagingOptions) {
+    this.deviceId = deviceIdFrom(options.storage);
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.pollWaitMs = options.pollWaitMs ?? 20_000;
+    this.retryDelayMs = options.retryDelayMs ?? 1_000;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
+    this.events = new Observable<FeedEvent>((subscriber) => {
+      const controller = new AbortController();
+      void this.follow(controller.signal, (event) => subscriber.next(event));
+      return () => controller.abort();
+    }).pipe(share());
+    this.onMessage = this.events.pipe(
+      filter((event) => event.kind === 'message' && event.delivery === 'foreground'),
+      map((event) => remoteMessageOf((event as Extract<FeedEvent, { kind: 'message' }>).message)),
+    );
+    this.onMessageOpenedApp = this.events.pipe(
+      filter((event) => event.kind === 'message' && event.delivery === 'opened'),
+      map((event) => remoteMessageOf((event as Extract<FeedEvent, { kind: 'message' }>).message)),
+    );
+    this.onTokenRefresh = this.events.pipe(
+      filter((event): event is Extract<FeedEvent, { kind: 'token' }> => event.kind === 'token'),
+      map((event) => event.token),
+    );
+  }
+
+  async requestPermission(): Promise<PushAuthorizationStatus> {
+    return this.options.requestPermission ? this.options.requestPermission() : 'authorized';
+  }
+
+  /**
+   * On a phone the launch message is the device's own knowledge and its query does not fail; so a
+   * feed that cannot be reached (a server without the stand-in's push service) answers none.
+   */
+  async getInitialMessage(): Promise<RemoteMessage | null> {
+    let reply: unknown;
+    try {
+      reply = await this.call('GET', '/initial');
+    } catch (error) {
+      if (!(error instanceof PushMessagingError)) throw error;
+      console.warn(`Push messaging: no launch message (${error.message})`);
+      return null;
+    }
+    const data = z.object({ message: messageSchema.nullish() }).parse(reply);
+    return data.message ? remoteMessageOf(data.message) : null;
+  }
+
+  async getToken(): Promise<string | null> {
+    const data = z.object({ token: z.string().nullish() }).parse(await this.call('POST', '/token'));
+    return data.token ?? null;
+  }
+
+  private get address(): string {
+    const { address } = this.options;
+    return (typeof address === 'function' ? address() : address).replace(/\/+$/, '');
+  }
+
+  private async follow(signal: AbortSignal, emit: (event: FeedEvent) => void): Promise<void> {
+    // No position at first: the server goes on from what this device polled last.
+    let cursor: number | undefined;
+    let delay = this.retryDelayMs;
+    while (!signal.aborted) {
+      try {
+        const after = cursor === undefined ? '' : `after=${cursor}&`;
+        const reply = eventsSchema.parse(await this.call('GET', `/events?${after}wait_ms=${this.pollWaitMs}`, signal));
+        for (const event of reply.events) {
+          if (signal.aborted) return;
+          emit(event);
+        }
+        cursor = reply.cursor;
+        delay = this.retryDelayMs;
+      } catch {
+        if (signal.aborted) return;
+        await pause(delay, signal);
+        delay = Math.min(delay * 2, this.retryDelayMs * 10);
+      }
+    }
+  }
+
+  private async call(method: 'GET' | 'POST', path: string, signal?: AbortSignal): Promise<unknown> {
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    signal?.addEventListener('abort', abort);
+    const timer = signal === undefined ? setTimeout(abort, this.requestTimeoutMs) : undefined;
+    try {
+      const response = await this.fetchFn(`${this.address}/devices/${encodeURIComponent(this.deviceId)}${path}`, {
+        method,
+        signal: controller.signal,
+      });
+      const text = await response.text();
+      let json: unknown;
+      try {
+        json = text === '' ? {} : JSON.parse(text);
+      } catch {
+        throw new PushMessagingError(`The push feed answered ${response.status} with a body that is not JSON`, response.status);
+      }
+      if (!response.ok) {
+        const message = (json as { error?: unknown }).error;
+        throw new PushMessagingError(typeof message === 'string' ? message : `The push feed answered ${response.status}`, response.status);
+      }
+      return (json as { data?: unknown }).data ?? {};
+    } catch (error) {
+      if (error instanceof PushMessagingError) throw error;
+      throw new PushMessagingError(controller.signal.aborted && !signal?.aborted ? 'The push feed did not answer in time' : `The push feed cannot be reached: ${String(error)}`);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+      signal?.removeEventListener('abort', abort);
+    }
+  }
+}
+
+/** The feed's address on the server of the REST base ("http://10.0.2.2:8787/api/v1" → "http://10.0.2.2:8787/__push"). */
+export function pushFeedAddressOf(apiPrefix: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(apiPrefix.trim());
+  if (!match) throw new Error(`"${apiPrefix}" is not an absolute address`);
+  return `${match[1]}/__push`;
+}
+
+/** The browser's notification permission as the push client's answer (authorised where there is no such API). */
+export async function browserNotificationPermission(): Promise<PushAuthorizationStatus> {
+  const api = (globalThis as { Notification?: { permission: string; requestPermission?: () => Promise<string> } }).Notification;
+  if (!api) return 'authorized';
+  let answer = api.permission;
+  if (answer === 'default' && api.requestPermission) {
+    try {
+      answer = await api.requestPermission();
+    } catch {
+      // Browsers refuse the request outside a user gesture; the answer stays undecided.
+    }
+  }
+  return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+}

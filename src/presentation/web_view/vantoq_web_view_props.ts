@@ -1,0 +1,12 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type VantoqWebViewProps = {
+  /** Loaded once, when the view starts; a later change of the prop does not reload it. */
+  readonly url: string;
+  /** Painted behind the page ("transparent" lets the view below show through). */
+  readonly backgroundColor: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** A page inside the web view that leads to an address that may only open outside the app. */
+  readonly onOutsideAddress?: (url: string) => void;
+  readonly testID?: string;
+};

@@ -1,0 +1,34 @@
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { renderOnWeb } from '../../testing/render_on_web';
+import { WebViewPage } from './web_view_page';
+
+// The web build shows pages in an iframe that may not navigate the app's own page.
+
+describe('WebViewPage on the web', () => {
+  test('an https page is an iframe with scripts allowed and no top navigation', async () => {
+    const view = await renderOnWeb(
+      <AppLocalizationsProvider value={lookupAppLocalizations('en')}>
+        <WebViewPage url="https://vantoq.com/terms" />
+      </AppLocalizationsProvider>,
+    );
+    const frame = view.container.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe('https://vantoq.com/terms');
+    const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox).not.toContain('allow-top-navigation');
+    await view.unmount();
+  });
+
+  test('an http page gets no iframe', async () => {
+    const opened: string[] = [];
+    const view = await renderOnWeb(
+      <AppLocalizationsProvider value={lookupAppLocalizations('en')}>
+        <WebViewPage url="http://vantoq.com/terms" urlLauncher={{ canOpen: async () => true, open: async (url) => void opened.push(url) }} />
+      </AppLocalizationsProvider>,
+    );
+    expect(view.container.querySelector('iframe')).toBeNull();
+    expect(opened).toEqual(['http://vantoq.com/terms']);
+    await view.unmount();
+  });
+});

@@ -19,8 +19,9 @@ import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
 import { sendFile, sendWebExport } from './static_files';
 import { TEST_PREFIX, testControlRoutes } from './test_control';
-import { isStoreBillingPath, storeBillingReply } from './store_billing/store_billing_endpoint';
-import { isPushPath, pushReply } from './push/push_endpoint';
+import { SideService } from './side_service';
+import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
+import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -172,6 +173,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()));
   const apiRouter = new Router(apiRoutes);
   const controlRouter = new Router(testControlRoutes);
+  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes)];
   let port = 0;
 
   const originOf = (req: IncomingMessage) =>
@@ -198,7 +200,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         writeReply(res, reply);
       }
       const status = reply === 'dropped' ? 0 : reply.status;
-      if (logged !== undefined) logged.status = status;
+      if (logged !== undefined) {
+        logged.status = status;
+        logged.answered_at = new Date(state.now()).toISOString();
+      }
       if (options.logRequests) console.log(`${method} ${req.url} -> ${status === 0 ? 'dropped' : status} (${Date.now() - started} ms)`);
     };
 
@@ -212,10 +217,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const contentType = req.headers['content-type'];
     const media = mediaUrlFor(originOf(req));
 
-    // The phone's store that the client's local store billing talks to.
-    if (isStoreBillingPath(pathname)) return finish(await storeBillingReply({ method, pathname, query: url.searchParams, headers: req.headers, raw, state, media }));
-    // The phone's push-messaging service that the client's local push client follows.
-    if (isPushPath(pathname)) return finish(await pushReply({ method, pathname, query: url.searchParams, headers: req.headers, raw, state, media }));
+    // The phone's store that the client's local store billing talks to, and the push-messaging
+    // service that the client's local push client follows.
+    const side = sideServices.find((service) => service.owns(pathname));
+    if (side) return finish(await side.reply({ method, pathname, query: url.searchParams, headers: req.headers, raw, state, media }));
 
     if (testEndpoints && (pathname === TEST_PREFIX || pathname.startsWith(`${TEST_PREFIX}/`))) {
       let body: unknown;

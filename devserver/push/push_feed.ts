@@ -1,5 +1,6 @@
 import { randomBytes } from 'crypto';
 import type { DevState } from '../dev_state';
+import { PollWaiters } from '../long_poll';
 
 /** A message as the feed delivers it: the notification part (with its Android details) and the data. */
 export interface PushMessageJson {
@@ -45,7 +46,7 @@ function newToken(): string {
  */
 export class PushFeed {
   private readonly devices = new Map<string, PushDevice>();
-  private readonly waiters = new Map<string, Set<() => void>>();
+  private readonly waiters = new Map<string, PollWaiters>();
   private seq = 0;
   private messages = 0;
 
@@ -77,7 +78,7 @@ export class PushFeed {
     }
     const from = after ?? device.acked;
     const ready = () => device.queue.filter((event) => event.seq > from);
-    if (ready().length === 0 && waitMs > 0) await this.waitFor(id, waitMs);
+    if (ready().length === 0 && waitMs > 0) await this.waitersOf(id).wait(waitMs);
     const events = ready();
     return { events, cursor: events.length > 0 ? events[events.length - 1].seq : from };
   }
@@ -110,33 +111,22 @@ export class PushFeed {
 
   /** Ends every poll in progress (the server is closing). */
   wakeAll(): void {
-    for (const set of this.waiters.values()) for (const wake of [...set]) wake();
+    for (const waiters of this.waiters.values()) waiters.wakeAll();
   }
 
   private publish(device: PushDevice, event: PushFeedEvent): void {
     device.queue.push(event);
     if (device.queue.length > MAX_QUEUED) device.queue.splice(0, device.queue.length - MAX_QUEUED);
-    for (const wake of [...(this.waiters.get(device.id) ?? [])]) wake();
+    this.waiters.get(device.id)?.wakeAll();
   }
 
-  private waitFor(id: string, waitMs: number): Promise<void> {
-    return new Promise((resolve) => {
-      let set = this.waiters.get(id);
-      if (!set) {
-        set = new Set();
-        this.waiters.set(id, set);
-      }
-      const waiters = set;
-      const finish = () => {
-        clearTimeout(timer);
-        waiters.delete(finish);
-        resolve();
-      };
-      const timer = setTimeout(finish, waitMs);
-      // A poll in progress never keeps the process alive.
-      timer.unref?.();
-      waiters.add(finish);
-    });
+  private waitersOf(id: string): PollWaiters {
+    let waiters = this.waiters.get(id);
+    if (!waiters) {
+      waiters = new PollWaiters();
+      this.waiters.set(id, waiters);
+    }
+    return waiters;
   }
 }
 

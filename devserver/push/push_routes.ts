@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ApiReply } from '../api_reply';
+import { pollWaitMs, wholeNumberParam } from '../long_poll';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
 import { pushFeedOf, type PushDevice, type PushFeed } from './push_feed';
@@ -10,9 +11,6 @@ import { pushFeedOf, type PushDevice, type PushFeed } from './push_feed';
  * does to send (POST "/__push/send", for tests and developers), plus a token refresh.
  */
 export const PUSH_PREFIX = '/__push';
-
-/** The longest a poll of the feed is held open. */
-const MAX_WAIT_MS = 25_000;
 
 const NotificationBody = z.object({
   title: z.string().optional(),
@@ -37,12 +35,6 @@ const RefreshBody = z
 
 function feed(ctx: RouteContext): PushFeed {
   return pushFeedOf(ctx.state);
-}
-
-function nonNegativeInt(text: string | null, name: string): number | undefined {
-  if (text === null || text === '') return undefined;
-  if (!/^\d+$/.test(text)) throw new ApiError(400, `"${name}" must be a whole number.`);
-  return Number(text);
 }
 
 /** The devices a send reaches: by token, by the user the token is registered for, or every device. */
@@ -84,9 +76,8 @@ export const pushRoutes: readonly RouteDefinition[] = [
    * lies before it.
    */
   route.open('GET', '/devices/:device/events', async (ctx) => {
-    const after = nonNegativeInt(ctx.query.get('after'), 'after');
-    const waitMs = Math.min(nonNegativeInt(ctx.query.get('wait_ms'), 'wait_ms') ?? MAX_WAIT_MS, MAX_WAIT_MS);
-    return ApiReply.data(await feed(ctx).poll(ctx.params.device, after, waitMs));
+    const after = wholeNumberParam(ctx.query, 'after');
+    return ApiReply.data(await feed(ctx).poll(ctx.params.device, after, pollWaitMs(ctx.query)));
   }),
 
   route.open('GET', '/devices', (ctx) => {

@@ -144,6 +144,19 @@ export function seasonJson(season: SeasonRecord): Record<string, unknown> {
   };
 }
 
+/** The personal details both member profiles carry, as one run of keys. */
+function personalDetailsJson(profile: MemberProfileRecord): Record<string, unknown> {
+  return {
+    first_name: profile.firstName,
+    last_name: profile.lastName,
+    country: profile.country,
+    height: profile.height,
+    weight: profile.weight,
+    birth_date: profile.birthDate,
+    gender: profile.gender,
+  };
+}
+
 /** The `Player` of a list entry. */
 export function playerJson(profile: MemberProfileRecord, media: MediaUrl): Record<string, unknown> {
   const main = mainPhotoOf(profile);
@@ -152,13 +165,7 @@ export function playerJson(profile: MemberProfileRecord, media: MediaUrl): Recor
     call_name: profile.callName,
     main_photo: main === undefined ? null : playerPhotoJson(main, media),
     photos: profile.photos.map((photo) => playerPhotoJson(photo, media)),
-    first_name: profile.firstName,
-    last_name: profile.lastName,
-    country: profile.country,
-    height: profile.height,
-    weight: profile.weight,
-    birth_date: profile.birthDate,
-    gender: profile.gender,
+    ...personalDetailsJson(profile),
     title: profile.title,
     nickname: profile.nickname ?? null,
   };
@@ -174,13 +181,7 @@ export function playerDetailJson(profile: MemberProfileRecord, media: MediaUrl):
   };
   if (profile.histories !== undefined) json.histories = profile.histories.map((h) => ({ id: h.id, history: h.history }));
   Object.assign(json, {
-    first_name: profile.firstName,
-    last_name: profile.lastName,
-    country: profile.country,
-    height: profile.height,
-    weight: profile.weight,
-    birth_date: profile.birthDate,
-    gender: profile.gender,
+    ...personalDetailsJson(profile),
     category: profile.category,
     title: profile.title,
     description: profile.description,

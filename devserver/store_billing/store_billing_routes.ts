@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { ApiError, ApiReply } from '../api_reply';
+import { pollWaitMs, wholeNumberParam } from '../long_poll';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
 import { StoreError, type StoreBillingState, type StoreProductRecord } from './store_billing_state';
@@ -11,9 +12,6 @@ import { StoreError, type StoreBillingState, type StoreProductRecord } from './s
  * manual runs (availability, the outcome of the next buys, redelivering purchases).
  */
 export const STORE_PREFIX = '/__store';
-
-/** The longest a poll of the update stream is held open. */
-const MAX_WAIT_MS = 25_000;
 
 const Outcome = z.enum(['pending', 'purchased', 'error', 'canceled']);
 
@@ -64,12 +62,6 @@ function purchaseRecordJson(ctx: RouteContext): Record<string, unknown>[] {
   }));
 }
 
-function nonNegativeInt(text: string | null, name: string): number | undefined {
-  if (text === null || text === '') return undefined;
-  if (!/^\d+$/.test(text)) throw new ApiError(400, `"${name}" must be a whole number.`);
-  return Number(text);
-}
-
 export const storeBillingRoutes: readonly RouteDefinition[] = [
   route.open('GET', '/availability', (ctx) => ApiReply.data({ available: store(ctx).available })),
 
@@ -103,10 +95,9 @@ export const storeBillingRoutes: readonly RouteDefinition[] = [
    */
   route.open('GET', '/updates', async (ctx) => {
     const billing = store(ctx);
-    const after = nonNegativeInt(ctx.query.get('after'), 'after');
+    const after = wholeNumberParam(ctx.query, 'after');
     if (after === undefined) return ApiReply.data({ updates: [], cursor: billing.latestSeq });
-    const waitMs = Math.min(nonNegativeInt(ctx.query.get('wait_ms'), 'wait_ms') ?? MAX_WAIT_MS, MAX_WAIT_MS);
-    const updates = await billing.waitForUpdates(after, waitMs);
+    const updates = await billing.waitForUpdates(after, pollWaitMs(ctx.query));
     // A reset while waiting starts a new store whose numbers go on from the old one's.
     const cursor = updates.length > 0 ? updates[updates.length - 1].seq : after;
     return ApiReply.data({ updates, cursor });

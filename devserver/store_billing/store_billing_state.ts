@@ -1,4 +1,5 @@
 import { randomBytes } from 'crypto';
+import { PollWaiters } from '../long_poll';
 
 /**
  * The phone's store as the stand-in plays it (the client's local store-billing implementation
@@ -67,7 +68,7 @@ export class StoreBillingState {
   private readonly products: Map<string, StoreProductRecord>;
   private readonly nextOutcomes: StoreOutcome[] = [];
   private readonly updates: StoreUpdate[] = [];
-  private readonly waiters = new Set<() => void>();
+  private readonly waiters = new PollWaiters();
   private seq: number;
 
   /**
@@ -166,25 +167,14 @@ export class StoreBillingState {
   }
 
   /** The updates after `seq`, waiting up to `waitMs` for the first one. */
-  waitForUpdates(seq: number, waitMs: number): Promise<StoreUpdate[]> {
-    const ready = this.updatesAfter(seq);
-    if (ready.length > 0 || waitMs <= 0) return Promise.resolve(ready);
-    return new Promise((resolve) => {
-      const finish = () => {
-        clearTimeout(timer);
-        this.waiters.delete(finish);
-        resolve(this.updatesAfter(seq));
-      };
-      const timer = setTimeout(finish, waitMs);
-      // A poll in progress never keeps the process alive.
-      timer.unref?.();
-      this.waiters.add(finish);
-    });
+  async waitForUpdates(seq: number, waitMs: number): Promise<StoreUpdate[]> {
+    if (this.updatesAfter(seq).length === 0 && waitMs > 0) await this.waiters.wait(waitMs);
+    return this.updatesAfter(seq);
   }
 
   /** Ends every poll in progress (at a reset). */
   wakeAll(): void {
-    for (const waiter of [...this.waiters]) waiter();
+    this.waiters.wakeAll();
   }
 
   private publish(purchases: readonly StorePurchaseJson[]): StoreUpdate {

@@ -1,22 +1,10 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
 import { CardRepository } from '../../infra/card_repository/card_repository';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { HttpService } from '../../infra/http_service/http_service';
-import {
-  accounts,
-  addFault,
-  clientKit,
-  deviceInformationServiceFor,
-  headerOf,
-  recorded,
-  resetStandIn,
-  signIn,
-  standIn,
-  type ClientKit,
-} from '../../infra/http_service/http_service_test_kit';
+import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, recorded, signIn } from '../../infra/http_service/http_service_test_kit';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
@@ -32,9 +20,8 @@ import { until } from '../../testing/stand_in_waits';
 import { AuthBloc, AuthEvent, AuthState } from './auth_bloc';
 import type { DeviceTokenRegistry } from './device_token_registry';
 import { signedOutPreferencesOfStore } from './signed_out_preferences';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let store: KeyValueStore;
 let preferences: UserPreferencesService;
 let analytics: LocalAnalyticsClient;
@@ -53,17 +40,12 @@ function recordingRegistry(): DeviceTokenRegistry {
   };
 }
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: clientKit });
 
 beforeEach(async () => {
-  await resetStandIn(server);
   getIt.reset();
   journal = [];
-  kit = await clientKit();
-  kit.httpClient.interceptors.request.use((config) => {
+  stand.kit.httpClient.interceptors.request.use((config) => {
     journal.push(`${config.method?.toUpperCase()} ${config.url?.replace(/^.*\/api\/v1/, '')}`);
     return config;
   });
@@ -71,22 +53,22 @@ beforeEach(async () => {
   preferences = new UserPreferencesService(store, new LocalPlatformLocaleReader('en_US'));
   await preferences.init();
   // The REST client's "Accept-Language" follows the preferences, as in the app.
-  Object.defineProperty(kit.preferences, 'userLocale', { get: () => preferences.userLocale });
-  getIt.registerSingleton(HttpService, kit.http);
-  getIt.registerSingleton(CrashReportService, kit.crashReportService);
+  Object.defineProperty(stand.kit.preferences, 'userLocale', { get: () => preferences.userLocale });
+  getIt.registerSingleton(HttpService, stand.kit.http);
+  getIt.registerSingleton(CrashReportService, stand.kit.crashReportService);
   analytics = new LocalAnalyticsClient();
-  members = new SeasonPlayerRepository(kit.http, kit.crashReportService, { userLocale: () => preferences.userLocale });
-  cards = new CardRepository(kit.http, members, kit.crashReportService);
+  members = new SeasonPlayerRepository(stand.kit.http, stand.kit.crashReportService, { userLocale: () => preferences.userLocale });
+  cards = new CardRepository(stand.kit.http, members, stand.kit.crashReportService);
   deps = {
-    httpService: kit.http,
-    secureStorageService: kit.secureStorage,
+    httpService: stand.kit.http,
+    secureStorageService: stand.kit.secureStorage,
     deviceTokenRegistry: recordingRegistry(),
     analyticsService: new AnalyticsService(analytics, await deviceInformationServiceFor()),
-    crashReportService: kit.crashReportService,
+    crashReportService: stand.kit.crashReportService,
     userPreferencesService: preferences,
     signedOutPreferences: signedOutPreferencesOfStore(store),
     cardRepository: () => cards,
-    adminService: () => kit.admin,
+    adminService: () => stand.kit.admin,
     seasonPlayerRepository: () => members,
     userDataCacheResets: () => [() => void journal.push('posts reset')],
   };
@@ -106,7 +88,7 @@ async function check(): Promise<AuthState> {
 }
 
 async function signInAndCheck(account: keyof typeof accounts = 'admin'): Promise<User> {
-  await signIn(kit, server, accounts[account].email, accounts[account].password);
+  await signIn(stand.kit, stand.server, accounts[account].email, accounts[account].password);
   const state = await check();
   if (state.type !== 'authenticated') throw new Error(`not signed in: ${JSON.stringify(state)}`);
   return state.user;
@@ -119,8 +101,8 @@ describe('the user check', () => {
     expect(bloc.isAuthenticated).toBe(true);
     expect(bloc.userOrThrow).toBe(user);
     expect(preferences.getUser(User)).toEqual(user);
-    expect(kit.crashlytics.userIdentifier).toBe('1');
-    expect(kit.crashlytics.customKeys.get('email')).toBe('admin@vantoq.test');
+    expect(stand.kit.crashlytics.userIdentifier).toBe('1');
+    expect(stand.kit.crashlytics.customKeys.get('email')).toBe('admin@vantoq.test');
     await until(() => analytics.userId === '1', 'the analytics user');
     expect(analytics.events.map((event) => event.name)).toContain('signin_success');
     expect(journal).toContain('saveDeviceToken');
@@ -135,7 +117,7 @@ describe('the user check', () => {
 
   it('tells the server the app language when the user has none', async () => {
     await signInAndCheck('user');
-    const patches = await recorded(server, '/user/language_code');
+    const patches = await recorded(stand.server, '/user/language_code');
     expect(patches).toHaveLength(1);
     expect(headerOf(patches[0], 'accept-language')).toBe('en');
   });
@@ -145,7 +127,7 @@ describe('the user check', () => {
     // A language the app has no texts for counts as English.
     ['ar', 'en'],
   ])('takes the server language %p as the app language %p', async (serverCode, appCode) => {
-    server.server.state.users.get(1)!.languageCode = serverCode;
+    stand.server.server.state.users.get(1)!.languageCode = serverCode;
     await signInAndCheck('admin');
     expect(preferences.userLocale).toEqual({ languageCode: appCode });
     expect(store.getString('languageCode')).toBe(appCode);
@@ -163,28 +145,28 @@ describe('the user check', () => {
   });
 
   it('ends unauthenticated on a 401 of another text and keeps the stored token', async () => {
-    const token = await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-    await addFault(server, { method: 'GET', path: '/user', status: 401, error: 'Session paused.', times: 1 });
+    const token = await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    await addFault(stand.server, { method: 'GET', path: '/user', status: 401, error: 'Session paused.', times: 1 });
     expect(await check()).toEqual(AuthState.unauthenticated());
-    expect(await kit.secureStorage.getAccessToken()).toBe(token);
+    expect(await stand.kit.secureStorage.getAccessToken()).toBe(token);
   });
 
   it.each([
     ['a server failure', { status: 500 }, 'Injected fault.'],
     ['an unreadable reply', { body: 'malformed' }, 'unexpected error'],
   ])('ends in serverFailed on %s', async (_case, fault, message) => {
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-    await addFault(server, { method: 'GET', path: '/user', times: 1, ...fault });
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    await addFault(stand.server, { method: 'GET', path: '/user', times: 1, ...fault });
     expect(await check()).toEqual(AuthState.serverFailed(message));
     expect(bloc.isPhoneNumberVerified).toBe(false);
     expect(() => bloc.userOrThrow).toThrow(TypeError);
   });
 
   it('ends in serverFailed, reported, when the reply is not a user record', async () => {
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-    (server.server.state.users.get(1) as { email: unknown }).email = null;
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    (stand.server.server.state.users.get(1) as { email: unknown }).email = null;
     expect(await check()).toEqual(AuthState.serverFailed('unexpected error'));
-    expect(crashReportsOf(kit)).toContainEqual({ location: 'AuthBloc: authCheckRequested', fatal: true });
+    expect(crashReportsOf(stand.kit)).toContainEqual({ location: 'AuthBloc: authCheckRequested', fatal: true });
   });
 });
 
@@ -215,44 +197,44 @@ describe('sign-out', () => {
     journal.length = 0;
     expect(await signOut()).toEqual(AuthState.unauthenticated());
     expect(journal).toEqual(['deactiveDeviceToken', 'POST /auth/logout', 'push reset', 'posts reset']);
-    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
     expect(store.getString('user')).toBeNull();
     expect(store.getString('email')).toBe('fan@vantoq.test');
     expect(cards.latest).toEqual({ side: 'right', value: [] });
-    expect(kit.crashlytics.userIdentifier).toBe('');
-    expect(kit.crashlytics.customKeys.get('id')).toBe(-1);
+    expect(stand.kit.crashlytics.userIdentifier).toBe('');
+    expect(stand.kit.crashlytics.customKeys.get('id')).toBe(-1);
     expect(analytics.userId).toBeNull();
   });
 
   it('completes on the device when the server cannot log out', async () => {
     await signInAndCheck('admin');
-    await addFault(server, { method: 'POST', path: '/auth/logout', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/auth/logout', status: 500, times: 1 });
     expect(await signOut()).toEqual(AuthState.unauthenticated());
-    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
     expect(store.getString('user')).toBeNull();
-    expect(crashReportsOf(kit)).toContainEqual({ location: 'AuthBloc: signedOut', fatal: false });
+    expect(crashReportsOf(stand.kit)).toContainEqual({ location: 'AuthBloc: signedOut', fatal: false });
   });
 
   it('completes on the device when no reply comes', async () => {
     await signInAndCheck('admin');
-    await addFault(server, { method: 'POST', path: '/auth/logout', drop: true, times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/auth/logout', drop: true, times: 1 });
     expect(await signOut()).toEqual(AuthState.unauthenticated());
-    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
   });
 
   it('ends an emulation first and logs out with the administrator\'s own token', async () => {
-    const adminToken = (await signIn(kit, server, accounts.admin.email, accounts.admin.password)) as string;
+    const adminToken = (await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password)) as string;
     await check();
-    expect(await kit.admin.emulate('3', false)).toBe(true);
+    expect(await stand.kit.admin.emulate('3', false)).toBe(true);
     await signOut();
-    const logout = (await recorded(server, '/auth/logout'))[0];
+    const logout = (await recorded(stand.server, '/auth/logout'))[0];
     expect(headerOf(logout, 'authorization')).toBe(`Token ${adminToken}`);
-    expect(server.server.state.sessions.has(adminToken)).toBe(false);
-    expect(kit.admin.emulationToken).toBeUndefined();
+    expect(stand.server.server.state.sessions.has(adminToken)).toBe(false);
+    expect(stand.kit.admin.emulationToken).toBeUndefined();
   });
 
   it('by default empties the stores of the user\'s data that exist, and builds none just to empty it', async () => {
-    getIt.registerLazySingleton(FiatWalletRepository, () => new FiatWalletRepository(kit.http, kit.crashReportService));
+    getIt.registerLazySingleton(FiatWalletRepository, () => new FiatWalletRepository(stand.kit.http, stand.kit.crashReportService));
     getIt.registerLazySingleton(InventoryRepository, () => {
       throw new Error('an inventory nobody looked at must not be built at sign-out');
     });
@@ -273,6 +255,6 @@ describe('sign-out', () => {
     await next;
     expect(store.getString('email')).toBeNull();
     expect(store.getString('user')).toBeNull();
-    expect(await kit.secureStorage.getAccessToken()).toBeNull();
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
   });
 });

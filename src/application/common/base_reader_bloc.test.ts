@@ -3,7 +3,7 @@ import { CrashReportService } from '../../infra/crash_report_service/crash_repor
 import type { DeviceInformationService } from '../../infra/device_information_service/device_information_service';
 import { LocalCrashlyticsClient } from '../../platform/crashlytics/crashlytics.local';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
+import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { BaseReaderBloc, BaseReaderEvent, BaseReaderState } from './base_reader_bloc';
 
 interface Deferred<T> {
@@ -45,18 +45,9 @@ function follow(bloc: SeasonListReaderBloc): Array<BaseReaderState<string[]>> {
 const seasons = ['2024', '2025'];
 const notFound = MyHttpException.expected('Not found.', 404);
 
-let uncaught: unknown[];
-let restoreHandler: ReturnType<typeof setUncaughtErrorHandler>;
+const uncaught = collectUncaughtErrors();
 
-beforeEach(() => {
-  getIt.reset();
-  uncaught = [];
-  restoreHandler = setUncaughtErrorHandler((error) => uncaught.push(error));
-});
-
-afterEach(() => {
-  setUncaughtErrorHandler(restoreHandler);
-});
+beforeEach(() => getIt.reset());
 
 describe('BaseReaderBloc state sequences', () => {
   test.each([

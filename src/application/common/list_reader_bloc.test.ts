@@ -1,7 +1,7 @@
 import { getIt } from '../../injection/get_it';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { QueryParameter } from '../../infra/http_service/query_parameter';
-import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
+import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { ListReaderBloc, ListReaderEvent, ListReaderState } from './list_reader_bloc';
 
 interface Page {
@@ -63,16 +63,9 @@ async function withFirstPage(total: number | undefined, items = first20): Promis
   return bloc;
 }
 
-let uncaught: unknown[];
-let restoreHandler: ReturnType<typeof setUncaughtErrorHandler>;
+const uncaught = collectUncaughtErrors();
 
-beforeEach(() => {
-  getIt.reset();
-  uncaught = [];
-  restoreHandler = setUncaughtErrorHandler((error) => uncaught.push(error));
-});
-
-afterEach(() => setUncaughtErrorHandler(restoreHandler));
+beforeEach(() => getIt.reset());
 
 describe('ListReaderBloc first page', () => {
   test('started reads the first page with initialParams', async () => {

@@ -3,7 +3,7 @@ import { getIt } from '../../injection/get_it';
 import type { IStreamPaginateRepository, IStreamRepository } from '../../infra/common/i_stream_repository';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { left, right, type Either } from '../../utils/either';
-import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
+import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { RepositoryWatcherBloc, RepositoryWatcherEvent, RepositoryWatcherState } from './repository_watcher_bloc';
 
 type Cards = string[];
@@ -49,16 +49,9 @@ function follow(bloc: CardWatcherBloc): Array<RepositoryWatcherState<Cards>> {
 const cards = (count: number) => Array.from({ length: count }, (_, i) => `card ${i}`);
 const offline = MyHttpException.unexpected('Network error, try again');
 
-let uncaught: unknown[];
-let restoreHandler: ReturnType<typeof setUncaughtErrorHandler>;
+const uncaught = collectUncaughtErrors();
 
-beforeEach(() => {
-  getIt.reset();
-  uncaught = [];
-  restoreHandler = setUncaughtErrorHandler((error) => uncaught.push(error));
-});
-
-afterEach(() => setUncaughtErrorHandler(restoreHandler));
+beforeEach(() => getIt.reset());
 
 async function watching(repository: FakeCardRepository | FakeMemberRepository, shown: Cards): Promise<CardWatcherBloc> {
   repository.subject.next(right(shown));

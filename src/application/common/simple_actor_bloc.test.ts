@@ -1,6 +1,6 @@
 import { getIt } from '../../injection/get_it';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
+import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { SimpleActorBloc, SimpleActorEvent, SimpleActorState } from './simple_actor_bloc';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -30,16 +30,9 @@ const forbidden = MyHttpException.expected('You do not have permission to perfor
 const inProgress = SimpleActorState.loadInProgress<void>();
 const success = SimpleActorState.actionSuccess<void>(undefined);
 
-let uncaught: unknown[];
-let restoreHandler: ReturnType<typeof setUncaughtErrorHandler>;
+const uncaught = collectUncaughtErrors();
 
-beforeEach(() => {
-  getIt.reset();
-  uncaught = [];
-  restoreHandler = setUncaughtErrorHandler((error) => uncaught.push(error));
-});
-
-afterEach(() => setUncaughtErrorHandler(restoreHandler));
+beforeEach(() => getIt.reset());
 
 describe('SimpleActorBloc', () => {
   test.each([

@@ -1,21 +1,11 @@
-import type { TestServer } from '../../../devserver/test_harness';
-import { addFault, resetStandIn, standIn } from '../../infra/http_service/http_service_test_kit';
+import { addFault } from '../../infra/http_service/http_service_test_kit';
 import { contentLocator, signInAs } from '../../testing/content_locator';
 import { firstThat } from '../../testing/stand_in_locator';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 import { MyPostWatcherBloc, MyPostWatcherEvent, type MyPostWatcherState } from './my_post_watcher_bloc';
 import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from './post_watcher_bloc';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  const kit = await contentLocator();
-  await signInAs(kit, server, 'user');
-});
+const stand = standInPerTest({ client: contentLocator, account: 'user', signIn: signInAs });
 
 const postsOf = (state: PostWatcherState) => (state.postWatcherState.type === 'loadSuccess' ? state.postWatcherState.data.postList : []);
 const ownOf = (state: MyPostWatcherState) => (state.myPostWatcherState.type === 'loadSuccess' ? state.myPostWatcherState.data.postList : []);
@@ -51,7 +41,7 @@ test('the next page while one loads is asked once, and its arrival lowers "isFet
 
 test('a refused delete publishes the failure and the post comes back; a second delete publishes its id', async () => {
   const { posts, mine } = await started();
-  await addFault(server, { method: 'DELETE', path: '/posts/1', status: 500 });
+  await addFault(stand.server, { method: 'DELETE', path: '/posts/1', status: 500 });
   posts.add(PostWatcherEvent.postDeleteRequested(1));
   const refused = await firstThat(posts.states, (state) => state.deleteSuccessOrExceptionOption !== undefined);
   expect(refused.deleteSuccessOrExceptionOption).toMatchObject({ side: 'left', value: { code: 500 } });

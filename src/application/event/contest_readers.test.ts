@@ -1,7 +1,6 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { HttpService } from '../../infra/http_service/http_service';
-import { accounts, addFault, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { accounts, addFault, recorded, signIn } from '../../infra/http_service/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { getIt } from '../../injection/get_it';
 import { anEventIntroJson, aPomRewardJson } from '../../model/event/event_fixtures';
@@ -12,18 +11,9 @@ import { EventIntroReaderBloc } from './event_intro_reader_bloc';
 import { EventRewardReaderBloc } from './event_reward_reader_bloc';
 import { PomResultReaderBloc } from './pom_result_reader_bloc';
 import { PomRewardReaderBloc } from './pom_reward_reader_bloc';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-});
+const stand = standInPerTest({ client: locatorOnStandIn });
 
 const loaded = <T>(state: ListReaderState<T>) => state.type === 'loadSuccess' && !state.isFetching;
 const queryOf = (request: { query: Record<string, unknown> }) => request.query;
@@ -35,7 +25,7 @@ describe('EventIntroReaderBloc against the stand-in', () => {
     bloc.states.subscribe((state) => states.push(state.type));
     bloc.add(BaseReaderEvent.started());
     const state = await firstThat(bloc.states, (s) => s.type === 'loadSuccess');
-    const months = server.server.state.contests.months;
+    const months = stand.server.server.state.contests.months;
     expect(states).toEqual(['initial', 'loadInProgress', 'loadSuccess']);
     expect(state.type === 'loadSuccess' && state.data.map((intro) => [intro.year, intro.month])).toEqual(months.map((m) => [m.year, m.month]));
     const current = months.find((m) => m.current)!;
@@ -85,7 +75,7 @@ describe('EventRewardReaderBloc', () => {
     expect(await firstThat(guest.states, (s) => s.type === 'loadFailure')).toEqual(
       BaseReaderState.loadFailure(MyHttpException.expected('Authentication credentials were not provided.', 401)),
     );
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     guest.add(BaseReaderEvent.dataRequested());
     expect(await firstThat(guest.states, (s) => s.type === 'loadSuccess')).toEqual(
       BaseReaderState.loadSuccess({ superZReward: 10000, superVantoqReward: 100000 }),
@@ -95,7 +85,7 @@ describe('EventRewardReaderBloc', () => {
 
 describe('PomResultReaderBloc', () => {
   test('reads a finished month, most votes first, with the query of its month', async () => {
-    const past = server.server.state.contests.months.find((m) => !m.current)!;
+    const past = stand.server.server.state.contests.months.find((m) => !m.current)!;
     const bloc = new PomResultReaderBloc(past.year, past.month);
     bloc.add(ListReaderEvent.started());
     const state = await firstThat(bloc.states, loaded);
@@ -105,38 +95,38 @@ describe('PomResultReaderBloc', () => {
     const votes = results.map((result) => result.finalVoteCount);
     expect(votes).toEqual([...votes].sort((a, b) => b - a));
     expect(bloc.totalCount).toBe(10);
-    const [request] = await recorded(server, '/event/pom/results');
+    const [request] = await recorded(stand.server, '/event/pom/results');
     expect(queryOf(request)).toEqual({ limit: '10', year: String(past.year), month: String(past.month) });
 
     // Everything is loaded: a further request sends nothing.
     bloc.add(ListReaderEvent.moreDataRequested(10));
     expect(bloc.state).toBe(state);
-    expect(await recorded(server, '/event/pom/results')).toHaveLength(1);
+    expect(await recorded(stand.server, '/event/pom/results')).toHaveLength(1);
   });
 });
 
 describe('PomRewardReaderBloc', () => {
   test('the preview holds the first 5; the full ranking asks from 5 on', async () => {
-    const winner = server.server.state.contests.resultsOf(...firstPastMonth())[0];
+    const winner = stand.server.server.state.contests.resultsOf(...firstPastMonth())[0];
     const bloc = new PomRewardReaderBloc(winner.id);
     bloc.add(ListReaderEvent.started());
     const preview = await firstThat(bloc.states, loaded);
     expect(preview.type === 'loadSuccess' && preview.data.map((reward) => reward.id)).toEqual(
-      server.server.state.contests.rewardsOf(winner.id).slice(0, 5).map((reward) => reward.id),
+      stand.server.server.state.contests.rewardsOf(winner.id).slice(0, 5).map((reward) => reward.id),
     );
     bloc.add(ListReaderEvent.moreDataRequested(15));
     const ranking = await firstThat(bloc.states, (s) => loaded(s) && s.type === 'loadSuccess' && s.data.length > 5);
     expect(ranking.type === 'loadSuccess' && ranking.data).toHaveLength(20);
-    const requests = await recorded(server, `/event/pom/candidates/${winner.id}/rewards`);
+    const requests = await recorded(stand.server, `/event/pom/candidates/${winner.id}/rewards`);
     expect(requests.map(queryOf)).toEqual([{ limit: '5' }, { offset: '5', limit: '15' }]);
   });
 
   test('a further page that fails keeps the rewards loaded so far, with the failure', async () => {
-    const winner = server.server.state.contests.resultsOf(...firstPastMonth())[0];
+    const winner = stand.server.server.state.contests.resultsOf(...firstPastMonth())[0];
     const bloc = new PomRewardReaderBloc(winner.id);
     bloc.add(ListReaderEvent.started());
     const preview = await firstThat(bloc.states, loaded);
-    await addFault(server, { method: 'GET', path: `/event/pom/candidates/${winner.id}/rewards`, status: 503 });
+    await addFault(stand.server, { method: 'GET', path: `/event/pom/candidates/${winner.id}/rewards`, status: 503 });
     bloc.add(ListReaderEvent.moreDataRequested(15));
     const failed = await firstThat(bloc.states, (s) => s.type === 'loadSuccess' && s.loadFailureOption !== undefined);
     expect(failed).toEqual({
@@ -166,6 +156,6 @@ describe('PomRewardReaderBloc', () => {
 });
 
 function firstPastMonth(): [number, number] {
-  const past = server.server.state.contests.months.find((m) => !m.current)!;
+  const past = stand.server.server.state.contests.months.find((m) => !m.current)!;
   return [past.year, past.month];
 }

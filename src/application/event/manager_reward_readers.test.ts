@@ -1,6 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { TestServer } from '../../../devserver/test_harness';
-import { accounts, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { accounts, signIn } from '../../infra/http_service/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { ManagerReward } from '../../model/event/manager_reward';
 import { aCandidatePlayerJson } from '../../model/event/event_fixtures';
@@ -9,18 +8,9 @@ import { left, right, unit } from '../../utils/either';
 import { BaseReaderEvent } from '../common/base_reader_bloc';
 import { ManagerRewardReaderBloc } from './manager_reward_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from './manager_vote_reward_reader_bloc';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-});
+const stand = standInPerTest({ client: locatorOnStandIn });
 
 async function read<T>(bloc: { states: Observable<{ type: string }>; add(event: BaseReaderEvent): void }): Promise<T> {
   bloc.add(BaseReaderEvent.started());
@@ -31,7 +21,7 @@ async function read<T>(bloc: { states: Observable<{ type: string }>; add(event: 
 
 describe('Z-Manager rewards', () => {
   test('are read, confirmed once, and not listed again', async () => {
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
     const bloc = new ManagerRewardReaderBloc();
     const rewards = await read<readonly ManagerReward[]>(bloc);
     expect(rewards).toHaveLength(1);
@@ -45,16 +35,16 @@ describe('Z-Manager rewards', () => {
   });
 
   test('a refused confirmation is reported fatal under "confirmReward" and handed back', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const bloc = new ManagerRewardReaderBloc();
     expect(await bloc.confirmReward(1)).toEqual(left(MyHttpException.expected('Not found.', 404)));
-    expect(crashReportsOf(kit)).toEqual([{ location: 'confirmReward', fatal: true }]);
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'confirmReward', fatal: true }]);
   });
 });
 
 describe('vote rewards', () => {
   test('carry their item; a confirmed one is left out of the next read', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const bloc = new ManagerVoteRewardReaderBloc();
     const rewards = await read<ReadonlyArray<{ id: number; itemCount: number; item: { displayName: string } }>>(bloc);
     expect(rewards.map((r) => [r.itemCount, r.item.displayName])).toEqual([
@@ -66,7 +56,7 @@ describe('vote rewards', () => {
     bloc.add(BaseReaderEvent.dataRequested());
     const later = await next;
     expect(later.type === 'loadSuccess' && later.data.map((r) => r.id)).toEqual([rewards[1].id]);
-    expect(crashReportsOf(kit)).toEqual([]);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
   });
 
   test('a guest is refused the list', async () => {

@@ -1,25 +1,18 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { accounts, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { accounts, recorded, signIn } from '../../infra/http_service/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import type { BalanceStatus } from '../../model/flat_wallet/balance_status';
 import type { PurchaseMethod } from '../../model/item/purchase_method';
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
 import { FiatWalletWatcherBloc, FiatWalletWatcherEvent, FiatWalletWatcherState } from './fiat_wallet_watcher_bloc';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let repository: FiatWalletRepository;
 const blocs: FiatWalletWatcherBloc[] = [];
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-  repository = new FiatWalletRepository(kit.http, kit.crashReportService);
+  repository = new FiatWalletRepository(stand.kit.http, stand.kit.crashReportService);
 });
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
@@ -37,16 +30,16 @@ const failed = (bloc: FiatWalletWatcherBloc) => firstThat(bloc.states, (s) => s.
 
 describe('FiatWalletWatcherBloc against the stand-in', () => {
   it('starts with nothing loaded and the V-Arod method, and loads nothing by itself', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const bloc = watcher();
     await settle();
     expect(bloc.state).toEqual(FiatWalletWatcherState.initial());
     expect(bloc.state.method).toBe('zCoin');
-    expect(await recorded(server, '/fiat_wallet')).toHaveLength(0);
+    expect(await recorded(stand.server, '/fiat_wallet')).toHaveLength(0);
   });
 
   it('shows the wallet once a load publishes it, and a later holder gets it without a request', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const first = watcher();
     await repository.getFiatWallet();
     const state = await loaded(first);
@@ -54,7 +47,7 @@ describe('FiatWalletWatcherBloc against the stand-in', () => {
 
     const later = watcher();
     expect(FiatWalletWatcherState.walletOf(await loaded(later))).toEqual(FiatWalletWatcherState.walletOf(state));
-    expect(await recorded(server, '/fiat_wallet')).toHaveLength(1);
+    expect(await recorded(stand.server, '/fiat_wallet')).toHaveLength(1);
   });
 
   // The seed user has 300 V-Arod and 50 bonus; the newcomer's wallet has neither balance set.
@@ -68,7 +61,7 @@ describe('FiatWalletWatcherBloc against the stand-in', () => {
     ['a missing balance and no price', 'newcomer', 'bonus', undefined, 'bonusSufficient'],
   ])('methodSelected with %s gives its status', async (_case, account, method, price, status) => {
     const credentials = account === 'newcomer' ? { email: 'newcomer@vantoq.test', password: 'Newcomer1234' } : accounts[account];
-    await signIn(kit, server, credentials.email, credentials.password);
+    await signIn(stand.kit, stand.server, credentials.email, credentials.password);
     const bloc = watcher();
     await repository.getFiatWallet();
     await loaded(bloc);
@@ -77,14 +70,14 @@ describe('FiatWalletWatcherBloc against the stand-in', () => {
   });
 
   it('keeps the last status when a new wallet comes, until the next check', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const bloc = watcher();
     await repository.getFiatWallet();
     await loaded(bloc);
     bloc.add(FiatWalletWatcherEvent.methodSelected('zCoin', 300));
     expect(bloc.state.balanceStatus).toBe('zCoinSufficient');
 
-    server.server.state.commerce.wallets.get(3)!.zCoinBalance = 10;
+    stand.server.server.state.commerce.wallets.get(3)!.zCoinBalance = 10;
     bloc.add(FiatWalletWatcherEvent.dataRequested());
     await firstThat(bloc.states, (s) => FiatWalletWatcherState.walletOf(s)?.zCoinBalance === 10);
     expect(bloc.state.balanceStatus).toBe('zCoinSufficient');
@@ -108,23 +101,23 @@ describe('FiatWalletWatcherBloc against the stand-in', () => {
     await settle();
     expect(bloc.state.method).toBe('zCoin');
     expect(bloc.state.balanceStatus).toBeUndefined();
-    expect(await recorded(server, '/fiat_wallet')).toHaveLength(1);
+    expect(await recorded(stand.server, '/fiat_wallet')).toHaveLength(1);
   });
 
   it('turns an unreadable wallet into a fatal report and "unexpected Error" in every follower', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
-    server.server.state.commerce.usdPerQuib = 'cheap';
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
+    stand.server.server.state.commerce.usdPerQuib = 'cheap';
     const [a, b] = [watcher(), watcher()];
     await repository.getFiatWallet();
     for (const bloc of [a, b]) {
       expect((await failed(bloc)).fiatWalletWatcherState).toEqual({ type: 'loadFailure', myHttpException: MyHttpException.unexpected('unexpected Error') });
     }
     await settle();
-    expect(crashReportsOf(kit)).toEqual([{ location: 'FiatWalletRepository: getFiatWallet', fatal: true }]);
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'FiatWalletRepository: getFiatWallet', fatal: true }]);
   });
 
   it('ignores stream items after it is closed', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const bloc = watcher();
     await bloc.close();
     await repository.getFiatWallet();

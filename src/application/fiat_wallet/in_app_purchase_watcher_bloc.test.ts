@@ -1,12 +1,12 @@
 import { BehaviorSubject } from 'rxjs';
-import type { TestServer } from '../../../devserver/test_harness';
-import { accounts, addFault, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { addFault } from '../../infra/http_service/http_service_test_kit';
 import { InAppPurchaseState } from '../../infra/in_app_purchase_service/in_app_purchase_state';
 import { anInAppProduct } from '../../model/flat_wallet/flat_wallet_fixtures';
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
 import { BaseReaderEvent } from '../common/base_reader_bloc';
 import { InAppPurchaseReaderBloc } from './in_app_purchase_reader_bloc';
 import { InAppPurchaseWatcherBloc, InAppPurchaseWatcherEvent } from './in_app_purchase_watcher_bloc';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
 /** A purchase service whose stream the test drives. */
 function fakeService() {
@@ -65,17 +65,7 @@ describe('InAppPurchaseWatcherBloc', () => {
 });
 
 describe('InAppPurchaseReaderBloc against the stand-in', () => {
-  let server: TestServer;
-  let kit: ClientKit;
-  beforeAll(async () => {
-    server = await standIn();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await resetStandIn(server);
-    kit = await locatorOnStandIn();
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
-  });
+  const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 
   it('reads the products in the server\'s order, a product without bonus having none', async () => {
     const bloc = new InAppPurchaseReaderBloc();
@@ -92,17 +82,17 @@ describe('InAppPurchaseReaderBloc against the stand-in', () => {
   });
 
   it('ends an unreadable product list in loadFailure with a fatal report', async () => {
-    server.server.state.commerce.products.set(9, { id: 9, name: 'Broken', productId: 'x', price: 'free', zCoinAmount: 1 });
+    stand.server.server.state.commerce.products.set(9, { id: 9, name: 'Broken', productId: 'x', price: 'free', zCoinAmount: 1 });
     const bloc = new InAppPurchaseReaderBloc();
     bloc.add(BaseReaderEvent.started());
     await firstThat(bloc.states, (s) => s.type === 'loadFailure');
     await settle();
-    expect(crashReportsOf(kit).map((r) => [r.location, r.fatal])).toEqual([['InAppPurchaseReaderBloc: started', true]]);
+    expect(crashReportsOf(stand.kit).map((r) => [r.location, r.fatal])).toEqual([['InAppPurchaseReaderBloc: started', true]]);
     await bloc.close();
   });
 
   it('ends a failed read in loadFailure with the server\'s error', async () => {
-    await addFault(server, { method: 'GET', path: '/in_app/products', status: 500, error: 'down' });
+    await addFault(stand.server, { method: 'GET', path: '/in_app/products', status: 500, error: 'down' });
     const bloc = new InAppPurchaseReaderBloc();
     bloc.add(BaseReaderEvent.started());
     const state = await firstThat(bloc.states, (s) => s.type === 'loadFailure');

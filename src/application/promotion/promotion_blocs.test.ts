@@ -1,5 +1,4 @@
-import type { TestServer } from '../../../devserver/test_harness';
-import { addFault, recorded, resetStandIn, standIn } from '../../infra/http_service/http_service_test_kit';
+import { addFault, recorded } from '../../infra/http_service/http_service_test_kit';
 import { formatLocalDay } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
 import { DynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_client';
@@ -12,17 +11,11 @@ import { GuideListBloc, GuideListEvent } from './guide_list_bloc';
 import { ReferralHistoryReaderBloc } from './referral_history_reader_bloc';
 import { ReferralReaderBloc } from './referral_reader_bloc';
 import { VerifyReferralBloc, VerifyReferralEvent, type VerifyReferralState } from './verify_referral_bloc';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
 let kit: ContentKit;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-});
+const stand = standInPerTest();
 
 /** Waits until every request the REST client was asked for has been answered and handled. */
 async function answered(sent: jest.SpyInstance): Promise<void> {
@@ -66,7 +59,7 @@ describe('the promotion guides of the day (a guest)', () => {
 describe('the referral code check', () => {
   beforeEach(async () => {
     kit = await contentLocator();
-    await signInAs(kit, server, 'user');
+    await signInAs(kit, stand.server, 'user');
   });
 
   const results = (states: VerifyReferralState[]) => states.map((state) => state.sendReferralCodeFailureOrSuccessOption?.side ?? 'empty');
@@ -84,7 +77,7 @@ describe('the referral code check', () => {
     expect(states.map((state) => state.isBusy)).toEqual([false, true, true, false]);
     expect(results(states)).toEqual(['empty', 'empty', 'right', 'right']);
     expect(bloc.state.sendReferralCodeFailureOrSuccessOption).toEqual({ side: 'right', value: { referralCode: 'MIRA2024' } });
-    expect((await recorded(server, '/referral/verify'))[0].body).toEqual({ referral_code: 'MIRA2024' });
+    expect((await recorded(stand.server, '/referral/verify'))[0].body).toEqual({ referral_code: 'MIRA2024' });
     await bloc.close();
   });
 
@@ -107,7 +100,7 @@ describe('the referral code check', () => {
   });
 
   test('a code typed during the check stays, with the result of the code sent', async () => {
-    await addFault(server, { path: '/promotion/referral/verify', latency_ms: 80 });
+    await addFault(stand.server, { path: '/promotion/referral/verify', latency_ms: 80 });
     const sent = jest.spyOn(kit.http, 'sendRequest');
     const bloc = new VerifyReferralBloc();
     bloc.add(VerifyReferralEvent.referralCodeChanged('MIRA2024'));
@@ -128,7 +121,7 @@ describe('the referral readers', () => {
 
   beforeEach(async () => {
     kit = await contentLocator();
-    await signInAs(kit, server, 'member');
+    await signInAs(kit, stand.server, 'member');
     links = new LocalDynamicLinkClient();
     getIt.registerSingleton(DynamicLinkClient, links);
     getIt.registerSingleton(PackageInformation, { appName: 'VANTOQ', packageName: 'com.vantoq.app.dev', version: '1.4.2', buildNumber: '42' });
@@ -173,7 +166,7 @@ describe('the referral readers', () => {
     if (grown.type !== 'loadSuccess') throw new Error('not loaded');
     expect(grown.data).toHaveLength(12);
     expect(new Set(grown.data.map((entry) => entry.id)).size).toBe(12);
-    expect((await recorded(server, '/referral/histories')).map((r) => r.query)).toEqual([{ limit: '10' }, { offset: '10', limit: '10' }]);
+    expect((await recorded(stand.server, '/referral/histories')).map((r) => r.query)).toEqual([{ limit: '10' }, { offset: '10', limit: '10' }]);
     await bloc.close();
   });
 });

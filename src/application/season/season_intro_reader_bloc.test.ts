@@ -1,18 +1,12 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { HttpService } from '../../infra/http_service/http_service';
 import { HttpResponse } from '../../infra/http_service/http_response';
-import { resetStandIn, standIn } from '../../infra/http_service/http_service_test_kit';
 import { getIt } from '../../injection/get_it';
 import { firstThat, locatorOnStandIn } from '../../testing/stand_in_locator';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 import { BaseReaderEvent } from '../common/base_reader_bloc';
 import { NoCurrentSeasonError, SeasonIntroReaderBloc } from './season_intro_reader_bloc';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+standInPerTest();
 
 function season(id: number, current: boolean) {
   const day = '2025-01-01T00:00:00.000Z';
@@ -26,7 +20,6 @@ async function loaded(bloc: SeasonIntroReaderBloc) {
 
 describe('SeasonIntroReaderBloc', () => {
   it('reads the seasons of the stand-in and knows the current one', async () => {
-    await resetStandIn(server);
     await locatorOnStandIn();
     const bloc = new SeasonIntroReaderBloc();
     expect(() => bloc.currentSeasonOrThrow).toThrow(NoCurrentSeasonError);

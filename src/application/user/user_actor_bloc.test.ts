@@ -1,6 +1,5 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { HttpMethod } from '../../infra/http_service/http_method';
-import { accounts, addFault, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { addFault, recorded } from '../../infra/http_service/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
 import { profileColorPalette } from '../../model/user/profile_color_palette';
@@ -11,9 +10,8 @@ import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { photoFileNameOf } from './photo_file_name';
 import { profilePhotoForm } from './profile_photo_form.web';
 import { UserActorBloc, UserActorEvent, UserActorState } from './user_actor_bloc';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let user: User;
 let picked: string;
 let platformSignOuts: number;
@@ -21,21 +19,15 @@ let bloc: UserActorBloc;
 
 const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
   // The ordinary fan of the seed: nickname "Fan", no photo, no colour.
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
-  user = User.fromJson((await kit.http.sendRequest(HttpMethod.get, Resource.user)).data);
+  user = User.fromJson((await stand.kit.http.sendRequest(HttpMethod.get, Resource.user)).data);
   picked = PNG;
   platformSignOuts = 0;
   bloc = new UserActorBloc({
-    httpService: kit.http,
+    httpService: stand.kit.http,
     imageProcessingService: { pickProfileImage: async () => picked },
     firebaseService: { token: 'local-id-token:fan@vantoq.test', signOut: async () => void (platformSignOuts += 1) },
   });
@@ -54,7 +46,7 @@ async function perform(event: UserActorEvent): Promise<UserActorState[]> {
 }
 
 async function lastBody(path: string) {
-  const requests = await recorded(server, path);
+  const requests = await recorded(stand.server, path);
   return requests[requests.length - 1]?.body;
 }
 
@@ -91,17 +83,17 @@ describe('profile changes', () => {
   });
 
   it('ends an unreadable reply in a failure, reported, instead of waiting forever', async () => {
-    await addFault(server, { method: 'PATCH', path: '/user/notification_setting', body: 'not-object', times: 1 });
+    await addFault(stand.server, { method: 'PATCH', path: '/user/notification_setting', body: 'not-object', times: 1 });
     const states = await perform(UserActorEvent.updateNotificationSettingRequested(user, user.notificationSetting));
     expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.unexpected('unexpected error')));
-    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location: 'UserActorBloc: updateNotificationSettingRequested', fatal: true }));
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'UserActorBloc: updateNotificationSettingRequested', fatal: true }));
   });
 });
 
 describe('the profile photo', () => {
   it('uploads the picked photo under its file name only and takes the address the server answers', async () => {
     bloc = new UserActorBloc({
-      httpService: kit.http,
+      httpService: stand.kit.http,
       imageProcessingService: { pickProfileImage: async () => '/data/user/0/cache/ImagePicker/crop_720x720.jpg' },
       firebaseService: { token: '', signOut: async () => {} },
       photoForm: async (path) => {
@@ -112,7 +104,7 @@ describe('the profile photo', () => {
       },
     });
     const states = await perform(UserActorEvent.updateProfilePhotoRequested(user, 'gallery'));
-    const [uploaded] = [...server.server.state.zMembers.uploadedPhotos.values()];
+    const [uploaded] = [...stand.server.server.state.zMembers.uploadedPhotos.values()];
     expect(uploaded.fileName).toBe('crop_720x720.jpg');
     const success = states[1] as Extract<UserActorState, { type: 'updateSuccess' }>;
     expect(success.updatedUser.photo).toMatch(/\/api\/v1\/user\/photo\/files\/3_[0-9a-f]+\.jpg$/);
@@ -130,7 +122,7 @@ describe('the profile photo', () => {
     bloc.add(UserActorEvent.updateProfilePhotoRequested(user, 'camera'));
     await settle();
     expect(states.items).toEqual([]);
-    expect(await recorded(server, '/user/photo')).toEqual([]);
+    expect(await recorded(stand.server, '/user/photo')).toEqual([]);
   });
 
   it('removes a photo with DELETE, and does nothing for a user without one', async () => {
@@ -140,13 +132,13 @@ describe('the profile photo', () => {
     const withPhoto = User.copyWith(user, { photo: 'https://media.test/p.png' });
     const states = await perform(UserActorEvent.deleteProfilePhotoRequested(withPhoto));
     expect(states[1]).toEqual(UserActorState.updateSuccess(user));
-    expect((await recorded(server, '/user/photo')).map((request) => request.method)).toEqual(['DELETE']);
+    expect((await recorded(stand.server, '/user/photo')).map((request) => request.method)).toEqual(['DELETE']);
   });
 });
 
 describe('linking a platform account', () => {
   it('keeps the platform sign-in after a failed link', async () => {
-    await addFault(server, { method: 'POST', path: '/user/social_login/link', status: 400, error: 'Already linked.', times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/user/social_login/link', status: 400, error: 'Already linked.', times: 1 });
     const states = await perform(UserActorEvent.socialLoginLinkRequested(user));
     expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.expected('Already linked.', 400)));
     expect(platformSignOuts).toBe(0);

@@ -1,29 +1,22 @@
-import type { TestServer } from '../../../devserver/test_harness';
-import { accounts, addFault, headerOf, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { addFault, headerOf, recorded } from '../../infra/http_service/http_service_test_kit';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
 import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
 import { crashReportsOf, firstThat, locatorOnStandIn } from '../../testing/stand_in_locator';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 import { StreamRecorder } from '../../testing/stream_recorder';
 import { UserLocaleBloc, UserLocaleEvent, UserLocaleState } from './user_locale_bloc';
 
-let server: TestServer;
-let kit: ClientKit;
 let preferences: UserPreferencesService;
 let bloc: UserLocaleBloc;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 
+/** Each test starts with the language the device reports. */
 async function start(platformLocale: string): Promise<void> {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
   preferences = new UserPreferencesService(await loadLocalKeyValueStore(), new LocalPlatformLocaleReader(platformLocale));
   await preferences.init();
-  Object.defineProperty(kit.preferences, 'userLocale', { get: () => preferences.userLocale });
+  Object.defineProperty(stand.kit.preferences, 'userLocale', { get: () => preferences.userLocale });
   bloc = new UserLocaleBloc(preferences);
 }
 
@@ -41,7 +34,7 @@ describe('UserLocaleBloc', () => {
   it('changes the language on the device, then tells the server with the new language', async () => {
     await start('en_US');
     expect(await change('ko')).toEqual([UserLocaleState.of({ languageCode: 'en' }, true), UserLocaleState.of({ languageCode: 'ko' }, false)]);
-    const patch = (await recorded(server, '/user/language_code'))[0];
+    const patch = (await recorded(stand.server, '/user/language_code'))[0];
     expect(headerOf(patch, 'accept-language')).toBe('ko');
   });
 
@@ -55,14 +48,14 @@ describe('UserLocaleBloc', () => {
     bloc.add(UserLocaleEvent.languageChanged(choice));
     await new Promise((resolve) => setImmediate(resolve));
     expect(states.items).toEqual([]);
-    expect(await recorded(server, '/user/language_code')).toEqual([]);
+    expect(await recorded(stand.server, '/user/language_code')).toEqual([]);
   });
 
   it('ends with the new language, not loading, when the server refuses it', async () => {
     await start('en_US');
-    await addFault(server, { method: 'PATCH', path: '/user/language_code', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'PATCH', path: '/user/language_code', status: 500, times: 1 });
     expect((await change('ja')).pop()).toEqual(UserLocaleState.of({ languageCode: 'ja' }, false));
-    expect(crashReportsOf(kit)).toContainEqual({ location: 'UserPreferencesService: updateLanguageCode', fatal: false });
+    expect(crashReportsOf(stand.kit)).toContainEqual({ location: 'UserPreferencesService: updateLanguageCode', fatal: false });
   });
 
   it('takes over the language the preferences hold, keeping the loading flag', async () => {

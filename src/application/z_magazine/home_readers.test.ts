@@ -1,7 +1,7 @@
-import type { TestServer } from '../../../devserver/test_harness';
-import { recorded, resetStandIn, standIn } from '../../infra/http_service/http_service_test_kit';
-import { contentLocator, signInAs, type ContentKit } from '../../testing/content_locator';
+import { recorded } from '../../infra/http_service/http_service_test_kit';
+import { contentLocator, signInAs } from '../../testing/content_locator';
 import { firstThat } from '../../testing/stand_in_locator';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 import { BannerReaderBloc } from '../banner_reader_bloc/banner_reader_bloc';
 import { PostNotificationReaderBloc } from '../community/post_notification_reader_bloc';
 import { ListReaderEvent, type ListReaderState } from '../common/list_reader_bloc';
@@ -11,17 +11,7 @@ import { VantoqContentMainReaderBloc } from './vantoq_content_main_reader_bloc';
 import { VantoqContentPreviewReaderBloc } from './vantoq_content_preview_reader_bloc';
 import { VantoqContentReaderBloc } from './vantoq_content_reader_bloc';
 
-let server: TestServer;
-let kit: ContentKit;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await contentLocator(); // a guest: no token
-});
+const stand = standInPerTest({ client: contentLocator }); // a guest: no token
 
 const listLoaded = <T>(state: ListReaderState<T>) => state.type === 'loadSuccess' && !state.isFetching;
 const dataOf = <T>(state: ListReaderState<T> | BaseReaderState<readonly T[]>): readonly T[] => {
@@ -35,7 +25,7 @@ describe('the home readers answer a guest', () => {
     bloc.add(ListReaderEvent.started());
     expect(dataOf(await firstThat(bloc.states, listLoaded))).toHaveLength(10);
     expect(bloc.totalCount).toBe(12);
-    expect((await recorded(server, '/main/banners'))[0]).toMatchObject({ query: { limit: '10' }, headers: expect.not.objectContaining({ authorization: expect.anything() }) });
+    expect((await recorded(stand.server, '/main/banners'))[0]).toMatchObject({ query: { limit: '10' }, headers: expect.not.objectContaining({ authorization: expect.anything() }) });
     await bloc.close();
   });
 
@@ -46,7 +36,7 @@ describe('the home readers answer a guest', () => {
     preview.add(ListReaderEvent.started());
     expect(dataOf(await firstThat(main.states, (state) => state.type === 'loadSuccess'))).toHaveLength(4);
     expect(dataOf(await firstThat(preview.states, listLoaded))).toHaveLength(6);
-    const queries = (await recorded(server, '/main/contents')).map((r) => r.query);
+    const queries = (await recorded(stand.server, '/main/contents')).map((r) => r.query);
     expect(queries).toEqual(expect.arrayContaining([{ is_main: 'true', is_old: 'false' }, { is_preview: 'true' }]));
     await Promise.all([main.close(), preview.close()]);
   });
@@ -58,7 +48,7 @@ describe('the home readers answer a guest', () => {
     bloc.add(ListReaderEvent.moreDataRequested(8));
     const all = dataOf(await firstThat(bloc.states, (state) => listLoaded(state) && dataOf(state).length > 8));
     expect(all).toHaveLength(14);
-    expect((await recorded(server, '/main/contents')).map((r) => r.query)).toEqual([
+    expect((await recorded(stand.server, '/main/contents')).map((r) => r.query)).toEqual([
       { limit: '8', is_old: 'false' },
       { offset: '8', limit: '8', is_old: 'false' },
     ]);
@@ -70,7 +60,7 @@ describe('the home readers answer a guest', () => {
     main.add({ type: 'started' });
     const english = dataOf(await firstThat(main.states, (state) => state.type === 'loadSuccess')) as readonly ZMagazinViewInterface[];
     expect(english[0].title).toBe('Z-Magazine 1: the story behind the stage');
-    await kit.userPreferences.setUserLocale({ languageCode: 'in' });
+    await stand.kit.userPreferences.setUserLocale({ languageCode: 'in' });
     main.add({ type: 'started' });
     await firstThat(main.states, (state) => state.type === 'loadInProgress');
     const indonesian = dataOf(await firstThat(main.states, (state) => state.type === 'loadSuccess')) as readonly ZMagazinViewInterface[];
@@ -86,7 +76,7 @@ describe('the home readers answer a guest', () => {
 
 describe('the post notifications', () => {
   test('pages of 10 up to the total; the check marks them all as seen', async () => {
-    await signInAs(kit, server, 'user');
+    await signInAs(stand.kit, stand.server, 'user');
     const bloc = new PostNotificationReaderBloc();
     bloc.add(ListReaderEvent.started());
     await firstThat(bloc.states, listLoaded);
@@ -97,7 +87,7 @@ describe('the post notifications', () => {
       await firstThat(bloc.states, (state) => listLoaded(state) && dataOf(state).length === held);
     }
     expect(dataOf(bloc.state)).toHaveLength(25);
-    expect((await recorded(server, '/posts/notifications')).map((r) => r.query)).toEqual([
+    expect((await recorded(stand.server, '/posts/notifications')).map((r) => r.query)).toEqual([
       { limit: '10' },
       { offset: '10', limit: '10' },
       { offset: '20', limit: '10' },

@@ -1,28 +1,16 @@
-import type { TestServer } from '../../../devserver/test_harness';
-import { accounts, addFault, clientKit, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { accounts, addFault, clientKit, recorded, signIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn(server);
-});
+const stand = standInPerTest();
 
 async function asAdmin(): Promise<ClientKit> {
   const kit = await clientKit();
-  await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-  await server.control.delete('/requests');
+  await signIn(kit, stand.server, accounts.admin.email, accounts.admin.password);
+  await stand.server.control.delete('/requests');
   return kit;
 }
 
-const emulateBodies = async () => (await recorded(server, '/user/emulate')).map((request) => request.body);
+const emulateBodies = async () => (await recorded(stand.server, '/user/emulate')).map((request) => request.body);
 
 describe('AdminService.emulate', () => {
   test.each([
@@ -57,7 +45,7 @@ describe('AdminService.emulate', () => {
   });
 
   test('an emulation issued already expired is held but answers false', async () => {
-    await server.control.post('/config', { emulation_expiry_seconds: 0 });
+    await stand.server.control.post('/config', { emulation_expiry_seconds: 0 });
     const kit = await asAdmin();
     expect(await kit.admin.emulate(accounts.member.email, false)).toBe(false);
     expect(kit.admin.emulationToken).toBeDefined();
@@ -84,7 +72,7 @@ describe('AdminService.emulate', () => {
   });
 
   test('a reply that is not an emulation is reported as a failed emulation', async () => {
-    await addFault(server, { path: '/user/emulate', body: 'not-object' });
+    await addFault(stand.server, { path: '/user/emulate', body: 'not-object' });
     const kit = await asAdmin();
     expect(await kit.admin.emulate(accounts.member.email, false)).toBe(false);
     expect(kit.admin.emulationToken).toBeUndefined();
@@ -94,11 +82,11 @@ describe('AdminService.emulate', () => {
   test('"OFF" sends nothing, forgets the emulation and answers true', async () => {
     const kit = await asAdmin();
     await kit.admin.emulate(accounts.member.email, false);
-    await server.control.delete('/requests');
+    await stand.server.control.delete('/requests');
     expect(await kit.admin.emulate('OFF', true)).toBe(true);
     expect(kit.admin.emulationToken).toBeUndefined();
     expect(kit.admin.emulationExpiry).toBeUndefined();
-    expect(await recorded(server)).toEqual([]);
+    expect(await recorded(stand.server)).toEqual([]);
     expect(kit.resetCardList).toHaveBeenCalledTimes(2);
   });
 });

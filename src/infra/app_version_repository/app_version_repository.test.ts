@@ -1,13 +1,13 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { Version } from '../../model/version/version';
 import { VersionInterface } from '../../model/version/version_interface';
 import { VersionStatus } from '../../model/version/version_status';
 import { LocalUrlLauncher } from '../../platform/url_launcher/url_launcher.local';
 import { left, type Either } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
-import { addFault, clientKit, deviceInformationServiceFor, resetStandIn, standIn, type DeviceSettings } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, deviceInformationServiceFor, type DeviceSettings } from '../http_service/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { AppVersionRepository, type VersionCheckResult } from './app_version_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
 const stores = { playStoreUrl: 'https://play.google.com/store/apps/details?id=', appStoreUrl: 'https://apps.apple.com/app/vantoq/id0000000000' };
 
@@ -48,19 +48,7 @@ describe('version comparison', () => {
 });
 
 describe('AppVersionRepository over the stand-in', () => {
-  let server: TestServer;
-
-  beforeAll(async () => {
-    server = await standIn();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  beforeEach(async () => {
-    await resetStandIn(server);
-  });
+  const stand = standInPerTest();
 
   test.each([
     ['1.4.0', '1.4.0', '1.5.0', VersionStatus.suggestUpgrade],
@@ -73,7 +61,7 @@ describe('AppVersionRepository over the stand-in', () => {
     ['1.100.0', '1.0.0', '2.0.0', VersionStatus.suggestUpgrade],
     ['1.4.2-dev', '1.4.2', '1.4.2', VersionStatus.latest],
   ])('installed %s, required %s, current %s: %s', async (installed, required, current, status) => {
-    await server.control.post('/version', { required_version: required, current_version: current });
+    await stand.server.control.post('/version', { required_version: required, current_version: current });
     const { repository } = await repositoryFor({ packageVersion: installed });
     await repository.checkVersion();
     const result = repository.lastOrThrow;
@@ -94,7 +82,7 @@ describe('AppVersionRepository over the stand-in', () => {
   });
 
   test('no network publishes the REST client\'s failure, with no report of its own', async () => {
-    await addFault(server, { path: '/client/version', drop: true });
+    await addFault(stand.server, { path: '/client/version', drop: true });
     const { kit, repository } = await repositoryFor();
     await repository.checkVersion();
     expect(repository.lastOrThrow).toEqual(left(MyHttpException.unexpected('Network error, try again')));
@@ -102,7 +90,7 @@ describe('AppVersionRepository over the stand-in', () => {
   });
 
   test('an error status is published as the failure', async () => {
-    await addFault(server, { path: '/client/version', status: 503 });
+    await addFault(stand.server, { path: '/client/version', status: 503 });
     const { repository } = await repositoryFor();
     await repository.checkVersion();
     expect(repository.lastOrThrow).toEqual(left(MyHttpException.expected('Injected fault.', 503)));

@@ -1,4 +1,3 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { MyCardActorBloc } from '../../application/card/my_card_actor_bloc';
 import { MyCardWatcherBloc } from '../../application/card/my_card_watcher_bloc';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
@@ -8,28 +7,21 @@ import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { untilReceived } from '../../testing/stand_in_waits';
 import type { Unit } from '../../utils/either';
 import { MyHttpException } from '../http_service/my_http_exception';
-import { accounts, addFault, clientKit, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../http_service/http_service_test_kit';
 import { SeasonPlayerRepository } from '../season_player_repository/season_player_repository';
 import { ZMemberCategory } from '../season_player_repository/z_member_category';
 import { CardRepository, type MyCardList } from './card_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let members: SeasonPlayerRepository;
 let cards: CardRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+// The admin of the seed holds 25 cards, of members 1 to 25 (the newest scout first).
+const stand = standInPerTest({ client: clientKit, account: 'admin' });
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await clientKit();
-  // The admin of the seed holds 25 cards, of members 1 to 25 (the newest scout first).
-  await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-  members = new SeasonPlayerRepository(kit.http, kit.crashReportService, { userLocale: () => ({ languageCode: 'en' }) });
-  cards = new CardRepository(kit.http, members, kit.crashReportService);
+  members = new SeasonPlayerRepository(stand.kit.http, stand.kit.crashReportService, { userLocale: () => ({ languageCode: 'en' }) });
+  cards = new CardRepository(stand.kit.http, members, stand.kit.crashReportService);
 });
 
 function held(): MyCardList {
@@ -39,7 +31,7 @@ function held(): MyCardList {
 }
 
 async function cardRequests() {
-  return (await recorded(server, '/season_players/my_cards')).filter((request) => request.method === 'GET');
+  return (await recorded(stand.server, '/season_players/my_cards')).filter((request) => request.method === 'GET');
 }
 
 describe('paging', () => {
@@ -64,17 +56,17 @@ describe('paging', () => {
   it('keeps the list after a failed further page', async () => {
     await cards.requestData();
     const failures = new StreamRecorder(cards.pageFailures);
-    await addFault(server, { method: 'GET', path: '/season_players/my_cards', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players/my_cards', status: 500, times: 1 });
     await cards.requestMoreData();
     expect(held()).toHaveLength(20);
     expect(failures.items).toEqual([MyHttpException.expected('Injected fault.', 500)]);
   });
 
   it('publishes the failure of a first page, and an unexpected one for an unreadable reply, reported', async () => {
-    await addFault(server, { method: 'GET', path: '/season_players/my_cards', body: 'not-object', times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players/my_cards', body: 'not-object', times: 1 });
     await cards.requestData();
     expect(cards.latest).toEqual({ side: 'left', value: MyHttpException.unexpected('unexpected Error') });
-    expect(kit.crashlytics.records.map((record) => record.information[0].location)).toContain('CardRepository: requestData');
+    expect(stand.kit.crashlytics.records.map((record) => record.information[0].location)).toContain('CardRepository: requestData');
   });
 });
 
@@ -88,9 +80,9 @@ describe('reset', () => {
   });
 
   it('drops a reply that was on its way when the list was reset (the next user never sees it)', async () => {
-    await addFault(server, { method: 'GET', path: '/season_players/my_cards', latency_ms: 200, times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players/my_cards', latency_ms: 200, times: 1 });
     const loading = cards.requestData();
-    await untilReceived(server, 'GET', '/season_players/my_cards');
+    await untilReceived(stand.server, 'GET', '/season_players/my_cards');
     cards.resetCardList();
     await loading;
     expect(held()).toEqual([]);
@@ -121,9 +113,9 @@ describe('deletion', () => {
 
   it('puts the card back where it was, with the total, when the server refuses, and reloads nothing', async () => {
     const before = held();
-    const listGets = async () => (await recorded(server, '/season_players')).filter((r) => r.method === 'GET' && r.path.endsWith('/season_players')).length;
+    const listGets = async () => (await recorded(stand.server, '/season_players')).filter((r) => r.method === 'GET' && r.path.endsWith('/season_players')).length;
     const gets = await listGets();
-    await addFault(server, { method: 'POST', path: '/season_players/my_cards/remove', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/season_players/my_cards/remove', status: 500, times: 1 });
     const outcome = await cards.deleteCard(before[3].seasonPlayer.id);
     expect(outcome).toEqual({ side: 'left', value: MyHttpException.expected('Injected fault.', 500) });
     expect(held()).toEqual(before);
@@ -161,7 +153,7 @@ describe('the card state holders', () => {
     const outcomes = new StreamRecorder<SimpleActorState<Unit>>(actor.stream);
     actor.add(SimpleActorEvent.actionRequested(20));
     await firstThat(actor.states, (state) => state.type === 'actionSuccess');
-    await addFault(server, { method: 'POST', path: '/season_players/my_cards/remove', status: 404, times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/season_players/my_cards/remove', status: 404, times: 1 });
     actor.add(SimpleActorEvent.actionRequested(21));
     await firstThat(actor.states, (state) => state.type === 'actionFailure');
     expect(outcomes.items.map((state) => state.type)).toEqual(['loadInProgress', 'actionSuccess', 'loadInProgress', 'actionFailure']);

@@ -1,4 +1,3 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { getIt } from '../../injection/get_it';
 import type { Post } from '../../model/community/post';
 import type { BestStory } from '../../model/story/best_story';
@@ -9,25 +8,17 @@ import type { ICommentRepository } from '../common/i_comment_repository';
 import { MyPostRepository } from '../community_repository/my_post_repository';
 import { PostRepository } from '../community_repository/post_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
-import { accounts, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
 import { HttpService } from '../http_service/http_service';
 import type { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
 import { PostCommentRepository } from './post_comment_repository';
 import { StoryCommentRepository } from './story_comment_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let posts: PostRepository;
 let bestStories: BestStoryRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
   // No stored user: the own-post store stays empty, the community store is the one under test.
   const preferences = { getUser: () => null } as unknown as UserPreferencesService;
   const myPosts = new MyPostRepository(getIt.get(HttpService), getIt.get(CrashReportService), preferences);
@@ -59,7 +50,7 @@ async function loaded(repository: ICommentRepository): Promise<CommentViewInterf
 }
 
 function refuseAll(): number {
-  return kit.httpClient.interceptors.request.use((config) => {
+  return stand.kit.httpClient.interceptors.request.use((config) => {
     if (config.method !== 'get') config.headers.set('X-Fault-Status', '503');
     return config;
   });
@@ -80,7 +71,7 @@ describe('a post’s comment count follows its comments', () => {
     const view = await firstThat(comments.stream, (i) => i.side === 'right' && i.value.commentList[0].id === id);
     await comments.deleteComment((view.value as CommentViewInterface).commentList[0]);
     expect(await postCount(2)).toBe(7);
-    expect(server.server.state.comments.commentCountOf('posts', 2, USER_ID)).toBe(7);
+    expect(stand.server.server.state.comments.commentCountOf('posts', 2, USER_ID)).toBe(7);
   });
 
   test('a refused hide and a refused delete give the post its count back', async () => {

@@ -1,5 +1,4 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { TestServer } from '../../../devserver/test_harness';
 import { aSimpleUser } from '../../model/comment/comment_fixtures';
 import type { Comment } from '../../model/comment/comment';
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
@@ -7,23 +6,16 @@ import { left, right } from '../../utils/either';
 import type { CommentStreamItem } from '../common/comment_stream_controller_extension';
 import type { CommentViewInterface } from '../common/comment_view_interface';
 import type { ICommentRepository } from '../common/i_comment_repository';
-import { accounts, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { recorded } from '../http_service/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { PostCommentRepository } from './post_comment_repository';
 import { StoryCommentRepository } from './story_comment_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let pushed: Array<[number, number]>;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
   pushed = [];
 });
 
@@ -63,11 +55,11 @@ const ids = (view: CommentViewInterface) => view.commentList.map((comment) => co
 
 /** The server's own order of a post's top-level comments, as the signed-in user sees them. */
 function serverOrder(postId: number): number[] {
-  return server.server.state.comments.topLevel('posts', postId, USER_ID).map((comment) => comment.id);
+  return stand.server.server.state.comments.topLevel('posts', postId, USER_ID).map((comment) => comment.id);
 }
 
 function serverComment(id: number) {
-  return server.server.state.comments.comments.get(id);
+  return stand.server.server.state.comments.comments.get(id);
 }
 
 /** A comment of someone else, as the list shows it. */
@@ -79,7 +71,7 @@ function othersComment(view: CommentViewInterface, fits: (comment: Comment) => b
 
 /** Makes the stand-in refuse requests whose address contains `part` (with the given method). */
 function refuse(part: string, method: string, status = 503): number {
-  return kit.httpClient.interceptors.request.use((config) => {
+  return stand.kit.httpClient.interceptors.request.use((config) => {
     if (config.url?.includes(part) && config.method?.toUpperCase() === method) config.headers.set('X-Fault-Status', String(status));
     return config;
   });
@@ -93,7 +85,7 @@ describe('loading', () => {
     expect(ids(view)).toEqual(serverOrder(1).slice(0, 20));
     expect(view.totalCount).toBe(45);
     expect(view.parentComment).toBeUndefined();
-    const requests = await recorded(server, '/posts/1/comments');
+    const requests = await recorded(stand.server, '/posts/1/comments');
     expect(requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', '/api/v1/posts/1/comments', { limit: '20' }]]);
   });
 
@@ -101,7 +93,7 @@ describe('loading', () => {
     const repository = postComments(1);
     const view = await loadUntil(repository, 45);
     expect(ids(view)).toEqual(serverOrder(1));
-    const queries = (await recorded(server, '/posts/1/comments')).map((r) => r.query);
+    const queries = (await recorded(stand.server, '/posts/1/comments')).map((r) => r.query);
     expect(queries).toEqual([{ limit: '20' }, { offset: '20', limit: '20' }, { offset: '40', limit: '20' }]);
   });
 
@@ -113,7 +105,7 @@ describe('loading', () => {
     expect(view.parentComment?.id).toBe(parentId);
     expect(view.commentList).toHaveLength(20);
     expect(view.totalCount).toBe(25);
-    const paths = (await recorded(server, '/posts/1/comments')).map((r) => [r.path, r.query]);
+    const paths = (await recorded(stand.server, '/posts/1/comments')).map((r) => [r.path, r.query]);
     expect(paths).toEqual(
       expect.arrayContaining([
         [`/api/v1/posts/1/comments/${parentId}`, { limit: '20' }],
@@ -130,10 +122,10 @@ describe('loading', () => {
     await repository.getCommentList();
     await firstThat(repository.stream, (i) => i.side === 'left');
     expect(items).toEqual([left(MyHttpException.expected('Injected fault.', 503))]);
-    kit.httpClient.interceptors.request.eject(refusal);
+    stand.kit.httpClient.interceptors.request.eject(refusal);
     await repository.getCommentList();
     expect((await nextList(repository)).commentList).toHaveLength(7);
-    expect((await recorded(server, '/posts/2/comments')).map((r) => r.query)).toEqual([{ limit: '20' }, { limit: '20' }]);
+    expect((await recorded(stand.server, '/posts/2/comments')).map((r) => r.query)).toEqual([{ limit: '20' }, { limit: '20' }]);
   });
 
   test('a failed further page keeps the list and is asked for again', async () => {
@@ -141,17 +133,17 @@ describe('loading', () => {
     await loadUntil(repository, 20);
     const failures: MyHttpException[] = [];
     repository.moreDataFailures.subscribe((failure) => failures.push(failure));
-    const interceptor = kit.httpClient.interceptors.request.use((config) => {
+    const interceptor = stand.kit.httpClient.interceptors.request.use((config) => {
       config.headers.set('X-Fault-Status', '503');
       return config;
     });
     await repository.getCommentList();
     await firstThat(repository.moreDataFailures, () => true);
     expect(failures).toEqual([MyHttpException.expected('Injected fault.', 503)]);
-    kit.httpClient.interceptors.request.eject(interceptor);
+    stand.kit.httpClient.interceptors.request.eject(interceptor);
     const grown = await loadUntil(repository, 40);
     expect(ids(grown)).toEqual(serverOrder(1).slice(0, 40));
-    expect((await recorded(server, '/posts/1/comments')).map((r) => r.query.offset)).toEqual([undefined, '20', '20']);
+    expect((await recorded(stand.server, '/posts/1/comments')).map((r) => r.query.offset)).toEqual([undefined, '20', '20']);
   });
 
   test('one load at a time: a request while a page is on its way is ignored', async () => {
@@ -160,11 +152,11 @@ describe('loading', () => {
     await repository.getCommentList();
     await nextList(repository);
     await settle();
-    expect(await recorded(server, '/posts/1/comments')).toHaveLength(1);
+    expect(await recorded(stand.server, '/posts/1/comments')).toHaveLength(1);
   });
 
   test('a reply without "total_count" is reported and published as an unexpected failure', async () => {
-    kit.httpClient.interceptors.request.use((config) => {
+    stand.kit.httpClient.interceptors.request.use((config) => {
       config.headers.set('X-Fault-Body', 'not-object');
       return config;
     });
@@ -172,7 +164,7 @@ describe('loading', () => {
     await repository.getCommentList();
     const item = await firstThat(repository.stream, () => true);
     expect(item.side).toBe('left');
-    expect(crashReportsOf(kit).map((r) => [r.location, r.fatal])).toEqual([['PostsCommentRepository: getCommentList', true]]);
+    expect(crashReportsOf(stand.kit).map((r) => [r.location, r.fatal])).toEqual([['PostsCommentRepository: getCommentList', true]]);
   });
 });
 
@@ -183,7 +175,7 @@ function gate(kind: 'request' | 'reply', fits: (config: InternalAxiosRequestConf
   const opened = new Promise<void>((resolve) => (release = resolve));
   const reached = new Promise<void>((resolve) => (reach = resolve));
   if (kind === 'request') {
-    kit.httpClient.interceptors.request.use(async (config) => {
+    stand.kit.httpClient.interceptors.request.use(async (config) => {
       if (fits(config)) {
         reach();
         await opened;
@@ -191,7 +183,7 @@ function gate(kind: 'request' | 'reply', fits: (config: InternalAxiosRequestConf
       return config;
     });
   } else {
-    kit.httpClient.interceptors.response.use(async (response: AxiosResponse) => {
+    stand.kit.httpClient.interceptors.response.use(async (response: AxiosResponse) => {
       if (fits(response.config)) {
         reach();
         await opened;
@@ -260,12 +252,12 @@ describe('writing', () => {
     expect(view.commentList.slice(1)).toEqual(loaded.commentList);
     expect(view.totalCount).toBe(8);
     expect(pushed).toEqual([[8, 2]]);
-    expect((await recorded(server, '/posts/2/comments')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ content: ' hello ' }]);
+    expect((await recorded(stand.server, '/posts/2/comments')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ content: ' hello ' }]);
     expect(serverComment(id)?.content).toBe(' hello ');
   });
 
   test('a reply goes last in its thread and pushes nothing', async () => {
-    const parentId = serverOrder(2).find((id) => server.server.state.comments.replies(serverComment(id)!, USER_ID).length > 0)!;
+    const parentId = serverOrder(2).find((id) => stand.server.server.state.comments.replies(serverComment(id)!, USER_ID).length > 0)!;
     const repository = postComments(2, parentId);
     const before = await loadUntil(repository, 1);
     const outcome = await repository.createComment('me too', me);
@@ -274,7 +266,7 @@ describe('writing', () => {
     expect(view.totalCount).toBe(before.totalCount + 1);
     expect(view.parentComment).toEqual(before.parentComment);
     expect(pushed).toEqual([]);
-    expect((await recorded(server, '/posts/2/comments')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ parent: parentId, content: 'me too' }]);
+    expect((await recorded(stand.server, '/posts/2/comments')).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ parent: parentId, content: 'me too' }]);
   });
 
   test('a refused creation changes nothing and is not reported', async () => {
@@ -283,7 +275,7 @@ describe('writing', () => {
     expect(await repository.createComment('   ', me)).toEqual(left(MyHttpException.expected('"content": This field may not be blank.', 400)));
     expect(await nextList(repository)).toEqual(before);
     expect(pushed).toEqual([]);
-    expect(crashReportsOf(kit)).toEqual([]);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
   });
 
   test('an edit changes the text and nothing else; the thread parent is edited in its own thread', async () => {
@@ -327,7 +319,7 @@ describe('deleting, liking, hiding and reporting', () => {
     expect(items.map((i) => (i.value as CommentViewInterface).totalCount)).toEqual([7, 6, 7]);
     expect(await nextList(repository)).toEqual(before);
     expect(pushed).toEqual([[6, 2], [7, 2]]);
-    expect(crashReportsOf(kit)).toEqual([{ location: 'PostsCommentRepository: deleteComment', fatal: true }]);
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'PostsCommentRepository: deleteComment', fatal: true }]);
   });
 
   test.each([
@@ -348,9 +340,9 @@ describe('deleting, liking, hiding and reporting', () => {
     const after = await nextList(repository);
     expect(after.commentList.find((c) => c.id === target.id)).toMatchObject({ likeCount: expectedCount, isMyLike: expectedMine });
     expect(serverComment(target.id)!.likedBy.includes(USER_ID)).toBe(expectedMine);
-    const reaction = (await recorded(server, `/comments/${target.id}/reaction`))[0];
+    const reaction = (await recorded(stand.server, `/comments/${target.id}/reaction`))[0];
     expect([reaction.method, reaction.body ?? null]).toEqual(isForDelete ? ['DELETE', null] : ['POST', { type: 'like' }]);
-    expect(crashReportsOf(kit)).toEqual([]);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
   });
 
   test('a refused like is taken back and reported with its body; the list shows what it showed before', async () => {
@@ -361,7 +353,7 @@ describe('deleting, liking, hiding and reporting', () => {
     await repository.addReaction(target.id, false);
     await settle();
     expect(await nextList(repository)).toEqual(before);
-    expect(crashReportsOf(kit)).toEqual([
+    expect(crashReportsOf(stand.kit)).toEqual([
       { location: 'StoriesCommentRepository: addReaction', fatal: true, data: 'ReactionFormDto(type: ReactionType.like)' },
     ]);
   });
@@ -386,7 +378,7 @@ describe('deleting, liking, hiding and reporting', () => {
     expect(ids(after)).toEqual(ids(view).filter((id) => id !== hidden.id && id !== reported.id));
     expect(after.totalCount).toBe(5);
     expect(pushed).toEqual([[6, 2], [5, 2]]);
-    const bodies = (await recorded(server, '/report')).map((r) => r.body);
+    const bodies = (await recorded(stand.server, '/report')).map((r) => r.body);
     expect(bodies).toEqual([{ type: null }, { type: 3 }]);
   });
 
@@ -399,7 +391,7 @@ describe('deleting, liking, hiding and reporting', () => {
     expect(outcome).toEqual(left(MyHttpException.expected('You cannot report your own comment.', 400)));
     expect(await nextList(repository)).toEqual(before);
     expect(pushed).toEqual([[4, 3], [3, 3], [4, 3]]);
-    expect(crashReportsOf(kit).map((r) => r.location)).toEqual(['PostsCommentRepository: reportComment']);
+    expect(crashReportsOf(stand.kit).map((r) => r.location)).toEqual(['PostsCommentRepository: reportComment']);
   });
 
   test('a delete or hide in a list whose total is 0 leaves 0 and pushes 0', async () => {

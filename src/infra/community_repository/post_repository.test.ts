@@ -1,29 +1,21 @@
 import { firstValueFrom } from 'rxjs';
-import type { TestServer } from '../../../devserver/test_harness';
-import { contentLocator, signInAs, type ContentKit } from '../../testing/content_locator';
+import { contentLocator, signInAs } from '../../testing/content_locator';
 import { crashReportsOf, settle } from '../../testing/stand_in_locator';
 import { getIt } from '../../injection/get_it';
 import { PostInterface } from '../../model/community/post_interface';
 import type { Either } from '../../utils/either';
-import { addFault, recorded, resetStandIn, standIn } from '../http_service/http_service_test_kit';
+import { addFault, recorded } from '../http_service/http_service_test_kit';
 import type { MyHttpException } from '../http_service/my_http_exception';
 import { MyPostRepository } from './my_post_repository';
 import { PostRepository } from './post_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ContentKit;
 let posts: PostRepository;
 let myPosts: MyPostRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: contentLocator, account: 'user', signIn: signInAs });
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await contentLocator();
-  await signInAs(kit, server, 'user');
   posts = getIt.get(PostRepository);
   myPosts = getIt.get(MyPostRepository);
 });
@@ -49,20 +41,20 @@ describe('paging the community list', () => {
     expect(list.totalCount).toBe(30);
     expect(list.postList).toHaveLength(30);
     expect(new Set(idsOf(list)).size).toBe(30);
-    const queries = (await recorded(server, '/posts')).filter((r) => r.method === 'GET').map((r) => r.query);
+    const queries = (await recorded(stand.server, '/posts')).filter((r) => r.method === 'GET').map((r) => r.query);
     expect(queries).toEqual([{ limit: '10' }, { offset: '10', limit: '10' }, { offset: '20', limit: '10' }]);
   });
 
   test('a second page request while one runs is not sent again', async () => {
     await posts.getPostList();
     await Promise.all([posts.getPostList(), posts.getPostList()]);
-    expect((await recorded(server, '/posts')).filter((r) => r.method === 'GET')).toHaveLength(2);
+    expect((await recorded(stand.server, '/posts')).filter((r) => r.method === 'GET')).toHaveLength(2);
     expect((await held(posts.stream)).postList).toHaveLength(20);
   });
 
   test('a page that arrives after a like and a new post keeps both and holds no post twice', async () => {
     await posts.getPostList();
-    await addFault(server, { method: 'GET', path: '/posts', latency_ms: 150 });
+    await addFault(stand.server, { method: 'GET', path: '/posts', latency_ms: 150 });
     const page = posts.getPostList();
     // Someone else's new post moves every post down by one on the server, so the page repeats one.
     const created = await posts.createPost({ title: 'Fresh', content: 'A new post while the page loads' });
@@ -83,17 +75,17 @@ describe('paging the community list', () => {
 
   test('a failed further page keeps the list, and the next request asks for the same page', async () => {
     await posts.getPostList();
-    await addFault(server, { method: 'GET', path: '/posts', status: 503 });
+    await addFault(stand.server, { method: 'GET', path: '/posts', status: 503 });
     await posts.getPostList();
     expect((await held(posts.stream)).postList).toHaveLength(10);
     await posts.getPostList();
     expect((await held(posts.stream)).postList).toHaveLength(20);
-    const queries = (await recorded(server, '/posts')).filter((r) => r.method === 'GET').map((r) => r.query.offset);
+    const queries = (await recorded(stand.server, '/posts')).filter((r) => r.method === 'GET').map((r) => r.query.offset);
     expect(queries).toEqual([undefined, '10', '10']);
   });
 
   test('a failed first page is held as the failure; the next request starts again from the first page', async () => {
-    await addFault(server, { method: 'GET', path: '/posts', status: 500 });
+    await addFault(stand.server, { method: 'GET', path: '/posts', status: 500 });
     await posts.getPostList();
     const item = await firstValueFrom(posts.stream);
     expect(item).toMatchObject({ side: 'left', value: { type: 'expected', code: 500 } });
@@ -104,7 +96,7 @@ describe('paging the community list', () => {
   test('a reload started during a page drops that page', async () => {
     await posts.getPostList();
     await posts.getPostList();
-    await addFault(server, { method: 'GET', path: '/posts', latency_ms: 150 });
+    await addFault(stand.server, { method: 'GET', path: '/posts', latency_ms: 150 });
     const page = posts.fetchAdditionalPostList(await held(posts.stream));
     await posts.fetchInitialPostList();
     await page;
@@ -119,13 +111,13 @@ describe('the own-post list', () => {
     expect(list.totalCount).toBe(23);
     expect(list.postList).toHaveLength(20);
     expect(list.postList.every((post) => post.user.id === 3)).toBe(true);
-    expect((await recorded(server, '/posts')).map((r) => r.query)).toEqual([{ offset: '0', limit: '20', user: '3' }]);
+    expect((await recorded(stand.server, '/posts')).map((r) => r.query)).toEqual([{ offset: '0', limit: '20', user: '3' }]);
   });
 
   test('without a stored user nothing is sent', async () => {
-    kit = await contentLocator(); // fresh preferences: no user stored
+    await contentLocator(); // a fresh locator, its preferences without a stored user
     await getIt.get(MyPostRepository).getMyPostList();
-    expect(await recorded(server, '/posts')).toHaveLength(0);
+    expect(await recorded(stand.server, '/posts')).toHaveLength(0);
   });
 });
 
@@ -139,20 +131,20 @@ describe('the two stores in step', () => {
     expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toMatchObject(expected);
     await like;
     expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toMatchObject(expected);
-    expect(crashReportsOf(kit)).toEqual([]);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
   });
 
   test('a refused like is reported and taken back in both lists', async () => {
     await loadBoth();
     const before = (await held(posts.stream)).postList.find((post) => post.id === 1)!;
-    await addFault(server, { method: 'POST', path: '/posts/1/reaction', status: 500 });
+    await addFault(stand.server, { method: 'POST', path: '/posts/1/reaction', status: 500 });
     await posts.addReaction(false, 1);
     expect((await held(posts.stream)).postList.find((post) => post.id === 1)).toEqual(before);
     expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)).toMatchObject({
       likeCount: before.likeCount,
       isMyLike: before.isMyLike,
     });
-    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location: 'PostRepository: addReaction', fatal: true }));
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'PostRepository: addReaction', fatal: true }));
   });
 
   test('a like accepted on the post page reaches the own list only when the community list holds the post', async () => {
@@ -187,19 +179,19 @@ describe('the two stores in step', () => {
     await loadBoth();
     const community = await held(posts.stream);
     const own = await held(myPosts.stream);
-    await addFault(server, { method, path, status: 403, error: 'Not yours.' });
+    await addFault(stand.server, { method, path, status: 403, error: 'Not yours.' });
     const outcome = await act(1);
     expect(outcome).toMatchObject({ side: 'left', value: { type: 'expected', code: 403, message: 'Not yours.' } });
     expect(await held(posts.stream)).toEqual(community);
     expect(await held(myPosts.stream)).toEqual(own);
-    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location, fatal: true }));
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location, fatal: true }));
   });
 
   test('a report sends the reason, a hide an explicit null, and the post leaves both lists', async () => {
     await loadBoth();
     expect(await posts.reportPost(1, 'typeNull')).toEqual({ side: 'right', value: 'typeNull' });
     expect(await posts.reportPost(2, 'type3')).toEqual({ side: 'right', value: 'type3' });
-    const bodies = (await recorded(server, '/report')).map((r) => r.body);
+    const bodies = (await recorded(stand.server, '/report')).map((r) => r.body);
     expect(bodies).toEqual([{ type: null }, { type: 3 }]);
     expect(idsOf(await held(posts.stream))).not.toContain(1);
     expect(idsOf(await held(myPosts.stream))).not.toContain(2);
@@ -214,12 +206,12 @@ describe('the two stores in step', () => {
     expect(community.postList[0]).toMatchObject({ title: 'Hello', contentShort: 'My whole text', likeCount: 0, commentCount: 0, isMyLike: false });
     expect(own.postList[0]).toEqual(community.postList[0]);
     expect([community.totalCount, own.totalCount]).toEqual([31, 24]);
-    expect((await recorded(server, '/upload/confirm'))[0].body).toEqual({ title: 'Hello', content: 'My whole text', medias: [] });
+    expect((await recorded(stand.server, '/upload/confirm'))[0].body).toEqual({ title: 'Hello', content: 'My whole text', medias: [] });
   });
 
   test('creating while the community store holds a failure changes neither list', async () => {
     await myPosts.getMyPostList();
-    await addFault(server, { method: 'GET', path: '/posts', status: 500 });
+    await addFault(stand.server, { method: 'GET', path: '/posts', status: 500 });
     await posts.getPostList();
     const own = await held(myPosts.stream);
     expect((await posts.createPost({ title: 'T', content: 'C' })).side).toBe('right');
@@ -244,7 +236,7 @@ describe('the two stores in step', () => {
 
   test('reset empties both caches and drops a load under way', async () => {
     await loadBoth();
-    await addFault(server, { method: 'GET', path: '/posts', latency_ms: 100 });
+    await addFault(stand.server, { method: 'GET', path: '/posts', latency_ms: 100 });
     const page = posts.getPostList();
     posts.reset();
     await page;
@@ -252,6 +244,6 @@ describe('the two stores in step', () => {
     expect(await held(posts.stream)).toEqual(PostInterface.empty());
     expect(await held(myPosts.stream)).toEqual(PostInterface.empty());
     await posts.getPostList();
-    expect((await recorded(server, '/posts')).filter((r) => r.method === 'GET').pop()?.query).toEqual({ limit: '10' });
+    expect((await recorded(stand.server, '/posts')).filter((r) => r.method === 'GET').pop()?.query).toEqual({ limit: '10' });
   });
 });

@@ -1,36 +1,18 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { Environment } from '../../environment/environment';
 import { AppCheckError } from '../../platform/app_check/app_check';
 import { HttpMethod } from './http_method';
 import { HttpResponse } from './http_response';
-import {
-  accounts,
-  addFault,
-  clientKit,
-  headerOf,
-  recorded,
-  resetStandIn,
-  signIn,
-  standIn,
-} from './http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, recorded, signIn } from './http_service_test_kit';
 import { RecordFormatError } from '../../model/common/record_format_error';
 import { MyHttpException } from './my_http_exception';
 import { QueryParameter } from './query_parameter';
 import { Resource } from './resource';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const stand = standInPerTest();
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  Environment.setValues({ API_PREFIX_MOBILE: server.server.apiPrefix });
+  Environment.setValues({ API_PREFIX_MOBILE: stand.server.server.apiPrefix });
 });
 
 describe('addresses', () => {
@@ -40,7 +22,7 @@ describe('addresses', () => {
       path: '/version',
       queryParameter: new QueryParameter({ offset: 20, limit: 10, isOld: false, item: { id: 3 } }),
     });
-    const [request] = await recorded(server);
+    const [request] = await recorded(stand.server);
     expect(request.method).toBe('GET');
     expect(request.path).toBe('/api/v1/client/version');
     expect(request.query).toEqual({ offset: '20', limit: '10', is_old: 'false' });
@@ -48,8 +30,8 @@ describe('addresses', () => {
 
   test('a member path is sent under the snake-case segment', async () => {
     const { http } = await clientKit();
-    expect(http.addressOf(Resource.seasonPlayers, '/12/scout')).toBe(`${server.server.apiPrefix}/season_players/12/scout`);
-    expect(http.addressOf(Resource.fiatWallet)).toBe(`${server.server.apiPrefix}/fiat_wallet`);
+    expect(http.addressOf(Resource.seasonPlayers, '/12/scout')).toBe(`${stand.server.server.apiPrefix}/season_players/12/scout`);
+    expect(http.addressOf(Resource.fiatWallet)).toBe(`${stand.server.server.apiPrefix}/fiat_wallet`);
   });
 
   test('without API_PREFIX_MOBILE_CDN a translation goes to the REST base, query unchanged', async () => {
@@ -59,22 +41,22 @@ describe('addresses', () => {
       queryParameter: new QueryParameter({ language: 'ko', content: 'Hello' }),
     });
     expect(reply.data).toEqual({ result: '[ko] Hello' });
-    const [request] = await recorded(server);
+    const [request] = await recorded(stand.server);
     expect(request.path).toBe('/api/v1/language/translate');
     expect(request.query).toEqual({ language: 'ko', content: 'Hello' });
   });
 
   test('with API_PREFIX_MOBILE_CDN a translation goes to that base, everything else to the REST base', async () => {
     // The REST base points nowhere: only a request sent to the translation base reaches the server.
-    Environment.setValues({ API_PREFIX_MOBILE: 'http://127.0.0.1:9/api/v1', API_PREFIX_MOBILE_CDN: server.server.apiPrefix });
+    Environment.setValues({ API_PREFIX_MOBILE: 'http://127.0.0.1:9/api/v1', API_PREFIX_MOBILE_CDN: stand.server.server.apiPrefix });
     const kit = await clientKit();
-    expect(kit.http.addressOf(Resource.language, '/translate')).toBe(`${server.server.apiPrefix}/language/translate`);
+    expect(kit.http.addressOf(Resource.language, '/translate')).toBe(`${stand.server.server.apiPrefix}/language/translate`);
     expect(kit.http.addressOf(Resource.client, '/version')).toBe('http://127.0.0.1:9/api/v1/client/version');
     await kit.http.sendRequest(HttpMethod.get, Resource.language, {
       path: '/translate',
       queryParameter: new QueryParameter({ language: 'ja', content: 'Hi' }),
     });
-    const [request] = await recorded(server);
+    const [request] = await recorded(stand.server);
     expect(request.path).toBe('/api/v1/language/translate');
     expect(request.query).toEqual({ language: 'ja', content: 'Hi' });
   });
@@ -95,7 +77,7 @@ describe('client headers', () => {
     const kit = await clientKit({ device, languageCode: 'in', platformOwnsUserAgent: false });
     await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
     await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
-    const requests = await recorded(server);
+    const requests = await recorded(stand.server);
     expect(requests).toHaveLength(2);
     for (const request of requests) {
       expect(headerOf(request, 'X-VANTOQ-Client')).toBe(expected);
@@ -116,7 +98,7 @@ describe('client headers', () => {
     await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
     kit.preferences.userLocale = { languageCode: 'pt_BR' };
     await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
-    const requests = await recorded(server);
+    const requests = await recorded(stand.server);
     expect(requests.map((request) => headerOf(request, 'Accept-Language'))).toEqual(['ko', 'pt']);
   });
 });
@@ -142,7 +124,7 @@ describe('app attestation', () => {
   ])('%s %s carries the attestation header: %s', async (resource, path, guarded) => {
     const kit = await clientKit();
     await kit.http.sendRequest(HttpMethod.post, resource, { path, data: {} }).catch(() => undefined);
-    const [request] = await recorded(server);
+    const [request] = await recorded(stand.server);
     expect(request.path).toBe(`/api/v1/${resource}${path ?? ''}`);
     expect(headerOf(request, 'X-Firebase-AppCheck')).toBe(guarded ? 'attestation-token-1' : undefined);
     expect(kit.appCheck.tokenRequests).toEqual(guarded ? [false] : []);
@@ -160,7 +142,7 @@ describe('app attestation', () => {
     await expect(
       kit.http.sendRequest(HttpMethod.post, Resource.auth, { path: '/login', data: accounts.user }),
     ).rejects.toEqual(MyHttpException.expected('App attestation failed.', 403));
-    const [request] = await recorded(server);
+    const [request] = await recorded(stand.server);
     expect(headerOf(request, 'X-Firebase-AppCheck')).toBeUndefined();
     expect(kit.crashlytics.records.map((r) => [r.fatal, r.information[0].location])).toEqual([[false, 'HttpService getHeader']]);
   });
@@ -169,7 +151,7 @@ describe('app attestation', () => {
 describe('replies', () => {
   test('a 2xx JSON envelope becomes an HttpResponse', async () => {
     const kit = await clientKit();
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
     const reply = await kit.http.sendRequest(HttpMethod.get, Resource.user);
     expect(reply).toBeInstanceOf(HttpResponse);
     expect((reply.data as { email: string }).email).toBe(accounts.user.email);
@@ -181,14 +163,14 @@ describe('replies', () => {
       path: '/login',
       data: { toJson: () => ({ email: accounts.user.email, password: accounts.user.password }) },
     });
-    const [request] = await recorded(server);
+    const [request] = await recorded(stand.server);
     expect(headerOf(request, 'Content-Type')).toMatch(/^application\/json/);
     expect(request.body).toEqual({ email: accounts.user.email, password: accounts.user.password });
     expect(request.status).toBe(200);
   });
 
   test('a 204 with an empty body gives the empty envelope', async () => {
-    await addFault(server, { path: '/client/version', status: 204 });
+    await addFault(stand.server, { path: '/client/version', status: 204 });
     const kit = await clientKit();
     const reply = await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
     expect(reply).toEqual(HttpResponse.empty());
@@ -203,7 +185,7 @@ describe('replies', () => {
   });
 
   test('a 500 with an HTML body throws expected with the generic text and no crash report', async () => {
-    await addFault(server, { path: '/client/version', status: 500, body: 'html' });
+    await addFault(stand.server, { path: '/client/version', status: 500, body: 'html' });
     const kit = await clientKit();
     await expect(kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' })).rejects.toEqual(
       MyHttpException.expected('Failed to get response from server', 500),
@@ -218,7 +200,7 @@ describe('replies', () => {
     ['html', /not JSON/],
     ['malformed', /not JSON/],
   ])('a 2xx reply with a %s body throws a RecordFormatError, not a MyHttpException', async (body, message) => {
-    await addFault(server, { path: '/client/version', body });
+    await addFault(stand.server, { path: '/client/version', body });
     const kit = await clientKit();
     const failure = await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' }).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(RecordFormatError);
@@ -229,7 +211,7 @@ describe('replies', () => {
 
 describe('no reply', () => {
   test('a time-out throws unexpected after one non-fatal report whose data masks the password', async () => {
-    await addFault(server, { path: '/auth/login', latency_ms: 5000 });
+    await addFault(stand.server, { path: '/auth/login', latency_ms: 5000 });
     const kit = await clientKit({ timeoutMs: 150 });
     const secret = 'S3cret-Pass!';
     await expect(
@@ -245,19 +227,19 @@ describe('no reply', () => {
     expect(report.information[0].location).toBe('sendRequest - Receive timeout in connection with API server');
     const data = report.information[0].data ?? '';
     expect(data).toBe(
-      `POST ${server.server.apiPrefix}/auth/login, query {"limit":1}, data: {"email":"${accounts.user.email}","password":"***"}, query: ${new QueryParameter({ limit: 1 }).toString()}`,
+      `POST ${stand.server.server.apiPrefix}/auth/login, query {"limit":1}, data: {"email":"${accounts.user.email}","password":"***"}, query: ${new QueryParameter({ limit: 1 }).toString()}`,
     );
     expect(JSON.stringify(report)).not.toContain(secret);
   });
 
   test('a dropped connection throws unexpected after one report of a connection error', async () => {
-    await addFault(server, { path: '/client/version', drop: true });
+    await addFault(stand.server, { path: '/client/version', drop: true });
     const kit = await clientKit();
     await expect(kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' })).rejects.toEqual(
       MyHttpException.unexpected('Network error, try again'),
     );
     expect(kit.crashlytics.records.map((r) => [r.fatal, r.information[0].location, r.information[0].data])).toEqual([
-      [false, 'sendRequest - Something went wrong', `GET ${server.server.apiPrefix}/client/version, data: null, query: null`],
+      [false, 'sendRequest - Something went wrong', `GET ${stand.server.server.apiPrefix}/client/version, data: null, query: null`],
     ]);
   });
 });

@@ -1,30 +1,12 @@
-/** The fields of a request's query; every one optional. */
-export interface QueryParameterFields {
-  readonly offset?: number;
-  readonly limit?: number;
-  readonly seasonPlayerId?: number;
-  /** Kept for callers that carry an item along; it never reaches the query. */
-  readonly item?: unknown;
-  readonly inventory?: number;
-  readonly year?: number;
-  readonly month?: number;
-  readonly user?: number;
-  readonly mySupport?: boolean;
-  readonly recentOnly?: boolean;
-  readonly isMain?: boolean;
-  readonly isPreview?: boolean;
-  readonly isOld?: boolean;
-  readonly language?: string;
-  readonly content?: string;
-}
-
-type QueryKey = Exclude<keyof QueryParameterFields, 'item'>;
-
-/** Field → query key, in the order the query is written. `item` is never sent. */
-const QUERY_KEYS: ReadonlyArray<readonly [QueryKey, string]> = [
+/**
+ * Field → query key, in the order the query and the text form are written. `item` is kept for
+ * callers that carry an item along; it has no key and never reaches the query.
+ */
+const FIELDS = [
   ['offset', 'offset'],
   ['limit', 'limit'],
   ['seasonPlayerId', 'season_player_id'],
+  ['item', null],
   ['inventory', 'inventory'],
   ['year', 'year'],
   ['month', 'month'],
@@ -36,15 +18,15 @@ const QUERY_KEYS: ReadonlyArray<readonly [QueryKey, string]> = [
   ['isOld', 'is_old'],
   ['language', 'language'],
   ['content', 'content'],
-];
+] as const;
 
-const TEXT_FORM_ORDER: ReadonlyArray<keyof QueryParameterFields> = [
-  'offset', 'limit', 'seasonPlayerId', 'item', 'inventory', 'year', 'month', 'user',
-  'mySupport', 'recentOnly', 'isMain', 'isPreview', 'isOld', 'language', 'content',
-];
+type FieldName = (typeof FIELDS)[number][0];
+
+/** The fields of a request's query; every one optional. */
+export type QueryParameterFields = Pick<QueryParameter, FieldName>;
 
 /** The optional query of a request: only the fields that are set are sent. */
-export class QueryParameter implements QueryParameterFields {
+export class QueryParameter {
   readonly offset?: number;
   readonly limit?: number;
   readonly seasonPlayerId?: number;
@@ -62,31 +44,31 @@ export class QueryParameter implements QueryParameterFields {
   readonly content?: string;
 
   constructor(fields: QueryParameterFields = {}) {
-    for (const key of TEXT_FORM_ORDER) {
-      const value = fields[key];
-      if (value !== undefined && value !== null) (this as Record<string, unknown>)[key] = value;
+    for (const [name] of FIELDS) {
+      const value = fields[name];
+      if (value !== undefined && value !== null) (this as Record<string, unknown>)[name] = value;
     }
   }
 
   /** A new query with the given fields replaced (`undefined` keeps a field as it is). */
   copyWith(fields: QueryParameterFields): QueryParameter {
     const merged: Record<string, unknown> = {};
-    for (const key of TEXT_FORM_ORDER) merged[key] = fields[key] !== undefined ? fields[key] : this[key];
+    for (const [name] of FIELDS) merged[name] = fields[name] !== undefined ? fields[name] : this[name];
     return new QueryParameter(merged as QueryParameterFields);
   }
 
   /** The query map: the key of every field that is set, with its value, in table order. */
   toJson(): Record<string, number | boolean | string> {
     const query: Record<string, number | boolean | string> = {};
-    for (const [field, key] of QUERY_KEYS) {
-      const value = this[field];
-      if (value !== undefined) query[key] = value;
+    for (const [name, key] of FIELDS) {
+      const value = this[name];
+      if (key !== null && value !== undefined) query[key] = value as number | boolean | string;
     }
     return query;
   }
 
   toString(): string {
-    const parts = TEXT_FORM_ORDER.map((key) => `${key}: ${this[key] === undefined ? 'null' : String(this[key])}`);
+    const parts = FIELDS.map(([name]) => `${name}: ${this[name] === undefined ? 'null' : String(this[name])}`);
     return `QueryParameter(${parts.join(', ')})`;
   }
 }

@@ -1,34 +1,22 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { SecureKeyStoreError } from '../../platform/secure_key_store/secure_key_store';
 import { HttpMethod } from './http_method';
-import { accounts, addFault, clientKit, headerOf, recorded, resetStandIn, signIn, standIn, type ClientKit } from './http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, recorded, signIn, type ClientKit } from './http_service_test_kit';
 import { MyHttpException } from './my_http_exception';
 import { Resource } from './resource';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await standIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await resetStandIn(server);
-});
+const stand = standInPerTest();
 
 const getVersion = (kit: ClientKit) => kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
 const getUser = (kit: ClientKit) => kit.http.sendRequest(HttpMethod.get, Resource.user);
-const authorizationsOf = async (path: string) => (await recorded(server, path)).map((request) => headerOf(request, 'Authorization'));
+const authorizationsOf = async (path: string) => (await recorded(stand.server, path)).map((request) => headerOf(request, 'Authorization'));
 
 /** Signs in, then makes the server forget the token (as after a sign-out elsewhere). */
 async function revokedToken(kit: ClientKit): Promise<string> {
-  const token = await signIn(kit, server, accounts.user.email, accounts.user.password);
-  const logout = await server.api.post('/auth/logout', undefined, { headers: { Authorization: `Token ${token}` } });
+  const token = await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
+  const logout = await stand.server.api.post('/auth/logout', undefined, { headers: { Authorization: `Token ${token}` } });
   expect(logout.status).toBe(204);
-  await server.control.delete('/requests');
+  await stand.server.control.delete('/requests');
   return token;
 }
 
@@ -36,7 +24,7 @@ describe('authorization', () => {
   test('the stored token authorises every request; without one nothing is sent', async () => {
     const kit = await clientKit();
     await getVersion(kit);
-    const token = await signIn(kit, server, accounts.user.email, accounts.user.password);
+    const token = await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
     const user = await getUser(kit);
     expect((user.data as { email: string }).email).toBe(accounts.user.email);
     expect(await authorizationsOf('/api/v1/client/version')).toEqual([undefined]);
@@ -45,7 +33,7 @@ describe('authorization', () => {
 
   test('a key store that fails on read gives one fatal "getAccessToken" per request and no authorization', async () => {
     const kit = await clientKit();
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
     kit.keyStore.failure = new SecureKeyStoreError('keystore locked');
     await getVersion(kit);
     await getVersion(kit);
@@ -72,16 +60,16 @@ describe('"Invalid token."', () => {
 
   test('a repeat that is refused again reaches the caller as expected(...) and is not repeated again', async () => {
     const kit = await clientKit();
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
-    await addFault(server, { method: 'GET', path: '/client/version', status: 401, error: 'Invalid token.', times: 3 });
+    await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
+    await addFault(stand.server, { method: 'GET', path: '/client/version', status: 401, error: 'Invalid token.', times: 3 });
     await expect(getVersion(kit)).rejects.toEqual(MyHttpException.expected('Invalid token.', 401));
-    expect(await recorded(server, '/client/version')).toHaveLength(2);
+    expect(await recorded(stand.server, '/client/version')).toHaveLength(2);
   });
 
   test('the rule looks at the body, not the status', async () => {
     const kit = await clientKit();
-    const token = await signIn(kit, server, accounts.user.email, accounts.user.password);
-    await addFault(server, { method: 'GET', path: '/client/version', status: 403, error: 'Invalid token.' });
+    const token = await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
+    await addFault(stand.server, { method: 'GET', path: '/client/version', status: 403, error: 'Invalid token.' });
     await getVersion(kit);
     expect(await kit.secureStorage.getAccessToken()).toBeNull();
     expect(await authorizationsOf('/api/v1/client/version')).toEqual([`Token ${token}`, undefined]);
@@ -92,17 +80,17 @@ describe('"Invalid token."', () => {
     ['a failure without a reply', { drop: true }, MyHttpException.unexpected('Network error, try again')],
   ])('%s passes untouched and the stored token stays', async (_name, fault, failure) => {
     const kit = await clientKit();
-    const token = await signIn(kit, server, accounts.user.email, accounts.user.password);
-    await addFault(server, { method: 'GET', path: '/user', ...fault });
+    const token = await signIn(kit, stand.server, accounts.user.email, accounts.user.password);
+    await addFault(stand.server, { method: 'GET', path: '/user', ...fault });
     await expect(getUser(kit)).rejects.toEqual(failure);
     expect(await kit.secureStorage.getAccessToken()).toBe(token);
-    expect(await recorded(server, '/api/v1/user')).toHaveLength(1);
+    expect(await recorded(stand.server, '/api/v1/user')).toHaveLength(1);
   });
 
   test('a token stored by a new sign-in while the request was out is kept, and the repeat uses it', async () => {
     const kit = await clientKit();
     const revoked = await revokedToken(kit);
-    const fresh = await server.login(accounts.user.email, accounts.user.password);
+    const fresh = await stand.server.login(accounts.user.email, accounts.user.password);
     const read = kit.keyStore.read.bind(kit.keyStore);
     // The request leaves with the revoked token; the new sign-in stores its token before the answer.
     jest.spyOn(kit.keyStore, 'read').mockImplementationOnce(async (key) => {
@@ -118,9 +106,9 @@ describe('"Invalid token."', () => {
 
 describe('emulation', () => {
   async function emulatingMember(kit: ClientKit): Promise<string> {
-    const adminToken = await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    const adminToken = await signIn(kit, stand.server, accounts.admin.email, accounts.admin.password);
     expect(await kit.admin.emulate(accounts.member.email, false)).toBe(true);
-    await server.control.delete('/requests');
+    await stand.server.control.delete('/requests');
     return adminToken;
   }
 
@@ -147,7 +135,7 @@ describe('emulation', () => {
     const adminToken = await emulatingMember(kit);
     const emulationToken = kit.admin.emulationToken;
     // The server's clock runs past the expiry while the client still counts the emulation valid.
-    await server.control.post('/clock', { advance_seconds: 3 * 3600 });
+    await stand.server.control.post('/clock', { advance_seconds: 3 * 3600 });
     kit.clockOffsetMs = 0;
     const user = await getUser(kit);
     expect((user.data as { email: string }).email).toBe(accounts.admin.email);

@@ -1,38 +1,30 @@
 import type { AxiosInstance } from 'axios';
 import { firstValueFrom } from 'rxjs';
-import type { TestServer } from '../../../devserver/test_harness';
 import { anInAppProduct } from '../../model/flat_wallet/flat_wallet_fixtures';
 import { settle } from '../../testing/stand_in_locator';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
-import { accounts, addFault, clientKit, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../http_service/http_service_test_kit';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { isFinalRefusal } from './in_app_purchase_service';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from './store_test_kit';
 
-let server: TestServer;
 let store: AxiosInstance;
-let kit: ClientKit;
 const setups: PurchaseSetup[] = [];
 
 const VALIDATION_PATH = '/in_app/products/purchase';
 const product500 = anInAppProduct({ productId: 'vantoq.varod.500', zCoinAmount: 500, bonusCoinAmount: 50 });
 
-beforeAll(async () => {
-  server = await standIn();
-  store = storeControl(server);
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await clientKit({ timeoutMs: 2_000 });
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
+const stand = standInPerTest({ client: () => clientKit({ timeoutMs: 2_000 }), account: 'user' });
+beforeAll(() => {
+  store = storeControl(stand.server);
 });
 afterEach(() => setups.splice(0).forEach((setup) => setup.dispose()));
 
 /** A started app run on the stand-in's store. */
-async function appRun(http = kit.http): Promise<PurchaseSetup> {
-  const setup = purchaseSetup(server, http);
+async function appRun(http = stand.kit.http): Promise<PurchaseSetup> {
+  const setup = purchaseSetup(stand.server, http);
   setups.push(setup);
   await setup.service.init();
   // The store has taken the start-up restore: purchases made from here on are new to this run.
@@ -41,11 +33,11 @@ async function appRun(http = kit.http): Promise<PurchaseSetup> {
 }
 
 function fanWallet() {
-  const wallet = server.server.state.commerce.wallets.get(3)!;
+  const wallet = stand.server.server.state.commerce.wallets.get(3)!;
   return { zCoin: wallet.zCoinBalance, bonus: wallet.bonusBalance };
 }
 
-const validations = async () => (await recorded(server, VALIDATION_PATH)).filter((request) => request.method === 'POST');
+const validations = async () => (await recorded(stand.server, VALIDATION_PATH)).filter((request) => request.method === 'POST');
 const kinds = (states: readonly InAppPurchaseState[]) => states.map((state) => state.type);
 
 describe('a purchase through the store', () => {
@@ -81,7 +73,7 @@ describe('a purchase through the store', () => {
   });
 
   it('fails a second purchase of a product whose first purchase is still unfinished', async () => {
-    await addFault(server, { method: 'POST', path: VALIDATION_PATH, drop: true });
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, drop: true });
     const run = await appRun();
     const firstFailure = run.next('validatedFailure');
     await run.service.requestInAppPurchase(product500);
@@ -129,7 +121,7 @@ describe('validation outcomes', () => {
     ['an error reply (refused for good)', { status: 400, error: 'Invalid purchase token.' }],
     ['a conflict (refused for good)', { status: 409, error: 'This purchase belongs to another account.' }],
   ])('completes a purchase after %s and announces the failure', async (_case, fault) => {
-    await addFault(server, { method: 'POST', path: VALIDATION_PATH, ...fault });
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...fault });
     const run = await appRun();
     const failure = run.next('validatedFailure');
     const completion = run.nextCompletion();
@@ -145,7 +137,7 @@ describe('validation outcomes', () => {
     ['the server fails', { status: 503 }],
     ['the user is signed out', { status: 401, error: 'Authentication credentials were not provided.' }],
   ])('leaves the purchase unfinished when %s, and validates it again at the next start', async (_case, fault) => {
-    await addFault(server, { method: 'POST', path: VALIDATION_PATH, ...fault });
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...fault });
     const first = await appRun();
     const failure = first.next('validatedFailure');
     await first.service.requestInAppPurchase(product500);
@@ -156,7 +148,7 @@ describe('validation outcomes', () => {
     expect(fanWallet().zCoin).toBe(300);
     first.dispose();
 
-    const second = purchaseSetup(server, kit.http);
+    const second = purchaseSetup(stand.server, stand.kit.http);
     setups.push(second);
     const success = second.next('validatedSuccess');
     const completion = second.nextCompletion();
@@ -169,8 +161,8 @@ describe('validation outcomes', () => {
 
   it('leaves a purchase whose validation timed out unfinished, and validates it again at the next start', async () => {
     const impatient = await clientKit({ timeoutMs: 150 });
-    await impatient.secureStorage.saveAccessToken((await kit.secureStorage.getAccessToken())!);
-    await addFault(server, { method: 'POST', path: VALIDATION_PATH, latency_ms: 10_000 });
+    await impatient.secureStorage.saveAccessToken((await stand.kit.secureStorage.getAccessToken())!);
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, latency_ms: 10_000 });
     const first = await appRun(impatient.http);
     const failure = first.next('validatedFailure');
     await first.service.requestInAppPurchase(product500);
@@ -180,7 +172,7 @@ describe('validation outcomes', () => {
     first.dispose();
 
     const second = await (async () => {
-      const setup = purchaseSetup(server, kit.http);
+      const setup = purchaseSetup(stand.server, stand.kit.http);
       setups.push(setup);
       return setup;
     })();
@@ -239,7 +231,7 @@ describe('purchase updates', () => {
     await settle();
     first.dispose();
 
-    const second = purchaseSetup(server, kit.http);
+    const second = purchaseSetup(stand.server, stand.kit.http);
     setups.push(second);
     const completion = second.nextCompletion();
     await second.service.init();

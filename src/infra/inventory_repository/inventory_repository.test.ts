@@ -1,4 +1,3 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { RepositoryWatcherEvent, type RepositoryWatcherState } from '../../application/common/repository_watcher_bloc';
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
 import { Inventory } from '../../model/item/inventory';
@@ -7,25 +6,19 @@ import { anInventory, anInventoryItem, anOrb } from '../../model/item/item_fixtu
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
 import { right } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
-import { accounts, addFault, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { accounts, addFault, recorded, signIn } from '../http_service/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { InventoryRepository, type InventoryList } from './inventory_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let repository: InventoryRepository;
 let memberDetails: { resetCachePlayerDetail: jest.Mock };
 const blocs: InventoryItemWatcherBloc[] = [];
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
   memberDetails = { resetCachePlayerDetail: jest.fn() };
-  repository = new InventoryRepository(kit.http, kit.crashReportService, memberDetails);
+  repository = new InventoryRepository(stand.kit.http, stand.kit.crashReportService, memberDetails);
 });
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
@@ -42,7 +35,7 @@ const holding = (count: number) => (s: RepositoryWatcherState<InventoryList>) =>
   s.type === 'loadSuccess' && !s.isFetchingAdditionalData && s.data.length === count;
 
 async function inventoryReads(): Promise<Array<Record<string, unknown>>> {
-  return (await recorded(server, '/items/inventories')).map((request) => request.query);
+  return (await recorded(stand.server, '/items/inventories')).map((request) => request.query);
 }
 
 describe('the inventory list against the stand-in', () => {
@@ -53,7 +46,7 @@ describe('the inventory list against the stand-in', () => {
   });
 
   it('pages by 10 up to the total, then asks for nothing more', async () => {
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
     const bloc = watcher();
     await repository.getInventoryList();
     await firstThat(bloc.states, holding(10));
@@ -71,18 +64,18 @@ describe('the inventory list against the stand-in', () => {
   });
 
   it('asks for one further page only while one is being read', async () => {
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
     await repository.getInventoryList();
     await Promise.all([repository.requestMoreData(), repository.requestMoreData()]);
     expect((await inventoryReads()).filter((query) => query.offset !== undefined)).toEqual([{ offset: '10', limit: '10' }]);
   });
 
   it('keeps the list when a further page fails, and pages on afterwards', async () => {
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
     const bloc = watcher();
     await repository.getInventoryList();
     await firstThat(bloc.states, holding(10));
-    await addFault(server, { method: 'GET', path: '/items/inventories', status: 500 });
+    await addFault(stand.server, { method: 'GET', path: '/items/inventories', status: 500 });
     bloc.add(RepositoryWatcherEvent.moreDataRequested(25));
     await firstThat(bloc.states, (s) => s.type === 'loadSuccess' && !s.isFetchingAdditionalData);
     expect(bloc.state).toMatchObject({ type: 'loadSuccess', isFetchingAdditionalData: false });
@@ -100,9 +93,9 @@ describe('the inventory list against the stand-in', () => {
   });
 
   it('reports an unreadable list and publishes "unexpected Error"', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
-    server.server.state.commerce.inventories.get(201)!.isActive = true;
-    (server.server.state.commerce.items.get(1) as { type: string }).type = 'coupon';
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
+    stand.server.server.state.commerce.inventories.get(201)!.isActive = true;
+    (stand.server.server.state.commerce.items.get(1) as { type: string }).type = 'coupon';
     const bloc = watcher();
     await repository.getInventoryList();
     expect(await firstThat(bloc.states, (s) => s.type === 'loadFailure')).toEqual({
@@ -110,11 +103,11 @@ describe('the inventory list against the stand-in', () => {
       myHttpException: MyHttpException.unexpected('unexpected Error'),
     });
     await settle();
-    expect(crashReportsOf(kit)).toEqual([{ location: 'InventoryRepository: getInventoryList', fatal: true }]);
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'InventoryRepository: getInventoryList', fatal: true }]);
   });
 
   it('empties the list at reset', async () => {
-    await signIn(kit, server, accounts.user.email, accounts.user.password);
+    await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password);
     const bloc = watcher();
     await repository.getInventoryList();
     await firstThat(bloc.states, holding(3));
@@ -125,7 +118,7 @@ describe('the inventory list against the stand-in', () => {
 });
 
 describe('item use against the stand-in', () => {
-  beforeEach(() => signIn(kit, server, accounts.user.email, accounts.user.password));
+  beforeEach(() => signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password));
 
   it('uses a point item on a member: the used item back, the member detail dropped, one first-page reload', async () => {
     const bloc = watcher();
@@ -136,7 +129,7 @@ describe('item use against the stand-in', () => {
     expect(result.side === 'right' && [result.value.id, result.value.isActive, result.value.item.type]).toEqual([201, false, 'point']);
     expect(memberDetails.resetCachePlayerDetail).toHaveBeenCalledWith(2);
     await firstThat(bloc.states, holding(2));
-    const [use] = await recorded(server, '/items/use');
+    const [use] = await recorded(stand.server, '/items/use');
     expect(use.body).toEqual({ inventory: 201, season_player: 2 });
     expect(await inventoryReads()).toEqual([{ limit: '10' }, { limit: '10' }]);
   });
@@ -144,7 +137,7 @@ describe('item use against the stand-in', () => {
   it('opens an orb of the list and answers what it gave', async () => {
     const result = await repository.useOrbsInInventoryItem(202);
     expect(result.side === 'right' && result.value.item.id).toBe(1);
-    const [use] = await recorded(server, '/items/use');
+    const [use] = await recorded(stand.server, '/items/use');
     expect(use.body).toEqual({ inventory: 202 });
     await firstThat(repository.stream, (item) => item.side === 'right' && item.value.length === 3);
   });
@@ -158,7 +151,7 @@ describe('item use against the stand-in', () => {
   it('refuses to open an item that is not an orb, before any request', async () => {
     expect(() => repository.useOrb(anInventory())).toThrow(/not an orb/);
     await settle();
-    expect(await recorded(server, '/items/use')).toEqual([]);
+    expect(await recorded(stand.server, '/items/use')).toEqual([]);
   });
 
   it('returns a refused use unchanged and leaves the stream and the member cache alone', async () => {

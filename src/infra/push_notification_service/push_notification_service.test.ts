@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
-import type { TestServer } from '../../../devserver/test_harness';
 import { InAppLocalNotifications } from '../../platform/local_notifications/local_notifications.local';
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging/push_messaging';
 import { crashReportsOf } from '../../testing/stand_in_locator';
 import { StreamRecorder, settle } from '../../testing/stream_recorder';
-import { addFault, accounts, clientKit, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { addFault, accounts, clientKit, recorded, signIn } from '../http_service/http_service_test_kit';
 import { HIGH_IMPORTANCE_CHANNEL, PushNotificationService, type PushDataMap } from './push_notification_service';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
 /** The push client as the test plays it: what the service asks, and the messages and tokens it hands over. */
 class PlayedPushMessaging implements PushMessagingClient {
@@ -34,25 +34,18 @@ class PlayedPushMessaging implements PushMessagingClient {
   }
 }
 
-let server: TestServer;
-let kit: ClientKit;
 let messaging: PlayedPushMessaging;
 let notifications: InAppLocalNotifications;
 let logLines: string[];
 let service: PushNotificationService;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: clientKit });
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await clientKit();
   messaging = new PlayedPushMessaging();
   notifications = new InAppLocalNotifications();
   logLines = [];
-  service = new PushNotificationService(kit.crashReportService, messaging, notifications, kit.admin, () => kit.http, (message, name) =>
+  service = new PushNotificationService(stand.kit.crashReportService, messaging, notifications, stand.kit.admin, () => stand.kit.http, (message, name) =>
     logLines.push(`${name}: ${message}`),
   );
 });
@@ -62,7 +55,7 @@ const modal = { modal: JSON.stringify({ type: 'V-Arod', title: 'Coins', body: 'Y
 const withAndroid = { title: 'Title', body: 'Body', android: { smallIcon: 'ic_small' } };
 
 async function deviceRequests(): Promise<Array<{ method: string; path: string; body: unknown }>> {
-  return (await recorded(server, '/notification_device')).map((request) => ({ method: request.method, path: request.path, body: request.body }));
+  return (await recorded(stand.server, '/notification_device')).map((request) => ({ method: request.method, path: request.path, body: request.body }));
 }
 
 describe('init', () => {
@@ -161,7 +154,7 @@ describe('which message reaches the stream', () => {
     notifications.settings!.onTap('not json');
     await settle();
     expect(data.items).toEqual([]);
-    expect(crashReportsOf(kit).map((report) => report.location)).toEqual([
+    expect(crashReportsOf(stand.kit).map((report) => report.location)).toEqual([
       'PushNotificationService: onDidReceiveNotificationResponse',
       'PushNotificationService: onDidReceiveNotificationResponse',
     ]);
@@ -192,7 +185,7 @@ describe('reset', () => {
 describe('device token', () => {
   beforeEach(async () => {
     await service.init();
-    await signIn(kit, server, accounts.member.email, accounts.member.password);
+    await signIn(stand.kit, stand.server, accounts.member.email, accounts.member.password);
   });
 
   test('registration sends PATCH user "/notification_device" with the platform and token', async () => {
@@ -200,7 +193,7 @@ describe('device token', () => {
     expect(await deviceRequests()).toEqual([
       { method: 'PATCH', path: '/api/v1/user/notification_device', body: { platform: 'Android', token: 'device-token-1' } },
     ]);
-    expect(server.server.state.devices.get('device-token-1')).toMatchObject({ active: true, platform: 'Android' });
+    expect(stand.server.server.state.devices.get('device-token-1')).toMatchObject({ active: true, platform: 'Android' });
   });
 
   test('token refreshes are followed by one subscription, cancelled at reset', async () => {
@@ -224,14 +217,14 @@ describe('device token', () => {
     await service.saveDeviceToken();
     await service.deactiveDeviceToken();
     expect(await deviceRequests()).toEqual([]);
-    expect(crashReportsOf(kit)).toEqual([]);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
   });
 
   test('during an emulation neither the registration, nor a refresh, nor the withdrawal is sent', async () => {
     await service.saveDeviceToken();
-    await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-    expect(await kit.admin.emulate(String(3), false)).toBe(true);
-    expect(kit.admin.isEmulated).toBe(true);
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    expect(await stand.kit.admin.emulate(String(3), false)).toBe(true);
+    expect(stand.kit.admin.isEmulated).toBe(true);
     await service.saveDeviceToken();
     messaging.refreshes.next('device-token-2');
     await service.deactiveDeviceToken();
@@ -240,11 +233,11 @@ describe('device token', () => {
   });
 
   test('a refused registration is a non-fatal report; a failing push client too', async () => {
-    await addFault(server, { method: 'PATCH', path: '/user/notification_device', status: 500 });
+    await addFault(stand.server, { method: 'PATCH', path: '/user/notification_device', status: 500 });
     await service.saveDeviceToken();
     messaging.tokenFailure = new Error('messaging down');
     await service.saveDeviceToken();
-    expect(crashReportsOf(kit).filter((report) => report.location.startsWith('PushNotificationService'))).toEqual([
+    expect(crashReportsOf(stand.kit).filter((report) => report.location.startsWith('PushNotificationService'))).toEqual([
       { location: 'PushNotificationService: _sendDeviceTokenToServer', fatal: false },
       { location: 'PushNotificationService: saveDeviceToken', fatal: false },
     ]);
@@ -258,12 +251,12 @@ describe('device token', () => {
       path: '/api/v1/user/notification_device/deactivate',
       body: { platform: 'Android', token: 'device-token-1' },
     });
-    expect(server.server.state.devices.get('device-token-1')).toMatchObject({ active: false });
+    expect(stand.server.server.state.devices.get('device-token-1')).toMatchObject({ active: false });
   });
 
   test.each([
-    ['the server refuses', () => addFault(server, { method: 'POST', path: '/user/notification_device/deactivate', status: 500 })],
-    ['the connection drops', () => addFault(server, { method: 'POST', path: '/user/notification_device/deactivate', drop: true })],
+    ['the server refuses', () => addFault(stand.server, { method: 'POST', path: '/user/notification_device/deactivate', status: 500 })],
+    ['the connection drops', () => addFault(stand.server, { method: 'POST', path: '/user/notification_device/deactivate', drop: true })],
     [
       'the push client fails',
       async () => {
@@ -273,7 +266,7 @@ describe('device token', () => {
   ])('a failed withdrawal (%s) never fails sign-out: a fatal report, and the call completes', async (_, fault) => {
     await fault();
     await expect(service.deactiveDeviceToken()).resolves.toBeUndefined();
-    expect(crashReportsOf(kit).filter((report) => report.location.includes('deactiveDeviceToken'))).toEqual([
+    expect(crashReportsOf(stand.kit).filter((report) => report.location.includes('deactiveDeviceToken'))).toEqual([
       expect.objectContaining({ location: ' PushNotificationService: deactiveDeviceToken', fatal: true }),
     ]);
   });

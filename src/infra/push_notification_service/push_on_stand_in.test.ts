@@ -1,5 +1,4 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { TestServer } from '../../../devserver/test_harness';
 import { AuthBloc, AuthEvent } from '../../application/auth/auth_bloc';
 import { signedOutPreferencesOfStore } from '../../application/auth/signed_out_preferences';
 import { PushNotificationBloc, PushNotificationEvent, PushNotificationState } from '../../application/push_notification/push_notification_bloc';
@@ -11,10 +10,11 @@ import { StandInPushMessaging, pushFeedAddressOf } from '../../platform/push_mes
 import { MemoryStorage } from '../../platform/storage/storage_like';
 import { MyInfoRoute, MyInfoWrapperRoute, TabRoute } from '../../presentation/routes/app_routes';
 import { firstThat } from '../../testing/stand_in_locator';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 import { until } from '../../testing/stand_in_waits';
 import { AnalyticsService } from '../analytics_service/analytics_service';
 import { CardRepository } from '../card_repository/card_repository';
-import { accounts, clientKit, deviceInformationServiceFor, resetStandIn, signIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { accounts, clientKit, deviceInformationServiceFor, signIn } from '../http_service/http_service_test_kit';
 import { SeasonPlayerRepository } from '../season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
 import { PushNotificationService } from './push_notification_service';
@@ -23,29 +23,24 @@ import { PushNotificationService } from './push_notification_service';
  * The client's push path against a running stand-in: the feed's messages reach the state holder,
  * and the signed-in state registers and withdraws the device's token.
  */
-let server: TestServer;
 let push: AxiosInstance;
-let kit: ClientKit;
 let messaging: StandInPushMessaging;
 let notifications: InAppLocalNotifications;
 let service: PushNotificationService;
 let bloc: PushNotificationBloc | undefined;
 
-beforeAll(async () => {
-  server = await standIn();
-  push = axios.create({ baseURL: `${server.server.url}/__push`, validateStatus: () => true });
+const stand = standInPerTest({ client: clientKit });
+beforeAll(() => {
+  push = axios.create({ baseURL: `${stand.server.server.url}/__push`, validateStatus: () => true });
 });
-afterAll(() => server.close());
 
 function newClient(storage = new MemoryStorage()): void {
-  messaging = new StandInPushMessaging({ address: () => pushFeedAddressOf(server.server.apiPrefix), storage, pollWaitMs: 2_000, retryDelayMs: 20 });
+  messaging = new StandInPushMessaging({ address: () => pushFeedAddressOf(stand.server.server.apiPrefix), storage, pollWaitMs: 2_000, retryDelayMs: 20 });
   notifications = new InAppLocalNotifications();
-  service = new PushNotificationService(kit.crashReportService, messaging, notifications, kit.admin, () => kit.http, () => undefined);
+  service = new PushNotificationService(stand.kit.crashReportService, messaging, notifications, stand.kit.admin, () => stand.kit.http, () => undefined);
 }
 
-beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await clientKit();
+beforeEach(() => {
   newClient();
 });
 
@@ -118,18 +113,18 @@ describe('the device token of the signed-in user', () => {
     const store = await loadLocalKeyValueStore();
     const preferences = new UserPreferencesService(store, new LocalPlatformLocaleReader('en_US'));
     await preferences.init();
-    const members = new SeasonPlayerRepository(kit.http, kit.crashReportService, { userLocale: () => preferences.userLocale });
-    const cards = new CardRepository(kit.http, members, kit.crashReportService);
+    const members = new SeasonPlayerRepository(stand.kit.http, stand.kit.crashReportService, { userLocale: () => preferences.userLocale });
+    const cards = new CardRepository(stand.kit.http, members, stand.kit.crashReportService);
     auth = new AuthBloc({
-      httpService: kit.http,
-      secureStorageService: kit.secureStorage,
+      httpService: stand.kit.http,
+      secureStorageService: stand.kit.secureStorage,
       deviceTokenRegistry: service,
       analyticsService: new AnalyticsService(new LocalAnalyticsClient(), await deviceInformationServiceFor()),
-      crashReportService: kit.crashReportService,
+      crashReportService: stand.kit.crashReportService,
       userPreferencesService: preferences,
       signedOutPreferences: signedOutPreferencesOfStore(store),
       cardRepository: () => cards,
-      adminService: () => kit.admin,
+      adminService: () => stand.kit.admin,
       seasonPlayerRepository: () => members,
       userDataCacheResets: () => [],
     });
@@ -139,13 +134,13 @@ describe('the device token of the signed-in user', () => {
   afterEach(() => auth.close());
 
   test('is registered after the user is loaded and withdrawn at sign-out; a refresh is registered in between', async () => {
-    await signIn(kit, server, accounts.member.email, accounts.member.password);
+    await signIn(stand.kit, stand.server, accounts.member.email, accounts.member.password);
     auth.add(AuthEvent.authCheckRequested());
     const loaded = await firstThat(auth.states, (state) => state.type === 'authenticated');
     const memberId = loaded.type === 'authenticated' ? loaded.user.id : -1;
     const token = (await messaging.getToken())!;
-    await until(() => server.server.state.devices.get(token)?.active === true, 'the registration');
-    expect(server.server.state.devices.get(token)).toMatchObject({ userId: memberId, platform: 'Android' });
+    await until(() => stand.server.server.state.devices.get(token)?.active === true, 'the registration');
+    expect(stand.server.server.state.devices.get(token)).toMatchObject({ userId: memberId, platform: 'Android' });
 
     // The backend reaches the user through the registered token.
     const holder = startBloc();
@@ -155,22 +150,22 @@ describe('the device token of the signed-in user', () => {
     // The messaging service hands out a new token: it is registered for the same user.
     const refreshed = await push.post('/refresh_token', { token });
     const next = (refreshed.data as { data: { token: string } }).data.token;
-    await until(() => server.server.state.devices.get(next)?.active === true, 'the refreshed registration');
-    expect(server.server.state.devices.get(next)!.userId).toBe(memberId);
+    await until(() => stand.server.server.state.devices.get(next)?.active === true, 'the refreshed registration');
+    expect(stand.server.server.state.devices.get(next)!.userId).toBe(memberId);
 
     auth.add(AuthEvent.signedOut());
     await firstThat(auth.states, (state) => state.type === 'unauthenticated');
-    expect(server.server.state.devices.get(next)).toMatchObject({ active: false });
+    expect(stand.server.server.state.devices.get(next)).toMatchObject({ active: false });
     expect(await send({ user_id: memberId, data: { modal: coins } })).toBe(0);
   });
 
   test('a withdrawal the server refuses does not stop the sign-out', async () => {
-    await signIn(kit, server, accounts.member.email, accounts.member.password);
+    await signIn(stand.kit, stand.server, accounts.member.email, accounts.member.password);
     auth.add(AuthEvent.authCheckRequested());
     await firstThat(auth.states, (state) => state.type === 'authenticated');
-    await server.control.post('/faults', { method: 'POST', path: '/user/notification_device/deactivate', status: 500 });
+    await stand.server.control.post('/faults', { method: 'POST', path: '/user/notification_device/deactivate', status: 500 });
     auth.add(AuthEvent.signedOut());
     await firstThat(auth.states, (state) => state.type === 'unauthenticated');
-    expect(kit.crashlytics.records.map((record) => record.information[0].location)).toContain(' PushNotificationService: deactiveDeviceToken');
+    expect(stand.kit.crashlytics.records.map((record) => record.information[0].location)).toContain(' PushNotificationService: deactiveDeviceToken');
   });
 });

@@ -1,17 +1,7 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { HttpMethod } from '../http_service/http_method';
 import { Resource } from '../http_service/resource';
-import {
-  accounts,
-  addFault,
-  clientKit,
-  recorded,
-  resetStandIn,
-  signIn,
-  standIn,
-  type ClientKit,
-} from '../http_service/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../http_service/http_service_test_kit';
 import { crashReportsOf } from '../../testing/stand_in_locator';
 import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { untilReceived } from '../../testing/stand_in_waits';
@@ -20,21 +10,14 @@ import { SeasonPlayerRepository } from './season_player_repository';
 import { likeToggled, type SeasonPlayerCategoryRepository, type SeasonPlayerListItem } from './season_player_category_repository';
 import { aSeasonPlayer } from '../../model/player/season_player/season_player_fixtures';
 import { ZMemberCategory } from './z_member_category';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let store: SeasonPlayerRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: clientKit, account: 'admin' });
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await clientKit();
-  await signIn(kit, server, accounts.admin.email, accounts.admin.password);
-  store = new SeasonPlayerRepository(kit.http, kit.crashReportService, { userLocale: () => ({ languageCode: 'en' }) });
+  store = new SeasonPlayerRepository(stand.kit.http, stand.kit.crashReportService, { userLocale: () => ({ languageCode: 'en' }) });
 });
 
 function listOf(repository: SeasonPlayerCategoryRepository): readonly SeasonPlayer[] {
@@ -48,7 +31,7 @@ function entry(repository: SeasonPlayerCategoryRepository, id: number): SeasonPl
 }
 
 async function requestsTo(path: string, method = 'GET') {
-  return (await recorded(server, path)).filter((request) => request.method === method && request.path.endsWith(path));
+  return (await recorded(stand.server, path)).filter((request) => request.method === method && request.path.endsWith(path));
 }
 
 const all = () => store.categoryRepository(ZMemberCategory.all);
@@ -76,7 +59,7 @@ describe('init', () => {
 
   it('fails all four lists when one request fails', async () => {
     await store.init();
-    await addFault(server, { method: 'GET', path: '/season_players', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players', status: 500, times: 1 });
     const result = await store.init();
     const failure = MyHttpException.expected('Injected fault.', 500);
     expect(result).toEqual({ side: 'left', value: failure });
@@ -88,11 +71,11 @@ describe('init', () => {
   });
 
   it('fails all four lists with the localized unexpected error when a reply cannot be read, and reports it', async () => {
-    await addFault(server, { method: 'GET', path: '/season_players', body: 'bad-total-count', times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players', body: 'bad-total-count', times: 1 });
     const result = await store.init();
     expect(result).toEqual({ side: 'left', value: MyHttpException.unexpected('Unexpected error') });
     for (const repository of store.categoryRepositories.values()) expect(repository.latest?.side).toBe('left');
-    expect(crashReportsOf(kit)).toContainEqual({ location: 'SeasonPlayerListRepository: getSeasonPlayerList', fatal: true });
+    expect(crashReportsOf(stand.kit)).toContainEqual({ location: 'SeasonPlayerListRepository: getSeasonPlayerList', fatal: true });
   });
 
   it('publishes into the same stream at every reload, so a holder that follows a list keeps hearing it', async () => {
@@ -135,7 +118,7 @@ describe('paging a list', () => {
 
   it('keeps the list after a failed further page and pages on from the same offset', async () => {
     const failures = new StreamRecorder(all().pageFailures);
-    await addFault(server, { method: 'GET', path: '/season_players', status: 503, times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players', status: 503, times: 1 });
     await all().requestData();
     expect(listOf(all())).toHaveLength(20);
     expect(failures.items).toEqual([MyHttpException.expected('Injected fault.', 503)]);
@@ -144,7 +127,7 @@ describe('paging a list', () => {
   });
 
   it('recovers a failed list with its first page', async () => {
-    await addFault(server, { method: 'GET', path: '/season_players', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players', status: 500, times: 1 });
     await store.init();
     await all().requestData();
     expect(listOf(all())).toHaveLength(20);
@@ -174,9 +157,9 @@ describe('search', () => {
   });
 
   it('drops the reply of a search that a newer one superseded', async () => {
-    await addFault(server, { method: 'POST', path: '/season_players/search', latency_ms: 300, times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/season_players/search', latency_ms: 300, times: 1 });
     const slow = all().requestFilteredData({ searchTerm: 'Mira' });
-    await untilReceived(server, 'POST', '/season_players/search');
+    await untilReceived(stand.server, 'POST', '/season_players/search');
     await all().requestFilteredData({ searchTerm: 'Kai' });
     await slow;
     expect(listOf(all()).every((member) => member.player.callName.includes('Kai'))).toBe(true);
@@ -208,12 +191,12 @@ describe('likes', () => {
 
   it('rolls every list back and reports when the server refuses the like', async () => {
     const before = entry(all(), 4)!;
-    await addFault(server, { method: 'POST', path: '/season_players/4/reaction', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/season_players/4/reaction', status: 500, times: 1 });
     const outcome = await store.updatePlayerWithReaction(4, false);
     expect(outcome).toEqual({ type: 'refused', failure: MyHttpException.expected('Injected fault.', 500) });
     expect(entry(all(), 4)).toEqual(before);
     expect(entry(store.categoryRepository(ZMemberCategory.myZ), 4)).toEqual(before);
-    expect(crashReportsOf(kit)).toContainEqual({ location: 'SeasonPlayerRepository: updatePlayerWithReaction', fatal: true });
+    expect(crashReportsOf(stand.kit)).toContainEqual({ location: 'SeasonPlayerRepository: updatePlayerWithReaction', fatal: true });
     expect(store.isReactionRequestInProgress).toBe(false);
     // The next tap is sent.
     expect(await store.updatePlayerWithReaction(4, false)).toEqual({ type: 'applied' });
@@ -221,10 +204,10 @@ describe('likes', () => {
 
   it('keeps a like whose 2xx answer could not be read: the server took it', async () => {
     const before = entry(all(), 4)!;
-    await addFault(server, { method: 'POST', path: '/season_players/4/reaction', body: 'malformed', times: 1 });
+    await addFault(stand.server, { method: 'POST', path: '/season_players/4/reaction', body: 'malformed', times: 1 });
     expect(await store.updatePlayerWithReaction(4, false)).toEqual({ type: 'applied' });
     expect(entry(all(), 4)).toMatchObject({ likeCount: before.likeCount + 1, isMyLike: true });
-    expect(server.server.state.zMembers.likes.get(4)?.has(1)).toBe(true);
+    expect(stand.server.server.state.zMembers.likes.get(4)?.has(1)).toBe(true);
   });
 
   it('drops a tap while another like request runs', async () => {
@@ -262,9 +245,9 @@ describe('details', () => {
 
   it('answer the server failure, or an unexpected one for an unreadable reply, and cache nothing', async () => {
     expect(await store.getSeasonPlayerDetail(999)).toEqual({ side: 'left', value: MyHttpException.expected('Not found.', 404) });
-    await addFault(server, { method: 'GET', path: '/season_players/5', body: 'not-object', times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players/5', body: 'not-object', times: 1 });
     expect(await store.getSeasonPlayerDetail(5)).toEqual({ side: 'left', value: MyHttpException.unexpected('unexpected Error') });
-    expect(crashReportsOf(kit)).toContainEqual({ location: 'SeasonPlayerRepository: getSeasonPlayerDetail', fatal: true, data: 'seasonPlayerId: 5' });
+    expect(crashReportsOf(stand.kit)).toContainEqual({ location: 'SeasonPlayerRepository: getSeasonPlayerDetail', fatal: true, data: 'seasonPlayerId: 5' });
     expect(store.seasonPlayerDetailCache.size).toBe(0);
   });
 
@@ -283,7 +266,7 @@ describe('details', () => {
 });
 
 describe('after a scout', () => {
-  const scout = (id: number) => kit.http.sendRequest(HttpMethod.post, Resource.seasonPlayers, { path: `/${id}/scout`, data: { is_bonus: false } });
+  const scout = (id: number) => stand.kit.http.sendRequest(HttpMethod.post, Resource.seasonPlayers, { path: `/${id}/scout`, data: { is_bonus: false } });
 
   it('gives the card before and after for each animation case, and reloads every list', async () => {
     await store.init();
@@ -308,7 +291,7 @@ describe('after a scout', () => {
   it('answers nothing when the fresh detail fails, but still reloads the lists', async () => {
     await store.init();
     await store.getSeasonPlayerDetail(40);
-    await addFault(server, { method: 'GET', path: '/season_players/40', status: 500, times: 1 });
+    await addFault(stand.server, { method: 'GET', path: '/season_players/40', status: 500, times: 1 });
     const before = (await requestsTo('/season_players')).length;
     expect(await store.updatePlayerWithSupport(40)).toBeUndefined();
     expect((await requestsTo('/season_players')).length).toBe(before + 4);

@@ -1,30 +1,23 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { locatorOnStandIn, crashReportsOf } from '../../testing/stand_in_locator';
 import { getIt } from '../../injection/get_it';
 import { left, right } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
 import { HttpService } from '../http_service/http_service';
-import { recorded, resetStandIn, standIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { recorded } from '../http_service/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
 import { TranslationRepository } from './translation_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let repository: TranslationRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
   repository = new TranslationRepository();
 });
 
-const translateRequests = async () => (await recorded(server, '/language/translate')).map((request) => request.query);
+const translateRequests = async () => (await recorded(stand.server, '/language/translate')).map((request) => request.query);
 
 describe('TranslationRepository against the stand-in', () => {
   test('a text is sent once per language; asked again it is answered from memory', async () => {
@@ -35,7 +28,7 @@ describe('TranslationRepository against the stand-in', () => {
 
   test('after the language changes and the cache is emptied, the text is asked for in the new language', async () => {
     await repository.translate('Great one!');
-    kit.preferences.userLocale = { languageCode: 'ko' };
+    stand.kit.preferences.userLocale = { languageCode: 'ko' };
     repository.initializeSavedTranslation();
     expect(await repository.translate('Great one!')).toEqual(right('[ko] Great one!'));
     expect((await translateRequests()).map((query) => query.language)).toEqual(['en', 'ko']);
@@ -46,7 +39,7 @@ describe('TranslationRepository against the stand-in', () => {
     ['pt_BR', 'pt'],
     ['zh-Hant-TW', 'zh'],
   ])('the locale %p sends the language %p', async (languageCode, sent) => {
-    kit.preferences.userLocale = { languageCode };
+    stand.kit.preferences.userLocale = { languageCode };
     await repository.translate('hola');
     expect((await translateRequests())[0].language).toBe(sent);
   });
@@ -58,12 +51,12 @@ describe('TranslationRepository against the stand-in', () => {
   });
 
   test('a failed request is reported non-fatal and leaves the cache as it was', async () => {
-    kit.httpClient.interceptors.request.use((config) => {
+    stand.kit.httpClient.interceptors.request.use((config) => {
       config.headers.set('X-Fault-Status', '503');
       return config;
     });
     expect(await repository.translate('Great one!')).toEqual(left(MyHttpException.expected('Injected fault.', 503)));
-    expect(crashReportsOf(kit)).toEqual([{ location: 'TranslationRepository: translate', fatal: false }]);
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'TranslationRepository: translate', fatal: false }]);
     expect(repository.savedTranslationOf('Great one!')).toBeUndefined();
   });
 });

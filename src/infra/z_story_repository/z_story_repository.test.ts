@@ -1,4 +1,3 @@
-import type { TestServer } from '../../../devserver/test_harness';
 import { BestStoryWatcherBloc } from '../../application/story/best_story_watcher_bloc';
 import { StoryDetailBloc, StoryDetailEvent } from '../../application/story/story_detail_bloc';
 import { StoryReportBloc } from '../../application/story/story_report_bloc';
@@ -7,27 +6,20 @@ import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
 import { getIt } from '../../injection/get_it';
 import type { BestStory } from '../../model/story/best_story';
 import type { ZStoryInterface } from '../../model/story/z_story_interface';
-import { contentLocator, signInAs, type ContentKit } from '../../testing/content_locator';
+import { contentLocator, signInAs } from '../../testing/content_locator';
 import { crashReportsOf, firstThat, settle } from '../../testing/stand_in_locator';
 import { BestStoryRepository } from '../best_story_repository/best_story_repository';
-import { addFault, recorded, resetStandIn, standIn } from '../http_service/http_service_test_kit';
+import { addFault, recorded } from '../http_service/http_service_test_kit';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
 import { ZStoryRepository } from './z_story_repository';
+import { standInPerTest } from '../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ContentKit;
 let feed: ZStoryRepository;
 let best: BestStoryRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: contentLocator, account: 'user', signIn: signInAs });
 
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await contentLocator();
-  await signInAs(kit, server, 'user');
   feed = getIt.get(ZStoryRepository);
   best = getIt.get(BestStoryRepository);
 });
@@ -44,7 +36,7 @@ async function heldBest(): Promise<readonly BestStory[]> {
   return item.value;
 }
 
-const feedQueries = async () => (await recorded(server, '/best_video_stories')).map((r) => r.query);
+const feedQueries = async () => (await recorded(stand.server, '/best_video_stories')).map((r) => r.query);
 
 describe('the video feed', () => {
   test('pages of 20 from offset 0; a next page appends; a second request while one runs is not sent', async () => {
@@ -65,7 +57,7 @@ describe('the video feed', () => {
   test('a failed next page keeps the feed; a failed first page is published as the failure', async () => {
     await feed.getZStory();
     const first = await heldFeed();
-    await addFault(server, { method: 'GET', path: '/main/best_video_stories', status: 502, times: 2 });
+    await addFault(stand.server, { method: 'GET', path: '/main/best_video_stories', status: 502, times: 2 });
     await feed.getZStory({ zStoryInterface: first });
     expect(await heldFeed()).toEqual(first);
     await feed.getZStory();
@@ -73,21 +65,21 @@ describe('the video feed', () => {
   });
 
   test('an unreadable reply is reported and published as the unexpected failure', async () => {
-    await addFault(server, { method: 'GET', path: '/main/best_video_stories', body: 'not-object' });
+    await addFault(stand.server, { method: 'GET', path: '/main/best_video_stories', body: 'not-object' });
     await feed.getZStory();
     expect(await firstThat(feed.stream, () => true)).toMatchObject({ side: 'left', value: { type: 'unexpected', message: 'unexpected Error' } });
-    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location: 'ZStoryRepository: getZStory', fatal: true }));
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'ZStoryRepository: getZStory', fatal: true }));
   });
 
   test('a feed like shows before the request; a refused one is reported and taken back', async () => {
     await feed.getZStory();
     const story = (await heldFeed()).zStories.find((entry) => !entry.isMyLike)!;
-    await addFault(server, { method: 'POST', path: `/stories/${story.id}/reaction`, latency_ms: 50, status: 500 });
+    await addFault(stand.server, { method: 'POST', path: `/stories/${story.id}/reaction`, latency_ms: 50, status: 500 });
     const like = feed.addReaction(false, story.id);
     expect((await heldFeed()).zStories.find((entry) => entry.id === story.id)).toMatchObject({ isMyLike: true, likeCount: story.likeCount + 1 });
     await like;
     expect((await heldFeed()).zStories.find((entry) => entry.id === story.id)).toEqual(story);
-    expect(crashReportsOf(kit)).toContainEqual(expect.objectContaining({ location: 'BestVideoStoryRepository: addReaction' }));
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'BestVideoStoryRepository: addReaction' }));
   });
 });
 
@@ -147,7 +139,7 @@ describe('the story page and the home story stores', () => {
     const detail = new StoryDetailBloc(storyId);
     detail.add(StoryDetailEvent.started());
     const shown = await firstThat(detail.states, (state) => state.type === 'loadSuccess');
-    await addFault(server, { path: `/stories/${storyId}/reaction`, status: 500 });
+    await addFault(stand.server, { path: `/stories/${storyId}/reaction`, status: 500 });
     const uncaught = new Promise<unknown>((resolve) => {
       const previous = setUncaughtErrorHandler((error) => {
         setUncaughtErrorHandler(previous);
@@ -173,14 +165,14 @@ describe('the story page and the home story stores', () => {
     const feedAfter = await heldFeed();
     expect(feedAfter.zStories.some((story) => story.id === storyId)).toBe(false);
     expect(feedAfter.totalCount).toBe(feedBefore.totalCount);
-    expect((await recorded(server, '/report'))[0].body).toEqual({ type: 3 });
+    expect((await recorded(stand.server, '/report'))[0].body).toEqual({ type: 3 });
     await report.close();
   });
 
   test('a refused report hides nothing', async () => {
     await best.getBestStory();
     const before = await heldBest();
-    await addFault(server, { path: `/stories/${before[0].story.id}/report`, status: 404 });
+    await addFault(stand.server, { path: `/stories/${before[0].story.id}/report`, status: 404 });
     const report = new StoryReportBloc(before[0].story.id);
     report.add(SimpleActorEvent.actionRequested('typeNull'));
     await firstThat(report.states, (state) => state.type === 'actionFailure');

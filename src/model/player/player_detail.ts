@@ -1,10 +1,10 @@
 import { z } from 'zod';
 import { compact, isoDateTime, isoText, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
-import { genderSchema, type Gender } from './gender';
 import { PlayerFaq } from './player_faq';
 import { PlayerHistory } from './player_history';
 import { PlayerPhoto } from './player_photo';
+import { PlayerProfile } from './player_profile';
 
 /** A member's full profile, as the detail page shows it. It has no main photo. */
 export type PlayerDetail = {
@@ -14,19 +14,13 @@ export type PlayerDetail = {
   readonly faqs: readonly PlayerFaq[];
   /** A missing or null key reads as an empty list; always written. */
   readonly histories: readonly PlayerHistory[];
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly country: string;
-  readonly height: number;
-  readonly weight: number;
-  readonly birthDate: Date;
-  readonly gender: Gender;
-  readonly category: string;
-  readonly title: string;
-  readonly description: string;
-  readonly startDate?: Date;
-  readonly nickname?: string;
-};
+} & PlayerProfile & {
+    readonly category: string;
+    readonly title: string;
+    readonly description: string;
+    readonly startDate?: Date;
+    readonly nickname?: string;
+  };
 
 const schema = z
   .object({
@@ -35,13 +29,7 @@ const schema = z
     photos: z.array(PlayerPhoto.schema),
     faqs: z.array(PlayerFaq.schema),
     histories: optionalKey(z.array(PlayerHistory.schema)),
-    first_name: z.string(),
-    last_name: z.string(),
-    country: z.string(),
-    height: jsonInt,
-    weight: jsonInt,
-    birth_date: isoDateTime,
-    gender: genderSchema,
+    ...PlayerProfile.shape,
     category: z.string(),
     title: z.string(),
     description: z.string(),
@@ -56,13 +44,7 @@ const schema = z
         photos: Object.freeze(json.photos),
         faqs: Object.freeze(json.faqs),
         histories: Object.freeze(json.histories ?? []),
-        firstName: json.first_name,
-        lastName: json.last_name,
-        country: json.country,
-        height: json.height,
-        weight: json.weight,
-        birthDate: json.birth_date,
-        gender: json.gender,
+        ...PlayerProfile.fromParsed(json),
         category: json.category,
         title: json.title,
         description: json.description,
@@ -81,13 +63,7 @@ export const PlayerDetail = {
       photos: detail.photos.map(PlayerPhoto.toJson),
       faqs: detail.faqs.map(PlayerFaq.toJson),
       histories: detail.histories.map(PlayerHistory.toJson),
-      first_name: detail.firstName,
-      last_name: detail.lastName,
-      country: detail.country,
-      height: detail.height,
-      weight: detail.weight,
-      birth_date: isoText(detail.birthDate),
-      gender: detail.gender,
+      ...PlayerProfile.toJson(detail),
       category: detail.category,
       title: detail.title,
       description: detail.description,

@@ -18,33 +18,38 @@ export type SimplePlayer = {
   readonly seasonPlayerId?: number;
 };
 
-const schema = z
-  .object({
-    id: jsonInt,
-    call_name: z.string(),
-    first_name: z.string(),
-    last_name: z.string(),
-    age: jsonInt,
-    category: z.string(),
-    main_photo: PlayerPhoto.schema,
-    season_player_id: optionalKey(jsonInt),
-  })
-  .transform(
-    (json): SimplePlayer =>
-      compact({
-        id: json.id,
-        callName: json.call_name,
-        firstName: json.first_name,
-        lastName: json.last_name,
-        age: json.age,
-        category: json.category,
-        mainPhoto: json.main_photo,
-        seasonPlayerId: json.season_player_id,
-      }),
-  );
+const objectSchema = z.object({
+  id: jsonInt,
+  call_name: z.string(),
+  first_name: z.string(),
+  last_name: z.string(),
+  age: jsonInt,
+  category: z.string(),
+  main_photo: PlayerPhoto.schema,
+  season_player_id: optionalKey(jsonInt),
+});
+
+function fromParsed(json: z.output<typeof objectSchema>): SimplePlayer {
+  return compact({
+    id: json.id,
+    callName: json.call_name,
+    firstName: json.first_name,
+    lastName: json.last_name,
+    age: json.age,
+    category: json.category,
+    mainPhoto: json.main_photo,
+    seasonPlayerId: json.season_player_id,
+  });
+}
+
+const schema = objectSchema.transform(fromParsed);
 
 export const SimplePlayer = {
   schema,
+  /** The keys before they are read, for records that embed the member's fields in their own. */
+  objectSchema,
+  /** The member from its checked keys. */
+  fromParsed,
   fromJson: (json: unknown): SimplePlayer => readRecord('SimplePlayer', schema, json),
   toJson: (player: SimplePlayer): Record<string, unknown> => {
     const json: Record<string, unknown> = {

@@ -1,18 +1,11 @@
 /** For tests: JSON of the story records with every required key. */
+import { aSimplePlayerJson as aMemberJson } from '../player/season_player/season_player_fixtures';
+
 type Json = Record<string, unknown>;
 
+/** The member as stories, posts and home contents embed it: with the id of its season entry. */
 export function aSimplePlayerJson(overrides: Json = {}): Json {
-  return {
-    id: 1,
-    call_name: 'Mira',
-    first_name: 'Mira',
-    last_name: 'Solberg',
-    age: 24,
-    category: 'Singer',
-    main_photo: { id: 101, photo: 'https://media.test/p1.png', order: 0 },
-    season_player_id: 1,
-    ...overrides,
-  };
+  return aMemberJson({ season_player_id: 1, ...overrides });
 }
 
 export function aStoryMediaJson(overrides: Json = {}): Json {

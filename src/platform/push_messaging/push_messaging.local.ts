@@ -1,11 +1,12 @@
 import { Observable, filter, map, share } from 'rxjs';
 import { z } from 'zod';
+import { followLongPoll, standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import type { StorageLike } from '../storage/storage_like';
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from './push_messaging';
 
 export interface StandInPushMessagingOptions {
   /** The feed's address ("…/__push"), read at every call: the environment is loaded after the handle is built. */
-  readonly address: string | (() => string);
+  readonly address: StandInAddress;
   /** Keeps the device's id across launches (the browser's localStorage); without it each launch is a new device. */
   readonly storage?: StorageLike;
   /** The answer to the permission request (the browser's, on the web); default authorised. */
@@ -82,19 +83,6 @@ function deviceIdFrom(storage: StorageLike | undefined): string {
     // A store that refuses the write leaves a device that is new at every launch.
   }
   return id;
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
 }
 
 /** A push-messaging failure: the feed could not be reached or answered an error. */
@@ -174,31 +162,18 @@ export class StandInPushMessaging implements PushMessagingClient {
     return data.token ?? null;
   }
 
-  private get address(): string {
-    const { address } = this.options;
-    return (typeof address === 'function' ? address() : address).replace(/\/+$/, '');
-  }
-
   private async follow(signal: AbortSignal, emit: (event: FeedEvent) => void): Promise<void> {
     // No position at first: the server goes on from what this device polled last.
     let cursor: number | undefined;
-    let delay = this.retryDelayMs;
-    while (!signal.aborted) {
-      try {
-        const after = cursor === undefined ? '' : `after=${cursor}&`;
-        const reply = eventsSchema.parse(await this.call('GET', `/events?${after}wait_ms=${this.pollWaitMs}`, signal));
-        for (const event of reply.events) {
-          if (signal.aborted) return;
-          emit(event);
-        }
-        cursor = reply.cursor;
-        delay = this.retryDelayMs;
-      } catch {
+    await followLongPoll(signal, this.retryDelayMs, async () => {
+      const after = cursor === undefined ? '' : `after=${cursor}&`;
+      const reply = eventsSchema.parse(await this.call('GET', `/events?${after}wait_ms=${this.pollWaitMs}`, signal));
+      for (const event of reply.events) {
         if (signal.aborted) return;
-        await pause(delay, signal);
-        delay = Math.min(delay * 2, this.retryDelayMs * 10);
+        emit(event);
       }
-    }
+      cursor = reply.cursor;
+    });
   }
 
   private async call(method: 'GET' | 'POST', path: string, signal?: AbortSignal): Promise<unknown> {
@@ -207,22 +182,11 @@ export class StandInPushMessaging implements PushMessagingClient {
     signal?.addEventListener('abort', abort);
     const timer = signal === undefined ? setTimeout(abort, this.requestTimeoutMs) : undefined;
     try {
-      const response = await this.fetchFn(`${this.address}/devices/${encodeURIComponent(this.deviceId)}${path}`, {
+      const response = await this.fetchFn(`${standInAddress(this.options.address)}/devices/${encodeURIComponent(this.deviceId)}${path}`, {
         method,
         signal: controller.signal,
       });
-      const text = await response.text();
-      let json: unknown;
-      try {
-        json = text === '' ? {} : JSON.parse(text);
-      } catch {
-        throw new PushMessagingError(`The push feed answered ${response.status} with a body that is not JSON`, response.status);
-      }
-      if (!response.ok) {
-        const message = (json as { error?: unknown }).error;
-        throw new PushMessagingError(typeof message === 'string' ? message : `The push feed answered ${response.status}`, response.status);
-      }
-      return (json as { data?: unknown }).data ?? {};
+      return await standInReplyData(response, 'The push feed', (message, status) => new PushMessagingError(message, status));
     } catch (error) {
       if (error instanceof PushMessagingError) throw error;
       throw new PushMessagingError(controller.signal.aborted && !signal?.aborted ? 'The push feed did not answer in time' : `The push feed cannot be reached: ${String(error)}`);

@@ -1,5 +1,6 @@
 import { Observable, share } from 'rxjs';
 import { z } from 'zod';
+import { followLongPoll, standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import {
   StoreBillingException,
   type StoreBillingClient,
@@ -10,7 +11,7 @@ import {
 
 export interface LocalStoreBillingOptions {
   /** The store's address ("…/__store"), read at every call: the environment is loaded after the handle is built. */
-  readonly address: string | (() => string);
+  readonly address: StandInAddress;
   /** How long one poll of the update stream may wait on the server. */
   readonly pollWaitMs?: number;
   /** Pause before polling again after a failed poll; it doubles up to ten times this. */
@@ -58,19 +59,6 @@ function purchaseOf(json: z.infer<typeof purchaseSchema>): StorePurchase {
   if (json.purchase_id) purchase.purchaseId = json.purchase_id;
   if (json.error) purchase.error = { source: json.error.source, code: json.error.code, message: json.error.message, details: json.error.details ?? null };
   return purchase;
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
 }
 
 /**
@@ -145,57 +133,33 @@ export class LocalStoreBilling implements StoreBillingClient {
     await this.call('POST', '/restore');
   }
 
-  private get address(): string {
-    const { address } = this.options;
-    return (typeof address === 'function' ? address() : address).replace(/\/+$/, '');
-  }
-
   private async follow(signal: AbortSignal, markListening: () => void, emit: (purchases: readonly StorePurchase[]) => void): Promise<void> {
     let cursor: number | undefined;
-    let delay = this.retryDelayMs;
-    while (!signal.aborted) {
-      try {
-        if (cursor === undefined) {
-          try {
-            cursor = updatesSchema.parse(await this.call('GET', '/updates', undefined, signal)).cursor;
-          } finally {
-            // Also when the store cannot be reached: a buy then fails on its own.
-            markListening();
-          }
+    await followLongPoll(signal, this.retryDelayMs, async () => {
+      if (cursor === undefined) {
+        try {
+          cursor = updatesSchema.parse(await this.call('GET', '/updates', undefined, signal)).cursor;
+        } finally {
+          // Also when the store cannot be reached: a buy then fails on its own.
+          markListening();
         }
-        const reply = updatesSchema.parse(await this.call('GET', `/updates?after=${cursor}&wait_ms=${this.pollWaitMs}`, undefined, signal));
-        for (const update of reply.updates) {
-          if (signal.aborted) return;
-          emit(update.purchases.map(purchaseOf));
-        }
-        cursor = reply.cursor;
-        delay = this.retryDelayMs;
-      } catch {
-        if (signal.aborted) return;
-        await pause(delay, signal);
-        delay = Math.min(delay * 2, this.retryDelayMs * 10);
       }
-    }
+      const reply = updatesSchema.parse(await this.call('GET', `/updates?after=${cursor}&wait_ms=${this.pollWaitMs}`, undefined, signal));
+      for (const update of reply.updates) {
+        if (signal.aborted) return;
+        emit(update.purchases.map(purchaseOf));
+      }
+      cursor = reply.cursor;
+    });
   }
 
   private async call(method: 'GET' | 'POST', path: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
-    const response = await this.fetchFn(`${this.address}${path}`, {
+    const response = await this.fetchFn(`${standInAddress(this.options.address)}${path}`, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
       signal,
     });
-    const text = await response.text();
-    let json: unknown;
-    try {
-      json = text === '' ? {} : JSON.parse(text);
-    } catch {
-      throw new StoreBillingException(`The store answered ${response.status} with a body that is not JSON`, response.status);
-    }
-    if (!response.ok) {
-      const message = (json as { error?: unknown }).error;
-      throw new StoreBillingException(typeof message === 'string' ? message : `The store answered ${response.status}`, response.status);
-    }
-    return (json as { data?: unknown }).data ?? {};
+    return standInReplyData(response, 'The store', (message, status) => new StoreBillingException(message, status));
   }
 }

@@ -2,18 +2,7 @@ import React from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollEndListenerWidget } from './scroll_end_listener_widget';
-
-/** A vertical scroll position: 1000 of content in a 400-high viewport, so the end is at 600. */
-function at(y: number, x = 0, horizontal = false) {
-  return {
-    nativeEvent: {
-      contentOffset: { x, y },
-      contentSize: horizontal ? { width: 1000, height: 200 } : { width: 300, height: 1000 },
-      layoutMeasurement: horizontal ? { width: 400, height: 200 } : { width: 300, height: 400 },
-      velocity: { x: 0, y: 0 },
-    },
-  };
-}
+import { scrollAt } from '../testing/scroll_position';
 
 describe('ScrollEndListenerWidget', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -29,12 +18,12 @@ describe('ScrollEndListenerWidget', () => {
       </ScrollEndListenerWidget>,
     );
     const scrollable = screen.getByTestId('scrollable');
-    fireEvent(scrollable, 'momentumScrollEnd', at(420));
+    fireEvent(scrollable, 'momentumScrollEnd', scrollAt(420));
     expect(onScrollEnd).not.toHaveBeenCalled();
 
-    fireEvent(scrollable, 'scrollEndDrag', at(600));
-    fireEvent(scrollable, 'momentumScrollBegin', at(600));
-    fireEvent(scrollable, 'momentumScrollEnd', at(600));
+    fireEvent(scrollable, 'scrollEndDrag', scrollAt(600));
+    fireEvent(scrollable, 'momentumScrollBegin', scrollAt(600));
+    fireEvent(scrollable, 'momentumScrollEnd', scrollAt(600));
     act(() => jest.advanceTimersByTime(500));
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
   });
@@ -46,7 +35,7 @@ describe('ScrollEndListenerWidget', () => {
         <ScrollView testID="scrollable" />
       </ScrollEndListenerWidget>,
     );
-    fireEvent(screen.getByTestId('scrollable'), 'scrollEndDrag', at(600));
+    fireEvent(screen.getByTestId('scrollable'), 'scrollEndDrag', scrollAt(600));
     expect(onScrollEnd).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(200));
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
@@ -60,7 +49,7 @@ describe('ScrollEndListenerWidget', () => {
         <FlatList testID="cards" horizontal data={[1, 2]} renderItem={({ item }) => <Text>{item}</Text>} onMomentumScrollEnd={ownEnd} />
       </ScrollEndListenerWidget>,
     );
-    fireEvent(screen.getByTestId('cards'), 'momentumScrollEnd', at(0, 600, true));
+    fireEvent(screen.getByTestId('cards'), 'momentumScrollEnd', scrollAt(0, 600, true));
     expect(ownEnd).toHaveBeenCalledTimes(1);
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
   });

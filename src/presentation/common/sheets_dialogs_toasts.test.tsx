@@ -17,6 +17,7 @@ import { showBaseModalBottomSheet } from './show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from './toast_background_color';
 import { ToastHost } from './toast_host';
 import { ToastShowHelper } from './toast_show_helper';
+import { sheetsOnFakeTimers } from '../testing/sheets_on_fake_timers';
 
 /** A sheet with two answers, as the pages build them. */
 function PickSheet() {
@@ -33,16 +34,8 @@ function PickSheet() {
   );
 }
 
-// Timers are faked inside this block only, so the renderer's own clean-up runs on real ones.
 describe('sheets, dialogs and toasts', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => {
-      dismissAllSheets();
-      jest.runOnlyPendingTimers();
-    });
-    jest.useRealTimers();
-  });
+  sheetsOnFakeTimers();
 
   const openSheets = () => queryAllByTestId('sheet_host.entry').filter((e) => e.props.pointerEvents !== 'none');
 

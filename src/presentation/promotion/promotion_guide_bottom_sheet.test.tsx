@@ -3,12 +3,13 @@ import { UserPreferencesService } from '../../infra/user_preferences_service/use
 import type { Guide } from '../../model/promotion/guide';
 import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
 import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
-import { SHEET_EXIT_MS, SheetHost, dismissAllSheets } from '../common/sheet_host';
+import { SHEET_EXIT_MS, SheetHost } from '../common/sheet_host';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { renderWithTexts } from '../testing/render_with_texts';
 import { getByTestId, getByText, press, propOf, queryByTestId, queryByText, styleOf } from '../testing/view_queries';
 import { Promotion, promotionOf } from './promotion';
 import { PromotionGuideBottomSheet } from './promotion_guide_bottom_sheet';
+import { sheetsOnFakeTimers } from '../testing/sheets_on_fake_timers';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -36,14 +37,7 @@ describe('the kind of a guide', () => {
 });
 
 describe('PromotionGuideBottomSheet', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => {
-      dismissAllSheets();
-      jest.runOnlyPendingTimers();
-    });
-    jest.useRealTimers();
-  });
+  sheetsOnFakeTimers();
 
   function open(guide: Guide): Promise<boolean | undefined> {
     let result!: Promise<boolean | undefined>;

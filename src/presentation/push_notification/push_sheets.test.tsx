@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { LocalUrlLauncher } from '../../platform/url_launcher/url_launcher.local';
 import { InAppLocalNotifications } from '../../platform/local_notifications/local_notifications.local';
-import { SHEET_EXIT_MS, SheetHost, dismissAllSheets } from '../common/sheet_host';
+import { SHEET_EXIT_MS, SheetHost } from '../common/sheet_host';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { renderWithTexts } from '../testing/render_with_texts';
 import { allTexts, getByTestId, getByText, press, propOf, queryByTestId, queryByText, styleOf } from '../testing/view_queries';
@@ -11,6 +11,7 @@ import { WebViewBottomSheet } from '../web_view/web_view_bottom_sheet';
 import { WebViewPage } from '../web_view/web_view_page';
 import { CloudMessageBottomSheet } from './cloud_message_bottom_sheet';
 import { LocalNotificationBanner } from './local_notification_banner';
+import { sheetsOnFakeTimers } from '../testing/sheets_on_fake_timers';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -19,14 +20,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 describe('push sheets', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => {
-      dismissAllSheets();
-      jest.runOnlyPendingTimers();
-    });
-    jest.useRealTimers();
-  });
+  sheetsOnFakeTimers();
 
   describe('CloudMessageBottomSheet', () => {
     const message = { title: 'Coins for you', body: 'You got 10 V-Arod coins.', buttonLabel: 'Collect', type: 'zCoin' } as const;

@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import type { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { AppBarBackButton } from '../common/app_bar_back_button';
-import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { MyAppBar } from '../common/my_app_bar';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
-import { urlLauncherOr, useInAppAddress } from './web_address_policy';
-import { VantoqWebView } from './vantoq_web_view';
+import { WebPageOverLoading } from './web_page_over_loading';
 
 type WebViewPageProps = {
   readonly url: string;
@@ -20,23 +18,11 @@ type WebViewPageProps = {
  * the app; an http one opens in the phone's browser and the page stays empty.
  */
 export function WebViewPage({ url, urlLauncher }: WebViewPageProps) {
-  const inApp = useInAppAddress(url, urlLauncher);
   return (
     <View testID="web_view_page" style={styles.page}>
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
       <View style={styles.body}>
-        <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <BaseProgressIndicator size={72} />
-        </View>
-        {inApp && (
-          <VantoqWebView
-            testID="vantoq_web_view"
-            url={url}
-            backgroundColor="transparent"
-            style={StyleSheet.absoluteFill}
-            onOutsideAddress={(address) => void urlLauncherOr(urlLauncher)?.open(address).catch(() => undefined)}
-          />
-        )}
+        <WebPageOverLoading url={url} backgroundColor="transparent" urlLauncher={urlLauncher} />
       </View>
     </View>
   );
@@ -47,5 +33,4 @@ registerPage('WebViewRoute', WebViewPage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },
   body: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,5 @@
-import type { TestServer } from '../../../../devserver/test_harness';
 import { PostCommentRepository } from '../../../infra/comment_repository/post_comment_repository';
-import { accounts, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../../infra/http_service/http_service_test_kit';
+import { recorded } from '../../../infra/http_service/http_service_test_kit';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { Comment } from '../../../model/comment/comment';
 import { aComment, aSimpleUser } from '../../../model/comment/comment_fixtures';
@@ -9,24 +8,17 @@ import { left } from '../../../utils/either';
 import { CommentFormBloc } from './comment_form_bloc';
 import { CommentFormEvent } from './comment_form_event';
 import { CommentFormState } from './comment_form_state';
+import { standInPerTest } from '../../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let repository: PostCommentRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
   repository = new PostCommentRepository(3, { countSink: { updatePostComments: () => undefined } });
 });
 
 const author = aSimpleUser({ id: 3, nickname: 'Fan' });
-const writes = async () => (await recorded(server, '/posts/3/comments')).filter((r) => r.method !== 'GET').map((r) => [r.method, r.body]);
+const writes = async () => (await recorded(stand.server, '/posts/3/comments')).filter((r) => r.method !== 'GET').map((r) => [r.method, r.body]);
 const sent = (state: CommentFormState) => !state.isSubmitting && state.commentCreatedFailureOrSuccessOption !== undefined;
 
 function typed(bloc: CommentFormBloc, text: string): void {
@@ -99,7 +91,7 @@ describe('sending', () => {
     const bloc = new CommentFormBloc(repository, author);
     bloc.add(CommentFormEvent.editStarted(mine));
     typed(bloc, 'second');
-    const refusal = kit.httpClient.interceptors.request.use((config) => {
+    const refusal = stand.kit.httpClient.interceptors.request.use((config) => {
       if (config.method === 'patch') config.headers.set('X-Fault-Status', '503');
       return config;
     });
@@ -111,7 +103,7 @@ describe('sending', () => {
     bloc.add(CommentFormEvent.commentSubmitted());
     await firstThat(bloc.states, (s) => s.isSubmitting);
     await firstThat(bloc.states, sent);
-    kit.httpClient.interceptors.request.eject(refusal);
+    stand.kit.httpClient.interceptors.request.eject(refusal);
     const failure = left(MyHttpException.expected('Injected fault.', 503));
     expect(outcomes.filter((o) => o !== undefined)).toEqual([failure, failure]);
     expect(outcomes).toContain(undefined);

@@ -1,11 +1,10 @@
-import type { TestServer } from '../../../../devserver/test_harness';
 import { Subject } from 'rxjs';
 import type { CommentStreamItem } from '../../../infra/common/comment_stream_controller_extension';
 import { CommentViewInterface } from '../../../infra/common/comment_view_interface';
 import type { ICommentRepository } from '../../../infra/common/i_comment_repository';
 import { aComment } from '../../../model/comment/comment_fixtures';
 import { PostCommentRepository } from '../../../infra/comment_repository/post_comment_repository';
-import { accounts, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../../infra/http_service/http_service_test_kit';
+import { recorded } from '../../../infra/http_service/http_service_test_kit';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { firstThat, locatorOnStandIn, settle } from '../../../testing/stand_in_locator';
 import { left, right } from '../../../utils/either';
@@ -13,19 +12,12 @@ import { CommentWatcherBloc } from './comment_watcher_bloc';
 import { CommentWatcherEvent } from './comment_watcher_event';
 import { CommentWatcherState } from './comment_watcher_state';
 import { ReplyCommentWatcherBloc } from './reply_comment_watcher_bloc';
+import { standInPerTest } from '../../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let pushed: Array<[number, number]>;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
-  await signIn(kit, server, accounts.user.email, accounts.user.password);
   pushed = [];
 });
 
@@ -41,7 +33,7 @@ function watcherOf(postId: number, options: { parentCommentId?: number; bloc?: C
 
 const viewOf = (state: CommentWatcherState) => CommentWatcherState.viewOf(state);
 const listed = (count: number) => (state: CommentWatcherState) => !state.isFetching && (viewOf(state)?.commentList.length ?? -1) >= count;
-const listRequests = async (postId: number) => (await recorded(server, `/posts/${postId}/comments`)).filter((r) => r.method === 'GET');
+const listRequests = async (postId: number) => (await recorded(stand.server, `/posts/${postId}/comments`)).filter((r) => r.method === 'GET');
 
 async function started(bloc: CommentWatcherBloc, count = 0): Promise<CommentViewInterface> {
   bloc.add(CommentWatcherEvent.started());
@@ -73,7 +65,7 @@ describe('paging', () => {
   });
 
   test('dataRequested before a list, or after a failed first page, sends nothing', async () => {
-    kit.httpClient.interceptors.request.use((config) => {
+    stand.kit.httpClient.interceptors.request.use((config) => {
       config.headers.set('X-Fault-Status', '500');
       return config;
     });
@@ -92,7 +84,7 @@ describe('paging', () => {
   test('a failed further page keeps the list, ends the wait and lets the user page on', async () => {
     const bloc = watcherOf(1);
     const first = await started(bloc, 20);
-    const refusal = kit.httpClient.interceptors.request.use((config) => {
+    const refusal = stand.kit.httpClient.interceptors.request.use((config) => {
       config.headers.set('X-Fault-Status', '503');
       return config;
     });
@@ -100,7 +92,7 @@ describe('paging', () => {
     const failed = await firstThat(bloc.states, (s) => s.moreDataFailureOption !== undefined);
     expect(failed).toMatchObject({ isFetching: false, moreDataFailureOption: MyHttpException.expected('Injected fault.', 503) });
     expect(viewOf(failed)).toEqual(first);
-    kit.httpClient.interceptors.request.eject(refusal);
+    stand.kit.httpClient.interceptors.request.eject(refusal);
     bloc.add(CommentWatcherEvent.dataRequested());
     const grown = await firstThat(bloc.states, listed(40));
     expect(grown.moreDataFailureOption).toBeUndefined();

@@ -1,29 +1,22 @@
-import type { TestServer } from '../../../../devserver/test_harness';
-import { recorded, resetStandIn, standIn, type ClientKit } from '../../../infra/http_service/http_service_test_kit';
+import { recorded } from '../../../infra/http_service/http_service_test_kit';
 import { TranslationRepository } from '../../../infra/translation_repository/translation_repository';
 import { firstThat, locatorOnStandIn, settle } from '../../../testing/stand_in_locator';
 import { translatableContentModel } from './translatable_content';
 import { TranslatorBloc } from './translator_bloc';
 import { TranslatorEvent } from './translator_event';
 import { TranslatorState } from './translator_state';
+import { standInPerTest } from '../../../testing/stand_in_per_test';
 
-let server: TestServer;
-let kit: ClientKit;
 let repository: TranslationRepository;
 
-beforeAll(async () => {
-  server = await standIn();
-});
-afterAll(() => server.close());
+const stand = standInPerTest({ client: locatorOnStandIn });
 beforeEach(async () => {
-  await resetStandIn(server);
-  kit = await locatorOnStandIn();
   repository = new TranslationRepository();
 });
 
 /** Makes the stand-in refuse the translation of `text` (the other texts go through). */
 function refuse(text: string): void {
-  kit.httpClient.interceptors.request.use((config) => {
+  stand.kit.httpClient.interceptors.request.use((config) => {
     if ((config.params as Record<string, unknown> | undefined)?.content === text) config.headers.set('X-Fault-Status', '503');
     return config;
   });
@@ -36,7 +29,7 @@ function follow(bloc: TranslatorBloc): TranslatorState[] {
 }
 
 const settled = (state: TranslatorState) => state.type !== 'translating' && state.type !== 'initial';
-const sentTexts = async () => (await recorded(server, '/language/translate')).map((request) => request.query.content);
+const sentTexts = async () => (await recorded(stand.server, '/language/translate')).map((request) => request.query.content);
 
 describe('TranslatorBloc', () => {
   test('toggles between the translation and the text as written', async () => {

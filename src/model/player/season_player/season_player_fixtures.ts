@@ -24,19 +24,24 @@ export function aSimplePlayerJson(overrides: Json = {}): Json {
   };
 }
 
+/** The personal details both member profiles carry, in the server's order. */
+const PROFILE_JSON: Json = {
+  first_name: 'Mira',
+  last_name: 'Solberg',
+  country: 'Norway',
+  height: 168,
+  weight: 55,
+  birth_date: '2001-04-02T00:00:00.000Z',
+  gender: 'female',
+};
+
 export function aPlayerJson(overrides: Json = {}): Json {
   return {
     id: 1,
     call_name: 'Mira',
     main_photo: aPlayerPhotoJson(),
     photos: [aPlayerPhotoJson(), aPlayerPhotoJson({ id: 102, order: 1 })],
-    first_name: 'Mira',
-    last_name: 'Solberg',
-    country: 'Norway',
-    height: 168,
-    weight: 55,
-    birth_date: '2001-04-02T00:00:00.000Z',
-    gender: 'female',
+    ...PROFILE_JSON,
     title: 'Rising star',
     ...overrides,
   };
@@ -69,13 +74,7 @@ export function aPlayerDetailJson(overrides: Json = {}): Json {
     photos: [aPlayerPhotoJson()],
     faqs: [{ id: 11, question: 'Why?', answer: 'Because.', order: 0 }],
     histories: [{ id: 21, history: '2024: national finals' }],
-    first_name: 'Mira',
-    last_name: 'Solberg',
-    country: 'Norway',
-    height: 168,
-    weight: 55,
-    birth_date: '2001-04-02T00:00:00.000Z',
-    gender: 'female',
+    ...PROFILE_JSON,
     category: 'Singer',
     title: 'Rising star',
     description: 'A singer from Norway.',

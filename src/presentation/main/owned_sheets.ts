@@ -1,0 +1,59 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { SheetPresentation, sheetStack, type SheetRoute } from '../common/sheet_host';
+import type { BaseModalBottomSheetOptions } from '../common/show_base_modal_bottom_sheet';
+import { defaultFullScreenSheetBackground, type BaseFullScreenModalBottomSheetOptions } from '../common/show_base_full_screen_modal_bottom_sheet';
+
+/**
+ * The sheets one page has opened. Every sheet is drawn by the one host at the root, above all
+ * pages, so a page that goes away (the signed-in area replaced by the splash page at sign-out)
+ * must close what it opened itself; sheets of the root view (the no-connection sheet, the
+ * version dialog) are not touched.
+ */
+export class OwnedSheets {
+  private readonly open = new Set<SheetRoute<unknown>>();
+  private disposed = false;
+
+  /** Like `showBaseModalBottomSheet`. */
+  modal<T>(view: ReactNode, options: BaseModalBottomSheetOptions = {}): Promise<T | undefined> {
+    return this.track<T>(view, SheetPresentation.modal(options.enableDrag ?? true, options.isDismissible ?? true));
+  }
+
+  /** Like `showBaseFullScreenModalBottomSheet`. */
+  fullScreen<T>(view: ReactNode, options: BaseFullScreenModalBottomSheetOptions): Promise<T | undefined> {
+    return this.track<T>(view, SheetPresentation.fullScreen(options.enableDrag, options.backgroundColor ?? defaultFullScreenSheetBackground));
+  }
+
+  /** Whether the page is still there to open sheets. */
+  get isActive(): boolean {
+    return !this.disposed;
+  }
+
+  /** The page is (again) on screen. */
+  activate(): void {
+    this.disposed = false;
+  }
+
+  /** Closes every sheet still open without a value; later requests open nothing. */
+  dispose(): void {
+    this.disposed = true;
+    for (const route of [...this.open]) route.close(undefined);
+    this.open.clear();
+  }
+
+  private track<T>(view: ReactNode, presentation: SheetPresentation): Promise<T | undefined> {
+    if (this.disposed) return Promise.resolve(undefined);
+    const route = sheetStack.open<T>(view, presentation);
+    this.open.add(route as SheetRoute<unknown>);
+    return route.result.finally(() => this.open.delete(route as SheetRoute<unknown>));
+  }
+}
+
+/** The calling page's sheets, closed when the page goes away. */
+export function useOwnedSheets(): OwnedSheets {
+  const [sheets] = useState(() => new OwnedSheets());
+  useEffect(() => {
+    sheets.activate();
+    return () => sheets.dispose();
+  }, [sheets]);
+  return sheets;
+}

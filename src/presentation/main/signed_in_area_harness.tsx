@@ -1,0 +1,388 @@
+/**
+ * For the view tests of the signed-in area only: the area's real pages and state holders inside a
+ * router, under the providers the root view puts around the app, with the server replaced by
+ * scripted replies the test can read back, and the push and link feeds under the test's control.
+ */
+import { ReplaySubject } from 'rxjs';
+import type { ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { AuthBloc, AuthEvent } from '../../application/auth/auth_bloc';
+import { signedOutPreferencesOfStore } from '../../application/auth/signed_out_preferences';
+import { BlocProvider } from '../../application/common/bloc_provider';
+import { MyCardActorBloc } from '../../application/card/my_card_actor_bloc';
+import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent } from '../../application/dynamic_link/dynamic_link_watcher_bloc';
+import { ManagerRewardReaderBloc } from '../../application/event/manager_reward_reader_bloc';
+import { ManagerVoteRewardReaderBloc } from '../../application/event/manager_vote_reward_reader_bloc';
+import { GuideListBloc } from '../../application/promotion/guide_list_bloc';
+import { PushNotificationBloc } from '../../application/push_notification/push_notification_bloc';
+import { UserActorBloc } from '../../application/user/user_actor_bloc';
+import { getIt } from '../../injection/get_it';
+import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
+import { HttpResponse } from '../../infra/http_service/http_response';
+import { HttpService } from '../../infra/http_service/http_service';
+import { MyHttpException } from '../../infra/http_service/my_http_exception';
+import { HandOverStream } from '../../infra/push_notification_service/hand_over_stream';
+import type { PushDataMap } from '../../infra/push_notification_service/push_notification_service';
+import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { aUserJson } from '../../model/user/user_fixtures';
+import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
+import type { StoredValue } from '../../platform/key_value_store/key_value_store';
+import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
+import { left, right, unit } from '../../utils/either';
+import { parseLinkUri, type LinkUri } from '../../utils/link_uri';
+import type { AppLifecycleState } from '../app/app_lifecycle_observer';
+import { SheetHost } from '../common/sheet_host';
+import { ToastShowHelper } from '../common/toast_show_helper';
+import { ToastShowHelperProvider } from '../common/toast_show_helper_context';
+import { AppRouter } from '../routes/app_router';
+import { AppRouterNavigator, RouterOutlet, useAppRouter } from '../routes/app_router_navigator';
+import { MainWrapperRoute, ZMagazineRoute } from '../routes/app_routes';
+import { initialAuthRoute } from '../routes/initial_auth_route';
+import { PageRegistry } from '../routes/page_registry';
+import type { RouteName } from '../routes/route_name';
+import { CommunityWrapperPage } from '../community/community_wrapper_page';
+import { HomeWrapperPage } from '../home/home_wrapper_page';
+import { MyInfoWrapperPage } from '../my_info/my_info_wrapper_page';
+import { StoreWrapperPage } from '../store/store_wrapper_page';
+import { ZStageWrapperPage } from '../z_stage/z_stage_wrapper_page';
+import { MainWrapperPage } from './main_wrapper_page';
+import { RewardAnnouncementLedger } from './reward_announcements';
+import { TabPage, type AppLifecycle, type TabPageServices } from './tab_page';
+import { UnauthorizedPage } from './unauthorized_page';
+
+export const en = lookupAppLocalizations('en');
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** Resource and path, e.g. "event/manager/rewards". */
+  readonly address: string;
+  readonly data?: unknown;
+}
+
+type Reply = (request: RecordedRequest) => unknown;
+
+/**
+ * The REST client as the holders call it: each request is recorded and answered by the reply set
+ * for its method and address (a thrown `MyHttpException` is a refusal); an address without a
+ * reply is refused with 404.
+ */
+export class ScriptedServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly replies = new Map<string, Reply>();
+
+  reply(method: string, address: string, reply: Reply): this {
+    this.replies.set(`${method} ${address}`, reply);
+    return this;
+  }
+
+  /** The requests sent so far of one method and address. */
+  sent(method: string, address: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.method === method && r.address === address);
+  }
+
+  readonly http = {
+    sendRequest: async (method: string, resource: string, options: { path?: string; data?: unknown } = {}): Promise<HttpResponse> => {
+      const request: RecordedRequest = { method, address: `${resource}${options.path ?? ''}`, ...(options.data === undefined ? {} : { data: options.data }) };
+      this.requests.push(request);
+      await Promise.resolve();
+      const reply = this.replies.get(`${method} ${request.address}`);
+      if (!reply) throw MyHttpException.expected('Not found.', 404);
+      return new HttpResponse({ data: reply(request) });
+    },
+  };
+}
+
+export interface AreaOptions {
+  readonly signedIn?: boolean;
+  /** Preferences stored on the device before the launch (e.g. a recorded e-mail). */
+  readonly stored?: Readonly<Record<string, StoredValue>>;
+  /** The server's answers, besides the user and the empty lists every area reads. */
+  readonly server?: (server: ScriptedServer) => void;
+  /** Push message data waiting before the area is shown (the message that launched the app). */
+  readonly launchPush?: PushDataMap;
+  /** The link that launched the app. */
+  readonly launchLink?: string;
+  /** The tab frame's services, where a test wants the real ones. */
+  readonly services?: Partial<TabPageServices>;
+  /** Test pages for routes whose pages come with later features. */
+  readonly pages?: Partial<Record<RouteName, () => ReactElement | null>>;
+}
+
+/** A page of a later feature, as these tests need it: its name, and a way on from the home page. */
+function namedPage(label: string) {
+  return function NamedPage() {
+    return <Text>{label}</Text>;
+  };
+}
+
+function HomeTestPage() {
+  const router = useAppRouter();
+  return (
+    <View>
+      <Text>home page</Text>
+      <Pressable testID="home.magazine" onPress={() => void router.push(ZMagazineRoute())} />
+    </View>
+  );
+}
+
+export interface LifecycleControl extends AppLifecycle {
+  emit(state: AppLifecycleState): void;
+}
+
+function lifecycleControl(): LifecycleControl {
+  const listeners = new Set<(state: AppLifecycleState) => void>();
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit: (state) => {
+      for (const listener of [...listeners]) listener(state);
+    },
+  };
+}
+
+/** Builds the area (not yet shown): the server, the stores, the holders, the router. */
+export async function signedInArea(options: AreaOptions = {}) {
+  getIt.reset();
+  const server = new ScriptedServer();
+  const signedIn = options.signedIn ?? true;
+  server.reply('GET', 'user', () => {
+    if (!signedIn) throw MyHttpException.expected('Invalid token.', 401);
+    return aUserJson({ nickname: 'Fan' });
+  });
+  server.reply('POST', 'auth/logout', () => ({}));
+  server.reply('GET', 'promotion/guides', () => []);
+  for (const address of ['event/manager/rewards', 'event/manager/vote/rewards']) {
+    server.reply('GET', address, () => {
+      if (!signedIn) throw MyHttpException.expected('Authentication credentials were not provided.', 401);
+      return [];
+    });
+  }
+  options.server?.(server);
+
+  const crashReports: string[] = [];
+  const crashReportService = {
+    reportFatalCrash: async (_error: unknown, location: string) => void crashReports.push(location),
+    reportUnfatalCrash: async (_error: unknown, location: string) => void crashReports.push(location),
+    setUserKey: async () => undefined,
+    resetUserKey: async () => undefined,
+  };
+  const store = await loadLocalKeyValueStore(undefined, options.stored ?? {});
+  const preferences = new UserPreferencesService(store, new LocalPlatformLocaleReader('en_US'));
+  await preferences.init();
+  getIt.registerSingleton(HttpService, server.http as unknown as HttpService);
+  getIt.registerSingleton(CrashReportService, crashReportService as unknown as CrashReportService);
+  getIt.registerSingleton(UserPreferencesService, preferences);
+
+  const authBloc = new AuthBloc({
+    httpService: server.http,
+    secureStorageService: { deleteAccessToken: async () => undefined },
+    deviceTokenRegistry: undefined,
+    analyticsService: { setUserId: () => undefined, resetUserId: () => undefined, logEventWithMessage: () => undefined },
+    crashReportService,
+    userPreferencesService: preferences,
+    signedOutPreferences: signedOutPreferencesOfStore(store),
+    cardRepository: () => ({ resetCardList: () => undefined }),
+    adminService: () => ({ emulationToken: undefined, resetEmulationSetting: () => undefined }),
+    seasonPlayerRepository: () => undefined,
+    userDataCacheResets: () => [],
+  });
+  authBloc.add(AuthEvent.authCheckRequested());
+  await until(() => authBloc.state.type === 'authenticated' || authBloc.state.type === 'unauthenticated');
+
+  const push = new HandOverStream<PushDataMap>();
+  if (options.launchPush) push.add(options.launchPush);
+  const links = new ReplaySubject<LinkUri>(1);
+  if (options.launchLink) links.next(parseLinkUri(options.launchLink));
+
+  const deletions: number[] = [];
+  let deletionRefused = false;
+  const walletReads: number[] = [];
+  const versionChecks: number[] = [];
+  const lifecycle = lifecycleControl();
+  const ledger = new RewardAnnouncementLedger();
+  const toasts = new ToastShowHelper();
+  const errors: unknown[] = [];
+  /** Every holder the area made, by kind, in order. */
+  const made = {
+    push: [] as PushNotificationBloc[],
+    managerRewards: [] as ManagerRewardReaderBloc[],
+    voteRewards: [] as ManagerVoteRewardReaderBloc[],
+    userActor: [] as UserActorBloc[],
+    myCardActor: [] as MyCardActorBloc[],
+  };
+
+  const holders = {
+    pushNotification: () => {
+      const bloc = new PushNotificationBloc({ pushNotificationService: { stream: push.stream } });
+      made.push.push(bloc);
+      return bloc;
+    },
+    myCardActor: () => {
+      const bloc = new MyCardActorBloc({
+        deleteCard: async (id: number) => {
+          deletions.push(id);
+          return deletionRefused ? left(MyHttpException.expected('The card could not be deleted.', 400)) : right(unit);
+        },
+      });
+      made.myCardActor.push(bloc);
+      return bloc;
+    },
+    managerRewardReader: () => {
+      const bloc = new ManagerRewardReaderBloc();
+      made.managerRewards.push(bloc);
+      return bloc;
+    },
+    managerVoteRewardReader: () => {
+      const bloc = new ManagerVoteRewardReaderBloc();
+      made.voteRewards.push(bloc);
+      return bloc;
+    },
+    userActor: () => {
+      const bloc = new UserActorBloc({
+        httpService: server.http,
+        imageProcessingService: { pickProfileImage: async () => '' },
+        firebaseService: { token: async () => null, signOut: async () => undefined } as never,
+        photoForm: async () => new FormData(),
+      });
+      made.userActor.push(bloc);
+      return bloc;
+    },
+  };
+  const services = {
+    appVersionRepository: () => ({ checkVersion: async () => void versionChecks.push(Date.now()) }),
+    fiatWalletRepository: () => ({ getFiatWallet: async () => void walletReads.push(Date.now()) }),
+    signInRoute: () => initialAuthRoute(preferences),
+    lifecycle,
+    guideListBloc: () => new GuideListBloc(),
+    ...options.services,
+  };
+
+  const pages = new PageRegistry();
+  const testPages: Partial<Record<RouteName, () => ReactElement | null>> = {
+    SplashRoute: namedPage('splash page'),
+    HomeRoute: HomeTestPage,
+    ZMagazineRoute: namedPage('magazine page'),
+    StoreRoute: namedPage('store page'),
+    ZStageRoute: namedPage('z-stage page'),
+    PostListRoute: namedPage('post list page'),
+    MyInfoRoute: namedPage('my page'),
+    WalletRoute: namedPage('wallet page'),
+    WebViewRoute: namedPage('web view page'),
+    ReferralWrapperRoute: () => <RouterOutlet />,
+    ReferralRoute: namedPage('referral page'),
+    PostDetailWrapperRoute: () => <RouterOutlet />,
+    AuthWrapperRoute: () => <RouterOutlet />,
+    SignupWrapperRoute: () => <RouterOutlet />,
+    SignupEmailRoute: namedPage('sign-up page'),
+    SigninWrapperRoute: () => <RouterOutlet />,
+    SigninEmailRoute: namedPage('sign-in page'),
+    ...options.pages,
+  };
+  for (const [name, page] of Object.entries(testPages)) pages.register(name as RouteName, page as never);
+  pages.register('PostDetailRoute', ({ postId }: { postId: number }) => <Text>{`post ${postId}`}</Text>);
+  pages.register('MainWrapperRoute', () => <MainWrapperPage holders={holders} rewardLedger={ledger} />);
+  pages.register('TabRoute', () => <TabPage services={services} />);
+  pages.register('UnauthorizedRoute', UnauthorizedPage);
+  pages.register('HomeWrapperRoute', HomeWrapperPage);
+  pages.register('StoreWrapperRoute', StoreWrapperPage);
+  pages.register('ZStageWrapperRoute', ZStageWrapperPage);
+  pages.register('CommunityWrapperRoute', CommunityWrapperPage);
+  pages.register('MyInfoWrapperRoute', MyInfoWrapperPage);
+
+  const router = new AppRouter(authBloc, {
+    pages,
+    versionGuards: () => [],
+    signInRoute: () => initialAuthRoute(preferences),
+    onError: (error) => errors.push(error),
+  });
+
+  const linkWatcher = () => {
+    const bloc = new DynamicLinkWatcherBloc({
+      dynamicLinkService: { stream: links },
+      userPreferencesService: preferences,
+      crashReportService,
+      changePasswordForm: () => undefined,
+    });
+    bloc.add(DynamicLinkWatcherEvent.started());
+    return bloc;
+  };
+
+  return {
+    server,
+    router,
+    authBloc,
+    preferences,
+    push,
+    links,
+    made,
+    deletions,
+    refuseDeletions: () => (deletionRefused = true),
+    walletReads,
+    versionChecks,
+    lifecycle,
+    ledger,
+    toasts,
+    errors,
+    crashReports,
+    /** The root view around the router, as the app's root puts it together. */
+    rootView(): ReactElement {
+      return (
+        <AppLocalizationsProvider value={en}>
+          <ToastShowHelperProvider helper={toasts}>
+            <BlocProvider type={AuthBloc} value={authBloc}>
+              <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
+                <SheetHost>
+                  <AppRouterNavigator router={router} />
+                </SheetHost>
+              </BlocProvider>
+            </BlocProvider>
+          </ToastShowHelperProvider>
+        </AppLocalizationsProvider>
+      );
+    },
+    /** Shows the root view with the splash page, then the signed-in area as the splash leaves it. */
+    async show() {
+      const view = render(this.rootView());
+      await act(() => router.idle());
+      await this.enterArea();
+      return view;
+    },
+    /** The splash page's replacement of the stack by the signed-in area (again). */
+    async enterArea() {
+      await act(() => router.root.replaceAll([MainWrapperRoute()]));
+      await settleAll();
+    },
+    /** The messages of the toasts shown or waiting, in order. */
+    toastTexts(): string[] {
+      return [toasts.current, ...toasts.pending].flatMap((entry) => (entry ? [`${entry.color}: ${entry.message}`] : []));
+    },
+    /** The routes of the signed-in area's own stack (above which the tabs lie). */
+    areaStack(): string[] {
+      const main = router.navigation.root.pages.find((page) => page.route.name === 'MainWrapperRoute');
+      return main?.child && main.child.kind === 'stack' ? main.child.pages.map((page) => page.route.name) : [];
+    },
+  };
+}
+
+export type SignedInArea = Awaited<ReturnType<typeof signedInArea>>;
+
+/** Lets promise callbacks, the router's queue and React's updates run. */
+export async function settleAll(turns = 5): Promise<void> {
+  for (let i = 0; i < turns; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let turns = 0; !condition(); turns++) {
+    if (turns > 200) throw new Error('gave up waiting');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}

@@ -12,6 +12,8 @@ export interface LoggedRequest {
   readonly body: unknown;
   /** The answered status; 0 when the connection was dropped, undefined while in flight. */
   status?: number;
+  /** When the reply went out (or the connection was dropped); undefined while in flight. */
+  answered_at?: string;
 }
 
 const MAX_ENTRIES = 500;

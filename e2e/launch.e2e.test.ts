@@ -1,4 +1,5 @@
 import { startHarness, type E2eHarness } from './harness';
+import { pageErrorsBesidesGuestRefusals, shown } from './shell_steps';
 
 let e2e: E2eHarness;
 
@@ -16,25 +17,25 @@ beforeEach(async () => {
 });
 
 describe('launching the client', () => {
-  test('a guest sees the root view, and the start asked the stand-in for the client version', async () => {
+  test('a guest sees the splash page, and the start asked the stand-in for the client version', async () => {
     const page = await e2e.launch();
 
-    await page.getByText('VANTOQ', { exact: true }).waitFor({ state: 'visible' });
-    await e2e.screenshot('launch-guest-root-view');
+    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await e2e.screenshot('launch-guest-splash');
 
     const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
     expect(version.status).toBe(200);
     // A fresh browser holds no token, so the guest's requests carry none.
     expect(version.headers.authorization).toBeUndefined();
-    expect(e2e.pageErrors).toEqual([]);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
   test('a user whose token is in the secure store sends it from the first request on', async () => {
     const token = await e2e.signInAs('user');
     const page = await e2e.launch();
 
-    await page.getByText('VANTOQ', { exact: true }).waitFor({ state: 'visible' });
-    await e2e.screenshot('launch-signed-in-root-view');
+    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await e2e.screenshot('launch-signed-in-splash');
 
     const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
     expect(version.status).toBe(200);

@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AuthBloc } from '../application/auth/auth_bloc';
 import { createPlatformModule } from '../platform/create_platform_module';
-import { Vantoq } from '../presentation/app/vantoq';
+import { installAppBlocObserver } from '../presentation/app/app_bloc_observer';
+import { VANTOQ } from '../presentation/app/vantoq';
 import { appStartSteps } from './app_start_steps';
 import { RootHost, showRootView } from './root_host';
 import { runStartSequence } from './start_sequence';
@@ -15,10 +16,12 @@ export function main(): void {
   registerRootComponent(RootHost);
   void runStartSequence(
     appStartSteps(createPlatformModule(), {
-      // The app's observer of state holders (log name "BlocObs") comes with the root view.
-      installObserver: () => {},
+      // Every state change of every holder goes to the developer log ("BlocObs").
+      installObserver: () => {
+        installAppBlocObserver();
+      },
       createAuthBloc: () => new AuthBloc(),
-      createRootView: (authBloc) => showRootView(React.createElement(Vantoq, { authBloc })),
+      createRootView: (authBloc) => showRootView(React.createElement(VANTOQ, { authBloc })),
     }),
   );
 }

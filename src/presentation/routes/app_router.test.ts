@@ -149,6 +149,29 @@ describe('starting the app', () => {
   });
 });
 
+describe('a host whose first page is not built yet', () => {
+  const tabFirstPages: RouteName[] = ['HomeRoute', 'StoreRoute', 'ZStageRoute', 'PostListRoute', 'MyInfoRoute'];
+  const withoutTabFirstPages = () => registryOf(routeNames.filter((name) => name !== 'SignupPasswordRoute' && !tabFirstPages.includes(name)));
+
+  it.each([
+    ['a guest', false, 1, '*StoreWrapperRoute[UnauthorizedRoute]'],
+    ['a guest', false, 0, '*HomeWrapperRoute[]'],
+    ['a signed-in user', true, 1, '*StoreWrapperRoute[]'],
+    ['a signed-in user', true, 4, '*MyInfoWrapperRoute[]'],
+  ])('opens empty for %s (signed in: %s, tab %s), its guards still deciding: %s', async (_who, signedIn, index, tab) => {
+    const { router, shape, errors } = await inMainArea({ signedIn, pages: withoutTabFirstPages() });
+    await router.root.tabsRouter()!.setActiveIndex(index);
+    expect(shape()).toContain(tab);
+    expect(shape()).not.toContain('AuthWrapperRoute');
+    expect(errors).toEqual([]);
+  });
+
+  it('still refuses an explicit navigation to the missing page', async () => {
+    const { router } = await inMainArea({ signedIn: true, pages: withoutTabFirstPages() });
+    await expect(router.root.push(ZStageRoute())).rejects.toThrow('No page is registered for ZStageRoute (ZStagePage)');
+  });
+});
+
 describe('the sign-in guard', () => {
   it.each([
     [1, 'StoreWrapperRoute[UnauthorizedRoute]'],

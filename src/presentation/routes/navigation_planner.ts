@@ -300,6 +300,13 @@ export class NavigationTransaction {
       const stack: NavStack = { kind: 'stack', key: this.ctx.newContainerKey('stack'), pages: [] };
       this.attach(pageKey, stack);
       const initial = tree.initialOf(host);
+      if (children.length === 0 && initial && !this.ctx.isRegistered(initial.name)) {
+        // The host's first page comes with its own feature: until it is built the host opens empty
+        // (nothing stands in for it), but its guards still decide, so a guest is sent to sign in or
+        // to the placeholder exactly as with the page in place.
+        await this.guard(initial, { name: initial.name } as PageRouteInfo, stack.key);
+        return this.stack(stack.key).pages.length === 0;
+      }
       const routes = children.length > 0 ? children : initial ? [{ name: initial.name } as PageRouteInfo] : [];
       for (const child of routes) await this.openChild(stack.key, child, 'push');
       return this.stack(stack.key).pages.length === 0;

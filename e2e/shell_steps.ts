@@ -1,0 +1,70 @@
+import type { Locator, Page } from 'playwright-core';
+import type { GuideRecord } from '../devserver/records/content_record';
+import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
+import type { E2eHarness, SeedAccountName } from './harness';
+
+/** The shown element with this testID (the tab stacks keep hidden pages mounted; those are skipped). */
+export function shown(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
+}
+
+export const TAB = { home: 0, store: 1, zStage: 2, community: 3, myPage: 4 } as const;
+
+/** The navigation bar's item of a tab. */
+export function tabButton(page: Page, index: number): Locator {
+  return shown(page, `floating_bottom_navigation_bar.tab.${index}`);
+}
+
+/** Waits until the bar shows this tab as the selected one. */
+export async function waitForSelectedTab(page: Page, index: number): Promise<void> {
+  await shown(page, `floating_bottom_navigation_bar.tab.${index}`).and(page.locator('[aria-selected="true"]')).waitFor({ state: 'visible' });
+}
+
+/**
+ * The page's errors but the browser's own lines for the stand-in's refusals of a guest: a guest's
+ * client asks who the user is and the signed-in area's reward readers load (both without a token),
+ * and the stand-in answers 401, which the browser logs as failed loads.
+ */
+export function pageErrorsBesidesGuestRefusals(e2e: E2eHarness): string[] {
+  return e2e.pageErrors.filter(
+    (line) => !/^console\.error: Failed to load resource: the server responded with a status of 401 \(Unauthorized\) \(http:\/\/[^/]+\/api\/v1\/[^ ]+:\d+\)$/.test(line),
+  );
+}
+
+/** Waits until the tab frame is on screen. */
+export async function waitForTabFrame(page: Page): Promise<void> {
+  await shown(page, 'tab_page').first().waitFor({ state: 'visible' });
+}
+
+/**
+ * A day without promotion guides: the tab frame would otherwise open a sheet per guide over
+ * whatever a test is about. Undone by the next reset.
+ */
+export function withoutPromotionGuides(e2e: E2eHarness): void {
+  (e2e.server.state.content.guides as GuideRecord[]).length = 0;
+}
+
+/** The stand-in's id of a seed account. */
+export function seedUserId(e2e: E2eHarness, account: SeedAccountName): number {
+  const email = SEED_ACCOUNTS[account].email.toLowerCase();
+  const user = [...e2e.server.state.users.values()].find((candidate) => candidate.email.toLowerCase() === email);
+  if (!user) throw new Error(`No seed user ${email}`);
+  return user.id;
+}
+
+/** Keeps only the first of the account's unconfirmed vote rewards (none with `keep` 0); answers the ids kept. */
+export function keepVoteRewards(e2e: E2eHarness, account: SeedAccountName, keep: number): number[] {
+  const userId = seedUserId(e2e, account);
+  const rewards = e2e.server.state.contests.voteRewards;
+  let kept = 0;
+  for (let i = 0; i < rewards.length; ) {
+    if (rewards[i].userId === userId && kept++ >= keep) rewards.splice(i, 1);
+    else i++;
+  }
+  return rewards.filter((reward) => reward.userId === userId).map((reward) => reward.id);
+}
+
+/** Lets the page draw twice, so that a state change already under way reaches the screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))');
+}

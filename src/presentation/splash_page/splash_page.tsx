@@ -1,0 +1,128 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { AppStateListenerBloc } from '../../application/app_state_listener/app_state_listener_bloc';
+import { AuthBloc } from '../../application/auth/auth_bloc';
+import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_reader_bloc';
+import { useBloc } from '../../application/common/bloc_provider';
+import { UserLocaleBloc } from '../../application/user/user_locale_bloc';
+import { VantoqContentPreviewReaderBloc } from '../../application/z_magazine/vantoq_content_preview_reader_bloc';
+import { reportUncaughtError } from '../../utils/uncaught_error';
+import { BaseLoadingOverlay } from '../common/base_loading_overlay';
+import { LottieAssetView } from '../common/lottie_asset_view';
+import { lottieDurationMs } from '../common/lottie_asset_view_props';
+import { useAppRouter } from '../routes/app_router_navigator';
+import { registerPage } from '../routes/page_registry';
+import { animationAssets, imageAssets } from '../theme/assets';
+import { SplashFlow, splashStoresOfLocator, type SplashStores } from './splash_flow';
+
+const logo = animationAssets['assets/animations/vantoq_logo.json'];
+export const SPLASH_LOGO_HEIGHT = 184;
+
+/**
+ * The logo's clock: it runs once for the logo's own length and then calls `onCompleted`. It starts
+ * with the page (the length is known from the bundled animation) and starts again from zero when
+ * the player reports that the animation has loaded, so that it ends with the logo even when the
+ * player took a moment; a player that never loads does not hold the page forever.
+ */
+function useLogoClock(onCompleted: () => void): (durationMs: number) => void {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const completed = useRef(false);
+  const latest = useRef(onCompleted);
+  latest.current = onCompleted;
+
+  const run = useCallback((durationMs: number) => {
+    if (completed.current) return;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      completed.current = true;
+      latest.current();
+    }, durationMs);
+  }, []);
+
+  useEffect(() => {
+    run(lottieDurationMs(logo));
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, [run]);
+  return run;
+}
+
+export interface SplashPageProps {
+  /** The stores the page fills (the service locator's unless given). */
+  readonly stores?: SplashStores;
+}
+
+/**
+ * The first page of every start and of every return after sign-out: the logo over the
+ * background, played once, while the page starts the watch of network and version, asks who the
+ * user is and loads what the first screens show; then it replaces itself by the initial settings
+ * (a signed-in user without a nickname) or by the signed-in area. Once the logo has ended while
+ * loads still run, a loading overlay covers it.
+ */
+export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps): React.ReactElement {
+  const appStateListenerBloc = useBloc(AppStateListenerBloc);
+  const authBloc = useBloc(AuthBloc);
+  const bannerReaderBloc = useBloc(BannerReaderBloc);
+  const contentPreviewReaderBloc = useBloc(VantoqContentPreviewReaderBloc);
+  const userLocaleBloc = useBloc(UserLocaleBloc);
+  const router = useAppRouter();
+  const [isLogoAnimationCompleted, setLogoAnimationCompleted] = useState(false);
+  const flow = useRef<SplashFlow | null>(null);
+
+  useEffect(() => {
+    const current = new SplashFlow(
+      {
+        appStateListener: appStateListenerBloc,
+        auth: authBloc,
+        bannerReader: bannerReaderBloc,
+        contentPreviewReader: contentPreviewReaderBloc,
+        userLocale: () => userLocaleBloc,
+      },
+      { replace: (route) => router.replace(route) },
+      stores,
+    );
+    flow.current = current;
+    // Every answer of the user check but `initial`, from the ones after this point on.
+    const subscription = authBloc.stream.subscribe((state) => {
+      if (state.type === 'initial') return;
+      current.onAuthState(state).catch((error: unknown) => reportUncaughtError(error));
+    });
+    current.start();
+    return () => {
+      subscription.unsubscribe();
+      current.dispose();
+      if (flow.current === current) flow.current = null;
+    };
+    // The page's holders and stack do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const restartLogoClock = useLogoClock(() => {
+    const current = flow.current;
+    // When the loads have ended already, the page leaves now: no overlay for the moment it takes.
+    const leaving = current?.isWaitingForLogo ?? false;
+    current?.logoEnded();
+    if (!leaving) setLogoAnimationCompleted(true);
+  });
+
+  return (
+    <BaseLoadingOverlay isLoading={isLogoAnimationCompleted}>
+      <ImageBackground testID="splash_page" source={imageAssets['assets/images/background.png']} resizeMode="cover" style={styles.fill}>
+        <View style={styles.centre}>
+          <LottieAssetView testID="splash_page.logo" source={logo} loop={false} style={styles.logo} onLoaded={restartLogoClock} />
+        </View>
+      </ImageBackground>
+    </BaseLoadingOverlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: SPLASH_LOGO_HEIGHT, aspectRatio: logo.w / logo.h },
+});
+
+registerPage('SplashRoute', SplashPage);

@@ -16,7 +16,7 @@ npx tsc -p tsconfig.web.json
 echo "== jest"
 mkdir -p .test-results
 status=0
-npx jest --ci --silent --json --outputFile=.test-results/jest.json "$@" || status=$?
+npx jest --ci --silent --maxWorkers=50% --json --outputFile=.test-results/jest.json "$@" || status=$?
 node -e '
   const r = require("./.test-results/jest.json");
   console.log(`jest: ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${r.numPendingTests} skipped`);

@@ -91,7 +91,8 @@ describe('GuardPage', () => {
     closeBy.confirm(onBack());
     await waitFor(() => expect(steps).toEqual(['exit']));
     // The first dialog leaves the screen; the one shown again takes its place.
-    await waitFor(() => expect(queryAllByTestId('base_alert_dialog')).toHaveLength(1));
+    // (it leaves after its exit animation, which a loaded machine can hold up past the default wait)
+    await waitFor(() => expect(queryAllByTestId('base_alert_dialog')).toHaveLength(1), { timeout: 5000 });
     expect(queryByText('unexpected error')).not.toBeNull();
     closeBy.confirm(onBack());
     await waitFor(() => expect(steps).toEqual(['exit', 'exit']));

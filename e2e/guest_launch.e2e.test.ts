@@ -54,6 +54,8 @@ describe('a guest', () => {
     const logIn = shown(page, 'unauthorized_page.log_in');
     await logIn.waitFor({ state: 'visible' });
     await expect(logIn.innerText()).resolves.toContain('LOG IN');
+    // The tab fades in (150 ms): the picture shows it once it has.
+    await page.waitForTimeout(400);
     await e2e.screenshot(`guest-${name}-tab-unauthorized`);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });

@@ -1,20 +1,8 @@
-import { startHarness, type E2eHarness } from './harness';
+import { harnessPerFile } from './harness';
 import { TAB, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
-let e2e: E2eHarness;
-
-beforeAll(async () => {
-  e2e = await startHarness();
-});
-
-afterAll(async () => {
-  await e2e?.close();
-});
-
-beforeEach(async () => {
-  await e2e.resetServer();
-  withoutPromotionGuides(e2e);
-  await e2e.newPage();
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
 });
 
 describe('a guest', () => {

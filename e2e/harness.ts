@@ -281,3 +281,30 @@ class Session implements E2eHarness {
     if (failures.length > 0) throw failures[0];
   }
 }
+
+/**
+ * The hooks every browser-test file starts with: one harness for the file, the stand-in reset and a
+ * fresh page before each test, after `prepare` has adjusted the reset stand-in. The harness only
+ * exists once the first hook has run, so the value returned forwards to it.
+ */
+export function harnessPerFile(prepare?: (e2e: E2eHarness) => void | Promise<void>): E2eHarness {
+  let current: E2eHarness | undefined;
+  beforeAll(async () => {
+    current = await startHarness();
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current!.resetServer();
+    await prepare?.(current!);
+    await current!.newPage();
+  });
+  return new Proxy({} as E2eHarness, {
+    get(_target, property) {
+      if (!current) throw new Error('The browser harness is used before its file started it');
+      const value = (current as unknown as Record<PropertyKey, unknown>)[property];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}

@@ -1,20 +1,7 @@
-import { startHarness, type E2eHarness } from './harness';
+import { harnessPerFile } from './harness';
 import { pageErrorsBesidesGuestRefusals, shown } from './shell_steps';
 
-let e2e: E2eHarness;
-
-beforeAll(async () => {
-  e2e = await startHarness();
-});
-
-afterAll(async () => {
-  await e2e?.close();
-});
-
-beforeEach(async () => {
-  await e2e.resetServer();
-  await e2e.newPage();
-});
+const e2e = harnessPerFile();
 
 describe('launching the client', () => {
   test('a guest sees the splash page, and the start asked the stand-in for the client version', async () => {

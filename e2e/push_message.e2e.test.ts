@@ -1,22 +1,10 @@
-import { startHarness, type E2eHarness } from './harness';
+import { harnessPerFile } from './harness';
 import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
-let e2e: E2eHarness;
-
-beforeAll(async () => {
-  e2e = await startHarness();
-});
-
-afterAll(async () => {
-  await e2e?.close();
-});
-
-beforeEach(async () => {
-  await e2e.resetServer();
+const e2e = harnessPerFile((harness) => {
   // Nothing else opens a sheet over the tab frame.
-  withoutPromotionGuides(e2e);
-  keepVoteRewards(e2e, 'user', 0);
-  await e2e.newPage();
+  withoutPromotionGuides(harness);
+  keepVoteRewards(harness, 'user', 0);
 });
 
 async function sendPush(body: Record<string, unknown>): Promise<void> {

@@ -1,20 +1,8 @@
-import { startHarness, type E2eHarness } from './harness';
+import { harnessPerFile } from './harness';
 import { keepVoteRewards, nextFrames, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
-let e2e: E2eHarness;
-
-beforeAll(async () => {
-  e2e = await startHarness();
-});
-
-afterAll(async () => {
-  await e2e?.close();
-});
-
-beforeEach(async () => {
-  await e2e.resetServer();
-  withoutPromotionGuides(e2e);
-  await e2e.newPage();
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
 });
 
 const VOTE_REWARDS = '/api/v1/event/manager/vote/rewards';

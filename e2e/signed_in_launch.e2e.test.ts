@@ -1,21 +1,9 @@
 import type { LoggedRequest } from '../devserver/request_log';
-import { startHarness, type E2eHarness } from './harness';
+import { harnessPerFile } from './harness';
 import { TAB, seedUserId, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
-let e2e: E2eHarness;
-
-beforeAll(async () => {
-  e2e = await startHarness();
-});
-
-afterAll(async () => {
-  await e2e?.close();
-});
-
-beforeEach(async () => {
-  await e2e.resetServer();
-  withoutPromotionGuides(e2e);
-  await e2e.newPage();
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
 });
 
 const API = '/api/v1';

@@ -1,20 +1,7 @@
-import { startHarness, type E2eHarness } from './harness';
+import { harnessPerFile } from './harness';
 import { shown } from './shell_steps';
 
-let e2e: E2eHarness;
-
-beforeAll(async () => {
-  e2e = await startHarness();
-});
-
-afterAll(async () => {
-  await e2e?.close();
-});
-
-beforeEach(async () => {
-  await e2e.resetServer();
-  await e2e.newPage();
-});
+const e2e = harnessPerFile();
 
 async function setVersions(body: { current_version: string; required_version: string }): Promise<void> {
   const reply = await fetch(`${e2e.baseUrl}/__test/version`, {

@@ -10,12 +10,10 @@ export interface StoryMediaRecord {
   readonly thumbnail?: string;
 }
 
-export interface StoryRecord {
+/** What stories and posts share: a text that can be edited, likes, reports and deletion. */
+interface ReactableContentRecord {
   readonly id: number;
-  /** The season member who published it. */
-  readonly seasonPlayerId: number;
   content: string;
-  readonly medias: readonly StoryMediaRecord[];
   readonly created: string;
   modified: string;
   /** Likes of people outside the seed accounts. */
@@ -24,6 +22,12 @@ export interface StoryRecord {
   /** Accounts that reported or hid it: it is left out of what they see. */
   readonly reportedBy: Set<number>;
   deleted: boolean;
+}
+
+export interface StoryRecord extends ReactableContentRecord {
+  /** The season member who published it. */
+  readonly seasonPlayerId: number;
+  readonly medias: readonly StoryMediaRecord[];
 }
 
 export interface BestStoryRecord {
@@ -41,18 +45,10 @@ export interface PostMediaRecord {
   readonly thumbnail?: string;
 }
 
-export interface PostRecord {
-  readonly id: number;
+export interface PostRecord extends ReactableContentRecord {
   readonly userId: number;
   title: string;
-  content: string;
   readonly medias: readonly PostMediaRecord[];
-  readonly created: string;
-  modified: string;
-  readonly baseLikeCount: number;
-  readonly likedBy: Set<number>;
-  readonly reportedBy: Set<number>;
-  deleted: boolean;
 }
 
 export interface PostNotificationRecord {

@@ -29,6 +29,7 @@ import { UserPreferencesService } from '../infra/user_preferences_service/user_p
 import { ZStoryRepository } from '../infra/z_story_repository/z_story_repository';
 import { AnalyticsClient } from '../platform/analytics/analytics';
 import { AppCheckClient } from '../platform/app_check/app_check';
+import { AppExit } from '../platform/app_exit/app_exit';
 import { AppLinkReader } from '../platform/app_links/app_link_reader';
 import { ConnectivityMonitor } from '../platform/connectivity/connectivity_monitor';
 import { CrashlyticsClient } from '../platform/crashlytics/crashlytics';
@@ -79,6 +80,7 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   getIt.registerSingleton(ImageCropper, platform.imageCropper);
   getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
   getIt.registerSingleton(UncaughtErrorSource, platform.uncaughtErrors);
+  getIt.registerSingleton(AppExit, platform.appExit);
 
   // 1. App-link reader (eager).
   getIt.registerSingleton(AppLinkReader, platform.appLinks);

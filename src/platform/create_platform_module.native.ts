@@ -1,3 +1,4 @@
+import { BackHandlerAppExit } from './app_exit/app_exit.expo';
 import { Environment } from '../environment/environment';
 import { createDeviceStoreBilling } from './store_billing/store_billing.expo';
 import { storeBillingAddressOf } from './store_billing/store_billing';
@@ -58,6 +59,7 @@ export function createPlatformModule(): PlatformModule {
     imageCropper: new ExpoImageCropper(),
     urlLauncher: new ExpoUrlLauncher(),
     uncaughtErrors: new ReactNativeUncaughtErrorSource(),
+    appExit: new BackHandlerAppExit(),
     storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
     appLinks: new ExpoAppLinkReader(),
     dynamicLinks: new LocalDynamicLinkClient(),

@@ -1,3 +1,4 @@
+import { LocalAppExit } from './app_exit/app_exit.local';
 import { Environment } from '../environment/environment';
 import { LocalStoreBilling } from './store_billing/store_billing.local';
 import { storeBillingAddressOf } from './store_billing/store_billing';
@@ -72,6 +73,7 @@ export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {
     imageCropper: new LocalImageCropper(),
     urlLauncher: new LocalUrlLauncher(),
     uncaughtErrors: new LocalUncaughtErrorSource(),
+    appExit: new LocalAppExit(),
     storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
     appLinks: new LocalAppLinkReader(),
     dynamicLinks: new LocalDynamicLinkClient(),

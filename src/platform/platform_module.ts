@@ -1,5 +1,6 @@
 import { InjectionToken } from '../injection/get_it';
 import type { AnalyticsClient } from './analytics/analytics';
+import type { AppExit } from './app_exit/app_exit';
 import type { AppCheckClient } from './app_check/app_check';
 import type { AppLinkReader } from './app_links/app_link_reader';
 import type { ConnectivityMonitor } from './connectivity/connectivity_monitor';
@@ -55,6 +56,7 @@ export interface PlatformModule {
   readonly urlLauncher: UrlLauncher;
   readonly uncaughtErrors: UncaughtErrorSource;
   readonly storeBilling: StoreBillingClient;
+  readonly appExit: AppExit;
   /** The links the operating system hands the app. */
   readonly appLinks: AppLinkReader;
   readonly dynamicLinks: DynamicLinkClient;

@@ -19,7 +19,7 @@ import { StreamRecorder } from '../../testing/stream_recorder';
 import { until } from '../../testing/stand_in_waits';
 import { AuthBloc, AuthEvent, AuthState } from './auth_bloc';
 import type { DeviceTokenRegistry } from './device_token_registry';
-import { signedOutPreferencesOfStore } from './signed_out_preferences';
+import { signedOutPreferencesOf } from './signed_out_preferences';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 
 let store: KeyValueStore;
@@ -66,7 +66,7 @@ beforeEach(async () => {
     analyticsService: new AnalyticsService(analytics, await deviceInformationServiceFor()),
     crashReportService: stand.kit.crashReportService,
     userPreferencesService: preferences,
-    signedOutPreferences: signedOutPreferencesOfStore(store),
+    signedOutPreferences: signedOutPreferencesOf(preferences),
     cardRepository: () => cards,
     adminService: () => stand.kit.admin,
     seasonPlayerRepository: () => members,

@@ -18,7 +18,7 @@ import { Bloc, type Emitter } from '../common/bloc';
 import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 import { DeviceTokenRegistry } from './device_token_registry';
-import { signedOutPreferencesOfStore, type SignedOutPreferences } from './signed_out_preferences';
+import { signedOutPreferencesOf, type SignedOutPreferences } from './signed_out_preferences';
 import { defaultUserDataCacheResets, UserDataCacheResets } from './user_data_caches';
 
 export { AuthEvent } from './auth_event';
@@ -57,7 +57,7 @@ function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencie
     analyticsService: given.analyticsService ?? getIt.get(AnalyticsService),
     crashReportService: given.crashReportService ?? getIt.get(CrashReportService),
     userPreferencesService: given.userPreferencesService ?? getIt.get(UserPreferencesService),
-    signedOutPreferences: given.signedOutPreferences ?? signedOutPreferencesOfStore(),
+    signedOutPreferences: given.signedOutPreferences ?? signedOutPreferencesOf(),
     cardRepository: given.cardRepository ?? (() => getIt.get(CardRepository)),
     adminService: given.adminService ?? (() => getIt.get(AdminService)),
     seasonPlayerRepository:

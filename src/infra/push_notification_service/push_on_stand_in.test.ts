@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { AuthBloc, AuthEvent } from '../../application/auth/auth_bloc';
-import { signedOutPreferencesOfStore } from '../../application/auth/signed_out_preferences';
+import { signedOutPreferencesOf } from '../../application/auth/signed_out_preferences';
 import { PushNotificationBloc, PushNotificationEvent, PushNotificationState } from '../../application/push_notification/push_notification_bloc';
 import { LocalAnalyticsClient } from '../../platform/analytics/analytics.local';
 import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
@@ -122,7 +122,7 @@ describe('the device token of the signed-in user', () => {
       analyticsService: new AnalyticsService(new LocalAnalyticsClient(), await deviceInformationServiceFor()),
       crashReportService: stand.kit.crashReportService,
       userPreferencesService: preferences,
-      signedOutPreferences: signedOutPreferencesOfStore(store),
+      signedOutPreferences: signedOutPreferencesOf(preferences),
       cardRepository: () => cards,
       adminService: () => stand.kit.admin,
       seasonPlayerRepository: () => members,

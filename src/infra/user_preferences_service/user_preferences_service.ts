@@ -172,8 +172,18 @@ export class UserPreferencesService {
     return this.store.setString(PreferenceKey.user, JSON.stringify(codec.toJson(user)));
   }
 
+  /** Forgets the stored user record: it leaves the device with the user at sign-out. */
+  removeUser(): Promise<boolean> {
+    return this.store.remove(PreferenceKey.user);
+  }
+
   getEmail(): string | null {
     return this.store.getString(PreferenceKey.email);
+  }
+
+  /** Forgets the e-mail of the last e-mail sign-in (when the account is deleted). */
+  removeEmail(): Promise<boolean> {
+    return this.store.remove(PreferenceKey.email);
   }
 
   getReferralCode(): string | null {

@@ -1,7 +1,6 @@
 import { getIt } from '../../injection/get_it';
 import { AppVersionRepository } from '../../infra/app_version_repository/app_version_repository';
 import { AppExit } from '../../platform/app_exit/app_exit';
-import { platformAppExit } from '../../platform/app_exit/platform_app_exit';
 import { showBaseDialog } from '../common/show_base_dialog';
 import { AppVersionAlertDialog } from './app_version_alert_dialog';
 import { VersionFailureAlertDialog } from './version_failure_alert_dialog';
@@ -13,7 +12,7 @@ export interface VersionExitDependencies {
 
 export const versionExitDependencies: VersionExitDependencies = {
   appVersionRepository: () => getIt.get(AppVersionRepository),
-  appExit: () => (getIt.isRegistered(AppExit) ? getIt.get(AppExit) : platformAppExit),
+  appExit: () => getIt.get(AppExit),
 };
 
 /**

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { AuthBloc, AuthEvent } from '../../application/auth/auth_bloc';
-import { signedOutPreferencesOfStore } from '../../application/auth/signed_out_preferences';
+import { signedOutPreferencesOf } from '../../application/auth/signed_out_preferences';
 import { BlocProvider } from '../../application/common/bloc_provider';
 import { MyCardActorBloc } from '../../application/card/my_card_actor_bloc';
 import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent } from '../../application/dynamic_link/dynamic_link_watcher_bloc';
@@ -185,7 +185,7 @@ export async function signedInArea(options: AreaOptions = {}) {
     analyticsService: { setUserId: () => undefined, resetUserId: () => undefined, logEventWithMessage: () => undefined },
     crashReportService,
     userPreferencesService: preferences,
-    signedOutPreferences: signedOutPreferencesOfStore(store),
+    signedOutPreferences: signedOutPreferencesOf(preferences),
     cardRepository: () => ({ resetCardList: () => undefined }),
     adminService: () => ({ emulationToken: undefined, resetEmulationSetting: () => undefined }),
     seasonPlayerRepository: () => undefined,

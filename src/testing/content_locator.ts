@@ -8,7 +8,7 @@ import { PostRepository } from '../infra/community_repository/post_repository';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { HttpMethod } from '../infra/http_service/http_method';
 import { HttpService } from '../infra/http_service/http_service';
-import { accounts, clientKit, signIn, type ClientKit } from '../infra/http_service/http_service_test_kit';
+import { accounts, clientKit, signIn, type ClientKit } from './http_service_test_kit';
 import { Resource } from '../infra/http_service/resource';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import { ZStoryRepository } from '../infra/z_story_repository/z_story_repository';

@@ -6,7 +6,7 @@
 import { firstValueFrom, filter, type Observable } from 'rxjs';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { HttpService } from '../infra/http_service/http_service';
-import { clientKit, type ClientKit, type ClientKitOptions } from '../infra/http_service/http_service_test_kit';
+import { clientKit, type ClientKit, type ClientKitOptions } from './http_service_test_kit';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../injection/get_it';
 

@@ -5,7 +5,7 @@
  * does) and signed in as `account`.
  */
 import type { TestServer } from '../../devserver/test_harness';
-import { accounts, resetStandIn, signIn, standIn, type ClientKit } from '../infra/http_service/http_service_test_kit';
+import { accounts, resetStandIn, signIn, standIn, type ClientKit } from './http_service_test_kit';
 
 export type SeedAccount = keyof typeof accounts;
 

@@ -1,5 +1,5 @@
 import type { TestServer } from '../../devserver/test_harness';
-import { recorded } from '../infra/http_service/http_service_test_kit';
+import { recorded } from './http_service_test_kit';
 
 /** Resolves once `condition` holds; it is checked after each turn of the event loop. */
 export async function until(condition: () => boolean | Promise<boolean>, what = 'a condition'): Promise<void> {

@@ -29,6 +29,7 @@ const fromLocator = (): AppStateListenerSources => ({
  * says nothing new about the version, so nothing on screen reacts to it.
  */
 export class AppStateListenerBloc extends Bloc<AppStateListenerEvent, AppStateListenerState> {
+  protected readonly blocName = 'AppStateListenerBloc';
   private connectivitySubscription: Subscription | null = null;
   private versionSubscription: Subscription | null = null;
 

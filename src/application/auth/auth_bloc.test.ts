@@ -4,12 +4,12 @@ import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wa
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { HttpService } from '../../infra/http_service/http_service';
-import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, recorded, signIn } from '../../infra/http_service/http_service_test_kit';
+import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
 import { User } from '../../model/user/user';
-import { aUser } from '../../model/user/user_fixtures';
+import { aUser } from '../../testing/fixtures/user_fixtures';
 import { LocalAnalyticsClient } from '../../platform/analytics/analytics.local';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';

@@ -78,6 +78,7 @@ function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencie
  * emulation ends the emulation first, so the logout goes out with the administrator's own token.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  protected readonly blocName = 'AuthBloc';
   private readonly deps: AuthBlocDependencies;
 
   constructor(dependencies: Partial<AuthBlocDependencies> = {}) {

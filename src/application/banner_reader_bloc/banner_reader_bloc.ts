@@ -8,6 +8,7 @@ import { ListReaderBloc } from '../common/list_reader_bloc';
 
 /** The home banners: the first page of 10, in reply order. Guests see them too. */
 export class BannerReaderBloc extends ListReaderBloc<VantoqBanner> {
+  protected readonly blocName = 'BannerReaderBloc';
   protected get initialParams(): QueryParameter {
     return new QueryParameter({ limit: 10 });
   }

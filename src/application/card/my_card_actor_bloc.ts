@@ -9,6 +9,7 @@ import { SimpleActorBloc } from '../common/simple_actor_bloc';
  * the list by then), so "Card was deleted" is never shown for a card that stays.
  */
 export class MyCardActorBloc extends SimpleActorBloc<number, Unit> {
+  protected readonly blocName = 'MyCardActorBloc';
   constructor(private readonly cardRepository: Pick<CardRepository, 'deleteCard'> = getIt.get(CardRepository)) {
     super();
   }

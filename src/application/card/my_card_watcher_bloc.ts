@@ -4,6 +4,7 @@ import { RepositoryWatcherBloc } from '../common/repository_watcher_bloc';
 
 /** The app-wide watcher of the user's cards: follows the card store and pages it. */
 export class MyCardWatcherBloc extends RepositoryWatcherBloc<MyCardList> {
+  protected readonly blocName = 'MyCardWatcherBloc';
   constructor(private readonly cardRepository: CardRepository = getIt.get(CardRepository)) {
     super();
   }

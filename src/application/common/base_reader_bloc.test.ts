@@ -26,6 +26,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A reader whose every read waits until the test settles it. */
 class SeasonListReaderBloc extends BaseReaderBloc<string[]> {
+  protected readonly blocName = 'SeasonListReaderBloc';
   readonly reads: Array<Deferred<string[]>> = [];
   protected get fetchData(): () => Promise<string[]> {
     return () => {

@@ -12,6 +12,7 @@ type CounterEvent =
 type CounterState = { readonly count: number; readonly items: number[] };
 
 class CounterBloc extends Bloc<CounterEvent, CounterState> {
+  protected readonly blocName = 'CounterBloc';
   readonly handled: string[] = [];
   constructor() {
     super({ count: 0, items: [] });
@@ -129,6 +130,7 @@ describe('Bloc', () => {
     jest.useFakeTimers();
     try {
       class TickBloc extends Bloc<{ type: 'started' }, number> {
+        protected readonly blocName = 'TickBloc';
         constructor() {
           super(0);
           this.on('started', () => {

@@ -34,9 +34,16 @@ export abstract class Bloc<E extends { readonly type: string }, S> {
     BlocObserverRegistry.observer.onCreate?.(this);
   }
 
-  /** The holder's type name, for logs. */
+  /**
+   * The holder's own name, written out by every concrete holder (`protected readonly blocName =
+   * 'AuthBloc'`): class names do not survive the release build's minifier, and the observer log and
+   * the crash locations must stay readable there.
+   */
+  protected abstract readonly blocName: string;
+
+  /** The holder's name, for logs and crash locations. */
   get name(): string {
-    return this.constructor.name;
+    return this.blocName;
   }
 
   get state(): S {

@@ -2,11 +2,12 @@ import React from 'react';
 import { Text, Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Bloc } from './bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, BlocBuilder } from './bloc_provider';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useBlocSelector, BlocBuilder } from './bloc_provider';
 
 type Event = { readonly type: 'started' } | { readonly type: 'set'; readonly value: number };
 
 class NumberBloc extends Bloc<Event, number> {
+  protected readonly blocName = 'NumberBloc';
   static created = 0;
   readonly events: string[] = [];
   constructor() {
@@ -20,6 +21,7 @@ class NumberBloc extends Bloc<Event, number> {
 }
 
 class OtherBloc extends Bloc<{ readonly type: 'set'; readonly value: string }, string> {
+  protected readonly blocName = 'OtherBloc';
   constructor() {
     super('a');
     this.on('set', (event, emit) => emit(event.value));
@@ -132,5 +134,37 @@ describe('listeners and builders', () => {
     expect(screen.getByText('shown 0')).toBeTruthy();
     act(() => bloc.add({ type: 'set', value: 2 }));
     expect(screen.getByText('shown 2')).toBeTruthy();
+  });
+
+  test('a selector view rebuilds only when its slice changes by value', () => {
+    type Rows = { readonly rows: ReadonlyArray<{ readonly id: number; readonly likes: number }> };
+    class RowsBloc extends Bloc<{ readonly type: 'like'; readonly id: number }, Rows> {
+      protected readonly blocName = 'RowsBloc';
+      constructor() {
+        super({ rows: [{ id: 1, likes: 0 }, { id: 2, likes: 0 }] });
+        this.on('like', (event, emit) =>
+          emit({ rows: this.state.rows.map((row) => (row.id === event.id ? { ...row, likes: row.likes + 1 } : { ...row })) }),
+        );
+      }
+    }
+    const bloc = new RowsBloc();
+    const renders: Record<number, number> = { 1: 0, 2: 0 };
+    function Row({ id }: { readonly id: number }): React.ReactElement {
+      // Every state copies both rows, so only a comparison by value keeps row 2 still.
+      const row = useBlocSelector(bloc, (state) => state.rows.find((r) => r.id === id));
+      renders[id]++;
+      return <Text>{`row ${id}: ${row?.likes}`}</Text>;
+    }
+    render(
+      <>
+        <Row id={1} />
+        <Row id={2} />
+      </>,
+    );
+    act(() => bloc.add({ type: 'like', id: 1 }));
+    act(() => bloc.add({ type: 'like', id: 1 }));
+    expect(screen.getByText('row 1: 2')).toBeTruthy();
+    expect(screen.getByText('row 2: 0')).toBeTruthy();
+    expect(renders).toEqual({ 1: 3, 2: 1 });
   });
 });

@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { deepEqual } from '../../utils/deep_equal';
 import type { Bloc } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
@@ -111,6 +112,41 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
     [bloc],
   );
   return useSyncExternalStore(subscribe, () => bloc.state, () => bloc.state);
+}
+
+/**
+ * One slice of the holder's state: the view rebuilds only when the slice changes (by value, or by
+ * `isEqual`), so a row that selects its own record is not rebuilt when another row's record changes.
+ * The selector may be written inline; the latest one is used.
+ */
+export function useBlocSelector<B extends AnyBloc, T>(
+  bloc: B,
+  selector: (state: StateOf<B>) => T,
+  isEqual: (previous: T, next: T) => boolean = deepEqual,
+): T {
+  const selectorRef = useRef(selector);
+  selectorRef.current = selector;
+  const equalRef = useRef(isEqual);
+  equalRef.current = isEqual;
+  const cache = useRef<{ readonly bloc: B; readonly state: StateOf<B>; readonly slice: T } | null>(null);
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      const subscription = bloc.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    [bloc],
+  );
+  const getSlice = (): T => {
+    const state = bloc.state as StateOf<B>;
+    const cached = cache.current;
+    if (cached && cached.bloc === bloc && cached.state === state) return cached.slice;
+    const next = selectorRef.current(state);
+    // Keep the earlier slice when it is equal, so the store sees no change and the view keeps still.
+    const slice = cached && cached.bloc === bloc && equalRef.current(cached.slice, next) ? cached.slice : next;
+    cache.current = { bloc, state, slice };
+    return slice;
+  };
+  return useSyncExternalStore(subscribe, getSlice, getSlice);
 }
 
 /**

@@ -19,6 +19,7 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A story list of one member, 20 a page; every read waits until the test settles it. */
 class StoryListReaderBloc extends ListReaderBloc<number> {
+  protected readonly blocName = 'StoryListReaderBloc';
   readonly reads: PendingRead[] = [];
 
   protected get initialParams(): QueryParameter {

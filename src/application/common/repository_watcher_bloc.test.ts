@@ -32,6 +32,7 @@ class FakeMemberRepository implements IStreamRepository<Cards> {
 }
 
 class CardWatcherBloc extends RepositoryWatcherBloc<Cards> {
+  protected readonly blocName = 'CardWatcherBloc';
   constructor(public source: IStreamRepository<Cards>) {
     super();
   }

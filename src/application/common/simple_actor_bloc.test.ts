@@ -9,6 +9,7 @@ type Outcome = { kind: 'ok' } | { kind: 'fail'; error: unknown };
 
 /** Deletes a story; each call settles as the test says, when the test says. */
 class StoryDeleteBloc extends SimpleActorBloc<number, void> {
+  protected readonly blocName = 'StoryDeleteBloc';
   readonly inputs: number[] = [];
   readonly settle: Array<(outcome: Outcome) => void> = [];
   protected get actionFunction(): (storyId: number) => Promise<void> {

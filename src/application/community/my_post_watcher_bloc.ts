@@ -29,6 +29,7 @@ export const MyPostWatcherState = {
 
 /** The user's own posts on the my page, as the own-post store holds them. */
 export class MyPostWatcherBloc extends Bloc<MyPostWatcherEvent, MyPostWatcherState> {
+  protected readonly blocName = 'MyPostWatcherBloc';
   private readonly repository = getIt.get(MyPostRepository);
   private subscription?: Subscription;
 

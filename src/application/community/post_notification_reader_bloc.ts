@@ -11,6 +11,7 @@ export const POST_NOTIFICATION_PAGE_SIZE = 10;
 
 /** The user's community notifications, ten a page; also marks them as seen on the server. */
 export class PostNotificationReaderBloc extends ListReaderBloc<PostNotification> {
+  protected readonly blocName = 'PostNotificationReaderBloc';
   protected get initialParams(): QueryParameter {
     return new QueryParameter({ limit: POST_NOTIFICATION_PAGE_SIZE });
   }

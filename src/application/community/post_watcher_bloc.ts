@@ -50,6 +50,7 @@ export const PostWatcherState = {
  * is asked for once at a time.
  */
 export class PostWatcherBloc extends Bloc<PostWatcherEvent, PostWatcherState> {
+  protected readonly blocName = 'PostWatcherBloc';
   private readonly repository = getIt.get(PostRepository);
   private subscription?: Subscription;
 

@@ -1,6 +1,6 @@
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { DynamicLinkService } from '../../infra/dynamic_link_service/dynamic_link_service';
-import { deviceInformationServiceFor } from '../../infra/http_service/http_service_test_kit';
+import { deviceInformationServiceFor } from '../../testing/http_service_test_kit';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { LocalAppLinkReader } from '../../platform/app_links/app_link_reader.local';
 import { LocalCrashlyticsClient } from '../../platform/crashlytics/crashlytics.local';
@@ -21,6 +21,7 @@ import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent, DynamicLinkWatcherStat
 
 /** The change-password form holder as the sign-in feature would make it: it keeps its token. */
 class ChangePasswordForm extends Bloc<{ readonly type: 'noop' }, number> {
+  protected readonly blocName = 'ChangePasswordForm';
   constructor(readonly resetToken: string) {
     super(0);
   }

@@ -39,6 +39,7 @@ export interface DynamicLinkWatcherBlocDependencies {
  * twice opens its page twice.
  */
 export class DynamicLinkWatcherBloc extends Bloc<DynamicLinkWatcherEvent, DynamicLinkWatcherState> {
+  protected readonly blocName = 'DynamicLinkWatcherBloc';
   private readonly deps: DynamicLinkWatcherBlocDependencies;
   private subscription?: Subscription;
 

@@ -1,9 +1,9 @@
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { HttpService } from '../../infra/http_service/http_service';
-import { accounts, addFault, recorded, signIn } from '../../infra/http_service/http_service_test_kit';
+import { accounts, addFault, recorded, signIn } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { getIt } from '../../injection/get_it';
-import { anEventIntroJson, aPomRewardJson } from '../../model/event/event_fixtures';
+import { anEventIntroJson, aPomRewardJson } from '../../testing/fixtures/event_fixtures';
 import { firstThat, locatorOnStandIn } from '../../testing/stand_in_locator';
 import { BaseReaderEvent, BaseReaderState } from '../common/base_reader_bloc';
 import { ListReaderEvent, type ListReaderState } from '../common/list_reader_bloc';

@@ -9,6 +9,7 @@ const introListSchema = z.array(EventIntro.schema);
 
 /** The months of the contest calendar, app-wide (the root view provides it and sends `started`). */
 export class EventIntroReaderBloc extends BaseReaderBloc<readonly EventIntro[]> {
+  protected readonly blocName = 'EventIntroReaderBloc';
   protected get fetchData(): () => Promise<readonly EventIntro[]> {
     return async () => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.event, { path: '/intro' });

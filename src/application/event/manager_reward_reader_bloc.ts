@@ -12,6 +12,7 @@ const rewardListSchema = z.array(ManagerReward.schema);
 
 /** The user's Z-Manager rewards to announce; the signed-in area provides it and sends `started`. */
 export class ManagerRewardReaderBloc extends BaseReaderBloc<readonly ManagerReward[]> {
+  protected readonly blocName = 'ManagerRewardReaderBloc';
   protected get fetchData(): () => Promise<readonly ManagerReward[]> {
     return async () => {
       // Started from a microtask, after the holder's first states have reached its listeners.

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import { accounts, signIn } from '../../infra/http_service/http_service_test_kit';
+import { accounts, signIn } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { ManagerReward } from '../../model/event/manager_reward';
-import { aCandidatePlayerJson } from '../../model/event/event_fixtures';
+import { aCandidatePlayerJson } from '../../testing/fixtures/event_fixtures';
 import { crashReportsOf, firstThat, locatorOnStandIn } from '../../testing/stand_in_locator';
 import { left, right, unit } from '../../utils/either';
 import { BaseReaderEvent } from '../common/base_reader_bloc';

@@ -12,6 +12,7 @@ const rewardListSchema = z.array(ManagerVoteReward.schema);
 
 /** The user's vote rewards to announce; the signed-in area provides it and sends `started`. */
 export class ManagerVoteRewardReaderBloc extends BaseReaderBloc<readonly ManagerVoteReward[]> {
+  protected readonly blocName = 'ManagerVoteRewardReaderBloc';
   protected get fetchData(): () => Promise<readonly ManagerVoteReward[]> {
     return async () => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.event, { path: '/manager/vote/rewards' });

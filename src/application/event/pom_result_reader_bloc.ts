@@ -11,6 +11,7 @@ const resultListSchema = z.array(PomResult.schema);
 
 /** The results of one finished contest month, in pages of 10. */
 export class PomResultReaderBloc extends ListReaderBloc<PomResult> {
+  protected readonly blocName = 'PomResultReaderBloc';
   constructor(
     readonly year: number,
     readonly month: number,

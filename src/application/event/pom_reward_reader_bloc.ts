@@ -14,6 +14,7 @@ const rewardListSchema = z.array(PomReward.schema);
  * ranking pages on with the limits its view asks for.
  */
 export class PomRewardReaderBloc extends ListReaderBloc<PomReward> {
+  protected readonly blocName = 'PomRewardReaderBloc';
   constructor(readonly candidateId: number) {
     super();
   }

@@ -1,5 +1,5 @@
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { accounts, recorded, signIn } from '../../infra/http_service/http_service_test_kit';
+import { accounts, recorded, signIn } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import type { BalanceStatus } from '../../model/flat_wallet/balance_status';
 import type { PurchaseMethod } from '../../model/item/purchase_method';

@@ -81,6 +81,7 @@ type WalletStore = Pick<FiatWalletRepository, 'stream' | 'getFiatWallet'>;
  * chosen balance covers a price. Stream items that arrive after the holder is closed are ignored.
  */
 export class FiatWalletWatcherBloc extends Bloc<FiatWalletWatcherEvent, FiatWalletWatcherState> {
+  protected readonly blocName = 'FiatWalletWatcherBloc';
   private subscription?: Subscription;
 
   constructor(private readonly repository: WalletStore = getIt.get(FiatWalletRepository)) {

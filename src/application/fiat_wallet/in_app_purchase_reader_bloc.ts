@@ -9,6 +9,7 @@ import { BaseReaderBloc } from '../common/base_reader_bloc';
  * is reported and ends in `loadFailure` like a failed read (the page keeps its progress view).
  */
 export class InAppPurchaseReaderBloc extends BaseReaderBloc<readonly InAppProduct[]> {
+  protected readonly blocName = 'InAppPurchaseReaderBloc';
   protected get fetchData(): () => Promise<readonly InAppProduct[]> {
     return async () => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.inApp, { path: '/products' });

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from 'rxjs';
-import { addFault } from '../../infra/http_service/http_service_test_kit';
+import { addFault } from '../../testing/http_service_test_kit';
 import { InAppPurchaseState } from '../../infra/in_app_purchase_service/in_app_purchase_state';
-import { anInAppProduct } from '../../model/flat_wallet/flat_wallet_fixtures';
+import { anInAppProduct } from '../../testing/fixtures/flat_wallet_fixtures';
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
 import { BaseReaderEvent } from '../common/base_reader_bloc';
 import { InAppPurchaseReaderBloc } from './in_app_purchase_reader_bloc';

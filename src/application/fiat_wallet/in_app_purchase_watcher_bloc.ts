@@ -22,6 +22,7 @@ type PurchaseService = Pick<InAppPurchaseService, 'stream' | 'requestInAppPurcha
 
 /** Carries the coin purchase service's states to the coin store page. */
 export class InAppPurchaseWatcherBloc extends Bloc<InAppPurchaseWatcherEvent, InAppPurchaseState> {
+  protected readonly blocName = 'InAppPurchaseWatcherBloc';
   private subscription?: Subscription;
 
   constructor(private readonly service: PurchaseService = getIt.get(InAppPurchaseService)) {

@@ -7,6 +7,7 @@ type InventoryStore = IStreamRepository<InventoryList> & Pick<InventoryRepositor
 
 /** The app-wide follower of the user's inventory list, for the my page, the items page and the Z-Bonus row. */
 export class InventoryItemWatcherBloc extends RepositoryWatcherBloc<InventoryList> {
+  protected readonly blocName = 'InventoryItemWatcherBloc';
   constructor(private readonly inventoryRepository?: InventoryStore) {
     super();
   }

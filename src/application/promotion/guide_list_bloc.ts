@@ -28,6 +28,7 @@ export const GuideListState = {
  * and nothing shows until the next tab frame.
  */
 export class GuideListBloc extends Bloc<GuideListEvent, GuideListState> {
+  protected readonly blocName = 'GuideListBloc';
   private readonly httpService = getIt.get(HttpService);
   private readonly userPreferencesService = getIt.get(UserPreferencesService);
 

@@ -1,4 +1,4 @@
-import { addFault, recorded } from '../../infra/http_service/http_service_test_kit';
+import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { formatLocalDay } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
 import { DynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_client';

@@ -8,6 +8,7 @@ import { ListReaderBloc } from '../common/list_reader_bloc';
 
 /** The friends who signed up with the user's code, ten a page. */
 export class ReferralHistoryReaderBloc extends ListReaderBloc<ReferralHistory> {
+  protected readonly blocName = 'ReferralHistoryReaderBloc';
   protected get initialParams(): QueryParameter {
     return new QueryParameter({ limit: 10 });
   }

@@ -42,6 +42,7 @@ function deepLinkOf(dynamicLink: string | undefined): string {
 
 /** The user's referral code with its share preview, its long link replaced by a short one. */
 export class ReferralReaderBloc extends BaseReaderBloc<MyReferralInfo> {
+  protected readonly blocName = 'ReferralReaderBloc';
   constructor(private readonly settings: ReferralLinkSettings = referralLinkSettingsFromEnvironment()) {
     super();
   }

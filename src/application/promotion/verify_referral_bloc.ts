@@ -41,6 +41,7 @@ function withoutResult(state: VerifyReferralState): VerifyReferralState {
  * emission takes the code of that moment, so a code typed during a check stays in the state.
  */
 export class VerifyReferralBloc extends Bloc<VerifyReferralEvent, VerifyReferralState> {
+  protected readonly blocName = 'VerifyReferralBloc';
   private readonly httpService = getIt.get(HttpService);
 
   constructor() {

@@ -28,6 +28,7 @@ function has(map: PushDataMap, key: string): boolean {
  * it is dropped and reported, and later messages are still handled.
  */
 export class PushNotificationBloc extends Bloc<PushNotificationEvent, PushNotificationState> {
+  protected readonly blocName = 'PushNotificationBloc';
   private readonly deps: PushNotificationBlocDependencies;
   private subscription?: Subscription;
 

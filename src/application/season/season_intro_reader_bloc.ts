@@ -13,6 +13,7 @@ export class NoCurrentSeasonError extends Error {
 
 /** Reads the list of seasons, in the order the server sends them. */
 export class SeasonIntroReaderBloc extends BaseReaderBloc<readonly Season[]> {
+  protected readonly blocName = 'SeasonIntroReaderBloc';
   protected get fetchData(): () => Promise<readonly Season[]> {
     return async () => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.seasons);

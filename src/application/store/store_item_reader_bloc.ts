@@ -10,6 +10,7 @@ import { ListReaderBloc } from '../common/list_reader_bloc';
  * "total_count"; a reply without one leaves it absent (the store then shows no closing row).
  */
 export class StoreItemReaderBloc extends ListReaderBloc<Item> {
+  protected readonly blocName = 'StoreItemReaderBloc';
   protected get initialParams(): QueryParameter {
     return new QueryParameter();
   }

@@ -6,6 +6,7 @@ import { RepositoryWatcherBloc } from '../common/repository_watcher_bloc';
 
 /** The home tab's best stories, as the app-wide store holds them. */
 export class BestStoryWatcherBloc extends RepositoryWatcherBloc<readonly BestStory[]> {
+  protected readonly blocName = 'BestStoryWatcherBloc';
   protected get repository(): IStreamRepository<readonly BestStory[]> {
     return getIt.get(BestStoryRepository);
   }

@@ -7,6 +7,7 @@ import { SimpleActorBloc } from '../common/simple_actor_bloc';
 
 /** Deletes a story. The home story stores keep it until they are loaded again. */
 export class StoryDeleteBloc extends SimpleActorBloc<number, Unit> {
+  protected readonly blocName = 'StoryDeleteBloc';
   private readonly httpService = getIt.get(HttpService);
 
   protected get actionFunction(): (storyId: number) => Promise<Unit> {

@@ -39,6 +39,7 @@ export const StoryDetailState = {
  * the app's error handler.
  */
 export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
+  protected readonly blocName = 'StoryDetailBloc';
   private readonly httpService = getIt.get(HttpService);
   private readonly bestStoryRepository = getIt.get(BestStoryRepository);
   private readonly zStoryRepository = getIt.get(ZStoryRepository);

@@ -32,6 +32,7 @@ export const StoryEditState = {
 
 /** The story text edit: the typed text, one submit at a time, and the outcome of the last one. */
 export class StoryEditBloc extends Bloc<StoryEditEvent, StoryEditState> {
+  protected readonly blocName = 'StoryEditBloc';
   private readonly httpService = getIt.get(HttpService);
 
   constructor(readonly storyId: number) {

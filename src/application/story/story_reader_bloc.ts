@@ -14,6 +14,7 @@ export const STORY_GRID_PAGE_SIZE = 9;
  * it counts as unreadable (reported, and the reader ends in its failure state).
  */
 export class StoryReaderBloc extends ListReaderBloc<Story> {
+  protected readonly blocName = 'StoryReaderBloc';
   constructor(readonly seasonPlayerId: number) {
     super();
   }

@@ -10,6 +10,7 @@ import { SimpleActorBloc } from '../common/simple_actor_bloc';
 
 /** Reports a story; only once the server accepted it does the story leave both home story lists. */
 export class StoryReportBloc extends SimpleActorBloc<ReportType, Unit> {
+  protected readonly blocName = 'StoryReportBloc';
   private readonly httpService = getIt.get(HttpService);
   private readonly bestStoryRepository = getIt.get(BestStoryRepository);
   private readonly zStoryRepository = getIt.get(ZStoryRepository);

@@ -54,6 +54,7 @@ const PAGING_DISTANCE = 3;
  * shows them at once).
  */
 export class ZStoryWatcherBloc extends Bloc<ZStoryWatcherEvent, ZStoryWatcherState> {
+  protected readonly blocName = 'ZStoryWatcherBloc';
   private readonly repository = getIt.get(ZStoryRepository);
   private subscription?: Subscription;
 

@@ -1,10 +1,10 @@
 import { HttpMethod } from '../../infra/http_service/http_method';
-import { addFault, recorded } from '../../infra/http_service/http_service_test_kit';
+import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
 import { profileColorPalette } from '../../model/user/profile_color_palette';
 import { User } from '../../model/user/user';
-import { aUser } from '../../model/user/user_fixtures';
+import { aUser } from '../../testing/fixtures/user_fixtures';
 import { crashReportsOf, firstThat, locatorOnStandIn } from '../../testing/stand_in_locator';
 import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { photoFileNameOf } from './photo_file_name';

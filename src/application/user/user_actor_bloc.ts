@@ -42,6 +42,7 @@ const photoReply = z.object({ photo: optionalKey(z.string()) });
  * is reported and ends in `updateFailure` too, so no page waits forever.
  */
 export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
+  protected readonly blocName = 'UserActorBloc';
   private readonly deps: UserActorBlocDependencies;
 
   constructor(dependencies: Partial<UserActorBlocDependencies> = {}) {

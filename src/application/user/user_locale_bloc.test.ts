@@ -1,4 +1,4 @@
-import { addFault, headerOf, recorded } from '../../infra/http_service/http_service_test_kit';
+import { addFault, headerOf, recorded } from '../../testing/http_service_test_kit';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
 import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';

@@ -18,6 +18,7 @@ type Preferences = Pick<UserPreferencesService, 'userLocale' | 'setUserLocale' |
  * them), and the loading flag always comes down again.
  */
 export class UserLocaleBloc extends Bloc<UserLocaleEvent, UserLocaleState> {
+  protected readonly blocName = 'UserLocaleBloc';
   private readonly preferences: Preferences;
 
   constructor(preferences: Preferences = getIt.get(UserPreferencesService)) {

@@ -1,4 +1,4 @@
-import { recorded } from '../../infra/http_service/http_service_test_kit';
+import { recorded } from '../../testing/http_service_test_kit';
 import { contentLocator, signInAs } from '../../testing/content_locator';
 import { firstThat } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';

@@ -5,6 +5,7 @@ import { contentViewsOf, requestContents } from './magazine_language';
 
 /** The top magazine carousel; `started` reads it again (after a language change too). */
 export class VantoqContentMainReaderBloc extends BaseReaderBloc<readonly ZMagazinViewInterface[]> {
+  protected readonly blocName = 'VantoqContentMainReaderBloc';
   protected get fetchData(): () => Promise<readonly ZMagazinViewInterface[]> {
     return async () => contentViewsOf(await requestContents(this.httpService, new QueryParameter({ isMain: true, isOld: false })));
   }

@@ -6,6 +6,7 @@ export const MAGAZINE_PAGE_SIZE = 8;
 
 /** The Z magazine page's current contents, eight a page. */
 export class VantoqContentReaderBloc extends BaseVantoqContentReaderBloc {
+  protected readonly blocName = 'VantoqContentReaderBloc';
   protected get initialParams(): QueryParameter {
     return new QueryParameter({ limit: MAGAZINE_PAGE_SIZE, isOld: false });
   }

@@ -1,4 +1,4 @@
-import { accounts, addFault, clientKit, recorded, signIn, type ClientKit } from '../http_service/http_service_test_kit';
+import { accounts, addFault, clientKit, recorded, signIn, type ClientKit } from '../../testing/http_service_test_kit';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 
 const stand = standInPerTest();

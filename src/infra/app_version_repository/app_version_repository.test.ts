@@ -4,7 +4,7 @@ import { VersionStatus } from '../../model/version/version_status';
 import { LocalUrlLauncher } from '../../platform/url_launcher/url_launcher.local';
 import { left, type Either } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
-import { addFault, clientKit, deviceInformationServiceFor, type DeviceSettings } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, deviceInformationServiceFor, type DeviceSettings } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { AppVersionRepository, type VersionCheckResult } from './app_version_repository';
 import { standInPerTest } from '../../testing/stand_in_per_test';

@@ -7,7 +7,7 @@ import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { untilReceived } from '../../testing/stand_in_waits';
 import type { Unit } from '../../utils/either';
 import { MyHttpException } from '../http_service/my_http_exception';
-import { addFault, clientKit, recorded } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../season_player_repository/season_player_repository';
 import { ZMemberCategory } from '../season_player_repository/z_member_category';
 import { CardRepository, type MyCardList } from './card_repository';

@@ -1,12 +1,12 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { aSimpleUser } from '../../model/comment/comment_fixtures';
+import { aSimpleUser } from '../../testing/fixtures/comment_fixtures';
 import type { Comment } from '../../model/comment/comment';
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
 import { left, right } from '../../utils/either';
 import type { CommentStreamItem } from '../common/comment_stream_controller_extension';
 import type { CommentViewInterface } from '../common/comment_view_interface';
 import type { ICommentRepository } from '../common/i_comment_repository';
-import { recorded } from '../http_service/http_service_test_kit';
+import { recorded } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { PostCommentRepository } from './post_comment_repository';
 import { StoryCommentRepository } from './story_comment_repository';

@@ -1,4 +1,4 @@
-import { aComment } from '../../model/comment/comment_fixtures';
+import { aComment } from '../../testing/fixtures/comment_fixtures';
 import type { Comment } from '../../model/comment/comment';
 import { deepEqual } from '../../utils/deep_equal';
 import { CommentViewInterface } from './comment_view_interface';

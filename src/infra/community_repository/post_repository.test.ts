@@ -4,7 +4,7 @@ import { crashReportsOf, settle } from '../../testing/stand_in_locator';
 import { getIt } from '../../injection/get_it';
 import { PostInterface } from '../../model/community/post_interface';
 import type { Either } from '../../utils/either';
-import { addFault, recorded } from '../http_service/http_service_test_kit';
+import { addFault, recorded } from '../../testing/http_service_test_kit';
 import type { MyHttpException } from '../http_service/my_http_exception';
 import { MyPostRepository } from './my_post_repository';
 import { PostRepository } from './post_repository';

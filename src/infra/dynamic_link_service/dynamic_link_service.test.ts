@@ -5,7 +5,7 @@ import { LocalCrashlyticsClient } from '../../platform/crashlytics/crashlytics.l
 import { StreamRecorder } from '../../testing/stream_recorder';
 import type { LinkUri } from '../../utils/link_uri';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
-import { deviceInformationServiceFor } from '../http_service/http_service_test_kit';
+import { deviceInformationServiceFor } from '../../testing/http_service_test_kit';
 import { DynamicLinkService } from './dynamic_link_service';
 import { productLinkDomainsOf, productLinkOf } from './product_link';
 

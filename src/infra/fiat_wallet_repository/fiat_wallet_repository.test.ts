@@ -1,5 +1,5 @@
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
-import { aFiatWallet } from '../../model/flat_wallet/flat_wallet_fixtures';
+import { aFiatWallet } from '../../testing/fixtures/flat_wallet_fixtures';
 import type { Either } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
 import { MyHttpException } from '../http_service/my_http_exception';

@@ -2,7 +2,7 @@ import { Environment } from '../../environment/environment';
 import { AppCheckError } from '../../platform/app_check/app_check';
 import { HttpMethod } from './http_method';
 import { HttpResponse } from './http_response';
-import { accounts, addFault, clientKit, headerOf, recorded, signIn } from './http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
 import { RecordFormatError } from '../../model/common/record_format_error';
 import { MyHttpException } from './my_http_exception';
 import { QueryParameter } from './query_parameter';

@@ -1,6 +1,6 @@
 import { SecureKeyStoreError } from '../../platform/secure_key_store/secure_key_store';
 import { HttpMethod } from './http_method';
-import { accounts, addFault, clientKit, headerOf, recorded, signIn, type ClientKit } from './http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, recorded, signIn, type ClientKit } from '../../testing/http_service_test_kit';
 import { MyHttpException } from './my_http_exception';
 import { Resource } from './resource';
 import { standInPerTest } from '../../testing/stand_in_per_test';

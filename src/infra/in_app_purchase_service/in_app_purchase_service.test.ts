@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import { firstValueFrom } from 'rxjs';
-import { anInAppProduct } from '../../model/flat_wallet/flat_wallet_fixtures';
+import { anInAppProduct } from '../../testing/fixtures/flat_wallet_fixtures';
 import { settle } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
-import { addFault, clientKit, recorded } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { isFinalRefusal } from './in_app_purchase_service';
 import { MyHttpException } from '../http_service/my_http_exception';
-import { paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from './store_test_kit';
+import { paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from '../../testing/store_test_kit';
 
 let store: AxiosInstance;
 const setups: PurchaseSetup[] = [];

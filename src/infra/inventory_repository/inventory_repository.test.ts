@@ -2,11 +2,11 @@ import { RepositoryWatcherEvent, type RepositoryWatcherState } from '../../appli
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
 import { Inventory } from '../../model/item/inventory';
 import { InventoryItem } from '../../model/item/inventory_item';
-import { anInventory, anInventoryItem, anOrb } from '../../model/item/item_fixtures';
+import { anInventory, anInventoryItem, anOrb } from '../../testing/fixtures/item_fixtures';
 import { crashReportsOf, firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';
 import { right } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
-import { accounts, addFault, recorded, signIn } from '../http_service/http_service_test_kit';
+import { accounts, addFault, recorded, signIn } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { InventoryRepository, type InventoryList } from './inventory_repository';
 import { standInPerTest } from '../../testing/stand_in_per_test';

@@ -3,7 +3,7 @@ import { InAppLocalNotifications } from '../../platform/local_notifications/loca
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging/push_messaging';
 import { crashReportsOf } from '../../testing/stand_in_locator';
 import { StreamRecorder, settle } from '../../testing/stream_recorder';
-import { addFault, accounts, clientKit, recorded, signIn } from '../http_service/http_service_test_kit';
+import { addFault, accounts, clientKit, recorded, signIn } from '../../testing/http_service_test_kit';
 import { HIGH_IMPORTANCE_CHANNEL, PushNotificationService, type PushDataMap } from './push_notification_service';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 

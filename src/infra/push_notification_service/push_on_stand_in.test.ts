@@ -14,7 +14,7 @@ import { standInPerTest } from '../../testing/stand_in_per_test';
 import { until } from '../../testing/stand_in_waits';
 import { AnalyticsService } from '../analytics_service/analytics_service';
 import { CardRepository } from '../card_repository/card_repository';
-import { accounts, clientKit, deviceInformationServiceFor, signIn } from '../http_service/http_service_test_kit';
+import { accounts, clientKit, deviceInformationServiceFor, signIn } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
 import { PushNotificationService } from './push_notification_service';

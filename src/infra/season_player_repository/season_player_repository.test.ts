@@ -1,14 +1,14 @@
 import { MyHttpException } from '../http_service/my_http_exception';
 import { HttpMethod } from '../http_service/http_method';
 import { Resource } from '../http_service/resource';
-import { addFault, clientKit, recorded } from '../http_service/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
 import { crashReportsOf } from '../../testing/stand_in_locator';
 import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { untilReceived } from '../../testing/stand_in_waits';
 import type { SeasonPlayer } from '../../model/player/season_player/season_player';
 import { SeasonPlayerRepository } from './season_player_repository';
 import { likeToggled, type SeasonPlayerCategoryRepository, type SeasonPlayerListItem } from './season_player_category_repository';
-import { aSeasonPlayer } from '../../model/player/season_player/season_player_fixtures';
+import { aSeasonPlayer } from '../../testing/fixtures/season_player_fixtures';
 import { ZMemberCategory } from './z_member_category';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 

@@ -2,7 +2,7 @@ import { LocalCrashlyticsClient } from '../../platform/crashlytics/crashlytics.l
 import { SecureKeyStoreError } from '../../platform/secure_key_store/secure_key_store';
 import { LocalSecureKeyStore } from '../../platform/secure_key_store/secure_key_store.local';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
-import { deviceInformationServiceFor } from '../http_service/http_service_test_kit';
+import { deviceInformationServiceFor } from '../../testing/http_service_test_kit';
 import { SecureStorageService } from './secure_storage_service';
 
 async function service() {

@@ -3,7 +3,7 @@ import { getIt } from '../../injection/get_it';
 import { left, right } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
 import { HttpService } from '../http_service/http_service';
-import { recorded } from '../http_service/http_service_test_kit';
+import { recorded } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
 import { CrashReportService } from '../crash_report_service/crash_report_service';

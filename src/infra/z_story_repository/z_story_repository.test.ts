@@ -9,7 +9,7 @@ import type { ZStoryInterface } from '../../model/story/z_story_interface';
 import { contentLocator, signInAs } from '../../testing/content_locator';
 import { crashReportsOf, firstThat, settle } from '../../testing/stand_in_locator';
 import { BestStoryRepository } from '../best_story_repository/best_story_repository';
-import { addFault, recorded } from '../http_service/http_service_test_kit';
+import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
 import { ZStoryRepository } from './z_story_repository';
 import { standInPerTest } from '../../testing/stand_in_per_test';

@@ -1,4 +1,4 @@
-import { aSeasonPlayerDetail, aSupporterPointJson } from '../player/season_player/season_player_fixtures';
+import { aSeasonPlayerDetail, aSupporterPointJson } from '../../testing/fixtures/season_player_fixtures';
 import type { ItemPreview } from '../item/item_preview';
 import { CardUpgradeInterface, type CardUpgradeValues } from './card_upgrade_interface';
 import { UpgradeCardAnimationCase } from './upgrade_card_animation_case';

@@ -1,7 +1,7 @@
 import { RecordFormatError } from '../common/record_format_error';
 import { Comment } from './comment';
 import { CommentCreate } from './comment_create';
-import { aComment, aCommentJson } from './comment_fixtures';
+import { aComment, aCommentJson } from '../../testing/fixtures/comment_fixtures';
 import { Report, ReportType, ReportTypeParser, reportRequestBody } from './report';
 
 describe('Comment', () => {

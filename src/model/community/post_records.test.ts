@@ -1,4 +1,4 @@
-import { aSimplePlayerJson } from '../story/story_fixtures';
+import { aSimplePlayerJson } from '../../testing/fixtures/story_fixtures';
 import { EditPostResultDto } from './edit_post_result_dto';
 import { Post } from './post';
 import { PostDetail } from './post_detail';

@@ -3,7 +3,7 @@ import { RecordFormatError } from '../common/record_format_error';
 import { CandidatePlayer } from './candidate_player';
 import { EventIntro } from './event_intro';
 import { EventReward } from './event_reward';
-import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson, anEventIntroJson } from './event_fixtures';
+import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson, anEventIntroJson } from '../../testing/fixtures/event_fixtures';
 import { PomCandidate } from './pom_candidate';
 import { PomResult } from './pom_result';
 import { PomReward } from './pom_reward';

@@ -1,6 +1,6 @@
 import { BalanceStatus } from './balance_status';
 import { FiatWallet } from './fiat_wallet';
-import { aFiatWallet } from './flat_wallet_fixtures';
+import { aFiatWallet } from '../../testing/fixtures/flat_wallet_fixtures';
 import { InAppProduct } from './in_app_product';
 
 const walletJson = {

@@ -3,7 +3,7 @@ import { BonusItem } from './bonus_item';
 import { Inventory } from './inventory';
 import { InventoryItem } from './inventory_item';
 import { Item } from './item';
-import { anItem, anItemPreview } from './item_fixtures';
+import { anItem, anItemPreview } from '../../testing/fixtures/item_fixtures';
 import { ItemPreview } from './item_preview';
 import { ItemPurchaseDto } from './item_purchase';
 import { deepEqual } from '../../utils/deep_equal';

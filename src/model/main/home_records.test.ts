@@ -1,4 +1,4 @@
-import { aSimplePlayerJson } from '../story/story_fixtures';
+import { aSimplePlayerJson } from '../../testing/fixtures/story_fixtures';
 import { Guide } from '../promotion/guide';
 import { MyReferralInfo } from '../promotion/my_referral_info';
 import { ReferralHistory } from '../promotion/referral_history';

@@ -15,7 +15,7 @@ import {
   aSeasonPlayerJson,
   aSimplePlayerJson,
   aSupporterPointJson,
-} from './season_player/season_player_fixtures';
+} from '../../testing/fixtures/season_player_fixtures';
 import { SimplePlayer } from './simple_player';
 
 function without(json: Record<string, unknown>, ...keys: string[]): Record<string, unknown> {

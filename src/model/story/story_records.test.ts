@@ -1,10 +1,10 @@
 import { BestStory } from './best_story';
 import { Story } from './story';
 import { StoryDetail } from './story_detail';
-import { aBestStoryJson, aStoryDetailJson, aStoryMediaJson } from './story_fixtures';
+import { aBestStoryJson, aStoryDetailJson, aStoryMediaJson } from '../../testing/fixtures/story_fixtures';
 import { StoryMedia } from './story_media';
 import { ZStory } from './z_story';
-import { aSimplePlayerJson } from './story_fixtures';
+import { aSimplePlayerJson } from '../../testing/fixtures/story_fixtures';
 
 describe('story records', () => {
   test('a medium without thumbnail reads without one and is written back without the key', () => {

@@ -1,11 +1,11 @@
 import { deepEqual } from '../../utils/deep_equal';
 import { RecordFormatError } from '../common/record_format_error';
-import { aSimplePlayerJson } from '../player/season_player/season_player_fixtures';
+import { aSimplePlayerJson } from '../../testing/fixtures/season_player_fixtures';
 import { HexColor } from './hex_color';
 import { profileColorPalette } from './profile_color_palette';
 import { SimpleUser } from './simple_user';
 import { User } from './user';
-import { aUser, aUserJson } from './user_fixtures';
+import { aUser, aUserJson } from '../../testing/fixtures/user_fixtures';
 
 const ALWAYS_WRITTEN = [
   'id',

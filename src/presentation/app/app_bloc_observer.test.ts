@@ -2,7 +2,7 @@ import { AuthState } from '../../application/auth/auth_state';
 import { Bloc } from '../../application/common/bloc';
 import { BlocObserverRegistry, type BlocObserver } from '../../application/common/bloc_observer';
 import { UserLocaleBloc, UserLocaleEvent } from '../../application/user/user_locale_bloc';
-import { aUser } from '../../model/user/user_fixtures';
+import { aUser } from '../../testing/fixtures/user_fixtures';
 import type { Locale } from '../../utils/locale';
 import { AppBlocObserver, BLOC_LOG_NAME, blocChangeLine, installAppBlocObserver } from './app_bloc_observer';
 
@@ -18,12 +18,12 @@ type Emit<S> = { readonly type: 'emit'; readonly state: S };
 /** A holder that emits what it is given, named as the test needs. */
 function holderNamed<S>(name: string, initial: S) {
   const holder = class extends Bloc<Emit<S>, S> {
+    protected readonly blocName = name;
     constructor() {
       super(initial);
       this.on('emit', (event, emit) => emit(event.state));
     }
   };
-  Object.defineProperty(holder, 'name', { value: name });
   return new holder();
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
-import { renderWithTexts } from '../testing/render_with_texts';
+import { renderWithTexts } from '../../testing/render_with_texts';
 import { AppErrorBoundary } from './app_error_boundary';
 
 let failing = true;

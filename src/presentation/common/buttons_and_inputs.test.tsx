@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { imageAssets } from '../theme/assets';
-import { fire, getByTestId, propOf, getByText, press, queryByText, styleOf, changeText } from '../testing/view_queries';
+import { fire, getByTestId, propOf, getByText, press, queryByText, styleOf, changeText } from '../../testing/view_queries';
 import { BaseButton } from './base_button';
 import { BaseDoubleBottomButton } from './base_double_bottom_button';
 import { BaseGradientBottomButton } from './base_gradient_bottom_button';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, Text } from 'react-native';
-import { getByTestId, getByText, layout, press, queryByTestId, fire, styleOf } from '../testing/view_queries';
+import { getByTestId, getByText, layout, press, queryByTestId, fire, styleOf } from '../../testing/view_queries';
 import { AutoSizeText } from './auto_size_text';
 import { BaseCachedNetworkImage } from './base_cached_network_image';
 import { BasePlayerListTile } from './base_player_list_tile';

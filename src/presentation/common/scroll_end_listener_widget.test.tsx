@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollEndListenerWidget } from './scroll_end_listener_widget';
-import { scrollAt } from '../testing/scroll_position';
+import { scrollAt } from '../../testing/scroll_position';
 
 describe('ScrollEndListenerWidget', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollToEndNotifierState, useScrollToEndNotifierState } from './scroll_to_end_notifier_state';
-import { scrollAt } from '../testing/scroll_position';
+import { scrollAt } from '../../testing/scroll_position';
 
 describe('ScrollToEndNotifierState', () => {
   function Page({ onMore, onState }: { onMore: (limit: number) => void; onState: (s: ScrollToEndNotifierState) => void }) {

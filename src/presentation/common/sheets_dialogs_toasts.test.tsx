@@ -2,8 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { imageAssets } from '../theme/assets';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { allTexts, getByTestId, getByText, press, propOf, queryAllByTestId, queryByText, styleOf } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { allTexts, getByTestId, getByText, press, propOf, queryAllByTestId, queryByText, styleOf } from '../../testing/view_queries';
 import { BaseAlertDialog } from './base_alert_dialog';
 import { BaseBottomSheet } from './base_bottom_sheet';
 import { BaseLoadingDialog } from './base_loading_dialog';
@@ -17,7 +17,7 @@ import { showBaseModalBottomSheet } from './show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from './toast_background_color';
 import { ToastHost } from './toast_host';
 import { ToastShowHelper } from './toast_show_helper';
-import { sheetsOnFakeTimers } from '../testing/sheets_on_fake_timers';
+import { sheetsOnFakeTimers } from '../../testing/sheets_on_fake_timers';
 
 /** A sheet with two answers, as the pages build them. */
 function PickSheet() {

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { allTexts, getByTestId, getByText, press, queryByTestId, styleOf } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { allTexts, getByTestId, getByText, press, queryByTestId, styleOf } from '../../testing/view_queries';
 import { BaseLoadingOverlay } from './base_loading_overlay';
 import { BaseProgressIndicator } from './base_progress_indicator';
 import { EmptyContent } from './empty_content';

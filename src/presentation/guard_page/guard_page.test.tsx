@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../common/sheet_host';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { getByTestId, press, queryAllByTestId, queryByTestId, queryByText } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { getByTestId, press, queryAllByTestId, queryByTestId, queryByText } from '../../testing/view_queries';
 import { GuardPage } from './guard_page';
 import { GuardPageCase } from './guard_page_case';
 import type { VersionExitDependencies } from './version_exit_flows';

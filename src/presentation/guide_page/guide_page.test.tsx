@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithTexts } from '../testing/render_with_texts';
+import { renderWithTexts } from '../../testing/render_with_texts';
 import { imageAssets } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseGuidePageView } from './base_guide_page_view';

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthEvent } from '../../application/auth/auth_event';
 import { UserActorEvent } from '../../application/user/user_actor_event';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import { aCandidatePlayerJson } from '../../model/event/event_fixtures';
+import { aCandidatePlayerJson } from '../../testing/fixtures/event_fixtures';
 import { parseLinkUri } from '../../utils/link_uri';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { PostDetailRoute, PostDetailWrapperRoute } from '../routes/app_routes';
-import { en, settleAll, signedInArea, type SignedInArea } from './signed_in_area_harness';
+import { en, settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -1,7 +1,7 @@
 import type { TestServer } from '../../../devserver/test_harness';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from '../../application/event/manager_vote_reward_reader_bloc';
-import { accounts, addFault, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../infra/http_service/http_service_test_kit';
+import { accounts, addFault, recorded, resetStandIn, signIn, standIn, type ClientKit } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import type { ManagerVoteReward } from '../../model/event/manager_vote_reward';
 import { firstThat, locatorOnStandIn, settle } from '../../testing/stand_in_locator';

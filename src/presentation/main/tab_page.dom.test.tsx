@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { clickOnWeb, renderOnWeb } from '../../testing/render_on_web';
 import { MainWrapperRoute } from '../routes/app_routes';
-import { en, signedInArea } from './signed_in_area_harness';
+import { en, signedInArea } from '../../testing/signed_in_area_harness';
 
 // The tab frame as the web build shows it: the bar's items are buttons a click selects, and a
 // guest's store tab holds the unauthorized page with its log-in button.

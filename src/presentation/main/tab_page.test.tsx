@@ -9,7 +9,7 @@ import { PreferenceKey } from '../../infra/user_preferences_service/user_prefere
 import { of } from 'rxjs';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { TabRoute } from '../routes/app_routes';
-import { en, settleAll, signedInArea, type AreaOptions, type SignedInArea } from './signed_in_area_harness';
+import { en, settleAll, signedInArea, type AreaOptions, type SignedInArea } from '../../testing/signed_in_area_harness';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { dismissAllSheets, SHEET_EXIT_MS, SheetHost } from '../common/sheet_host';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { getByTestId, press, queryByText } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { getByTestId, press, queryByText } from '../../testing/view_queries';
 import { NoConnectionBottomSheet } from './no_connection_bottom_sheet';
 
 describe('NoConnectionBottomSheet', () => {

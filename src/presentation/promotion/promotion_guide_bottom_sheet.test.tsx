@@ -5,11 +5,11 @@ import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value
 import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
 import { SHEET_EXIT_MS, SheetHost } from '../common/sheet_host';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { getByTestId, getByText, press, propOf, queryByTestId, queryByText, styleOf } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { getByTestId, getByText, press, propOf, queryByTestId, queryByText, styleOf } from '../../testing/view_queries';
 import { Promotion, promotionOf } from './promotion';
 import { PromotionGuideBottomSheet } from './promotion_guide_bottom_sheet';
-import { sheetsOnFakeTimers } from '../testing/sheets_on_fake_timers';
+import { sheetsOnFakeTimers } from '../../testing/sheets_on_fake_timers';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,

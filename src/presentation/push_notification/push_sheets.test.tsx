@@ -3,15 +3,15 @@ import { LocalUrlLauncher } from '../../platform/url_launcher/url_launcher.local
 import { InAppLocalNotifications } from '../../platform/local_notifications/local_notifications.local';
 import { SHEET_EXIT_MS, SheetHost } from '../common/sheet_host';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { allTexts, getByTestId, getByText, press, propOf, queryByTestId, queryByText, styleOf } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { allTexts, getByTestId, getByText, press, propOf, queryByTestId, queryByText, styleOf } from '../../testing/view_queries';
 import { imageAssets } from '../theme/assets';
 import { FALLBACK_WEB_VIEW_MODAL_HEIGHT } from '../web_view/web_view_modal_height';
 import { WebViewBottomSheet } from '../web_view/web_view_bottom_sheet';
 import { WebViewPage } from '../web_view/web_view_page';
 import { CloudMessageBottomSheet } from './cloud_message_bottom_sheet';
 import { LocalNotificationBanner } from './local_notification_banner';
-import { sheetsOnFakeTimers } from '../testing/sheets_on_fake_timers';
+import { sheetsOnFakeTimers } from '../../testing/sheets_on_fake_timers';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({

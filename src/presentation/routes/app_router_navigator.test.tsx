@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, render, waitFor } from '@testing-library/react-native';
-import { getByTestId, press, queryByTestId, queryByText } from '../testing/view_queries';
+import { getByTestId, press, queryByTestId, queryByText } from '../../testing/view_queries';
 import { AppRouter } from './app_router';
 import { AppRouterNavigator, RouterOutlet, TabsRouterOutlet, useAppRouter, useTabVisited } from './app_router_navigator';
 import { GuideRoute, MainWrapperRoute, PlayerListRoute, WebViewRoute } from './app_routes';

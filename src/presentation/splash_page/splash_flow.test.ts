@@ -1,6 +1,6 @@
 import { AuthState } from '../../application/auth/auth_state';
 import type { AuthEvent } from '../../application/auth/auth_event';
-import { aUser } from '../../model/user/user_fixtures';
+import { aUser } from '../../testing/fixtures/user_fixtures';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
 import type { PageRouteInfo } from '../routes/page_route_info';
 import { SplashFlow, type SplashStores } from './splash_flow';

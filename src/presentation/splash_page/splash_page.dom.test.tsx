@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { AuthState } from '../../application/auth/auth_state';
 import { renderOnWeb } from '../../testing/render_on_web';
-import { LOGO_MS, splashPageUnderTest } from './splash_page_test_kit';
+import { LOGO_MS, splashPageUnderTest } from '../../testing/splash_page_test_kit';
 
 // The splash page as the web build shows it. The test DOM cannot run the vector player, so the
 // logo never reports that it has loaded: the page still leaves after the logo's own length.

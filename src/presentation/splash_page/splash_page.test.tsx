@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AuthState } from '../../application/auth/auth_state';
-import { aUser } from '../../model/user/user_fixtures';
+import { aUser } from '../../testing/fixtures/user_fixtures';
 import { animationAssets } from '../theme/assets';
-import { LOGO_MS, splashPageUnderTest } from './splash_page_test_kit';
+import { LOGO_MS, splashPageUnderTest } from '../../testing/splash_page_test_kit';
 
 /** Every `isLoading` the page gave the loading overlay, in order. */
 const mockOverlayStates: boolean[] = [];

@@ -1,11 +1,11 @@
 import { act } from '@testing-library/react-native';
 import { ManagerReward } from '../../model/event/manager_reward';
 import { ManagerVoteReward } from '../../model/event/manager_vote_reward';
-import { aCandidatePlayerJson } from '../../model/event/event_fixtures';
+import { aCandidatePlayerJson } from '../../testing/fixtures/event_fixtures';
 import { SHEET_EXIT_MS, SheetHost, dismissAllSheets } from '../common/sheet_host';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
-import { renderWithTexts } from '../testing/render_with_texts';
-import { getByTestId, getByText, press, propOf, queryByTestId, textOf } from '../testing/view_queries';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { getByTestId, getByText, press, propOf, queryByTestId, textOf } from '../../testing/view_queries';
 import { imageAssets } from '../theme/assets';
 import { ManagerRewardBottomSheet } from './manager_reward_bottom_sheet';
 import { ManagerVoteRewardBottomSheet } from './manager_vote_reward_bottom_sheet';

@@ -1,8 +1,8 @@
 import { PostCommentRepository } from '../../../infra/comment_repository/post_comment_repository';
-import { recorded } from '../../../infra/http_service/http_service_test_kit';
+import { recorded } from '../../../testing/http_service_test_kit';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { Comment } from '../../../model/comment/comment';
-import { aComment, aSimpleUser } from '../../../model/comment/comment_fixtures';
+import { aComment, aSimpleUser } from '../../../testing/fixtures/comment_fixtures';
 import { firstThat, locatorOnStandIn, settle } from '../../../testing/stand_in_locator';
 import { left } from '../../../utils/either';
 import { CommentFormBloc } from './comment_form_bloc';

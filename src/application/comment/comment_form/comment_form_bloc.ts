@@ -16,6 +16,7 @@ import { CommentFormState } from './comment_form_state';
  * afresh.
  */
 export class CommentFormBloc extends Bloc<CommentFormEvent, CommentFormState> {
+  protected readonly blocName = 'CommentFormBloc';
   constructor(
     readonly repository: ICommentRepository,
     readonly author: SimpleUser,

@@ -25,6 +25,7 @@ export interface CommentWatcherOptions {
  * repository and closes it.
  */
 export class CommentWatcherBloc extends Bloc<CommentWatcherEvent, CommentWatcherState> {
+  protected readonly blocName = 'CommentWatcherBloc';
   readonly bloc?: CommentWatcherBloc;
   readonly commentId?: number;
   readonly replyId?: number;

@@ -1,4 +1,4 @@
-import { recorded } from '../../../infra/http_service/http_service_test_kit';
+import { recorded } from '../../../testing/http_service_test_kit';
 import { TranslationRepository } from '../../../infra/translation_repository/translation_repository';
 import { firstThat, locatorOnStandIn, settle } from '../../../testing/stand_in_locator';
 import { translatableContentModel } from './translatable_content';

@@ -13,6 +13,7 @@ import { TranslatorState } from './translator_state';
  * `TranslationRepository`, so asking again after the view is rebuilt sends nothing.
  */
 export class TranslatorBloc extends Bloc<TranslatorEvent, TranslatorState> {
+  protected readonly blocName = 'TranslatorBloc';
   private readonly translationRepository: TranslationRepository;
 
   constructor(readonly originalText: string, translationRepository?: TranslationRepository) {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react-native';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
+import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 
 /** Renders a view below the texts of one language (English unless given), as the root does. */
 export function renderWithTexts(ui: ReactElement, language = 'en') {

@@ -1,27 +1,28 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { AppStateListenerBloc, AppStateListenerState } from '../../application/app_state_listener/app_state_listener_bloc';
-import { AuthBloc } from '../../application/auth/auth_bloc';
-import { AuthState } from '../../application/auth/auth_state';
-import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_reader_bloc';
-import { Bloc } from '../../application/common/bloc';
-import { BlocProvider } from '../../application/common/bloc_provider';
-import { UserLocaleBloc } from '../../application/user/user_locale_bloc';
-import { VantoqContentPreviewReaderBloc } from '../../application/z_magazine/vantoq_content_preview_reader_bloc';
-import { lottieDurationMs } from '../common/lottie_asset_view_props';
-import { AppRouter } from '../routes/app_router';
-import { AppRouterNavigator } from '../routes/app_router_navigator';
-import { PageRegistry } from '../routes/page_registry';
-import { routeNames } from '../routes/route_name';
-import { animationAssets } from '../theme/assets';
-import type { SplashStores } from './splash_flow';
-import { SplashPage } from './splash_page';
+import { AppStateListenerBloc, AppStateListenerState } from '../application/app_state_listener/app_state_listener_bloc';
+import { AuthBloc } from '../application/auth/auth_bloc';
+import { AuthState } from '../application/auth/auth_state';
+import { BannerReaderBloc } from '../application/banner_reader_bloc/banner_reader_bloc';
+import { Bloc } from '../application/common/bloc';
+import { BlocProvider } from '../application/common/bloc_provider';
+import { UserLocaleBloc } from '../application/user/user_locale_bloc';
+import { VantoqContentPreviewReaderBloc } from '../application/z_magazine/vantoq_content_preview_reader_bloc';
+import { lottieDurationMs } from '../presentation/common/lottie_asset_view_props';
+import { AppRouter } from '../presentation/routes/app_router';
+import { AppRouterNavigator } from '../presentation/routes/app_router_navigator';
+import { PageRegistry } from '../presentation/routes/page_registry';
+import { routeNames } from '../presentation/routes/route_name';
+import { animationAssets } from '../presentation/theme/assets';
+import type { SplashStores } from '../presentation/splash_page/splash_flow';
+import { SplashPage } from '../presentation/splash_page/splash_page';
 
 /** For tests: the logo's own length. */
 export const LOGO_MS = lottieDurationMs(animationAssets['assets/animations/vantoq_logo.json']);
 
 /** A holder that records its events and emits what the test says. */
 export class Recorder<S> extends Bloc<{ readonly type: string }, S> {
+  protected readonly blocName = 'Recorder';
   readonly events: string[] = [];
   constructor(initial: S) {
     super(initial);

@@ -4,20 +4,20 @@
  * see what was stored and reported, and read back what the server received.
  */
 import axios, { type AxiosInstance } from 'axios';
-import { startTestServer, type TestServer } from '../../../devserver/test_harness';
-import type { LoggedRequest } from '../../../devserver/request_log';
-import { Environment } from '../../environment/environment';
-import { LocalAppCheckClient } from '../../platform/app_check/app_check.local';
-import { LocalCrashlyticsClient } from '../../platform/crashlytics/crashlytics.local';
-import { LocalDeviceInformationReader } from '../../platform/device_information/device_information_reader.local';
-import { LocalSecureKeyStore } from '../../platform/secure_key_store/secure_key_store.local';
-import type { Locale } from '../../utils/locale';
-import { AdminService } from '../admin/admin_service';
-import { CrashReportService } from '../crash_report_service/crash_report_service';
-import { DeviceInformationService } from '../device_information_service/device_information_service';
-import { SecureStorageService } from '../secure_storage_service/secure_storage_service';
-import { HttpService, type HttpServiceOptions } from './http_service';
-import { TokenInterceptor } from './token_interceptor';
+import { startTestServer, type TestServer } from '../../devserver/test_harness';
+import type { LoggedRequest } from '../../devserver/request_log';
+import { Environment } from '../environment/environment';
+import { LocalAppCheckClient } from '../platform/app_check/app_check.local';
+import { LocalCrashlyticsClient } from '../platform/crashlytics/crashlytics.local';
+import { LocalDeviceInformationReader } from '../platform/device_information/device_information_reader.local';
+import { LocalSecureKeyStore } from '../platform/secure_key_store/secure_key_store.local';
+import type { Locale } from '../utils/locale';
+import { AdminService } from '../infra/admin/admin_service';
+import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
+import { DeviceInformationService } from '../infra/device_information_service/device_information_service';
+import { SecureStorageService } from '../infra/secure_storage_service/secure_storage_service';
+import { HttpService, type HttpServiceOptions } from '../infra/http_service/http_service';
+import { TokenInterceptor } from '../infra/http_service/token_interceptor';
 
 export interface DeviceSettings {
   readonly os?: string;

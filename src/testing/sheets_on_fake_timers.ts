@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { dismissAllSheets } from '../common/sheet_host';
+import { dismissAllSheets } from '../presentation/common/sheet_host';
 
 /**
  * For view tests of sheets: fake timers for each test of the block the call stands in (only there,

@@ -4,12 +4,12 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { filter, firstValueFrom, skip } from 'rxjs';
-import type { TestServer } from '../../../devserver/test_harness';
-import { LocalStoreBilling } from '../../platform/store_billing/store_billing.local';
-import { storeBillingAddressOf, type StorePurchase } from '../../platform/store_billing/store_billing';
-import type { HttpService } from '../http_service/http_service';
-import { InAppPurchaseService } from './in_app_purchase_service';
-import type { InAppPurchaseState } from './in_app_purchase_state';
+import type { TestServer } from '../../devserver/test_harness';
+import { LocalStoreBilling } from '../platform/store_billing/store_billing.local';
+import { storeBillingAddressOf, type StorePurchase } from '../platform/store_billing/store_billing';
+import type { HttpService } from '../infra/http_service/http_service';
+import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_purchase_service';
+import type { InAppPurchaseState } from '../infra/in_app_purchase_service/in_app_purchase_state';
 
 export function storeControl(server: TestServer): AxiosInstance {
   return axios.create({ baseURL: storeBillingAddressOf(server.server.apiPrefix), validateStatus: () => true });

@@ -97,5 +97,5 @@ export function seedContests(today: Date = new Date()): ContestSeed {
     { id: 1, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 1, voteCount: 12, candidateId: winner.id + 1, created: granted, modified: granted },
     { id: 2, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 2, voteCount: 25, candidateId: winner.id + 2, created: granted, modified: granted },
   ];
-  return { months, candidates, rewards, supporters, votes, managerRewards, voteRewards, superZReward: 10_000, superVantoqReward: 100_000 };
+  return { months, stage: 'voting', candidates, rewards, supporters, votes, managerRewards, voteRewards, superZReward: 10_000, superVantoqReward: 100_000 };
 }

@@ -125,7 +125,8 @@ describe('a season’s yearly contest', () => {
   test.each([1, 2])('season %i lists its months with a Super Z, the latest first, each with the month’s most voted member', async (id) => {
     const reply = await list(`/seasons/${id}/candidates`);
     const finished = monthsIn(id).filter((month) => !month.current);
-    expect(reply.data.map((entry) => [entry.year, entry.month])).toEqual(finished.map((month) => [month.year, month.month]).reverse());
+    // The calendar itself lists the latest month first.
+    expect(reply.data.map((entry) => [entry.year, entry.month])).toEqual(finished.map((month) => [month.year, month.month]));
     for (const entry of reply.data) {
       const month = finished.find((m) => m.year === entry.year && m.month === entry.month)!;
       const [winner] = t.server.state.contests.candidatesOf(month.year, month.month);

@@ -157,7 +157,7 @@ export class ContestState {
       const [winner] = this.resultsOf(month.year, month.month);
       if (winner !== undefined) winners.push({ month, winner });
     }
-    return winners.reverse();
+    return winners.sort((a, b) => b.month.year - a.month.year || b.month.month - a.month.month);
   }
 
   seasonCandidateJson(entry: { month: ContestMonthRecord; winner: PomCandidateRecord }, zMembers: ZMemberState, media: MediaUrl): Record<string, unknown> {

@@ -77,7 +77,7 @@ export function seedContests(today: Date = new Date()): ContestSeed {
       }
     }
   });
-  const running = months[months.length - 1];
+  const running = months.find((month) => month.current)!;
   const current = candidates.filter((candidate) => candidate.year === running.year && candidate.month === running.month);
   const yesterday = new Date(today.getTime() - 86_400_000).toISOString().slice(0, 10);
   const votes: VoteRecord[] = [
@@ -88,6 +88,8 @@ export function seedContests(today: Date = new Date()): ContestSeed {
   // The last finished month's winner: the admin ranked second among its Z-Managers (as the ranking
   // shows) and has its reward to take; the ordinary fan earned items for voting.
   const lastFinished = months[months.length - 2];
+  // The calendar lists the running month first, then the earlier ones, the latest first.
+  months.reverse();
   const winner = candidates.find((c) => c.year === lastFinished.year && c.month === lastFinished.month)!;
   const granted = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1, 9)).toISOString();
   const managerRewards: ManagerRewardRecord[] = [

@@ -128,7 +128,7 @@ describe('SuperVantoqCandidateReaderBloc against the stand-in', () => {
     const state = await firstThat(bloc.states, (s) => s.type === 'loadSuccess');
     const loaded = state.type === 'loadSuccess' ? state.data : [];
     const finished = stand.server.server.state.contests.months.filter((m) => !m.current && `${m.year}` >= season.startDate.slice(0, 4));
-    expect(monthsOf(loaded)).toEqual(finished.map((m) => `${m.year}-${m.month}`));
+    expect(monthsOf(loaded)).toEqual(finished.map((m) => `${m.year}-${m.month}`).reverse());
 
     const seasonRecord = { ...season, startDate: new Date(season.startDate), endDate: new Date(season.endDate) } as unknown as Season;
     const upcoming = bloc.getCandidatePlaceHoldersOrThrow(seasonRecord, new Date(stand.server.server.state.now()));

@@ -1,5 +1,7 @@
 import { getIt } from '../../../injection/get_it';
 import { CrashReportService } from '../../../infra/crash_report_service/crash_report_service';
+import { HttpMethod } from '../../../infra/http_service/http_method';
+import { Resource } from '../../../infra/http_service/resource';
 import { HttpResponse } from '../../../infra/http_service/http_response';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { QueryParameter } from '../../../infra/http_service/query_parameter';
@@ -75,7 +77,7 @@ describe('CurrentMonthEventBloc against the stand-in', () => {
     const before = await loaded(bloc);
     expect(before.type === 'loadCandidates' && CurrentMonthEventState.isTodayVoted(before)).toBe(false);
     const target = before.type === 'loadCandidates' ? before.pomCandidates[3] : undefined;
-    await stand.kit.http.sendRequest('post', 'event', { path: `/pom/candidates/${target!.id}/vote` });
+    await stand.kit.http.sendRequest(HttpMethod.post, Resource.event, { path: `/pom/candidates/${target!.id}/vote` });
 
     bloc.add(CurrentMonthEventEvent.started());
     const after = await firstThat(bloc.stream, () => true);

@@ -41,8 +41,8 @@ function monthsOf(today: Date): ContestMonthRecord[] {
 /**
  * The contests of the last months around `today`: ten candidates a month (different members each
  * month), final vote counts for the finished months, a running vote for the current one with a few
- * votes of the seed accounts, and Z-Manager rewards for every finished candidate, the winners'
- * rankings long enough to page.
+ * votes of the seed accounts, and Z-Manager rewards for every candidate (the running month's for
+ * when its results are out), the winners' rankings long enough to page.
  */
 export function seedContests(today: Date = new Date()): ContestSeed {
   const months = monthsOf(today);
@@ -64,7 +64,7 @@ export function seedContests(today: Date = new Date()): ContestSeed {
         isSelected: true,
         votes: month.current ? 900 - k * 61 : 5000 - k * 371 + m * 13,
       });
-      if (month.current) continue;
+      // The running month's ranking is served once its results are out.
       const count = k === 0 ? WINNER_REWARD_COUNT : Math.max(2, 8 - k);
       for (let order = 1; order <= count; order++) {
         // The admin and the ordinary fan rank among the supporters of some winners.

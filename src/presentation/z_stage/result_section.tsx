@@ -31,7 +31,7 @@ export function ResultSection({ results }: { readonly results: readonly PomResul
   return (
     <View testID="result_section" style={styles.section}>
       <Text style={styles.heading}>{loc.results}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabsRow} contentContainerStyle={styles.tabs}>
         {results.map((result, index) => (
           <SuperZResultTab key={result.id} rank={index + 1} result={result} selected={index === chosen} onSelect={setSelectedIndex} />
         ))}
@@ -87,7 +87,9 @@ const RING = PHOTO + 8;
 const styles = StyleSheet.create({
   section: { paddingHorizontal: 20 },
   heading: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0, marginTop: 24, marginBottom: 12 },
-  tabs: { paddingRight: 20, paddingBottom: 8 },
+  // The row runs to the screen's edges; its first member lines up with the heading.
+  tabsRow: { marginHorizontal: -20 },
+  tabs: { paddingHorizontal: 16, paddingBottom: 8 },
   tab: { width: RING + 16, alignItems: 'center', marginRight: 4 },
   portrait: { width: RING + 8, height: RING + 8, alignItems: 'center', justifyContent: 'center' },
   photoRing: { width: RING, height: RING, borderRadius: RING / 2, alignItems: 'center', justifyContent: 'center', borderWidth: 3, borderColor: 'transparent' },

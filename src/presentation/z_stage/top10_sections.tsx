@@ -63,7 +63,7 @@ function Top10Header({ countdown, voteEnabled, onVote }: HeaderProps) {
             {box}
           </Pressable>
         ) : (
-          <View testID="top10_header.vote" accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }}>
+          <View testID="top10_header.vote" accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: true }} aria-disabled>
             {box}
           </View>
         )}

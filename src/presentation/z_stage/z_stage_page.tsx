@@ -66,7 +66,9 @@ export function ZStagePage({ year, month }: ZStagePageProps) {
     <View testID="z_stage_page" style={styles.page}>
       <MyAppBar title="Z-Stage" extraTopSpace />
       <View style={styles.gap} />
-      <BaseTabBar controller={controller} labels={zStageTabLabels} testID="z_stage_page.tabs" />
+      <View style={styles.tabBar}>
+        <BaseTabBar controller={controller} labels={zStageTabLabels} testID="z_stage_page.tabs" />
+      </View>
       <View style={styles.content}>
         {index === 0 ? <SuperZTab year={year} month={month} yearMonthValue={yearMonthValue} /> : <SuperVantoqTab />}
       </View>
@@ -145,6 +147,7 @@ registerPage('ZStageRoute', ZStagePage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   gap: { height: 8 },
+  tabBar: { paddingHorizontal: 16 },
   content: { flex: 1, marginTop: 8 },
   loading: { paddingVertical: 72, alignItems: 'center' },
 });

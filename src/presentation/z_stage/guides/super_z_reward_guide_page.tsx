@@ -5,12 +5,12 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import { IntFormatter } from '../../../utils/formatters/int_formatter';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { AssetImage } from '../../common/asset_image';
-import { BaseGradientBottomButton } from '../../common/base_gradient_bottom_button';
 import { MyAppBar } from '../../common/my_app_bar';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
+import { GUIDE_BUTTON_SPACE, GuideBottomButton } from './guide_bottom_button';
 import { RewardGuideText } from './reward_guide_text';
 
 /** The monthly pool as the guide shows it: grouped digits once read, "_" until then or after a failure. */
@@ -49,16 +49,9 @@ export function SuperZRewardGuideView({ reward }: { readonly reward: number | un
         <RewardGuideText text={loc.superZRewardsDesc2} />
         <RewardGuideText text={loc.superZRewardsDesc3} />
         <RewardGuideText text={loc.superZRewardsDesc4} />
-        <View style={styles.buttonSpace} />
+        <View style={{ height: GUIDE_BUTTON_SPACE }} />
       </ScrollView>
-      <View style={styles.button} pointerEvents="box-none">
-        <BaseGradientBottomButton
-          backgroundColor={VantoqColors.green20}
-          labelColor={VantoqColors.gray50}
-          label={loc.goToScout.toUpperCase()}
-          onPress={() => router.pop(true)}
-        />
-      </View>
+      <GuideBottomButton label={loc.goToScout.toUpperCase()} onPress={() => router.pop(true)} />
     </View>
   );
 }
@@ -72,6 +65,4 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   amount: { ...interFont(700), fontSize: 28, color: VantoqColors.gray0, marginLeft: 8 },
   picture: { marginTop: 24, borderRadius: 16 },
-  buttonSpace: { height: 140 },
-  button: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { AssetImage } from '../../common/asset_image';
-import { BaseGradientBottomButton } from '../../common/base_gradient_bottom_button';
 import { CheckIcon } from '../../common/check_icon';
 import { useCloseSheet } from '../../common/sheet_host';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
+import { GUIDE_BUTTON_SPACE, GuideBottomButton } from './guide_bottom_button';
 
 /**
  * How voting pays: a mystery box per vote. Closes with whether the user asked not to see it again:
@@ -47,16 +47,9 @@ export function VoteGuideFullScreenBottomSheet() {
           <CheckIcon checked={checked} />
           <Text style={styles.checkText}>{loc.dontShowMeAgain}</Text>
         </Pressable>
-        <View style={styles.buttonSpace} />
+        <View style={{ height: GUIDE_BUTTON_SPACE }} />
       </ScrollView>
-      <View style={styles.button} pointerEvents="box-none">
-        <BaseGradientBottomButton
-          backgroundColor={VantoqColors.green20}
-          labelColor={VantoqColors.gray50}
-          label={loc.gotIt.toUpperCase()}
-          onPress={() => close(checked)}
-        />
-      </View>
+      <GuideBottomButton label={loc.gotIt.toUpperCase()} onPress={() => close(checked)} />
     </View>
   );
 }
@@ -69,6 +62,4 @@ const styles = StyleSheet.create({
   second: { marginTop: 40 },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 32, paddingVertical: 8 },
   checkText: { ...interFont(400), fontSize: 14, color: VantoqColors.gray30, marginLeft: 8 },
-  buttonSpace: { height: 120 },
-  button: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

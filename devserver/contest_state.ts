@@ -17,6 +17,8 @@ import type { ZMemberState } from './z_member_state';
 /** What a reset restores of the contests. */
 export interface ContestSeed {
   readonly months: readonly ContestMonthRecord[];
+  /** Where the running month stands; the control endpoint moves it. */
+  readonly stage: ContestStage;
   readonly candidates: readonly PomCandidateRecord[];
   readonly rewards: readonly PomRewardRecord[];
   readonly supporters: readonly SupporterRecord[];
@@ -25,6 +27,23 @@ export interface ContestSeed {
   readonly voteRewards: readonly ManagerVoteRewardRecord[];
   readonly superZReward: number;
   readonly superVantoqReward: number;
+}
+
+/**
+ * The stages of the running month, in their order: the popular 10 before the selection
+ * ("candidates"), the selected top 10 open for the daily vote ("voting"), the votes being counted
+ * ("counting": neither candidates nor results), and the final results ("result").
+ */
+export const CONTEST_STAGES = ['candidates', 'voting', 'counting', 'result'] as const;
+export type ContestStage = (typeof CONTEST_STAGES)[number];
+
+/** The item a vote earns, with its owned copy, as the vote answers them. */
+export type VoteGrant = (userId: number, nowMs: number) => Record<string, unknown>;
+
+/** A season's span, as the yearly contest reads it. */
+export interface SeasonSpan {
+  readonly startDate: string;
+  readonly endDate: string;
 }
 
 /** Resolves a reward's user: a seed account (as the short user record) or a supporter. */
@@ -39,6 +58,7 @@ export class ContestState {
   readonly votes: VoteRecord[];
   readonly managerRewards: ManagerRewardRecord[];
   readonly voteRewards: ManagerVoteRewardRecord[];
+  stage: ContestStage;
   superZReward: number;
   superVantoqReward: number;
 
@@ -50,6 +70,7 @@ export class ContestState {
     this.votes = seed.votes.map((vote) => ({ ...vote }));
     this.managerRewards = seed.managerRewards.map((reward) => ({ ...reward }));
     this.voteRewards = seed.voteRewards.map((reward) => ({ ...reward }));
+    this.stage = seed.stage;
     this.superZReward = seed.superZReward;
     this.superVantoqReward = seed.superVantoqReward;
   }
@@ -69,11 +90,83 @@ export class ContestState {
       .sort((a, b) => b.votes - a.votes || a.id - b.id);
   }
 
-  /** The results of a month: its candidates once the month is over; a running month has none yet. */
+  /**
+   * The results of a month: its candidates, most votes first, once the month is over; the running
+   * month has them only in its "result" stage.
+   */
   resultsOf(year: number, month: number): PomCandidateRecord[] {
     const record = this.months.find((m) => m.year === year && m.month === month);
-    if (record === undefined || record.current) return [];
+    if (record === undefined || (record.current && this.stage !== 'result')) return [];
     return this.candidatesOf(year, month);
+  }
+
+  /** The running month's list of candidates as its stage shows it: none while counting or after. */
+  runningCandidates(): PomCandidateRecord[] {
+    const current = this.currentMonth();
+    if (current === undefined || (this.stage !== 'candidates' && this.stage !== 'voting')) return [];
+    return this.candidatesOf(current.year, current.month);
+  }
+
+  /** Whether the user has voted today (a UTC day) in the running month. */
+  hasVotedToday(userId: number, nowMs: number): boolean {
+    const current = this.currentMonth();
+    if (current === undefined) return false;
+    const today = utcDayOf(nowMs);
+    return this.votes.some((vote) => {
+      const candidate = this.candidates.get(vote.candidateId);
+      return vote.userId === userId && vote.lastVotedOn === today && candidate?.year === current.year && candidate.month === current.month;
+    });
+  }
+
+  /**
+   * The user's vote of the day for a candidate of the running month, open only in its "voting"
+   * stage and once a day (a UTC day) whichever candidate it went to; `grant` gives the voter the
+   * item the vote earns and answers it.
+   */
+  vote(userId: number, candidateId: number, nowMs: number, grant: VoteGrant): Record<string, unknown> {
+    const candidate = this.candidates.get(candidateId);
+    const current = this.currentMonth();
+    if (candidate === undefined) throw new ApiError(404, 'Not found.');
+    if (current === undefined || candidate.year !== current.year || candidate.month !== current.month) {
+      throw new ApiError(400, 'This month’s vote is over.');
+    }
+    if (this.stage !== 'voting') throw new ApiError(400, 'The vote is not open.');
+    if (this.hasVotedToday(userId, nowMs)) throw new ApiError(400, 'You have already voted today. Come back tomorrow!');
+    const today = utcDayOf(nowMs);
+    const record = this.votes.find((vote) => vote.userId === userId && vote.candidateId === candidateId);
+    if (record === undefined) this.votes.push({ userId, candidateId, count: 1, lastVotedOn: today });
+    else {
+      record.count += 1;
+      record.lastVotedOn = today;
+    }
+    candidate.votes += 1;
+    return grant(userId, nowMs);
+  }
+
+  /**
+   * The months of a season that have a winner (the finished months of the calendar, the running
+   * one once its results are out), the latest first, each with its most voted member.
+   */
+  seasonWinners(season: SeasonSpan): Array<{ month: ContestMonthRecord; winner: PomCandidateRecord }> {
+    const start = season.startDate.slice(0, 7);
+    const end = season.endDate.slice(0, 7);
+    const winners: Array<{ month: ContestMonthRecord; winner: PomCandidateRecord }> = [];
+    for (const month of this.months) {
+      const key = `${month.year}-${String(month.month).padStart(2, '0')}`;
+      if (key < start || key > end) continue;
+      const [winner] = this.resultsOf(month.year, month.month);
+      if (winner !== undefined) winners.push({ month, winner });
+    }
+    return winners.sort((a, b) => b.month.year - a.month.year || b.month.month - a.month.month);
+  }
+
+  seasonCandidateJson(entry: { month: ContestMonthRecord; winner: PomCandidateRecord }, zMembers: ZMemberState, media: MediaUrl): Record<string, unknown> {
+    return {
+      year: entry.month.year,
+      month: entry.month.month,
+      season_player: this.candidatePlayerOf(entry.winner, zMembers, media),
+      vote_end_date: entry.month.voteEndDate,
+    };
   }
 
   resultJson(candidate: PomCandidateRecord, zMembers: ZMemberState, media: MediaUrl): Record<string, unknown> {
@@ -89,16 +182,18 @@ export class ContestState {
   candidateJson(candidate: PomCandidateRecord, viewerId: number | undefined, nowMs: number, zMembers: ZMemberState, media: MediaUrl): Record<string, unknown> {
     const today = utcDayOf(nowMs);
     const month = this.months.find((m) => m.year === candidate.year && m.month === candidate.month);
+    const running = month?.current === true;
     const json: Record<string, unknown> = {
       id: candidate.id,
       season_player: this.candidatePlayerOf(candidate, zMembers, media),
-      is_selected: candidate.isSelected,
+      // Before the selection the running month lists its popular 10, none of them selected yet.
+      is_selected: candidate.isSelected && !(running && this.stage === 'candidates'),
       year: candidate.year,
       month: candidate.month,
     };
     if (viewerId !== undefined) {
       const mine = this.votes.filter((vote) => vote.userId === viewerId && vote.candidateId === candidate.id);
-      const votedToday = this.votes.some((vote) => vote.userId === viewerId && vote.lastVotedOn === today && this.candidates.get(vote.candidateId)?.month === candidate.month);
+      const votedToday = running && this.hasVotedToday(viewerId, nowMs);
       json.my_vote_count = mine.reduce((sum, vote) => sum + vote.count, 0);
       json.is_today_voted = mine.some((vote) => vote.lastVotedOn === today);
       json.seconds_until_next_vote = votedToday ? secondsUntilNextUtcDay(nowMs) : 0;

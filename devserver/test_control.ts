@@ -5,6 +5,7 @@ import { parseBody } from './request_body';
 import { userJson } from './records/user_record';
 import { versionJson } from './records/version_record';
 import { route, type RouteDefinition } from './router';
+import { contestControlRoutes } from './contest_control';
 
 /**
  * The control endpoints that tests and browser tests drive, under "/__test". They exist only in
@@ -49,6 +50,7 @@ function faultRuleJson(rule: FaultRule): Record<string, unknown> {
 }
 
 export const testControlRoutes: readonly RouteDefinition[] = [
+  ...contestControlRoutes,
   route.open('POST', '/reset', (ctx) => {
     ctx.state.reset();
     return ApiReply.noContent();

@@ -1,5 +1,6 @@
 import { ApiError, ApiReply } from '../api_reply';
-import { itemJson } from '../commerce/commerce_records';
+import { inventoryJson, itemJson } from '../commerce/commerce_records';
+import { VOTE_REWARD_ITEM_ID } from '../seed/seed_contests';
 import { route, type RouteContext, type RouteDefinition } from '../router';
 import { intQuery, idParam, pageQuery, viewerOf } from './paging_query';
 import { simpleUserJson } from './user_profile';
@@ -36,10 +37,11 @@ export const eventRoutes: readonly RouteDefinition[] = [
     );
   }),
 
+  // The running month's candidates in its stage: the popular 10, the selected top 10, or none
+  // while the votes are counted and after the results are out.
   route.open('GET', '/event/pom/candidates', (ctx) => {
     const contests = ctx.state.contests;
-    const current = contests.currentMonth();
-    const candidates = current === undefined ? [] : contests.candidatesOf(current.year, current.month);
+    const candidates = contests.runningCandidates();
     const { offset, limit } = pageQuery(ctx, 10);
     const viewerId = viewerOf(ctx.credentials)?.id;
     const nowMs = ctx.state.now();
@@ -76,6 +78,16 @@ export const eventRoutes: readonly RouteDefinition[] = [
   route.user('POST', '/event/manager/vote/rewards/:id/confirm', (ctx) => {
     ctx.state.contests.confirm('vote', ctx.user.id, idParam(ctx, 'id'), new Date(ctx.state.now()).toISOString());
     return ApiReply.noContent();
+  }),
+
+  // The vote of the day (attested by its path): the voter gets a vote orb, answered as "inventory".
+  route.user('POST', '/event/pom/candidates/:id/vote', (ctx) => {
+    const inventory = ctx.state.contests.vote(ctx.user.id, idParam(ctx, 'id'), ctx.state.now(), (userId, nowMs) => {
+      const commerce = ctx.state.commerce;
+      const owned = commerce.grant(userId, VOTE_REWARD_ITEM_ID, new Date(nowMs));
+      return inventoryJson(owned, commerce.item(VOTE_REWARD_ITEM_ID), ctx.media);
+    });
+    return ApiReply.data({ inventory });
   }),
 
   route.open('GET', '/event/pom/candidates/:id/rewards', (ctx) => {

@@ -41,8 +41,8 @@ function monthsOf(today: Date): ContestMonthRecord[] {
 /**
  * The contests of the last months around `today`: ten candidates a month (different members each
  * month), final vote counts for the finished months, a running vote for the current one with a few
- * votes of the seed accounts, and Z-Manager rewards for every finished candidate, the winners'
- * rankings long enough to page.
+ * votes of the seed accounts, and Z-Manager rewards for every candidate (the running month's for
+ * when its results are out), the winners' rankings long enough to page.
  */
 export function seedContests(today: Date = new Date()): ContestSeed {
   const months = monthsOf(today);
@@ -64,7 +64,7 @@ export function seedContests(today: Date = new Date()): ContestSeed {
         isSelected: true,
         votes: month.current ? 900 - k * 61 : 5000 - k * 371 + m * 13,
       });
-      if (month.current) continue;
+      // The running month's ranking is served once its results are out.
       const count = k === 0 ? WINNER_REWARD_COUNT : Math.max(2, 8 - k);
       for (let order = 1; order <= count; order++) {
         // The admin and the ordinary fan rank among the supporters of some winners.
@@ -77,7 +77,7 @@ export function seedContests(today: Date = new Date()): ContestSeed {
       }
     }
   });
-  const running = months[months.length - 1];
+  const running = months.find((month) => month.current)!;
   const current = candidates.filter((candidate) => candidate.year === running.year && candidate.month === running.month);
   const yesterday = new Date(today.getTime() - 86_400_000).toISOString().slice(0, 10);
   const votes: VoteRecord[] = [
@@ -88,6 +88,8 @@ export function seedContests(today: Date = new Date()): ContestSeed {
   // The last finished month's winner: the admin ranked second among its Z-Managers (as the ranking
   // shows) and has its reward to take; the ordinary fan earned items for voting.
   const lastFinished = months[months.length - 2];
+  // The calendar lists the running month first, then the earlier ones, the latest first.
+  months.reverse();
   const winner = candidates.find((c) => c.year === lastFinished.year && c.month === lastFinished.month)!;
   const granted = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1, 9)).toISOString();
   const managerRewards: ManagerRewardRecord[] = [
@@ -97,5 +99,5 @@ export function seedContests(today: Date = new Date()): ContestSeed {
     { id: 1, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 1, voteCount: 12, candidateId: winner.id + 1, created: granted, modified: granted },
     { id: 2, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 2, voteCount: 25, candidateId: winner.id + 2, created: granted, modified: granted },
   ];
-  return { months, candidates, rewards, supporters, votes, managerRewards, voteRewards, superZReward: 10_000, superVantoqReward: 100_000 };
+  return { months, stage: 'voting', candidates, rewards, supporters, votes, managerRewards, voteRewards, superZReward: 10_000, superVantoqReward: 100_000 };
 }

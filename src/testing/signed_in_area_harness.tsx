@@ -12,6 +12,8 @@ import { signedOutPreferencesOf } from '../application/auth/signed_out_preferenc
 import { BlocProvider } from '../application/common/bloc_provider';
 import { MyCardActorBloc } from '../application/card/my_card_actor_bloc';
 import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent } from '../application/dynamic_link/dynamic_link_watcher_bloc';
+import { BaseReaderEvent } from '../application/common/base_reader_bloc';
+import { EventIntroReaderBloc } from '../application/event/event_intro_reader_bloc';
 import { ManagerRewardReaderBloc } from '../application/event/manager_reward_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from '../application/event/manager_vote_reward_reader_bloc';
 import { GuideListBloc } from '../application/promotion/guide_list_bloc';
@@ -60,14 +62,16 @@ export interface RecordedRequest {
   /** Resource and path, e.g. "event/manager/rewards". */
   readonly address: string;
   readonly data?: unknown;
+  /** The query it carried, as sent (only the fields given). */
+  readonly query?: Record<string, unknown>;
 }
 
 type Reply = (request: RecordedRequest) => unknown;
 
 /**
  * The REST client as the holders call it: each request is recorded and answered by the reply set
- * for its method and address (a thrown `MyHttpException` is a refusal); an address without a
- * reply is refused with 404.
+ * for its method and address (its "data", or a whole `HttpResponse`; a thrown `MyHttpException`
+ * is a refusal); an address without a reply is refused with 404.
  */
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
@@ -78,19 +82,48 @@ export class ScriptedServer {
     return this;
   }
 
+  /** Answers every address of the method that the pattern matches (with its groups) and no `reply` names. */
+  replyMatching(method: string, address: RegExp, reply: (request: RecordedRequest, groups: readonly string[]) => unknown): this {
+    this.patterns.push({ method, address, reply });
+    return this;
+  }
+
+  private readonly patterns: Array<{ method: string; address: RegExp; reply: (request: RecordedRequest, groups: readonly string[]) => unknown }> = [];
+
+  private replyFor(method: string, address: string): Reply | undefined {
+    const exact = this.replies.get(`${method} ${address}`);
+    if (exact) return exact;
+    for (const pattern of this.patterns) {
+      const match = pattern.method === method ? pattern.address.exec(address) : null;
+      if (match) return (request) => pattern.reply(request, match.slice(1));
+    }
+    return undefined;
+  }
+
   /** The requests sent so far of one method and address. */
   sent(method: string, address: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method && r.address === address);
   }
 
   readonly http = {
-    sendRequest: async (method: string, resource: string, options: { path?: string; data?: unknown } = {}): Promise<HttpResponse> => {
-      const request: RecordedRequest = { method, address: `${resource}${options.path ?? ''}`, ...(options.data === undefined ? {} : { data: options.data }) };
+    sendRequest: async (
+      method: string,
+      resource: string,
+      options: { path?: string; data?: unknown; queryParameter?: { toJson(): Record<string, unknown> } } = {},
+    ): Promise<HttpResponse> => {
+      const request: RecordedRequest = {
+        method,
+        address: `${resource}${options.path ?? ''}`,
+        ...(options.data === undefined ? {} : { data: options.data }),
+        ...(options.queryParameter === undefined ? {} : { query: options.queryParameter.toJson() }),
+      };
       this.requests.push(request);
       await Promise.resolve();
-      const reply = this.replies.get(`${method} ${request.address}`);
+      const reply = this.replyFor(method, request.address);
       if (!reply) throw MyHttpException.expected('Not found.', 404);
-      return new HttpResponse({ data: reply(request) });
+      const body = reply(request);
+      // A reply may be a whole envelope (a page of a list with its "total_count").
+      return body instanceof HttpResponse ? body : new HttpResponse({ data: body });
     },
   };
 }
@@ -214,6 +247,14 @@ export async function signedInArea(options: AreaOptions = {}) {
     voteRewards: [] as ManagerVoteRewardReaderBloc[],
     userActor: [] as UserActorBloc[],
     myCardActor: [] as MyCardActorBloc[],
+    eventIntroReader: [] as EventIntroReaderBloc[],
+  };
+  // The contest calendar, app-wide at the root as the app has it.
+  const eventIntroReader = () => {
+    const bloc = new EventIntroReaderBloc();
+    bloc.add(BaseReaderEvent.started());
+    made.eventIntroReader.push(bloc);
+    return bloc;
   };
 
   const holders = {
@@ -336,9 +377,11 @@ export async function signedInArea(options: AreaOptions = {}) {
           <ToastShowHelperProvider helper={toasts}>
             <BlocProvider type={AuthBloc} value={authBloc}>
               <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
-                <SheetHost>
-                  <AppRouterNavigator router={router} />
-                </SheetHost>
+                <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
+                  <SheetHost>
+                    <AppRouterNavigator router={router} />
+                  </SheetHost>
+                </BlocProvider>
               </BlocProvider>
             </BlocProvider>
           </ToastShowHelperProvider>

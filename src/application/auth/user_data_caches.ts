@@ -3,6 +3,7 @@ import { MyPostRepository } from '../../infra/community_repository/my_post_repos
 import { PostRepository } from '../../infra/community_repository/post_repository';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
+import { voteOrbHandOff } from '../event/vote_orb_hand_off';
 
 /**
  * The resets of the stores that keep one signed-in user's data besides the cards and the member
@@ -20,12 +21,13 @@ function resetIfBuilt(key: abstract new (...args: any[]) => Resettable): () => v
   };
 }
 
-/** The posts (the community's and the user's own), the wallet and the inventory. */
+/** The posts (the community's and the user's own), the wallet, the inventory and the vote boxes not yet announced. */
 export function defaultUserDataCacheResets(): ReadonlyArray<() => void> {
   return [
     resetIfBuilt(PostRepository),
     resetIfBuilt(MyPostRepository),
     resetIfBuilt(FiatWalletRepository),
     resetIfBuilt(InventoryRepository),
+    () => voteOrbHandOff.reset(),
   ];
 }

@@ -1,6 +1,7 @@
 import type { Bloc } from '../../application/common/bloc';
 import type { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import type { PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
+import type { CurrentMonthEventBloc } from '../../application/event/current_month_event/current_month_event_bloc';
 import type { PomRewardReaderBloc } from '../../application/event/pom_reward_reader_bloc';
 import type { Resource } from '../../infra/http_service/resource';
 import type { PostDetail } from '../../model/community/post_detail';
@@ -30,7 +31,7 @@ export interface RouteArgsFields {
     readonly commentBloc: CommentWatcherBloc;
   };
   ZStageRoute: { readonly year?: number; readonly month?: number };
-  Top10VoteRoute: { readonly bloc: PageStateHolder };
+  Top10VoteRoute: { readonly bloc: CurrentMonthEventBloc };
   SuperZRewardRankingRoute: { readonly bloc: PomRewardReaderBloc };
   MagazineWebViewRoute: { readonly url: string; readonly seasonPlayerList: readonly ContentSeasonPlayer[] };
   ChangeNicknameRoute: { readonly currentNickname: string };

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { reportUncaughtError } from '../../utils/uncaught_error';
+import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { useTabsRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { useZStageIndexProvider } from '../z_stage/z_stage_index_provider';
@@ -41,6 +42,8 @@ export function HomePage() {
       <BannerSection />
       <View style={styles.gap48} />
       <BestStorySection />
+      {/* The last story stays reachable above the floating navigation bar. */}
+      <View style={styles.barSpace} />
     </ScrollView>
   );
 }
@@ -50,6 +53,7 @@ registerPage('HomeRoute', HomePage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   content: { paddingBottom: 0 },
+  barSpace: { height: FLOATING_BAR_HEIGHT },
   gap16: { height: 16 },
   gap24: { height: 24 },
   gap48: { height: 48 },

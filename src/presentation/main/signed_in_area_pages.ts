@@ -13,3 +13,5 @@ import '../store/store_wrapper_page';
 import '../z_stage/z_stage_wrapper_page';
 import '../community/community_wrapper_page';
 import '../my_info/my_info_wrapper_page';
+import '../my_info/my_info_page';
+import '../my_info/my_post_list_page';

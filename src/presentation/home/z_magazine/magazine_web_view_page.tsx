@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { ContentSeasonPlayer } from '../../../model/main/content_season_player';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
@@ -48,7 +47,7 @@ export function MagazineWebViewPage({ url, seasonPlayerList }: MagazineWebViewPa
   };
 
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="magazine_web_view_page">
+    <View style={styles.page} testID="magazine_web_view_page">
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
       <View style={styles.body}>
         <WebPageOverLoading url={url} backgroundColor="transparent" />
@@ -63,7 +62,7 @@ export function MagazineWebViewPage({ url, seasonPlayerList }: MagazineWebViewPa
           </View>
         )}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

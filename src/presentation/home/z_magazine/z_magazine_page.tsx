@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { MAGAZINE_PAGE_SIZE, VantoqContentReaderBloc } from '../../../application/z_magazine/vantoq_content_reader_bloc';
@@ -30,10 +29,10 @@ export function ZMagazinePage() {
         return bloc;
       }}
     >
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.page} testID="z_magazine_page">
+      <View style={styles.page} testID="z_magazine_page">
         <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
         <ZMagazineBody />
-      </SafeAreaView>
+      </View>
     </BlocProvider>
   );
 }

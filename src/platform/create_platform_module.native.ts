@@ -28,6 +28,8 @@ import { ExpoScreenOrientationControl } from './screen_orientation/screen_orient
 import { ExpoSecureKeyStore } from './secure_key_store/secure_key_store.expo';
 import { ReactNativeUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.expo';
 import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
+import { ExpoClipboardClient } from './clipboard/clipboard.expo';
+import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
 
 /**
  * The Android build's handles: the device facilities over their Expo and React Native modules; the
@@ -37,6 +39,7 @@ import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
 export function createPlatformModule(): PlatformModule {
   const extra = buildExtra();
   const federated = new LocalFederatedSignIn();
+  const clipboard = new ExpoClipboardClient();
   return {
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
@@ -65,5 +68,7 @@ export function createPlatformModule(): PlatformModule {
     dynamicLinks: new LocalDynamicLinkClient(),
     pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
     localNotifications: createDeviceLocalNotifications(),
+    clipboard,
+    shareSheet: new ReactNativeShareSheet(clipboard),
   };
 }

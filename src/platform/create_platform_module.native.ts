@@ -6,7 +6,7 @@ import { ExpoPackageInformationReader } from './package_information/package_info
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
 import { ExpoAppLinkReader } from './app_links/app_link_reader.expo';
-import { LocalDynamicLinkClient } from './dynamic_link/dynamic_link_client.local';
+import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/dynamic_link_client.stand_in';
 import { createDeviceLocalNotifications } from './local_notifications/local_notifications.expo';
 import { createDevicePushMessaging } from './push_messaging/push_messaging.expo';
 import { pushFeedAddressOf } from './push_messaging/push_messaging.local';
@@ -65,7 +65,7 @@ export function createPlatformModule(): PlatformModule {
     appExit: new BackHandlerAppExit(),
     storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
     appLinks: new ExpoAppLinkReader(),
-    dynamicLinks: new LocalDynamicLinkClient(),
+    dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
     pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
     localNotifications: createDeviceLocalNotifications(),
     clipboard,

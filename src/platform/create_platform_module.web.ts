@@ -21,6 +21,7 @@ import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
 import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
 import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 import { ExpoClipboardClient } from './clipboard/clipboard.expo';
+import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/dynamic_link_client.stand_in';
 import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
 
 declare global {
@@ -81,5 +82,6 @@ export function createPlatformModule(): PlatformModule {
     localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),
     clipboard,
     shareSheet: new ReactNativeShareSheet(clipboard),
+    dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
   });
 }

@@ -1,7 +1,8 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_reader_bloc';
 import { useBloc, useBlocState } from '../../application/common/bloc_provider';
+import type { ListReaderState } from '../../application/common/list_reader_bloc';
 import type { VantoqBanner } from '../../model/main/vantoq_banner';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
@@ -22,22 +23,29 @@ export const BANNER_HEIGHT = 180;
  * after the last, with the "n / total" pill when there is more than one.
  */
 export function BannerSection() {
-  const bloc = useBloc(BannerReaderBloc);
-  const state = useBlocState(bloc);
+  const state = useBlocState(useBloc(BannerReaderBloc));
   const { openBanner } = useOpenRules();
+  return <BannerCarousel state={state} onOpen={openBanner} />;
+}
+
+/** The carousel for a state of the banner reader. */
+export function BannerCarousel({ state, onOpen }: { readonly state: ListReaderState<VantoqBanner>; readonly onOpen: (banner: VantoqBanner) => void }) {
+  // The timer reads the state of the moment it ticks.
+  const latest = useRef(state);
+  latest.current = state;
   const [controller] = useState(() => new PreloadPageController({ viewportFraction: 1, animationMs: BANNER_MOVE_MS }));
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {
     // The timer runs while the section lives; a tick before the first list does nothing.
     const timer = setInterval(() => {
-      const current = bloc.state;
+      const current = latest.current;
       if (current.type !== 'loadSuccess' || current.data.length === 0 || !controller.hasClients) return;
       const page = Math.round(controller.page);
       void controller.animateToPage(page + 1 < current.data.length ? page + 1 : 0);
     }, BANNER_TICK_MS);
     return () => clearInterval(timer);
-  }, [bloc, controller]);
+  }, [controller]);
 
   if (state.type !== 'loadSuccess') {
     return (
@@ -63,7 +71,7 @@ export function BannerSection() {
         key={banners.map((banner) => banner.id).join(',')}
         testID="banner_section.pager"
         controller={controller}
-        itemBuilder={(index) => (index < banners.length ? <BannerPage banner={banners[index]} onOpen={openBanner} /> : null)}
+        itemBuilder={(index) => (index < banners.length ? <BannerPage banner={banners[index]} onOpen={onOpen} /> : null)}
         onPageChanged={setCurrentIndex}
       />
       {banners.length > 1 && (

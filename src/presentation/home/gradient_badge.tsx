@@ -2,13 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
-
-/** The label with its first character upper-cased ("news" gives "News"); an empty label stays empty. */
-export function gradientBadgeText(label: string): string {
-  if (label === '') return '';
-  const first = String.fromCodePoint(label.codePointAt(0)!);
-  return first.toUpperCase() + label.slice(first.length);
-}
+import { gradientBadgeText } from './gradient_badge_text';
 
 /** The small gradient pill naming an article's source over the top magazine carousel. */
 export function GradientBadge({ label, testID = 'gradient_badge' }: { readonly label: string; readonly testID?: string }) {

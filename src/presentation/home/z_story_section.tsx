@@ -17,16 +17,12 @@ import { useAppRouter } from '../routes/app_router_navigator';
 import { StoryDetailRoute } from '../routes/app_routes';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
+import { loopedPageIndex } from './looped_page_index';
 import { TitleCountTappableRow } from './title_count_tappable_row';
 
 /** The video cards' height against the screen width, and their width against their height. */
 const VIDEO_HEIGHT_OF_WIDTH = 0.86;
 const CARD_WIDTH_OF_HEIGHT = 0.6;
-
-/** The story a carousel page shows: the pages run on without end over the stories held. */
-export function storyIndexOfPage(page: number, held: number): number {
-  return held === 0 ? -1 : ((page % held) + held) % held;
-}
 
 /**
  * The home page's video stories: a carousel that runs forward without end over the feed held,
@@ -66,7 +62,7 @@ export function ZStorySection() {
             testID="z_story_section.pager"
             controller={controller}
             itemBuilder={(page) => {
-              const story = stories[storyIndexOfPage(page, stories.length)];
+              const story = stories[loopedPageIndex(page, stories.length)];
               return <ZVideoListItem story={story} width={CARD_WIDTH_OF_HEIGHT * videoHeight} height={videoHeight} page={page} />;
             }}
             onPageChanged={(page) => bloc.add(ZStoryWatcherEvent.videoIndexChanged(page))}

@@ -3,7 +3,7 @@ import type { ImageSource } from '../../infra/image_processing_service/image_pro
 import type { PermissionService } from '../../infra/permission_service/permission_service';
 import { VantoqPermissionStatus } from '../../infra/permission_service/vantoq_permission_status';
 import type { User } from '../../model/user/user';
-import { ProfileChangeInput } from './profile_change_bottom_sheet';
+import { ProfileChangeInput } from './profile_change_input';
 
 export interface ProfileChangeDeps {
   /** The user the change button was built with. */

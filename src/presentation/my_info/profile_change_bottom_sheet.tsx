@@ -5,15 +5,7 @@ import { IconTextBottomSheetListItem } from '../common/icon_text_bottom_sheet_li
 import { useCloseSheet } from '../common/sheet_host';
 import type { ImageAssetPath } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
-
-/** What the profile change sheet closes with. */
-export const ProfileChangeInput = {
-  takePhoto: 'takePhoto',
-  uploadPhoto: 'uploadPhoto',
-  removePhoto: 'removePhoto',
-  updateColor: 'updateColor',
-} as const;
-export type ProfileChangeInput = (typeof ProfileChangeInput)[keyof typeof ProfileChangeInput];
+import { ProfileChangeInput } from './profile_change_input';
 
 /** The four ways to change the profile picture; a tap on a row closes the sheet with its choice. */
 export function ProfileChangeBottomSheet() {

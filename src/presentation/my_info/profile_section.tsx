@@ -20,7 +20,8 @@ import { interFont } from '../theme/vantoq_text_theme';
 import { applyProfileChange } from './apply_profile_change';
 import { CameraGalleryPermissionDialog } from './camera_gallery_permission_dialog';
 import { useMyInfoPage } from './my_info_page_context';
-import { ProfileChangeBottomSheet, type ProfileChangeInput } from './profile_change_bottom_sheet';
+import { ProfileChangeBottomSheet } from './profile_change_bottom_sheet';
+import type { ProfileChangeInput } from './profile_change_input';
 
 export const PROFILE_PICTURE_SIZE = 88;
 

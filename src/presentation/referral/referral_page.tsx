@@ -49,6 +49,7 @@ export function ReferralPage() {
 
 function ReferralBody() {
   const state = useBlocState(useBloc(ReferralReaderBloc));
+  const router = useAppRouter();
   if (state.type !== 'loadSuccess') {
     return (
       <View style={styles.loading} testID="referral_page.loading">
@@ -56,13 +57,26 @@ function ReferralBody() {
       </View>
     );
   }
-  return <ReferralInfoView info={state.data} />;
+  return (
+    <ReferralInfoView
+      info={state.data}
+      onOpenHistory={() => router.push(ReferralHistoryRoute()).catch(reportUncaughtError)}
+      clipboard={getIt.get(ClipboardClient)}
+      shareSheet={getIt.get(ShareSheet)}
+    />
+  );
 }
 
+export type ReferralInfoViewProps = {
+  readonly info: MyReferralInfo;
+  readonly onOpenHistory: () => void;
+  readonly clipboard: ClipboardClient;
+  readonly shareSheet: ShareSheet;
+};
+
 /** The loaded referral info. */
-export function ReferralInfoView({ info }: { readonly info: MyReferralInfo }) {
+export function ReferralInfoView({ info, onOpenHistory, clipboard, shareSheet }: ReferralInfoViewProps) {
   const loc = useLoc();
-  const router = useAppRouter();
   const toast = useToastShowHelper();
   const shown = useRef(true);
   useEffect(() => {
@@ -73,11 +87,11 @@ export function ReferralInfoView({ info }: { readonly info: MyReferralInfo }) {
   }, []);
 
   const copy = async () => {
-    await getIt.get(ClipboardClient).setText(info.code);
+    await clipboard.setText(info.code);
     if (shown.current) toast.show(loc.copiedCodeToClipboard, { color: ToastBackgroundColor.green });
   };
   const share = async () => {
-    const outcome = await getIt.get(ShareSheet).shareText(referralShareText(info));
+    const outcome = await shareSheet.shareText(referralShareText(info));
     // Without a share sheet the invitation went to the clipboard: say so.
     if (outcome === 'copied' && shown.current) toast.show(loc.copiedCodeToClipboard, { color: ToastBackgroundColor.green });
   };
@@ -92,7 +106,7 @@ export function ReferralInfoView({ info }: { readonly info: MyReferralInfo }) {
           testID="referral_page.history"
           title={loc.myReferralHistory}
           trailingText={info.referredCount === undefined ? '' : String(info.referredCount)}
-          onTap={() => router.push(ReferralHistoryRoute()).catch(reportUncaughtError)}
+          onTap={onOpenHistory}
         />
         <View style={styles.labelRow}>
           <Text style={styles.label}>{loc.inviteCode}</Text>

@@ -12,6 +12,7 @@ import { SeasonPlayerDetailWrapperRoute } from '../../routes/app_routes';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
 import { WebPageOverLoading } from '../../web_view/web_page_over_loading';
+import { goToScoutOf } from './go_to_scout';
 import { MagazineWebViewBottomSheet } from './magazine_web_view_bottom_sheet';
 
 export type MagazineWebViewPageProps = {
@@ -34,17 +35,12 @@ export function MagazineWebViewPage({ url, seasonPlayerList }: MagazineWebViewPa
     };
   }, []);
 
-  const openMember = (seasonPlayerId: number) => router.push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId })).catch(reportUncaughtError);
-  const goToScout = async () => {
-    if (seasonPlayerList.length === 1) {
-      openMember(seasonPlayerList[0].id);
-      return;
-    }
-    const chosen = await showBaseModalBottomSheet<number>(<MagazineWebViewBottomSheet seasonPlayerList={seasonPlayerList} />);
-    // A choice made after the page was left is dropped.
-    if (chosen === undefined || !shown.current) return;
-    openMember(chosen);
-  };
+  const goToScout = () =>
+    goToScoutOf(seasonPlayerList, {
+      openMember: (seasonPlayerId) => router.push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId })).catch(reportUncaughtError),
+      chooseMember: () => showBaseModalBottomSheet<number>(<MagazineWebViewBottomSheet seasonPlayerList={seasonPlayerList} />),
+      isShown: () => shown.current,
+    });
 
   return (
     <View style={styles.page} testID="magazine_web_view_page">

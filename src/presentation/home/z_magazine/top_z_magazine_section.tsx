@@ -13,6 +13,7 @@ import { TopZMaganzineShimmer } from '../../shimmer/top_z_maganzine_shimmer';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { GradientBadge } from '../gradient_badge';
+import { loopedPageIndex } from '../looped_page_index';
 import { useOpenRules } from '../use_open_rules';
 
 /** The carousel's height against the screen height. */
@@ -20,11 +21,6 @@ const HEIGHT_OF_SCREEN = 0.654;
 export const MAGAZINE_TICK_MS = 5000;
 export const MAGAZINE_MOVE_MS = 400;
 export const MAGAZINE_FADE_MS = 350;
-
-/** The content a carousel page shows: the pages run on forward without end. */
-export function contentIndexOfPage(page: number, count: number): number {
-  return count === 0 ? 0 : ((page % count) + count) % count;
-}
 
 /**
  * The home page's top magazine: a full-bleed carousel of the main contents that turns every 5 s,
@@ -106,10 +102,10 @@ function MagazineView({ magazines, height, index, onIndexChanged }: MagazineView
         testID="magazine_view.pager"
         controller={controller}
         itemBuilder={(page) => (
-          <MagazinePage content={magazines[contentIndexOfPage(page, magazines.length)]} page={page} width={width} height={height} onOpen={openContent} />
+          <MagazinePage content={magazines[loopedPageIndex(page, magazines.length)]} page={page} width={width} height={height} onOpen={openContent} />
         )}
         onPageChanged={(page) => {
-          onIndexChanged(contentIndexOfPage(page, magazines.length));
+          onIndexChanged(loopedPageIndex(page, magazines.length));
           startAnimation();
         }}
       />

@@ -16,6 +16,6 @@ export function GradientBadge({ label, testID = 'gradient_badge' }: { readonly l
 }
 
 const styles = StyleSheet.create({
-  box: { width: 65, height: 32, borderRadius: 20, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  box: { width: 65, height: 32, borderRadius: 20, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   text: { ...interFont(400), fontSize: 12, letterSpacing: -0.05, color: VantoqColors.gray0 },
 });

@@ -52,7 +52,7 @@ describe('the home tab', () => {
     await e2e.screenshot('home-video-stories');
 
     const banners = shown(page, 'banner_section');
-    await banners.scrollIntoViewIfNeeded();
+    await banners.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const pill = shown(page, 'banner_section.pill.text');
     // Ten of the twelve banners; the carousel moves on by itself within its 7 s.
     await expect(pill.innerText()).resolves.toBe('1 / 10');
@@ -61,6 +61,8 @@ describe('the home tab', () => {
       undefined,
       { timeout: 9000 },
     );
+    // The move itself takes 250 ms.
+    await page.waitForTimeout(400);
     await e2e.screenshot('home-banners');
 
     const best = shown(page, 'best_story_section');

@@ -22,6 +22,7 @@ import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
+import { LINKS_PREFIX, shortLinkRoutes } from './links/short_link_routes';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -173,7 +174,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()));
   const apiRouter = new Router(apiRoutes);
   const controlRouter = new Router(testControlRoutes);
-  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes)];
+  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes), new SideService(LINKS_PREFIX, shortLinkRoutes)];
   let port = 0;
 
   const originOf = (req: IncomingMessage) =>

@@ -12,6 +12,8 @@ import { seedZMembers } from './seed_z_members';
 import type { ZMemberSeed } from '../z_member_state';
 import type { CommerceSeed } from '../commerce/commerce_state';
 import { seedCommerce } from './seed_commerce';
+import type { DashboardRecord } from '../records/dashboard_record';
+import { seedDashboards } from './seed_dashboards';
 
 /** Everything a reset restores. Later resources add their collections here. */
 export interface DevSeed {
@@ -30,6 +32,8 @@ export interface DevSeed {
   readonly zMembers: ZMemberSeed;
   /** Wallets, coin products, items, inventories and the phone's store. */
   readonly commerce: CommerceSeed;
+  /** The member accounts' monthly dashboards. */
+  readonly dashboards: readonly DashboardRecord[];
 }
 
 export function defaultSeed(): DevSeed {
@@ -46,5 +50,6 @@ export function defaultSeed(): DevSeed {
     comments: seedComments(),
     zMembers: seedZMembers(),
     commerce: seedCommerce(),
+    dashboards: seedDashboards(),
   };
 }

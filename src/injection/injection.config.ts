@@ -53,6 +53,8 @@ import { SecureKeyStore } from '../platform/secure_key_store/secure_key_store';
 import { StoreBillingClient } from '../platform/store_billing/store_billing';
 import { UncaughtErrorSource } from '../platform/uncaught_errors/uncaught_error_source';
 import { UrlLauncher } from '../platform/url_launcher/url_launcher';
+import { ClipboardClient } from '../platform/clipboard/clipboard';
+import { ShareSheet } from '../platform/share_sheet/share_sheet';
 import { getIt } from './get_it';
 
 /**
@@ -81,6 +83,8 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   getIt.registerSingleton(UrlLauncher, platform.urlLauncher);
   getIt.registerSingleton(UncaughtErrorSource, platform.uncaughtErrors);
   getIt.registerSingleton(AppExit, platform.appExit);
+  getIt.registerSingleton(ClipboardClient, platform.clipboard);
+  getIt.registerSingleton(ShareSheet, platform.shareSheet);
 
   // 1. App-link reader (eager).
   getIt.registerSingleton(AppLinkReader, platform.appLinks);

@@ -6,7 +6,7 @@ import { ExpoPackageInformationReader } from './package_information/package_info
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
 import { ExpoAppLinkReader } from './app_links/app_link_reader.expo';
-import { LocalDynamicLinkClient } from './dynamic_link/dynamic_link_client.local';
+import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/dynamic_link_client.stand_in';
 import { createDeviceLocalNotifications } from './local_notifications/local_notifications.expo';
 import { createDevicePushMessaging } from './push_messaging/push_messaging.expo';
 import { pushFeedAddressOf } from './push_messaging/push_messaging.local';
@@ -28,6 +28,8 @@ import { ExpoScreenOrientationControl } from './screen_orientation/screen_orient
 import { ExpoSecureKeyStore } from './secure_key_store/secure_key_store.expo';
 import { ReactNativeUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.expo';
 import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
+import { ExpoClipboardClient } from './clipboard/clipboard.expo';
+import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
 
 /**
  * The Android build's handles: the device facilities over their Expo and React Native modules; the
@@ -37,6 +39,7 @@ import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
 export function createPlatformModule(): PlatformModule {
   const extra = buildExtra();
   const federated = new LocalFederatedSignIn();
+  const clipboard = new ExpoClipboardClient();
   return {
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
@@ -62,8 +65,10 @@ export function createPlatformModule(): PlatformModule {
     appExit: new BackHandlerAppExit(),
     storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
     appLinks: new ExpoAppLinkReader(),
-    dynamicLinks: new LocalDynamicLinkClient(),
+    dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
     pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
     localNotifications: createDeviceLocalNotifications(),
+    clipboard,
+    shareSheet: new ReactNativeShareSheet(clipboard),
   };
 }

@@ -20,6 +20,9 @@ import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
 import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
 import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
 import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
+import { ExpoClipboardClient } from './clipboard/clipboard.expo';
+import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/dynamic_link_client.stand_in';
+import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
 
 declare global {
   // The web build's sign-in stand-in, reachable from the browser console and end-to-end tests
@@ -45,6 +48,7 @@ export function createPlatformModule(): PlatformModule {
   // The address the page was opened with is the launch link (only product links are followed).
   const appLinks = new LocalAppLinkReader(window.location.href);
   if (extra.flavor !== 'prod') globalThis.vantoqLocalLinks = appLinks;
+  const clipboard = new ExpoClipboardClient();
   return createLocalPlatformModule({
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
@@ -76,5 +80,8 @@ export function createPlatformModule(): PlatformModule {
       requestPermission: browserNotificationPermission,
     }),
     localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),
+    clipboard,
+    shareSheet: new ReactNativeShareSheet(clipboard),
+    dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
   });
 }

@@ -26,6 +26,8 @@ import { LocalScreenOrientationControl } from './screen_orientation/screen_orien
 import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
 import { LocalUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
 import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
+import { LocalClipboardClient } from './clipboard/clipboard.local';
+import { LocalShareSheet } from './share_sheet/share_sheet.local';
 
 export const LOCAL_PRODUCTION_APPLICATION_ID = 'com.vantoq.app';
 
@@ -79,6 +81,8 @@ export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {
     dynamicLinks: new LocalDynamicLinkClient(),
     pushMessaging: new StandInPushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
     localNotifications: new InAppLocalNotifications(),
+    clipboard: new LocalClipboardClient(),
+    shareSheet: new LocalShareSheet(),
     ...overrides,
   };
 }

@@ -24,6 +24,8 @@ import type { SecureKeyStore } from './secure_key_store/secure_key_store';
 import type { StoreBillingClient } from './store_billing/store_billing';
 import type { UncaughtErrorSource } from './uncaught_errors/uncaught_error_source';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { ClipboardClient } from './clipboard/clipboard';
+import type { ShareSheet } from './share_sheet/share_sheet';
 
 /**
  * Every platform handle of one build, made once at start-up by `createPlatformModule` (Android or
@@ -62,6 +64,8 @@ export interface PlatformModule {
   readonly dynamicLinks: DynamicLinkClient;
   readonly pushMessaging: PushMessagingClient;
   readonly localNotifications: LocalNotificationPlugin;
+  readonly clipboard: ClipboardClient;
+  readonly shareSheet: ShareSheet;
 }
 
 export const PlatformModule = new InjectionToken<PlatformModule>('PlatformModule');

@@ -21,6 +21,8 @@ import { PushNotificationBloc } from '../application/push_notification/push_noti
 import { UserActorBloc } from '../application/user/user_actor_bloc';
 import { getIt } from '../injection/get_it';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
+import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_wallet_repository';
+import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { HttpResponse } from '../infra/http_service/http_response';
 import { HttpService } from '../infra/http_service/http_service';
 import { MyHttpException } from '../infra/http_service/my_http_exception';
@@ -235,6 +237,10 @@ export async function signedInArea(options: AreaOptions = {}) {
   const deletions: number[] = [];
   let deletionRefused = false;
   const walletReads: number[] = [];
+  /** The reads the tab wrappers start when the user comes back to their tab (home: wallet; my page: items). */
+  const tabReturnReads = { wallet: 0, inventory: 0 };
+  getIt.registerSingleton(FiatWalletRepository, { getFiatWallet: async () => void tabReturnReads.wallet++ } as unknown as FiatWalletRepository);
+  getIt.registerSingleton(InventoryRepository, { getInventoryList: async () => void tabReturnReads.inventory++ } as unknown as InventoryRepository);
   const versionChecks: number[] = [];
   const lifecycle = lifecycleControl();
   const ledger = new RewardAnnouncementLedger();
@@ -364,6 +370,7 @@ export async function signedInArea(options: AreaOptions = {}) {
     deletions,
     refuseDeletions: () => (deletionRefused = true),
     walletReads,
+    tabReturnReads,
     versionChecks,
     lifecycle,
     ledger,

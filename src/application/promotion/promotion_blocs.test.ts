@@ -146,6 +146,16 @@ describe('the referral readers', () => {
     await bloc.close();
   });
 
+  test('when no short link can be made, the info keeps the server’s long link and the failure is reported', async () => {
+    links.failure = new Error('The link service is unavailable');
+    const bloc = new ReferralReaderBloc({ uriPrefix: 'https://vantoq.page.link', iosAppStoreId: '' });
+    bloc.add({ type: 'started' });
+    const loaded = await firstThat(bloc.states, (state) => state.type === 'loadSuccess' || state.type === 'loadFailure');
+    expect(loaded).toMatchObject({ type: 'loadSuccess', data: { code: 'MIRA2024', dynamicLink: expect.stringMatching(/^https:\/\/vantoq\.page\.link\/\?link=/) } });
+    expect(kit.crashlytics.records.map((record) => [record.fatal, record.information[0]?.location])).toContainEqual([false, 'ReferralReaderBloc: createShortDynamicLink']);
+    await bloc.close();
+  });
+
   test('a long link without "link" gives a short link on an empty deep link', async () => {
     const bloc = new ReferralReaderBloc({ uriPrefix: 'https://vantoq.page.link', iosAppStoreId: '' });
     await bloc.createShortDynamicLink({ code: 'X', linkPreview: {}, dynamicLink: 'https://vantoq.page.link/?apn=x' });

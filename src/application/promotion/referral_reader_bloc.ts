@@ -6,6 +6,7 @@ import { MyReferralInfo } from '../../model/promotion/my_referral_info';
 import { DynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_client';
 import { PackageInformation } from '../../platform/package_information/package_information';
 import { BaseReaderBloc } from '../common/base_reader_bloc';
+import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 
 /** The settings a referral link is built with. */
 export interface ReferralLinkSettings {
@@ -40,7 +41,11 @@ function deepLinkOf(dynamicLink: string | undefined): string {
   }
 }
 
-/** The user's referral code with its share preview, its long link replaced by a short one. */
+/**
+ * The user's referral code with its share preview, its long link replaced by a short one. When the
+ * link service cannot make a short link, the server's own link is kept (it opens the same page), so
+ * the code can still be shared.
+ */
 export class ReferralReaderBloc extends BaseReaderBloc<MyReferralInfo> {
   protected readonly blocName = 'ReferralReaderBloc';
   constructor(private readonly settings: ReferralLinkSettings = referralLinkSettingsFromEnvironment()) {
@@ -51,7 +56,17 @@ export class ReferralReaderBloc extends BaseReaderBloc<MyReferralInfo> {
     return async () => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.promotion, { path: '/referral' });
       const info = MyReferralInfo.fromJson(response.data);
-      return MyReferralInfo.copyWith(info, { dynamicLink: await this.createShortDynamicLink(info) });
+      let shortLink: string;
+      try {
+        shortLink = await this.createShortDynamicLink(info);
+      } catch (error) {
+        void getIt
+          .get(CrashReportService)
+          .reportUnfatalCrash(error, 'ReferralReaderBloc: createShortDynamicLink', { stackTrace: error instanceof Error ? error.stack : undefined })
+          .catch(() => undefined);
+        return info;
+      }
+      return MyReferralInfo.copyWith(info, { dynamicLink: shortLink });
     };
   }
 

@@ -11,15 +11,28 @@ type Attached = { readonly position: PagePosition; readonly scrollable: PagerScr
 
 export const preloadPageAnimationMs = 200;
 
+export interface PreloadPageControllerOptions {
+  /** The part of the viewport's width one page takes (0.55 unless given; 1 for full-width pages). */
+  readonly viewportFraction?: number;
+  /** How long `animateToPage` takes (200 ms unless given). */
+  readonly animationMs?: number;
+}
+
 /**
- * The controller of a `PreloadPageView`: pages of 0.55 of the viewport, starting at page 0, keeping
- * its page when the view is built again (a view that replaces an earlier one starts on the page the
- * earlier one stood on).
+ * The controller of a `PreloadPageView`: pages of 0.55 of the viewport (or the fraction given),
+ * starting at page 0, keeping its page when the view is built again (a view that replaces an
+ * earlier one starts on the page the earlier one stood on).
  */
 export class PreloadPageController {
   readonly initialPage = 0;
   readonly keepPage = true;
-  readonly viewportFraction = 0.55;
+  readonly viewportFraction: number;
+  readonly animationMs: number;
+
+  constructor(options: PreloadPageControllerOptions = {}) {
+    this.viewportFraction = options.viewportFraction ?? 0.55;
+    this.animationMs = options.animationMs ?? preloadPageAnimationMs;
+  }
 
   private readonly attached: Attached[] = [];
   private storedPage: number | null = null;
@@ -59,8 +72,8 @@ export class PreloadPageController {
   }
 
   /**
-   * Moves the attached view to `page` in 200 ms on the ease-in curve; completes when the move ends
-   * (also when a later move or a detach cuts it short).
+   * Moves the attached view to `page` in 200 ms (or the controller's own time) on the ease-in
+   * curve; completes when the move ends (also when a later move or a detach cuts it short).
    */
   animateToPage(page: number): Promise<void> {
     const { position, scrollable } = this.single('animateToPage');
@@ -71,7 +84,7 @@ export class PreloadPageController {
     const animation = animateValue({
       from,
       to,
-      durationMs: preloadPageAnimationMs,
+      durationMs: this.animationMs,
       onFrame: (offset) => {
         position.updatePixels(offset);
         scrollable.scrollTo(offset);

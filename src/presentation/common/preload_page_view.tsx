@@ -19,6 +19,8 @@ export type PreloadPageViewProps = {
   readonly itemBuilder: (index: number) => React.ReactElement | null;
   /** Told each time the current page (the nearest whole page) changes. */
   readonly onPageChanged?: (page: number) => void;
+  /** Told of every scroll position, with the largest offset the pages known so far allow. */
+  readonly onScrolled?: (position: { readonly offset: number; readonly maxScrollExtent: number }) => void;
   readonly testID?: string;
 };
 
@@ -30,7 +32,7 @@ const lookAhead = 4;
  * ends. Only the pages that overlap the visible area are built; the builder is asked for pages as
  * the user moves on, until it gives none.
  */
-export function PreloadPageView({ controller, itemBuilder, onPageChanged, testID = 'preload_page_view' }: PreloadPageViewProps) {
+export function PreloadPageView({ controller, itemBuilder, onPageChanged, onScrolled, testID = 'preload_page_view' }: PreloadPageViewProps) {
   const list = useRef<FlatList<number>>(null);
   const position = useMemo<PagePosition>(() => controller.createPosition(), [controller]);
   const [width, setWidth] = useState(0);
@@ -39,6 +41,8 @@ export function PreloadPageView({ controller, itemBuilder, onPageChanged, testID
   builder.current = itemBuilder;
   const pageChanged = useRef(onPageChanged);
   pageChanged.current = onPageChanged;
+  const scrolled = useRef(onScrolled);
+  scrolled.current = onScrolled;
 
   // How many pages are known to exist, grown on demand (the builder may be open-ended).
   const [known, setKnown] = useState<{ count: number; ended: boolean }>(() => probe(itemBuilder, 0, Math.round(position.page) + lookAhead + 1));
@@ -89,7 +93,10 @@ export function PreloadPageView({ controller, itemBuilder, onPageChanged, testID
     if (target !== null) requestAnimationFrame(() => list.current?.scrollToOffset({ offset: target, animated: false }));
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => report(e.nativeEvent.contentOffset.x);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    report(e.nativeEvent.contentOffset.x);
+    scrolled.current?.({ offset: e.nativeEvent.contentOffset.x, maxScrollExtent: position.maxScrollExtent });
+  };
   // The web's scrollables know no snap interval: when a scroll rests between pages, settle on the
   // nearest one (the native lists snap by themselves).
   const scrollEnd = useScrollEnd(

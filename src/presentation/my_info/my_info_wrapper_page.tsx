@@ -1,12 +1,40 @@
-import { registerPage } from '../routes/page_registry';
+import { AuthBloc } from '../../application/auth/auth_bloc';
+import { BlocProvider, useBloc, useBlocSelector } from '../../application/common/bloc_provider';
+import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
+import { UserActorBloc } from '../../application/user/user_actor_bloc';
+import { getIt } from '../../injection/get_it';
+import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
+import { reportUncaughtError } from '../../utils/uncaught_error';
+import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { RouterOutlet } from '../routes/app_router_navigator';
+import { registerPage } from '../routes/page_registry';
+import { useTabReturned } from '../routes/use_tab_returned';
 
 /**
- * The my-page tab: hosts the tab's own stack of pages inside the tab frame; the pages of the
- * tab are opened in it.
+ * The my-page tab: hosts the tab's own stack of pages with the tab's dashboard reader. Every
+ * profile change started from the tab is veiled until it ends, and each return to the tab reads
+ * the signed-in user's items again.
  */
 export function MyInfoWrapperPage() {
-  return <RouterOutlet />;
+  return (
+    <BlocProvider type={DashboardReaderBloc} create={() => new DashboardReaderBloc()}>
+      <MyInfoTab />
+    </BlocProvider>
+  );
+}
+
+function MyInfoTab() {
+  const userActor = useBloc(UserActorBloc);
+  const busy = useBlocSelector(userActor, (state) => state.type === 'actionInProgress');
+  const authBloc = useBloc(AuthBloc);
+  useTabReturned(() => {
+    if (authBloc.isAuthenticated) getIt.get(InventoryRepository).getInventoryList().catch(reportUncaughtError);
+  });
+  return (
+    <BaseLoadingOverlay isLoading={busy}>
+      <RouterOutlet />
+    </BaseLoadingOverlay>
+  );
 }
 
 registerPage('MyInfoWrapperRoute', MyInfoWrapperPage);

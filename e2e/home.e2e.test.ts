@@ -1,0 +1,178 @@
+import type { Page } from 'playwright-core';
+import { harnessPerFile } from './harness';
+import { TAB, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
+  // No reward sheet opens over the home tab.
+  harness.server.state.contests.managerRewards.length = 0;
+  harness.server.state.contests.voteRewards.length = 0;
+});
+
+/** The address the shown web view loads. */
+async function webViewAddress(page: Page): Promise<string | null> {
+  const frame = shown(page, 'vantoq_web_view.frame');
+  await frame.waitFor();
+  return frame.getAttribute('src');
+}
+
+async function openHome(): Promise<Page> {
+  const page = await e2e.launch();
+  await waitForTabFrame(page);
+  await shown(page, 'magazine_view').waitFor();
+  return page;
+}
+
+describe('the home tab', () => {
+  test('a guest sees the magazine, the prize rows, members, the magazine grid, video stories, banners that move on by themselves and best stories', async () => {
+    const page = await openHome();
+    await expect(tabButton(page, TAB.home).getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(shown(page, 'magazine_view.overlay.title').innerText()).resolves.toBe('Z-Magazine 1: the story behind the stage');
+    await expect(page.locator('[data-testid^="top_z_magazine_section.indicator.dot."]').count()).resolves.toBe(4);
+    // A guest has no prize pools to read: the rows show "_".
+    await expect(shown(page, 'home_page.super_z').innerText()).resolves.toMatch(/^Super Z\s+_$/);
+    await expect(shown(page, 'home_page.super_vantoq').innerText()).resolves.toMatch(/^Super VANTOQ\s+_$/);
+    await page.waitForTimeout(800);
+    await e2e.screenshot('home-tab');
+
+    const members = shown(page, 'z_member_section');
+    await members.scrollIntoViewIfNeeded();
+    await expect(shown(page, 'z_member_section.title').innerText()).resolves.toMatch(/^Z-Member\s+60$/);
+    expect(await members.locator('[data-testid^="z_member_section.member."][role="link"]').count()).toBeGreaterThan(1);
+    await e2e.screenshot('home-members');
+
+    const grid = shown(page, 'z_magazine_section');
+    await grid.scrollIntoViewIfNeeded();
+    await expect(shown(page, 'z_magazine_section.title').innerText()).resolves.toMatch(/^Z-Magazine\s+6$/);
+    await expect(grid.locator('[data-testid^="magazine_item."][role="link"]').count()).resolves.toBe(6);
+
+    const stories = shown(page, 'z_story_section');
+    await stories.scrollIntoViewIfNeeded();
+    expect(await stories.locator('[data-testid^="z_story_section.story."][role="link"]').count()).toBeGreaterThan(1);
+    await e2e.screenshot('home-video-stories');
+
+    const banners = shown(page, 'banner_section');
+    await banners.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    const pill = shown(page, 'banner_section.pill.text');
+    // Ten of the twelve banners; the carousel moves on by itself within its 7 s.
+    await expect(pill.innerText()).resolves.toBe('1 / 10');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="banner_section.pill.text"]')?.textContent === '2 / 10',
+      undefined,
+      { timeout: 9000 },
+    );
+    // The move itself takes 250 ms.
+    await page.waitForTimeout(400);
+    await e2e.screenshot('home-banners');
+
+    const best = shown(page, 'best_story_section');
+    await best.scrollIntoViewIfNeeded();
+    expect(await best.locator('[data-testid^="best_story_section.story."][role="link"]').count()).toBeGreaterThan(0);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('a tap on a banner opens its page in the app’s web view', async () => {
+    const page = await openHome();
+    const banner = shown(page, 'banner_section.banner.1');
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    await shown(page, 'web_view_page').waitFor();
+    await expect(webViewAddress(page)).resolves.toBe('https://vantoq.example/events/1');
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('magazine items open their articles; an article about members offers GO TO SCOUT with the choice among them', async () => {
+    const page = await openHome();
+    // Content 3 is about no member: its page has no button.
+    const plain = shown(page, 'magazine_item.3');
+    await plain.scrollIntoViewIfNeeded();
+    await plain.click();
+    await shown(page, 'magazine_web_view_page').waitFor();
+    await expect(webViewAddress(page)).resolves.toBe('https://vantoq.example/magazine/3');
+    await expect(shown(page, 'base_gradient_bottom_button.button').count()).resolves.toBe(0);
+    await shown(page, 'app_bar_back_button').click();
+    await shown(page, 'magazine_web_view_page').waitFor({ state: 'detached' });
+
+    // Content 4 is about members 4 and 5.
+    const withMembers = shown(page, 'magazine_item.4');
+    await withMembers.scrollIntoViewIfNeeded();
+    await withMembers.click();
+    await shown(page, 'magazine_web_view_page').waitFor();
+    await expect(webViewAddress(page)).resolves.toBe('https://vantoq.example/magazine/4');
+    const scout = page.getByRole('button', { name: 'GO TO SCOUT' }).filter({ visible: true });
+    await scout.click();
+    const sheet = shown(page, 'magazine_web_view_bottom_sheet');
+    await sheet.waitFor();
+    await expect(sheet.locator('[role="button"]').count()).resolves.toBe(2);
+    await page.waitForTimeout(500);
+    await e2e.screenshot('magazine-web-view-members');
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('the Z magazine page shows eight contents and eight more at the end, up to the fourteen current ones', async () => {
+    const page = await openHome();
+    const title = shown(page, 'z_magazine_section.title');
+    await title.scrollIntoViewIfNeeded();
+    await title.click();
+    const grid = shown(page, 'z_magazine_page.grid');
+    await grid.waitFor();
+    const cells = shown(page, 'z_magazine_page').locator('[data-testid^="magazine_item."][role="link"]');
+    await expect(cells.count()).resolves.toBe(8);
+    await page.waitForTimeout(500);
+    await e2e.screenshot('z-magazine-page');
+    for (let i = 0; i < 6 && (await cells.count()) < 14; i++) {
+      await cells.last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(700);
+    }
+    await expect(cells.count()).resolves.toBe(14);
+    const queries = (await e2e.requests({ method: 'GET', path: '/api/v1/main/contents' })).map((request) => request.query).filter((query) => query.limit === '8');
+    expect(queries).toEqual([
+      { limit: '8', is_old: 'false' },
+      { offset: '8', limit: '8', is_old: 'false' },
+    ]);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('the seed user likes a member from the home row', async () => {
+    await e2e.signInAs('user');
+    const page = await openHome();
+    const card = shown(page, 'z_member_section').locator('[data-testid^="z_member_section.member."][role="link"]').first();
+    await card.scrollIntoViewIfNeeded();
+    const testId = (await card.getAttribute('data-testid'))!;
+    const memberId = testId.split('.').pop();
+    const like = shown(page, `${testId}.like`);
+    const before = Number(await shown(page, `${testId}.like.count`).innerText());
+    await like.click();
+    const request = await e2e.waitForRequest({ method: 'POST', path: `/api/v1/season_players/${memberId}/reaction` });
+    expect([request.status, request.body]).toEqual([204, { type: 'like' }]);
+    await expect(like.getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(shown(page, `${testId}.like.count`).innerText()).resolves.toBe(String(before + 1));
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('coming back to the home tab reads the wallet and the prize pools again', async () => {
+    await e2e.signInAs('user');
+    const page = await openHome();
+    await expect(shown(page, 'home_page.super_z.amount').innerText()).resolves.not.toBe('_');
+    const reads = async () => ({
+      wallet: (await e2e.requests({ method: 'GET', path: '/api/v1/fiat_wallet' })).filter((r) => r.path === '/api/v1/fiat_wallet').length,
+      rewards: (await e2e.requests({ method: 'GET', path: '/api/v1/event/reward' })).length,
+    });
+    const first = await reads();
+    await tabButton(page, TAB.zStage).click();
+    await waitForSelectedTab(page, TAB.zStage);
+    await expect(reads()).resolves.toEqual(first);
+    await tabButton(page, TAB.home).click();
+    await waitForSelectedTab(page, TAB.home);
+    const expected = { wallet: first.wallet + 1, rewards: first.rewards + 1 };
+    let now = await reads();
+    for (let i = 0; i < 50 && JSON.stringify(now) !== JSON.stringify(expected); i++) {
+      await page.waitForTimeout(100);
+      now = await reads();
+    }
+    expect(now).toEqual(expected);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});

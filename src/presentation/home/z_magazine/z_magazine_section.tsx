@@ -1,0 +1,64 @@
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { VantoqContentPreviewReaderBloc } from '../../../application/z_magazine/vantoq_content_preview_reader_bloc';
+import { getIt } from '../../../injection/get_it';
+import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
+import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
+import { useLoc } from '../../../l10n/app_localizations_context';
+import { reportUncaughtError } from '../../../utils/uncaught_error';
+import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { EmptyContent } from '../../common/empty_content';
+import { useAppRouter } from '../../routes/app_router_navigator';
+import { ZMagazineRoute } from '../../routes/app_routes';
+import { TitleCountTappableRow } from '../title_count_tappable_row';
+import { useOpenRules } from '../use_open_rules';
+import { MagazineItem, magazineCellWidth } from './magazine_item';
+
+const GRID = { inset: 16, gap: 8 } as const;
+
+/** The home page's magazine grid: the preview contents, two a row, leading to the Z magazine. */
+export function ZMagazineSection() {
+  const bloc = useBloc(VantoqContentPreviewReaderBloc);
+  const state = useBlocState(bloc);
+  const loc = useLoc();
+  const router = useAppRouter();
+  const { openContent } = useOpenRules();
+  const { width } = useWindowDimensions();
+  if (state.type !== 'loadSuccess') {
+    return (
+      <View testID="z_magazine_section">
+        <BaseProgressIndicator size={72} />
+      </View>
+    );
+  }
+  const cellWidth = magazineCellWidth(width, GRID);
+  return (
+    <View testID="z_magazine_section">
+      <TitleCountTappableRow
+        testID="z_magazine_section.title"
+        // The magazine's name is the same in every language.
+        title="Z-Magazine"
+        count={bloc.totalCount}
+        onTap={() => {
+          getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zMagazineListClick);
+          router.push(ZMagazineRoute()).catch(reportUncaughtError);
+        }}
+      />
+      <View style={styles.gap16} />
+      {state.data.length === 0 ? (
+        <EmptyContent message={loc.noMagazine} verticalSpace={72} />
+      ) : (
+        <View style={styles.grid}>
+          {state.data.map((content) => (
+            <MagazineItem key={content.id} content={content} width={cellWidth} onOpen={openContent} />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap16: { height: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID.inset, columnGap: GRID.gap, rowGap: GRID.gap },
+});

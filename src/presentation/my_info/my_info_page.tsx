@@ -1,0 +1,178 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AuthBloc } from '../../application/auth/auth_bloc';
+import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
+import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
+import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
+import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
+import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
+import { UserActorBloc } from '../../application/user/user_actor_bloc';
+import { UserActorEvent } from '../../application/user/user_actor_event';
+import { getIt } from '../../injection/get_it';
+import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
+import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
+import { reportUncaughtError } from '../../utils/uncaught_error';
+import { AppBarIconButton } from '../common/app_bar_icon_button';
+import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { MyAppBar } from '../common/my_app_bar';
+import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
+import { useAppRouter } from '../routes/app_router_navigator';
+import { SettingRoute, WalletRoute } from '../routes/app_routes';
+import { registerPage } from '../routes/page_registry';
+import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
+import { MyInfoPageContext, type MyInfoPageState } from './my_info_page_context';
+import { MyPostSection } from './my_post_section';
+import { MyZMemberSection } from './my_z_member_section';
+import { CLOSE_PANEL_WIDTH, colorToSave, selectedColorIndexOf } from './profile_color/profile_color_edit';
+import { ProfileColorSelectionClose } from './profile_color/profile_color_selection_close';
+import { ProfileColorSelectionList } from './profile_color/profile_color_selection_list';
+import { SlidingPanelAnimator, type SlidingPanelAnimatorState } from './profile_color/sliding_panel_animator';
+import { ProfileSection } from './profile_section';
+
+/** The panels' insets (3 on the side they come from, 6 on the other). */
+const PANEL_SIDE_INSETS = 9;
+
+/**
+ * The my-page tab's first page: the profile (with the colour mode that darkens the page and slides
+ * in the colour strip), a member user's own block with the dashboard, the cards, the newest own
+ * post and the items. It shows once the inventory is loaded.
+ */
+export function MyInfoPage() {
+  const authBloc = useBloc(AuthBloc);
+  const authState = useBlocState(authBloc);
+  const user = authState.type === 'authenticated' ? authState.user : null;
+  const userActor = useBloc(UserActorBloc);
+  const dashboard = useBloc(DashboardReaderBloc);
+  const router = useAppRouter();
+  const { width } = useWindowDimensions();
+
+  // Set at the start and then only by the colour strip; a later change of the saved user keeps it.
+  const [selectedColorIndex, setSelectedColorIndex] = useState(() => (user ? selectedColorIndexOf(user) : -1));
+  const selected = useRef(selectedColorIndex);
+  selected.current = selectedColorIndex;
+  const [isColorEditMode, setColorEditMode] = useState(false);
+  const closePanel = useRef<SlidingPanelAnimatorState>(null);
+  const colorPanel = useRef<SlidingPanelAnimatorState>(null);
+
+  useEffect(() => {
+    // The dashboard is read once per page, for a member user only.
+    if (user?.isPlayer) dashboard.add(BaseReaderEvent.started());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const enterColorEditMode = useCallback(() => {
+    closePanel.current?.slideIn();
+    colorPanel.current?.slideIn();
+    setColorEditMode(true);
+  }, []);
+
+  const exitColorEditMode = useCallback(() => {
+    closePanel.current?.slideOut();
+    colorPanel.current?.slideOut();
+    setColorEditMode(false);
+    const current = authBloc.state.type === 'authenticated' ? authBloc.state.user : null;
+    if (!current) return;
+    const color = colorToSave(current, selected.current);
+    if (color !== undefined) userActor.add(UserActorEvent.updateProfileColorRequested(current, color));
+  }, [authBloc, userActor]);
+
+  const pageState = useMemo<MyInfoPageState>(() => ({ enterColorEditMode }), [enterColorEditMode]);
+
+  const log = (event: (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent]) => getIt.get(AnalyticsService).logEventOnPage(event);
+  return (
+    <MyInfoPageContext.Provider value={pageState}>
+      <View style={styles.page} testID="my_info_page">
+        <MyAppBar
+          trailing={
+            <View style={styles.actions}>
+              <AppBarIconButton
+                testID="my_info_page.wallet"
+                accessibilityLabel="Wallet"
+                path="assets/icons/wallet_bold.png"
+                color={VantoqColors.gray0}
+                onPress={() => {
+                  log(AnalyticsEvent.walletClick);
+                  router.push(WalletRoute()).catch(reportUncaughtError);
+                }}
+              />
+              <View style={styles.actionGap} />
+              <AppBarIconButton
+                testID="my_info_page.settings"
+                accessibilityLabel="Settings"
+                path="assets/icons/gearshape_bold.png"
+                color={VantoqColors.gray0}
+                onPress={() => {
+                  log(AnalyticsEvent.settingClick);
+                  router.push(SettingRoute()).catch(reportUncaughtError);
+                }}
+              />
+            </View>
+          }
+        />
+        <View style={styles.body}>
+          <MyInfoBody />
+          {isColorEditMode && <View testID="my_info_page.color_veil" style={styles.veil} onStartShouldSetResponder={() => true} />}
+          <View style={[styles.panel, { left: 0, width: CLOSE_PANEL_WIDTH }]} pointerEvents="box-none">
+            <SlidingPanelAnimator ref={closePanel} direction="leftToRight" testID="my_info_page.close_panel">
+              <ProfileColorSelectionClose onClose={exitColorEditMode} />
+            </SlidingPanelAnimator>
+          </View>
+          <View style={[styles.panel, { right: 0, width: width - CLOSE_PANEL_WIDTH }]} pointerEvents="box-none">
+            <SlidingPanelAnimator ref={colorPanel} direction="rightToLeft" testID="my_info_page.color_panel">
+              <ProfileColorSelectionList selectedIndex={selectedColorIndex} width={width - CLOSE_PANEL_WIDTH - PANEL_SIDE_INSETS} onSelected={setSelectedColorIndex} />
+            </SlidingPanelAnimator>
+          </View>
+        </View>
+      </View>
+    </MyInfoPageContext.Provider>
+  );
+}
+
+/** The page's list, once the inventory is loaded (before that, the whole body is the loading animation). */
+function MyInfoBody() {
+  const inventory = useBloc(InventoryItemWatcherBloc);
+  const state = useBlocSelector(inventory, (s) => s, (a, b) => a === b);
+  const authBloc = useBloc(AuthBloc);
+  const authState = useBlocState(authBloc);
+  if (state.type !== 'loadSuccess') {
+    return (
+      <View style={styles.centre} testID="my_info_page.loading">
+        <BaseProgressIndicator size={72} />
+      </View>
+    );
+  }
+  const user = authState.type === 'authenticated' ? authState.user : null;
+  return (
+    <ScrollEndListenerWidget
+      isLoading={state.isFetchingAdditionalData}
+      onScrollEnd={() => {
+        const current = inventory.state;
+        if (current.type === 'loadSuccess' && !current.isFetchingAdditionalData) {
+          inventory.add(RepositoryWatcherEvent.moreDataRequested(inventory.totalCountOfInventory ?? 0));
+        }
+      }}
+    >
+      <ScrollView testID="my_info_page.list" alwaysBounceVertical bounces contentContainerStyle={styles.list}>
+        {user ? <ProfileSection user={user} /> : <View />}
+        {user?.isPlayer && <MyZMemberSection seasonPlayerId={user.player?.seasonPlayerId ?? 0} />}
+        {/* The user's cards (MyCardSection) come here with the wallet and item pages. */}
+        <MyPostSection />
+        {/* Then the items (MyItemSection with the loaded inventory list, and one ItemListViewItem per
+            item followed by 100 of free space) come here with the wallet and item pages. */}
+      </ScrollView>
+    </ScrollEndListenerWidget>
+  );
+}
+
+registerPage('MyInfoRoute', MyInfoPage);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: plainBlack },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  actionGap: { width: 8 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingBottom: 100 },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: VantoqColors.blackAlpha70 },
+  panel: { position: 'absolute', top: -30, height: 100 },
+});

@@ -1,0 +1,16 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { AssetImage } from '../../common/asset_image';
+import { VantoqColors } from '../../theme/vantoq_colors';
+
+/** The colour mode's close button: a white cross. */
+export function ProfileColorSelectionClose({ onClose }: { readonly onClose: () => void }) {
+  return (
+    <Pressable testID="profile_color_selection_close" accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} style={styles.button}>
+      <AssetImage path="assets/icons/xmark_bold.png" size={24} tintColor={VantoqColors.gray0} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -270,14 +270,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       finish(ApiReply.error(400, (error as Error).message));
       return;
     }
-    if (fault?.latencyMs !== undefined && fault.latencyMs > 0) {
-      await delay(fault.latencyMs, res);
+    const faultBefore = fault?.after === true ? undefined : fault;
+    if (faultBefore?.latencyMs !== undefined && faultBefore.latencyMs > 0) {
+      await delay(faultBefore.latencyMs, res);
       if (res.destroyed) {
         finish('dropped');
         return;
       }
     }
-    if (fault?.drop === true) {
+    if (faultBefore?.drop === true) {
       finish('dropped');
       return;
     }
@@ -316,6 +317,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (fault?.body !== undefined) {
       reply = faultBodyReply(fault.body, reply.status === 204 ? 200 : reply.status, reply);
+    }
+    // The endpoint has acted; its answer comes late, or not at all.
+    if (fault?.after === true) {
+      if (fault.latencyMs !== undefined && fault.latencyMs > 0) await delay(fault.latencyMs, res);
+      if (fault.drop === true || res.destroyed) {
+        finish('dropped');
+        return;
+      }
     }
     finish(reply);
   }

@@ -29,6 +29,8 @@ export const PreferenceKey = {
   receiptData: 'receiptData',
   showCardOfZMember: 'showCardOfZMember',
   promotionGuide: 'promotionGuide',
+  /** Fingerprints of the coin purchases whose credit was announced (so a later start does not announce it again). */
+  announcedPurchases: 'announcedPurchases',
 } as const;
 
 const FALLBACK_LANGUAGE = 'en';

@@ -5,7 +5,7 @@ export interface AnnouncedPurchasePreferences {
 }
 
 /** How many announced purchases are remembered; older ones have long been completed with the store. */
-const KEPT = 100;
+const KEPT = 500;
 
 /**
  * A fingerprint of a purchase token (two FNV-1a hashes, 64 bits), so that the preferences never

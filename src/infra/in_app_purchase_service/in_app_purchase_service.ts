@@ -266,7 +266,9 @@ export class InAppPurchaseService {
         this.shownPending.delete(token);
         // Clears what an earlier installation may have left; this client never writes the key.
         this.userPreferencesService.deleteUserReceiptData().catch(() => undefined);
-        if (this.announced.claim(token)) this.publish(InAppPurchaseState.validatedSuccess());
+        // A purchase the store no longer holds as unfinished was handled before (a late duplicate
+        // delivery): validated again for safety, announced no more.
+        if (purchase.pendingCompletePurchase && this.announced.claim(token)) this.publish(InAppPurchaseState.validatedSuccess());
         return;
       case 'refused':
         this.decided.set(token, outcome);

@@ -7,7 +7,7 @@
 import type { AxiosInstance } from 'axios';
 import { clientKit, addFault } from '../../testing/http_service_test_kit';
 import { standInPerTest } from '../../testing/stand_in_per_test';
-import { devicePreferences, paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from '../../testing/store_test_kit';
+import { devicePreferences, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from '../../testing/store_test_kit';
 import type { InAppPurchaseState } from './in_app_purchase_state';
 
 const PURCHASES = 200;

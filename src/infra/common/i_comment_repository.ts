@@ -107,6 +107,11 @@ export abstract class ICommentRepository {
     return this.moreDataFailureSubject.asObservable();
   }
 
+  /** Whether a load of the list is on its way. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
   get isReplyThread(): boolean {
     return this.parentCommentId !== undefined;
   }
@@ -138,11 +143,12 @@ export abstract class ICommentRepository {
   }
 
   /**
-   * Posts a new comment (or reply). The result is the new comment's id; when the server took the
-   * comment but its reply could not be read, the list is loaded again and the id is the one of the
-   * author's comment with that text there, or absent when the reloaded list does not show it.
+   * Posts a new comment (or reply) and answers its id. When the reply to a 2xx cannot be read, the
+   * list is loaded again and the author's comment with that text is looked for there: found, it is
+   * the one made; not found, the send counts as failed and the draft stays (a page of a proxy
+   * answered, not the server).
    */
-  async createComment(content: string, author: SimpleUser): Promise<Either<MyHttpException, number | undefined>> {
+  async createComment(content: string, author: SimpleUser): Promise<Either<MyHttpException, number>> {
     let response: HttpResponse;
     try {
       response = await this.httpService.sendRequest(HttpMethod.post, this.resource, {
@@ -151,7 +157,7 @@ export abstract class ICommentRepository {
         data: CommentFormDto.toJson(CommentFormDto.of(content, this.parentCommentId)),
       });
     } catch (error) {
-      if (isUnreadableSuccessReply(error)) return right(await this.reloadAndFind(content, author));
+      if (isUnreadableSuccessReply(error)) return this.createdOrNot(content, author);
       return left(await this.failureOf(error, 'createComment'));
     }
     let created: CommentCreate;
@@ -159,7 +165,7 @@ export abstract class ICommentRepository {
       created = CommentCreate.fromJson(response.data);
     } catch {
       // Created, but the reply does not say what: the list tells.
-      return right(await this.reloadAndFind(content, author));
+      return this.createdOrNot(content, author);
     }
     const view = this.currentView();
     if (view && !view.commentList.some((comment) => comment.id === created.id)) {
@@ -202,7 +208,8 @@ export abstract class ICommentRepository {
       await this.httpService.sendRequest(HttpMethod.delete, this.resource, { path: this.itemPath(comment.id) });
     } catch (error) {
       if (isUnreadableSuccessReply(error)) {
-        await this.reloadList();
+        // Done, unless the reloaded list still holds it (then it was not the server that answered).
+        if (await this.stillListedAfterReload(comment.id)) await this.reportFailure(MyHttpException.unexpected(HttpFailureText.unexpectedError), 'deleteComment');
         return;
       }
       this.restoreComment(removal);
@@ -230,6 +237,7 @@ export abstract class ICommentRepository {
       });
     } catch (error) {
       if (isUnreadableSuccessReply(error)) {
+        // The reloaded list shows whether the like was made.
         await this.reloadList();
         return;
       }
@@ -259,8 +267,8 @@ export abstract class ICommentRepository {
       return right(type);
     } catch (error) {
       if (isUnreadableSuccessReply(error)) {
-        await this.reloadList();
-        return right(type);
+        if (!(await this.stillListedAfterReload(commentId))) return right(type);
+        return left(await this.reportFailure(MyHttpException.unexpected(HttpFailureText.unexpectedError), 'reportComment'));
       }
       this.restoreComment(removal);
       return left(await this.reportFailure(error, 'reportComment'));
@@ -304,12 +312,30 @@ export abstract class ICommentRepository {
     if (token === this.loadToken) this.endLoad();
   }
 
-  /** Reloads, then finds the author's comment with this text (the newest such when there are several). */
-  private async reloadAndFind(content: string, author: SimpleUser): Promise<number | undefined> {
+  /** After a 2xx whose reply could not be read: the new comment's id when the server shows it, else a failure. */
+  private async createdOrNot(content: string, author: SimpleUser): Promise<Either<MyHttpException, number>> {
     await this.reloadList();
-    const mine = (this.currentView()?.commentList ?? []).filter((comment) => comment.user.id === author.id && comment.content === content);
-    if (mine.length === 0) return undefined;
-    return mine.reduce((newest, comment) => (comment.id > newest.id ? comment : newest)).id;
+    const isIt = (comment: Comment) => comment.user.id === author.id && comment.content === content;
+    const newest = (comments: readonly Comment[]) =>
+      comments.filter(isIt).reduce<Comment | undefined>((found, comment) => (found === undefined || comment.id > found.id ? comment : found), undefined);
+    const view = this.currentView();
+    let found = newest(view?.commentList ?? []);
+    // A thread reads oldest first: a new reply is on its last page, which the reload may not hold.
+    if (!found && view && this.isReplyThread && view.totalCount > view.commentList.length) {
+      try {
+        const tail = await this.requestPage(new QueryParameter({ offset: Math.max(0, view.totalCount - COMMENT_PAGE_SIZE), limit: COMMENT_PAGE_SIZE }));
+        found = newest(tail.comments);
+      } catch {
+        // Not found is answered below.
+      }
+    }
+    return found ? right(found.id) : left(MyHttpException.unexpected(HttpFailureText.unexpectedError));
+  }
+
+  /** Reloads the list after a removal whose reply could not be read; whether the comment is still there. */
+  private async stillListedAfterReload(id: number): Promise<boolean> {
+    await this.reloadList();
+    return this.currentView()?.commentList.some((comment) => comment.id === id) ?? false;
   }
 
   private async fetchInitialCommentList(options: { readonly keepListOnFailure?: boolean } = {}): Promise<void> {

@@ -21,3 +21,15 @@ export class UnreadableSuccessReply extends RecordFormatError {
 export function isUnreadableSuccessReply(error: unknown): error is UnreadableSuccessReply {
   return error instanceof UnreadableSuccessReply;
 }
+
+/**
+ * Waits for an action's request whose reply body nobody reads: it is done once the server answered
+ * with a 2xx, readable or not. Any other failure passes on.
+ */
+export async function actionAnswered(request: Promise<unknown>): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    if (!isUnreadableSuccessReply(error)) throw error;
+  }
+}

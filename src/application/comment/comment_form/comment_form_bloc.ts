@@ -67,7 +67,7 @@ export class CommentFormBloc extends Bloc<CommentFormEvent, CommentFormState> {
   }
 
   /** Sends the text as typed, untrimmed; an error that is not a failed request is reported and counts as one. */
-  private async send(state: CommentFormState): Promise<Either<MyHttpException, number | undefined>> {
+  private async send(state: CommentFormState): Promise<Either<MyHttpException, number>> {
     try {
       return state.commentForEdit === undefined
         ? await this.repository.createComment(state.content, this.author)

@@ -8,13 +8,8 @@ export type CommentFormState = {
   readonly isSubmitting: boolean;
   /** The page is to ask whether the draft may be dropped. */
   readonly showAlertForDismiss: boolean;
-  /**
-   * The outcome of the last send, creation or edit alike: the failure, or the comment's id. The id
-   * is absent (a success all the same: the draft is gone) when the server took a new comment but
-   * its reply could not be read and the reloaded list does not show it; there is then no tile to
-   * flash.
-   */
-  readonly commentCreatedFailureOrSuccessOption?: Either<MyHttpException, number | undefined>;
+  /** The outcome of the last send, creation or edit alike: the failure, or the comment's id. */
+  readonly commentCreatedFailureOrSuccessOption?: Either<MyHttpException, number>;
   /** The own comment being edited; absent while writing a new one. */
   readonly commentForEdit?: Comment;
 };
@@ -23,7 +18,7 @@ type Fields = {
   content?: string;
   isSubmitting?: boolean;
   showAlertForDismiss?: boolean;
-  commentCreatedFailureOrSuccessOption?: Either<MyHttpException, number | undefined> | null;
+  commentCreatedFailureOrSuccessOption?: Either<MyHttpException, number> | null;
   commentForEdit?: Comment | null;
 };
 

@@ -4,6 +4,8 @@ import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wa
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { HttpService } from '../../infra/http_service/http_service';
+import { HttpMethod } from '../../infra/http_service/http_method';
+import { Resource } from '../../infra/http_service/resource';
 import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
@@ -256,5 +258,70 @@ describe('sign-out', () => {
     expect(store.getString('email')).toBeNull();
     expect(store.getString('user')).toBeNull();
     expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+  });
+});
+
+describe('a rejected token', () => {
+  /** The server forgets the session, as when the token was revoked elsewhere or has expired. */
+  function revoke(token: string): void {
+    stand.server.server.state.sessions.delete(token);
+  }
+
+  it('mid-session ends the session on the device as a sign-out does, without a logout the server would refuse', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    await cards.requestData();
+    expect(store.getString('user')).not.toBeNull();
+    journal.length = 0;
+    revoke(token);
+    const ended = firstThat(bloc.stream, (state) => state.type === 'unauthenticated');
+    // Any request of the session meets the rejection, here the wallet's.
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.fiatWallet).catch(() => undefined);
+    await ended;
+    expect(journal.filter((entry) => !entry.startsWith('GET'))).toEqual(['push reset', 'posts reset']);
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+    expect(store.getString('user')).toBeNull();
+    // The e-mail of the last sign-in stays, for the sign-in form.
+    expect(store.getString('email')).toBe('fan@vantoq.test');
+    expect(cards.latest).toEqual({ side: 'right', value: [] });
+    expect(stand.kit.crashlytics.userIdentifier).toBe('');
+    expect(bloc.isAuthenticated).toBe(false);
+  });
+
+  it('ends the session once when several requests meet it together', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    journal.length = 0;
+    revoke(token);
+    const states = new StreamRecorder(bloc.stream);
+    await Promise.all(
+      [Resource.fiatWallet, Resource.user, Resource.fiatWallet].map((resource) => stand.kit.http.sendRequest(HttpMethod.get, resource).catch(() => undefined)),
+    );
+    await until(() => bloc.state.type === 'unauthenticated');
+    await until(() => journal.includes('posts reset'));
+    expect(states.items).toEqual([AuthState.unauthenticated()]);
+    expect(journal.filter((entry) => entry === 'push reset')).toHaveLength(1);
+  });
+
+  it('at the user check removes the stored user record of the session it belonged to', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    revoke(token);
+    expect(await check()).toEqual(AuthState.unauthenticated());
+    await until(() => store.getString('user') === null, 'the stored user removed');
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+  });
+
+  it('of an emulation ends only the emulation: the administrator stays signed in', async () => {
+    await signInAndCheck('admin');
+    expect(await stand.kit.admin.emulate('3', false)).toBe(true);
+    const emulationToken = stand.kit.admin.emulationToken!;
+    stand.server.server.state.emulations.delete(emulationToken);
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.user);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stand.kit.admin.emulationToken).toBeUndefined();
+    expect(bloc.isAuthenticated).toBe(true);
+    expect(await stand.kit.secureStorage.getAccessToken()).not.toBeNull();
+    expect(store.getString('user')).not.toBeNull();
   });
 });

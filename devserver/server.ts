@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
+import { CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
 import { ApiError, ApiReply, ErrorText } from './api_reply';
 import { DevState, prepareSeed } from './dev_state';
 import {
@@ -13,7 +14,7 @@ import {
   type FaultPlan,
 } from './fault_injection';
 import { mediaUrlFor } from './records/media_url';
-import { loggableBody, type LoggedRequest } from './request_log';
+import { loggableBody, loggableHeaders, loggableQuery, type LoggedRequest } from './request_log';
 import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
@@ -151,12 +152,6 @@ function delay(ms: number, res: ServerResponse): Promise<void> {
   });
 }
 
-function headersForLog(req: IncomingMessage): Record<string, string | string[]> {
-  const headers: Record<string, string | string[]> = {};
-  for (const [key, value] of Object.entries(req.headers)) if (value !== undefined) headers[key] = value;
-  return headers;
-}
-
 function queryForLog(query: URLSearchParams): Record<string, string | string[]> {
   const result: Record<string, string | string[]> = {};
   for (const key of new Set(query.keys())) {
@@ -181,10 +176,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    setCorsHeaders(res);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const pathname = url.pathname;
+    // The control doors send no cross-origin headers and open only to this machine.
+    if (isControlRequest(method, pathname)) {
+      if (method === 'OPTIONS' || controlDoorRefusal(req) !== null) {
+        writeReply(res, ApiReply.error(403, CONTROL_DOOR_REFUSAL));
+        return;
+      }
+    } else {
+      setCorsHeaders(res);
+    }
 
     if (method === 'OPTIONS') {
       res.statusCode = 204;
@@ -254,8 +257,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         {
           method,
           path: pathname,
-          query: queryForLog(url.searchParams),
-          headers: headersForLog(req),
+          query: loggableQuery(queryForLog(url.searchParams)),
+          headers: loggableHeaders(req.headers),
           body: loggableBody(raw, contentType, body),
         },
         new Date(state.now()),

@@ -6,7 +6,7 @@ import { CrashReportService } from '../../infra/crash_report_service/crash_repor
 import { HttpService } from '../../infra/http_service/http_service';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { Resource } from '../../infra/http_service/resource';
-import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
+import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, loggedAuthorization, recorded, signIn } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
@@ -230,7 +230,7 @@ describe('sign-out', () => {
     expect(await stand.kit.admin.emulate('3', false)).toBe(true);
     await signOut();
     const logout = (await recorded(stand.server, '/auth/logout'))[0];
-    expect(headerOf(logout, 'authorization')).toBe(`Token ${adminToken}`);
+    expect(headerOf(logout, 'authorization')).toBe(loggedAuthorization(adminToken));
     expect(stand.server.server.state.sessions.has(adminToken)).toBe(false);
     expect(stand.kit.admin.emulationToken).toBeUndefined();
   });

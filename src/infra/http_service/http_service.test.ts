@@ -2,7 +2,7 @@ import { Environment } from '../../environment/environment';
 import { AppCheckError } from '../../platform/app_check/app_check';
 import { HttpMethod } from './http_method';
 import { HttpResponse } from './http_response';
-import { accounts, addFault, clientKit, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, logged, recorded, signIn } from '../../testing/http_service_test_kit';
 import { RecordFormatError } from '../../model/common/record_format_error';
 import { isUnreadableSuccessReply, type UnreadableSuccessReply } from './unreadable_success_reply';
 import { isApiErrorReply, MyHttpException } from './my_http_exception';
@@ -127,7 +127,7 @@ describe('app attestation', () => {
     await kit.http.sendRequest(HttpMethod.post, resource, { path, data: {} }).catch(() => undefined);
     const [request] = await recorded(stand.server);
     expect(request.path).toBe(`/api/v1/${resource}${path ?? ''}`);
-    expect(headerOf(request, 'X-Firebase-AppCheck')).toBe(guarded ? 'attestation-token-1' : undefined);
+    expect(headerOf(request, 'X-Firebase-AppCheck')).toBe(guarded ? logged('attestation-token-1') : undefined);
     expect(kit.appCheck.tokenRequests).toEqual(guarded ? [false] : []);
   });
 
@@ -166,7 +166,8 @@ describe('replies', () => {
     });
     const [request] = await recorded(stand.server);
     expect(headerOf(request, 'Content-Type')).toMatch(/^application\/json/);
-    expect(request.body).toEqual({ email: accounts.user.email, password: accounts.user.password });
+    // The log keeps the body with its password masked.
+    expect(request.body).toEqual({ email: accounts.user.email, password: '***' });
     expect(request.status).toBe(200);
   });
 

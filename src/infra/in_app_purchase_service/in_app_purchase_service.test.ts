@@ -4,7 +4,7 @@ import { anInAppProduct } from '../../testing/fixtures/flat_wallet_fixtures';
 import { settle } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
-import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
+import { addFault, clientKit, logged, recorded } from '../../testing/http_service_test_kit';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { isFinalRefusal, retryDelayMs } from './in_app_purchase_service';
 import { MyHttpException } from '../http_service/my_http_exception';
@@ -53,7 +53,8 @@ describe('a purchase through the store', () => {
     expect(fanWallet()).toEqual({ zCoin: 800, bonus: 100 });
     const [validation] = await validations();
     expect(validation.body).toEqual({
-      receipt_data: JSON.stringify({ productId: 'vantoq.varod.500', purchaseToken: completed.verificationData }),
+      // The log shows the purchase token as its fingerprint.
+      receipt_data: JSON.stringify({ productId: 'vantoq.varod.500', purchaseToken: logged(completed.verificationData) }),
       provider: 'google_play',
     });
     expect(Object.keys(JSON.parse((validation.body as { receipt_data: string }).receipt_data))).toEqual(['productId', 'purchaseToken']);
@@ -253,7 +254,7 @@ describe('purchase updates', () => {
     await store.post('/control/deliver', { purchase_tokens: [a, b] });
     await bothDone;
     expect(new Set(run.completed)).toEqual(new Set([a, b]));
-    expect((await validations()).map((v) => JSON.parse((v.body as { receipt_data: string }).receipt_data).purchaseToken).sort()).toEqual([a, b].sort());
+    expect((await validations()).map((v) => JSON.parse((v.body as { receipt_data: string }).receipt_data).purchaseToken).sort()).toEqual([logged(a), logged(b)].sort());
     expect(fanWallet()).toEqual({ zCoin: 900, bonus: 100 });
     expect(kinds(run.states).filter((type) => type === 'validatedSuccess')).toHaveLength(2);
   });

@@ -1,5 +1,4 @@
-import { logFingerprint } from '../devserver/request_log';
-import type { LoggedRequest } from '../devserver/request_log';
+import { logFingerprint, type LoggedRequest } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
 import { TAB, seedUserId, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 

@@ -135,6 +135,27 @@ describe('the user check', () => {
     expect(store.getString('languageCode')).toBe(appCode);
   });
 
+  it('sends again at the next start a language choice the server never took, instead of taking the server\'s older one', async () => {
+    stand.server.server.state.users.get(1)!.languageCode = 'ko';
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    getIt.registerSingleton(UserPreferencesService, preferences);
+    // The user chose Japanese while the server could not be reached.
+    await preferences.setUserLocale({ languageCode: 'ja' });
+    await addFault(stand.server, { method: 'PATCH', path: '/user/language_code', drop: true });
+    await preferences.updateLanguageCode();
+    expect(preferences.isLanguageCodeUnsent).toBe(true);
+
+    await check();
+    expect(preferences.userLocale).toEqual({ languageCode: 'ja' });
+    const patches = await recorded(stand.server, '/user/language_code');
+    expect(patches.map((patch) => [patch.status, headerOf(patch, 'accept-language')])).toEqual([
+      [0, 'ja'],
+      [200, 'ja'],
+    ]);
+    expect(stand.server.server.state.users.get(1)!.languageCode).toBe('ja');
+    expect(preferences.isLanguageCodeUnsent).toBe(false);
+  });
+
   it('goes through initial again at a repeated check', async () => {
     await signInAndCheck('admin');
     const states = new StreamRecorder(bloc.stream);

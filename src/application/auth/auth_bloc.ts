@@ -32,7 +32,8 @@ export interface AuthBlocDependencies {
   readonly deviceTokenRegistry?: DeviceTokenRegistry;
   readonly analyticsService: Pick<AnalyticsService, 'setUserId' | 'resetUserId' | 'logEventWithMessage'>;
   readonly crashReportService: Pick<CrashReportService, 'setUserKey' | 'resetUserKey' | 'reportFatalCrash' | 'reportUnfatalCrash'>;
-  readonly userPreferencesService: Pick<UserPreferencesService, 'setUser' | 'setUserLocale' | 'updateLanguageCode'>;
+  readonly userPreferencesService: Pick<UserPreferencesService, 'setUser' | 'setUserLocale' | 'updateLanguageCode'> &
+    Partial<Pick<UserPreferencesService, 'isLanguageCodeUnsent'>>;
   readonly signedOutPreferences: SignedOutPreferences;
   /** Looked up at sign-out. */
   readonly cardRepository: () => Pick<CardRepository, 'resetCardList'>;
@@ -134,7 +135,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(AuthState.authenticated(user));
     const { userPreferencesService, crashReportService, analyticsService, deviceTokenRegistry } = this.deps;
     await this.attempt('AuthBloc: setUser', () => userPreferencesService.setUser(user, User));
-    if (user.languageCode === undefined) {
+    // A language chosen on the device that the server never took wins over the server's older one.
+    if (user.languageCode === undefined || userPreferencesService.isLanguageCodeUnsent === true) {
       await this.attempt('AuthBloc: updateLanguageCode', () => userPreferencesService.updateLanguageCode());
     } else {
       await this.attempt('AuthBloc: setUserLocale', () => userPreferencesService.setUserLocale(localeOf(appLanguageOf(user.languageCode!))));

@@ -71,8 +71,14 @@ afterEach(async () => {
   for (const close of closers.splice(0)) await close();
 });
 
-const within = <T>(promise: Promise<T>, what: string): Promise<T> =>
-  Promise.race([promise, new Promise<T>((_, reject) => setTimeout(() => reject(new Error(`${what} hangs`)), CELL_LIMIT_MS))]);
+async function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([promise, new Promise<T>((_, reject) => (timer = setTimeout(() => reject(new Error(`${what} hangs`)), CELL_LIMIT_MS)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /** Polls until `holds`, within the cell's limit. */
 async function waitFor(holds: () => boolean | Promise<boolean>): Promise<void> {

@@ -143,16 +143,6 @@ export class InAppPurchaseService {
     return Promise.resolve();
   }
 
-  /** Validates every undecided purchase now instead of at its next retry (e.g. after a sign-in). */
-  retryUndecidedNow(): void {
-    for (const [token, retry] of [...this.retries]) {
-      if (retry.timer !== undefined) clearTimeout(retry.timer);
-      retry.timer = undefined;
-      this.retries.delete(token);
-      void this.runHandled(retry.purchase, retry.attempts);
-    }
-  }
-
   /** The process ends (and tests): the store is no longer followed, nothing more is published or completed. */
   dispose(): void {
     this.disposed = true;

@@ -108,8 +108,40 @@ describe('fault rules', () => {
     expect((await t.api.get(VERSION)).status).toBe(200);
   });
 
+  describe('after the endpoint ran', () => {
+    const MEMBER = 20;
+    const LIKE = `/season_players/${MEMBER}/reaction`;
+    const liked = () => t.server.state.zMembers.likes.get(MEMBER)?.size ?? 0;
+    const likeOnce = async (token: string, fault: Record<string, unknown>, timeout = 5_000) => {
+      await t.control.post('/faults', { method: 'POST', path: LIKE, after: true, ...fault });
+      return t.api.post(LIKE, { type: 'like' }, { headers: { Authorization: `Token ${token}` }, timeout });
+    };
+
+    test.each([
+      ['a dropped answer', { drop: true }, 5_000],
+      ['an answer later than the client waits', { latency_ms: 10_000 }, 150],
+    ])('%s: the like is made although its answer never arrives', async (_case, fault, timeout) => {
+      const token = await t.login('user@vantoq.test', 'User12345');
+      const before = liked();
+      await expect(likeOnce(token, fault, timeout)).rejects.toBeTruthy();
+      // The endpoint ran: the like is there, and a second one is the server's "already liked".
+      expect(liked()).toBe(before + 1);
+      expect((await t.api.post(LIKE, { type: 'like' }, { headers: { Authorization: `Token ${token}` } })).status).toBe(400);
+    });
+
+    test('a truncated answer of an endpoint that ran keeps its 2xx status', async () => {
+      const token = await t.login('user@vantoq.test', 'User12345');
+      const before = liked();
+      const reply = await likeOnce(token, { body: 'malformed' });
+      expect(reply.status).toBe(200);
+      expect(liked()).toBe(before + 1);
+      expect(() => JSON.parse(String(reply.data))).toThrow();
+    });
+  });
+
   test.each([
     [{ path: VERSION }, 'A fault needs latency_ms, status, body or drop.'],
+    [{ path: VERSION, status: 500, after: true }, 'A fault after the endpoint keeps its status: give no status.'],
     [{ path: VERSION, status: 700 }, 'Fault status must be an integer from 200 to 599.'],
     [{ status: 500 }, '"path" is required.'],
   ])('a rule %j is refused', async (rule, error) => {

@@ -20,6 +20,11 @@ export interface FaultPlan {
   readonly error?: string;
   /** Destroy the connection without an answer. */
   readonly drop?: boolean;
+  /**
+   * Run the endpoint first, then wait and drop (or answer): the server acted, but its answer is
+   * late or lost, as when a phone loses the network while the reply is on its way.
+   */
+  readonly after?: boolean;
 }
 
 export const FAULT_HEADERS = {
@@ -28,6 +33,7 @@ export const FAULT_HEADERS = {
   body: 'x-fault-body',
   error: 'x-fault-error',
   drop: 'x-fault-drop',
+  after: 'x-fault-after',
 } as const;
 
 export const MAX_FAULT_LATENCY_MS = 120_000;
@@ -49,6 +55,7 @@ export function faultFromHeaders(headers: IncomingHttpHeaders): FaultPlan | unde
   const body = single(headers[FAULT_HEADERS.body]);
   const error = single(headers[FAULT_HEADERS.error]);
   const drop = single(headers[FAULT_HEADERS.drop]);
+  const after = single(headers[FAULT_HEADERS.after]);
   if ([latency, status, body, error, drop].every((v) => v === undefined)) return undefined;
   return validateFaultPlan({
     latencyMs: latency === undefined ? undefined : Number(latency),
@@ -56,6 +63,7 @@ export function faultFromHeaders(headers: IncomingHttpHeaders): FaultPlan | unde
     body,
     error,
     drop: drop === undefined ? undefined : drop === '1' || drop.toLowerCase() === 'true',
+    after: after === undefined ? undefined : after === '1' || after.toLowerCase() === 'true',
   });
 }
 
@@ -65,8 +73,9 @@ export function validateFaultPlan(input: {
   body?: unknown;
   error?: unknown;
   drop?: unknown;
+  after?: unknown;
 }): FaultPlan {
-  const { latencyMs, status, body, error, drop } = input;
+  const { latencyMs, status, body, error, drop, after } = input;
   if (latencyMs !== undefined && (!Number.isInteger(latencyMs) || (latencyMs as number) < 0 || (latencyMs as number) > MAX_FAULT_LATENCY_MS)) {
     throw new ApiError(400, `Fault latency must be an integer from 0 to ${MAX_FAULT_LATENCY_MS} ms.`);
   }
@@ -78,12 +87,15 @@ export function validateFaultPlan(input: {
   }
   if (error !== undefined && typeof error !== 'string') throw new ApiError(400, 'Fault error must be a text.');
   if (drop !== undefined && typeof drop !== 'boolean') throw new ApiError(400, 'Fault drop must be a boolean.');
+  if (after !== undefined && typeof after !== 'boolean') throw new ApiError(400, 'Fault after must be a boolean.');
+  if (after === true && status !== undefined) throw new ApiError(400, 'A fault after the endpoint keeps its status: give no status.');
   return {
     latencyMs: latencyMs as number | undefined,
     status: status as number | undefined,
     body: body as FaultBody | undefined,
     error: error as string | undefined,
     drop: drop as boolean | undefined,
+    after: after as boolean | undefined,
   };
 }
 

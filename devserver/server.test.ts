@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
 import { SEED_ACCOUNTS } from './seed/seed_users';
+import { logFingerprint } from './request_log';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 
 const CLIENT = 'app=1.4.2+142; device=android:14; model=Pixel 814;';
@@ -303,7 +304,7 @@ describe('translation', () => {
 });
 
 describe('test endpoints', () => {
-  test('recent requests keep method, path, query, headers and body', async () => {
+  test('recent requests keep method, path, query, headers and body, with the secrets masked', async () => {
     await t.api.post(
       '/auth/login',
       { email: 'a@b.c', password: 'secret' },
@@ -314,10 +315,10 @@ describe('test endpoints', () => {
       method: 'POST',
       path: '/api/v1/auth/login',
       query: { limit: '10' },
-      body: { email: 'a@b.c', password: 'secret' },
+      body: { email: 'a@b.c', password: '***' },
       status: 400,
     });
-    expect(last.headers).toMatchObject({ 'x-vantoq-client': CLIENT, 'accept-language': 'ko', 'x-firebase-appcheck': 'att' });
+    expect(last.headers).toMatchObject({ 'x-vantoq-client': CLIENT, 'accept-language': 'ko', 'x-firebase-appcheck': logFingerprint('att') });
 
     const list = (await t.control.get('/requests', { params: { path: '/auth/login' } })).data;
     expect(list.total_count).toBe(1);

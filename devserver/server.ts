@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
+import { CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
 import { ApiError, ApiReply, ErrorText } from './api_reply';
 import { DevState, prepareSeed } from './dev_state';
 import {
@@ -13,7 +14,7 @@ import {
   type FaultPlan,
 } from './fault_injection';
 import { mediaUrlFor } from './records/media_url';
-import { loggableBody, type LoggedRequest } from './request_log';
+import { loggableBody, loggableHeaders, loggableQuery, type LoggedRequest } from './request_log';
 import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
@@ -152,12 +153,6 @@ function delay(ms: number, res: ServerResponse): Promise<void> {
   });
 }
 
-function headersForLog(req: IncomingMessage): Record<string, string | string[]> {
-  const headers: Record<string, string | string[]> = {};
-  for (const [key, value] of Object.entries(req.headers)) if (value !== undefined) headers[key] = value;
-  return headers;
-}
-
 function queryForLog(query: URLSearchParams): Record<string, string | string[]> {
   const result: Record<string, string | string[]> = {};
   for (const key of new Set(query.keys())) {
@@ -182,10 +177,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
-    setCorsHeaders(res);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const pathname = url.pathname;
+    // The control doors send no cross-origin headers and open only to this machine.
+    if (isControlRequest(method, pathname)) {
+      if (method === 'OPTIONS' || controlDoorRefusal(req) !== null) {
+        writeReply(res, ApiReply.error(403, CONTROL_DOOR_REFUSAL));
+        return;
+      }
+    } else {
+      setCorsHeaders(res);
+    }
 
     if (method === 'OPTIONS') {
       res.statusCode = 204;
@@ -255,8 +258,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         {
           method,
           path: pathname,
-          query: queryForLog(url.searchParams),
-          headers: headersForLog(req),
+          query: loggableQuery(queryForLog(url.searchParams)),
+          headers: loggableHeaders(req.headers),
           body: loggableBody(raw, contentType, body),
         },
         new Date(state.now()),
@@ -271,14 +274,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       finish(ApiReply.error(400, (error as Error).message));
       return;
     }
-    if (fault?.latencyMs !== undefined && fault.latencyMs > 0) {
-      await delay(fault.latencyMs, res);
+    const faultBefore = fault?.after === true ? undefined : fault;
+    if (faultBefore?.latencyMs !== undefined && faultBefore.latencyMs > 0) {
+      await delay(faultBefore.latencyMs, res);
       if (res.destroyed) {
         finish('dropped');
         return;
       }
     }
-    if (fault?.drop === true) {
+    if (faultBefore?.drop === true) {
       finish('dropped');
       return;
     }
@@ -317,6 +321,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (fault?.body !== undefined) {
       reply = faultBodyReply(fault.body, reply.status === 204 ? 200 : reply.status, reply);
+    }
+    // The endpoint has acted; its answer comes late, or not at all.
+    if (fault?.after === true) {
+      if (fault.latencyMs !== undefined && fault.latencyMs > 0) await delay(fault.latencyMs, res);
+      if (fault.drop === true || res.destroyed) {
+        finish('dropped');
+        return;
+      }
     }
     finish(reply);
   }

@@ -23,6 +23,7 @@ const FaultRuleBody = z.object({
   body: z.unknown().optional(),
   error: z.unknown().optional(),
   drop: z.unknown().optional(),
+  after: z.unknown().optional(),
 });
 
 const VersionBody = z.object({
@@ -46,6 +47,7 @@ function faultRuleJson(rule: FaultRule): Record<string, unknown> {
     body: rule.plan.body ?? null,
     error: rule.plan.error ?? null,
     drop: rule.plan.drop ?? false,
+    after: rule.plan.after ?? false,
   };
 }
 
@@ -87,6 +89,7 @@ export const testControlRoutes: readonly RouteDefinition[] = [
       body: body.body,
       error: body.error,
       drop: body.drop,
+      after: body.after,
     });
     if (Object.values(plan).every((value) => value === undefined)) {
       throw new ApiError(400, 'A fault needs latency_ms, status, body or drop.');

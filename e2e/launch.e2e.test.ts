@@ -1,3 +1,4 @@
+import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
 import { pageErrorsBesidesGuestRefusals, shown } from './shell_steps';
 
@@ -26,7 +27,7 @@ describe('launching the client', () => {
 
     const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
     expect(version.status).toBe(200);
-    expect(version.headers.authorization).toBe(`Token ${token}`);
+    expect(version.headers.authorization).toBe(`Token ${logFingerprint(token)}`);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { LoggedRequest } from '../devserver/request_log';
+import { logFingerprint, type LoggedRequest } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
 import { TAB, seedUserId, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
@@ -36,7 +36,7 @@ describe('a signed-in user', () => {
     for (const [name, requests] of Object.entries(loads)) {
       expect([name, requests.length > 0]).toEqual([name, true]);
       const [first] = requests;
-      expect([name, first.status, first.headers.authorization]).toEqual([name, 200, `Token ${token}`]);
+      expect([name, first.status, first.headers.authorization]).toEqual([name, 200, `Token ${logFingerprint(token)}`]);
       // The splash waits for these before it opens the signed-in area.
       expect([name, Date.parse(first.answered_at ?? '') <= frameShownAt]).toEqual([name, true]);
     }

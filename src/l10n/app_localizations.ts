@@ -113,6 +113,9 @@ export abstract class AppLocalizations {
   abstract readonly inAppPurchaseBannerMessage2: string;
   abstract readonly inAppPurchaseFailureTitle: string;
   abstract readonly inAppPurchaseInProgress: string;
+  /** A paid purchase whose coins are not credited yet. */
+  abstract readonly inAppPurchaseConfirmationPending: string;
+  abstract readonly inAppPurchaseConfirmationPendingTitle: string;
   abstract readonly inAppPurchaseNotAvailable: string;
   abstract readonly inAppPurchaseNotFound: string;
   abstract readonly inAppPurchaseSuccessTitle: string;

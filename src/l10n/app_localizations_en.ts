@@ -110,6 +110,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Upgrade your card with V-Arod';
   readonly inAppPurchaseFailureTitle = 'Payment failure';
   readonly inAppPurchaseInProgress = 'Your payment is in process. Please be patient.';
+  readonly inAppPurchaseConfirmationPending = 'Your payment went through. We will add your coins as soon as the purchase is confirmed.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Payment received';
   readonly inAppPurchaseNotAvailable = 'App Store is not available. Try later';
   readonly inAppPurchaseNotFound = 'This in-app item cannot be found on App Store';
   readonly inAppPurchaseSuccessTitle = 'Payment success';

@@ -110,6 +110,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Mejora tu tarjeta con V-Arod';
   readonly inAppPurchaseFailureTitle = 'Error en el pago';
   readonly inAppPurchaseInProgress = 'Tu pago se está procesando. Ten paciencia.';
+  readonly inAppPurchaseConfirmationPending = 'Tu pago se ha realizado. Añadiremos tus monedas en cuanto se confirme la compra.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Pago recibido';
   readonly inAppPurchaseNotAvailable = 'La tienda de aplicaciones no está disponible. Inténtalo más tarde';
   readonly inAppPurchaseNotFound = 'No se encuentra este artículo en la tienda de aplicaciones';
   readonly inAppPurchaseSuccessTitle = 'Pago realizado';

@@ -110,6 +110,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Améliorez votre carte avec des V-Arod';
   readonly inAppPurchaseFailureTitle = 'Échec du paiement';
   readonly inAppPurchaseInProgress = 'Votre paiement est en cours de traitement. Veuillez patienter.';
+  readonly inAppPurchaseConfirmationPending = 'Votre paiement est passé. Nous ajouterons vos pièces dès que l’achat sera confirmé.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Paiement reçu';
   readonly inAppPurchaseNotAvailable = 'La boutique d’applications n’est pas disponible. Réessayez plus tard';
   readonly inAppPurchaseNotFound = 'Cet achat intégré est introuvable dans la boutique d’applications';
   readonly inAppPurchaseSuccessTitle = 'Paiement réussi';

@@ -110,6 +110,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Tingkatkan kartumu dengan V-Arod';
   readonly inAppPurchaseFailureTitle = 'Pembayaran gagal';
   readonly inAppPurchaseInProgress = 'Pembayaranmu sedang diproses. Mohon tunggu.';
+  readonly inAppPurchaseConfirmationPending = 'Pembayaran Anda berhasil. Kami akan menambahkan koin Anda segera setelah pembelian dikonfirmasi.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Pembayaran diterima';
   readonly inAppPurchaseNotAvailable = 'App Store tidak tersedia. Coba lagi nanti';
   readonly inAppPurchaseNotFound = 'Item dalam aplikasi ini tidak ditemukan di App Store';
   readonly inAppPurchaseSuccessTitle = 'Pembayaran berhasil';

@@ -110,6 +110,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Potenzia la tua carta con V-Arod';
   readonly inAppPurchaseFailureTitle = 'Pagamento non riuscito';
   readonly inAppPurchaseInProgress = 'Il pagamento è in corso. Attendi qualche istante.';
+  readonly inAppPurchaseConfirmationPending = 'Il pagamento è andato a buon fine. Aggiungeremo le tue monete non appena l’acquisto sarà confermato.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Pagamento ricevuto';
   readonly inAppPurchaseNotAvailable = 'App Store non disponibile. Riprova più tardi';
   readonly inAppPurchaseNotFound = 'Questo articolo in-app non è disponibile su App Store';
   readonly inAppPurchaseSuccessTitle = 'Pagamento riuscito';

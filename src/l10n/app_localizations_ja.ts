@@ -110,6 +110,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'V-Arodでカードをアップグレード';
   readonly inAppPurchaseFailureTitle = '決済失敗';
   readonly inAppPurchaseInProgress = '決済を処理中です。しばらくお待ちください。';
+  readonly inAppPurchaseConfirmationPending = 'お支払いは完了しています。購入が確認され次第、コインを追加します。';
+  readonly inAppPurchaseConfirmationPendingTitle = 'お支払いを受け付けました';
   readonly inAppPurchaseNotAvailable = 'App Storeを利用できません。後でもう一度お試しください';
   readonly inAppPurchaseNotFound = 'このアプリ内アイテムはApp Storeで見つかりません';
   readonly inAppPurchaseSuccessTitle = '決済完了';

@@ -110,6 +110,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'V-Arod로 카드를 업그레이드하세요';
   readonly inAppPurchaseFailureTitle = '결제 실패';
   readonly inAppPurchaseInProgress = '결제가 진행 중입니다. 잠시만 기다려 주세요.';
+  readonly inAppPurchaseConfirmationPending = '결제가 완료되었습니다. 구매가 확인되는 대로 코인을 지급해 드립니다.';
+  readonly inAppPurchaseConfirmationPendingTitle = '결제가 접수되었습니다';
   readonly inAppPurchaseNotAvailable = 'App Store를 사용할 수 없습니다. 나중에 다시 시도해 주세요';
   readonly inAppPurchaseNotFound = 'App Store에서 이 인앱 상품을 찾을 수 없습니다';
   readonly inAppPurchaseSuccessTitle = '결제 성공';

@@ -110,6 +110,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Melhore sua carta com V-Arod';
   readonly inAppPurchaseFailureTitle = 'Falha no pagamento';
   readonly inAppPurchaseInProgress = 'Seu pagamento está sendo processado. Aguarde um pouco.';
+  readonly inAppPurchaseConfirmationPending = 'Seu pagamento foi aprovado. Adicionaremos suas moedas assim que a compra for confirmada.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Pagamento recebido';
   readonly inAppPurchaseNotAvailable = 'A App Store não está disponível. Tente mais tarde';
   readonly inAppPurchaseNotFound = 'Este item do app não foi encontrado na App Store';
   readonly inAppPurchaseSuccessTitle = 'Pagamento concluído';

@@ -122,6 +122,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'Улучшайте карточку за V-Arod';
   readonly inAppPurchaseFailureTitle = 'Ошибка оплаты';
   readonly inAppPurchaseInProgress = 'Ваш платёж обрабатывается. Пожалуйста, подождите.';
+  readonly inAppPurchaseConfirmationPending = 'Оплата прошла. Мы начислим монеты, как только покупка будет подтверждена.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Платёж получен';
   readonly inAppPurchaseNotAvailable = 'App Store недоступен. Повторите попытку позже';
   readonly inAppPurchaseNotFound = 'Этот товар не найден в App Store';
   readonly inAppPurchaseSuccessTitle = 'Оплата прошла успешно';

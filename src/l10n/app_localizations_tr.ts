@@ -110,6 +110,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly inAppPurchaseBannerMessage2 = 'V-Arod ile kartınızı yükseltin';
   readonly inAppPurchaseFailureTitle = 'Ödeme başarısız';
   readonly inAppPurchaseInProgress = 'Ödemeniz işleniyor. Lütfen bekleyin.';
+  readonly inAppPurchaseConfirmationPending = 'Ödemeniz gerçekleşti. Satın alma onaylanır onaylanmaz coinlerinizi ekleyeceğiz.';
+  readonly inAppPurchaseConfirmationPendingTitle = 'Ödeme alındı';
   readonly inAppPurchaseNotAvailable = 'App Store kullanılamıyor. Daha sonra tekrar deneyin';
   readonly inAppPurchaseNotFound = 'Bu uygulama içi ürün App Store’da bulunamadı';
   readonly inAppPurchaseSuccessTitle = 'Ödeme başarılı';

@@ -5,7 +5,7 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { startTestServer, type TestServer } from '../../devserver/test_harness';
-import type { LoggedRequest } from '../../devserver/request_log';
+import { logFingerprint, type LoggedRequest } from '../../devserver/request_log';
 import { Environment } from '../environment/environment';
 import { LocalAppCheckClient } from '../platform/app_check/app_check.local';
 import { LocalCrashlyticsClient } from '../platform/crashlytics/crashlytics.local';
@@ -107,6 +107,12 @@ export async function recorded(server: TestServer, path?: string): Promise<Logge
   const reply = await server.control.get('/requests', { params: path === undefined ? {} : { path } });
   return (reply.data as { data: LoggedRequest[] }).data;
 }
+
+/** A token as the stand-in's request log shows it (never in the clear). */
+export const logged = (token: string): string => logFingerprint(token);
+
+/** The "Authorization" header of `token` as the request log shows it. */
+export const loggedAuthorization = (token: string): string => `Token ${logFingerprint(token)}`;
 
 export function headerOf(request: LoggedRequest, name: string): string | undefined {
   const value = request.headers[name.toLowerCase()];

@@ -8,7 +8,7 @@ import type { TestServer } from '../../devserver/test_harness';
 import { LocalStoreBilling } from '../platform/store_billing/store_billing.local';
 import { storeBillingAddressOf, type StorePurchase } from '../platform/store_billing/store_billing';
 import type { HttpService } from '../infra/http_service/http_service';
-import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_purchase_service';
+import { InAppPurchaseService, type ValidationRetryPolicy } from '../infra/in_app_purchase_service/in_app_purchase_service';
 import type { InAppPurchaseState } from '../infra/in_app_purchase_service/in_app_purchase_state';
 
 export function storeControl(server: TestServer): AxiosInstance {
@@ -18,7 +18,7 @@ export function storeControl(server: TestServer): AxiosInstance {
 export interface PurchaseSetup {
   readonly billing: LocalStoreBilling;
   readonly service: InAppPurchaseService;
-  readonly preferences: { userLocale: { languageCode: string }; deleteUserReceiptData: jest.Mock };
+  readonly preferences: DevicePreferences;
   /** Every state the service published since it was made (its first, replayed state included). */
   readonly states: InAppPurchaseState[];
   /** The purchase tokens the service completed with the store, in order. */
@@ -32,11 +32,41 @@ export interface PurchaseSetup {
   dispose(): void;
 }
 
+/** The preferences of one device: kept from one app run to the next when handed to the next run. */
+export interface DevicePreferences {
+  readonly userLocale: { languageCode: string };
+  readonly deleteUserReceiptData: jest.Mock;
+  readonly values: Map<string, string>;
+  getString(key: string): string;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+export function devicePreferences(languageCode = 'en'): DevicePreferences {
+  const values = new Map<string, string>();
+  return {
+    userLocale: { languageCode },
+    deleteUserReceiptData: jest.fn(async () => true),
+    values,
+    getString: (key) => values.get(key) ?? '',
+    setString: async (key, value) => {
+      values.set(key, value);
+      return true;
+    },
+  };
+}
+
+export interface PurchaseSetupOptions {
+  /** The device's preferences; a new device's unless an earlier run's are handed on. */
+  readonly preferences?: DevicePreferences;
+  /** Retries of undecided validations; a test keeps them short. */
+  readonly retry?: ValidationRetryPolicy;
+}
+
 /** A fresh app run: its own store client and purchase service, not yet started (`service.init()`). */
-export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, languageCode = 'en'): PurchaseSetup {
+export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, options: PurchaseSetupOptions = {}): PurchaseSetup {
   const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
-  const preferences = { userLocale: { languageCode }, deleteUserReceiptData: jest.fn(async () => true) };
-  const service = new InAppPurchaseService(billing, http, preferences);
+  const preferences = options.preferences ?? devicePreferences();
+  const service = new InAppPurchaseService(billing, http, preferences, options.retry);
   const states: InAppPurchaseState[] = [];
   const subscription = service.stream.subscribe((state) => states.push(state));
   const completed: string[] = [];

@@ -4,7 +4,9 @@ import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wa
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { HttpService } from '../../infra/http_service/http_service';
-import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
+import { HttpMethod } from '../../infra/http_service/http_method';
+import { Resource } from '../../infra/http_service/resource';
+import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, loggedAuthorization, recorded, signIn } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
@@ -133,6 +135,27 @@ describe('the user check', () => {
     expect(store.getString('languageCode')).toBe(appCode);
   });
 
+  it('sends again at the next start a language choice the server never took, instead of taking the server\'s older one', async () => {
+    stand.server.server.state.users.get(1)!.languageCode = 'ko';
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    getIt.registerSingleton(UserPreferencesService, preferences);
+    // The user chose Japanese while the server could not be reached.
+    await preferences.setUserLocale({ languageCode: 'ja' });
+    await addFault(stand.server, { method: 'PATCH', path: '/user/language_code', drop: true });
+    await preferences.updateLanguageCode();
+    expect(preferences.isLanguageCodeUnsent).toBe(true);
+
+    await check();
+    expect(preferences.userLocale).toEqual({ languageCode: 'ja' });
+    const patches = await recorded(stand.server, '/user/language_code');
+    expect(patches.map((patch) => [patch.status, headerOf(patch, 'accept-language')])).toEqual([
+      [0, 'ja'],
+      [200, 'ja'],
+    ]);
+    expect(stand.server.server.state.users.get(1)!.languageCode).toBe('ja');
+    expect(preferences.isLanguageCodeUnsent).toBe(false);
+  });
+
   it('goes through initial again at a repeated check', async () => {
     await signInAndCheck('admin');
     const states = new StreamRecorder(bloc.stream);
@@ -228,7 +251,7 @@ describe('sign-out', () => {
     expect(await stand.kit.admin.emulate('3', false)).toBe(true);
     await signOut();
     const logout = (await recorded(stand.server, '/auth/logout'))[0];
-    expect(headerOf(logout, 'authorization')).toBe(`Token ${adminToken}`);
+    expect(headerOf(logout, 'authorization')).toBe(loggedAuthorization(adminToken));
     expect(stand.server.server.state.sessions.has(adminToken)).toBe(false);
     expect(stand.kit.admin.emulationToken).toBeUndefined();
   });
@@ -256,5 +279,70 @@ describe('sign-out', () => {
     expect(store.getString('email')).toBeNull();
     expect(store.getString('user')).toBeNull();
     expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+  });
+});
+
+describe('a rejected token', () => {
+  /** The server forgets the session, as when the token was revoked elsewhere or has expired. */
+  function revoke(token: string): void {
+    stand.server.server.state.sessions.delete(token);
+  }
+
+  it('mid-session ends the session on the device as a sign-out does, without a logout the server would refuse', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    await cards.requestData();
+    expect(store.getString('user')).not.toBeNull();
+    journal.length = 0;
+    revoke(token);
+    const ended = firstThat(bloc.stream, (state) => state.type === 'unauthenticated');
+    // Any request of the session meets the rejection, here the wallet's.
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.fiatWallet).catch(() => undefined);
+    await ended;
+    expect(journal.filter((entry) => !entry.startsWith('GET'))).toEqual(['push reset', 'posts reset']);
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+    expect(store.getString('user')).toBeNull();
+    // The e-mail of the last sign-in stays, for the sign-in form.
+    expect(store.getString('email')).toBe('fan@vantoq.test');
+    expect(cards.latest).toEqual({ side: 'right', value: [] });
+    expect(stand.kit.crashlytics.userIdentifier).toBe('');
+    expect(bloc.isAuthenticated).toBe(false);
+  });
+
+  it('ends the session once when several requests meet it together', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    journal.length = 0;
+    revoke(token);
+    const states = new StreamRecorder(bloc.stream);
+    await Promise.all(
+      [Resource.fiatWallet, Resource.user, Resource.fiatWallet].map((resource) => stand.kit.http.sendRequest(HttpMethod.get, resource).catch(() => undefined)),
+    );
+    await until(() => bloc.state.type === 'unauthenticated');
+    await until(() => journal.includes('posts reset'));
+    expect(states.items).toEqual([AuthState.unauthenticated()]);
+    expect(journal.filter((entry) => entry === 'push reset')).toHaveLength(1);
+  });
+
+  it('at the user check removes the stored user record of the session it belonged to', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    revoke(token);
+    expect(await check()).toEqual(AuthState.unauthenticated());
+    await until(() => store.getString('user') === null, 'the stored user removed');
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+  });
+
+  it('of an emulation ends only the emulation: the administrator stays signed in', async () => {
+    await signInAndCheck('admin');
+    expect(await stand.kit.admin.emulate('3', false)).toBe(true);
+    const emulationToken = stand.kit.admin.emulationToken!;
+    stand.server.server.state.emulations.delete(emulationToken);
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.user);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(stand.kit.admin.emulationToken).toBeUndefined();
+    expect(bloc.isAuthenticated).toBe(true);
+    expect(await stand.kit.secureStorage.getAccessToken()).not.toBeNull();
+    expect(store.getString('user')).not.toBeNull();
   });
 });

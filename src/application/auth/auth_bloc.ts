@@ -27,12 +27,13 @@ export { AuthState } from './auth_state';
 /** What the signed-in state works with; every entry defaults to the service locator's. */
 export interface AuthBlocDependencies {
   readonly httpService: Pick<HttpService, 'sendRequest'>;
-  readonly secureStorageService: Pick<SecureStorageService, 'deleteAccessToken'>;
+  readonly secureStorageService: Pick<SecureStorageService, 'deleteAccessToken'> & Partial<Pick<SecureStorageService, 'tokenRejections'>>;
   /** The push service; until one is registered, device tokens are left alone. */
   readonly deviceTokenRegistry?: DeviceTokenRegistry;
   readonly analyticsService: Pick<AnalyticsService, 'setUserId' | 'resetUserId' | 'logEventWithMessage'>;
   readonly crashReportService: Pick<CrashReportService, 'setUserKey' | 'resetUserKey' | 'reportFatalCrash' | 'reportUnfatalCrash'>;
-  readonly userPreferencesService: Pick<UserPreferencesService, 'setUser' | 'setUserLocale' | 'updateLanguageCode'>;
+  readonly userPreferencesService: Pick<UserPreferencesService, 'setUser' | 'setUserLocale' | 'updateLanguageCode'> &
+    Partial<Pick<UserPreferencesService, 'isLanguageCodeUnsent'>>;
   readonly signedOutPreferences: SignedOutPreferences;
   /** Looked up at sign-out. */
   readonly cardRepository: () => Pick<CardRepository, 'resetCardList'>;
@@ -74,7 +75,8 @@ function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencie
  *
  * Sign-out always completes on the device: when the server's logout or the push-token withdrawal
  * fails, the token is still deleted, the stored user removed, every store of the user's data
- * emptied, and the state becomes `unauthenticated`. A sign-out during an administrator's
+ * emptied, and the state becomes `unauthenticated`. A session also ends this way when the server
+ * rejects its token ("Invalid token.") while the user is signed in. A sign-out during an administrator's
  * emulation ends the emulation first, so the logout goes out with the administrator's own token.
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
@@ -90,6 +92,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     });
     this.on('signedOut', (_event, emit) => this.signOut(emit));
     this.on('deleted', (_event, emit) => this.unauthenticateUser(emit, { accountDeleted: true }));
+    this.on('tokenRejected', (_event, emit) => this.endRejectedSession(emit));
+    const rejections = this.deps.secureStorageService.tokenRejections;
+    if (rejections) this.track(rejections.subscribe(() => this.add(AuthEvent.tokenRejected())));
   }
 
   get isAuthenticated(): boolean {
@@ -130,7 +135,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     emit(AuthState.authenticated(user));
     const { userPreferencesService, crashReportService, analyticsService, deviceTokenRegistry } = this.deps;
     await this.attempt('AuthBloc: setUser', () => userPreferencesService.setUser(user, User));
-    if (user.languageCode === undefined) {
+    // A language chosen on the device that the server never took wins over the server's older one.
+    if (user.languageCode === undefined || userPreferencesService.isLanguageCodeUnsent === true) {
       await this.attempt('AuthBloc: updateLanguageCode', () => userPreferencesService.updateLanguageCode());
     } else {
       await this.attempt('AuthBloc: setUserLocale', () => userPreferencesService.setUserLocale(localeOf(appLanguageOf(user.languageCode!))));
@@ -165,7 +171,23 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     await this.unauthenticateUser(emit, { accountDeleted: false });
   }
 
-  /** The clean-up shared by sign-out and account deletion. */
+  /**
+   * The stored token was rejected and is gone. A signed-in user's session ends on the device as at a
+   * sign-out (the same clean-up, and the signed-in area returns to the splash, where the user goes
+   * on as a guest) instead of staying signed in while every request goes out without a token. No
+   * logout or push-token withdrawal is sent: without a token the server would refuse both. Outside
+   * a session (the user check at the start) only the stored user record goes, which that token's
+   * session left.
+   */
+  private async endRejectedSession(emit: Emitter<AuthState>): Promise<void> {
+    if (this.state.type === 'authenticated') {
+      await this.unauthenticateUser(emit, { accountDeleted: false });
+      return;
+    }
+    await this.attempt('AuthBloc: remove user', () => this.deps.signedOutPreferences.removeUser());
+  }
+
+  /** The clean-up shared by sign-out, account deletion and a rejected token. */
   private async unauthenticateUser(emit: Emitter<AuthState>, options: { readonly accountDeleted: boolean }): Promise<void> {
     const deps = this.deps;
     await this.attempt('AuthBloc: deleteAccessToken', () => deps.secureStorageService.deleteAccessToken());

@@ -92,7 +92,8 @@ describe('the route of a link: its FIRST path segment', () => {
 
   test.each([
     ['/reset-password', 'Unknow DynamicLink queryParameters : {}'],
-    ['/reset-password?token=x&lang=en', 'Unknow DynamicLink queryParameters : {token: x, lang: en}'],
+    // The query's values stay out of the report.
+    ['/reset-password?token=x&lang=en', 'Unknow DynamicLink queryParameters : {token: ***, lang: ***}'],
     ['/en/signup', 'Unknown dynamicLink Data: [en, signup]'],
     ['/shop/item', 'Unknown dynamicLink Data: [shop, item]'],
   ])('%s opens nothing and is a fatal report', async (path, message) => {

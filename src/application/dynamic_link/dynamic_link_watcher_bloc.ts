@@ -12,7 +12,7 @@ import {
   WalletRoute,
 } from '../../presentation/routes/app_routes';
 import type { PageRouteInfo } from '../../presentation/routes/page_route_info';
-import { pathSegmentsText, queryParametersText, type LinkUri } from '../../utils/link_uri';
+import { maskedQueryParametersText, pathSegmentsText, type LinkUri } from '../../utils/link_uri';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { Bloc } from '../common/bloc';
 import { ChangePasswordFormFactory } from './change_password_form_factory';
@@ -91,7 +91,8 @@ export class DynamicLinkWatcherBloc extends Bloc<DynamicLinkWatcherEvent, Dynami
       case 'reset-password': {
         const token = uri.queryParameters.t;
         if (token === undefined) {
-          await this.report(new Error(`Unknow DynamicLink queryParameters : ${queryParametersText(uri)}`));
+          // The query's keys only: its values may carry a token.
+          await this.report(new Error(`Unknow DynamicLink queryParameters : ${maskedQueryParametersText(uri)}`));
           return null;
         }
         const form = this.deps.changePasswordForm();

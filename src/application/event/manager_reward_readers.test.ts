@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { accounts, signIn } from '../../testing/http_service_test_kit';
+import { accounts, addFault, signIn } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { ManagerReward } from '../../model/event/manager_reward';
 import { aCandidatePlayerJson } from '../../testing/fixtures/event_fixtures';
@@ -32,6 +32,30 @@ describe('Z-Manager rewards', () => {
     expect(await bloc.confirmReward(rewards[0].id)).toEqual(right(unit));
     const again = new ManagerRewardReaderBloc();
     expect(await read(again)).toEqual([]);
+  });
+
+  test.each([
+    ['cut off', { after: true, body: 'malformed' }],
+    ['an HTML page', { after: true, body: 'html' }],
+  ])('a confirmation whose 2xx reply is %s counts as confirmed: nothing reported, not listed again', async (_case, fault) => {
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    const bloc = new ManagerRewardReaderBloc();
+    const [reward] = await read<readonly ManagerReward[]>(bloc);
+    await addFault(stand.server, { method: 'POST', path: `/api/v1/event/manager/rewards/${reward.id}/confirm`, ...fault });
+    expect(await bloc.confirmReward(reward.id)).toEqual(right(unit));
+    expect(crashReportsOf(stand.kit)).toEqual([]);
+    expect(await read(new ManagerRewardReaderBloc())).toEqual([]);
+  });
+
+  test('a confirmation that fails on our side is reported and handed back as unexpected, not thrown', async () => {
+    await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+    const bloc = new ManagerRewardReaderBloc();
+    stand.kit.httpClient.interceptors.request.use((config) => {
+      if (config.url?.endsWith('/confirm')) throw new TypeError('a fault of ours');
+      return config;
+    });
+    expect(await bloc.confirmReward(1)).toEqual(left(MyHttpException.unexpected('unexpected error')));
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'confirmReward', fatal: true }]);
   });
 
   test('a refused confirmation is reported fatal under "confirmReward" and handed back', async () => {
@@ -77,4 +101,8 @@ test('a Z-Manager reward without order, type, amount and confirmation writes onl
   const reward = ManagerReward.fromJson(json);
   expect(Object.keys(ManagerReward.toJson(reward))).toEqual(['id', 'candidate', 'created', 'modified']);
   expect(() => ManagerReward.fromJson({ ...json, type: 'xp' })).toThrow(/^ManagerReward:/);
+  // A type nested thousands deep is refused like any other, not with a RangeError of its text.
+  let deep: unknown = 'XP';
+  for (let i = 0; i < 50_000; i++) deep = [deep];
+  expect(() => ManagerReward.fromJson({ ...json, type: deep })).toThrow(/^ManagerReward: .*is not "V-Arod" or "XP"/);
 });

@@ -7,6 +7,10 @@ import { BaseReaderEvent } from '../common/base_reader_bloc';
 import { InAppPurchaseReaderBloc } from './in_app_purchase_reader_bloc';
 import { InAppPurchaseWatcherBloc, InAppPurchaseWatcherEvent } from './in_app_purchase_watcher_bloc';
 import { standInPerTest } from '../../testing/stand_in_per_test';
+import { clientKit } from '../../testing/http_service_test_kit';
+import { purchaseSetup, type PurchaseSetup } from '../../testing/store_test_kit';
+import { AppLocalizationsEn } from '../../l10n/app_localizations_en';
+import { purchaseNoticeOf } from './in_app_purchase_notice';
 
 /** A purchase service whose stream the test drives. */
 function fakeService() {
@@ -97,6 +101,52 @@ describe('InAppPurchaseReaderBloc against the stand-in', () => {
     bloc.add(BaseReaderEvent.started());
     const state = await firstThat(bloc.states, (s) => s.type === 'loadFailure');
     expect(state).toMatchObject({ exception: { type: 'expected', message: 'down', code: 500 } });
+    await bloc.close();
+  });
+});
+
+describe('what a page shows of the purchase states', () => {
+  const en = new AppLocalizationsEn();
+  it.each([
+    [InAppPurchaseState.initial(), null],
+    [InAppPurchaseState.pending(), { kind: 'progress', message: 'Your payment is in process. Please be patient.' }],
+    [
+      InAppPurchaseState.confirmationPending(),
+      { kind: 'awaitingConfirmation', title: 'Payment received', message: 'Your payment went through. We will add your coins as soon as the purchase is confirmed.' },
+    ],
+    [InAppPurchaseState.validatedSuccess(), { kind: 'credited', title: 'Payment success', message: 'Successfully buy quibs! Let’s scout Z-Member' }],
+    [InAppPurchaseState.validationRefused('Invalid purchase token.'), { kind: 'failed', title: 'Payment failure', message: 'Invalid purchase token.' }],
+    [InAppPurchaseState.errorBeforeRequestToIAP('App Store is not available. Try later'), { kind: 'failed', title: 'Payment failure', message: 'App Store is not available. Try later' }],
+    [InAppPurchaseState.errorFromIAP({ source: 'google_play', code: 'declined', message: 'The payment was declined.' }), { kind: 'failed', title: 'Payment failure', message: 'The payment was declined.' }],
+    [InAppPurchaseState.validatedFailure(), { kind: 'failed', title: 'Payment failure', message: 'Payment failed, if you have an issue on it please send email to us' }],
+    [InAppPurchaseState.userCancelled(), { kind: 'cancelled', title: 'Payment failure', message: 'user cancel payment' }],
+  ])('%j → %j', (state, notice) => {
+    expect(purchaseNoticeOf(state, en)).toEqual(notice);
+  });
+});
+
+describe('InAppPurchaseWatcherBloc on the real service', () => {
+  const stand = standInPerTest({ client: () => clientKit({ timeoutMs: 2_000 }), account: 'user' });
+  let run: PurchaseSetup | undefined;
+  afterEach(() => run?.dispose());
+
+  it('shows a purchase whose confirmation was lost as awaiting confirmation, then as credited once', async () => {
+    await addFault(stand.server, { method: 'POST', path: '/in_app/products/purchase', after: true, drop: true });
+    run = purchaseSetup(stand.server, stand.kit.http, { retry: { firstDelayMs: 20, maxDelayMs: 20 } });
+    await run.service.init();
+    await run.restored();
+    const bloc = new InAppPurchaseWatcherBloc(run.service);
+    const shown: string[] = [];
+    bloc.stream.subscribe((state) => shown.push(state.type));
+    const credited = firstThat(bloc.states, (state) => state.type === 'validatedSuccess');
+    const completion = run.nextCompletion();
+    await run.service.requestInAppPurchase(anInAppProduct({ productId: 'vantoq.varod.500' }));
+    bloc.add(InAppPurchaseWatcherEvent.started());
+    await credited;
+    await completion;
+    await settle();
+    expect(shown).toEqual(['pending', 'confirmationPending', 'validatedSuccess']);
+    expect(stand.server.server.state.commerce.wallets.get(3)?.zCoinBalance).toBe(800);
     await bloc.close();
   });
 });

@@ -20,7 +20,13 @@ export const InAppPurchaseWatcherEvent = {
 
 type PurchaseService = Pick<InAppPurchaseService, 'stream' | 'requestInAppPurchase'>;
 
-/** Carries the coin purchase service's states to the coin store page. */
+/**
+ * Carries the coin purchase service's states to the coin store page, unchanged: what each state
+ * means is told at `InAppPurchaseState`, and `purchaseNoticeOf` gives the dialog a page shows for
+ * it. In short: `pending` a progress view; `confirmationPending` "paid, the coins follow" (never a
+ * failure); `validatedSuccess` credited, once per purchase; `validationRefused(message)` the
+ * server's refusal with its text; `userCancelled` the user closed the payment sheet.
+ */
 export class InAppPurchaseWatcherBloc extends Bloc<InAppPurchaseWatcherEvent, InAppPurchaseState> {
   protected readonly blocName = 'InAppPurchaseWatcherBloc';
   private subscription?: Subscription;

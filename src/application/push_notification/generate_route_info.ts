@@ -11,7 +11,7 @@ import {
   ZStageWrapperRoute,
 } from '../../presentation/routes/app_routes';
 import type { PageRouteInfo } from '../../presentation/routes/page_route_info';
-import { parseLinkUri, type LinkUri } from '../../utils/link_uri';
+import { maskedLinkText, parseLinkUri, type LinkUri } from '../../utils/link_uri';
 
 /** A push payload that cannot be acted on: the message is dropped and reported. */
 export class PushPayloadError extends Error {
@@ -28,14 +28,15 @@ function idOf(uri: LinkUri, key: string): number | undefined {
   const text = uri.queryParameters[key];
   const value = Number(text);
   if (!DECIMAL_INTEGER.test(text) || !Number.isSafeInteger(value)) {
-    throw new PushPayloadError(`"${key}" of the link ${uri.text} is not an integer: ${JSON.stringify(text)}`);
+    // The report names the link without its query's values (they may carry a token).
+    throw new PushPayloadError(`"${key}" of the link ${maskedLinkText(uri)} is not an integer`);
   }
   return value;
 }
 
 function requiredId(uri: LinkUri, key: string): number {
   const value = idOf(uri, key);
-  if (value === undefined) throw new PushPayloadError(`the link ${uri.text} has no "${key}"`);
+  if (value === undefined) throw new PushPayloadError(`the link ${maskedLinkText(uri)} has no "${key}"`);
   return value;
 }
 
@@ -50,8 +51,13 @@ export function tabRouterNested(route: PageRouteInfo): PageRouteInfo<'TabRoute'>
  * a target the client does not know gives nothing.
  */
 export function generateRouteInfo(appLink: string): PageRouteInfo | null {
-  const uri = parseLinkUri(appLink);
-  if (uri.pathSegments.length === 0) throw new PushPayloadError(`the link ${JSON.stringify(appLink)} has no path`);
+  let uri: LinkUri;
+  try {
+    uri = parseLinkUri(appLink);
+  } catch {
+    throw new PushPayloadError(`the link ${maskedLinkText(appLink)} cannot be read`);
+  }
+  if (uri.pathSegments.length === 0) throw new PushPayloadError(`the link ${maskedLinkText(uri)} has no path`);
   const target = uri.pathSegments[uri.pathSegments.length - 1];
   switch (target) {
     case 'season_player': {

@@ -90,6 +90,12 @@ describe('generateRouteInfo: the target is the last path segment, the ids come f
     expect(() => generateRouteInfo(appLink)).toThrow(PushPayloadError);
     expect(() => generateRouteInfo(appLink)).toThrow(message);
   });
+
+  test('an error names the link without its query\'s values', () => {
+    const appLink = 'https://link.vantoq.com/post?post=x&t=secret-token';
+    expect(() => generateRouteInfo(appLink)).toThrow('"post" of the link https://link.vantoq.com/post?post=***&t=*** is not an integer');
+    expect(() => generateRouteInfo('https://evil.com\\@link.vantoq.com/post?t=secret-token')).toThrow(/^the link \(not a link, \d+ characters\) cannot be read$/);
+  });
 });
 
 describe('the states of a message', () => {
@@ -149,6 +155,8 @@ describe('the states of a message', () => {
     source.add(map);
     expect(states.items).toEqual([]);
     expect(uncaught).toHaveLength(1);
+    // The report says what is wrong without the payload's values.
+    expect(String(uncaught[0])).not.toMatch(/V-Arod|season_player=3|story=x|\b42\b/);
     source.add(link('my_page'));
     expect(states.items.map((state) => state.type)).toEqual(['loadInProgress', 'readyToRoute']);
   });

@@ -17,6 +17,13 @@ export interface PushNotificationBlocDependencies {
   readonly pushNotificationService: Pick<PushNotificationService, 'stream'>;
 }
 
+/** What kind of value a payload entry is, for a report that must not carry the value itself. */
+function valueKind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
 function has(map: PushDataMap, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(map, key);
 }
@@ -78,21 +85,22 @@ export class PushNotificationBloc extends Bloc<PushNotificationEvent, PushNotifi
   private eventOf(map: PushDataMap): PushNotificationEvent | null {
     if (has(map, 'app_link')) {
       const appLink = map.app_link;
-      if (typeof appLink !== 'string') throw new PushPayloadError(`"app_link" is not a text: ${JSON.stringify(appLink)}`);
+      // Reports name what is wrong, never the payload's values.
+      if (typeof appLink !== 'string') throw new PushPayloadError(`"app_link" is not a text but ${valueKind(appLink)}`);
       const route = generateRouteInfo(appLink);
       return route ? PushNotificationEvent.routeReceived(route) : null;
     }
     if (has(map, 'modal')) {
       const modal = map.modal;
-      if (typeof modal !== 'string') throw new PushPayloadError(`"modal" is not a text: ${JSON.stringify(modal)}`);
+      if (typeof modal !== 'string') throw new PushPayloadError(`"modal" is not a text but ${valueKind(modal)}`);
       let json: unknown;
       try {
         json = JSON.parse(modal);
       } catch {
-        throw new PushPayloadError(`"modal" is not JSON: ${modal}`);
+        throw new PushPayloadError(`"modal" is not JSON (${modal.length} characters)`);
       }
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-        throw new PushPayloadError(`"modal" is not a JSON object: ${modal}`);
+        throw new PushPayloadError(`"modal" is not a JSON object but ${valueKind(json)}`);
       }
       if ((json as { type?: unknown }).type === 'web_view') {
         return PushNotificationEvent.webViewModalReceived(WebViewModalInterface.fromJson(json));

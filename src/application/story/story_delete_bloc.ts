@@ -2,6 +2,7 @@ import { getIt } from '../../injection/get_it';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
 import { Resource } from '../../infra/http_service/resource';
+import { actionAnswered } from '../../infra/http_service/unreadable_success_reply';
 import { unit, type Unit } from '../../utils/either';
 import { SimpleActorBloc } from '../common/simple_actor_bloc';
 
@@ -12,7 +13,7 @@ export class StoryDeleteBloc extends SimpleActorBloc<number, Unit> {
 
   protected get actionFunction(): (storyId: number) => Promise<Unit> {
     return async (storyId) => {
-      await this.httpService.sendRequest(HttpMethod.delete, Resource.stories, { path: `/${storyId}` });
+      await actionAnswered(this.httpService.sendRequest(HttpMethod.delete, Resource.stories, { path: `/${storyId}` }));
       return unit;
     };
   }

@@ -3,6 +3,7 @@ import { BestStoryRepository } from '../../infra/best_story_repository/best_stor
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
 import { Resource } from '../../infra/http_service/resource';
+import { actionAnswered } from '../../infra/http_service/unreadable_success_reply';
 import { ZStoryRepository } from '../../infra/z_story_repository/z_story_repository';
 import { reportRequestBody, type ReportType } from '../../model/comment/report';
 import { unit, type Unit } from '../../utils/either';
@@ -21,7 +22,7 @@ export class StoryReportBloc extends SimpleActorBloc<ReportType, Unit> {
 
   protected get actionFunction(): (type: ReportType) => Promise<Unit> {
     return async (type) => {
-      await this.httpService.sendRequest(HttpMethod.post, Resource.stories, { path: `/${this.storyId}/report`, data: reportRequestBody(type) });
+      await actionAnswered(this.httpService.sendRequest(HttpMethod.post, Resource.stories, { path: `/${this.storyId}/report`, data: reportRequestBody(type) }));
       await this.bestStoryRepository.hideBestStoryWhenReported(this.storyId);
       await this.zStoryRepository.hideZStoryWhenReported(this.storyId);
       return unit;

@@ -6,7 +6,7 @@ import { left, right } from '../../utils/either';
 import type { CommentStreamItem } from '../common/comment_stream_controller_extension';
 import type { CommentViewInterface } from '../common/comment_view_interface';
 import type { ICommentRepository } from '../common/i_comment_repository';
-import { recorded } from '../../testing/http_service_test_kit';
+import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { PostCommentRepository } from './post_comment_repository';
 import { StoryCommentRepository } from './story_comment_repository';
@@ -429,5 +429,101 @@ describe('thread write-back and closing', () => {
     await settle();
     await settle();
     expect(items).toEqual([]);
+  });
+});
+
+describe('a write the server made although its reply could not be read', () => {
+  /** The stand-in acts on the next request of this method under the path, then cuts its reply off. */
+  const cutReplyOff = (method: string, path: string) => addFault(stand.server, { method, path, after: true, body: 'malformed' });
+  const listReads = async (postId: number) => (await recorded(stand.server, `/posts/${postId}/comments`)).filter((r) => r.method === 'GET' && r.path.endsWith('/comments')).length;
+
+  test.each([
+    ['a new comment', 'POST', '/api/v1/posts/2/comments'],
+    ['a new comment whose reply is an HTML page', 'POST', '/api/v1/posts/2/comments'],
+  ])('%s counts as written: its id comes back, the list is loaded again and shows it once', async (name, method, path) => {
+    const repository = postComments(2);
+    await loadUntil(repository, 7);
+    const readsBefore = await listReads(2);
+    if (name.includes('HTML')) await addFault(stand.server, { method, path, after: true, body: 'html' });
+    else await cutReplyOff(method, path);
+    const outcome = await repository.createComment('only once', me);
+    const created = [...stand.server.server.state.comments.comments.values()].filter((comment) => comment.content === 'only once');
+    expect(created).toHaveLength(1);
+    expect(outcome).toEqual(right(created[0].id));
+    const view = await nextList(repository);
+    expect(ids(view).filter((id) => id === created[0].id)).toHaveLength(1);
+    expect(view.totalCount).toBe(8);
+    expect(await listReads(2)).toBe(readsBefore + 1);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
+  });
+
+  test('a reply in a thread counts as written and is found in the reloaded thread', async () => {
+    const parentId = serverOrder(2).find((id) => stand.server.server.state.comments.replies(serverComment(id)!, USER_ID).length > 0)!;
+    const repository = postComments(2, parentId);
+    const before = await loadUntil(repository, 1);
+    await cutReplyOff('POST', '/api/v1/posts/2/comments');
+    const outcome = await repository.createComment('a reply', me);
+    const view = await nextList(repository);
+    expect(outcome.side).toBe('right');
+    expect(view.commentList.at(-1)).toMatchObject({ id: outcome.value, content: 'a reply' });
+    expect(view.totalCount).toBe(before.totalCount + 1);
+    expect(view.parentComment?.id).toBe(parentId);
+  });
+
+  test('an edit counts as made', async () => {
+    const repository = postComments(3);
+    await loadUntil(repository, 3);
+    const id = (await repository.createComment('frist', me)).value as number;
+    const mine = (await nextList(repository)).commentList[0];
+    await cutReplyOff('PATCH', `/api/v1/posts/3/comments/${id}`);
+    expect(await repository.updateComment(mine, 'first')).toEqual(right(id));
+    expect((await nextList(repository)).commentList.find((comment) => comment.id === id)?.content).toBe('first');
+    expect(crashReportsOf(stand.kit)).toEqual([]);
+  });
+
+  test.each([
+    ['a delete', (r: ICommentRepository, c: Comment) => r.deleteComment(c), 'DELETE', ''],
+    ['a hide', (r: ICommentRepository, c: Comment) => r.reportComment(c.id, 'typeNull'), 'POST', '/report'],
+    ['a report', (r: ICommentRepository, c: Comment) => r.reportComment(c.id, 'type2'), 'POST', '/report'],
+  ])('%s stays done: the comment is not put back, nothing is reported, the list is loaded again', async (_case, act, method, suffix) => {
+    const repository = postComments(3);
+    await loadUntil(repository, 3);
+    await repository.createComment('to go', me);
+    const view0 = await nextList(repository);
+    // One's own comment is deleted; someone else's is hidden or reported.
+    const owner = suffix === '' ? view0.commentList[0] : othersComment(view0);
+    const readsBefore = await listReads(3);
+    await cutReplyOff(method, `/api/v1/posts/3/comments/${owner.id}${suffix}`);
+    const outcome = await act(repository, owner);
+    if (outcome !== undefined) expect(outcome.side).toBe('right');
+    const view = await nextList(repository);
+    expect(ids(view)).not.toContain(owner.id);
+    expect(await listReads(3)).toBe(readsBefore + 1);
+    expect(crashReportsOf(stand.kit)).toEqual([]);
+  });
+
+  test('a like stays made and is not taken back', async () => {
+    const repository = postComments(2);
+    const before = await loadUntil(repository, 7);
+    const target = othersComment(before, (comment) => !comment.isMyLike);
+    await cutReplyOff('POST', `/api/v1/posts/2/comments/${target.id}/reaction`);
+    await repository.addReaction(target.id, false);
+    const view = await nextList(repository);
+    expect(view.commentList.find((comment) => comment.id === target.id)).toMatchObject({ isMyLike: true, likeCount: target.likeCount + 1 });
+    expect(crashReportsOf(stand.kit)).toEqual([]);
+  });
+
+  test('a write that fails on our side before any reply is reported and undone, and does not throw', async () => {
+    const repository = postComments(2);
+    const before = await loadUntil(repository, 7);
+    const target = othersComment(before);
+    const interceptor = stand.kit.httpClient.interceptors.request.use((config) => {
+      if (config.method === 'delete') throw new TypeError('a fault of ours');
+      return config;
+    });
+    await expect(repository.deleteComment(target)).resolves.toBeUndefined();
+    stand.kit.httpClient.interceptors.request.eject(interceptor);
+    expect(await nextList(repository)).toEqual(before);
+    expect(crashReportsOf(stand.kit)).toEqual([{ location: 'PostsCommentRepository: deleteComment', fatal: true }]);
   });
 });

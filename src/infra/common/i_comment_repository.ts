@@ -16,6 +16,7 @@ import { HttpMethod } from '../http_service/http_method';
 import type { HttpResponse } from '../http_service/http_response';
 import { HttpService } from '../http_service/http_service';
 import { HttpFailureText, MyHttpException, isMyHttpException } from '../http_service/my_http_exception';
+import { isUnreadableSuccessReply } from '../http_service/unreadable_success_reply';
 import { QueryParameter } from '../http_service/query_parameter';
 import type { Resource } from '../http_service/resource';
 import { addEventIfStreamOpen, CommentStreamController, type CommentStreamItem } from './comment_stream_controller_extension';
@@ -63,6 +64,10 @@ interface Removal {
  *   to the story or post, when the server refuses them.
  * - A reply that does not fit (a malformed comment, a list without "total_count") is reported and
  *   published as an unexpected failure rather than leaving the page waiting.
+ * - A write the server answered with a 2xx counts as done even when the reply cannot be read (cut
+ *   off, a page of a proxy): the list is loaded again from its first page instead of a failure
+ *   being reported, so a resend never makes a second copy and nothing is undone that was done.
+ * - No write throws: every failure ends in its result or in the list as it was.
  */
 export abstract class ICommentRepository {
   protected readonly httpService: HttpService;
@@ -102,6 +107,11 @@ export abstract class ICommentRepository {
     return this.moreDataFailureSubject.asObservable();
   }
 
+  /** Whether a load of the list is on its way. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
   get isReplyThread(): boolean {
     return this.parentCommentId !== undefined;
   }
@@ -132,34 +142,48 @@ export abstract class ICommentRepository {
     return Promise.resolve();
   }
 
+  /**
+   * Posts a new comment (or reply) and answers its id. When the reply to a 2xx cannot be read, the
+   * list is loaded again and the author's comment with that text is looked for there: found, it is
+   * the one made; not found, the send counts as failed and the draft stays (a page of a proxy
+   * answered, not the server).
+   */
   async createComment(content: string, author: SimpleUser): Promise<Either<MyHttpException, number>> {
+    let response: HttpResponse;
     try {
-      const response = await this.httpService.sendRequest(HttpMethod.post, this.resource, {
+      response = await this.httpService.sendRequest(HttpMethod.post, this.resource, {
         path: this.pathForCreate,
         // As typed, untrimmed.
         data: CommentFormDto.toJson(CommentFormDto.of(content, this.parentCommentId)),
       });
-      const created = CommentCreate.fromJson(response.data);
-      const view = this.currentView();
-      if (view && !view.commentList.some((comment) => comment.id === created.id)) {
-        const comment: Comment = compact({
-          id: created.id,
-          user: author,
-          likeCount: 0,
-          isMyLike: false,
-          created: created.created,
-          content: created.content,
-        });
-        const totalCount = view.totalCount + 1;
-        // Newest first among the comments; a thread reads oldest first, so a reply goes last.
-        const commentList = this.isReplyThread ? [...view.commentList, comment] : [comment, ...view.commentList];
-        this.membershipVersion++;
-        this.publishChange(CommentViewInterface.copyWith(view, { totalCount, commentList }), true);
-      }
-      return right(created.id);
     } catch (error) {
+      if (isUnreadableSuccessReply(error)) return this.createdOrNot(content, author);
       return left(await this.failureOf(error, 'createComment'));
     }
+    let created: CommentCreate;
+    try {
+      created = CommentCreate.fromJson(response.data);
+    } catch {
+      // Created, but the reply does not say what: the list tells.
+      return this.createdOrNot(content, author);
+    }
+    const view = this.currentView();
+    if (view && !view.commentList.some((comment) => comment.id === created.id)) {
+      const comment: Comment = compact({
+        id: created.id,
+        user: author,
+        likeCount: 0,
+        isMyLike: false,
+        created: created.created,
+        content: created.content,
+      });
+      const totalCount = view.totalCount + 1;
+      // Newest first among the comments; a thread reads oldest first, so a reply goes last.
+      const commentList = this.isReplyThread ? [...view.commentList, comment] : [comment, ...view.commentList];
+      this.membershipVersion++;
+      this.publishChange(CommentViewInterface.copyWith(view, { totalCount, commentList }), true);
+    }
+    return right(created.id);
   }
 
   async updateComment(comment: Comment, content: string): Promise<Either<MyHttpException, number>> {
@@ -169,7 +193,10 @@ export abstract class ICommentRepository {
         data: CommentFormDto.toJson(CommentFormDto.of(content)),
       });
     } catch (error) {
-      return left(await this.failureOf(error, 'updateComment'));
+      if (!isUnreadableSuccessReply(error)) return left(await this.failureOf(error, 'updateComment'));
+      this.changeComment(comment.id, (target) => Comment.copyWith(target, { content }));
+      await this.reloadList();
+      return right(comment.id);
     }
     this.changeComment(comment.id, (target) => Comment.copyWith(target, { content }));
     return right(comment.id);
@@ -180,9 +207,13 @@ export abstract class ICommentRepository {
     try {
       await this.httpService.sendRequest(HttpMethod.delete, this.resource, { path: this.itemPath(comment.id) });
     } catch (error) {
-      if (!isMyHttpException(error)) throw error;
+      if (isUnreadableSuccessReply(error)) {
+        // Done, unless the reloaded list still holds it (then it was not the server that answered).
+        if (await this.stillListedAfterReload(comment.id)) await this.reportFailure(MyHttpException.unexpected(HttpFailureText.unexpectedError), 'deleteComment');
+        return;
+      }
       this.restoreComment(removal);
-      await this.report(error, 'deleteComment');
+      await this.reportFailure(error, 'deleteComment');
     }
   }
 
@@ -205,7 +236,11 @@ export abstract class ICommentRepository {
         data: body && ReactionFormDto.toJson(body),
       });
     } catch (error) {
-      if (!isMyHttpException(error)) throw error;
+      if (isUnreadableSuccessReply(error)) {
+        // The reloaded list shows whether the like was made.
+        await this.reloadList();
+        return;
+      }
       // Undone only while the comment still shows what this like made of it: a later like or
       // unlike of the same comment owns it now.
       if (before && after) {
@@ -217,7 +252,7 @@ export abstract class ICommentRepository {
             : target,
         );
       }
-      await this.report(error, 'addReaction', body && ReactionFormDto.toText(body));
+      await this.reportFailure(error, 'addReaction', body && ReactionFormDto.toText(body));
     }
   }
 
@@ -231,10 +266,12 @@ export abstract class ICommentRepository {
       });
       return right(type);
     } catch (error) {
-      if (!isMyHttpException(error)) throw error;
+      if (isUnreadableSuccessReply(error)) {
+        if (!(await this.stillListedAfterReload(commentId))) return right(type);
+        return left(await this.reportFailure(MyHttpException.unexpected(HttpFailureText.unexpectedError), 'reportComment'));
+      }
       this.restoreComment(removal);
-      await this.report(error, 'reportComment');
-      return left(error);
+      return left(await this.reportFailure(error, 'reportComment'));
     }
   }
 
@@ -261,7 +298,47 @@ export abstract class ICommentRepository {
 
   // Loads.
 
-  private async fetchInitialCommentList(): Promise<void> {
+  /**
+   * Loads the list again from its first page, replacing what it shows, after a write whose reply
+   * could not be read. A further page on its way was asked for against the old list and is asked
+   * for again; a reload that fails keeps the list as it is (the write itself went through).
+   */
+  private async reloadList(): Promise<void> {
+    if (this.controller.isClosed) return;
+    this.membershipVersion++;
+    const token = ++this.loadToken;
+    this.loading = true;
+    await this.fetchInitialCommentList({ keepListOnFailure: true });
+    if (token === this.loadToken) this.endLoad();
+  }
+
+  /** After a 2xx whose reply could not be read: the new comment's id when the server shows it, else a failure. */
+  private async createdOrNot(content: string, author: SimpleUser): Promise<Either<MyHttpException, number>> {
+    await this.reloadList();
+    const isIt = (comment: Comment) => comment.user.id === author.id && comment.content === content;
+    const newest = (comments: readonly Comment[]) =>
+      comments.filter(isIt).reduce<Comment | undefined>((found, comment) => (found === undefined || comment.id > found.id ? comment : found), undefined);
+    const view = this.currentView();
+    let found = newest(view?.commentList ?? []);
+    // A thread reads oldest first: a new reply is on its last page, which the reload may not hold.
+    if (!found && view && this.isReplyThread && view.totalCount > view.commentList.length) {
+      try {
+        const tail = await this.requestPage(new QueryParameter({ offset: Math.max(0, view.totalCount - COMMENT_PAGE_SIZE), limit: COMMENT_PAGE_SIZE }));
+        found = newest(tail.comments);
+      } catch {
+        // Not found is answered below.
+      }
+    }
+    return found ? right(found.id) : left(MyHttpException.unexpected(HttpFailureText.unexpectedError));
+  }
+
+  /** Reloads the list after a removal whose reply could not be read; whether the comment is still there. */
+  private async stillListedAfterReload(id: number): Promise<boolean> {
+    await this.reloadList();
+    return this.currentView()?.commentList.some((comment) => comment.id === id) ?? false;
+  }
+
+  private async fetchInitialCommentList(options: { readonly keepListOnFailure?: boolean } = {}): Promise<void> {
     const query = new QueryParameter({ limit: COMMENT_PAGE_SIZE });
     let item: CommentStreamItem;
     try {
@@ -280,6 +357,7 @@ export abstract class ICommentRepository {
     }
     this.endLoad();
     if (this.controller.isClosed) return;
+    if (item.side === 'left' && options.keepListOnFailure && this.currentView()) return;
     this.current = item;
     addEventIfStreamOpen(this.controller, item);
   }
@@ -388,12 +466,19 @@ export abstract class ICommentRepository {
 
   // Failures.
 
-  private async report(error: unknown, operation: string, data?: string): Promise<void> {
+  /**
+   * A failed write: reported fatal under the operation's location (with the body's text form when
+   * given); an error that is not a failed request is reported with its stack and becomes
+   * unexpected. Answers the failure the caller hands on.
+   */
+  private async reportFailure(error: unknown, operation: string, data?: string): Promise<MyHttpException> {
+    if (!isMyHttpException(error)) return this.failureOf(error, operation);
     try {
       await this.crashReportService.reportFatalCrash(error, `${this.locationPrefix}: ${operation}`, data === undefined ? undefined : { data });
     } catch {
       // A crash reporter that fails must not turn the outcome into a thrown error.
     }
+    return error;
   }
 
   /** A `MyHttpException` as it is; anything else (a reply that does not fit) is reported and becomes unexpected. */

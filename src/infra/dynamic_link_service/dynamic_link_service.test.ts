@@ -28,6 +28,11 @@ describe('product links', () => {
     ['vantoq://link.vantoq.com/wallet', null],
     ['http://localhost:8787/', null],
     ['https://link.vantoq.com/%E0%A4', null],
+    // A browser reads the host of these as evil.com (or asks for credentials on the product host).
+    ['https://evil.com\\@link.vantoq.com/reset-password?t=X', null],
+    ['https://evil.com\\.link.vantoq.com/reset-password?t=X', null],
+    ['https://link.vantoq.com@evil.com/reset-password?t=X', null],
+    ['https://vantoq.page.link/?link=https%3A%2F%2Fevil.com%5C%40link.vantoq.com%2Fsignin', null],
   ])('%s → %s', (text, followed) => {
     expect(productLinkOf(text, domains)?.text ?? null).toBe(followed);
   });

@@ -63,6 +63,7 @@ describe('HttpResponse', () => {
     ['null', 'null', /null, not a JSON object/],
     ['a fractional count', '{"total_count": 2.5}', /total_count/],
     ['a count as text', '{"total_mission_count": "3"}', /total_mission_count/],
+    ['a negative count', '{"data": [], "total_count": -1}', /total_count/],
   ])('a body of %s is a RecordFormatError naming what did not fit', (_name, body, message) => {
     expect(() => HttpResponse.fromBody(body)).toThrow(RecordFormatError);
     expect(() => HttpResponse.fromBody(body)).toThrow(message);

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { RecordFormatError, readRecord } from '../../model/common/record_format_error';
 
-
-const countSchema = z.number().int().nullable().optional();
+// A count below zero is no count: a list cannot hold fewer than no entries.
+const countSchema = z.number().int().nonnegative().nullable().optional();
 
 const envelopeSchema = z
   .object({

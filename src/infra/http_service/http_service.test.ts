@@ -2,9 +2,10 @@ import { Environment } from '../../environment/environment';
 import { AppCheckError } from '../../platform/app_check/app_check';
 import { HttpMethod } from './http_method';
 import { HttpResponse } from './http_response';
-import { accounts, addFault, clientKit, headerOf, recorded, signIn } from '../../testing/http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, logged, recorded, signIn } from '../../testing/http_service_test_kit';
 import { RecordFormatError } from '../../model/common/record_format_error';
-import { MyHttpException } from './my_http_exception';
+import { isUnreadableSuccessReply, type UnreadableSuccessReply } from './unreadable_success_reply';
+import { isApiErrorReply, MyHttpException } from './my_http_exception';
 import { QueryParameter } from './query_parameter';
 import { Resource } from './resource';
 import { standInPerTest } from '../../testing/stand_in_per_test';
@@ -126,7 +127,7 @@ describe('app attestation', () => {
     await kit.http.sendRequest(HttpMethod.post, resource, { path, data: {} }).catch(() => undefined);
     const [request] = await recorded(stand.server);
     expect(request.path).toBe(`/api/v1/${resource}${path ?? ''}`);
-    expect(headerOf(request, 'X-Firebase-AppCheck')).toBe(guarded ? 'attestation-token-1' : undefined);
+    expect(headerOf(request, 'X-Firebase-AppCheck')).toBe(guarded ? logged('attestation-token-1') : undefined);
     expect(kit.appCheck.tokenRequests).toEqual(guarded ? [false] : []);
   });
 
@@ -165,7 +166,8 @@ describe('replies', () => {
     });
     const [request] = await recorded(stand.server);
     expect(headerOf(request, 'Content-Type')).toMatch(/^application\/json/);
-    expect(request.body).toEqual({ email: accounts.user.email, password: accounts.user.password });
+    // The log keeps the body with its password masked.
+    expect(request.body).toEqual({ email: accounts.user.email, password: '***' });
     expect(request.status).toBe(200);
   });
 
@@ -206,6 +208,21 @@ describe('replies', () => {
     expect(failure).toBeInstanceOf(RecordFormatError);
     expect((failure as RecordFormatError).record).toBe('HttpResponse');
     expect((failure as Error).message).toMatch(message);
+    // The server said yes: an action can count itself done.
+    expect(isUnreadableSuccessReply(failure)).toBe(true);
+    expect((failure as UnreadableSuccessReply).status).toBe(200);
+  });
+
+  test.each([
+    ['an error envelope', { status: 400, error: 'Invalid purchase token.' }, MyHttpException.expected('Invalid purchase token.', 400), true],
+    ['a proxy\'s HTML page', { status: 403, body: 'html' }, MyHttpException.expected('Failed to get response from server', 403), false],
+    ['an empty body', { status: 409, body: 'not-object' }, MyHttpException.expected('Failed to get response from server', 409), false],
+  ])('an error reply with %s is marked as the API\'s own only when it carried the envelope', async (_case, fault, expected, own) => {
+    await addFault(stand.server, { path: '/client/version', ...fault });
+    const kit = await clientKit();
+    const failure = await kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' }).catch((error: unknown) => error);
+    expect(failure).toEqual(expected);
+    expect(isApiErrorReply(failure)).toBe(own);
   });
 });
 

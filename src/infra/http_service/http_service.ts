@@ -13,6 +13,8 @@ import { platformOwnsUserAgent } from './platform_owns_user_agent';
 import type { QueryParameter } from './query_parameter';
 import { replyErrorText } from './reply_body';
 import { Resource } from './resource';
+import { UnreadableSuccessReply } from './unreadable_success_reply';
+import { RecordFormatError } from '../../model/common/record_format_error';
 import type { TokenInterceptor } from './token_interceptor';
 
 /** The request time-out: connecting and waiting for the reply. */
@@ -110,9 +112,10 @@ export function isAttestationGuarded(resource: Resource, path: string | undefine
 /**
  * The only way the client reaches the REST server. A request names a method, a resource and
  * optionally a path, a body and a query; the reply comes back as an `HttpResponse`, or the request
- * throws a `MyHttpException`: `expected` for a reply with an error status, `unexpected` when no
- * reply came (reported here as a non-fatal crash with the transport text). A successful reply
- * that is not a valid envelope throws a `RecordFormatError`.
+ * throws a `MyHttpException`: `expected` for a reply with an error status (marked as the API's
+ * own when it carried the error envelope), `unexpected` when no reply came (reported here as a
+ * non-fatal crash with the transport text). A successful reply that is not a valid envelope
+ * throws an `UnreadableSuccessReply` (a `RecordFormatError` that remembers the 2xx).
  */
 export class HttpService {
   private readonly client: AxiosInstance;
@@ -203,8 +206,17 @@ export class HttpService {
 
   private readReply(response: AxiosResponse<unknown>): HttpResponse {
     const status = response.status ?? 0;
-    if (status >= 200 && status <= 299) return HttpResponse.fromBody(response.data);
-    throw MyHttpException.expected(replyErrorText(response.data) ?? HttpFailureText.noServerResponse, status);
+    if (status >= 200 && status <= 299) {
+      try {
+        return HttpResponse.fromBody(response.data);
+      } catch (error) {
+        if (error instanceof RecordFormatError) throw new UnreadableSuccessReply(status, error);
+        throw error;
+      }
+    }
+    const apiError = replyErrorText(response.data);
+    if (apiError !== undefined) throw MyHttpException.apiErrorReply(apiError, status);
+    throw MyHttpException.expected(HttpFailureText.noServerResponse, status);
   }
 
   private async reportMissingReply(

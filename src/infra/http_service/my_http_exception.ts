@@ -38,8 +38,27 @@ export function isMyHttpException(value: unknown): value is MyHttpException {
   return candidate.type === 'expected' && typeof candidate.code === 'number';
 }
 
+/**
+ * The error replies that came with the API's own error envelope ({"error": text}). A proxy, a
+ * firewall or a captive portal answering for the server sends a status of its own but never that
+ * envelope, so only these replies are the server's word on a request. Kept apart from the value,
+ * so that two exceptions still compare by message and code alone.
+ */
+const apiErrorReplies = new WeakSet<object>();
+
+/** Whether the exception is an error reply that carried the API's error envelope. */
+export function isApiErrorReply(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && apiErrorReplies.has(value) && isMyHttpException(value) && value.type === 'expected';
+}
+
 export const MyHttpException = {
   expected: (message: string, code: number): MyHttpException => withTextForm({ type: 'expected', message, code }),
+  /** An error reply of the API itself: its status and the text of its error envelope. */
+  apiErrorReply: (message: string, code: number): MyHttpException => {
+    const exception = withTextForm<MyHttpException>({ type: 'expected', message, code });
+    apiErrorReplies.add(exception);
+    return exception;
+  },
   unexpected: (message: string): MyHttpException => withTextForm({ type: 'unexpected', message }),
   /** Exhaustive matching over the two members. */
   when: <R>(

@@ -1,6 +1,6 @@
 import { SecureKeyStoreError } from '../../platform/secure_key_store/secure_key_store';
 import { HttpMethod } from './http_method';
-import { accounts, addFault, clientKit, headerOf, recorded, signIn, type ClientKit } from '../../testing/http_service_test_kit';
+import { accounts, addFault, clientKit, headerOf, loggedAuthorization, recorded, signIn, type ClientKit } from '../../testing/http_service_test_kit';
 import { MyHttpException } from './my_http_exception';
 import { Resource } from './resource';
 import { standInPerTest } from '../../testing/stand_in_per_test';
@@ -28,7 +28,7 @@ describe('authorization', () => {
     const user = await getUser(kit);
     expect((user.data as { email: string }).email).toBe(accounts.user.email);
     expect(await authorizationsOf('/api/v1/client/version')).toEqual([undefined]);
-    expect(await authorizationsOf('/api/v1/user')).toEqual([`Token ${token}`]);
+    expect(await authorizationsOf('/api/v1/user')).toEqual([loggedAuthorization(token)]);
   });
 
   test('a key store that fails on read gives one fatal "getAccessToken" per request and no authorization', async () => {
@@ -53,7 +53,7 @@ describe('"Invalid token."', () => {
     for (const reply of replies) expect((reply.data as { platform: string }).platform).toBeDefined();
     expect(await kit.secureStorage.getAccessToken()).toBeNull();
     const authorizations = await authorizationsOf('/api/v1/client/version');
-    expect(authorizations.filter((value) => value === `Token ${token}`)).toHaveLength(2);
+    expect(authorizations.filter((value) => value === loggedAuthorization(token))).toHaveLength(2);
     expect(authorizations.filter((value) => value === undefined)).toHaveLength(2);
     expect(authorizations).toHaveLength(4);
   });
@@ -72,7 +72,7 @@ describe('"Invalid token."', () => {
     await addFault(stand.server, { method: 'GET', path: '/client/version', status: 403, error: 'Invalid token.' });
     await getVersion(kit);
     expect(await kit.secureStorage.getAccessToken()).toBeNull();
-    expect(await authorizationsOf('/api/v1/client/version')).toEqual([`Token ${token}`, undefined]);
+    expect(await authorizationsOf('/api/v1/client/version')).toEqual([loggedAuthorization(token), undefined]);
   });
 
   test.each([
@@ -100,7 +100,7 @@ describe('"Invalid token."', () => {
     });
     await getVersion(kit);
     expect(await kit.secureStorage.getAccessToken()).toBe(fresh);
-    expect(await authorizationsOf('/api/v1/client/version')).toEqual([`Token ${revoked}`, `Token ${fresh}`]);
+    expect(await authorizationsOf('/api/v1/client/version')).toEqual([loggedAuthorization(revoked), loggedAuthorization(fresh)]);
   });
 });
 
@@ -117,7 +117,7 @@ describe('emulation', () => {
     await emulatingMember(kit);
     const user = await getUser(kit);
     expect((user.data as { email: string }).email).toBe(accounts.member.email);
-    expect(await authorizationsOf('/api/v1/user')).toEqual([`Token ${kit.admin.emulationToken}`]);
+    expect(await authorizationsOf('/api/v1/user')).toEqual([loggedAuthorization(kit.admin.emulationToken!)]);
   });
 
   test('an emulation whose expiry has passed is ended before the header is built', async () => {
@@ -127,13 +127,13 @@ describe('emulation', () => {
     const user = await getUser(kit);
     expect((user.data as { email: string }).email).toBe(accounts.admin.email);
     expect(kit.admin.emulationToken).toBeUndefined();
-    expect(await authorizationsOf('/api/v1/user')).toEqual([`Token ${adminToken}`]);
+    expect(await authorizationsOf('/api/v1/user')).toEqual([loggedAuthorization(adminToken)]);
   });
 
   test('"Invalid token." for the emulation token ends only the emulation; the user\'s own token stays', async () => {
     const kit = await clientKit();
     const adminToken = await emulatingMember(kit);
-    const emulationToken = kit.admin.emulationToken;
+    const emulationToken = kit.admin.emulationToken!;
     // The server's clock runs past the expiry while the client still counts the emulation valid.
     await stand.server.control.post('/clock', { advance_seconds: 3 * 3600 });
     kit.clockOffsetMs = 0;
@@ -141,6 +141,6 @@ describe('emulation', () => {
     expect((user.data as { email: string }).email).toBe(accounts.admin.email);
     expect(kit.admin.emulationToken).toBeUndefined();
     expect(await kit.secureStorage.getAccessToken()).toBe(adminToken);
-    expect(await authorizationsOf('/api/v1/user')).toEqual([`Token ${emulationToken}`, `Token ${adminToken}`]);
+    expect(await authorizationsOf('/api/v1/user')).toEqual([loggedAuthorization(emulationToken), loggedAuthorization(adminToken)]);
   });
 });

@@ -21,7 +21,7 @@ declare module 'axios' {
 export const INVALID_TOKEN_TEXT = 'Invalid token.';
 
 type Admin = Pick<AdminService, 'emulationToken' | 'isEmulated' | 'resetEmulationSetting'>;
-type TokenStore = Pick<SecureStorageService, 'getAccessToken' | 'deleteAccessToken'>;
+type TokenStore = Pick<SecureStorageService, 'getAccessToken' | 'deleteRejectedAccessToken'>;
 
 /**
  * Authorises every request of the HTTP client and handles the server's "Invalid token." answer.
@@ -32,7 +32,8 @@ type TokenStore = Pick<SecureStorageService, 'getAccessToken' | 'deleteAccessTok
  * - "Invalid token." (by the reply body alone, whatever the status) drops the token that request
  *   carried and repeats it once. A rejected emulation token ends only the emulation: the user's own
  *   token stays, and the repeat is authorised with it. A rejected stored token is deleted (unless a
- *   new sign-in has replaced it meanwhile), and the repeat goes out without authorisation.
+ *   new sign-in has replaced it meanwhile) — which ends the session on the device, see
+ *   `SecureStorageService.tokenRejections` — and the repeat goes out without authorisation.
  * - The repeat is marked on the request itself, so requests in flight together each get at most
  *   one repeat of their own.
  */
@@ -92,6 +93,6 @@ export class TokenInterceptor {
       return;
     }
     const stored = await this.secureStorageService.getAccessToken();
-    if (stored === rejected.token) await this.secureStorageService.deleteAccessToken();
+    if (stored === rejected.token) await this.secureStorageService.deleteRejectedAccessToken();
   }
 }

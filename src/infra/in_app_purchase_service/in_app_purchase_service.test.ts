@@ -4,11 +4,11 @@ import { anInAppProduct } from '../../testing/fixtures/flat_wallet_fixtures';
 import { settle } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
-import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
+import { addFault, clientKit, logged, recorded } from '../../testing/http_service_test_kit';
 import { InAppPurchaseState } from './in_app_purchase_state';
-import { isFinalRefusal } from './in_app_purchase_service';
+import { isFinalRefusal, retryDelayMs } from './in_app_purchase_service';
 import { MyHttpException } from '../http_service/my_http_exception';
-import { paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from '../../testing/store_test_kit';
+import { devicePreferences, paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup, type PurchaseSetupOptions } from '../../testing/store_test_kit';
 
 let store: AxiosInstance;
 const setups: PurchaseSetup[] = [];
@@ -23,8 +23,8 @@ beforeAll(() => {
 afterEach(() => setups.splice(0).forEach((setup) => setup.dispose()));
 
 /** A started app run on the stand-in's store. */
-async function appRun(http = stand.kit.http): Promise<PurchaseSetup> {
-  const setup = purchaseSetup(stand.server, http);
+async function appRun(http = stand.kit.http, options: PurchaseSetupOptions = {}): Promise<PurchaseSetup> {
+  const setup = purchaseSetup(stand.server, http, options);
   setups.push(setup);
   await setup.service.init();
   // The store has taken the start-up restore: purchases made from here on are new to this run.
@@ -53,7 +53,8 @@ describe('a purchase through the store', () => {
     expect(fanWallet()).toEqual({ zCoin: 800, bonus: 100 });
     const [validation] = await validations();
     expect(validation.body).toEqual({
-      receipt_data: JSON.stringify({ productId: 'vantoq.varod.500', purchaseToken: completed.verificationData }),
+      // The log shows the purchase token as its fingerprint.
+      receipt_data: JSON.stringify({ productId: 'vantoq.varod.500', purchaseToken: logged(completed.verificationData) }),
       provider: 'google_play',
     });
     expect(Object.keys(JSON.parse((validation.body as { receipt_data: string }).receipt_data))).toEqual(['productId', 'purchaseToken']);
@@ -75,9 +76,9 @@ describe('a purchase through the store', () => {
   it('fails a second purchase of a product whose first purchase is still unfinished', async () => {
     await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, drop: true });
     const run = await appRun();
-    const firstFailure = run.next('validatedFailure');
+    const firstPending = run.next('confirmationPending');
     await run.service.requestInAppPurchase(product500);
-    await firstFailure;
+    await firstPending;
     const secondFailure = run.next('validatedFailure');
     await run.service.requestInAppPurchase(product500);
     await secondFailure;
@@ -100,13 +101,15 @@ describe('a purchase through the store', () => {
     expect(fanWallet()).toEqual({ zCoin: 300, bonus: 50 });
   });
 
-  it('shows a pending purchase and validates it once the store settles it', async () => {
+  it('shows a purchase the store has not settled as pending confirmation, and validates it once the store settles it', async () => {
     await store.post('/control', { next_outcomes: ['pending'] });
     const run = await appRun();
     const storePending = firstValueFrom(run.billing.purchaseStream);
+    const shown = run.next('confirmationPending');
     await run.service.requestInAppPurchase(product500);
     const [{ purchase_token: token }] = await storePurchases(store);
     expect((await storePending)[0].status).toBe('pending');
+    await shown;
     await settle();
     expect(await validations()).toHaveLength(0);
     const success = run.next('validatedSuccess');
@@ -118,37 +121,47 @@ describe('a purchase through the store', () => {
 
 describe('validation outcomes', () => {
   it.each([
-    ['an error reply (refused for good)', { status: 400, error: 'Invalid purchase token.' }],
-    ['a conflict (refused for good)', { status: 409, error: 'This purchase belongs to another account.' }],
-  ])('completes a purchase after %s and announces the failure', async (_case, fault) => {
+    ['an invalid token', { status: 400, error: 'Invalid purchase token.' }],
+    ['a purchase of another account', { status: 409, error: 'This purchase belongs to another account.' }],
+    ['an unprocessable receipt', { status: 422, error: 'The receipt cannot be processed.' }],
+  ])('completes a purchase the API itself refuses for good (%s) and shows its text', async (_case, fault) => {
     await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...fault });
     const run = await appRun();
-    const failure = run.next('validatedFailure');
+    const refusal = run.next('validationRefused');
     const completion = run.nextCompletion();
     await run.service.requestInAppPurchase(product500);
-    await failure;
+    expect(await refusal).toEqual(InAppPurchaseState.validationRefused(fault.error));
     await completion;
     expect((await storePurchases(store))[0].completed).toBe(true);
     expect(run.preferences.deleteUserReceiptData).not.toHaveBeenCalled();
+    expect(kinds(run.states)).not.toContain('validatedFailure');
   });
 
   it.each([
     ['the connection drops', { drop: true }],
     ['the server fails', { status: 503 }],
     ['the user is signed out', { status: 401, error: 'Authentication credentials were not provided.' }],
-  ])('leaves the purchase unfinished when %s, and validates it again at the next start', async (_case, fault) => {
+    ['a firewall answers a 403 page', { status: 403, body: 'html' }],
+    ['a proxy answers a 400 page', { status: 400, body: 'html' }],
+    ['the address is not found', { status: 404, error: 'Not found.' }],
+    ['the server is busy', { status: 429, error: 'Too many requests.' }],
+    ['the reply is cut off after the server credited', { after: true, body: 'malformed' }],
+    ['the connection drops after the server credited', { after: true, drop: true }],
+  ])('keeps the purchase when %s: shown as pending, never as failed, and validated again at the next start', async (_case, fault) => {
     await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...fault });
-    const first = await appRun();
-    const failure = first.next('validatedFailure');
+    const preferences = devicePreferences();
+    const first = await appRun(stand.kit.http, { preferences });
+    const pending = first.next('confirmationPending');
     await first.service.requestInAppPurchase(product500);
-    await failure;
+    await pending;
     await settle();
     expect(first.completed).toEqual([]);
     expect((await storePurchases(store))[0].completed).toBe(false);
-    expect(fanWallet().zCoin).toBe(300);
+    expect(first.service.undecidedPurchases).toHaveLength(1);
+    expect(kinds(first.states)).not.toContain('validatedFailure');
     first.dispose();
 
-    const second = purchaseSetup(stand.server, stand.kit.http);
+    const second = purchaseSetup(stand.server, stand.kit.http, { preferences });
     setups.push(second);
     const success = second.next('validatedSuccess');
     const completion = second.nextCompletion();
@@ -164,23 +177,68 @@ describe('validation outcomes', () => {
     await impatient.secureStorage.saveAccessToken((await stand.kit.secureStorage.getAccessToken())!);
     await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, latency_ms: 10_000 });
     const first = await appRun(impatient.http);
-    const failure = first.next('validatedFailure');
+    const pending = first.next('confirmationPending');
     await first.service.requestInAppPurchase(product500);
-    await failure;
+    await pending;
     await settle();
     expect(first.completed).toEqual([]);
     first.dispose();
 
-    const second = await (async () => {
-      const setup = purchaseSetup(stand.server, stand.kit.http);
-      setups.push(setup);
-      return setup;
-    })();
+    const second = purchaseSetup(stand.server, stand.kit.http);
+    setups.push(second);
     const completion = second.nextCompletion();
     await second.service.init();
     await completion;
     expect(kinds(second.states)).toContain('validatedSuccess');
     expect(fanWallet().zCoin).toBe(800);
+  });
+
+  it('validates an undecided purchase again while the app runs, and announces the credit once', async () => {
+    const impatient = await clientKit({ timeoutMs: 150 });
+    await impatient.secureStorage.saveAccessToken((await stand.kit.secureStorage.getAccessToken())!);
+    // The server credits, but the answer comes too late; then it is down twice; then it answers.
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, after: true, latency_ms: 2_000 });
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, status: 503, times: 2 });
+    const run = await appRun(impatient.http, { retry: { firstDelayMs: 20, maxDelayMs: 80, random: () => 0.5 } });
+    const success = run.next('validatedSuccess');
+    const completion = run.nextCompletion();
+    await run.service.requestInAppPurchase(product500);
+    await success;
+    await completion;
+    await settle();
+    expect(kinds(run.states)).toEqual(['initial', 'initial', 'pending', 'confirmationPending', 'validatedSuccess']);
+    expect(await validations()).toHaveLength(4);
+    expect(fanWallet()).toEqual({ zCoin: 800, bonus: 100 });
+    expect(run.service.undecidedPurchases).toEqual([]);
+  });
+
+  it('stops retrying when the process ends', async () => {
+    await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, status: 503, persistent: true });
+    const run = await appRun(stand.kit.http, { retry: { firstDelayMs: 20, maxDelayMs: 20 } });
+    const pending = run.next('confirmationPending');
+    await run.service.requestInAppPurchase(product500);
+    await pending;
+    run.dispose();
+    const sent = (await validations()).length;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(await validations()).toHaveLength(sent);
+    expect(run.service.undecidedPurchases).toEqual([]);
+  });
+});
+
+describe('retryDelayMs', () => {
+  const policy = { firstDelayMs: 1_000, maxDelayMs: 60_000 };
+  it.each([
+    [1, 0.5, 1_000],
+    [2, 0.5, 2_000],
+    [5, 0.5, 16_000],
+    [7, 0.5, 60_000],
+    [400, 0.5, 60_000],
+    [1, 0, 800],
+    [1, 0.999, 1_200],
+    [7, 0.999, 60_000],
+  ])('retry %i with spread %d waits %i ms', (attempt, random, delay) => {
+    expect(retryDelayMs({ ...policy, random: () => random }, attempt)).toBe(delay);
   });
 });
 
@@ -196,7 +254,7 @@ describe('purchase updates', () => {
     await store.post('/control/deliver', { purchase_tokens: [a, b] });
     await bothDone;
     expect(new Set(run.completed)).toEqual(new Set([a, b]));
-    expect((await validations()).map((v) => JSON.parse((v.body as { receipt_data: string }).receipt_data).purchaseToken).sort()).toEqual([a, b].sort());
+    expect((await validations()).map((v) => JSON.parse((v.body as { receipt_data: string }).receipt_data).purchaseToken).sort()).toEqual([logged(a), logged(b)].sort());
     expect(fanWallet()).toEqual({ zCoin: 900, bonus: 100 });
     expect(kinds(run.states).filter((type) => type === 'validatedSuccess')).toHaveLength(2);
   });
@@ -218,11 +276,12 @@ describe('purchase updates', () => {
     expect(kinds(run.states).filter((type) => type === 'validatedSuccess')).toHaveLength(1);
   });
 
-  it('credits once when a purchase validated in an earlier run is validated again (the server is idempotent)', async () => {
+  it('credits and announces once when a purchase validated in an earlier run is validated again (the server is idempotent)', async () => {
     const reported: unknown[] = [];
     const previousHandler = setUncaughtErrorHandler((error) => reported.push(error));
+    const preferences = devicePreferences();
     // The first run's completion fails: the store keeps the purchase and hands it back.
-    const first = await appRun();
+    const first = await appRun(stand.kit.http, { preferences });
     const token = await paidPurchase(store, 'vantoq.varod.500');
     jest.spyOn(first.billing, 'completePurchase').mockRejectedValueOnce(new Error('store gone'));
     const validated = first.next('validatedSuccess');
@@ -231,7 +290,7 @@ describe('purchase updates', () => {
     await settle();
     first.dispose();
 
-    const second = purchaseSetup(stand.server, stand.kit.http);
+    const second = purchaseSetup(stand.server, stand.kit.http, { preferences });
     setups.push(second);
     const completion = second.nextCompletion();
     await second.service.init();
@@ -240,19 +299,27 @@ describe('purchase updates', () => {
     expect(reported).toEqual([new Error('store gone')]);
     expect(await validations()).toHaveLength(2);
     expect(fanWallet()).toEqual({ zCoin: 800, bonus: 100 });
+    expect(kinds(first.states).filter((type) => type === 'validatedSuccess')).toHaveLength(1);
+    expect(kinds(second.states)).not.toContain('validatedSuccess');
+    // Only a fingerprint of the purchase is kept on the device, never its token.
+    expect([...preferences.values.values()].join()).not.toContain(token);
   });
 });
 
 describe('isFinalRefusal', () => {
   it.each([
-    ['a 400 reply', MyHttpException.expected('Invalid purchase token.', 400), true],
-    ['a 409 reply', MyHttpException.expected('taken', 409), true],
-    ['a 401 reply', MyHttpException.expected('not signed in', 401), false],
-    ['a 429 reply', MyHttpException.expected('slow down', 429), false],
-    ['a 503 reply', MyHttpException.expected('down', 503), false],
-    ['no reply', MyHttpException.unexpected('Network error, try again'), false],
-    ['an unreadable reply', new Error('unreadable reply'), false],
-  ])('%s → %s', (_case, error, final) => {
+    ['the API\'s 400', true, MyHttpException.apiErrorReply('Invalid purchase token.', 400)],
+    ['the API\'s 409', true, MyHttpException.apiErrorReply('taken', 409)],
+    ['the API\'s 422', true, MyHttpException.apiErrorReply('unprocessable', 422)],
+    ['a 400 without the API\'s envelope', false, MyHttpException.expected('Failed to get response from server', 400)],
+    ['the API\'s 403', false, MyHttpException.apiErrorReply('forbidden', 403)],
+    ['the API\'s 404', false, MyHttpException.apiErrorReply('Not found.', 404)],
+    ['the API\'s 401', false, MyHttpException.apiErrorReply('not signed in', 401)],
+    ['the API\'s 429', false, MyHttpException.apiErrorReply('slow down', 429)],
+    ['the API\'s 503', false, MyHttpException.apiErrorReply('down', 503)],
+    ['no reply', false, MyHttpException.unexpected('Network error, try again')],
+    ['an unreadable reply', false, new Error('unreadable reply')],
+  ])('%s is final: %s', (_case, final, error) => {
     expect(isFinalRefusal(error)).toBe(final);
   });
 });

@@ -4,61 +4,114 @@ import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
 import type { StoreBillingClient, StorePurchase } from '../../platform/store_billing/store_billing';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { Locale } from '../../utils/locale';
+import { PreferenceKey } from '../user_preferences_service/user_preferences_service';
 import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
-import { isMyHttpException } from '../http_service/my_http_exception';
+import { isApiErrorReply, isMyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
 import { InAppPurchaseDto } from './dtos/in_app_purchase_dto';
 import { InAppPurchaseState } from './in_app_purchase_state';
+import { AnnouncedPurchases, type AnnouncedPurchasePreferences } from './announced_purchases';
 
 /** What the service needs of the preferences. */
-export interface InAppPurchasePreferences {
+export interface InAppPurchasePreferences extends Partial<AnnouncedPurchasePreferences> {
   readonly userLocale: Locale;
   deleteUserReceiptData(): Promise<unknown>;
 }
 
 /**
  * How a validation ended: credited, refused for good (the purchase is worthless to the server),
- * or undecided (no answer, a server fault, not signed in), in which case the purchase stays with
- * the store and is validated again later.
+ * or undecided (no answer, a server fault, an answer not the API's own, not signed in), in which
+ * case the purchase stays with the store and is validated again later.
  */
-export type ValidationOutcome = 'validated' | 'refused' | 'undecided';
+export type ValidationOutcome = { readonly type: 'validated' } | { readonly type: 'refused'; readonly message: string } | { readonly type: 'undecided' };
 
-/** Statuses that say "not now" rather than "never": the purchase is validated again later. */
-const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([401, 408, 425, 429]);
+/** The statuses with which the API refuses a purchase for good, when it answers them itself. */
+const FINAL_REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 409, 422]);
 
-/** Whether a failed validation is the server's final word on the purchase. */
+/**
+ * Whether a failed validation is the server's final word on the purchase: only the API's own
+ * refusal (a 400, 409 or 422 that came with its error envelope). Anything else — a time-out, a
+ * dropped connection, a 5xx, a 401–404 or any status a proxy or firewall answered for the server,
+ * an unreadable reply — leaves the purchase undecided: the store refunds a purchase that is never
+ * completed, so keeping it is the safe side, and completing it would lose the user's money.
+ */
 export function isFinalRefusal(error: unknown): boolean {
-  if (!isMyHttpException(error) || error.type !== 'expected') return false;
-  return error.code >= 400 && error.code < 500 && !RETRYABLE_STATUSES.has(error.code);
+  return isMyHttpException(error) && error.type === 'expected' && FINAL_REFUSAL_STATUSES.has(error.code) && isApiErrorReply(error);
+}
+
+/** When undecided validations are tried again while the app runs. */
+export interface ValidationRetryPolicy {
+  /** The pause before the first retry; it doubles with every further one. */
+  readonly firstDelayMs: number;
+  /** The longest pause between two retries. */
+  readonly maxDelayMs: number;
+  /** 0 ≤ value < 1; spreads the pauses (±20 %) so that many phones do not retry in step. */
+  readonly random?: () => number;
+}
+
+export const DEFAULT_VALIDATION_RETRY: ValidationRetryPolicy = { firstDelayMs: 5_000, maxDelayMs: 10 * 60_000 };
+
+/** The pause before retry number `attempt` (1 for the first). */
+export function retryDelayMs(policy: ValidationRetryPolicy, attempt: number): number {
+  const base = Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** Math.min(Math.max(attempt - 1, 0), 30));
+  const spread = 0.8 + 0.4 * (policy.random ?? Math.random)();
+  return Math.round(Math.min(policy.maxDelayMs, base * spread));
+}
+
+interface ScheduledRetry {
+  readonly purchase: StorePurchase;
+  /** Retries made so far for this purchase in this run. */
+  readonly attempts: number;
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
  * Buys V-Arod through the phone's store and has the server validate every purchase the store
- * reports, publishing the progress as `InAppPurchaseState`s on a replaying stream.
+ * reports, publishing the progress as `InAppPurchaseState`s on a replaying stream (what each
+ * state means to a page is told at `InAppPurchaseState`).
  *
- * Money is never lost on the way:
+ * No coin is lost and none is credited twice:
  * - a purchase is completed with the store only once the server has credited it or refused it
- *   for good; one whose validation went unanswered stays with the store, which hands it back at
- *   the next start (`init` asks for it) to be validated again;
+ *   for good (`isFinalRefusal`); every other outcome leaves it with the store, shows it as
+ *   `confirmationPending` (never as failed) and validates it again: with back-off while the app
+ *   runs, and at every start, when `init` asks the store for the purchases never completed;
  * - every purchase of an update is handled on its own, so one update may carry several;
- * - a purchase token is validated once per run: the same purchase delivered again while its
- *   validation runs, or after it was decided, sends no second request and announces nothing
- *   twice (the server is idempotent per token as well, for a validation repeated at a later start).
+ * - validation is deduplicated by purchase token: the same purchase delivered again while its
+ *   validation runs, or after it was decided in this run, sends no second request (the server is
+ *   idempotent per token as well, for a validation repeated at a later start);
+ * - the credit of a purchase is announced (`validatedSuccess`) once, also across starts.
  */
 export class InAppPurchaseService {
   private readonly subject = new BehaviorSubject<InAppPurchaseState>(InAppPurchaseState.initial());
   private updates?: Subscription;
-  /** By purchase token: validations running or decided in this run. */
-  private readonly validations = new Map<string, Promise<ValidationOutcome>>();
+  private disposed = false;
+  /** By purchase token: validations running now. */
+  private readonly running = new Map<string, Promise<ValidationOutcome>>();
+  /** By purchase token: validations decided in this run (credited or refused). */
+  private readonly decided = new Map<string, ValidationOutcome>();
+  /** By purchase token: undecided purchases waiting for their next try. */
+  private readonly retries = new Map<string, ScheduledRetry>();
+  /** Purchases shown as `confirmationPending` in this run: shown once, not at every retry. */
+  private readonly shownPending = new Set<string>();
   /** By purchase token: completions running or done in this run. */
   private readonly completions = new Map<string, Promise<void>>();
+  private readonly announced: AnnouncedPurchases;
 
   constructor(
     private readonly storeBilling: StoreBillingClient,
     private readonly httpService: Pick<HttpService, 'sendRequest'>,
     private readonly userPreferencesService: InAppPurchasePreferences,
-  ) {}
+    private readonly retryPolicy: ValidationRetryPolicy = DEFAULT_VALIDATION_RETRY,
+  ) {
+    const { getString, setString } = userPreferencesService;
+    this.announced = new AnnouncedPurchases(
+      getString && setString
+        ? { getString: (key) => getString.call(userPreferencesService, key), setString: (key, value) => setString.call(userPreferencesService, key, value) }
+        : undefined,
+      PreferenceKey.announcedPurchases,
+    );
+  }
 
   /** The latest state first, then every later one. */
   get stream(): Observable<InAppPurchaseState> {
@@ -69,12 +122,17 @@ export class InAppPurchaseService {
     return this.subject.value;
   }
 
+  /** The purchase tokens waiting for another validation try. */
+  get undecidedPurchases(): readonly string[] {
+    return [...this.retries.keys()];
+  }
+
   /**
    * Follows the store's purchase updates (once), then asks the store for the purchases an
    * earlier run left unfinished. Returns as soon as it follows the updates.
    */
   init(): Promise<void> {
-    if (this.updates !== undefined) return Promise.resolve();
+    if (this.updates !== undefined || this.disposed) return Promise.resolve();
     this.updates = this.storeBilling.purchaseStream.subscribe({
       next: (purchases) => void this.handlePurchaseUpdate(purchases),
       error: () => this.publish(InAppPurchaseState.validatedFailure()),
@@ -85,10 +143,13 @@ export class InAppPurchaseService {
     return Promise.resolve();
   }
 
-  /** Stops following the store (tests and a process that ends). */
+  /** The process ends (and tests): the store is no longer followed, nothing more is published or completed. */
   dispose(): void {
+    this.disposed = true;
     this.updates?.unsubscribe();
     this.updates = undefined;
+    for (const retry of this.retries.values()) if (retry.timer !== undefined) clearTimeout(retry.timer);
+    this.retries.clear();
   }
 
   /** Starts the purchase of one product; the outcome arrives on `stream`. */
@@ -115,20 +176,24 @@ export class InAppPurchaseService {
 
   /** Handles each purchase of one update on its own; resolves when all are handled. */
   async handlePurchaseUpdate(purchases: readonly StorePurchase[]): Promise<void> {
-    await Promise.all(
-      purchases.map((purchase) =>
-        this.handlePurchase(purchase).catch((error: unknown) => {
-          // A store that fails to complete keeps the purchase; it comes back at the next start.
-          reportUncaughtError(error);
-        }),
-      ),
-    );
+    await Promise.all(purchases.map((purchase) => this.runHandled(purchase, 0)));
   }
 
-  private async handlePurchase(purchase: StorePurchase): Promise<void> {
+  private async runHandled(purchase: StorePurchase, attempts: number): Promise<void> {
+    try {
+      await this.handlePurchase(purchase, attempts);
+    } catch (error) {
+      // A store that fails to complete keeps the purchase; it comes back at the next start.
+      reportUncaughtError(error);
+    }
+  }
+
+  private async handlePurchase(purchase: StorePurchase, attempts: number): Promise<void> {
     switch (purchase.status) {
       case 'pending':
-        this.publish(InAppPurchaseState.pending());
+        // The store has not settled the payment (a slow payment method): the coins come when it
+        // does, which may take days, so this is no progress view that waits for it.
+        this.publish(InAppPurchaseState.confirmationPending());
         return;
       case 'error':
         this.publish(
@@ -140,21 +205,31 @@ export class InAppPurchaseService {
         break;
       case 'purchased':
       case 'restored':
-        if ((await this.validate(purchase)) === 'undecided') return;
+        if ((await this.validate(purchase, attempts)).type === 'undecided') return;
         break;
     }
-    if (purchase.pendingCompletePurchase) await this.complete(purchase);
+    if (purchase.pendingCompletePurchase && !this.disposed) await this.complete(purchase);
   }
 
-  private validate(purchase: StorePurchase): Promise<ValidationOutcome> {
+  private validate(purchase: StorePurchase, attempts: number): Promise<ValidationOutcome> {
     const token = purchase.verificationData;
-    const known = this.validations.get(token);
+    const decided = this.decided.get(token);
+    if (decided !== undefined) return Promise.resolve(decided);
+    const known = this.running.get(token);
     if (known !== undefined) return known;
+    // Delivered again while it waited for its retry: this delivery is the retry.
+    const scheduled = this.retries.get(token);
+    if (scheduled !== undefined) {
+      if (scheduled.timer !== undefined) clearTimeout(scheduled.timer);
+      this.retries.delete(token);
+    }
+    const tries = Math.max(attempts, scheduled?.attempts ?? 0);
     const validation = this.sendValidation(purchase).then((outcome) => {
-      if (outcome === 'undecided') this.validations.delete(token);
+      this.running.delete(token);
+      this.settle(purchase, outcome, tries);
       return outcome;
     });
-    this.validations.set(token, validation);
+    this.running.set(token, validation);
     return validation;
   }
 
@@ -165,13 +240,45 @@ export class InAppPurchaseService {
         data: InAppPurchaseDto.toJson(InAppPurchaseDto.forPurchase(purchase.productId, purchase.verificationData)),
       });
     } catch (error) {
-      this.publish(InAppPurchaseState.validatedFailure());
-      return isFinalRefusal(error) ? 'refused' : 'undecided';
+      if (isFinalRefusal(error)) return { type: 'refused', message: (error as { message: string }).message };
+      return { type: 'undecided' };
     }
-    // Clears what an earlier installation may have left; this client never writes the key.
-    this.userPreferencesService.deleteUserReceiptData().catch(() => undefined);
-    this.publish(InAppPurchaseState.validatedSuccess());
-    return 'validated';
+    return { type: 'validated' };
+  }
+
+  /** Publishes what a validation came to, and keeps an undecided purchase for its next try. */
+  private settle(purchase: StorePurchase, outcome: ValidationOutcome, attempts: number): void {
+    if (this.disposed) return;
+    const token = purchase.verificationData;
+    switch (outcome.type) {
+      case 'validated':
+        this.decided.set(token, outcome);
+        this.shownPending.delete(token);
+        // Clears what an earlier installation may have left; this client never writes the key.
+        this.userPreferencesService.deleteUserReceiptData().catch(() => undefined);
+        // A purchase the store no longer holds as unfinished was handled before (a late duplicate
+        // delivery): validated again for safety, announced no more.
+        if (purchase.pendingCompletePurchase && this.announced.claim(token)) this.publish(InAppPurchaseState.validatedSuccess());
+        return;
+      case 'refused':
+        this.decided.set(token, outcome);
+        this.shownPending.delete(token);
+        this.publish(InAppPurchaseState.validationRefused(outcome.message));
+        return;
+      case 'undecided': {
+        if (!this.shownPending.has(token)) {
+          this.shownPending.add(token);
+          this.publish(InAppPurchaseState.confirmationPending());
+        }
+        const retry: ScheduledRetry = { purchase, attempts: attempts + 1 };
+        retry.timer = setTimeout(() => {
+          if (this.retries.get(token) !== retry) return;
+          this.retries.delete(token);
+          void this.runHandled(purchase, retry.attempts);
+        }, retryDelayMs(this.retryPolicy, retry.attempts));
+        this.retries.set(token, retry);
+      }
+    }
   }
 
   private complete(purchase: StorePurchase): Promise<void> {
@@ -187,6 +294,7 @@ export class InAppPurchaseService {
   }
 
   private publish(state: InAppPurchaseState): void {
+    if (this.disposed) return;
     this.subject.next(state);
   }
 }

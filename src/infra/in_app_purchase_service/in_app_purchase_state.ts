@@ -1,13 +1,35 @@
 import type { StoreBillingError } from '../../platform/store_billing/store_billing';
 
-/** How a coin purchase stands. `errorFromIAP` compares its store error by identity. */
+/**
+ * How a coin purchase stands, as the coin store page shows it. `errorFromIAP` compares its store
+ * error by identity.
+ *
+ * What a page shows for each (see `purchaseNoticeOf`):
+ * - `initial`: nothing (no purchase under way).
+ * - `pending`: a progress view: the purchase was asked for and the store's payment sheet is open.
+ * - `confirmationPending`: the store has taken the money, the coins are not credited yet (the
+ *   store has not settled the payment, or the server's confirmation did not come through). Not a
+ *   failure: the purchase is validated again, with back-off while the app runs and at every start,
+ *   and `validatedSuccess` follows once it is credited.
+ * - `validatedSuccess`: the coins were credited. Published once per purchase, also when the
+ *   confirmation came through only on a later try or at a later start.
+ * - `validationRefused(message)`: the server refused the purchase for good (its own error reply);
+ *   `message` is the server's text.
+ * - `errorBeforeRequestToIAP(message)`: the purchase did not start; `message` is localized.
+ * - `errorFromIAP(iapError)`: the store declined the payment; its message says why.
+ * - `userCancelled`: the user closed the store's payment sheet.
+ * - `validatedFailure`: the purchase could not be started, or the store's update stream failed;
+ *   no money was taken for it.
+ */
 export type InAppPurchaseState =
   | { readonly type: 'initial' }
   | { readonly type: 'pending' }
+  | { readonly type: 'confirmationPending' }
   | { readonly type: 'errorBeforeRequestToIAP'; readonly message: string }
   | { readonly type: 'errorFromIAP'; readonly iapError: StoreBillingError }
   | { readonly type: 'userCancelled' }
   | { readonly type: 'validatedSuccess' }
+  | { readonly type: 'validationRefused'; readonly message: string }
   | { readonly type: 'validatedFailure' };
 
 function errorFromIAP(iapError: StoreBillingError): InAppPurchaseState {
@@ -24,8 +46,10 @@ function errorFromIAP(iapError: StoreBillingError): InAppPurchaseState {
 export const InAppPurchaseState = {
   /** No purchase under way; the first state of the service. */
   initial: (): InAppPurchaseState => ({ type: 'initial' }),
-  /** A purchase was asked for, or the store reports it as pending. */
+  /** A purchase was asked for; the store's payment sheet is open. */
   pending: (): InAppPurchaseState => ({ type: 'pending' }),
+  /** Paid, not credited yet: the coins come as soon as the purchase is confirmed. */
+  confirmationPending: (): InAppPurchaseState => ({ type: 'confirmationPending' }),
   /** The purchase did not start; the message is localized. */
   errorBeforeRequestToIAP: (message: string): InAppPurchaseState => ({ type: 'errorBeforeRequestToIAP', message }),
   /** The store reported the purchase as failed. */
@@ -33,12 +57,15 @@ export const InAppPurchaseState = {
   userCancelled: (): InAppPurchaseState => ({ type: 'userCancelled' }),
   /** The server validated the purchase and credited the coins. */
   validatedSuccess: (): InAppPurchaseState => ({ type: 'validatedSuccess' }),
-  /** The validation failed, or an unexpected error ended the flow. */
+  /** The server refused the purchase for good, with its own text. */
+  validationRefused: (message: string): InAppPurchaseState => ({ type: 'validationRefused', message }),
+  /** The purchase could not be started, or the store's update stream failed. */
   validatedFailure: (): InAppPurchaseState => ({ type: 'validatedFailure' }),
   toText: (state: InAppPurchaseState): string => {
     switch (state.type) {
       case 'errorBeforeRequestToIAP':
-        return `InAppPurchaseState.errorBeforeRequestToIAP(message: ${state.message})`;
+      case 'validationRefused':
+        return `InAppPurchaseState.${state.type}(message: ${state.message})`;
       case 'errorFromIAP': {
         const e = state.iapError;
         return `InAppPurchaseState.errorFromIAP(iapError: IAPError(source: ${e.source}, code: ${e.code}, message: ${e.message}, details: ${e.details === undefined ? 'null' : String(e.details)}))`;

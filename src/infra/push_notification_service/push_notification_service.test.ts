@@ -3,7 +3,7 @@ import { InAppLocalNotifications } from '../../platform/local_notifications/loca
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from '../../platform/push_messaging/push_messaging';
 import { crashReportsOf } from '../../testing/stand_in_locator';
 import { StreamRecorder, settle } from '../../testing/stream_recorder';
-import { addFault, accounts, clientKit, recorded, signIn } from '../../testing/http_service_test_kit';
+import { addFault, accounts, clientKit, logged, recorded, signIn } from '../../testing/http_service_test_kit';
 import { HIGH_IMPORTANCE_CHANNEL, PushNotificationService, type PushDataMap } from './push_notification_service';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 
@@ -191,7 +191,7 @@ describe('device token', () => {
   test('registration sends PATCH user "/notification_device" with the platform and token', async () => {
     await service.saveDeviceToken();
     expect(await deviceRequests()).toEqual([
-      { method: 'PATCH', path: '/api/v1/user/notification_device', body: { platform: 'Android', token: 'device-token-1' } },
+      { method: 'PATCH', path: '/api/v1/user/notification_device', body: { platform: 'Android', token: logged('device-token-1') } },
     ]);
     expect(stand.server.server.state.devices.get('device-token-1')).toMatchObject({ active: true, platform: 'Android' });
   });
@@ -203,9 +203,9 @@ describe('device token', () => {
     await settle();
     await until(async () => (await deviceRequests()).length === 3);
     expect((await deviceRequests()).map((request) => (request.body as { token: string }).token)).toEqual([
-      'device-token-1',
-      'device-token-1',
-      'device-token-2',
+      logged('device-token-1'),
+      logged('device-token-1'),
+      logged('device-token-2'),
     ]);
     expect(messaging.refreshes.observed).toBe(true);
     await service.reset();
@@ -249,7 +249,7 @@ describe('device token', () => {
     expect((await deviceRequests())[1]).toEqual({
       method: 'POST',
       path: '/api/v1/user/notification_device/deactivate',
-      body: { platform: 'Android', token: 'device-token-1' },
+      body: { platform: 'Android', token: logged('device-token-1') },
     });
     expect(stand.server.server.state.devices.get('device-token-1')).toMatchObject({ active: false });
   });

@@ -1,3 +1,4 @@
+import { Subject, type Observable } from 'rxjs';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
 import { SecureKeyStoreError, type SecureKeyStore } from '../../platform/secure_key_store/secure_key_store';
 
@@ -11,6 +12,7 @@ type FatalReporter = Pick<CrashReportService, 'reportFatalCrash'>;
  */
 export class SecureStorageService {
   static readonly accessTokenKey = 'ACCESS_TOKEN';
+  private readonly rejections = new Subject<void>();
 
   constructor(
     private readonly crashReportService: FatalReporter,
@@ -27,6 +29,20 @@ export class SecureStorageService {
 
   async deleteAccessToken(): Promise<void> {
     await this.guard('deleteAccessToken', () => this.keyStore.delete(SecureStorageService.accessTokenKey), undefined);
+  }
+
+  /**
+   * The server answered "Invalid token." to the stored token: it is deleted, and the session it
+   * opened has ended, which `tokenRejections` tells whoever keeps that session.
+   */
+  async deleteRejectedAccessToken(): Promise<void> {
+    await this.deleteAccessToken();
+    this.rejections.next();
+  }
+
+  /** One item each time the server rejected the stored token (after it was deleted). */
+  get tokenRejections(): Observable<void> {
+    return this.rejections.asObservable();
   }
 
   private async guard<T>(operation: string, run: () => Promise<T>, fallback: T): Promise<T> {

@@ -29,6 +29,10 @@ export const PreferenceKey = {
   receiptData: 'receiptData',
   showCardOfZMember: 'showCardOfZMember',
   promotionGuide: 'promotionGuide',
+  /** Fingerprints of the coin purchases whose credit was announced (so a later start does not announce it again). */
+  announcedPurchases: 'announcedPurchases',
+  /** The interface language was chosen but the server has not taken it yet; sent again at the next start. */
+  languageCodeUnsent: 'languageCodeUnsent',
 } as const;
 
 const FALLBACK_LANGUAGE = 'en';
@@ -121,9 +125,19 @@ export class UserPreferencesService {
     try {
       await getIt.get(HttpService).sendRequest(HttpMethod.patch, Resource.user, { path: '/language_code' });
     } catch (error) {
+      // Until the server has it, the next start sends the choice again instead of taking the
+      // server's older language over it.
+      await this.store.setBool(PreferenceKey.languageCodeUnsent, true);
       if (!isMyHttpException(error)) throw error;
       await getIt.get(CrashReportService).reportUnfatalCrash(error, 'UserPreferencesService: updateLanguageCode');
+      return;
     }
+    await this.store.remove(PreferenceKey.languageCodeUnsent);
+  }
+
+  /** Whether the last language choice never reached the server (see `updateLanguageCode`). */
+  get isLanguageCodeUnsent(): boolean {
+    return this.store.getBool(PreferenceKey.languageCodeUnsent) ?? false;
   }
 
   /** Marks a guide as shown: in memory at once, in the store without waiting. */

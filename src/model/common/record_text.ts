@@ -1,3 +1,5 @@
+import { boundedJsonText } from '../../utils/bounded_json_text';
+
 /**
  * The debug text of a value record: its name, then every field as "name: value" in the record's
  * order, e.g. "StoryMedia(id: 3, type: StoryType.image, media: https://…, thumbnail: null)". Only
@@ -13,6 +15,6 @@ function fieldText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map(fieldText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return boundedJsonText(value, 2_000, 12);
   return String(value);
 }

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedJsonText } from '../../utils/bounded_json_text';
 
 /** The kind of a reward: an amount of V-Arod, or card points. */
 export type RewardType = 'zCoin' | 'xp';
@@ -8,7 +9,8 @@ const JSON_TEXT: Readonly<Record<RewardType, string>> = { zCoin: 'V-Arod', xp: '
 /** Thrown for a reward-type text outside the two the server may send (an argument fault, not a type fault). */
 export class RewardTypeArgumentError extends Error {
   constructor(readonly value: unknown) {
-    super(`RewardType: ${JSON.stringify(value)} is not "V-Arod" or "XP"`);
+    // The value comes from the server: any shape, any depth.
+    super(`RewardType: ${boundedJsonText(value)} is not "V-Arod" or "XP"`);
     this.name = 'RewardTypeArgumentError';
   }
 }

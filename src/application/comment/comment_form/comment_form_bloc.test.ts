@@ -1,5 +1,5 @@
 import { PostCommentRepository } from '../../../infra/comment_repository/post_comment_repository';
-import { recorded } from '../../../testing/http_service_test_kit';
+import { addFault, recorded } from '../../../testing/http_service_test_kit';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { Comment } from '../../../model/comment/comment';
 import { aComment, aSimpleUser } from '../../../testing/fixtures/comment_fixtures';
@@ -43,6 +43,21 @@ describe('sending', () => {
     expect(done).toEqual(CommentFormState.copyWith(CommentFormState.initial(), { commentCreatedFailureOrSuccessOption: done.commentCreatedFailureOrSuccessOption }));
     expect(done.commentCreatedFailureOrSuccessOption?.side).toBe('right');
     expect(await writes()).toEqual([['POST', { content: ' hello ' }]]);
+  });
+
+  test('a comment the server took although its reply was cut off ends like a sent one: the draft goes, a second send makes no copy', async () => {
+    await addFault(stand.server, { method: 'POST', path: '/api/v1/posts/3/comments', after: true, body: 'malformed' });
+    const bloc = new CommentFormBloc(repository, author);
+    typed(bloc, 'just once');
+    bloc.add(CommentFormEvent.commentSubmitted());
+    const done = await firstThat(bloc.states, sent);
+    expect(done.content).toBe('');
+    expect(done.commentCreatedFailureOrSuccessOption?.side).toBe('right');
+    bloc.add(CommentFormEvent.commentSubmitted());
+    await settle();
+    const copies = [...stand.server.server.state.comments.comments.values()].filter((comment) => comment.content === 'just once');
+    expect(copies).toHaveLength(1);
+    expect(done.commentCreatedFailureOrSuccessOption?.value).toBe(copies[0].id);
   });
 
   test.each([[''], ['   '], ['\n\t ']])('the text %j sends nothing and changes nothing', async (text) => {

@@ -13,10 +13,12 @@ import { CommentWatcherEvent } from './comment_watcher_event';
 import { CommentWatcherState } from './comment_watcher_state';
 import { ReplyCommentWatcherBloc } from './reply_comment_watcher_bloc';
 import { standInPerTest } from '../../../testing/stand_in_per_test';
+import { collectUncaughtErrors } from '../../../testing/uncaught_errors';
 
 let pushed: Array<[number, number]>;
 
 const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
+const uncaught = collectUncaughtErrors();
 beforeEach(async () => {
   pushed = [];
 });
@@ -151,6 +153,24 @@ describe('actions', () => {
     const done = await firstThat(bloc.states, (s) => s.reportSuccessOrExceptionOption !== undefined);
     expect(done.reportSuccessOrExceptionOption).toEqual(left(MyHttpException.expected('You cannot report your own comment.', 400)));
     expect(viewOf(done)).toEqual(withOwn);
+  });
+
+  test.each([
+    ['a report', (bloc: CommentWatcherBloc, id: number) => bloc.add(CommentWatcherEvent.reportRequested(id, 'type1')), 'reportComment'],
+    ['a like', (bloc: CommentWatcherBloc, id: number) => bloc.add(CommentWatcherEvent.reactionPressed(id, false)), 'addReaction'],
+    ['a delete', (bloc: CommentWatcherBloc, id: number) => bloc.add(CommentWatcherEvent.commentDeleteRequested(aComment({ id }))), 'deleteComment'],
+  ])('%s whose repository throws does not escape the holder', async (name, act, method) => {
+    const bloc = watcherOf(2);
+    const view = await started(bloc, 7);
+    jest.spyOn(bloc.repository, method as 'reportComment').mockRejectedValue(new TypeError('a fault of ours'));
+    act(bloc, view.commentList[0].id);
+    await settle();
+    await settle();
+    expect(uncaught).toEqual([]);
+    if (name === 'a report') {
+      expect(bloc.state.reportSuccessOrExceptionOption).toEqual(left(MyHttpException.unexpected('unexpected error')));
+    }
+    await bloc.close();
   });
 
   test('commentEdited with the same id twice flashes twice: id, empty, id', async () => {

@@ -1,6 +1,8 @@
 import type { Subscription } from 'rxjs';
 import type { ICommentRepository } from '../../../infra/common/i_comment_repository';
+import { left } from '../../../utils/either';
 import { Bloc } from '../../common/bloc';
+import { failureOfHandlerError } from '../../common/report_handler_failure';
 import { RepositoryWatcherState } from '../../common/repository_watcher_bloc';
 import { CommentWatcherEvent } from './comment_watcher_event';
 import { CommentWatcherState } from './comment_watcher_state';
@@ -93,18 +95,22 @@ export class CommentWatcherBloc extends Bloc<CommentWatcherEvent, CommentWatcher
     });
 
     // Emptied first, so that the same outcome twice is announced twice.
+    // No action's error leaves the holder: a fault ends the report as a failure the page shows,
+    // and one of a like or a delete is reported (the list shows what the repository made of it).
     this.on('reportRequested', async (event, emit) => {
       emit(CommentWatcherState.copyWith(this.state, { reportSuccessOrExceptionOption: null }));
-      const outcome = await this.repository.reportComment(event.commentId, event.reportType);
+      const outcome = await this.repository
+        .reportComment(event.commentId, event.reportType)
+        .catch((error: unknown) => left(failureOfHandlerError(error, `${this.name}: reportRequested`)));
       emit(CommentWatcherState.copyWith(this.state, { reportSuccessOrExceptionOption: outcome }));
     });
 
     this.on('reactionPressed', (event) => {
-      void this.repository.addReaction(event.commentId, event.isForDelete);
+      this.repository.addReaction(event.commentId, event.isForDelete).catch((error: unknown) => failureOfHandlerError(error, `${this.name}: reactionPressed`));
     });
 
     this.on('commentDeleteRequested', (event) => {
-      void this.repository.deleteComment(event.comment);
+      this.repository.deleteComment(event.comment).catch((error: unknown) => failureOfHandlerError(error, `${this.name}: commentDeleteRequested`));
     });
 
     this.on('parentCommentUpdated', (event) => {

@@ -1,0 +1,141 @@
+import type { IncomingMessage } from 'http';
+import { APP_CHECK_HEADER } from './app_attestation';
+import { CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
+import { LOG_MASK, logFingerprint, maskSecrets } from './request_log';
+import { startTestServer, tokenHeader, type TestServer } from './test_harness';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+beforeEach(async () => {
+  await t.control.post('/reset');
+});
+
+/** A request to the stand-in with exactly these headers (axios from Node sends no Origin of its own). */
+const request = (method: string, path: string, headers: Record<string, string> = {}, data?: unknown) =>
+  t.control.request({ baseURL: t.server.url, url: path, method, headers, data });
+
+const PAGE_OF_ANOTHER_ORIGIN = { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' };
+
+describe('the control doors', () => {
+  test.each([
+    ['the request log', 'GET', '/__test/requests'],
+    ['the server state', 'GET', '/__test/state'],
+    ['a reset', 'POST', '/__test/reset'],
+    ['a fault rule', 'POST', '/__test/faults'],
+    ['the store\'s state', 'GET', '/__store/control/state'],
+    ['a store purchase made outside', 'POST', '/__store/control/purchases'],
+    ['sending a push message', 'POST', '/__push/send'],
+    ['the push devices', 'GET', '/__push/devices'],
+  ])('%s refuses a page of another origin, with no cross-origin headers', async (_case, method, path) => {
+    const reply = await request(method, path, PAGE_OF_ANOTHER_ORIGIN, method === 'POST' ? {} : undefined);
+    expect(reply.status).toBe(403);
+    expect(reply.data).toEqual({ error: CONTROL_DOOR_REFUSAL });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test.each([
+    ['an Origin alone (a form posted by a page)', { Origin: 'null' }],
+    ['a cross-site fetch without Origin (an image tag)', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a same-site page of another port', { 'Sec-Fetch-Site': 'same-site' }],
+    ['a name rebound to this machine', { Host: 'evil.example:8787' }],
+  ])('refuses %s', async (_case, headers) => {
+    expect((await request('GET', '/__test/requests', headers)).status).toBe(403);
+  });
+
+  test('a preflight is refused without cross-origin headers, so no page may send to them', async () => {
+    const reply = await request('OPTIONS', '/__test/reset', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' });
+    expect(reply.status).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  test('a page of another origin changes nothing: a reset it sends leaves the sign-ins', async () => {
+    const token = await t.login('user@vantoq.test', 'User12345');
+    await request('POST', '/__test/reset', PAGE_OF_ANOTHER_ORIGIN);
+    expect(t.server.state.sessions.has(token)).toBe(true);
+  });
+
+  test.each([
+    ['a Node client', {}],
+    ['the address bar', { 'Sec-Fetch-Site': 'none' }],
+    ['localhost by name', { Host: `localhost:${0}` }],
+  ])('answers %s on this machine, still without cross-origin headers', async (_case, headers) => {
+    const reply = await request('GET', '/__test/requests', headers);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('the API and the phone services the client uses keep their cross-origin headers', async () => {
+    for (const path of ['/api/v1/client/version', '/__store/availability']) {
+      const reply = await request('GET', path, { Origin: 'http://localhost:8081' });
+      expect([path, reply.status, reply.headers['access-control-allow-origin']]).toEqual([path, 200, '*']);
+    }
+  });
+
+  test.each<[string, string | undefined, Record<string, string>, string | null]>([
+    ['this machine over IPv4', '127.0.0.1', { host: '127.0.0.1:8787' }, null],
+    ['this machine over IPv6', '::1', { host: '[::1]:8787' }, null],
+    ['this machine as a mapped address', '::ffff:127.0.0.1', { host: 'localhost:8787' }, null],
+    ['another machine (an emulator, the network)', '192.0.2.15', { host: '127.0.0.1:8787' }, 'not from this machine'],
+    ['a request without a host', '127.0.0.1', {}, 'a host that is not this machine'],
+    ['a page that rebound its name', '127.0.0.1', { host: 'attacker.example' }, 'a host that is not this machine'],
+    ['a page of the same origin', '127.0.0.1', { host: '127.0.0.1:8787', origin: 'http://127.0.0.1:8787' }, 'made by a web page'],
+  ])('%s', (_case, remoteAddress, headers, refusal) => {
+    const req = { socket: { remoteAddress }, headers } as unknown as IncomingMessage;
+    expect(controlDoorRefusal(req)).toBe(refusal);
+  });
+
+  test.each([
+    ['POST', '/__test/reset', true],
+    ['GET', '/__store/control/state', true],
+    ['POST', '/__push/refresh_token', true],
+    ['GET', '/__store/updates', false],
+    ['POST', '/__store/purchases', false],
+    ['GET', '/__push/devices/abc/events', false],
+    ['GET', '/api/v1/user', false],
+  ])('%s %s is a control door: %s', (method, path, control) => {
+    expect(isControlRequest(method, path)).toBe(control);
+  });
+});
+
+describe('the request log', () => {
+  const last = async () => (await t.control.get('/requests/last')).data.data;
+
+  test('holds no password, token or code in the clear', async () => {
+    const token = await t.login('user@vantoq.test', 'User12345');
+    await t.api.patch('/user/notification_device', { platform: 'Android', token: 'device-token-9' }, { headers: tokenHeader(token) });
+    const registration = await last();
+    expect(registration.headers.authorization).toBe(`Token ${logFingerprint(token)}`);
+    expect(registration.body).toEqual({ platform: 'Android', token: logFingerprint('device-token-9') });
+
+    await t.api.post('/in_app/products/purchase', { receipt_data: JSON.stringify({ productId: 'p', purchaseToken: 'purchase-secret' }), provider: 'google_play' }, { headers: tokenHeader(token) });
+    expect((await last()).body.receipt_data).toBe(JSON.stringify({ productId: 'p', purchaseToken: logFingerprint('purchase-secret') }));
+
+    await t.api.post('/auth/login', { email: 'user@vantoq.test', password: 'User12345' }, { headers: { [APP_CHECK_HEADER]: 'attest-1' } });
+    const login = await last();
+    expect(login.headers['x-firebase-appcheck']).toBe(logFingerprint('attest-1'));
+
+    const everything = JSON.stringify((await t.control.get('/requests')).data);
+    for (const secret of [token, 'User12345', 'device-token-9', 'purchase-secret', 'attest-1']) expect(everything).not.toContain(secret);
+  });
+
+  test.each([
+    ['a password at any depth', { user: { new_password: 'x', password_confirm: 'y' } }, { user: { new_password: LOG_MASK, password_confirm: LOG_MASK } }],
+    ['a verification code', { phone_number: '+82101234', code: '123456', phone_verify_code: '654321' }, { phone_number: '+82101234', code: LOG_MASK, phone_verify_code: LOG_MASK }],
+    ['a federated sign-in', { platform: 'google', id_token: 'eyJ' }, { platform: 'google', id_token: logFingerprint('eyJ') }],
+    ['what is no secret', { language_code: 'ko', referral_code: 'FAN33333', content: 'hello' }, { language_code: 'ko', referral_code: 'FAN33333', content: 'hello' }],
+    ['a list of them', [{ token: 't' }], [{ token: logFingerprint('t') }]],
+  ])('masks %s', (_case, body, masked) => {
+    expect(maskSecrets(body)).toEqual(masked);
+  });
+
+  test('a form body is masked like a JSON one, and text that is not JSON keeps only its size', async () => {
+    await t.api.post('/auth/login', 'email=a%40b.c&password=hunter2', { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+    expect((await last()).body).toEqual({ email: 'a@b.c', password: LOG_MASK });
+    await t.api.post('/auth/login', 'password=hunter2 in plain text', { headers: { 'Content-Type': 'text/plain' } });
+    expect((await last()).body).toEqual({ bytes: 30, content_type: 'text/plain' });
+  });
+});

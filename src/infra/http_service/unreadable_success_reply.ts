@@ -1,0 +1,35 @@
+import { RecordFormatError } from '../../model/common/record_format_error';
+
+/**
+ * A 2xx reply whose body is not an envelope the client can read (cut off, an HTML page, a JSON
+ * list). The server answered with success, so whatever the request asked it to do was done: an
+ * action that meets this counts as done and reloads what it shows instead of reporting a failure,
+ * so that a resend never does it twice. Only a reader that needed the body's data fails.
+ */
+export class UnreadableSuccessReply extends RecordFormatError {
+  constructor(
+    /** The 2xx status that came with the body. */
+    readonly status: number,
+    cause: RecordFormatError,
+  ) {
+    super(cause.record, cause.detail);
+    this.name = 'UnreadableSuccessReply';
+  }
+}
+
+/** Whether the server answered the request with success although its reply could not be read. */
+export function isUnreadableSuccessReply(error: unknown): error is UnreadableSuccessReply {
+  return error instanceof UnreadableSuccessReply;
+}
+
+/**
+ * Waits for an action's request whose reply body nobody reads: it is done once the server answered
+ * with a 2xx, readable or not. Any other failure passes on.
+ */
+export async function actionAnswered(request: Promise<unknown>): Promise<void> {
+  try {
+    await request;
+  } catch (error) {
+    if (!isUnreadableSuccessReply(error)) throw error;
+  }
+}

@@ -122,7 +122,9 @@ export function cardFaceNameOf(member: ZMemberRecord, level: number): string {
 export function cardFaceJson(member: ZMemberRecord, card: CardRecord, media: MediaUrl): Record<string, unknown> {
   const grade = cardGradeOf(card.cardLevel);
   const photos = member.profile.photos.filter((photo) => photo.photo !== undefined);
-  const photo = photos[(grade - 1) % Math.max(photos.length, 1)]?.photo ?? '/media/players/player_01.png';
+  const portrait = photos[(grade - 1) % Math.max(photos.length, 1)]?.photo ?? '/media/players/player_01.png';
+  // Every portrait has a card picture of the card's own shape beside it.
+  const photo = portrait.replace('/media/players/player_', '/media/cards/card_');
   return {
     id: member.id * 10 + grade,
     name: cardFaceNameOf(member, card.cardLevel),

@@ -170,6 +170,16 @@ describe('closing', () => {
     expect(entry?.likeCount).toBe(shown!.likeCount + 2);
   });
 
+  it('copies nothing once the store has dropped the member: the lists are newer then', async () => {
+    const { bloc } = await opened(11);
+    // The card was deleted meanwhile: the store reloaded every list and dropped the member.
+    stand.server.server.state.zMembers.likes.set(11, new Set([2, 3]));
+    await store.init();
+    const fresh = store.categoryRepository(ZMemberCategory.all).heldList?.find((member) => member.id === 11);
+    await bloc.close();
+    expect(store.categoryRepository(ZMemberCategory.all).heldList?.find((member) => member.id === 11)).toEqual(fresh);
+  });
+
   it('copies nothing while the member failed to load', async () => {
     const { bloc } = await opened(999);
     const recorder = new StreamRecorder(store.categoryRepository(ZMemberCategory.all).stream);

@@ -48,7 +48,12 @@ export const SeasonPlayerDetailState = {
 
 type MemberStore = Pick<
   SeasonPlayerRepository,
-  'getSeasonPlayerDetail' | 'updatePlayerWithReaction' | 'updatePlayerWithSupport' | 'resetCachePlayerDetail' | 'syncPlayerDetailToPlayerList'
+  | 'getSeasonPlayerDetail'
+  | 'updatePlayerWithReaction'
+  | 'updatePlayerWithSupport'
+  | 'resetCachePlayerDetail'
+  | 'syncPlayerDetailToPlayerList'
+  | 'seasonPlayerDetailCache'
 >;
 
 /**
@@ -80,9 +85,16 @@ export class SeasonPlayerDetailBloc extends Bloc<SeasonPlayerDetailEvent, Season
     });
   }
 
+  /**
+   * Copies the member's last counts into the lists, unless the store has dropped the member since
+   * the page read it (its card was deleted, every list was reloaded): the lists are newer then,
+   * and the page's counts would undo them.
+   */
   override async close(): Promise<void> {
     const detail = SeasonPlayerDetailState.detailOf(this.state);
-    if (!this.isClosed && detail !== undefined) this.seasonPlayerRepository.syncPlayerDetailToPlayerList(detail);
+    if (!this.isClosed && detail !== undefined && this.seasonPlayerRepository.seasonPlayerDetailCache.has(detail.id)) {
+      this.seasonPlayerRepository.syncPlayerDetailToPlayerList(detail);
+    }
     await super.close();
   }
 

@@ -33,7 +33,7 @@ export function MethodPriceWithBalanceWidget({ method, price, testID = `method_p
     <Pressable
       testID={testID}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${method === PurchaseMethod.bonus ? 'Bonus' : 'V-Arod'} ${IntFormatter.decimalFormat(price)}`}
       onPress={() => wallet.add(FiatWalletWatcherEvent.methodSelected(method, price))}
       style={[styles.row, selected ? styles.selected : styles.unselected]}

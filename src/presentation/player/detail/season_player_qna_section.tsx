@@ -31,7 +31,7 @@ export function SeasonPlayerQnaSection({ faqs, mission, isScouted }: SeasonPlaye
         testID="season_player_qna_section.toggle"
         accessibilityRole="button"
         accessibilityLabel={loc.aboutZMember}
-        accessibilityState={{ expanded: !collapsed }}
+        aria-expanded={!collapsed}
         onPress={() => setCollapsed((value) => !value)}
         style={styles.toggle}
       >

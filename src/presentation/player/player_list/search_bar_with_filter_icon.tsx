@@ -91,7 +91,7 @@ export function SearchBarWithFilterIcon() {
           testID="search_bar_with_filter_icon.filter"
           accessibilityRole="button"
           accessibilityLabel="Filter"
-          accessibilityState={{ selected: hasChips }}
+          aria-selected={hasChips}
           onPress={() => void openFilters()}
           style={styles.side}
         >

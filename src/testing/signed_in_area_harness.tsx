@@ -19,7 +19,6 @@ import { PushNotificationBloc } from '../application/push_notification/push_noti
 import { UserActorBloc } from '../application/user/user_actor_bloc';
 import { getIt } from '../injection/get_it';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
-import { HttpResponse } from '../infra/http_service/http_response';
 import { HttpService } from '../infra/http_service/http_service';
 import { MyHttpException } from '../infra/http_service/my_http_exception';
 import { HandOverStream } from '../infra/push_notification_service/hand_over_stream';
@@ -28,6 +27,7 @@ import { UserPreferencesService } from '../infra/user_preferences_service/user_p
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { aUserJson } from './fixtures/user_fixtures';
+import { ScriptedServer } from './scripted_server';
 import { loadLocalKeyValueStore } from '../platform/key_value_store/key_value_store.local';
 import type { StoredValue } from '../platform/key_value_store/key_value_store';
 import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_locale.local';
@@ -55,45 +55,7 @@ import { UnauthorizedPage } from '../presentation/main/unauthorized_page';
 
 export const en = lookupAppLocalizations('en');
 
-export interface RecordedRequest {
-  readonly method: string;
-  /** Resource and path, e.g. "event/manager/rewards". */
-  readonly address: string;
-  readonly data?: unknown;
-}
-
-type Reply = (request: RecordedRequest) => unknown;
-
-/**
- * The REST client as the holders call it: each request is recorded and answered by the reply set
- * for its method and address (a thrown `MyHttpException` is a refusal); an address without a
- * reply is refused with 404.
- */
-export class ScriptedServer {
-  readonly requests: RecordedRequest[] = [];
-  private readonly replies = new Map<string, Reply>();
-
-  reply(method: string, address: string, reply: Reply): this {
-    this.replies.set(`${method} ${address}`, reply);
-    return this;
-  }
-
-  /** The requests sent so far of one method and address. */
-  sent(method: string, address: string): RecordedRequest[] {
-    return this.requests.filter((r) => r.method === method && r.address === address);
-  }
-
-  readonly http = {
-    sendRequest: async (method: string, resource: string, options: { path?: string; data?: unknown } = {}): Promise<HttpResponse> => {
-      const request: RecordedRequest = { method, address: `${resource}${options.path ?? ''}`, ...(options.data === undefined ? {} : { data: options.data }) };
-      this.requests.push(request);
-      await Promise.resolve();
-      const reply = this.replies.get(`${method} ${request.address}`);
-      if (!reply) throw MyHttpException.expected('Not found.', 404);
-      return new HttpResponse({ data: reply(request) });
-    },
-  };
-}
+export { ScriptedServer, type RecordedRequest } from './scripted_server';
 
 export interface AreaOptions {
   readonly signedIn?: boolean;

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getIt } from '../../injection/get_it';
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { useLoc } from '../../l10n/app_localizations_context';
@@ -55,7 +54,6 @@ export function CardUpgradeAnimationPage({ cardUpgradeInterface: upgrade, report
   const loc = useLoc();
   const close = useCloseSheet<boolean>();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const animationCase = upgrade.upgradeCardAnimationCase;
   const faceChanged = animationCase === UpgradeCardAnimationCase.cardImageChanged;
   const background = useLottieAnimationState({ asset: 'assets/animations/card_upgrade_background.json', repeat: true, testID: 'card_upgrade_animation_page.background' });
@@ -92,7 +90,8 @@ export function CardUpgradeAnimationPage({ cardUpgradeInterface: upgrade, report
   }
 
   return (
-    <View testID="card_upgrade_animation_page" style={[styles.page, { paddingTop: insets.top }]}>
+    // The full-screen sheet lies inside the safe area already.
+    <View testID="card_upgrade_animation_page" style={styles.page}>
       <View style={styles.closeRow}>
         <AppBarCloseButton color={VantoqColors.gray0} onPress={() => close()} />
       </View>

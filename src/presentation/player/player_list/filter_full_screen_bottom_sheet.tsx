@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { FilterListViewInterface } from '../../../application/season_player/filter_list_view_interface';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from '../../../application/season_player/z_member_search_bloc';
@@ -25,11 +24,10 @@ const SHORT_VIEW_CHIPS = 5;
  */
 export function FilterFullScreenBottomSheet() {
   const close = useCloseSheet<boolean>();
-  const insets = useSafeAreaInsets();
   const bloc = useBloc(ZMemberSearchBloc);
   const state = useBlocState(bloc);
   return (
-    <View testID="filter_full_screen_bottom_sheet" style={[styles.sheet, { paddingBottom: insets.bottom }]}>
+    <View testID="filter_full_screen_bottom_sheet" style={styles.sheet}>
       <View style={styles.top}>
         <AppBarCloseButton color={VantoqColors.gray0} onPress={() => close()} />
       </View>

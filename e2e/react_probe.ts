@@ -34,14 +34,19 @@ const HOOK_SCRIPT = `(() => {
       roots.add(root);
       const counting = window.__vantoqProbe.counting;
       if (!counting) return;
+      // A subtree React did not visit keeps its fiber objects from the commit before; only fibers
+      // new to the tree since then were worked on, and of those the ones that performed work ran.
+      const seen = new Set();
       walk(root.current, (fiber) => {
-        const type = fiber.type;
-        const name = type && (type.displayName || (type.type && type.type.displayName));
+        seen.add(fiber);
+        if (counting.previous.has(fiber)) return;
+        const owner = fiber.elementType || fiber.type;
+        const name = owner && (owner.displayName || (owner.type && owner.type.displayName) || (fiber.type && fiber.type.displayName));
         if (!name || !counting.names.includes(name)) return;
-        // A component that ran in this commit (not one React skipped because nothing changed).
         const ran = fiber.alternate === null || (fiber.flags & performedWork) === performedWork;
         if (ran) counting.renders[name] = (counting.renders[name] || 0) + 1;
       });
+      counting.previous = seen;
     },
   };
 })();`;
@@ -53,7 +58,20 @@ export async function installReactProbe(page: Page): Promise<void> {
 
 /** Starts counting the renders of the components with these display names. */
 export async function startCountingRenders(page: Page, names: readonly string[]): Promise<void> {
-  await page.evaluate(`(() => { window.__vantoqProbe.counting = { names: ${JSON.stringify(names)}, renders: {} }; })()`);
+  await page.evaluate(`(() => {
+    const previous = new Set();
+    for (const root of window.__vantoqProbe.roots) {
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        previous.add(fiber);
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    window.__vantoqProbe.counting = { names: ${JSON.stringify(names)}, renders: {}, previous };
+  })()`);
 }
 
 /** The renders counted since `startCountingRenders`, by display name; counting stops. */

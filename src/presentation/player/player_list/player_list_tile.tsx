@@ -81,6 +81,8 @@ function PlayerListTileView({ seasonPlayer }: PlayerListTileProps) {
   );
 }
 
+PlayerListTileView.displayName = 'PlayerListTileView';
+
 const styles = StyleSheet.create({
   counters: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 24 },

@@ -179,14 +179,15 @@ describe('a scout', () => {
 });
 
 describe('the supporter ranking', () => {
-  test('pages by 10 under the user\'s own row', async () => {
+  test('pages by 10 under the user\'s own row, opened from a list row over the member\'s page', async () => {
     // Member 11: 23 fans outside the seed accounts, the admin's card and the fan's own.
     const page = await launchSignedIn('user');
-    await openMemberFromPush(e2e, page, seedUserId(e2e, 'user'), 11);
-    await shown(page, 'season_player_profile_section.ranking').click();
+    await openMemberList(page);
+    await shown(page, 'player_list_tile.11.supporters').click();
     await shown(page, 'supporter_ranking_page.own').waitFor({ state: 'visible' });
     await shown(page, 'supporter_ranking_list_item.10').waitFor({ state: 'attached' });
     expect(await page.locator('[data-testid="supporter_ranking_list_item.11"]').count()).toBe(0);
+    await settleAnimations(page, 500);
     await e2e.screenshot('supporter-ranking');
     const list = shown(page, 'supporter_ranking_page.list');
     for (const held of [20, 25]) {
@@ -199,6 +200,26 @@ describe('the supporter ranking', () => {
     expect(queries).toEqual([{ limit: '10' }, { offset: '10', limit: '10' }, { offset: '20', limit: '10' }]);
     const ownRank = await shown(page, 'supporter_ranking_page.own.rank').innerText();
     expect(ownRank).toMatch(/^\d+(st|nd|rd|th)$/);
+    // Under the ranking lies the member's page.
+    await shown(page, 'supporter_ranking_page').getByTestId('app_bar_back_button').click();
+    await memberPage(page).waitFor({ state: 'visible' });
+    await shown(page, 'player_card').waitFor({ state: 'visible' });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('of a member nobody supports offers the first scout', async () => {
+    const page = await launchSignedIn('member');
+    await openMemberFromPush(e2e, page, seedUserId(e2e, 'member'), 40);
+    await shown(page, 'season_player_profile_section.ranking').click();
+    await page.getByText('No Z-Managers yet Scout to become the first Z-Manager').waitFor({ state: 'visible' });
+    await settleAnimations(page, 500);
+    await e2e.screenshot('supporter-ranking-empty');
+    await shown(page, 'supporter_ranking_page.scout').click();
+    await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
+    await shown(page, 'scout_method_selection_bottom_sheet').getByRole('button', { name: 'SCOUT', exact: true }).click();
+    // The scout is answered by the member's page underneath: the animation of a first card.
+    await shown(page, 'card_upgrade_animation_page').waitFor({ state: 'visible' });
+    expect((await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/40/scout` })).status).toBe(204);
     expect(e2e.pageErrors).toEqual([]);
   });
 });
@@ -208,6 +229,18 @@ describe('a scouted member\'s menu', () => {
     const page = await launchSignedIn('user');
     const userId = seedUserId(e2e, 'user');
     await openMemberFromPush(e2e, page, userId, 11);
+    await shown(page, 'player_card').waitFor({ state: 'visible' });
+
+    // The show-card switch: the member's photo profile instead of the card, kept for the next visit.
+    await shown(page, 'season_player_detail_page.show_card').click();
+    await shown(page, 'player_profile').waitFor({ state: 'visible' });
+    expect(await shown(page, 'point_progress_bar').count()).toBe(0);
+    expect(await shown(page, 'season_player_detail_page.app_bar.card_name').count()).toBe(0);
+    await shown(page, 'season_player_detail_page.app_bar').getByTestId('app_bar_back_button').click();
+    await memberPage(page).waitFor({ state: 'hidden' });
+    await openMemberFromPush(e2e, page, userId, 11);
+    await shown(page, 'player_profile').waitFor({ state: 'visible' });
+    await shown(page, 'season_player_detail_page.show_card').click();
     await shown(page, 'player_card').waitFor({ state: 'visible' });
 
     const openMenu = async () => {

@@ -1,18 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eHarness } from './harness';
-import { shown } from './shell_steps';
-
-/** Sends a push message through the stand-in's push service to the one device of the test. */
-export async function sendPush(e2e: E2eHarness, body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (reply.status !== 200) throw new Error(`Sending the push message failed: ${reply.status} ${await reply.text()}`);
-  const delivered = ((await reply.json()) as { data: { delivered: number } }).data.delivered;
-  if (delivered !== 1) throw new Error(`The push message reached ${delivered} devices, not one`);
-}
+import { sendPush, shown } from './shell_steps';
 
 /**
  * Opens a member's page as a person does from a push message about the member: the message comes

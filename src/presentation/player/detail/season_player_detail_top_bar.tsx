@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { SeasonPlayerDetail } from '../../../model/player/season_player/season_player_detail';
@@ -10,6 +10,7 @@ import { MoreIcon } from '../../common/more_icon';
 import { useCloseSheet } from '../../common/sheet_host';
 import { showBaseDialog } from '../../common/show_base_dialog';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { AboutCardLevelRoute, ItemRoute, PlayerHistoryRoute } from '../../routes/app_routes';
 import type { PageRouteInfo } from '../../routes/page_route_info';
@@ -40,13 +41,7 @@ export type SeasonPlayerDetailPageAppBarProps = {
 export function SeasonPlayerDetailPageAppBar({ detail, isScouted, showCard }: SeasonPlayerDetailPageAppBarProps) {
   const router = useAppRouter();
   const deletion = useMemberCardDeletion();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const push = (route: PageRouteInfo) => router.push(route).catch((error: unknown) => reportUncaughtError(error));
   const histories = () => PlayerHistoryRoute({ histories: detail.player.histories });

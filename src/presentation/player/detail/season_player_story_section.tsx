@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
@@ -14,6 +14,7 @@ import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
 import { showBaseDialog } from '../../common/show_base_dialog';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { StoryDetailRoute, UploadStoryRoute } from '../../routes/app_routes';
 import type { ImageAssetPath } from '../../theme/assets';
@@ -30,13 +31,7 @@ export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: bo
   const state = useBlocState(stories);
   const router = useAppRouter();
   const loc = useLoc();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useIsMounted();
 
   const upload = async () => {
     const granted = await getIt.get(PermissionService).checkPermission(VantoqPermissionStatus.gallery);

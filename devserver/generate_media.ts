@@ -48,19 +48,36 @@ export function drawPortrait(width: number, height: number, hue: number): Uint8A
   return pixels;
 }
 
+/** A card face: the portrait in the card's 5:8 shape inside a light frame. */
+export function drawCard(width: number, height: number, hue: number): Uint8Array {
+  const pixels = drawPortrait(width, height, hue);
+  const frame = hsl(hue, 0.7, 0.85);
+  const border = Math.max(2, Math.round(width / 25));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (x >= border && x < width - border && y >= border && y < height - border) continue;
+      const i = (y * width + x) * 4;
+      [pixels[i], pixels[i + 1], pixels[i + 2]] = frame;
+    }
+  }
+  return pixels;
+}
+
 export const PLAYER_PHOTO_COUNT = 60;
 
 export function generateMedia(dir: string): string[] {
   const written: string[] = [];
-  const write = (relative: string, width: number, height: number, hue: number) => {
+  const write = (relative: string, width: number, height: number, hue: number, draw = drawPortrait) => {
     const file = path.join(dir, relative);
     mkdirSync(path.dirname(file), { recursive: true });
-    writeFileSync(file, encodePng(width, height, drawPortrait(width, height, hue)));
+    writeFileSync(file, encodePng(width, height, draw(width, height, hue)));
     written.push(relative);
   };
   for (let i = 1; i <= PLAYER_PHOTO_COUNT; i++) {
     // The golden angle spreads the hues so neighbours in a list differ.
     write(`players/player_${String(i).padStart(2, '0')}.png`, 120, 160, (i * 137.508) % 360);
+    // The card of the same photo, in the card's shape.
+    write(`cards/card_${String(i).padStart(2, '0')}.png`, 100, 160, (i * 137.508) % 360, drawCard);
   }
   write('users/admin.png', 96, 96, 215);
   write('users/member.png', 96, 96, 275);

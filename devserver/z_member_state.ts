@@ -2,6 +2,7 @@ import type { MediaUrl } from './records/media_url';
 import {
   addCardPoints,
   cardFaceJson,
+  cardFaceNameOf,
   missionJson,
   playerDetailJson,
   playerJson,
@@ -24,6 +25,34 @@ export interface ZMemberSeed {
   /** XP a scout adds to the card. */
   readonly scoutXp: number;
 }
+
+/**
+ * One supporter of a member, as the ranking lists it: a seed account with its card, or one of the
+ * member's fans outside the seed accounts (`fan`), who exist only in the ranking.
+ */
+export interface SupporterEntry {
+  readonly userId: number;
+  readonly cardName: string;
+  readonly cardLevel: number;
+  readonly currentPoint: number;
+  readonly point: number;
+  /** A fan outside the seed accounts: the names the ranking shows for them. */
+  readonly fan?: { readonly nickname: string; readonly profileColor?: string };
+  /** The id of the ranking row (the card's id; fans get one of their own). */
+  readonly rowId: number;
+}
+
+/** The reward a ranking position is expected to earn: V-Arod for the top three, XP down to 10th. */
+export function expectedRewardOf(rank: number): { type: 'V-Arod' | 'XP'; amount: number } | undefined {
+  if (rank <= 3) return { type: 'V-Arod', amount: [500, 300, 100][rank - 1] };
+  if (rank <= 10) return { type: 'XP', amount: 50 };
+  return undefined;
+}
+
+const FAN_NAMES = ['Skye', 'Orin', 'Pia', 'Bo', 'Lumi', 'Taro', 'Vera', 'Juno', 'Remy', 'Nell', 'Ivo', 'Wren', 'Otto'];
+const FAN_COLORS = ['CA6161', 'ED7086', 'CF813C', undefined, '45924D', '2289A9', '708BED'];
+/** Fans' ids sit far above the accounts' ids, so a fan is never taken for an account. */
+const FAN_ID_BASE = 1_000_000;
 
 /** A profile photo uploaded through POST user "/photo/upload", served back from memory. */
 export interface UploadedPhoto {
@@ -77,6 +106,46 @@ export class ZMemberState {
 
   cardsOf(userId: number): CardRecord[] {
     return [...this.cards.values()].filter((card) => card.userId === userId).sort((a, b) => b.acquiredOrder - a.acquiredOrder);
+  }
+
+  /**
+   * The member's supporters, the most points first (then the lower id): the member's fans outside
+   * the seed accounts (as many as its base support count) and every account holding its card. The
+   * list is as long as the member's support count.
+   */
+  supportersOf(member: ZMemberRecord): SupporterEntry[] {
+    const supporters: SupporterEntry[] = [];
+    for (let k = 1; k <= member.baseSupportCount; k++) {
+      // Fans' points fall with k, so the ranking has a stable order of its own.
+      const point = 40 * (member.baseSupportCount - k + 1) + ((member.id * 7 + k * 3) % 40);
+      let cardLevel = 1;
+      let currentPoint = point;
+      while (currentPoint >= targetPointOf(cardLevel)) {
+        currentPoint -= targetPointOf(cardLevel);
+        cardLevel += 1;
+      }
+      supporters.push({
+        userId: FAN_ID_BASE + member.id * 100 + k,
+        rowId: FAN_ID_BASE + member.id * 100 + k,
+        cardName: cardFaceNameOf(member, cardLevel),
+        cardLevel,
+        currentPoint,
+        point,
+        fan: { nickname: `${FAN_NAMES[(member.id + k) % FAN_NAMES.length]}${k}`, profileColor: FAN_COLORS[k % FAN_COLORS.length] },
+      });
+    }
+    for (const card of this.cards.values()) {
+      if (card.seasonPlayerId !== member.id) continue;
+      supporters.push({
+        userId: card.userId,
+        rowId: card.id,
+        cardName: cardFaceNameOf(member, card.cardLevel),
+        cardLevel: card.cardLevel,
+        currentPoint: card.currentPoint,
+        point: card.point,
+      });
+    }
+    return supporters.sort((a, b) => b.point - a.point || a.userId - b.userId);
   }
 
   supportCountOf(member: ZMemberRecord): number {

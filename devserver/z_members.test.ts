@@ -65,6 +65,61 @@ describe('the season\'s members', () => {
   });
 });
 
+describe('a member\'s Z-Manager ranking', () => {
+  type Row = { id: number; rank: number; point: number; user: { id: number; nickname: string | null }; expected_reward?: { type: string; amount: number } };
+
+  it('pages every supporter, the most points first, as many as the support count', async () => {
+    const supportCount = (await t.api.get('/season_players/3')).data.data.support_count as number;
+    const rows: Row[] = [];
+    for (let offset = 0; offset < supportCount; offset += 10) {
+      const reply = await t.api.get('/season_players/3/top_supports', { params: { offset, limit: 10 } });
+      expect(reply.data.total_count).toBe(supportCount);
+      rows.push(...(reply.data.data as Row[]));
+    }
+    expect(rows.map((row) => row.rank)).toEqual(Array.from({ length: supportCount }, (_, k) => k + 1));
+    expect(new Set(rows.map((row) => row.id)).size).toBe(supportCount);
+    expect(rows.every((row, k) => k === 0 || rows[k - 1].point >= row.point)).toBe(true);
+    // The admin of the seed holds a card of member 3 and is one of its rows.
+    expect(rows.some((row) => row.user.id === 1 && row.user.nickname === 'Admin')).toBe(true);
+    expect(rows.slice(0, 4).map((row) => row.expected_reward)).toEqual([
+      { type: 'V-Arod', amount: 500 },
+      { type: 'V-Arod', amount: 300 },
+      { type: 'V-Arod', amount: 100 },
+      { type: 'XP', amount: 50 },
+    ]);
+    expect(rows[10]).not.toHaveProperty('expected_reward');
+  });
+
+  it('is empty for a member nobody supports, until a scout', async () => {
+    // Member 40 has no fans outside the seed accounts and no seed card.
+    expect((await t.api.get('/season_players/40/top_supports')).data).toEqual({ data: [], total_count: 0 });
+    const admin = await t.login('admin@vantoq.test', 'Admin1234');
+    await t.api.post('/season_players/40/scout', { is_bonus: false }, attested(admin));
+    const rows = (await t.api.get('/season_players/40/top_supports')).data.data as Row[];
+    expect(rows.map((row) => [row.rank, row.user.id, row.point])).toEqual([[1, 1, 60]]);
+  });
+
+  it('gives the user their own row with its rank, and 404 without a card', async () => {
+    const admin = await t.login('admin@vantoq.test', 'Admin1234');
+    const all = (await t.api.get('/season_players/3/top_supports', { params: { limit: 100 } })).data.data as Row[];
+    const own = await t.api.get('/season_players/3/my_support_ranking', { headers: tokenHeader(admin) });
+    expect(own.data.data).toEqual(all.find((row) => row.user.id === 1));
+    expect((await t.api.get('/season_players/40/my_support_ranking', { headers: tokenHeader(admin) })).status).toBe(404);
+    expect((await t.api.get('/season_players/3/my_support_ranking')).status).toBe(401);
+  });
+});
+
+describe('a scout', () => {
+  it('answers 400 only for an unverified phone number: a body that does not fit is 422', async () => {
+    const admin = await t.login('admin@vantoq.test', 'Admin1234');
+    for (const body of [{}, { is_bonus: 'yes' }]) {
+      const reply = await t.api.post('/season_players/4/scout', body, attested(admin));
+      expect(reply.status).toBe(422);
+    }
+    expect((await t.api.post('/season_players/999/scout', { is_bonus: false }, attested(admin))).status).toBe(404);
+  });
+});
+
 describe('multipart bodies', () => {
   it('are read part by part, with file names and types', () => {
     const body = Buffer.from(

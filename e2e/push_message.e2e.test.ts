@@ -1,22 +1,12 @@
 import { harnessPerFile } from './harness';
-import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-
+import { keepVoteRewards, seedUserId, sendPush as sendPushTo, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 const e2e = harnessPerFile((harness) => {
   // Nothing else opens a sheet over the tab frame.
   withoutPromotionGuides(harness);
   keepVoteRewards(harness, 'user', 0);
 });
 
-async function sendPush(body: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__push/send`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (reply.status !== 200) throw new Error(`Sending the push message failed: ${reply.status} ${await reply.text()}`);
-  const delivered = ((await reply.json()) as { data: { delivered: number } }).data.delivered;
-  if (delivered !== 1) throw new Error(`The push message reached ${delivered} devices, not one`);
-}
+const sendPush = (body: Record<string, unknown>) => sendPushTo(e2e, body);
 
 describe('a push message', () => {
   test('of kind "modal" opens the message sheet for a signed-in user; its button closes it', async () => {

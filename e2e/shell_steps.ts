@@ -68,3 +68,15 @@ export function keepVoteRewards(e2e: E2eHarness, account: SeedAccountName, keep:
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))');
 }
+
+/** Sends a push message through the stand-in's push service; it must reach exactly one device. */
+export async function sendPush(e2e: E2eHarness, body: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${e2e.baseUrl}/__push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (reply.status !== 200) throw new Error(`Sending the push message failed: ${reply.status} ${await reply.text()}`);
+  const delivered = ((await reply.json()) as { data: { delivered: number } }).data.delivered;
+  if (delivered !== 1) throw new Error(`The push message reached ${delivered} devices, not one`);
+}

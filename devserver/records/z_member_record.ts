@@ -113,15 +113,21 @@ export function addCardPoints(card: CardRecord, xp: number): void {
   }
 }
 
+/** The name of the member's card face at a level ("Mira Rookie", "Mira Rising", "Mira Star"). */
+export function cardFaceNameOf(member: ZMemberRecord, level: number): string {
+  return `${member.profile.callName} ${CARD_FACES[CARD_FACES.length - cardGradeOf(level)].name}`;
+}
+
 /** The card face: its name, grade and picture (one of the member's photos, by grade). */
 export function cardFaceJson(member: ZMemberRecord, card: CardRecord, media: MediaUrl): Record<string, unknown> {
   const grade = cardGradeOf(card.cardLevel);
-  const face = CARD_FACES[CARD_FACES.length - grade];
   const photos = member.profile.photos.filter((photo) => photo.photo !== undefined);
-  const photo = photos[(grade - 1) % Math.max(photos.length, 1)]?.photo ?? '/media/players/player_01.png';
+  const portrait = photos[(grade - 1) % Math.max(photos.length, 1)]?.photo ?? '/media/players/player_01.png';
+  // Every portrait has a card picture of the card's own shape beside it.
+  const photo = portrait.replace('/media/players/player_', '/media/cards/card_');
   return {
     id: member.id * 10 + grade,
-    name: `${member.profile.callName} ${face.name}`,
+    name: cardFaceNameOf(member, card.cardLevel),
     grade,
     photo: media(photo),
   };

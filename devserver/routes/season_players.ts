@@ -5,6 +5,8 @@ import type { UserRecord } from '../records/user_record';
 import type { ZMemberRecord } from '../records/z_member_record';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
+import { expectedRewardOf, type SupporterEntry } from '../z_member_state';
+import { simpleUserJson } from './user_profile';
 
 export const PHONE_VERIFICATION_REQUIRED_TEXT = 'You must first verify your phone number.';
 const DEFAULT_LIMIT = 20;
@@ -65,6 +67,40 @@ const SearchBody = z
 const ReactionBody = z.object({ type: z.literal('like') });
 const CardRemoveBody = z.object({ season_player: z.number().int() });
 const ScoutBody = z.object({ is_bonus: z.boolean() });
+
+/** A ranking row: the supporter with their card, the expected reward of the rank, and the rank. */
+function rankingRowJson(ctx: RouteContext, entry: SupporterEntry, rank: number): Record<string, unknown> {
+  const account = entry.fan === undefined ? ctx.state.users.get(entry.userId) : undefined;
+  const user =
+    account !== undefined
+      ? simpleUserJson(account, ctx.state.players, ctx.media)
+      : { id: entry.userId, nickname: entry.fan?.nickname ?? null, photo: null, profile_color: entry.fan?.profileColor ?? null, player: null };
+  const row: Record<string, unknown> = {
+    id: entry.rowId,
+    card_name: entry.cardName,
+    card_level: entry.cardLevel,
+    current_point: entry.currentPoint,
+    user,
+    point: entry.point,
+  };
+  const reward = expectedRewardOf(rank);
+  if (reward !== undefined) row.expected_reward = reward;
+  row.rank = rank;
+  return row;
+}
+
+/**
+ * Body problems of a scout answer 422: the client reads a 400 on a scout as "verify your phone
+ * number", so nothing else may answer 400 there.
+ */
+function parseScoutBody(ctx: RouteContext): z.infer<typeof ScoutBody> {
+  try {
+    return parseBody(ctx, ScoutBody);
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 400) throw new ApiError(422, error.message);
+    throw error;
+  }
+}
 
 function matchesTerm(member: ZMemberRecord, term: string): boolean {
   const wanted = term.trim().toLowerCase();
@@ -153,11 +189,30 @@ export const seasonPlayerRoutes: readonly RouteDefinition[] = [
     return ApiReply.noContent();
   }),
 
+  // A member's Z-Manager ranking, the most points first, paged by "offset" and "limit".
+  route.open('GET', '/season_players/:id/top_supports', (ctx) => {
+    const member = memberOf(ctx);
+    const limit = intParam(ctx, 'limit', DEFAULT_LIMIT, 1, MAX_LIMIT);
+    const offset = intParam(ctx, 'offset', 0, 0, Number.MAX_SAFE_INTEGER);
+    const supporters = ctx.state.zMembers.supportersOf(member);
+    const page = supporters.slice(offset, offset + limit).map((entry, k) => rankingRowJson(ctx, entry, offset + k + 1));
+    return ApiReply.list(page, supporters.length);
+  }),
+
+  // The signed-in user's own row of that ranking, with its rank; 404 without a card of the member.
+  route.user('GET', '/season_players/:id/my_support_ranking', (ctx) => {
+    const member = memberOf(ctx);
+    const supporters = ctx.state.zMembers.supportersOf(member);
+    const index = supporters.findIndex((entry) => entry.fan === undefined && entry.userId === ctx.user.id);
+    if (index === -1) throw new ApiError(404, 'You do not support this member yet.');
+    return ApiReply.data(rankingRowJson(ctx, supporters[index], index + 1));
+  }),
+
   // Scouting needs a verified phone number (the client answers a 400 with the phone verification)
   // and is paid from the wallet; a short balance answers 402.
   route.user('POST', '/season_players/:id/scout', (ctx) => {
     const member = memberOf(ctx);
-    const body = parseBody(ctx, ScoutBody);
+    const body = parseScoutBody(ctx);
     if (!ctx.user.isPhoneNumberVerified) throw new ApiError(400, PHONE_VERIFICATION_REQUIRED_TEXT);
     const { scoutPrice } = ctx.state.zMembers;
     try {

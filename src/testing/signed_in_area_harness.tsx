@@ -23,7 +23,6 @@ import { getIt } from '../injection/get_it';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
 import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
-import { HttpResponse } from '../infra/http_service/http_response';
 import { HttpService } from '../infra/http_service/http_service';
 import { MyHttpException } from '../infra/http_service/my_http_exception';
 import { HandOverStream } from '../infra/push_notification_service/hand_over_stream';
@@ -32,6 +31,7 @@ import { UserPreferencesService } from '../infra/user_preferences_service/user_p
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { aUserJson } from './fixtures/user_fixtures';
+import { ScriptedServer } from './scripted_server';
 import { loadLocalKeyValueStore } from '../platform/key_value_store/key_value_store.local';
 import type { StoredValue } from '../platform/key_value_store/key_value_store';
 import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_locale.local';
@@ -59,76 +59,7 @@ import { UnauthorizedPage } from '../presentation/main/unauthorized_page';
 
 export const en = lookupAppLocalizations('en');
 
-export interface RecordedRequest {
-  readonly method: string;
-  /** Resource and path, e.g. "event/manager/rewards". */
-  readonly address: string;
-  readonly data?: unknown;
-  /** The query it carried, as sent (only the fields given). */
-  readonly query?: Record<string, unknown>;
-}
-
-type Reply = (request: RecordedRequest) => unknown;
-
-/**
- * The REST client as the holders call it: each request is recorded and answered by the reply set
- * for its method and address (its "data", or a whole `HttpResponse`; a thrown `MyHttpException`
- * is a refusal); an address without a reply is refused with 404.
- */
-export class ScriptedServer {
-  readonly requests: RecordedRequest[] = [];
-  private readonly replies = new Map<string, Reply>();
-
-  reply(method: string, address: string, reply: Reply): this {
-    this.replies.set(`${method} ${address}`, reply);
-    return this;
-  }
-
-  /** Answers every address of the method that the pattern matches (with its groups) and no `reply` names. */
-  replyMatching(method: string, address: RegExp, reply: (request: RecordedRequest, groups: readonly string[]) => unknown): this {
-    this.patterns.push({ method, address, reply });
-    return this;
-  }
-
-  private readonly patterns: Array<{ method: string; address: RegExp; reply: (request: RecordedRequest, groups: readonly string[]) => unknown }> = [];
-
-  private replyFor(method: string, address: string): Reply | undefined {
-    const exact = this.replies.get(`${method} ${address}`);
-    if (exact) return exact;
-    for (const pattern of this.patterns) {
-      const match = pattern.method === method ? pattern.address.exec(address) : null;
-      if (match) return (request) => pattern.reply(request, match.slice(1));
-    }
-    return undefined;
-  }
-
-  /** The requests sent so far of one method and address. */
-  sent(method: string, address: string): RecordedRequest[] {
-    return this.requests.filter((r) => r.method === method && r.address === address);
-  }
-
-  readonly http = {
-    sendRequest: async (
-      method: string,
-      resource: string,
-      options: { path?: string; data?: unknown; queryParameter?: { toJson(): Record<string, unknown> } } = {},
-    ): Promise<HttpResponse> => {
-      const request: RecordedRequest = {
-        method,
-        address: `${resource}${options.path ?? ''}`,
-        ...(options.data === undefined ? {} : { data: options.data }),
-        ...(options.queryParameter === undefined ? {} : { query: options.queryParameter.toJson() }),
-      };
-      this.requests.push(request);
-      await Promise.resolve();
-      const reply = this.replyFor(method, request.address);
-      if (!reply) throw MyHttpException.expected('Not found.', 404);
-      const body = reply(request);
-      // A reply may be a whole envelope (a page of a list with its "total_count").
-      return body instanceof HttpResponse ? body : new HttpResponse({ data: body });
-    },
-  };
-}
+export { ScriptedServer, type RecordedRequest } from './scripted_server';
 
 export interface AreaOptions {
   readonly signedIn?: boolean;

@@ -56,7 +56,9 @@ describe('ZMemberListWatcherBloc', () => {
     await addFault(stand.server, { path: `/season_players/${before.id}/reaction`, status: 500 });
     const like = new PlayerLikeActorBloc(before.id, store);
     like.add({ type: 'actionRequested', input: before.isMyLike });
-    await firstThat(like.states, (s) => s.type === 'actionSuccess');
+    const done = await firstThat(like.states, (s) => s.type === 'actionSuccess');
+    // The row hears that the like was not taken, so a heart it flipped shows the member again.
+    expect(done.type === 'actionSuccess' && done.actionSuccessData.type).toBe('refused');
     await settle();
     const after = membersOf(watcher.state).find((member) => member.id === before.id)!;
     expect([after.isMyLike, after.likeCount]).toEqual([before.isMyLike, before.likeCount]);

@@ -20,6 +20,8 @@ type BaseCachedNetworkImageProps = {
   /** Shown when the picture cannot be loaded (`BaseCachedNetworkImage.errorIcon` by default). */
   readonly errorView?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
+  /** Told once when the picture cannot be loaded. */
+  readonly onLoadError?: (url: string) => void;
   readonly testID?: string;
 };
 
@@ -61,6 +63,7 @@ export function BaseCachedNetworkImage({
   placeholder = BaseCachedNetworkImage.roundPlaceHolder,
   errorView = BaseCachedNetworkImage.errorIcon,
   style,
+  onLoadError,
   testID = 'base_cached_network_image',
 }: BaseCachedNetworkImageProps) {
   // The load state belongs to one address; a new address starts as loading at once.
@@ -90,7 +93,10 @@ export function BaseCachedNetworkImage({
           recyclingKey={url}
           transition={null}
           onLoad={(e) => setLoad({ url, state: 'ready', picture: { width: e.source.width, height: e.source.height } })}
-          onError={() => setLoad({ url, state: 'failed', picture: null })}
+          onError={() => {
+            setLoad({ url, state: 'failed', picture: null });
+            onLoadError?.(url);
+          }}
         />
       )}
       {state === 'loading' && (

@@ -3,6 +3,7 @@ import type { CommentWatcherBloc } from '../../application/comment/comment_watch
 import type { PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
 import type { CurrentMonthEventBloc } from '../../application/event/current_month_event/current_month_event_bloc';
 import type { PomRewardReaderBloc } from '../../application/event/pom_reward_reader_bloc';
+import type { SupporterRankingReaderBloc } from '../../application/support/supporter_ranking_reader_bloc';
 import type { Resource } from '../../infra/http_service/resource';
 import type { PostDetail } from '../../model/community/post_detail';
 import type { PostMedia } from '../../model/community/post_media';
@@ -46,7 +47,7 @@ export interface RouteArgsFields {
   SeasonPlayerDetailWrapperRoute: { readonly seasonPlayerId: number };
   SeasonPlayerDetailRoute: { readonly seasonPlayerId?: number };
   PlayerHistoryRoute: { readonly histories: readonly PlayerHistory[] };
-  SupporterRankingRoute: { readonly showMySupport: boolean; readonly bloc: PageStateHolder };
+  SupporterRankingRoute: { readonly showMySupport: boolean; readonly bloc: SupporterRankingReaderBloc };
   UploadStoryDetailRoute: { readonly uploadStoryBloc: PageStateHolder };
   EditStoryDetailRoute: { readonly storyDetail: StoryDetail };
   AboutCardLevelRoute: { readonly playerId: number };

@@ -1,0 +1,96 @@
+/**
+ * Scrolls the member list of the web client from its first row to its last in a season of 1000
+ * members (50 pages of 20), a screen at a time as a person flicks through it, and prints the
+ * browser's long tasks meanwhile: how many took over 50 ms and the longest one. It prints figures;
+ * it does not pass or fail.
+ *
+ * Run: npx tsx bench/member_list_scroll.bench.ts [runs]
+ */
+import { startHarness } from '../e2e/harness';
+import { shown } from '../e2e/shell_steps';
+import { median, memberListPage, seasonOf } from './member_list_bench_kit';
+
+const MEMBERS = 1000;
+const runs = Math.max(1, Number(process.argv[2] ?? 3));
+const LONG_TASK_MS = 50;
+
+/**
+ * The browser reports tasks of 50 ms and more; the longest task under that shows as the longest
+ * gap between two animation frames, which the page measures too.
+ */
+const OBSERVE_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  window.__longestFrameGap = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+  }).observe({ type: 'longtask' });
+  let last = performance.now();
+  const frame = (now) => {
+    window.__longestFrameGap = Math.max(window.__longestFrameGap, now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+interface Run {
+  readonly ms: number;
+  readonly longTasks: readonly number[];
+  readonly longestFrameGap: number;
+  readonly pages: number;
+}
+
+async function main(): Promise<void> {
+  const e2e = await startHarness();
+  const results: Run[] = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      await e2e.resetServer();
+      seasonOf(e2e, MEMBERS);
+      const page = await memberListPage(e2e);
+      const list = shown(page, 'base_category_tab_view');
+      await page.evaluate(OBSERVE_LONG_TASKS);
+      const started = Date.now();
+      const deadline = started + 300_000;
+      for (;;) {
+        if ((await page.locator(`[data-testid="player_list_tile.${MEMBERS}"]`).count()) > 0) break;
+        if (Date.now() > deadline) throw new Error('The list did not reach its last member within 5 minutes');
+        const atEnd = await list.evaluate((node: HTMLElement) => {
+          node.scrollTop += node.clientHeight;
+          return node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        });
+        // A screen a flick; at the end, the rest that asks for the next page and its arrival.
+        await page.waitForTimeout(atEnd ? 250 : 80);
+      }
+      const ms = Date.now() - started;
+      const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+      const longestFrameGap = (await page.evaluate('window.__longestFrameGap')) as number;
+      const offsets = (await e2e.requests({ method: 'GET', path: '/api/v1/season_players' }))
+        .filter((r) => r.path === '/api/v1/season_players')
+        .flatMap((r) => (r.query.offset === undefined ? [] : [Number(r.query.offset)]));
+      if (new Set(offsets).size !== offsets.length) throw new Error(`A page was asked for twice: ${offsets.join(', ')}`);
+      const pages = offsets.length;
+      results.push({ ms, longTasks, longestFrameGap, pages });
+      const over = longTasks.filter((d) => d > LONG_TASK_MS);
+      console.log(
+        `run ${run + 1}: ${MEMBERS} rows, ${pages} further pages in ${(ms / 1000).toFixed(1)} s; tasks over ${LONG_TASK_MS} ms: ${over.length}, ` +
+          `longest ${Math.round(Math.max(longestFrameGap, ...longTasks))} ms`,
+      );
+    }
+  } finally {
+    await e2e.close();
+  }
+  const longest = results.map((r) => Math.max(r.longestFrameGap, ...r.longTasks));
+  const over = results.map((r) => r.longTasks.filter((d) => d > LONG_TASK_MS).length);
+  const perPage = results.map((r) => r.longTasks.filter((d) => d > LONG_TASK_MS).length / Math.max(1, r.pages));
+  console.log(`\nmember list, ${MEMBERS} rows, median of ${runs}:`);
+  console.log(`  longest task            ${Math.round(median(longest))} ms`);
+  console.log(`  tasks over ${LONG_TASK_MS} ms         ${median(over)}`);
+  console.log(`  tasks over ${LONG_TASK_MS} ms a page  ${median(perPage).toFixed(2)}`);
+  console.log(`  time to the last row    ${(median(results.map((r) => r.ms)) / 1000).toFixed(1)} s`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * A stand-in for the React developer tools in the page: React hands every committed tree to it,
+ * also in the release build. The browser tests and benchmarks read the tree through it (what
+ * rendered in a commit, the app's router) without anything added to the app itself. Given as text:
+ * it runs before any script of the page.
+ */
+const HOOK_SCRIPT = `(() => {
+  const roots = new Set();
+  const commits = [];
+  window.__vantoqProbe = { roots, commits, counting: null };
+  const performedWork = 1;
+  function walk(fiber, visit) {
+    const stack = [fiber];
+    while (stack.length > 0) {
+      const node = stack.pop();
+      if (!node) continue;
+      visit(node);
+      if (node.sibling) stack.push(node.sibling);
+      if (node.child) stack.push(node.child);
+    }
+  }
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      roots.add(root);
+      const counting = window.__vantoqProbe.counting;
+      if (!counting) return;
+      // A subtree React did not visit keeps its fiber objects from the commit before; only fibers
+      // new to the tree since then were worked on, and of those the ones that performed work ran.
+      const seen = new Set();
+      walk(root.current, (fiber) => {
+        seen.add(fiber);
+        if (counting.previous.has(fiber)) return;
+        const owner = fiber.elementType || fiber.type;
+        const name = owner && (owner.displayName || (owner.type && owner.type.displayName) || (fiber.type && fiber.type.displayName));
+        if (!name || !counting.names.includes(name)) return;
+        const ran = fiber.alternate === null || (fiber.flags & performedWork) === performedWork;
+        if (ran) counting.renders[name] = (counting.renders[name] || 0) + 1;
+      });
+      counting.previous = seen;
+    },
+  };
+})();`;
+
+/** Installs the probe into the page's next loads (call before `launch`). */
+export async function installReactProbe(page: Page): Promise<void> {
+  await page.addInitScript(HOOK_SCRIPT);
+}
+
+/** Starts counting the renders of the components with these display names. */
+export async function startCountingRenders(page: Page, names: readonly string[]): Promise<void> {
+  await page.evaluate(`(() => {
+    const previous = new Set();
+    for (const root of window.__vantoqProbe.roots) {
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        previous.add(fiber);
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    window.__vantoqProbe.counting = { names: ${JSON.stringify(names)}, renders: {}, previous };
+  })()`);
+}
+
+/** The renders counted since `startCountingRenders`, by display name; counting stops. */
+export async function stopCountingRenders(page: Page): Promise<Record<string, number>> {
+  return (await page.evaluate(`(() => { const c = window.__vantoqProbe.counting; window.__vantoqProbe.counting = null; return c ? c.renders : {}; })()`)) as Record<string, number>;
+}
+
+/**
+ * Opens a route through the app's own router, from its root stack, as the app's own code would.
+ * For the pages whose entries (the home and Z-Stage tabs) come with other features: the route is
+ * given as its record, e.g. { name: 'PlayerListRoute' }.
+ */
+export async function openRouteThroughAppRouter(page: Page, route: { readonly name: string; readonly args?: unknown }): Promise<void> {
+  const found = await page.evaluate(`(() => {
+    for (const root of window.__vantoqProbe.roots) {
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        const value = fiber.memoizedProps && fiber.memoizedProps.value;
+        if (value && typeof value.stackRouter === 'function' && value.root && typeof value.root.push === 'function') {
+          void value.root.push(${JSON.stringify(route)});
+          return true;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    return false;
+  })()`);
+  if (!found) throw new Error('The app router was not found in the page');
+}

@@ -1,0 +1,121 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
+import { getIt } from '../../../injection/get_it';
+import { PermissionService, VantoqPermissionStatus } from '../../../infra/permission_service/permission_service';
+import { useLoc } from '../../../l10n/app_localizations_context';
+import type { Story } from '../../../model/story/story';
+import { StoryType } from '../../../model/story/story_type';
+import { reportUncaughtError } from '../../../utils/uncaught_error';
+import { AssetImage } from '../../common/asset_image';
+import { BaseAlertDialog } from '../../common/base_alert_dialog';
+import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
+import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { EmptyContent } from '../../common/empty_content';
+import { showBaseDialog } from '../../common/show_base_dialog';
+import { useIsMounted } from '../../common/use_is_mounted';
+import { useAppRouter } from '../../routes/app_router_navigator';
+import { StoryDetailRoute, UploadStoryRoute } from '../../routes/app_routes';
+import type { ImageAssetPath } from '../../theme/assets';
+import { VantoqColors } from '../../theme/vantoq_colors';
+import { interFont } from '../../theme/vantoq_text_theme';
+
+/** Columns of the member's story grid. */
+export const STORY_GRID_COLUMNS = 3;
+export const STORY_GRID_SPACING = 1;
+
+/** The story section's title with the stories' count, and, for the member themself, the way to add a story. */
+export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: boolean }) {
+  const stories = useBloc(StoryReaderBloc);
+  const state = useBlocState(stories);
+  const router = useAppRouter();
+  const loc = useLoc();
+  const mounted = useIsMounted();
+
+  const upload = async () => {
+    const granted = await getIt.get(PermissionService).checkPermission(VantoqPermissionStatus.gallery);
+    if (!mounted.current) return;
+    if (granted) {
+      router.push(UploadStoryRoute()).catch((error: unknown) => reportUncaughtError(error));
+      return;
+    }
+    await showBaseDialog<boolean>(
+      <BaseAlertDialog title={loc.accessToGallery} message={loc.accessToGalleryDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.green20} />,
+      { barrierDismissible: false },
+    );
+    await getIt.get(PermissionService).openDeviceSettings();
+  };
+
+  return (
+    <View testID="season_player_story_title" style={styles.title}>
+      {/* Fixed texts of the member page in every language. */}
+      <Text style={styles.titleText}>{isMyPlayer ? 'My Story' : 'Story'}</Text>
+      <View style={styles.gap16} />
+      {state.type === 'loadSuccess' ? (
+        <Text testID="season_player_story_title.count" style={styles.count}>
+          {String(stories.totalCount ?? state.data.length)}
+        </Text>
+      ) : (
+        <BaseProgressIndicator size={24} />
+      )}
+      <View style={styles.flexible} />
+      {isMyPlayer && (
+        <Pressable testID="season_player_story_title.upload" accessibilityRole="button" accessibilityLabel="Add a story" onPress={() => void upload().catch(reportUncaughtError)}>
+          <AssetImage path="assets/icons/plus_bold.png" size={32} tintColor={VantoqColors.gray0} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** What the grid shows beside its cells: nothing to show yet, or the progress while it loads. */
+export function SeasonPlayerStoryGridState() {
+  const loc = useLoc();
+  const stories = useBloc(StoryReaderBloc);
+  const state = useBlocState(stories);
+  if (state.type === 'loadSuccess') return (stories.totalCount ?? 0) < 1 ? <EmptyContent message={loc.noStory} verticalSpace={72} /> : null;
+  return (
+    <View style={styles.progress}>
+      <BaseProgressIndicator size={72} />
+    </View>
+  );
+}
+
+function thumbnailIconOf(story: Story): ImageAssetPath | undefined {
+  if (story.mainMedia.type === StoryType.video) return 'assets/icons/youtube.png';
+  if (story.mediaCount > 1) return 'assets/icons/square_2_layers_3d.png';
+  return undefined;
+}
+
+/** One cell of the grid: the story's picture, marked as a video or as several media. */
+export const StoryThumbnail = memo(function StoryThumbnail({ story, size, onPress }: { readonly story: Story; readonly size: number; readonly onPress: (id: number) => void }) {
+  const icon = thumbnailIconOf(story);
+  return (
+    <Pressable testID={`story_thumbnail.${story.id}`} accessibilityRole="button" accessibilityLabel={`Story ${story.id}`} onPress={() => onPress(story.id)} style={{ width: size, height: size }}>
+      <BaseCachedNetworkImage url={story.mainMedia.thumbnail ?? story.mainMedia.media} fit="cover" placeholder={BaseCachedNetworkImage.boxPlaceHolder} />
+      {icon && (
+        <View style={styles.icon}>
+          <AssetImage path={icon} size={32} />
+        </View>
+      )}
+    </Pressable>
+  );
+});
+StoryThumbnail.displayName = 'StoryThumbnail';
+
+/** Opens a story of the grid. */
+export function useOpenStory(): (storyId: number) => void {
+  const router = useAppRouter();
+  return (storyId: number) => router.push(StoryDetailRoute({ storyId })).catch((error: unknown) => reportUncaughtError(error));
+}
+
+const styles = StyleSheet.create({
+  title: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  titleText: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0 },
+  count: { ...interFont(300), fontSize: 14, color: VantoqColors.gray20 },
+  gap16: { width: 16 },
+  flexible: { flex: 1 },
+  progress: { paddingVertical: 24, alignItems: 'center' },
+  icon: { position: 'absolute', top: 8, right: 8 },
+});

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { installReactProbe, openRouteThroughAppRouter } from './react_probe';
 import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations, until } from './z_member_steps';
 
@@ -15,15 +14,14 @@ const API = '/api/v1';
 
 async function launchSignedIn(account: 'member' | 'user' | 'admin'): Promise<Page> {
   await e2e.signInAs(account);
-  await installReactProbe(e2e.page);
   const page = await e2e.launch();
   await waitForTabFrame(page);
   return page;
 }
 
-/** The member list page, opened through the app's router: its entries (home, Z-Stage) come with those tabs. */
+/** The member list page, opened as a person does: the "Z-Member" title row of the home tab. */
 async function openMemberList(page: Page): Promise<void> {
-  await openRouteThroughAppRouter(page, { name: 'PlayerListRoute' });
+  await page.getByRole('link', { name: 'Z-Member' }).filter({ visible: true }).first().click();
   await shown(page, 'player_list_page').waitFor({ state: 'visible' });
   await shown(page, 'player_list_tile.1').waitFor({ state: 'visible' });
 }

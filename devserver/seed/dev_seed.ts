@@ -12,6 +12,8 @@ import { seedZMembers } from './seed_z_members';
 import type { ZMemberSeed } from '../z_member_state';
 import type { CommerceSeed } from '../commerce/commerce_state';
 import { seedCommerce } from './seed_commerce';
+import type { IdentitySeed } from '../identity/identity_state';
+import { seedFederatedLinks, seedIdentities } from './seed_identities';
 
 /** Everything a reset restores. Later resources add their collections here. */
 export interface DevSeed {
@@ -30,6 +32,10 @@ export interface DevSeed {
   readonly zMembers: ZMemberSeed;
   /** Wallets, coin products, items, inventories and the phone's store. */
   readonly commerce: CommerceSeed;
+  /** The hosted sign-in platform's Google and Apple accounts. */
+  readonly identities: readonly IdentitySeed[];
+  /** Which account each platform account signs in to. */
+  readonly federatedLinks: ReadonlyArray<{ readonly uid: string; readonly userId: number }>;
 }
 
 export function defaultSeed(): DevSeed {
@@ -46,5 +52,7 @@ export function defaultSeed(): DevSeed {
     comments: seedComments(),
     zMembers: seedZMembers(),
     commerce: seedCommerce(),
+    identities: seedIdentities(),
+    federatedLinks: seedFederatedLinks(),
   };
 }

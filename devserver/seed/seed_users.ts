@@ -75,6 +75,18 @@ export function seedUsers(): SeedUser[] {
       nickname: 'Fan',
     },
     {
+      // Signed up but never finished the initial settings: no nickname.
+      id: 4,
+      ...SEED_ACCOUNTS.newcomer,
+      isAdmin: false,
+      isPlayer: false,
+      isEmailVerified: true,
+      isPhoneNumberVerified: false,
+      isPaidUser: false,
+      notificationSetting: allNotifications,
+      languageCode: 'en',
+    },
+    {
       // Signed up with Google: no password; its Google account (seed_identities.ts) signs it in.
       id: 5,
       email: FEDERATED_SEED_ACCOUNT.email,
@@ -87,18 +99,6 @@ export function seedUsers(): SeedUser[] {
       signInProvider: 'google',
       nickname: 'Sky',
       profileColor: '2289A9',
-      languageCode: 'en',
-    },
-    {
-      // Signed up but never finished the initial settings: no nickname.
-      id: 4,
-      ...SEED_ACCOUNTS.newcomer,
-      isAdmin: false,
-      isPlayer: false,
-      isEmailVerified: true,
-      isPhoneNumberVerified: false,
-      isPaidUser: false,
-      notificationSetting: allNotifications,
       languageCode: 'en',
     },
   ];

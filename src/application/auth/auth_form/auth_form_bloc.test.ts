@@ -220,8 +220,8 @@ describe('the e-mail sign-up', () => {
   function signupForm(reply: () => unknown) {
     const sent: unknown[] = [];
     const httpService = {
-      sendRequest: jest.fn(async (_method: string, _resource: string, options: { data?: { toJson(): unknown } } = {}) => {
-        sent.push(options.data?.toJson());
+      sendRequest: jest.fn(async (_method: string, _resource: string, options: { data?: unknown } = {}) => {
+        sent.push((options.data as { toJson(): unknown } | undefined)?.toJson());
         return new HttpResponse({ data: reply() });
       }),
     };

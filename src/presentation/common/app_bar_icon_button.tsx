@@ -10,17 +10,19 @@ export type AppBarIconButtonProps = {
   readonly testID: string;
   /** What a tap does; by default it pops the nearest stack (which asks the page's leave check). */
   readonly onPress?: () => void;
+  /** The name a screen reader (and a browser test) finds the button by. */
+  readonly accessibilityLabel?: string;
 };
 
 /** A 32-wide icon of the top bar whose whole picture area (transparent parts too) takes the tap. */
-export function AppBarIconButton({ path, color, testID, onPress }: AppBarIconButtonProps) {
+export function AppBarIconButton({ path, color, testID, onPress, accessibilityLabel }: AppBarIconButtonProps) {
   const navigation = useContext(NavigationContext);
   const handlePress = () => {
     if (onPress) onPress();
     else if (navigation?.canGoBack()) navigation.goBack();
   };
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={handlePress}>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={handlePress}>
       <AssetImage path={path} size={32} tintColor={color} />
     </Pressable>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { LocalAccountChoice, LocalAccountChooserRequest } from '../../platform/federated_sign_in/local_account_chooser';
 import { BaseButton } from '../common/base_button';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
@@ -67,7 +67,7 @@ export function LocalAccountChooserSheet({ request }: { readonly request: LocalA
         value={typed}
         onChangeText={setTyped}
         onSubmitEditing={() => ADDRESS.test(address) && choose(address)}
-        style={styles.input}
+        style={[styles.input, Platform.OS === 'web' ? styles.webInput : null]}
       />
       <View style={styles.button}>
         <BaseButton
@@ -84,6 +84,8 @@ export function LocalAccountChooserSheet({ request }: { readonly request: LocalA
 }
 
 const styles = StyleSheet.create({
+  // The browser's focus box; the field keeps its own look.
+  webInput: { outlineWidth: 0 },
   sheet: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
   title: { ...interFont(700), fontSize: 20, color: VantoqColors.gray0, textAlign: 'center' },
   subtitle: { ...interFont(400), fontSize: 14, color: VantoqColors.gray20, textAlign: 'center', marginTop: 4, marginBottom: 16 },

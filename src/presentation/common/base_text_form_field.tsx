@@ -74,7 +74,7 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
         onSubmitEditing={props.onEditingComplete ? () => props.onEditingComplete?.() : undefined}
         onBlur={props.onBlur}
         {...tapProps}
-        style={[styles.input, { borderBottomColor: underline }]}
+        style={[styles.input, { borderBottomColor: underline }, Platform.OS === 'web' ? styles.webInput : null]}
       />
       <Text
         testID={`${testID}.error`}
@@ -96,5 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderBottomWidth: 1,
   },
+  // The browser's focus box around the field; the underline is the field's own mark.
+  webInput: { outlineWidth: 0 },
   error: { ...interFont(400), fontSize: ERROR_FONT, minHeight: ERROR_LINE, lineHeight: ERROR_LINE, marginTop: 4 },
 });

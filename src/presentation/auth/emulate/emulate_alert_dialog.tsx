@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AuthBloc } from '../../../application/auth/auth_bloc';
 import { useBlocState, useMaybeBloc } from '../../../application/common/bloc_provider';
 import { BaseButton } from '../../common/base_button';
@@ -58,7 +58,7 @@ export function EmulateAlertDialogView({ isEmulated, email }: EmulateAlertDialog
           selectionColor={VantoqColors.green30}
           numberOfLines={1}
           onChangeText={setTyped}
-          style={styles.input}
+          style={[styles.input, Platform.OS === 'web' ? styles.webInput : null]}
         />
       )}
       <View style={styles.button}>
@@ -76,6 +76,8 @@ export function EmulateAlertDialogView({ isEmulated, email }: EmulateAlertDialog
 }
 
 const styles = StyleSheet.create({
+  // The browser's focus box; the field keeps its own look.
+  webInput: { outlineWidth: 0 },
   card: { borderRadius: 24, paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, maxWidth: undefined },
   title: { ...interFont(700), fontSize: 18, color: VantoqColors.gray0 },
   email: { ...interFont(400), fontSize: 16, color: VantoqColors.gray40, marginTop: 8 },

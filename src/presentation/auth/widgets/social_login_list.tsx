@@ -96,7 +96,8 @@ const logos = { google: 'assets/icons/google_logo.png', apple: 'assets/icons/app
 export function SocialLoginButtonView({ platform, label, lastUsedText, onPress, testID }: SocialLoginButtonViewProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
-      <AssetImage path={logos[platform]} size={46} height={24} />
+      {/* The Apple mark is drawn white; on the white pill it is painted black. */}
+      <AssetImage path={logos[platform]} size={46} height={24} tintColor={platform === 'apple' ? '#000000' : undefined} />
       <View style={styles.texts}>
         <AutoSizeText text={label} style={styles.label} />
         {lastUsedText !== undefined && (

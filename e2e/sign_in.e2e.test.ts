@@ -65,6 +65,8 @@ describe('signing in with e-mail', () => {
     await e2e.screenshot('auth-signin-password-page');
     await shown(page, 'signin_password_page').getByRole('button', { name: 'LOG IN' }).click();
 
+    // The sign-in starts the app again from the splash page, which loads the user.
+    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
     await waitForTabFrame(page);
     await signedInAs(USER.email);
     // The store tab opens for a signed-in user: no log-in invitation any more.
@@ -227,7 +229,12 @@ describe('Google and Apple accounts', () => {
     await e2e.screenshot('auth-consent-sheet');
     await confirm.click();
 
+    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
     await signedInAs('new.fan@gmail.test');
+    // Once the logo has played, the splash page leaves a new account (no nickname) for the initial
+    // settings, not for the tab frame.
+    await page.waitForTimeout(3000);
+    await expect(page.locator('[data-testid="tab_page"]').count()).resolves.toBe(0);
     const account = e2e.server.state.users.get(accountIdOf(e2e, 'new.fan@gmail.test')!)!;
     // No nickname yet: the splash page takes the new account to the initial settings.
     expect(account.signInProvider).toBe('google');

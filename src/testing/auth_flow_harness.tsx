@@ -18,6 +18,7 @@ import { loadLocalKeyValueStore } from '../platform/key_value_store/key_value_st
 import type { StoredValue } from '../platform/key_value_store/key_value_store';
 import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_locale.local';
 import { AuthWrapperPage } from '../presentation/auth/auth_wrapper_page';
+import { ChangePasswordPage } from '../presentation/auth/change_password_page';
 import { SigninEmailPage } from '../presentation/auth/signin/signin_email_page';
 import { SigninPasswordPage } from '../presentation/auth/signin/signin_password_page';
 import { SigninWrapperPage } from '../presentation/auth/signin/signin_wrapper_page';
@@ -30,6 +31,7 @@ import { AppRouter } from '../presentation/routes/app_router';
 import { AppRouterNavigator } from '../presentation/routes/app_router_navigator';
 import { PageRegistry } from '../presentation/routes/page_registry';
 import { AnalyticsRecorder } from './analytics_recorder';
+import { toastTextsOf } from './toast_texts';
 import { en, ScriptedServer, settleAll } from './signed_in_area_harness';
 
 /** The hosted platform's sign-in as the test decides it: the next answers, and what was asked. */
@@ -104,6 +106,7 @@ export async function authFlow(options: AuthFlowOptions = {}) {
   ));
   pages.register('SigninEmailRoute', SigninEmailPage);
   pages.register('SigninPasswordRoute', SigninPasswordPage);
+  pages.register('ChangePasswordRoute', ChangePasswordPage);
   const router = new AppRouter({ isAuthenticated: false }, { pages, versionGuards: () => [] });
 
   return {
@@ -135,9 +138,13 @@ export async function authFlow(options: AuthFlowOptions = {}) {
       await settleAll();
       return view;
     },
-    toastTexts(): string[] {
-      return [toasts.current, ...toasts.pending].flatMap((entry) => (entry ? [`${entry.color}: ${entry.message}`] : []));
+    /** Shows the splash page alone. */
+    async showSplash() {
+      const view = render(this.rootView());
+      await act(() => router.idle());
+      return view;
     },
+    toastTexts: () => toastTextsOf(toasts),
     rootStack(): string[] {
       return router.root.stack.map((route) => route.name);
     },

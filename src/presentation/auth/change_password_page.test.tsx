@@ -1,19 +1,10 @@
-import { act, render, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { AuthFormBloc } from '../../application/auth/auth_form/auth_form_bloc';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
-import { AnalyticsRecorder } from '../../testing/analytics_recorder';
-import { en, ScriptedServer, settleAll } from '../../testing/signed_in_area_harness';
+import { authFlow } from '../../testing/auth_flow_harness';
+import { en, settleAll } from '../../testing/signed_in_area_harness';
 import { changeText, getByTestId, press, queryByTestId, textOf } from '../../testing/view_queries';
-import { SheetHost } from '../common/sheet_host';
-import { ToastShowHelper } from '../common/toast_show_helper';
-import { ToastShowHelperProvider } from '../common/toast_show_helper_context';
-import { AppRouter } from '../routes/app_router';
-import { AppRouterNavigator } from '../routes/app_router_navigator';
 import { ChangePasswordRoute } from '../routes/app_routes';
-import { PageRegistry } from '../routes/page_registry';
-import { ChangePasswordPage } from './change_password_page';
 
 // The web view's native module does not exist under Jest.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -22,38 +13,26 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 async function openWith(reply: (password: string) => void) {
-  const server = new ScriptedServer().reply('POST', 'auth/reset_password/confirm', (request) => {
-    reply((request.data as { password: string }).password);
-    return undefined;
+  const flow = await authFlow({
+    server: (server) =>
+      server.reply('POST', 'auth/reset_password/confirm', (request) => {
+        reply((request.data as { password: string }).password);
+        return undefined;
+      }),
   });
   const bloc = AuthFormBloc.forChangePassword('reset-token', {
-    httpService: server.http,
+    httpService: flow.server.http,
     secureStorageService: { saveAccessToken: async () => true },
-    analyticsService: new AnalyticsRecorder(),
+    analyticsService: flow.analytics,
     texts: () => en,
   });
-  const pages = new PageRegistry();
-  pages.register('SplashRoute', () => <Text>splash page</Text>);
-  pages.register('ChangePasswordRoute', ChangePasswordPage);
-  const router = new AppRouter({ isAuthenticated: false }, { pages, versionGuards: () => [] });
-  const toasts = new ToastShowHelper();
-  render(
-    <AppLocalizationsProvider value={en}>
-      <ToastShowHelperProvider helper={toasts}>
-        <SheetHost>
-          <AppRouterNavigator router={router} />
-        </SheetHost>
-      </ToastShowHelperProvider>
-    </AppLocalizationsProvider>,
-  );
-  await act(() => router.idle());
+  await flow.showSplash();
   let popped: Promise<unknown> | undefined;
   await act(async () => {
-    popped = router.root.push(ChangePasswordRoute({ bloc }));
+    popped = flow.router.root.push(ChangePasswordRoute({ bloc }));
   });
   await settleAll();
-  const toastTexts = () => [toasts.current, ...toasts.pending].flatMap((entry) => (entry ? [`${entry.color}: ${entry.message}`] : []));
-  return { server, router, popped: popped!, toastTexts };
+  return { router: flow.router, popped: popped!, toastTexts: flow.toastTexts };
 }
 
 function type(password: string, confirmation: string) {

@@ -1,19 +1,19 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { AuthFormBloc, AuthFormEvent } from '../../application/auth/auth_form/auth_form_bloc';
-import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
+import { BlocProvider } from '../../application/common/bloc_provider';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { MyAppBar } from '../common/my_app_bar';
 import { OnboardingContainer } from '../common/onboarding_container';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
-import { VantoqCheckbox } from '../common/vantoq_checkbox';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PageStateHolder } from '../routes/route_args';
 import { VantoqColors } from '../theme/vantoq_colors';
-import { NewPasswordFields } from './password_field_group';
+import { NewPasswordForm } from './password_field_group';
+import { useAuthForm } from './use_auth_form';
 import { useOutcomeListener } from './use_outcome_listener';
 
 export type ChangePasswordPageProps = {
@@ -39,9 +39,7 @@ function ChangePasswordForm() {
   const loc = useLoc();
   const toast = useToastShowHelper();
   const router = useAppRouter();
-  const form = useBloc(AuthFormBloc);
-  const state = useBlocState(form);
-  const queries = form.queriesOf(state);
+  const { form, state, queries } = useAuthForm();
   const password = useRef<TextInput>(null);
   const confirm = useRef<TextInput>(null);
 
@@ -79,30 +77,17 @@ function ChangePasswordForm() {
         buttonLabel={loc.done.toUpperCase()}
         onButtonPress={queries.passwordIsValid ? () => form.add(AuthFormEvent.changePasswordButtonPressed()) : undefined}
         content={
-          <View style={styles.content}>
-            <NewPasswordFields
-              testID="change_password_page"
-              passwordRef={password}
-              confirmRef={confirm}
-              passwordHint={loc.newPassword}
-              confirmHint={loc.confirmNewPassword}
-              ruleText={loc.passwordConfiguration}
-              showRule={queries.passwordErrorMessage === undefined && (state.passwordConfirm ?? '') === ''}
-              errorText={queries.passwordErrorMessage}
-              obscure={!state.showPassword}
-              onPasswordChanged={(text) => form.add(AuthFormEvent.passwordChanged(text))}
-              onConfirmChanged={(text) => form.add(AuthFormEvent.passwordConfirmChanged(text))}
-              onPasswordBlur={() => form.add(AuthFormEvent.passwordValidationStarted())}
-              onPasswordNext={() => confirm.current?.focus()}
-              onConfirmDone={submit}
-            />
-            <VantoqCheckbox
-              testID="change_password_page.show_password"
-              initialValue={state.showPassword}
-              label={loc.showPassword}
-              onChanged={(value) => form.add(AuthFormEvent.showPasswordPressed(value))}
-            />
-          </View>
+          <NewPasswordForm
+            testID="change_password_page"
+            form={form}
+            state={state}
+            errorText={queries.passwordErrorMessage}
+            passwordHint={loc.newPassword}
+            confirmHint={loc.confirmNewPassword}
+            passwordRef={password}
+            confirmRef={confirm}
+            onDone={submit}
+          />
         }
       />
     </View>
@@ -113,5 +98,4 @@ registerPage('ChangePasswordRoute', ChangePasswordPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  content: { alignSelf: 'stretch' },
 });

@@ -1,6 +1,9 @@
-import type { Ref } from 'react';
+import type { Ref, RefObject } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
+import { AuthFormEvent, type AuthFormBloc, type AuthFormState } from '../../application/auth/auth_form/auth_form_bloc';
+import { useLoc } from '../../l10n/app_localizations_context';
 import { BaseTextFormField } from '../common/base_text_form_field';
+import { VantoqCheckbox } from '../common/vantoq_checkbox';
 import { VantoqColors } from '../theme/vantoq_colors';
 
 export type NewPasswordFieldsProps = {
@@ -66,6 +69,51 @@ export function NewPasswordFields(props: NewPasswordFieldsProps) {
 }
 
 const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch' },
   group: { alignSelf: 'stretch', marginTop: 24 },
   gap: { height: 32 },
 });
+
+export type NewPasswordFormProps = {
+  readonly form: AuthFormBloc;
+  readonly state: AuthFormState;
+  readonly errorText?: string;
+  readonly passwordHint: string;
+  readonly confirmHint: string;
+  readonly passwordRef?: Ref<TextInput>;
+  readonly confirmRef: RefObject<TextInput | null>;
+  /** The confirmation's "done" key. */
+  readonly onDone: () => void;
+  readonly testID: string;
+};
+
+/** The two fields of a new password and the show-password box, on an e-mail form. */
+export function NewPasswordForm({ form, state, errorText, passwordHint, confirmHint, passwordRef, confirmRef, onDone, testID }: NewPasswordFormProps) {
+  const loc = useLoc();
+  return (
+    <View style={styles.form}>
+      <NewPasswordFields
+        testID={testID}
+        passwordRef={passwordRef}
+        confirmRef={confirmRef}
+        passwordHint={passwordHint}
+        confirmHint={confirmHint}
+        ruleText={loc.passwordConfiguration}
+        showRule={errorText === undefined && (state.passwordConfirm ?? '') === ''}
+        errorText={errorText}
+        obscure={!state.showPassword}
+        onPasswordChanged={(text) => form.add(AuthFormEvent.passwordChanged(text))}
+        onConfirmChanged={(text) => form.add(AuthFormEvent.passwordConfirmChanged(text))}
+        onPasswordBlur={() => form.add(AuthFormEvent.passwordValidationStarted())}
+        onPasswordNext={() => confirmRef.current?.focus()}
+        onConfirmDone={onDone}
+      />
+      <VantoqCheckbox
+        testID={`${testID}.show_password`}
+        initialValue={state.showPassword}
+        label={loc.showPassword}
+        onChanged={(value) => form.add(AuthFormEvent.showPasswordPressed(value))}
+      />
+    </View>
+  );
+}

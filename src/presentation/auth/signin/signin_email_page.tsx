@@ -1,8 +1,7 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { AuthFormBloc, AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
+import { AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
 import { SocialLoginCase } from '../../../application/auth/social_login/social_login_case';
-import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { getIt } from '../../../injection/get_it';
 import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
 import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
@@ -20,6 +19,7 @@ import { appPages, registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { AuthPageFrame } from '../auth_page_frame';
+import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
 import { closeFlowAction } from '../use_close_flow';
 import { useIsMounted, useOutcomeListener } from '../use_outcome_listener';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
@@ -38,9 +38,7 @@ export function SigninEmailPage() {
   const loc = useLoc();
   const toast = useToastShowHelper();
   const router = useAppRouter();
-  const form = useBloc(AuthFormBloc);
-  const state = useBlocState(form);
-  const queries = form.queriesOf(state);
+  const { form, state, queries } = useAuthForm();
   const analytics = getIt.get(AnalyticsService);
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -52,9 +50,7 @@ export function SigninEmailPage() {
     },
     [],
   );
-  useEffect(() => {
-    if (queries.emailIsValid) analytics.logEventOnPage(AnalyticsEvent.bottomButtonActivation);
-  });
+  useButtonActivationLog(queries.emailIsValid);
 
   useOutcomeListener(
     form,

@@ -1,11 +1,7 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AuthFormBloc, AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
-import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
-import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
+import { AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseTextFormField } from '../../common/base_text_form_field';
@@ -17,6 +13,7 @@ import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { VantoqCheckbox } from '../../common/vantoq_checkbox';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
+import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
 import { useOutcomeListener } from '../use_outcome_listener';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
 import { UnderlineTextButton } from '../widgets/underline_text_button';
@@ -25,17 +22,12 @@ import { UnderlineTextButton } from '../widgets/underline_text_button';
 export function SigninPasswordPage() {
   const loc = useLoc();
   const toast = useToastShowHelper();
-  const form = useBloc(AuthFormBloc);
-  const state = useBlocState(form);
-  const queries = form.queriesOf(state);
-  const analytics = getIt.get(AnalyticsService);
+  const { form, state, queries } = useAuthForm();
   const input = useRef<TextInput>(null);
 
   // The step forgets any password of an earlier visit, and the outcomes of its requests.
   useEffect(() => form.add(AuthFormEvent.navigatedToPasswordPage()), [form]);
-  useEffect(() => {
-    if (queries.passwordIsValid) analytics.logEventOnPage(AnalyticsEvent.bottomButtonActivation);
-  });
+  useButtonActivationLog(queries.passwordIsValid);
 
   useOutcomeListener(
     form,

@@ -1,10 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
-import { AuthFormBloc, AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
-import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
 import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { PreferenceKey, UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
@@ -13,11 +10,11 @@ import { OnboardingContainer } from '../../common/onboarding_container';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
-import { VantoqCheckbox } from '../../common/vantoq_checkbox';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { AuthWrapperPage } from '../auth_wrapper_page';
-import { NewPasswordFields } from '../password_field_group';
+import { NewPasswordForm } from '../password_field_group';
+import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
 import { useIsMounted, useOutcomeListener } from '../use_outcome_listener';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
 
@@ -30,17 +27,12 @@ export function SignupPasswordPage() {
   const loc = useLoc();
   const toast = useToastShowHelper();
   const router = useAppRouter();
-  const form = useBloc(AuthFormBloc);
-  const state = useBlocState(form);
-  const queries = form.queriesOf(state);
-  const analytics = getIt.get(AnalyticsService);
+  const { form, state, queries } = useAuthForm();
   const confirm = useRef<TextInput>(null);
   const isMounted = useIsMounted();
 
   useEffect(() => form.add(AuthFormEvent.navigatedToPasswordPage()), [form]);
-  useEffect(() => {
-    if (queries.passwordIsValid) analytics.logEventOnPage(AnalyticsEvent.bottomButtonActivation);
-  });
+  useButtonActivationLog(queries.passwordIsValid);
 
   useOutcomeListener(
     form,
@@ -80,24 +72,16 @@ export function SignupPasswordPage() {
         buttonLabel={loc.createAccount.toUpperCase()}
         onButtonPress={queries.passwordIsValid ? submit : undefined}
         content={
-          <View style={styles.content}>
-            <NewPasswordFields
-              testID="signup_password_page"
-              confirmRef={confirm}
-              passwordHint={loc.password}
-              confirmHint={loc.confirmPassword}
-              ruleText={loc.passwordConfiguration}
-              showRule={queries.passwordErrorMessage === undefined && (state.passwordConfirm ?? '') === ''}
-              errorText={queries.passwordErrorMessage}
-              obscure={!state.showPassword}
-              onPasswordChanged={(text) => form.add(AuthFormEvent.passwordChanged(text))}
-              onConfirmChanged={(text) => form.add(AuthFormEvent.passwordConfirmChanged(text))}
-              onPasswordBlur={() => form.add(AuthFormEvent.passwordValidationStarted())}
-              onPasswordNext={() => confirm.current?.focus()}
-              onConfirmDone={submit}
-            />
-            <VantoqCheckbox testID="signup_password_page.show_password" initialValue={state.showPassword} label={loc.showPassword} onChanged={(value) => form.add(AuthFormEvent.showPasswordPressed(value))} />
-          </View>
+          <NewPasswordForm
+            testID="signup_password_page"
+            form={form}
+            state={state}
+            errorText={queries.passwordErrorMessage}
+            passwordHint={loc.password}
+            confirmHint={loc.confirmPassword}
+            confirmRef={confirm}
+            onDone={submit}
+          />
         }
       />
     </View>
@@ -108,5 +92,4 @@ registerPage('SignupPasswordRoute', SignupPasswordPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  content: { alignSelf: 'stretch' },
 });

@@ -10,7 +10,6 @@ import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import type { PageStateHolder } from '../routes/route_args';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { NewPasswordForm } from './password_field_group';
 import { useAuthForm } from './use_auth_form';
@@ -18,7 +17,7 @@ import { useOutcomeListener } from './use_outcome_listener';
 
 export type ChangePasswordPageProps = {
   /** A new-password form (`AuthFormBloc.forChangePassword`), made by who opens the page; the page never closes it. */
-  readonly bloc: PageStateHolder;
+  readonly bloc: AuthFormBloc;
 };
 
 /**
@@ -27,7 +26,6 @@ export type ChangePasswordPageProps = {
  * toast; a refusal shows under the confirmation until a field is edited.
  */
 export function ChangePasswordPage({ bloc }: ChangePasswordPageProps) {
-  if (!(bloc instanceof AuthFormBloc)) throw new TypeError('ChangePasswordPage needs the new-password form of AuthFormBloc.forChangePassword');
   return (
     <BlocProvider type={AuthFormBloc} value={bloc}>
       <ChangePasswordForm />

@@ -69,6 +69,31 @@ describe('the sign-up check', () => {
   });
 });
 
+describe('the e-mail sign-up', () => {
+  const signup = (body: Record<string, unknown>, headers: Record<string, string> = attested.headers) => t.api.post('/signup', body, { headers });
+
+  test('makes an account without a nickname whose password signs in, and answers its address', async () => {
+    const reply = await signup({ password: 'Secret123', email: 'New@Vantoq.test', allow_marketing_email: false });
+    expect([reply.status, reply.data.data]).toEqual([201, { email: 'new@vantoq.test' }]);
+    const token = (await t.api.post('/auth/login', { email: 'new@vantoq.test', password: 'Secret123' }, attested)).data.data.token;
+    const user = (await t.api.get('/user', { headers: tokenHeader(token) })).data.data;
+    expect(user).toMatchObject({ email: 'new@vantoq.test', nickname: null, is_email_verified: false });
+    expect(user.notification_setting.allow_marketing).toBe(false);
+  });
+
+  test.each([
+    ['an address an account uses', { password: 'Secret123', email: 'user@vantoq.test', allow_marketing_email: true }, 409],
+    ['a password against the rule', { password: 'secret', email: 'new@vantoq.test', allow_marketing_email: true }, 400],
+    ['no marketing consent', { password: 'Secret123', email: 'new@vantoq.test' }, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    expect((await signup(body)).status).toBe(status);
+  });
+
+  test('needs the attestation header', async () => {
+    expect((await signup({ password: 'Secret123', email: 'new@vantoq.test', allow_marketing_email: true }, {})).status).toBe(403);
+  });
+});
+
 describe('a forgotten password', () => {
   async function resetLinkOf(email: string): Promise<string> {
     expect((await t.api.post('/auth/reset_password', { email })).status).toBe(204);

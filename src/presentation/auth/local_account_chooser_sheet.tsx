@@ -85,7 +85,7 @@ export function LocalAccountChooserSheet({ request }: { readonly request: LocalA
 
 const styles = StyleSheet.create({
   // The browser's focus box; the field keeps its own look.
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   sheet: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 32 },
   title: { ...interFont(700), fontSize: 20, color: VantoqColors.gray0, textAlign: 'center' },
   subtitle: { ...interFont(400), fontSize: 14, color: VantoqColors.gray20, textAlign: 'center', marginTop: 4, marginBottom: 16 },

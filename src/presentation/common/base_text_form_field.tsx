@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   // The browser's focus box around the field; the underline is the field's own mark.
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   error: { ...interFont(400), fontSize: ERROR_FONT, minHeight: ERROR_LINE, lineHeight: ERROR_LINE, marginTop: 4 },
 });

@@ -77,7 +77,7 @@ export function EmulateAlertDialogView({ isEmulated, email }: EmulateAlertDialog
 
 const styles = StyleSheet.create({
   // The browser's focus box; the field keeps its own look.
-  webInput: { outlineWidth: 0 },
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   card: { borderRadius: 24, paddingHorizontal: 16, paddingTop: 24, paddingBottom: 16, maxWidth: undefined },
   title: { ...interFont(700), fontSize: 18, color: VantoqColors.gray0 },
   email: { ...interFont(400), fontSize: 16, color: VantoqColors.gray40, marginTop: 8 },

@@ -12,6 +12,8 @@ import { CommentState } from './comment_state';
 import { ZMemberState } from './z_member_state';
 import { CommerceState } from './commerce/commerce_state';
 import type { DashboardRecord } from './records/dashboard_record';
+import { IdentityState } from './identity/identity_state';
+import { MessageOutbox } from './message_outbox';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -43,6 +45,17 @@ export interface DeviceRecord {
   updatedAt: string;
 }
 
+/** A password-reset link's token: one use, within its lifetime. */
+export interface PasswordResetRecord {
+  readonly token: string;
+  readonly userId: number;
+  /** Epoch milliseconds on the server's clock. */
+  readonly expiresAt: number;
+}
+
+/** How long a password-reset link works. */
+export const PASSWORD_RESET_LIFETIME_MS = 60 * 60 * 1000;
+
 /** The seed with its passwords hashed once, so every reset restores it without hashing again. */
 export interface PreparedSeed extends Omit<DevSeed, 'users'> {
   readonly users: readonly UserRecord[];
@@ -53,7 +66,8 @@ export async function prepareSeed(seed: DevSeed): Promise<PreparedSeed> {
     seed.users.map(async ({ password, ...user }) => ({
       ...user,
       email: user.email.trim().toLowerCase(),
-      passwordHash: await hashPassword(password),
+      // An account made with Google or Apple has no password: e-mail sign-in never opens it.
+      passwordHash: password === undefined ? '' : await hashPassword(password),
     })),
   );
   return { ...seed, users };
@@ -80,13 +94,24 @@ export class DevState {
   commerce!: CommerceState;
   /** The member accounts' monthly dashboards. */
   dashboards: DashboardRecord[] = [];
+  /** The hosted sign-in platform's Google and Apple accounts and the ID tokens it issued. */
+  identity!: IdentityState;
+  /** Which account each platform account signs in to (platform user id to user id). */
+  federatedLinks = new Map<string, number>();
+  passwordResets = new Map<string, PasswordResetRecord>();
+  /** The e-mails and text messages "sent"; the console shows them where a person runs the stand-in. */
+  readonly outbox: MessageOutbox;
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
   readonly requests = new RequestLog();
   private counters = new Map<string, number>();
 
-  constructor(private readonly seed: PreparedSeed) {
+  constructor(
+    private readonly seed: PreparedSeed,
+    printMessage?: (line: string) => void,
+  ) {
+    this.outbox = new MessageOutbox(printMessage);
     this.reset();
   }
 
@@ -105,6 +130,10 @@ export class DevState {
     this.zMembers = new ZMemberState(seed.zMembers);
     this.commerce = new CommerceState(seed.commerce, this.commerce);
     this.dashboards = [...seed.dashboards];
+    this.identity = new IdentityState(seed.identities);
+    this.federatedLinks = new Map(seed.federatedLinks.map((link) => [link.uid, link.userId]));
+    this.passwordResets = new Map();
+    this.outbox.clear();
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();
@@ -138,6 +167,24 @@ export class DevState {
   endSession(token: string): void {
     this.sessions.delete(token);
     for (const [key, emulation] of this.emulations) if (emulation.sessionToken === token) this.emulations.delete(key);
+  }
+
+  /** A new one-use token for a password-reset link of the account. */
+  issuePasswordReset(userId: number): PasswordResetRecord {
+    const reset: PasswordResetRecord = { token: newAccessToken(), userId, expiresAt: this.now() + PASSWORD_RESET_LIFETIME_MS };
+    this.passwordResets.set(reset.token, reset);
+    return reset;
+  }
+
+  /** The account a reset token opens, while it lives; undefined for a token used, expired or never issued. */
+  passwordResetOf(token: string): PasswordResetRecord | undefined {
+    const reset = this.passwordResets.get(token);
+    if (reset === undefined) return undefined;
+    if (this.now() >= reset.expiresAt) {
+      this.passwordResets.delete(token);
+      return undefined;
+    }
+    return reset;
   }
 
   startEmulation(userId: number, adminId: number, sessionToken: string): EmulationRecord {

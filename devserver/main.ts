@@ -59,6 +59,8 @@ async function main(): Promise<void> {
     staticDir: options.staticDir,
     publicUrl: options.publicUrl,
     logRequests: !options.quiet,
+    // Reset links and codes go to the console also when requests are not logged.
+    printMessages: true,
   });
   console.log(`VANTOQ stand-in server on ${server.url}`);
   console.log(`  API_PREFIX_MOBILE=${server.apiPrefix}`);

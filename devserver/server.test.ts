@@ -3,7 +3,7 @@ import http from 'http';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
-import { SEED_ACCOUNTS } from './seed/seed_users';
+import { FEDERATED_SEED_ACCOUNT, SEED_ACCOUNTS } from './seed/seed_users';
 import { logFingerprint } from './request_log';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 
@@ -157,6 +157,8 @@ describe('sign-in and tokens', () => {
 
   test('passwords are kept hashed', () => {
     for (const user of t.server.state.users.values()) {
+      // An account made with Google or Apple has no password at all.
+      if (user.signInProvider !== undefined && user.passwordHash === '') continue;
       expect(user.passwordHash).toMatch(/^scrypt\$/);
       expect(JSON.stringify(user)).not.toContain(SEED_ACCOUNTS.admin.password);
     }
@@ -330,7 +332,7 @@ describe('test endpoints', () => {
     const { data } = (await t.control.get('/state')).data;
     expect(data.sessions).toEqual([{ token, user_id: 2 }]);
     expect(data.users.map((u: { email: string }) => u.email)).toEqual(
-      Object.values(SEED_ACCOUNTS).map((account) => account.email),
+      [...Object.values(SEED_ACCOUNTS).map((account) => account.email), FEDERATED_SEED_ACCOUNT.email],
     );
     expect(JSON.stringify(data)).not.toContain('scrypt');
   });

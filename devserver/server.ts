@@ -24,6 +24,7 @@ import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
 import { LINKS_PREFIX, shortLinkRoutes } from './links/short_link_routes';
+import { IDENTITY_PREFIX, identityRoutes } from './identity/identity_routes';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -60,6 +61,8 @@ export interface DevServerOptions {
   readonly testEndpoints?: boolean;
   /** One console line per request. */
   readonly logRequests?: boolean;
+  /** Each e-mail and text message the stand-in "sends" (reset links, codes) on the console; default as `logRequests`. */
+  readonly printMessages?: boolean;
 }
 
 export interface DevServer {
@@ -166,10 +169,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const mediaDir = options.mediaDir ?? DEFAULT_MEDIA_DIR;
   const testEndpoints = options.testEndpoints ?? true;
-  const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()));
+  const printMessages = options.printMessages ?? options.logRequests ?? false;
+  const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()), printMessages ? (line) => console.log(line) : undefined);
   const apiRouter = new Router(apiRoutes);
   const controlRouter = new Router(testControlRoutes);
-  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes), new SideService(LINKS_PREFIX, shortLinkRoutes)];
+  const sideServices = [
+    new SideService(STORE_PREFIX, storeBillingRoutes),
+    new SideService(PUSH_PREFIX, pushRoutes),
+    new SideService(LINKS_PREFIX, shortLinkRoutes),
+    new SideService(IDENTITY_PREFIX, identityRoutes),
+  ];
   let port = 0;
 
   const originOf = (req: IncomingMessage) =>

@@ -136,6 +136,21 @@ export const testControlRoutes: readonly RouteDefinition[] = [
     return ApiReply.data({ now: new Date(ctx.state.now()).toISOString(), offset_ms: ctx.state.clockOffsetMs });
   }),
 
+  // The e-mails and text messages the stand-in "sent", oldest first; ?to= (the address or number,
+  // without regard to case) and ?channel= ("email" or "sms") narrow the list.
+  route.open('GET', '/messages', (ctx) => {
+    const to = ctx.query.get('to')?.trim().toLowerCase();
+    const channel = ctx.query.get('channel');
+    const messages = ctx.state.outbox
+      .list()
+      .filter((message) => (to === undefined || message.to.toLowerCase() === to) && (channel === null || message.channel === channel));
+    return ApiReply.list(messages, messages.length);
+  }),
+  route.open('DELETE', '/messages', (ctx) => {
+    ctx.state.outbox.clear();
+    return ApiReply.noContent();
+  }),
+
   // A look inside: accounts as GET user answers them, sign-ins, emulations and push tokens.
   route.open('GET', '/state', (ctx) => {
     const { state } = ctx;

@@ -18,6 +18,7 @@ import { inAppRoutes } from './in_app';
 import { itemRoutes } from './items';
 import { storeRoutes } from './store';
 import { playerRoutes } from './player';
+import { signupRoutes } from './signup';
 
 /** Every endpoint below the API path, one module per resource. */
-export const apiRoutes: readonly RouteDefinition[] = [...authRoutes, ...userRoutes, ...clientRoutes, ...languageRoutes, ...eventRoutes, ...commentRoutes, ...userProfileRoutes, ...seasonPlayerRoutes, ...seasonRoutes, ...filterRoutes, ...fiatWalletRoutes, ...inAppRoutes, ...itemRoutes, ...storeRoutes, ...storyRoutes, ...postRoutes, ...mainRoutes, ...promotionRoutes, ...playerRoutes];
+export const apiRoutes: readonly RouteDefinition[] = [...authRoutes, ...userRoutes, ...clientRoutes, ...languageRoutes, ...eventRoutes, ...commentRoutes, ...userProfileRoutes, ...seasonPlayerRoutes, ...seasonRoutes, ...filterRoutes, ...fiatWalletRoutes, ...inAppRoutes, ...itemRoutes, ...storeRoutes, ...storyRoutes, ...postRoutes, ...mainRoutes, ...promotionRoutes, ...playerRoutes, ...signupRoutes];

@@ -14,6 +14,8 @@ import type { CommerceSeed } from '../commerce/commerce_state';
 import { seedCommerce } from './seed_commerce';
 import type { DashboardRecord } from '../records/dashboard_record';
 import { seedDashboards } from './seed_dashboards';
+import type { IdentitySeed } from '../identity/identity_state';
+import { seedFederatedLinks, seedIdentities } from './seed_identities';
 
 /** Everything a reset restores. Later resources add their collections here. */
 export interface DevSeed {
@@ -34,6 +36,10 @@ export interface DevSeed {
   readonly commerce: CommerceSeed;
   /** The member accounts' monthly dashboards. */
   readonly dashboards: readonly DashboardRecord[];
+  /** The hosted sign-in platform's Google and Apple accounts. */
+  readonly identities: readonly IdentitySeed[];
+  /** Which account each platform account signs in to. */
+  readonly federatedLinks: ReadonlyArray<{ readonly uid: string; readonly userId: number }>;
 }
 
 export function defaultSeed(): DevSeed {
@@ -51,5 +57,7 @@ export function defaultSeed(): DevSeed {
     zMembers: seedZMembers(),
     commerce: seedCommerce(),
     dashboards: seedDashboards(),
+    identities: seedIdentities(),
+    federatedLinks: seedFederatedLinks(),
   };
 }

@@ -1,7 +1,10 @@
 import type { NotificationSettingRecord, UserRecord } from '../records/user_record';
 
-/** A seed account: the record with its password in the clear; the state keeps only its hash. */
-export type SeedUser = Omit<UserRecord, 'passwordHash'> & { readonly password: string };
+/**
+ * A seed account: the record with its password in the clear; the state keeps only its hash. An
+ * account made with Google or Apple has none.
+ */
+export type SeedUser = Omit<UserRecord, 'passwordHash'> & { readonly password?: string };
 
 const allNotifications: NotificationSettingRecord = {
   allowMarketing: true,
@@ -18,6 +21,9 @@ export const SEED_ACCOUNTS = {
   user: { email: 'user@vantoq.test', password: 'User12345' },
   newcomer: { email: 'newcomer@vantoq.test', password: 'Newcomer1234' },
 } as const;
+
+/** The account made with Google, and the platform account that signs it in. */
+export const FEDERATED_SEED_ACCOUNT = { email: 'sky@gmail.test', uid: 'google-sky' } as const;
 
 export function seedUsers(): SeedUser[] {
   return [
@@ -78,6 +84,21 @@ export function seedUsers(): SeedUser[] {
       isPhoneNumberVerified: false,
       isPaidUser: false,
       notificationSetting: allNotifications,
+      languageCode: 'en',
+    },
+    {
+      // Signed up with Google: no password; its Google account (seed_identities.ts) signs it in.
+      id: 5,
+      email: FEDERATED_SEED_ACCOUNT.email,
+      isAdmin: false,
+      isPlayer: false,
+      isEmailVerified: true,
+      isPhoneNumberVerified: false,
+      isPaidUser: false,
+      notificationSetting: { ...allNotifications, allowMarketing: false },
+      signInProvider: 'google',
+      nickname: 'Sky',
+      profileColor: '2289A9',
       languageCode: 'en',
     },
   ];

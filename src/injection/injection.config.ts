@@ -1,4 +1,6 @@
 import { DeviceTokenRegistry } from '../application/auth/device_token_registry';
+import { AuthFormBloc } from '../application/auth/auth_form/auth_form_bloc';
+import { ChangePasswordFormFactory } from '../application/dynamic_link/change_password_form_factory';
 import { Environment } from '../environment/environment';
 import { AdminService } from '../infra/admin/admin_service';
 import { AnalyticsService } from '../infra/analytics_service/analytics_service';
@@ -230,4 +232,6 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   );
   // 39. FiatWalletRepository (lazy): an empty replaying stream.
   getIt.registerLazySingleton(FiatWalletRepository, () => new FiatWalletRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
+  // The new-password form a password-reset link opens, made from the link's token.
+  getIt.registerSingleton(ChangePasswordFormFactory, (token: string) => AuthFormBloc.forChangePassword(token));
 }

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 import { AuthBloc } from '../application/auth/auth_bloc';
 import { createPlatformModule } from '../platform/create_platform_module';
+import { installLocalAccountChooser } from '../platform/federated_sign_in/local_account_chooser';
+import { chooseLocalAccount } from '../presentation/auth/local_account_chooser_sheet';
 import { installAppBlocObserver } from '../presentation/app/app_bloc_observer';
 import { VANTOQ } from '../presentation/app/vantoq';
 import { appStartSteps } from './app_start_steps';
@@ -14,6 +16,8 @@ import { runStartSequence } from './start_sequence';
  */
 export function main(): void {
   registerRootComponent(RootHost);
+  // This build has no hosted sign-in platform: the platform's account chooser is a sheet of ours.
+  installLocalAccountChooser(chooseLocalAccount);
   void runStartSequence(
     appStartSteps(createPlatformModule(), {
       // Every state change of every holder goes to the developer log ("BlocObs").

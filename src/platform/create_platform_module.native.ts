@@ -16,6 +16,7 @@ import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
 import { ExpoDeviceInformationReader } from './device_information/device_information_reader.expo';
 import { PackedEnvironmentFileSource } from './environment_file/environment_file_source.local';
 import { LocalFederatedSignIn } from './federated_sign_in/federated_sign_in.local';
+import { StandInIdentityPlatform, identityPlatformAddressOf } from './federated_sign_in/local_identity_platform';
 import { LocalFirebaseAppClient } from './firebase_app/firebase_app.local';
 import { ExpoImageCropper } from './image_cropper/image_cropper.expo';
 import { ExpoImagePickerClient } from './image_picker/image_picker.expo';
@@ -38,7 +39,7 @@ import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
  */
 export function createPlatformModule(): PlatformModule {
   const extra = buildExtra();
-  const federated = new LocalFederatedSignIn();
+  const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
   const clipboard = new ExpoClipboardClient();
   return {
     productionApplicationId: extra.productionApplicationId,

@@ -9,6 +9,7 @@ import { LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
 import { LocalDeviceInformationReader, deviceSettingsFromBrowser } from './device_information/device_information_reader.local';
 import { PackedEnvironmentFileSource } from './environment_file/environment_file_source.local';
 import { LocalFederatedSignIn } from './federated_sign_in/federated_sign_in.local';
+import { StandInIdentityPlatform, identityPlatformAddressOf } from './federated_sign_in/local_identity_platform';
 import { ExpoImageCropper } from './image_cropper/image_cropper.expo';
 import { ExpoImagePickerClient } from './image_picker/image_picker.expo';
 import { loadLocalKeyValueStore } from './key_value_store/key_value_store.local';
@@ -25,9 +26,6 @@ import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/d
 import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
 
 declare global {
-  // The web build's sign-in stand-in, reachable from the browser console and end-to-end tests
-  // (outside prod) to choose what the account chooser answers.
-  var vantoqLocalSignIn: LocalFederatedSignIn | undefined;
   // The web build's link reader (outside prod): `vantoqLocalLinks.open(url)` plays a link reaching the app.
   var vantoqLocalLinks: LocalAppLinkReader | undefined;
 }
@@ -43,8 +41,7 @@ export function createPlatformModule(): PlatformModule {
   const extra = buildExtra();
   const storage = browserLocalStorage() ?? new MemoryStorage();
   const log = (message: string) => console.warn(message);
-  const federated = new LocalFederatedSignIn();
-  if (extra.flavor !== 'prod') globalThis.vantoqLocalSignIn = federated;
+  const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
   // The address the page was opened with is the launch link (only product links are followed).
   const appLinks = new LocalAppLinkReader(window.location.href);
   if (extra.flavor !== 'prod') globalThis.vantoqLocalLinks = appLinks;

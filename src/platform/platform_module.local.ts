@@ -13,6 +13,7 @@ import { LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
 import { LocalDeviceInformationReader } from './device_information/device_information_reader.local';
 import { PackedEnvironmentFileSource } from './environment_file/environment_file_source.local';
 import { LocalFederatedSignIn } from './federated_sign_in/federated_sign_in.local';
+import { StandInIdentityPlatform, identityPlatformAddressOf } from './federated_sign_in/local_identity_platform';
 import { LocalFirebaseAppClient } from './firebase_app/firebase_app.local';
 import { LocalImageCropper } from './image_cropper/image_cropper.local';
 import { LocalImagePickerClient } from './image_picker/image_picker.local';
@@ -47,7 +48,7 @@ export const LOCAL_ENVIRONMENT_FILE = [
  * tests start from this.
  */
 export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {}): PlatformModule {
-  const federated = new LocalFederatedSignIn();
+  const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
   return {
     productionApplicationId: LOCAL_PRODUCTION_APPLICATION_ID,
     environmentFiles: new PackedEnvironmentFileSource({ '.env.dev': LOCAL_ENVIRONMENT_FILE }),

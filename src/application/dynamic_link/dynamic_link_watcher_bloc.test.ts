@@ -16,15 +16,18 @@ import {
 import type { PageRouteInfo } from '../../presentation/routes/page_route_info';
 import { StreamRecorder, settle } from '../../testing/stream_recorder';
 import { parseLinkUri } from '../../utils/link_uri';
-import { Bloc } from '../common/bloc';
+import { AuthFormBloc } from '../auth/auth_form/auth_form_bloc';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent, DynamicLinkWatcherState } from './dynamic_link_watcher_bloc';
 
-/** The change-password form holder as the sign-in feature would make it: it keeps its token. */
-class ChangePasswordForm extends Bloc<{ readonly type: 'noop' }, number> {
-  protected readonly blocName = 'ChangePasswordForm';
-  constructor(readonly resetToken: string) {
-    super(0);
-  }
+/** The change-password form as the sign-in feature makes it, with the link's token (it sends nothing here). */
+function changePasswordFormOf(token: string): AuthFormBloc {
+  return AuthFormBloc.forChangePassword(token, {
+    httpService: { sendRequest: async () => Promise.reject(new Error('not sent in these tests')) },
+    secureStorageService: { saveAccessToken: async () => true },
+    analyticsService: { logEventOnPage: () => undefined, logEventWithMessage: () => undefined },
+    texts: () => lookupAppLocalizations('en'),
+  });
 }
 
 let crashlytics: LocalCrashlyticsClient;
@@ -46,7 +49,7 @@ async function setUp(options: { launchLink?: string; email?: string } = {}): Pro
     dynamicLinkService: service,
     userPreferencesService: preferences,
     crashReportService: crash,
-    changePasswordForm: () => (token) => new ChangePasswordForm(token),
+    changePasswordForm: () => changePasswordFormOf,
   });
   states = new StreamRecorder(bloc.stream);
   bloc.add(DynamicLinkWatcherEvent.started());
@@ -87,7 +90,7 @@ describe('the route of a link: its FIRST path segment', () => {
     await follow(path);
     const [route] = routes();
     expect(route.name).toBe('ChangePasswordRoute');
-    expect((route.args as unknown as { bloc: ChangePasswordForm }).bloc.resetToken).toBe(token);
+    expect((route.args as unknown as { bloc: AuthFormBloc }).bloc.token).toBe(token);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { Environment } from '../../environment/environment';
 import { LocalAppCheckClient } from '../../platform/app_check/app_check.local';
-import { LocalFederatedSignIn } from '../../platform/federated_sign_in/federated_sign_in.local';
+import { localFederatedSignIn, type ScriptedChooser } from '../../testing/local_identity_kit';
 import { LocalFirebaseAppClient } from '../../platform/firebase_app/firebase_app.local';
 import { LocalRemoteConfigClient } from '../../platform/remote_config/remote_config.local';
 import { FirebaseService } from './firebase_service';
@@ -73,60 +73,75 @@ describe('FirebaseService.init', () => {
 
 describe('federated sign-in', () => {
   function setUp(languageCode = 'en') {
-    const local = new LocalFederatedSignIn();
+    const { local, chooser, platform } = localFederatedSignIn();
     const service = new FirebaseService(local.google, local.identity, () => ({ languageCode }));
-    return { local, service };
+    return { local, chooser, platform, service };
   }
 
-  it('signs a remembered Google account out first, then shows the chooser', async () => {
-    const { local, service } = setUp();
+  it('signs a remembered Google account out first, then shows the chooser with the platform\'s Google accounts', async () => {
+    const { local, chooser, service } = setUp();
     local.signInGoogleAccountOnDevice('old@example.com');
-    local.settings = { ...local.settings, google: { type: 'account', email: 'new@example.com', idToken: 'id-token-new' } };
+    chooser.pick('new@example.com');
     const credential = await service.signInWithPlatform('google');
     expect(local.calls).toEqual(['google.isSignedIn', 'google.signOut', 'google.signIn', 'identity.signIn:google']);
+    expect(chooser.requests).toEqual([{ provider: 'google', accounts: [{ uid: 'google-sky', provider: 'google', email: 'sky@gmail.test' }] }]);
     expect(credential?.providerId).toBe('google.com');
-    expect(service.token).toBe('id-token-new');
+    expect(credential?.isNewUser).toBe(true);
+    expect(service.token).toMatch(/^idt_/);
     expect(service.getEmail()).toBe('new@example.com');
   });
 
-  it('gives nothing for a cancelled chooser and leaves the token as it was', async () => {
-    const { local, service } = setUp();
+  it('tells a returning platform account from a first sign-in', async () => {
+    const { chooser, service } = setUp();
+    chooser.pick('sky@gmail.test');
+    expect((await service.signInWithPlatform('google'))?.isNewUser).toBe(false);
+  });
+
+  it('gives nothing for a closed Google chooser and leaves the token as it was', async () => {
+    const { chooser, service } = setUp();
     expect(() => service.token).toThrow('before any sign-in');
+    chooser.pick('sky@gmail.test');
     await service.signInWithPlatform('google');
     const token = service.token;
-    local.settings = { ...local.settings, google: { type: 'cancel' } };
+    chooser.close();
     expect(await service.signInWithPlatform('google')).toBeNull();
     expect(service.token).toBe(token);
   });
 
   it('asks Apple for the e-mail with the user language in its current form', async () => {
-    const { local, service } = setUp('in');
+    const { local, chooser, service } = setUp('in');
+    chooser.pick('river@icloud.test');
     await service.signInWithPlatform('apple');
     expect(local.credentials).toEqual([{ type: 'apple', scopes: ['email'], customParameters: { locale: 'id' } }]);
-    expect(service.token).toBe(LocalFederatedSignIn.idTokenFor('apple.user@example.com'));
+    expect(service.getEmail()).toBe('river@icloud.test');
   });
 
-  it('passes on the errors of the platforms', async () => {
-    const { local, service } = setUp();
-    local.settings = { ...local.settings, apple: { type: 'error', error: new Error('apple down') } };
-    await expect(service.signInWithPlatform('apple')).rejects.toThrow('apple down');
+  it.each([
+    ['a closed Apple sheet', (chooser: ScriptedChooser) => chooser.close(), 'canceled'],
+    ['an address of an account of the other platform', (chooser: ScriptedChooser) => chooser.pick('sky@gmail.test'), 'account-exists-with-different-credential'],
+  ])('passes on the platform\'s refusal of %s with its code', async (_case, choose, code) => {
+    const { chooser, service } = setUp();
+    choose(chooser);
+    await expect(service.signInWithPlatform('apple')).rejects.toEqual(expect.objectContaining({ name: 'FederatedAuthException', code }));
   });
 
   it('signs out to an empty token and no e-mail', async () => {
-    const { service } = setUp();
+    const { chooser, service } = setUp();
+    chooser.pick('sky@gmail.test');
     await service.signInWithPlatform('google');
     await service.signOut();
     expect(service.token).toBe('');
     expect(service.getEmail()).toBeNull();
   });
 
-  it('deletes the signed-in platform user, and does nothing without one', async () => {
-    const { local, service } = setUp();
+  it('deletes the signed-in platform account, so its next sign-in is a first one again; without one it does nothing', async () => {
+    const { local, chooser, service } = setUp();
     await expect(service.deleteAccountInFirebase()).resolves.toBeUndefined();
-    expect(local.deletedUsers).toEqual([]);
+    expect(local.calls).not.toContain('identity.deleteUser');
+    chooser.pick('river@icloud.test').pick('river@icloud.test');
     await service.signInWithPlatform('apple');
     await service.deleteAccountInFirebase();
-    expect(local.deletedUsers).toEqual(['local-uid:apple.user@example.com']);
     expect(service.getEmail()).toBeNull();
+    expect((await service.signInWithPlatform('apple'))?.isNewUser).toBe(true);
   });
 });

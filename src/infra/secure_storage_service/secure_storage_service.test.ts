@@ -16,7 +16,7 @@ describe('SecureStorageService', () => {
   test('saves, replaces, reads and deletes the token under "ACCESS_TOKEN"', async () => {
     const { keyStore, storage } = await service();
     expect(await storage.getAccessToken()).toBeNull();
-    await storage.saveAccessToken('first');
+    await expect(storage.saveAccessToken('first')).resolves.toBe(true);
     await storage.saveAccessToken('second');
     expect(await keyStore.read('ACCESS_TOKEN')).toBe('second');
     expect(await storage.getAccessToken()).toBe('second');
@@ -25,7 +25,8 @@ describe('SecureStorageService', () => {
   });
 
   test.each([
-    ['saveAccessToken', (s: SecureStorageService) => s.saveAccessToken('t'), undefined],
+    // A token that could not be kept is told to the sign-in, which then fails.
+    ['saveAccessToken', (s: SecureStorageService) => s.saveAccessToken('t'), false],
     ['getAccessToken', (s: SecureStorageService) => s.getAccessToken(), null],
     ['deleteAccessToken', (s: SecureStorageService) => s.deleteAccessToken(), undefined],
   ])('a platform failure in %s is reported fatal under its name and the call completes', async (operation, call, result) => {

@@ -19,8 +19,16 @@ export class SecureStorageService {
     private readonly keyStore: SecureKeyStore,
   ) {}
 
-  async saveAccessToken(token: string): Promise<void> {
-    await this.guard('saveAccessToken', () => this.keyStore.write(SecureStorageService.accessTokenKey, token), undefined);
+  /** Whether the token was written: a sign-in whose token could not be kept has failed. */
+  async saveAccessToken(token: string): Promise<boolean> {
+    return this.guard(
+      'saveAccessToken',
+      async () => {
+        await this.keyStore.write(SecureStorageService.accessTokenKey, token);
+        return true;
+      },
+      false,
+    );
   }
 
   async getAccessToken(): Promise<string | null> {

@@ -6,3 +6,8 @@ export const SocialLoginPlatform = {
 export type SocialLoginPlatform = (typeof SocialLoginPlatform)[keyof typeof SocialLoginPlatform];
 
 export const socialLoginPlatformValues: ReadonlyArray<SocialLoginPlatform> = Object.values(SocialLoginPlatform);
+
+/** The platform a stored text names ("google", "apple"), or null for any other text or none. */
+export function socialLoginPlatformOf(text: string | null | undefined): SocialLoginPlatform | null {
+  return socialLoginPlatformValues.find((platform) => platform === text) ?? null;
+}

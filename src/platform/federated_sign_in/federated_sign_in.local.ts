@@ -1,65 +1,71 @@
-import type {
-  GoogleAuthentication,
-  GoogleSignInClient,
-  IdentityCredential,
-  IdentityServiceClient,
-  IdentityUser,
-  UserCredential,
+import {
+  FederatedAuthException,
+  type GoogleAuthentication,
+  type GoogleSignInClient,
+  type IdentityCredential,
+  type IdentityServiceClient,
+  type IdentityUser,
+  type UserCredential,
 } from './federated_sign_in';
+import { installedLocalAccountChooser, type LocalAccountChooser } from './local_account_chooser';
+import type { LocalIdentityPlatform, LocalIdentityProvider, LocalIdentitySignIn } from './local_identity_platform';
 
-/** What the local account chooser (or the Apple sheet) answers at the next sign-in. */
-export type LocalChooserResult =
-  | { readonly type: 'account'; readonly email: string; readonly idToken?: string }
-  | { readonly type: 'cancel' }
-  | { readonly type: 'error'; readonly error: Error };
-
-export interface LocalFederatedSignInSettings {
-  readonly google: LocalChooserResult;
-  readonly apple: LocalChooserResult;
+export interface LocalFederatedSignInOptions {
+  /** The hosted sign-in platform (the stand-in's, in this build). */
+  readonly platform: LocalIdentityPlatform;
+  /** The account chooser; the one the app's root installed unless given. */
+  readonly chooser?: () => LocalAccountChooser | null;
 }
+
+const GOOGLE_ACCOUNT_PREFIX = 'local-google-account:';
 
 class LocalIdentityUser implements IdentityUser {
   readonly uid: string;
+  readonly email: string;
 
   constructor(
-    readonly email: string,
-    private readonly idToken: string,
-    private readonly onDelete: (user: LocalIdentityUser) => void,
+    private readonly signIn: LocalIdentitySignIn,
+    private readonly onDelete: (user: LocalIdentityUser) => Promise<void>,
   ) {
-    this.uid = `local-uid:${email}`;
+    this.uid = signIn.account.uid;
+    this.email = signIn.account.email;
   }
 
   async getIdToken(): Promise<string> {
-    return this.idToken;
+    return this.signIn.idToken;
   }
 
-  async delete(): Promise<void> {
-    this.onDelete(this);
+  get idToken(): string {
+    return this.signIn.idToken;
+  }
+
+  delete(): Promise<void> {
+    return this.onDelete(this);
   }
 }
 
 /**
- * Google Sign-In and the identity service without the hosted platform. The chooser's answer is a
- * setting that tests and the web build set; each account gets a configurable e-mail and ID token
- * (by default "local-id-token:" + the e-mail, a form the stand-in server can accept). Every call is
- * recorded in `calls`.
+ * Google Sign-In and the hosted identity service of a build without the hosted platform: the
+ * platform's account chooser is a view of the app's own, which offers the platform's accounts of
+ * that provider and takes a typed address for a new one; the sign-in itself, the first-sign-in
+ * flag, the ID token and the account deletion are the stand-in platform's. Closing the chooser is
+ * a cancelled sign-in (nothing for Google, the code "canceled" for Apple). Every call is recorded
+ * in `calls`.
  */
 export class LocalFederatedSignIn {
-  settings: LocalFederatedSignInSettings;
   readonly calls: string[] = [];
   readonly credentials: IdentityCredential[] = [];
-  readonly deletedUsers: string[] = [];
   readonly google: GoogleSignInClient;
   readonly identity: IdentityServiceClient;
-  private googleAccount: { readonly email: string; readonly idToken: string } | null = null;
+  private readonly platform: LocalIdentityPlatform;
+  private readonly chooser: () => LocalAccountChooser | null;
+  /** The Google account picked in the chooser, until Google signs out. */
+  private googleAccount: string | null = null;
   private user: LocalIdentityUser | null = null;
 
-  constructor(settings: Partial<LocalFederatedSignInSettings> = {}) {
-    this.settings = {
-      google: { type: 'account', email: 'google.user@example.com' },
-      apple: { type: 'account', email: 'apple.user@example.com' },
-      ...settings,
-    };
+  constructor(options: LocalFederatedSignInOptions) {
+    this.platform = options.platform;
+    this.chooser = options.chooser ?? installedLocalAccountChooser;
     this.google = {
       isSignedIn: async () => {
         this.calls.push('google.isSignedIn');
@@ -71,11 +77,10 @@ export class LocalFederatedSignIn {
       },
       signIn: async (): Promise<GoogleAuthentication | null> => {
         this.calls.push('google.signIn');
-        const result = this.settings.google;
-        if (result.type === 'cancel') return null;
-        if (result.type === 'error') throw result.error;
-        this.googleAccount = { email: result.email, idToken: result.idToken ?? LocalFederatedSignIn.idTokenFor(result.email) };
-        return { accessToken: `local-access-token:${result.email}`, idToken: this.googleAccount.idToken };
+        const email = await this.choose('google');
+        if (email === null) return null;
+        this.googleAccount = email;
+        return { accessToken: `local-google-access:${email}`, idToken: `${GOOGLE_ACCOUNT_PREFIX}${email}` };
       },
     };
     const currentUser = (): IdentityUser | null => this.user;
@@ -88,13 +93,15 @@ export class LocalFederatedSignIn {
         this.credentials.push(credential);
         if (credential.type === 'google') {
           const account = this.googleAccount;
-          if (!account || credential.idToken !== account.idToken) throw new Error('The Google credential is not valid');
-          return this.signedIn(account.email, account.idToken, 'google.com');
+          if (account === null || credential.idToken !== `${GOOGLE_ACCOUNT_PREFIX}${account}`) {
+            throw new FederatedAuthException('invalid-credential', 'The Google credential is not valid');
+          }
+          return this.signedIn('google', account);
         }
-        const result = this.settings.apple;
-        if (result.type === 'cancel') throw new Error('The user cancelled Sign in with Apple');
-        if (result.type === 'error') throw result.error;
-        return this.signedIn(result.email, result.idToken ?? LocalFederatedSignIn.idTokenFor(result.email), 'apple.com');
+        const email = await this.choose('apple');
+        // Closing Apple's sheet is the provider's own cancellation.
+        if (email === null) throw new FederatedAuthException('canceled');
+        return this.signedIn('apple', email);
       },
       signOut: async () => {
         this.calls.push('identity.signOut');
@@ -103,21 +110,29 @@ export class LocalFederatedSignIn {
     };
   }
 
-  static idTokenFor(email: string): string {
-    return `local-id-token:${email}`;
-  }
-
   /** Makes a Google account count as signed in on the device already. */
   signInGoogleAccountOnDevice(email: string): void {
-    this.googleAccount = { email, idToken: LocalFederatedSignIn.idTokenFor(email) };
+    this.googleAccount = email;
   }
 
-  private signedIn(email: string, idToken: string, providerId: UserCredential['providerId']): UserCredential {
-    const user = new LocalIdentityUser(email, idToken, (deleted) => {
-      this.deletedUsers.push(deleted.uid);
+  /** The address chosen, or null when the chooser was closed. */
+  private async choose(provider: LocalIdentityProvider): Promise<string | null> {
+    const chooser = this.chooser();
+    if (!chooser) throw new FederatedAuthException('operation-not-allowed', 'No account chooser is installed in this build');
+    // The chooser still opens when the list cannot be read: an address can always be typed.
+    const accounts = await this.platform.accounts(provider).catch(() => []);
+    const choice = await chooser({ provider, accounts });
+    return choice.type === 'account' ? choice.email : null;
+  }
+
+  private async signedIn(provider: LocalIdentityProvider, email: string): Promise<UserCredential> {
+    const signIn = await this.platform.signIn(provider, email);
+    const user = new LocalIdentityUser(signIn, async (deleted) => {
+      this.calls.push('identity.deleteUser');
+      await this.platform.deleteAccount(deleted.idToken);
       if (this.user === deleted) this.user = null;
     });
     this.user = user;
-    return { user, providerId, isNewUser: false };
+    return { user, providerId: provider === 'google' ? 'google.com' : 'apple.com', isNewUser: signIn.isNewUser };
   }
 }

@@ -47,3 +47,20 @@ export interface IdentityServiceClient {
 }
 
 export const IdentityServiceClient = new InjectionToken<IdentityServiceClient>('IdentityServiceClient');
+
+/**
+ * A refusal of the federated sign-in, with the platform's code: "canceled" (and the web flow's
+ * "web-context-cancelled" / "web-context-canceled", Google's "sign_in_canceled") when the person
+ * closed the flow, "account-exists-with-different-credential" when the address already belongs to
+ * an account of the other platform, others for everything else.
+ */
+export class FederatedAuthException extends Error {
+  constructor(
+    readonly code: string,
+    /** The platform's own text, when it gives one. */
+    readonly detail?: string,
+  ) {
+    super(detail ?? code);
+    this.name = 'FederatedAuthException';
+  }
+}

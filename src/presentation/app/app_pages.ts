@@ -8,3 +8,4 @@ import '../splash_page/splash_page';
 import '../main/signed_in_area_pages';
 import '../web_view/web_view_page';
 import '../referral/referral_wrapper_page';
+import '../auth/auth_pages';

@@ -6,16 +6,18 @@ export type AppBarBackButtonProps = {
   readonly color: string;
   /** Replaces the default of popping the nearest stack. */
   readonly onPress?: () => void;
+  readonly accessibilityLabel?: string;
 };
 
 /** The back chevron of the top bar; a tap pops the nearest stack. */
-export function AppBarBackButton({ color, onPress }: AppBarBackButtonProps) {
+export function AppBarBackButton({ color, onPress, accessibilityLabel }: AppBarBackButtonProps) {
   return (
     <AppBarIconButton
       path="assets/icons/chevron_left_bold.png"
       color={color}
       testID="app_bar_back_button"
       onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
     />
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { useBlurTarget } from './sheet_host';
@@ -8,7 +8,19 @@ import { useBlurTarget } from './sheet_host';
  * The frame of the app's dialogs: the whole screen behind is blurred (a Gaussian blur of about
  * 8 px) and the content sits on a rounded card in the section colour.
  */
-export function BaseDialogFrame({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
+export function BaseDialogFrame({
+  children,
+  testID,
+  inset = 24,
+  cardStyle,
+}: {
+  readonly children: ReactNode;
+  readonly testID?: string;
+  /** Room between the card and the screen's sides. */
+  readonly inset?: number;
+  /** Replaces parts of the card's look (corners, padding). */
+  readonly cardStyle?: StyleProp<ViewStyle>;
+}) {
   const target = useBlurTarget();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -20,8 +32,8 @@ export function BaseDialogFrame({ children, testID }: { readonly children: React
         blurTarget={target ?? undefined}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <View testID={testID} style={styles.card}>
+      <View style={[styles.centre, { paddingHorizontal: inset }]} pointerEvents="box-none">
+        <View testID={testID} style={[styles.card, cardStyle]}>
           {children}
         </View>
       </View>
@@ -30,6 +42,6 @@ export function BaseDialogFrame({ children, testID }: { readonly children: React
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: { alignSelf: 'stretch', maxWidth: 560, backgroundColor: VantoqColors.sectionBg, borderRadius: 16, padding: 24 },
 });

@@ -13,6 +13,8 @@ export type BaseTextFormFieldProps = {
   readonly errorColor: string;
   /** The underline turns red while an error shows. */
   readonly errorUnderline: boolean;
+  /** The underline is red whatever the field shows (the error of a pair of fields shows under the other one). */
+  readonly redUnderline?: boolean;
   readonly keyboardType?: KeyboardTypeOptions;
   readonly autoFocus?: boolean;
   /** Hides the text (passwords). */
@@ -24,6 +26,8 @@ export type BaseTextFormFieldProps = {
   readonly onTap?: () => void;
   /** Told when the keyboard action is pressed. */
   readonly onEditingComplete?: () => void;
+  /** Told when the field loses the focus. */
+  readonly onBlur?: () => void;
   /** The error message for a text, or nothing; it runs on every change. */
   readonly validator?: (text: string) => string | null | undefined;
   /** Most lines of the error text. */
@@ -43,7 +47,7 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
   const text = props.value ?? ownText;
   const message = props.validator?.(text) ?? props.errorText;
   const showsError = message !== undefined && message !== null && message !== '';
-  const underline = showsError && props.errorUnderline ? VantoqColors.red20 : VantoqColors.gray0;
+  const underline = (showsError && props.errorUnderline) || props.redUnderline === true ? VantoqColors.red20 : VantoqColors.gray0;
   // A tap on the field: the web's inputs report clicks, the platform's report presses.
   const tapProps = props.onTap ? (Platform.OS === 'web' ? ({ onClick: props.onTap } as object) : { onPress: props.onTap }) : {};
 
@@ -54,6 +58,7 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
         ref={props.inputRef}
         value={text}
         placeholder={props.hint}
+        accessibilityLabel={props.hint}
         placeholderTextColor={VantoqColors.gray40}
         keyboardType={props.keyboardType}
         autoFocus={props.autoFocus}
@@ -67,8 +72,9 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
           props.onChanged(t);
         }}
         onSubmitEditing={props.onEditingComplete ? () => props.onEditingComplete?.() : undefined}
+        onBlur={props.onBlur}
         {...tapProps}
-        style={[styles.input, { borderBottomColor: underline }]}
+        style={[styles.input, { borderBottomColor: underline }, Platform.OS === 'web' ? styles.webInput : null]}
       />
       <Text
         testID={`${testID}.error`}
@@ -90,5 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
     borderBottomWidth: 1,
   },
+  // The browser's focus box around the field; the underline is the field's own mark.
+  webInput: { outlineStyle: 'solid', outlineWidth: 0 },
   error: { ...interFont(400), fontSize: ERROR_FONT, minHeight: ERROR_LINE, lineHeight: ERROR_LINE, marginTop: 4 },
 });

@@ -29,6 +29,10 @@ import { ManagerVoteRewardBottomSheet } from '../z_stage/manager_vote_reward_bot
 import { useOwnedSheets } from './owned_sheets';
 import { announceRewards, rewardAnnouncementLedger, type RewardAnnouncementLedger } from './reward_announcements';
 import { useAnnouncementListener } from './use_announcement_listener';
+import { AdminService } from '../../infra/admin/admin_service';
+import { EmulateTappableBadge } from '../auth/emulate/emulate_tappable_badge';
+import { useEmulationDevelopmentHook } from '../auth/emulate/emulation_development_hook';
+import { useShowEmulateAlertDialog } from '../auth/emulate/show_emulate_alert_dialog';
 
 /** How each shared holder is made (at its first lookup); the app's defaults unless a test hands in others. */
 export interface MainWrapperHolders {
@@ -75,6 +79,8 @@ export interface MainWrapperPageProps {
  */
 export function MainWrapperPage({ holders, rewardLedger = rewardAnnouncementLedger }: MainWrapperPageProps) {
   const [make] = useState<MainWrapperHolders>(() => ({ ...appHolders, ...holders }));
+  // Read as the area is built: a switch of the emulation builds the area anew from the splash page.
+  const [emulated] = useState(() => getIt.isRegistered(AdminService) && getIt.get(AdminService).isEmulated);
   return (
     <MultiBlocProvider
       providers={[
@@ -106,8 +112,8 @@ export function MainWrapperPage({ holders, rewardLedger = rewardAnnouncementLedg
       <MainWrapperListeners ledger={rewardLedger}>
         <RouterOutlet />
         {/* While an administrator emulates a user (AdminService.isEmulated when the area is built),
-            the emulation badge goes here, over every page of the area; it comes with the
-            administrator's emulation feature. */}
+            the emulation badge goes here, over every page of the area. */}
+        {emulated && <EmulateTappableBadge />}
       </MainWrapperListeners>
     </MultiBlocProvider>
   );
@@ -123,6 +129,7 @@ function MainWrapperListeners({ ledger, children }: { readonly ledger: RewardAnn
   const managerRewards = useBloc(ManagerRewardReaderBloc);
   const voteRewards = useBloc(ManagerVoteRewardReaderBloc);
   const links = useBloc(DynamicLinkWatcherBloc);
+  useEmulationDevelopmentHook(useShowEmulateAlertDialog());
 
   const showFailure = (exception: MyHttpException) => toast.show(exception.message, { color: ToastBackgroundColor.red });
 

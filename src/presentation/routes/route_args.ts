@@ -1,3 +1,4 @@
+import type { AuthFormBloc } from '../../application/auth/auth_form/auth_form_bloc';
 import type { Bloc } from '../../application/common/bloc';
 import type { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import type { PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
@@ -22,7 +23,7 @@ export type PageStateHolder = Bloc<any, any>;
 export interface RouteArgsFields {
   GuardRoute: { readonly guardPageCase: GuardPageCase; readonly message?: string };
   WebViewRoute: { readonly url: string };
-  ChangePasswordRoute: { readonly bloc: PageStateHolder };
+  ChangePasswordRoute: { readonly bloc: AuthFormBloc };
   SigninWrapperRoute: { readonly email?: string };
   StoryDetailRoute: { readonly storyId: number; readonly commentId?: number; readonly replyId?: number; readonly seasonPlayerId?: number };
   CommentReplyRoute: {

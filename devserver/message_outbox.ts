@@ -1,0 +1,43 @@
+/**
+ * The e-mails and text messages the stand-in would send (reset links, verification codes): kept
+ * here, readable by tests through the control endpoints, and written to the console of a stand-in
+ * a person runs, so that each flow can be finished by hand.
+ */
+export type MessageChannel = 'email' | 'sms';
+
+export interface OutboxMessage {
+  readonly id: number;
+  readonly at: string;
+  readonly channel: MessageChannel;
+  /** The address or phone number. */
+  readonly to: string;
+  readonly subject: string;
+  readonly text: string;
+  /** The link the message carries, when it has one. */
+  readonly link?: string;
+}
+
+const MAX_MESSAGES = 200;
+
+export class MessageOutbox {
+  private messages: OutboxMessage[] = [];
+  private nextId = 1;
+
+  constructor(private readonly print?: (line: string) => void) {}
+
+  send(message: Omit<OutboxMessage, 'id' | 'at'>, at: Date): OutboxMessage {
+    const sent: OutboxMessage = { id: this.nextId++, at: at.toISOString(), ...message };
+    this.messages.push(sent);
+    if (this.messages.length > MAX_MESSAGES) this.messages.splice(0, this.messages.length - MAX_MESSAGES);
+    this.print?.(`[${sent.channel} to ${sent.to}] ${sent.subject}: ${sent.text}`);
+    return sent;
+  }
+
+  list(): readonly OutboxMessage[] {
+    return this.messages;
+  }
+
+  clear(): void {
+    this.messages = [];
+  }
+}

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core';
+import type { E2eHarness } from './harness';
+import { TAB, shown, tabButton, waitForTabFrame } from './shell_steps';
+
+/** From the tab frame of a guest: the store tab, then its LOG IN button. */
+export async function tapLogInOnStoreTab(page: Page): Promise<void> {
+  await waitForTabFrame(page);
+  await tabButton(page, TAB.store).click();
+  await shown(page, 'unauthorized_page.log_in').click();
+}
+
+/** The shown button with this accessible name. */
+export function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name }).filter({ visible: true });
+}
+
+/** Waits until the element's sheet or page has finished moving in (sheets slide up in 250 ms). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+/** The messages the stand-in "sent" to an address, oldest first. */
+export async function messagesTo(e2e: E2eHarness, email: string): Promise<Array<{ subject: string; text: string; link?: string }>> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/messages?to=${encodeURIComponent(email)}`);
+  return ((await reply.json()) as { data: Array<{ subject: string; text: string; link?: string }> }).data;
+}
+
+/** A link reaching the running client, as the operating system hands it over. */
+export async function openLink(page: Page, link: string): Promise<void> {
+  await page.evaluate(`window.vantoqLocalLinks.open(${JSON.stringify(link)})`);
+}
+
+/** The id of the account the stand-in knows by this address, once it exists. */
+export function accountIdOf(e2e: E2eHarness, email: string): number | undefined {
+  return [...e2e.server.state.users.values()].find((user) => user.email === email.toLowerCase())?.id;
+}
+
+/** Waits until `read` gives `expected` (compared as JSON), failing with the last value after `timeoutMs`. */
+export async function eventually<T>(read: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last: T;
+  for (;;) {
+    last = await read();
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    if (Date.now() > deadline) throw new Error(`Still ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -1,4 +1,5 @@
 import { accountIdOf, button, eventually, messagesTo, openLink, settled, tapLogInOnStoreTab } from './auth_steps';
+import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
 import { TAB, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
@@ -23,8 +24,9 @@ async function signedInAs(email: string): Promise<void> {
     const checks = (await e2e.requests({ method: 'GET', path: '/api/v1/user' })).filter(
       (request) => request.path === '/api/v1/user' && request.status === 200 && request.headers.authorization !== undefined,
     );
-    const token = checks.length > 0 ? String(checks[checks.length - 1].headers.authorization).replace(/^Token /, '') : undefined;
-    const session = token === undefined ? undefined : e2e.server.state.sessions.get(token);
+    // The log keeps tokens only as fingerprints: find the session whose token it shows.
+    const shownToken = checks.length > 0 ? String(checks[checks.length - 1].headers.authorization).replace(/^Token /, '') : undefined;
+    const session = [...e2e.server.state.sessions.values()].find((candidate) => logFingerprint(candidate.token) === shownToken);
     if (session && e2e.server.state.users.get(session.userId)?.email === email) return;
     if (Date.now() > deadline) throw new Error(`The app did not sign in as ${email}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -293,8 +295,9 @@ describe('an administrator\'s emulation', () => {
     await e2e.signInAs('admin');
     const page = await e2e.launch();
     await waitForTabFrame(page);
-    // The member list's title opens it with a long press; here its opener is called directly.
-    await page.evaluate('window.vantoqEmulation.openDialog()');
+    // The member list's title opens it with a long press.
+    await page.getByRole('link', { name: 'Z-Member' }).filter({ visible: true }).first().click();
+    await shown(page, 'player_list_page.title').click({ delay: 900 });
     const dialog = shown(page, 'emulate_alert_dialog');
     await dialog.waitFor({ state: 'visible' });
     await settled(page);
@@ -307,7 +310,7 @@ describe('an administrator\'s emulation', () => {
     const emulated = (await e2e.requests({ method: 'GET', path: '/api/v1/user' })).filter((request) => request.status === 200);
     expect(e2e.server.state.emulations.size).toBe(1);
     const [emulation] = [...e2e.server.state.emulations.values()];
-    expect(String(emulated[emulated.length - 1].headers.authorization)).toBe(`Token ${emulation.token}`);
+    expect(String(emulated[emulated.length - 1].headers.authorization)).toBe(`Token ${logFingerprint(emulation.token)}`);
     await settled(page);
     await e2e.screenshot('auth-emulate-badge');
 

@@ -31,8 +31,6 @@ import { announceRewards, rewardAnnouncementLedger, type RewardAnnouncementLedge
 import { useAnnouncementListener } from './use_announcement_listener';
 import { AdminService } from '../../infra/admin/admin_service';
 import { EmulateTappableBadge } from '../auth/emulate/emulate_tappable_badge';
-import { useEmulationDevelopmentHook } from '../auth/emulate/emulation_development_hook';
-import { useShowEmulateAlertDialog } from '../auth/emulate/show_emulate_alert_dialog';
 
 /** How each shared holder is made (at its first lookup); the app's defaults unless a test hands in others. */
 export interface MainWrapperHolders {
@@ -129,7 +127,6 @@ function MainWrapperListeners({ ledger, children }: { readonly ledger: RewardAnn
   const managerRewards = useBloc(ManagerRewardReaderBloc);
   const voteRewards = useBloc(ManagerVoteRewardReaderBloc);
   const links = useBloc(DynamicLinkWatcherBloc);
-  useEmulationDevelopmentHook(useShowEmulateAlertDialog());
 
   const showFailure = (exception: MyHttpException) => toast.show(exception.message, { color: ToastBackgroundColor.red });
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from '../../../application/season_player/z_member_search_bloc';
 import { ZMemberCategory } from '../../../infra/season_player_repository/z_member_category';
 import { useLoc } from '../../../l10n/app_localizations_context';
+import { useShowEmulateAlertDialog } from '../../auth/emulate/show_emulate_alert_dialog';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { MyAppBar } from '../../common/my_app_bar';
 import { registerPage } from '../../routes/page_registry';
@@ -41,15 +42,15 @@ function PlayerListView() {
 
 /** The title, the search bar, and the chosen chips; it scrolls away with the list. */
 function PlayerListHeader() {
+  // Acts only for an administrator or while an emulation runs; for anyone else the press does nothing.
+  const showEmulateAlertDialog = useShowEmulateAlertDialog();
   return (
     <View testID="player_list_page.header">
-      <View style={styles.titleRow}>
-        {/* A long press on the title opens the administrators' emulation dialog; it comes with the
-            emulation feature. */}
+      <Pressable testID="player_list_page.title" style={styles.titleRow} onLongPress={showEmulateAlertDialog}>
         <Text style={styles.title} accessibilityRole="header">
           Z-Member
         </Text>
-      </View>
+      </Pressable>
       <SearchBarWithFilterIcon />
       <SelectedFilters />
     </View>

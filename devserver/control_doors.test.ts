@@ -126,6 +126,7 @@ describe('the request log', () => {
     ['a password at any depth', { user: { new_password: 'x', password_confirm: 'y' } }, { user: { new_password: LOG_MASK, password_confirm: LOG_MASK } }],
     ['a verification code', { phone_number: '+82101234', code: '123456', phone_verify_code: '654321' }, { phone_number: '+82101234', code: LOG_MASK, phone_verify_code: LOG_MASK }],
     ['a federated sign-in', { platform: 'google', id_token: 'eyJ' }, { platform: 'google', id_token: logFingerprint('eyJ') }],
+    ['a reset link\'s token', { t: 'reset-7', password: 'x' }, { t: logFingerprint('reset-7'), password: LOG_MASK }],
     ['what is no secret', { language_code: 'ko', referral_code: 'FAN33333', content: 'hello' }, { language_code: 'ko', referral_code: 'FAN33333', content: 'hello' }],
     ['a list of them', [{ token: 't' }], [{ token: logFingerprint('t') }]],
   ])('masks %s', (_case, body, masked) => {

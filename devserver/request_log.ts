@@ -59,7 +59,8 @@ function secretKind(key: string): 'plain' | 'mask' | 'fingerprint' {
   const name = normalized(key);
   if (name.includes('password') || name.includes('passwd') || name.includes('secret') || name.includes('otp')) return 'mask';
   if (name === 'code' || name.endsWith('verifycode') || name.endsWith('verificationcode') || name === 'pin') return 'mask';
-  if (name.includes('token') || name === 'receiptdata') return 'fingerprint';
+  // "t" is the one-time token of a reset-password link.
+  if (name.includes('token') || name === 't' || name === 'receiptdata') return 'fingerprint';
   return 'plain';
 }
 

@@ -13,6 +13,9 @@ import type { ExpoConfig } from 'expo/config';
  * any server without editing a file.
  */
 const PRODUCTION_ID = 'com.vantoq.app';
+const VERSION = '1.4.2';
+/** The build number: Android's version code, iOS's build number, and (through `extra`) the web build's. */
+const BUILD_NUMBER = 142;
 const FLAVORS = ['dev', 'stage', 'prod'] as const;
 const ENV_KEYS = [
   'API_PREFIX_MOBILE',
@@ -65,13 +68,13 @@ const config: ExpoConfig = {
   name: flavor === 'prod' ? 'VANTOQ' : `VANTOQ ${flavor}`,
   slug: 'vantoq',
   scheme: 'vantoq',
-  version: '1.4.2',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: {
     package: `${PRODUCTION_ID}${suffix}`,
-    versionCode: 142,
+    versionCode: BUILD_NUMBER,
     permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
     intentFilters: [
       {
@@ -82,7 +85,7 @@ const config: ExpoConfig = {
       },
     ],
   },
-  ios: { bundleIdentifier: `${PRODUCTION_ID}${suffix}`, buildNumber: '142' },
+  ios: { bundleIdentifier: `${PRODUCTION_ID}${suffix}`, buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single', name: 'VANTOQ' },
   plugins: [
     'expo-secure-store',
@@ -101,6 +104,8 @@ const config: ExpoConfig = {
   extra: {
     flavor,
     productionApplicationId: PRODUCTION_ID,
+    // The web build's manifest keeps no platform sections, so the build number travels here.
+    buildNumber: String(BUILD_NUMBER),
     envFiles,
   },
 };

@@ -51,8 +51,7 @@ export function createPlatformModule(): PlatformModule {
     packageInformation: new ConfigPackageInformationReader({
       name: config.name,
       version: config.version,
-      android: { versionCode: config.android?.versionCode },
-      extra: { productionApplicationId: extra.productionApplicationId, flavor: extra.flavor },
+      extra: { productionApplicationId: extra.productionApplicationId, flavor: extra.flavor, buildNumber: extra.buildNumber },
     }),
     deviceInformation: new LocalDeviceInformationReader(deviceSettingsFromBrowser(window.navigator)),
     platformLocale: LocalPlatformLocaleReader.fromBrowserLanguage(window.navigator.language),

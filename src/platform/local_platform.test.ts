@@ -10,7 +10,8 @@ import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_sou
 import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 
 describe('web package information from the build config', () => {
-  const config = { name: 'VANTOQ', version: '1.4.2', android: { versionCode: 142 }, extra: { productionApplicationId: 'com.vantoq.app' } };
+  // As the web manifest carries it: no platform sections, the build number in `extra`.
+  const config = { name: 'VANTOQ', version: '1.4.2', extra: { productionApplicationId: 'com.vantoq.app', buildNumber: '142' } };
 
   it.each([
     [undefined, 'com.vantoq.app.dev'],
@@ -20,6 +21,14 @@ describe('web package information from the build config', () => {
   ])('flavour %s is package %s', async (flavor, packageName) => {
     const information = await new ConfigPackageInformationReader({ ...config, extra: { ...config.extra, flavor } }).read();
     expect(information).toEqual({ appName: 'VANTOQ', packageName, version: '1.4.2', buildNumber: '142' });
+  });
+
+  it('takes the build number the app config hands the web build, the one Android and iOS get', async () => {
+    const appConfig = (require('../../app.config') as typeof import('../../app.config')).default;
+    expect(appConfig.extra?.buildNumber).toBe(String(appConfig.android?.versionCode));
+    expect(appConfig.ios?.buildNumber).toBe(appConfig.extra?.buildNumber);
+    const { name, version, extra } = appConfig;
+    expect((await new ConfigPackageInformationReader({ name, version, extra }).read()).buildNumber).toBe(String(appConfig.android?.versionCode));
   });
 
   it('fails without a production id', async () => {

@@ -72,7 +72,7 @@ export function createPlatformModule(): PlatformModule {
     pushMessaging: new StandInPushMessaging({
       address: () => pushFeedAddressOf(Environment.apiPrefix),
       storage,
-      requestPermission: browserNotificationPermission,
+      requestPermission: browserNotificationPermission(window),
     }),
     localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),
   });

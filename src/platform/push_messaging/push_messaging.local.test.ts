@@ -1,7 +1,14 @@
 import { startTestServer, type TestServer } from '../../../devserver/test_harness';
 import { until } from '../../testing/stand_in_waits';
 import { MemoryStorage } from '../storage/storage_like';
-import { PUSH_DEVICE_STORAGE_KEY, PushMessagingError, StandInPushMessaging, pushFeedAddressOf, remoteMessageOf } from './push_messaging.local';
+import {
+  PUSH_DEVICE_STORAGE_KEY,
+  PushMessagingError,
+  StandInPushMessaging,
+  browserNotificationPermission,
+  pushFeedAddressOf,
+  remoteMessageOf,
+} from './push_messaging.local';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -54,5 +61,65 @@ describe('the stand-in push client', () => {
       remoteMessageOf({ message_id: 'm1', data: { a: '1' }, notification: { title: 'T', body: null, android: { small_icon: 'ic', channel_id: null } } }),
     ).toEqual({ messageId: 'm1', data: { a: '1' }, notification: { title: 'T', android: { smallIcon: 'ic' } } });
     expect(remoteMessageOf({ data: null })).toEqual({ data: {} });
+  });
+});
+
+describe('the browser’s notification permission', () => {
+  /** A browser window whose Notification API records the requests and never hears an answer. */
+  function browser(permission: string | null) {
+    const target = new EventTarget();
+    const requests: string[] = [];
+    const api =
+      permission === null
+        ? undefined
+        : {
+            permission,
+            requestPermission: () => {
+              requests.push(api!.permission);
+              return new Promise<string>(() => undefined);
+            },
+          };
+    const window = Object.assign(target, { Notification: api });
+    const gesture = (type: string, isTrusted = true) => {
+      const event = new Event(type);
+      Object.defineProperty(event, 'isTrusted', { value: isTrusted });
+      target.dispatchEvent(event);
+    };
+    return { window, api, requests, gesture };
+  }
+
+  test.each([
+    ['granted', 'authorized'],
+    ['denied', 'denied'],
+    ['default', 'notDetermined'],
+  ])('a permission "%s" is answered at once as %s, without asking', async (permission, answer) => {
+    const { window, requests } = browser(permission);
+    await expect(browserNotificationPermission(window)()).resolves.toBe(answer);
+    expect(requests).toEqual([]);
+  });
+
+  test('an undecided permission is asked for once, at the person’s next gesture, not at a made-up one', async () => {
+    const { window, requests, gesture } = browser('default');
+    const request = browserNotificationPermission(window);
+    await request();
+    await request();
+    gesture('click', false);
+    expect(requests).toEqual([]);
+    gesture('keydown');
+    gesture('click');
+    expect(requests).toEqual(['default']);
+  });
+
+  test('a permission decided before the gesture is not asked for again', async () => {
+    const { window, api, requests, gesture } = browser('default');
+    await browserNotificationPermission(window)();
+    (api as { permission: string }).permission = 'denied';
+    gesture('click');
+    expect(requests).toEqual([]);
+  });
+
+  test('a browser without notifications has nothing to ask', async () => {
+    const { window } = browser(null);
+    await expect(browserNotificationPermission(window)()).resolves.toBe('authorized');
   });
 });

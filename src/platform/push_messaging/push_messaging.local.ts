@@ -204,17 +204,56 @@ export function pushFeedAddressOf(apiPrefix: string): string {
   return `${match[1]}/__push`;
 }
 
-/** The browser's notification permission as the push client's answer (authorised where there is no such API). */
-export async function browserNotificationPermission(): Promise<PushAuthorizationStatus> {
-  const api = (globalThis as { Notification?: { permission: string; requestPermission?: () => Promise<string> } }).Notification;
-  if (!api) return 'authorized';
-  let answer = api.permission;
-  if (answer === 'default' && api.requestPermission) {
-    try {
-      answer = await api.requestPermission();
-    } catch {
-      // Browsers refuse the request outside a user gesture; the answer stays undecided.
-    }
-  }
-  return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+/** The parts of the browser's Notification API the permission uses. */
+export interface BrowserNotificationPermissionApi {
+  readonly permission: string;
+  requestPermission?: () => Promise<string>;
+}
+
+/** Where a person's gestures arrive (the window). */
+export interface GestureTarget {
+  addEventListener(type: string, listener: (event: { readonly isTrusted?: boolean }) => void, options?: { capture?: boolean }): void;
+  removeEventListener(type: string, listener: (event: { readonly isTrusted?: boolean }) => void, options?: { capture?: boolean }): void;
+}
+
+/** The events that carry a person's gesture, during which a browser lets a page ask for a permission. */
+const GESTURE_EVENTS = ['click', 'keydown'] as const;
+
+function authorizationOf(permission: string): PushAuthorizationStatus {
+  return permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/**
+ * The browser's notification permission as the push client's answer. It answers the current
+ * permission at once, so that start-up never waits for a prompt; while the permission is undecided,
+ * it asks the browser once, during the person's next gesture in the page (a tap or a key, such as
+ * the notification switch of the settings) — browsers refuse or hide a request made without one.
+ * Where the browser has no Notification API the answer is authorised (nothing to ask).
+ */
+export function browserNotificationPermission(
+  window: GestureTarget & { readonly Notification?: BrowserNotificationPermissionApi },
+): () => Promise<PushAuthorizationStatus> {
+  let armed = false;
+  const askAtNextGesture = (api: BrowserNotificationPermissionApi) => {
+    if (armed || !api.requestPermission) return;
+    armed = true;
+    const ask = (event: { readonly isTrusted?: boolean }) => {
+      // A gesture the page made up carries no user activation.
+      if (event.isTrusted === false) return;
+      for (const type of GESTURE_EVENTS) window.removeEventListener(type, ask, { capture: true });
+      if (api.permission !== 'default') return;
+      try {
+        void api.requestPermission?.().catch(() => undefined);
+      } catch {
+        // An old browser's callback-only form, or a refusal: the permission stays as it is.
+      }
+    };
+    for (const type of GESTURE_EVENTS) window.addEventListener(type, ask, { capture: true });
+  };
+  return async () => {
+    const api = window.Notification;
+    if (!api) return 'authorized';
+    if (api.permission === 'default') askAtNextGesture(api);
+    return authorizationOf(api.permission);
+  };
 }

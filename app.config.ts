@@ -55,6 +55,14 @@ function readEnvFiles(): Record<string, string> {
   return files;
 }
 
+/**
+ * The Inter weights the app's texts use, built into the Android app by the expo-font plugin (so no
+ * text waits for a font at run time); the web build declares the same files (vantoq_fonts.web.ts).
+ */
+export const INTER_FONT_FILES = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+  (weight) => `./node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`,
+);
+
 const suffix = flavor === 'prod' ? '' : `.${flavor}`;
 const envFiles = readEnvFiles();
 
@@ -92,7 +100,7 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-video',
     'expo-image',
-    'expo-font',
+    ['expo-font', { fonts: INTER_FONT_FILES }],
     'expo-status-bar',
     'expo-asset',
     'expo-web-browser',

@@ -22,6 +22,7 @@ import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
+import { attachDeviceChannel } from './channel/device_channel';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -327,6 +328,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
+  // The WebSocket over which the client's local platform follows the push feed and the store.
+  const channel = attachDeviceChannel(server, state, { publicUrl: options.publicUrl });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -345,6 +349,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        channel.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

@@ -10,6 +10,7 @@ import { LocalDynamicLinkClient } from './dynamic_link/dynamic_link_client.local
 import { createDeviceLocalNotifications } from './local_notifications/local_notifications.expo';
 import { createDevicePushMessaging } from './push_messaging/push_messaging.expo';
 import { pushFeedAddressOf } from './push_messaging/push_messaging.local';
+import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
 import { buildExtra } from './build_config';
 import { ExpoConnectivityMonitor } from './connectivity/connectivity_monitor.expo';
 import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
@@ -37,6 +38,8 @@ import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
 export function createPlatformModule(): PlatformModule {
   const extra = buildExtra();
   const federated = new LocalFederatedSignIn();
+  // One WebSocket for the push feed and the store's updates.
+  const channel = standInChannelOfApi();
   return {
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
@@ -60,10 +63,10 @@ export function createPlatformModule(): PlatformModule {
     urlLauncher: new ExpoUrlLauncher(),
     uncaughtErrors: new ReactNativeUncaughtErrorSource(),
     appExit: new BackHandlerAppExit(),
-    storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
+    storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
     appLinks: new ExpoAppLinkReader(),
     dynamicLinks: new LocalDynamicLinkClient(),
-    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
+    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel }),
     localNotifications: createDeviceLocalNotifications(),
   };
 }

@@ -15,6 +15,9 @@ import { loadLocalKeyValueStore } from './key_value_store/key_value_store.local'
 import { ConfigPackageInformationReader } from './package_information/package_information.local';
 import type { PlatformModule } from './platform_module';
 import { createLocalPlatformModule } from './platform_module.local';
+import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
+import { LocalStoreBilling } from './store_billing/store_billing.local';
+import { storeBillingAddressOf } from './store_billing/store_billing';
 import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
 import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
 import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
@@ -45,6 +48,8 @@ export function createPlatformModule(): PlatformModule {
   // The address the page was opened with is the launch link (only product links are followed).
   const appLinks = new LocalAppLinkReader(window.location.href);
   if (extra.flavor !== 'prod') globalThis.vantoqLocalLinks = appLinks;
+  // One WebSocket for the push feed and the store's updates: no HTTP connection is held from the API.
+  const channel = standInChannelOfApi();
   return createLocalPlatformModule({
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
@@ -69,8 +74,10 @@ export function createPlatformModule(): PlatformModule {
     }),
     uncaughtErrors: new BrowserUncaughtErrorSource(window),
     appLinks,
+    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
     pushMessaging: new StandInPushMessaging({
       address: () => pushFeedAddressOf(Environment.apiPrefix),
+      channel,
       storage,
       requestPermission: browserNotificationPermission(window),
     }),

@@ -5,6 +5,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { filter, firstValueFrom, skip } from 'rxjs';
 import type { TestServer } from '../../devserver/test_harness';
+import { StandInChannel, standInChannelAddressOf } from '../platform/stand_in_service/stand_in_channel';
 import { LocalStoreBilling } from '../platform/store_billing/store_billing.local';
 import { storeBillingAddressOf, type StorePurchase } from '../platform/store_billing/store_billing';
 import type { HttpService } from '../infra/http_service/http_service';
@@ -34,7 +35,8 @@ export interface PurchaseSetup {
 
 /** A fresh app run: its own store client and purchase service, not yet started (`service.init()`). */
 export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, languageCode = 'en'): PurchaseSetup {
-  const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
+  const channel = new StandInChannel({ address: standInChannelAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
+  const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), channel });
   const preferences = { userLocale: { languageCode }, deleteUserReceiptData: jest.fn(async () => true) };
   const service = new InAppPurchaseService(billing, http, preferences);
   const states: InAppPurchaseState[] = [];

@@ -23,6 +23,7 @@ import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
 import { attachDeviceChannel } from './channel/device_channel';
+import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -303,6 +304,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       reply = ApiReply.error(404, ErrorText.notFound);
+    } else if ((method === 'GET' || method === 'HEAD') && isPagePath(pathname)) {
+      // The pages the seed's guides, banners and magazine point at (before the web export, whose
+      // addresses without an extension fall back to the app).
+      const page = standInPage(state, pathname, media);
+      res.setHeader('Content-Security-Policy', PAGE_SECURITY_POLICY);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      reply = ApiReply.raw(page.status, method === 'HEAD' ? '' : page.html, 'text/html; charset=utf-8');
     } else if ((method === 'GET' || method === 'HEAD') && options.staticDir !== undefined) {
       if (await sendWebExport(req, res, options.staticDir, pathname)) {
         finish({ type: 'empty', status: res.statusCode });

@@ -108,6 +108,9 @@ describe('the start of the web build', () => {
     const holders = new Set(lines.map((line) => /^\[BlocObs\] onChange\(([^,]+), Change: /.exec(line)?.[1]));
     expect([...holders].filter((name) => name === undefined || !/^[A-Z][A-Za-z]+Bloc$/.test(name))).toEqual([]);
     expect(holders.size).toBeGreaterThan(3);
+    // The states are named by their own tags, not by what the minifier left of a class name.
+    const states = lines.flatMap((line) => /Change: (\S+) -> (\S+)\)$/.exec(line)?.slice(1) ?? ['?']);
+    expect(states.filter((name) => !/^[A-Z][A-Za-z0-9]{2,}$/.test(name))).toEqual([]);
 
     const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
     expect(version.headers['x-vantoq-client']).toMatch(/^app=1\.4\.2\+142; device=[a-z]+:[^;]*; model=/);

@@ -13,6 +13,8 @@ import {
   type FaultPlan,
 } from './fault_injection';
 import { mediaUrlFor } from './records/media_url';
+import { attachDeviceChannel } from './channel/device_channel';
+import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import { loggableBody, type LoggedRequest } from './request_log';
 import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
@@ -22,8 +24,6 @@ import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
-import { attachDeviceChannel } from './channel/device_channel';
-import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';

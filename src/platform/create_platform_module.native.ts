@@ -36,10 +36,10 @@ import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
  * have no module in this build, through their local implementations; crash reports to the device log.
  */
 export function createPlatformModule(): PlatformModule {
-  const extra = buildExtra();
-  const federated = new LocalFederatedSignIn();
   // One WebSocket for the push feed and the store's updates.
   const channel = standInChannelOfApi();
+  const extra = buildExtra();
+  const federated = new LocalFederatedSignIn();
   return {
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),

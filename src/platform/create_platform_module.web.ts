@@ -39,6 +39,8 @@ declare global {
  * the browser. Crash reports are written to the browser console.
  */
 export function createPlatformModule(): PlatformModule {
+  // One WebSocket for the push feed and the store's updates: no HTTP connection is held from the API.
+  const channel = standInChannelOfApi();
   const config = expoBuildConfig();
   const extra = buildExtra();
   const storage = browserLocalStorage() ?? new MemoryStorage();
@@ -48,8 +50,6 @@ export function createPlatformModule(): PlatformModule {
   // The address the page was opened with is the launch link (only product links are followed).
   const appLinks = new LocalAppLinkReader(window.location.href);
   if (extra.flavor !== 'prod') globalThis.vantoqLocalLinks = appLinks;
-  // One WebSocket for the push feed and the store's updates: no HTTP connection is held from the API.
-  const channel = standInChannelOfApi();
   return createLocalPlatformModule({
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),

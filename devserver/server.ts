@@ -1,5 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
+import { attachDeviceChannel } from './channel/device_channel';
+import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
 import { ApiError, ApiReply, ErrorText } from './api_reply';
@@ -13,8 +15,6 @@ import {
   type FaultPlan,
 } from './fault_injection';
 import { mediaUrlFor } from './records/media_url';
-import { attachDeviceChannel } from './channel/device_channel';
-import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import { loggableBody, type LoggedRequest } from './request_log';
 import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';

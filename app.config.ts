@@ -13,6 +13,9 @@ import type { ExpoConfig } from 'expo/config';
  * any server without editing a file.
  */
 const PRODUCTION_ID = 'com.vantoq.app';
+const VERSION = '1.4.2';
+/** The build number: Android's version code, iOS's build number, and (through `extra`) the web build's. */
+const BUILD_NUMBER = 142;
 const FLAVORS = ['dev', 'stage', 'prod'] as const;
 const ENV_KEYS = [
   'API_PREFIX_MOBILE',
@@ -52,6 +55,14 @@ function readEnvFiles(): Record<string, string> {
   return files;
 }
 
+/**
+ * The Inter weights the app's texts use, built into the Android app by the expo-font plugin (so no
+ * text waits for a font at run time); the web build declares the same files (vantoq_fonts.web.ts).
+ */
+export const INTER_FONT_FILES = ['300Light', '400Regular', '500Medium', '600SemiBold', '700Bold'].map(
+  (weight) => `./node_modules/@expo-google-fonts/inter/${weight}/Inter_${weight}.ttf`,
+);
+
 const suffix = flavor === 'prod' ? '' : `.${flavor}`;
 const envFiles = readEnvFiles();
 
@@ -65,13 +76,13 @@ const config: ExpoConfig = {
   name: flavor === 'prod' ? 'VANTOQ' : `VANTOQ ${flavor}`,
   slug: 'vantoq',
   scheme: 'vantoq',
-  version: '1.4.2',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
   android: {
     package: `${PRODUCTION_ID}${suffix}`,
-    versionCode: 142,
+    versionCode: BUILD_NUMBER,
     permissions: ['CAMERA', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO', 'READ_EXTERNAL_STORAGE', 'POST_NOTIFICATIONS'],
     intentFilters: [
       {
@@ -82,14 +93,14 @@ const config: ExpoConfig = {
       },
     ],
   },
-  ios: { bundleIdentifier: `${PRODUCTION_ID}${suffix}`, buildNumber: '142' },
+  ios: { bundleIdentifier: `${PRODUCTION_ID}${suffix}`, buildNumber: String(BUILD_NUMBER) },
   web: { bundler: 'metro', output: 'single', name: 'VANTOQ' },
   plugins: [
     'expo-secure-store',
     'expo-localization',
     'expo-video',
     'expo-image',
-    'expo-font',
+    ['expo-font', { fonts: INTER_FONT_FILES }],
     'expo-status-bar',
     'expo-asset',
     'expo-web-browser',
@@ -101,6 +112,8 @@ const config: ExpoConfig = {
   extra: {
     flavor,
     productionApplicationId: PRODUCTION_ID,
+    // The web build's manifest keeps no platform sections, so the build number travels here.
+    buildNumber: String(BUILD_NUMBER),
     envFiles,
   },
 };

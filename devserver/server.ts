@@ -1,5 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
+import { attachDeviceChannel } from './channel/device_channel';
+import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
 import { CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
@@ -316,6 +318,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
       reply = ApiReply.error(404, ErrorText.notFound);
+    } else if ((method === 'GET' || method === 'HEAD') && isPagePath(pathname)) {
+      // The pages the seed's guides, banners and magazine point at (before the web export, whose
+      // addresses without an extension fall back to the app).
+      const page = standInPage(state, pathname, media);
+      res.setHeader('Content-Security-Policy', PAGE_SECURITY_POLICY);
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      reply = ApiReply.raw(page.status, method === 'HEAD' ? '' : page.html, 'text/html; charset=utf-8');
     } else if ((method === 'GET' || method === 'HEAD') && options.staticDir !== undefined) {
       if (await sendWebExport(req, res, options.staticDir, pathname)) {
         finish({ type: 'empty', status: res.statusCode });
@@ -349,6 +358,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
 
+  // The WebSocket over which the client's local platform follows the push feed and the store.
+  const channel = attachDeviceChannel(server, state, { publicUrl: options.publicUrl });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -367,6 +379,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        channel.close();
         server.closeAllConnections();
         server.close((error) => (error ? reject(error) : resolve()));
       }),

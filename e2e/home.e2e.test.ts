@@ -77,7 +77,7 @@ describe('the home tab', () => {
     await banner.scrollIntoViewIfNeeded();
     await banner.click();
     await shown(page, 'web_view_page').waitFor();
-    await expect(webViewAddress(page)).resolves.toBe('https://vantoq.example/events/1');
+    await expect(webViewAddress(page)).resolves.toBe(`${e2e.baseUrl}/pages/events/1`);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe('the home tab', () => {
     await plain.scrollIntoViewIfNeeded();
     await plain.click();
     await shown(page, 'magazine_web_view_page').waitFor();
-    await expect(webViewAddress(page)).resolves.toBe('https://vantoq.example/magazine/3');
+    await expect(webViewAddress(page)).resolves.toBe(`${e2e.baseUrl}/pages/magazine/3`);
     await expect(shown(page, 'base_gradient_bottom_button.button').count()).resolves.toBe(0);
     await shown(page, 'app_bar_back_button').click();
     await shown(page, 'magazine_web_view_page').waitFor({ state: 'detached' });
@@ -98,7 +98,7 @@ describe('the home tab', () => {
     await withMembers.scrollIntoViewIfNeeded();
     await withMembers.click();
     await shown(page, 'magazine_web_view_page').waitFor();
-    await expect(webViewAddress(page)).resolves.toBe('https://vantoq.example/magazine/4');
+    await expect(webViewAddress(page)).resolves.toBe(`${e2e.baseUrl}/pages/magazine/4`);
     const scout = page.getByRole('button', { name: 'GO TO SCOUT' }).filter({ visible: true });
     await scout.click();
     const sheet = shown(page, 'magazine_web_view_bottom_sheet');

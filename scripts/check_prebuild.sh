@@ -15,5 +15,8 @@ for flavor in dev stage prod; do
   [ "$flavor" != prod ] && expected="$expected.$flavor"
   grep -q "applicationId '$expected'\|applicationId \"$expected\"" android/app/build.gradle || { echo "prebuild ($flavor): applicationId is not $expected"; grep applicationId android/app/build.gradle; exit 1; }
   grep -q 'screenOrientation="portrait"' android/app/src/main/AndroidManifest.xml || { echo "prebuild ($flavor): not portrait"; exit 1; }
+  for font in Inter_300Light Inter_400Regular Inter_500Medium Inter_600SemiBold Inter_700Bold; do
+    [ -f "android/app/src/main/assets/fonts/$font.ttf" ] || { echo "prebuild ($flavor): the font $font is not built in"; exit 1; }
+  done
   echo "prebuild $flavor: ok ($expected)"
 done

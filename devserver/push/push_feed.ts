@@ -71,16 +71,30 @@ export class PushFeed {
 
   /** The device's events after `after` (or after what it polled last), waiting up to `waitMs` for one. */
   async poll(id: string, after: number | undefined, waitMs: number): Promise<{ events: PushFeedEvent[]; cursor: number }> {
-    const device = this.device(id);
-    if (after !== undefined && after > device.acked) {
-      device.acked = after;
-      device.queue.splice(0, device.queue.length, ...device.queue.filter((event) => event.seq > after));
-    }
-    const from = after ?? device.acked;
-    const ready = () => device.queue.filter((event) => event.seq > from);
-    if (ready().length === 0 && waitMs > 0) await this.waitersOf(id).wait(waitMs);
-    const events = ready();
+    if (after !== undefined) this.ack(id, after);
+    const from = after ?? this.device(id).acked;
+    if (this.eventsAfter(id, from).length === 0 && waitMs > 0) await this.waitersOf(id).wait(waitMs);
+    const events = this.eventsAfter(id, from);
     return { events, cursor: events.length > 0 ? events[events.length - 1].seq : from };
+  }
+
+  /** The device has received everything up to `position`: those events are dropped. */
+  ack(id: string, position: number): void {
+    const device = this.device(id);
+    if (position <= device.acked) return;
+    device.acked = position;
+    device.queue.splice(0, device.queue.length, ...device.queue.filter((event) => event.seq > position));
+  }
+
+  /** The device's queued events after `from`, oldest first. */
+  eventsAfter(id: string, from: number): PushFeedEvent[] {
+    return this.device(id).queue.filter((event) => event.seq > from);
+  }
+
+  /** Resolves when the device has an event after `from`, after `waitMs`, or when `signal` aborts. */
+  async waitForEvents(id: string, from: number, waitMs: number, signal?: AbortSignal): Promise<PushFeedEvent[]> {
+    if (this.eventsAfter(id, from).length === 0 && waitMs > 0) await this.waitersOf(id).wait(waitMs, signal);
+    return this.eventsAfter(id, from);
   }
 
   /** Hands a message to devices; answers how many received it (a launch message counts when stored). */

@@ -13,7 +13,8 @@ function put(json: Record<string, unknown>, key: string, value: unknown): void {
 
 function bannerJson(banner: BannerRecord, media: MediaUrl): Record<string, unknown> {
   const json: Record<string, unknown> = { id: banner.id, description: banner.description ?? null, image: media(banner.image) };
-  json.url = banner.url ?? null;
+  // The stand-in's own pages are paths, sent on the origin the client came to.
+  json.url = banner.url === undefined ? null : media(banner.url);
   json.use_external_browser = banner.useExternalBrowser;
   json.start_at = banner.startAt;
   put(json, 'end_at', banner.endAt);
@@ -22,9 +23,9 @@ function bannerJson(banner: BannerRecord, media: MediaUrl): Record<string, unkno
 
 function contentJson(state: DevState, content: MagazineContentRecord, media: MediaUrl): Record<string, unknown> {
   const json: Record<string, unknown> = { id: content.id, title: content.title };
-  json.url = content.url ?? null;
+  json.url = content.url === undefined ? null : media(content.url);
   json.title_id = content.titleId ?? null;
-  json.url_id = content.urlId ?? null;
+  json.url_id = content.urlId === undefined ? null : media(content.urlId);
   json.description = content.description ?? null;
   json.image = media(content.image);
   json.use_external_browser = content.useExternalBrowser;

@@ -11,11 +11,12 @@ import { pageQuery } from './paging_query';
 const LINK_DOMAIN = 'https://vantoq.page.link';
 const APP_LINK_BASE = 'https://vantoq.example/referral';
 
-function guideJson(guide: GuideRecord): Record<string, unknown> {
+function guideJson(guide: GuideRecord, media: MediaUrl): Record<string, unknown> {
   const json: Record<string, unknown> = { id: guide.id, title: guide.title, display_type: 'modal' };
   json.height = guide.height ?? null;
-  json.url = guide.url ?? null;
-  json.link = guide.link ?? null;
+  // The stand-in's own pages are paths, sent on the origin the client came to.
+  json.url = guide.url === undefined ? null : media(guide.url);
+  json.link = guide.link === undefined ? null : media(guide.link);
   return json;
 }
 
@@ -38,7 +39,7 @@ const ReferralCodeBody = z.object({ referral_code: z.string().trim().min(1, 'mus
 
 export const promotionRoutes: readonly RouteDefinition[] = [
   // The tab frame reads the guides for guests too.
-  route.open('GET', '/promotion/guides', (ctx) => ApiReply.list(ctx.state.content.guides.map(guideJson), ctx.state.content.guides.length)),
+  route.open('GET', '/promotion/guides', (ctx) => ApiReply.list(ctx.state.content.guides.map((guide) => guideJson(guide, ctx.media)), ctx.state.content.guides.length)),
   route.user('GET', '/promotion/referral', (ctx) => {
     const code = ctx.state.content.referralCodes.get(ctx.user.id);
     if (code === undefined) throw new ApiError(404, 'Not found.');

@@ -9,6 +9,7 @@ import type {
   ReferralHistoryRecord,
   StoryMediaRecord,
 } from '../records/content_record';
+import { pagePath } from '../pages/stand_in_pages';
 import { REFERRAL_REWARD } from '../records/content_record';
 import { Z_MEMBER_COUNT } from './seed_z_members';
 
@@ -158,7 +159,7 @@ export function seedContent(now: Date = new Date()): ContentSeed {
       useExternalBrowser: id % 4 === 0,
       startAt: at(24 * id),
     };
-    if (id % 3 !== 0) banner.url = `https://vantoq.example/events/${id}`;
+    if (id % 3 !== 0) banner.url = pagePath.event(id);
     if (id % 2 === 0) banner.description = `Campaign ${id}`;
     if (id % 5 !== 0) banner.endAt = new Date(base + 24 * 30 * HOUR).toISOString();
     return banner;
@@ -178,21 +179,21 @@ export function seedContent(now: Date = new Date()): ContentSeed {
       isPreview: id >= 3 && id <= 8,
       isOld: id > 14,
     };
-    content.url = `https://vantoq.example/magazine/${id}`;
+    content.url = pagePath.magazine(id);
     content.subtitle = `Issue ${id} — interviews and photos`;
     content.description = `Everything about issue ${id}.`;
     if (id % 2 === 1) {
       content.titleId = `Z-Magazine ${id}: kisah di balik panggung`;
       content.subtitleId = `Edisi ${id} — wawancara dan foto`;
     }
-    if (id % 4 === 1) content.urlId = `https://vantoq.example/id/magazine/${id}`;
+    if (id % 4 === 1) content.urlId = pagePath.magazineIndonesian(id);
     if (id % 3 === 1) content.source = 'VANTOQ Editorial';
     return content;
   });
 
   const guides: GuideRecord[] = [
-    { id: 1, title: 'referral', height: 420, url: 'https://vantoq.example/guides/referral' },
-    { id: 2, title: 'Season 2 is here', height: 360, url: 'https://vantoq.example/guides/season-2', link: 'https://vantoq.example/news/season-2' },
+    { id: 1, title: 'referral', height: 420, url: pagePath.guide('referral') },
+    { id: 2, title: 'Season 2 is here', height: 360, url: pagePath.guide('season-2'), link: pagePath.news('season-2') },
   ];
 
   const invitees = ['Dana', 'Rafi', 'Yuki', 'Omar', 'Lena', 'Bima', 'Chloe', 'Sven', 'Maya', 'Ravi', 'Aya', 'Theo'];

@@ -166,9 +166,9 @@ export class StoreBillingState {
     return this.updates.filter((update) => update.seq > seq);
   }
 
-  /** The updates after `seq`, waiting up to `waitMs` for the first one. */
-  async waitForUpdates(seq: number, waitMs: number): Promise<StoreUpdate[]> {
-    if (this.updatesAfter(seq).length === 0 && waitMs > 0) await this.waiters.wait(waitMs);
+  /** The updates after `seq`, waiting up to `waitMs` (or until `signal` aborts) for the first one. */
+  async waitForUpdates(seq: number, waitMs: number, signal?: AbortSignal): Promise<StoreUpdate[]> {
+    if (this.updatesAfter(seq).length === 0 && waitMs > 0) await this.waiters.wait(waitMs, signal);
     return this.updatesAfter(seq);
   }
 

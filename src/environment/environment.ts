@@ -18,6 +18,7 @@ export interface EnvironmentPlatform {
 
 let platform: EnvironmentPlatform | null = null;
 let table: Readonly<Record<string, string>> | null = null;
+let knownFlavor: Flavor | undefined;
 
 function requirePlatform(): EnvironmentPlatform {
   if (!platform) throw new Error('Environment: no platform configured; start-up configures it first');
@@ -44,13 +45,23 @@ export const Environment = {
   /** Start-up hands over the platform before anything asks for the flavour. */
   configure(next: EnvironmentPlatform): void {
     platform = next;
+    knownFlavor = undefined;
   },
 
   /** The flavour of the installed package; the same answer at every call. */
   async getFlavor(): Promise<Flavor> {
     const { packageInformation, productionApplicationId } = requirePlatform();
     const { packageName } = await packageInformation.read();
-    return flavorOfPackage(packageName, productionApplicationId);
+    knownFlavor = flavorOfPackage(packageName, productionApplicationId);
+    return knownFlavor;
+  },
+
+  /**
+   * The flavour `getFlavor` last answered, for code that must decide at once (start-up asks first
+   * thing, so it is known from then on); undefined before.
+   */
+  get flavor(): Flavor | undefined {
+    return knownFlavor;
   },
 
   /** The host of "API_PREFIX_MOBILE" (no fallback: fails when the file names none). */

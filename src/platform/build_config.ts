@@ -4,6 +4,8 @@ import Constants from 'expo-constants';
 export interface BuildExtra {
   readonly flavor?: string;
   readonly productionApplicationId: string;
+  /** The build number (Android's version code); the web build has no other source of it. */
+  readonly buildNumber?: string;
   readonly envFiles: Readonly<Record<string, string>>;
 }
 
@@ -29,6 +31,7 @@ export function buildExtra(): BuildExtra {
   return {
     flavor: typeof extra.flavor === 'string' ? extra.flavor : undefined,
     productionApplicationId,
+    buildNumber: typeof extra.buildNumber === 'string' && extra.buildNumber !== '' ? extra.buildNumber : undefined,
     envFiles: files,
   };
 }

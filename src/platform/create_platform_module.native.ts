@@ -10,6 +10,7 @@ import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/d
 import { createDeviceLocalNotifications } from './local_notifications/local_notifications.expo';
 import { createDevicePushMessaging } from './push_messaging/push_messaging.expo';
 import { pushFeedAddressOf } from './push_messaging/push_messaging.local';
+import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
 import { buildExtra } from './build_config';
 import { ExpoConnectivityMonitor } from './connectivity/connectivity_monitor.expo';
 import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
@@ -38,6 +39,8 @@ import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
  * have no module in this build, through their local implementations; crash reports to the device log.
  */
 export function createPlatformModule(): PlatformModule {
+  // One WebSocket for the push feed and the store's updates.
+  const channel = standInChannelOfApi();
   const extra = buildExtra();
   const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
   const clipboard = new ExpoClipboardClient();
@@ -64,10 +67,10 @@ export function createPlatformModule(): PlatformModule {
     urlLauncher: new ExpoUrlLauncher(),
     uncaughtErrors: new ReactNativeUncaughtErrorSource(),
     appExit: new BackHandlerAppExit(),
-    storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix) }),
+    storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
     appLinks: new ExpoAppLinkReader(),
     dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
-    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix) }),
+    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel }),
     localNotifications: createDeviceLocalNotifications(),
     clipboard,
     shareSheet: new ReactNativeShareSheet(clipboard),

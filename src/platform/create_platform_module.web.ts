@@ -16,6 +16,9 @@ import { loadLocalKeyValueStore } from './key_value_store/key_value_store.local'
 import { ConfigPackageInformationReader } from './package_information/package_information.local';
 import type { PlatformModule } from './platform_module';
 import { createLocalPlatformModule } from './platform_module.local';
+import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
+import { LocalStoreBilling } from './store_billing/store_billing.local';
+import { storeBillingAddressOf } from './store_billing/store_billing';
 import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
 import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
 import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
@@ -37,6 +40,8 @@ declare global {
  * the browser. Crash reports are written to the browser console.
  */
 export function createPlatformModule(): PlatformModule {
+  // One WebSocket for the push feed and the store's updates: no HTTP connection is held from the API.
+  const channel = standInChannelOfApi();
   const config = expoBuildConfig();
   const extra = buildExtra();
   const storage = browserLocalStorage() ?? new MemoryStorage();
@@ -52,8 +57,7 @@ export function createPlatformModule(): PlatformModule {
     packageInformation: new ConfigPackageInformationReader({
       name: config.name,
       version: config.version,
-      android: { versionCode: config.android?.versionCode },
-      extra: { productionApplicationId: extra.productionApplicationId, flavor: extra.flavor },
+      extra: { productionApplicationId: extra.productionApplicationId, flavor: extra.flavor, buildNumber: extra.buildNumber },
     }),
     deviceInformation: new LocalDeviceInformationReader(deviceSettingsFromBrowser(window.navigator)),
     platformLocale: LocalPlatformLocaleReader.fromBrowserLanguage(window.navigator.language),
@@ -71,10 +75,12 @@ export function createPlatformModule(): PlatformModule {
     }),
     uncaughtErrors: new BrowserUncaughtErrorSource(window),
     appLinks,
+    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
     pushMessaging: new StandInPushMessaging({
       address: () => pushFeedAddressOf(Environment.apiPrefix),
+      channel,
       storage,
-      requestPermission: browserNotificationPermission,
+      requestPermission: browserNotificationPermission(window),
     }),
     localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),
     clipboard,

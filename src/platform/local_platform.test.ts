@@ -1,4 +1,6 @@
+import { LOCAL_ANALYTICS_CAPACITY, LocalAnalyticsClient } from './analytics/analytics.local';
 import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
+import { LOCAL_CRASH_RECORD_CAPACITY, LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
 import { deviceSettingsFromBrowser } from './device_information/device_information_reader.local';
 import { DeviceInformationError } from './device_information/device_information_reader';
 import { ConfigPackageInformationReader } from './package_information/package_information.local';
@@ -10,7 +12,8 @@ import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_sou
 import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 
 describe('web package information from the build config', () => {
-  const config = { name: 'VANTOQ', version: '1.4.2', android: { versionCode: 142 }, extra: { productionApplicationId: 'com.vantoq.app' } };
+  // As the web manifest carries it: no platform sections, the build number in `extra`.
+  const config = { name: 'VANTOQ', version: '1.4.2', extra: { productionApplicationId: 'com.vantoq.app', buildNumber: '142' } };
 
   it.each([
     [undefined, 'com.vantoq.app.dev'],
@@ -20,6 +23,14 @@ describe('web package information from the build config', () => {
   ])('flavour %s is package %s', async (flavor, packageName) => {
     const information = await new ConfigPackageInformationReader({ ...config, extra: { ...config.extra, flavor } }).read();
     expect(information).toEqual({ appName: 'VANTOQ', packageName, version: '1.4.2', buildNumber: '142' });
+  });
+
+  it('takes the build number the app config hands the web build, the one Android and iOS get', async () => {
+    const appConfig = (require('../../app.config') as typeof import('../../app.config')).default;
+    expect(appConfig.extra?.buildNumber).toBe(String(appConfig.android?.versionCode));
+    expect(appConfig.ios?.buildNumber).toBe(appConfig.extra?.buildNumber);
+    const { name, version, extra } = appConfig;
+    expect((await new ConfigPackageInformationReader({ name, version, extra }).read()).buildNumber).toBe(String(appConfig.android?.versionCode));
   });
 
   it('fails without a production id', async () => {
@@ -85,6 +96,49 @@ describe('the console crash reporter of the Android build', () => {
     expect(client.log.map((entry) => entry.location)).toEqual(['B', 'C']);
     expect(client.log[1]).toMatchObject({ fatal: true, message: 'Error: at C', data: 'd', customKeys: { os: 'android' }, userIdentifier: '7' });
     expect(lines[2]).toBe('[crash FATAL] C: Error: at C data=d');
+  });
+});
+
+describe('the local recorders of the web build keep a bounded history', () => {
+  it('analytics keeps the newest events and screen views, in order, each with the defaults of its moment', async () => {
+    const analytics = new LocalAnalyticsClient(undefined, { events: 3, screenViews: 2 });
+    for (let i = 1; i <= 5; i++) {
+      await analytics.setDefaultEventParameters({ round: i });
+      await analytics.logEvent(`event_${i}`, { index: i });
+      await analytics.logScreenView(`screen_${i}`);
+    }
+    expect(analytics.events.map((event) => [event.name, event.defaults.round])).toEqual([
+      ['event_3', 3],
+      ['event_4', 4],
+      ['event_5', 5],
+    ]);
+    expect(analytics.screenViews).toEqual(['screen_4', 'screen_5']);
+  });
+
+  it('crash reports keep the newest reports with the keys and user of their moment', async () => {
+    const crashes = new LocalCrashlyticsClient(undefined, 2);
+    for (const location of ['A', 'B', 'C']) {
+      await crashes.setCustomKey('at', location);
+      await crashes.recordError({ error: new Error(location), fatal: false, information: [{ location }] });
+    }
+    expect(crashes.records.map((record) => [record.information[0].location, record.customKeys.at])).toEqual([
+      ['B', 'B'],
+      ['C', 'C'],
+    ]);
+  });
+
+  it('a long session stays within the default bounds', async () => {
+    const analytics = new LocalAnalyticsClient();
+    const crashes = new LocalCrashlyticsClient();
+    const rounds = Math.max(LOCAL_ANALYTICS_CAPACITY.events, LOCAL_ANALYTICS_CAPACITY.screenViews, LOCAL_CRASH_RECORD_CAPACITY) + 50;
+    for (let i = 0; i < rounds; i++) {
+      await analytics.logEvent('home_tab_click');
+      await analytics.logScreenView('home_route');
+      await crashes.recordError({ error: new Error('x'), fatal: false, information: [{ location: 'L' }] });
+    }
+    expect(analytics.events).toHaveLength(LOCAL_ANALYTICS_CAPACITY.events);
+    expect(analytics.screenViews).toHaveLength(LOCAL_ANALYTICS_CAPACITY.screenViews);
+    expect(crashes.records).toHaveLength(LOCAL_CRASH_RECORD_CAPACITY);
   });
 });
 

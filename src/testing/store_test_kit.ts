@@ -5,6 +5,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { filter, firstValueFrom, skip } from 'rxjs';
 import type { TestServer } from '../../devserver/test_harness';
+import { StandInChannel, standInChannelAddressOf } from '../platform/stand_in_service/stand_in_channel';
 import { LocalStoreBilling } from '../platform/store_billing/store_billing.local';
 import { storeBillingAddressOf, type StorePurchase } from '../platform/store_billing/store_billing';
 import type { HttpService } from '../infra/http_service/http_service';
@@ -64,7 +65,8 @@ export interface PurchaseSetupOptions {
 
 /** A fresh app run: its own store client and purchase service, not yet started (`service.init()`). */
 export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, options: PurchaseSetupOptions = {}): PurchaseSetup {
-  const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
+  const channel = new StandInChannel({ address: standInChannelAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
+  const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), channel });
   const preferences = options.preferences ?? devicePreferences();
   const service = new InAppPurchaseService(billing, http, preferences, options.retry);
   const states: InAppPurchaseState[] = [];

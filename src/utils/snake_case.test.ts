@@ -3,7 +3,7 @@ import { snakeCase } from './snake_case';
 
 describe('snakeCase', () => {
   it.each([
-    // Names the documents give.
+    // Names of the app's own routes, resources and events.
     ['changePasswordSuccuess', 'change_password_succuess'],
     ['ZStageRoute', 'z_stage_route'],
     ['HomeRoute', 'home_route'],

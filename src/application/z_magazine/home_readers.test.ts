@@ -64,11 +64,12 @@ describe('the home readers answer a guest', () => {
     main.add({ type: 'started' });
     await firstThat(main.states, (state) => state.type === 'loadInProgress');
     const indonesian = dataOf(await firstThat(main.states, (state) => state.type === 'loadSuccess')) as readonly ZMagazinViewInterface[];
+    const pages = `${stand.server.server.url}/pages`;
     expect(indonesian.map((view) => [view.title, view.url])).toEqual([
-      ['Z-Magazine 1: kisah di balik panggung', 'https://vantoq.example/id/magazine/1'],
-      ['Z-Magazine 2: the story behind the stage', 'https://vantoq.example/magazine/2'],
-      ['Z-Magazine 3: kisah di balik panggung', 'https://vantoq.example/magazine/3'],
-      ['Z-Magazine 4: the story behind the stage', 'https://vantoq.example/magazine/4'],
+      ['Z-Magazine 1: kisah di balik panggung', `${pages}/id/magazine/1`],
+      ['Z-Magazine 2: the story behind the stage', `${pages}/magazine/2`],
+      ['Z-Magazine 3: kisah di balik panggung', `${pages}/magazine/3`],
+      ['Z-Magazine 4: the story behind the stage', `${pages}/magazine/4`],
     ]);
     await main.close();
   });

@@ -17,6 +17,7 @@ import { CardRepository } from '../card_repository/card_repository';
 import { accounts, clientKit, deviceInformationServiceFor, signIn } from '../../testing/http_service_test_kit';
 import { SeasonPlayerRepository } from '../season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
+import { StandInChannel, standInChannelAddressOf } from '../../platform/stand_in_service/stand_in_channel';
 import { PushNotificationService } from './push_notification_service';
 
 /**
@@ -35,7 +36,8 @@ beforeAll(() => {
 });
 
 function newClient(storage = new MemoryStorage()): void {
-  messaging = new StandInPushMessaging({ address: () => pushFeedAddressOf(stand.server.server.apiPrefix), storage, pollWaitMs: 2_000, retryDelayMs: 20 });
+  const channel = new StandInChannel({ address: () => standInChannelAddressOf(stand.server.server.apiPrefix), retryDelayMs: 20 });
+  messaging = new StandInPushMessaging({ address: () => pushFeedAddressOf(stand.server.server.apiPrefix), channel, storage });
   notifications = new InAppLocalNotifications();
   service = new PushNotificationService(stand.kit.crashReportService, messaging, notifications, stand.kit.admin, () => stand.kit.http, () => undefined);
 }
@@ -69,8 +71,10 @@ describe('a message sent to the stand-in', () => {
     await service.init();
     const holder = startBloc();
     const token = await messaging.getToken();
+    // Waited for from before the send: the message may arrive before the send's own reply.
+    const shown = firstThat(holder.stream, (state) => state.type === 'readyToShowModal');
     expect(await send({ token, notification: { title: 'Coins', body: 'For you' }, data: { modal: coins } })).toBe(1);
-    expect(await firstThat(holder.stream, (state) => state.type === 'readyToShowModal')).toEqual(
+    expect(await shown).toEqual(
       PushNotificationState.readyToShowModal({ title: 'Coins', body: 'You got 10 coins', buttonLabel: 'Great', type: 'zCoin' }),
     );
   });
@@ -90,8 +94,10 @@ describe('a message sent to the stand-in', () => {
   test('a message opened from the background reaches the stream, even without a notification part', async () => {
     await service.init();
     const holder = startBloc();
-    await send({ token: await messaging.getToken(), data: { app_link: 'https://link.vantoq.com/my_page' }, delivery: 'opened' });
-    await firstThat(holder.stream, (state) => state.type === 'readyToRoute');
+    const token = await messaging.getToken();
+    const routed = firstThat(holder.stream, (state) => state.type === 'readyToRoute');
+    await send({ token, data: { app_link: 'https://link.vantoq.com/my_page' }, delivery: 'opened' });
+    await routed;
   });
 
   test('the message that launched the app reaches the first holder after start-up', async () => {
@@ -144,8 +150,9 @@ describe('the device token of the signed-in user', () => {
 
     // The backend reaches the user through the registered token.
     const holder = startBloc();
+    const shown = firstThat(holder.stream, (state) => state.type === 'readyToShowModal');
     expect(await send({ user_id: memberId, notification: { title: 'x' }, data: { modal: coins } })).toBe(1);
-    await firstThat(holder.stream, (state) => state.type === 'readyToShowModal');
+    await shown;
 
     // The messaging service hands out a new token: it is registered for the same user.
     const refreshed = await push.post('/refresh_token', { token });

@@ -1,3 +1,4 @@
+import { appendBounded } from '../../utils/bounded_list';
 import type { AnalyticsClient, AnalyticsParameters } from './analytics';
 
 export interface RecordedAnalyticsEvent {
@@ -9,21 +10,41 @@ export interface RecordedAnalyticsEvent {
   readonly userId: string | null;
 }
 
-/** Analytics of the web build and tests: keeps every event, the defaults, the user id and screen views. */
+export interface LocalAnalyticsCapacity {
+  /** How many of the newest events are kept. */
+  readonly events: number;
+  /** How many of the newest screen views are kept. */
+  readonly screenViews: number;
+}
+
+/** What the recorder keeps by default: enough for a developer and a test to look back over a session. */
+export const LOCAL_ANALYTICS_CAPACITY: LocalAnalyticsCapacity = { events: 500, screenViews: 200 };
+
+/**
+ * Analytics of the web build and tests: keeps the newest events and screen views (a bounded
+ * history, so a long session does not grow without end), the defaults and the user id.
+ */
 export class LocalAnalyticsClient implements AnalyticsClient {
   defaultParameters: AnalyticsParameters = {};
   userId: string | null = null;
   readonly events: RecordedAnalyticsEvent[] = [];
   readonly screenViews: string[] = [];
 
-  constructor(private readonly log: (message: string) => void = () => {}) {}
+  constructor(
+    private readonly log: (message: string) => void = () => {},
+    private readonly capacity: LocalAnalyticsCapacity = LOCAL_ANALYTICS_CAPACITY,
+  ) {}
 
   async setDefaultEventParameters(parameters: AnalyticsParameters): Promise<void> {
     this.defaultParameters = { ...parameters };
   }
 
   async logEvent(name: string, parameters?: AnalyticsParameters): Promise<void> {
-    this.events.push({ name, parameters: parameters ? { ...parameters } : undefined, defaults: this.defaultParameters, userId: this.userId });
+    appendBounded(
+      this.events,
+      { name, parameters: parameters ? { ...parameters } : undefined, defaults: this.defaultParameters, userId: this.userId },
+      this.capacity.events,
+    );
     this.log(`analytics ${name}${parameters ? ` ${JSON.stringify(parameters)}` : ''}`);
   }
 
@@ -32,6 +53,6 @@ export class LocalAnalyticsClient implements AnalyticsClient {
   }
 
   async logScreenView(screenName: string): Promise<void> {
-    this.screenViews.push(screenName);
+    appendBounded(this.screenViews, screenName, this.capacity.screenViews);
   }
 }

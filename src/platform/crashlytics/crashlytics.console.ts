@@ -1,3 +1,4 @@
+import { appendBounded } from '../../utils/bounded_list';
 import type { CrashlyticsClient, CrashRecord } from './crashlytics';
 
 export interface ConsoleCrashEntry {
@@ -67,8 +68,7 @@ export class ConsoleCrashlyticsClient implements CrashlyticsClient {
       customKeys: Object.fromEntries(this.customKeys),
       userIdentifier: this.userIdentifier,
     };
-    this.entries.push(entry);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    appendBounded(this.entries, entry, this.capacity);
     const detail = entry.data !== undefined ? ` data=${entry.data}` : '';
     const reason = entry.reason ? ` (${entry.reason})` : '';
     this.write(`[crash ${record.fatal ? 'FATAL' : 'non-fatal'}] ${entry.location}${reason}: ${entry.message}${detail}${entry.stackTrace ? `\n${entry.stackTrace}` : ''}`);

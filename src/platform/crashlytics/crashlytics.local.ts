@@ -1,8 +1,12 @@
+import { appendBounded } from '../../utils/bounded_list';
 import type { CrashlyticsClient, CrashRecord } from './crashlytics';
 
+/** How many of the newest reports the local reporter keeps by default. */
+export const LOCAL_CRASH_RECORD_CAPACITY = 100;
+
 /**
- * The crash reporter of the web target and of tests: keeps what it was told, so the developer
- * console (and tests) can see every report with its custom keys and user.
+ * The crash reporter of the web target and of tests: keeps the newest reports with their custom
+ * keys and user (a bounded history), so the developer console and tests can look back at them.
  */
 export class LocalCrashlyticsClient implements CrashlyticsClient {
   collectionEnabled = false;
@@ -10,7 +14,10 @@ export class LocalCrashlyticsClient implements CrashlyticsClient {
   readonly customKeys = new Map<string, string | number | boolean>();
   readonly records: Array<CrashRecord & { readonly customKeys: Record<string, string | number | boolean>; readonly userIdentifier: string }> = [];
 
-  constructor(private readonly log: (message: string) => void = () => {}) {}
+  constructor(
+    private readonly log: (message: string) => void = () => {},
+    private readonly capacity = LOCAL_CRASH_RECORD_CAPACITY,
+  ) {}
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.collectionEnabled = enabled;
@@ -25,7 +32,7 @@ export class LocalCrashlyticsClient implements CrashlyticsClient {
   }
 
   async recordError(record: CrashRecord): Promise<void> {
-    this.records.push({ ...record, customKeys: Object.fromEntries(this.customKeys), userIdentifier: this.userIdentifier });
+    appendBounded(this.records, { ...record, customKeys: Object.fromEntries(this.customKeys), userIdentifier: this.userIdentifier }, this.capacity);
     const where = record.information.map((entry) => entry.location).join(', ');
     this.log(`${record.fatal ? 'FATAL' : 'non-fatal'} [${where}] ${String(record.error)}`);
   }

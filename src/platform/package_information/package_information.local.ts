@@ -12,12 +12,14 @@ export class LocalPackageInformationReader implements PackageInformationReader {
   }
 }
 
-/** The parts of the Expo config that describe the package of the web build. */
+/**
+ * The parts of the Expo config that describe the package of the web build. The web manifest drops
+ * the platform sections (no `android.versionCode`), so the build number comes in `extra`.
+ */
 export interface PackageConfig {
   readonly name?: string;
   readonly version?: string;
-  readonly android?: { readonly versionCode?: number };
-  readonly extra?: { readonly productionApplicationId?: string; readonly flavor?: string };
+  readonly extra?: { readonly productionApplicationId?: string; readonly flavor?: string; readonly buildNumber?: string };
 }
 
 /**
@@ -36,7 +38,7 @@ export class ConfigPackageInformationReader implements PackageInformationReader 
       appName: this.config.name ?? '',
       packageName: flavor === 'prod' ? productionId : `${productionId}.${flavor}`,
       version,
-      buildNumber: String(this.config.android?.versionCode ?? ''),
+      buildNumber: this.config.extra?.buildNumber ?? '',
     };
   }
 }

@@ -1,21 +1,20 @@
 import { Observable, filter, map, share } from 'rxjs';
 import { z } from 'zod';
-import { followLongPoll, standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
+import type { StandInChannel } from '../stand_in_service/stand_in_channel';
+import { standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import type { StorageLike } from '../storage/storage_like';
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from './push_messaging';
 
 export interface StandInPushMessagingOptions {
   /** The feed's address ("…/__push"), read at every call: the environment is loaded after the handle is built. */
   readonly address: StandInAddress;
+  /** The channel the device's feed arrives over (shared with the store's updates). */
+  readonly channel: StandInChannel;
   /** Keeps the device's id across launches (the browser's localStorage); without it each launch is a new device. */
   readonly storage?: StorageLike;
   /** The answer to the permission request (the browser's, on the web); default authorised. */
   readonly requestPermission?: () => Promise<PushAuthorizationStatus>;
-  /** How long one poll of the feed may wait on the server. */
-  readonly pollWaitMs?: number;
-  /** Pause before polling again after a failed poll; it doubles up to ten times this. */
-  readonly retryDelayMs?: number;
-  /** Time limit of the calls other than the poll. */
+  /** Time limit of the calls (token, launch message). */
   readonly requestTimeoutMs?: number;
   readonly fetch?: typeof fetch;
 }
@@ -40,7 +39,7 @@ const eventSchema = z.discriminatedUnion('kind', [
   z.object({ seq: z.number().int(), kind: z.literal('token'), token: z.string() }),
 ]);
 
-const eventsSchema = z.object({ events: z.array(eventSchema), cursor: z.number().int() });
+const eventsFrameSchema = z.object({ topic: z.literal('push'), events: z.array(eventSchema), cursor: z.number().int() });
 
 type FeedEvent = z.infer<typeof eventSchema>;
 
@@ -95,10 +94,11 @@ export class PushMessagingError extends Error {
 
 /**
  * The push-messaging service played by the stand-in server ("/__push"): the device gets its token
- * from the feed, and the feed delivers what a test or a developer sends (POST "/__push/send") by
- * long polling. The three streams share one poll loop, which runs while any of them is followed; the
- * server queues a device's messages until it has polled them, so nothing sent to a known device is
- * lost between two polls.
+ * and its launch message from the feed, and the feed delivers what a test or a developer sends
+ * (POST "/__push/send") over the stand-in's channel, a WebSocket (so no HTTP connection is held
+ * from the REST client). The three streams share one following of the feed, which runs while any
+ * of them is followed; the server keeps a device's events until the device acknowledges them, so
+ * nothing sent to a known device is lost while the channel reconnects.
  */
 export class StandInPushMessaging implements PushMessagingClient {
   readonly deviceId: string;
@@ -107,21 +107,13 @@ export class StandInPushMessaging implements PushMessagingClient {
   readonly onTokenRefresh: Observable<string>;
   private readonly events: Observable<FeedEvent>;
   private readonly fetchFn: typeof fetch;
-  private readonly pollWaitMs: number;
-  private readonly retryDelayMs: number;
   private readonly requestTimeoutMs: number;
 
   constructor(private readonly options: StandInPushMessagingOptions) {
     this.deviceId = deviceIdFrom(options.storage);
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
-    this.pollWaitMs = options.pollWaitMs ?? 20_000;
-    this.retryDelayMs = options.retryDelayMs ?? 1_000;
     this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
-    this.events = new Observable<FeedEvent>((subscriber) => {
-      const controller = new AbortController();
-      void this.follow(controller.signal, (event) => subscriber.next(event));
-      return () => controller.abort();
-    }).pipe(share());
+    this.events = new Observable<FeedEvent>((subscriber) => this.follow((event) => subscriber.next(event))).pipe(share());
     this.onMessage = this.events.pipe(
       filter((event) => event.kind === 'message' && event.delivery === 'foreground'),
       map((event) => remoteMessageOf((event as Extract<FeedEvent, { kind: 'message' }>).message)),
@@ -162,25 +154,29 @@ export class StandInPushMessaging implements PushMessagingClient {
     return data.token ?? null;
   }
 
-  private async follow(signal: AbortSignal, emit: (event: FeedEvent) => void): Promise<void> {
-    // No position at first: the server goes on from what this device polled last.
+  /** Follows the device's feed over the channel until the returned function is called. */
+  private follow(emit: (event: FeedEvent) => void): () => void {
+    const { channel } = this.options;
+    // No position at first: the server goes on from what this device acknowledged last.
     let cursor: number | undefined;
-    await followLongPoll(signal, this.retryDelayMs, async () => {
-      const after = cursor === undefined ? '' : `after=${cursor}&`;
-      const reply = eventsSchema.parse(await this.call('GET', `/events?${after}wait_ms=${this.pollWaitMs}`, signal));
-      for (const event of reply.events) {
-        if (signal.aborted) return;
-        emit(event);
-      }
-      cursor = reply.cursor;
+    return channel.follow('push', {
+      followFrame: () => ({ op: 'follow', topic: 'push', device: this.deviceId, ...(cursor === undefined ? {} : { after: cursor }) }),
+      receive: (frame) => {
+        const parsed = eventsFrameSchema.safeParse(frame);
+        if (!parsed.success) {
+          console.warn('Push messaging: a feed frame that cannot be read was dropped');
+          return;
+        }
+        for (const event of parsed.data.events) emit(event);
+        cursor = parsed.data.cursor;
+        channel.send({ op: 'ack', topic: 'push', device: this.deviceId, cursor });
+      },
     });
   }
 
-  private async call(method: 'GET' | 'POST', path: string, signal?: AbortSignal): Promise<unknown> {
+  private async call(method: 'GET' | 'POST', path: string): Promise<unknown> {
     const controller = new AbortController();
-    const abort = () => controller.abort();
-    signal?.addEventListener('abort', abort);
-    const timer = signal === undefined ? setTimeout(abort, this.requestTimeoutMs) : undefined;
+    const timer = setTimeout(() => controller.abort(), this.requestTimeoutMs);
     try {
       const response = await this.fetchFn(`${standInAddress(this.options.address)}/devices/${encodeURIComponent(this.deviceId)}${path}`, {
         method,
@@ -189,10 +185,9 @@ export class StandInPushMessaging implements PushMessagingClient {
       return await standInReplyData(response, 'The push feed', (message, status) => new PushMessagingError(message, status));
     } catch (error) {
       if (error instanceof PushMessagingError) throw error;
-      throw new PushMessagingError(controller.signal.aborted && !signal?.aborted ? 'The push feed did not answer in time' : `The push feed cannot be reached: ${String(error)}`);
+      throw new PushMessagingError(controller.signal.aborted ? 'The push feed did not answer in time' : `The push feed cannot be reached: ${String(error)}`);
     } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      signal?.removeEventListener('abort', abort);
+      clearTimeout(timer);
     }
   }
 }
@@ -204,17 +199,56 @@ export function pushFeedAddressOf(apiPrefix: string): string {
   return `${match[1]}/__push`;
 }
 
-/** The browser's notification permission as the push client's answer (authorised where there is no such API). */
-export async function browserNotificationPermission(): Promise<PushAuthorizationStatus> {
-  const api = (globalThis as { Notification?: { permission: string; requestPermission?: () => Promise<string> } }).Notification;
-  if (!api) return 'authorized';
-  let answer = api.permission;
-  if (answer === 'default' && api.requestPermission) {
-    try {
-      answer = await api.requestPermission();
-    } catch {
-      // Browsers refuse the request outside a user gesture; the answer stays undecided.
-    }
-  }
-  return answer === 'granted' ? 'authorized' : answer === 'denied' ? 'denied' : 'notDetermined';
+/** The parts of the browser's Notification API the permission uses. */
+export interface BrowserNotificationPermissionApi {
+  readonly permission: string;
+  requestPermission?: () => Promise<string>;
+}
+
+/** Where a person's gestures arrive (the window). */
+export interface GestureTarget {
+  addEventListener(type: string, listener: (event: { readonly isTrusted?: boolean }) => void, options?: { capture?: boolean }): void;
+  removeEventListener(type: string, listener: (event: { readonly isTrusted?: boolean }) => void, options?: { capture?: boolean }): void;
+}
+
+/** The events that carry a person's gesture, during which a browser lets a page ask for a permission. */
+const GESTURE_EVENTS = ['click', 'keydown'] as const;
+
+function authorizationOf(permission: string): PushAuthorizationStatus {
+  return permission === 'granted' ? 'authorized' : permission === 'denied' ? 'denied' : 'notDetermined';
+}
+
+/**
+ * The browser's notification permission as the push client's answer. It answers the current
+ * permission at once, so that start-up never waits for a prompt; while the permission is undecided,
+ * it asks the browser once, during the person's next gesture in the page (a tap or a key, such as
+ * the notification switch of the settings) — browsers refuse or hide a request made without one.
+ * Where the browser has no Notification API the answer is authorised (nothing to ask).
+ */
+export function browserNotificationPermission(
+  window: GestureTarget & { readonly Notification?: BrowserNotificationPermissionApi },
+): () => Promise<PushAuthorizationStatus> {
+  let armed = false;
+  const askAtNextGesture = (api: BrowserNotificationPermissionApi) => {
+    if (armed || !api.requestPermission) return;
+    armed = true;
+    const ask = (event: { readonly isTrusted?: boolean }) => {
+      // A gesture the page made up carries no user activation.
+      if (event.isTrusted === false) return;
+      for (const type of GESTURE_EVENTS) window.removeEventListener(type, ask, { capture: true });
+      if (api.permission !== 'default') return;
+      try {
+        void api.requestPermission?.().catch(() => undefined);
+      } catch {
+        // An old browser's callback-only form, or a refusal: the permission stays as it is.
+      }
+    };
+    for (const type of GESTURE_EVENTS) window.addEventListener(type, ask, { capture: true });
+  };
+  return async () => {
+    const api = window.Notification;
+    if (!api) return 'authorized';
+    if (api.permission === 'default') askAtNextGesture(api);
+    return authorizationOf(api.permission);
+  };
 }

@@ -1,4 +1,4 @@
-import { followLongPoll, standInAddress, standInReplyData } from './stand_in_service_client';
+import { standInAddress, standInReplyData } from './stand_in_service_client';
 
 class ServiceError extends Error {
   constructor(
@@ -39,30 +39,5 @@ describe('standInReplyData', () => {
     const reading = standInReplyData(new Response(body, { status }), 'The store', fail);
     await expect(reading).rejects.toBeInstanceOf(ServiceError);
     await expect(reading).rejects.toMatchObject({ message, status });
-  });
-});
-
-describe('followLongPoll', () => {
-  test('polls again after failures and ends when aborted', async () => {
-    const controller = new AbortController();
-    const outcomes: string[] = [];
-    await followLongPoll(controller.signal, 1, async () => {
-      outcomes.push(outcomes.length % 2 === 0 ? 'failed' : 'answered');
-      if (outcomes.length === 4) controller.abort();
-      if (outcomes[outcomes.length - 1] === 'failed') throw new Error('unreachable');
-    });
-    expect(outcomes).toEqual(['failed', 'answered', 'failed', 'answered']);
-  });
-
-  test('an abort ends the pause after a failed poll at once', async () => {
-    const controller = new AbortController();
-    let polls = 0;
-    const following = followLongPoll(controller.signal, 600_000, async () => {
-      polls++;
-      setImmediate(() => controller.abort());
-      throw new Error('unreachable');
-    });
-    await following;
-    expect(polls).toBe(1);
   });
 });

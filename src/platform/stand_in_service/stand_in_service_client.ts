@@ -1,7 +1,7 @@
 /**
  * What the local platform clients of the stand-in's side services (the phone's store, the
- * push-messaging feed) share: the address they are given, the reply envelope ("data" or "error")
- * and the long-poll loop that follows a feed.
+ * push-messaging feed) share: the address they are given and the reply envelope ("data" or
+ * "error"). Their feeds arrive over the stand-in's channel (`stand_in_channel.ts`).
  */
 
 /** An address given as text or read at every call (the environment is loaded after the handle is built). */
@@ -34,36 +34,4 @@ export async function standInReplyData(
     throw fail(typeof message === 'string' ? message : `${service} answered ${response.status}`, response.status);
   }
   return (json as { data?: unknown }).data ?? {};
-}
-
-/**
- * Runs `pollOnce` over and over until `signal` aborts. After a failed poll it pauses before the
- * next one, starting at `retryDelayMs` and doubling up to ten times that; a poll that succeeds
- * starts the pauses over. An abort also ends a pause at once.
- */
-export async function followLongPoll(signal: AbortSignal, retryDelayMs: number, pollOnce: () => Promise<void>): Promise<void> {
-  let delay = retryDelayMs;
-  while (!signal.aborted) {
-    try {
-      await pollOnce();
-      delay = retryDelayMs;
-    } catch {
-      if (signal.aborted) return;
-      await pause(delay, signal);
-      delay = Math.min(delay * 2, retryDelayMs * 10);
-    }
-  }
-}
-
-function pause(ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    if (signal.aborted) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    signal.addEventListener('abort', done);
-  });
 }

@@ -1,6 +1,8 @@
 import { firstValueFrom } from 'rxjs';
+import { until } from '../../testing/stand_in_waits';
 import { startTestServer, type TestServer } from '../../../devserver/test_harness';
 import { storeBillingAddressOf } from './store_billing';
+import { StandInChannel, standInChannelAddressOf } from '../stand_in_service/stand_in_channel';
 import { LocalStoreBilling } from './store_billing.local';
 
 describe('storeBillingAddressOf', () => {
@@ -23,14 +25,17 @@ describe('LocalStoreBilling', () => {
     server = await startTestServer();
   });
   afterAll(() => server.close());
+  beforeEach(() => server.control.post('/reset'));
+
+  const channelOf = () => new StandInChannel({ address: standInChannelAddressOf(server.server.apiPrefix), retryDelayMs: 20 });
 
   it('counts a store it cannot reach as unavailable', async () => {
-    const billing = new LocalStoreBilling({ address: `http://127.0.0.1:${server.server.port}/nothing-here` });
+    const billing = new LocalStoreBilling({ address: `http://127.0.0.1:${server.server.port}/nothing-here`, channel: channelOf() });
     expect(await billing.isAvailable()).toBe(false);
   });
 
   it('keeps delivering updates after the stand-in is reset', async () => {
-    const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), retryDelayMs: 20 });
+    const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), channel: channelOf() });
     const received: string[][] = [];
     const subscription = billing.purchaseStream.subscribe((purchases) => received.push(purchases.map((p) => p.status)));
     const [product] = (await billing.queryProductDetails(['vantoq.varod.100'])).productDetails;
@@ -43,5 +48,33 @@ describe('LocalStoreBilling', () => {
     expect((await second).map((p) => p.productId)).toEqual(['vantoq.varod.100']);
     expect(received).toEqual([['purchased'], ['purchased']]);
     subscription.unsubscribe();
+  });
+
+  it('a buy does not wait for a channel that cannot connect', async () => {
+    const billing = new LocalStoreBilling({
+      address: storeBillingAddressOf(server.server.apiPrefix),
+      channel: new StandInChannel({ address: 'ws://127.0.0.1:9/__channel', retryDelayMs: 60_000 }),
+    });
+    const subscription = billing.purchaseStream.subscribe();
+    const [product] = (await billing.queryProductDetails(['vantoq.varod.100'])).productDetails;
+    // The store itself answers: the buy goes through, and its update is the channel's to deliver later.
+    await expect(billing.buyConsumable(product)).resolves.toBe(true);
+    subscription.unsubscribe();
+  });
+
+  it('updates made while the connection is lost arrive when it is back, in order and once', async () => {
+    const channel = channelOf();
+    const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), channel });
+    const received: string[] = [];
+    const subscription = billing.purchaseStream.subscribe((purchases) => received.push(...purchases.map((p) => p.productId)));
+    const [small, large] = (await billing.queryProductDetails(['vantoq.varod.100', 'vantoq.varod.500'])).productDetails;
+    await billing.buyConsumable(small);
+    await until(() => received.length === 1, 'the first update');
+    const reconnected = channel.connections + 1;
+    (channel as unknown as { socket: { close(): void } }).socket.close();
+    await billing.buyConsumable(large);
+    await until(() => channel.connections >= reconnected && received.length === 2, 'the update made while away');
+    subscription.unsubscribe();
+    expect(received).toEqual(['vantoq.varod.100', 'vantoq.varod.500']);
   });
 });

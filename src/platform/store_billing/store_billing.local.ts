@@ -1,6 +1,7 @@
 import { Observable, share } from 'rxjs';
 import { z } from 'zod';
-import { followLongPoll, standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
+import type { StandInChannel } from '../stand_in_service/stand_in_channel';
+import { standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import {
   StoreBillingException,
   type StoreBillingClient,
@@ -12,10 +13,8 @@ import {
 export interface LocalStoreBillingOptions {
   /** The store's address ("…/__store"), read at every call: the environment is loaded after the handle is built. */
   readonly address: StandInAddress;
-  /** How long one poll of the update stream may wait on the server. */
-  readonly pollWaitMs?: number;
-  /** Pause before polling again after a failed poll; it doubles up to ten times this. */
-  readonly retryDelayMs?: number;
+  /** The channel the purchase updates arrive over (shared with the push feed). */
+  readonly channel: StandInChannel;
   readonly fetch?: typeof fetch;
 }
 
@@ -30,7 +29,8 @@ const purchaseSchema = z.object({
     .nullish(),
 });
 
-const updatesSchema = z.object({
+const updatesFrameSchema = z.object({
+  topic: z.literal('store'),
   updates: z.array(z.object({ seq: z.number().int(), purchases: z.array(purchaseSchema) })),
   cursor: z.number().int(),
 });
@@ -63,29 +63,25 @@ function purchaseOf(json: z.infer<typeof purchaseSchema>): StorePurchase {
 
 /**
  * The phone's store played by the stand-in server ("/__store"), for the web build, tests and
- * the emulator: the same operations and update stream as a billing library, over HTTP. The
- * update stream is followed by long polling from the position the store had when the first
- * listener came; buying and restoring wait until that position is known, so no update they
- * cause is missed.
+ * the emulator: the same operations and update stream as a billing library, over HTTP, with the
+ * updates arriving over the stand-in's channel (a WebSocket, which holds no HTTP connection from
+ * the REST client). The update stream is followed from the position the store had when the first
+ * listener came; buying and restoring wait until that position is known, so no update they cause
+ * is missed.
  */
 export class LocalStoreBilling implements StoreBillingClient {
   readonly purchaseStream: Observable<readonly StorePurchase[]>;
   private listening?: Promise<void>;
   private readonly fetchFn: typeof fetch;
-  private readonly pollWaitMs: number;
-  private readonly retryDelayMs: number;
 
   constructor(private readonly options: LocalStoreBillingOptions) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
-    this.pollWaitMs = options.pollWaitMs ?? 20_000;
-    this.retryDelayMs = options.retryDelayMs ?? 1_000;
     this.purchaseStream = new Observable<readonly StorePurchase[]>((subscriber) => {
-      const controller = new AbortController();
       let markListening!: () => void;
       this.listening = new Promise<void>((resolve) => (markListening = resolve));
-      void this.follow(controller.signal, markListening, (purchases) => subscriber.next(purchases));
+      const unfollow = this.follow(markListening, (purchases) => subscriber.next(purchases));
       return () => {
-        controller.abort();
+        unfollow();
         this.listening = undefined;
       };
     }).pipe(share());
@@ -133,32 +129,32 @@ export class LocalStoreBilling implements StoreBillingClient {
     await this.call('POST', '/restore');
   }
 
-  private async follow(signal: AbortSignal, markListening: () => void, emit: (purchases: readonly StorePurchase[]) => void): Promise<void> {
+  /** Follows the update stream over the channel until the returned function is called. */
+  private follow(markListening: () => void, emit: (purchases: readonly StorePurchase[]) => void): () => void {
+    // No position at first: the store's first frame names the position it has now.
     let cursor: number | undefined;
-    await followLongPoll(signal, this.retryDelayMs, async () => {
-      if (cursor === undefined) {
-        try {
-          cursor = updatesSchema.parse(await this.call('GET', '/updates', undefined, signal)).cursor;
-        } finally {
-          // Also when the store cannot be reached: a buy then fails on its own.
-          markListening();
+    return this.options.channel.follow('store', {
+      followFrame: () => ({ op: 'follow', topic: 'store', ...(cursor === undefined ? {} : { after: cursor }) }),
+      receive: (frame) => {
+        const parsed = updatesFrameSchema.safeParse(frame);
+        if (!parsed.success) {
+          console.warn('Store billing: an update frame that cannot be read was dropped');
+          return;
         }
-      }
-      const reply = updatesSchema.parse(await this.call('GET', `/updates?after=${cursor}&wait_ms=${this.pollWaitMs}`, undefined, signal));
-      for (const update of reply.updates) {
-        if (signal.aborted) return;
-        emit(update.purchases.map(purchaseOf));
-      }
-      cursor = reply.cursor;
+        cursor = parsed.data.cursor;
+        markListening();
+        for (const update of parsed.data.updates) emit(update.purchases.map(purchaseOf));
+      },
+      // Also when the store cannot be reached: a buy then fails on its own.
+      disconnected: markListening,
     });
   }
 
-  private async call(method: 'GET' | 'POST', path: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+  private async call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
     const response = await this.fetchFn(`${standInAddress(this.options.address)}${path}`, {
       method,
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
-      signal,
     });
     return standInReplyData(response, 'The store', (message, status) => new StoreBillingException(message, status));
   }

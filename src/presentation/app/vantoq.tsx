@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { AppStateListenerBloc } from '../../application/app_state_listener/app_state_listener_bloc';
@@ -26,7 +25,8 @@ import { AppRouter } from '../routes/app_router';
 import { AppRouterNavigator } from '../routes/app_router_navigator';
 import { appRouteObservers } from '../routes/app_route_observers';
 import { WalletRoute } from '../routes/app_routes';
-import { TextThemeProvider, vantoqFontMap } from '../theme/vantoq_text_theme';
+import { installVantoqFonts } from '../theme/vantoq_fonts';
+import { TextThemeProvider } from '../theme/vantoq_text_theme';
 import { VantoqTheme } from '../theme/vantoq_theme';
 import { AppErrorBoundary } from './app_error_boundary';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
@@ -48,9 +48,8 @@ import { lockTextScaling } from './text_scale_lock';
 
 // Every text is drawn at its given size, whatever the phone's font-size setting.
 lockTextScaling();
-
-/** How long the first frame waits for the bundled font before the app shows in the system font. */
-export const FONT_WAIT_MS = 4000;
+// The app's Inter weights; nothing waits for them (the splash shows no text).
+installVantoqFonts();
 
 export interface VantoqProps {
   /** The app-wide sign-in holder made by start-up; provided unchanged and never closed here. */
@@ -94,21 +93,6 @@ function createRootParts(authBloc: AuthBloc): RootParts {
   };
 }
 
-/** The Inter font; the app does not wait for it when it fails or takes too long. */
-function useVantoqFonts(): boolean {
-  const [loaded, error] = useFonts(vantoqFontMap);
-  const [gaveUp, setGaveUp] = useState(false);
-  useEffect(() => {
-    if (error) console.warn('The Inter font could not be loaded; the system font is used', error);
-  }, [error]);
-  useEffect(() => {
-    if (loaded || error) return;
-    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [loaded, error]);
-  return loaded || error !== null || gaveUp;
-}
-
 /**
  * The root view of the client, made once by start-up with the app-wide sign-in holder. It owns
  * the router, follows the app's lifecycle (analytics events on pause and detach, and whether the
@@ -119,7 +103,6 @@ function useVantoqFonts(): boolean {
  */
 export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
   const [parts] = useState(() => createRootParts(authBloc));
-  const fontsReady = useVantoqFonts();
 
   useEffect(() => subscribeAppLifecycle((state) => parts.lifecycle.didChangeAppLifecycleState(state)), [parts]);
   useEffect(() => () => parts.toasts.dispose(), [parts]);
@@ -127,7 +110,7 @@ export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={firstFrameMetrics()}>
       <AppWideHolderProviders authBloc={authBloc} holders={parts.holders}>
-        <LocalizedApp parts={parts} fontsReady={fontsReady} />
+        <LocalizedApp parts={parts} />
       </AppWideHolderProviders>
     </SafeAreaProvider>
   );
@@ -137,7 +120,7 @@ export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
 export const Vantoq = VANTOQ;
 
 /** Built again for every state of the language holder, with that state's texts. */
-function LocalizedApp({ parts, fontsReady }: { readonly parts: RootParts; readonly fontsReady: boolean }) {
+function LocalizedApp({ parts }: { readonly parts: RootParts }) {
   const userLocaleBloc = useBloc(UserLocaleBloc);
   const appStateListenerBloc = useBloc(AppStateListenerBloc);
   const { userLocale } = useBlocState(userLocaleBloc);
@@ -154,7 +137,9 @@ function LocalizedApp({ parts, fontsReady }: { readonly parts: RootParts; readon
               <View style={styles.page}>
                 <StatusBar style="light" />
                 <SheetHost>
-                  <AppErrorBoundary>{fontsReady ? <AppRouterNavigator router={parts.router} /> : <View style={styles.page} />}</AppErrorBoundary>
+                  <AppErrorBoundary>
+                    <AppRouterNavigator router={parts.router} />
+                  </AppErrorBoundary>
                 </SheetHost>
                 {/* After the sheets, so that a toast shows over every page, dialog and sheet. */}
                 <ToastHost helper={parts.toasts} />

@@ -16,6 +16,7 @@ import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wa
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Guide } from '../../model/promotion/guide';
+import { StartMark, markStartOnce } from '../../utils/start_marks';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { AppLifecycleState } from '../app/app_lifecycle_observer';
 import { subscribeAppLifecycle } from '../app/app_lifecycle_source';
@@ -89,6 +90,7 @@ export interface TabPageProps {
  */
 export function TabPage({ services }: TabPageProps) {
   const [deps] = useState<TabPageServices>(() => ({ ...appServices, ...services }));
+  useState(() => markStartOnce(StartMark.tabFrame));
   return (
     <BlocProvider
       type={GuideListBloc}

@@ -6,6 +6,7 @@ import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_re
 import { useBloc } from '../../application/common/bloc_provider';
 import { UserLocaleBloc } from '../../application/user/user_locale_bloc';
 import { VantoqContentPreviewReaderBloc } from '../../application/z_magazine/vantoq_content_preview_reader_bloc';
+import { StartMark, markStartOnce } from '../../utils/start_marks';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { LottieAssetView } from '../common/lottie_asset_view';
@@ -71,6 +72,7 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
   const router = useAppRouter();
   const [isLogoAnimationCompleted, setLogoAnimationCompleted] = useState(false);
   const flow = useRef<SplashFlow | null>(null);
+  useState(() => markStartOnce(StartMark.splash));
 
   useEffect(() => {
     const current = new SplashFlow(

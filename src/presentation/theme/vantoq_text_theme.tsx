@@ -5,13 +5,15 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { VantoqColors } from './vantoq_colors';
 
 /**
  * Inter, one family name a weight: a custom font on Android (and an @font-face on the web) is
- * one file a weight, so the weight is chosen by the family, not by `fontWeight`.
- * The root loads this map with expo-font before the first page.
+ * one file a weight, so the weight is chosen by the family, not by `fontWeight`. Only the weights
+ * the texts use are part of the app: light, regular, medium (the theme's titles and labels),
+ * semi-bold and bold. Android has them built in (the expo-font plugin in app.config.ts); the web
+ * declares them with `installVantoqFonts`, and the browser fetches a weight when a text first
+ * uses it.
  */
 export const vantoqFontMap = {
   Inter_300Light,
@@ -19,23 +21,26 @@ export const vantoqFontMap = {
   Inter_500Medium,
   Inter_600SemiBold,
   Inter_700Bold,
-  Inter_800ExtraBold,
 } as const;
 
-export type InterWeight = 300 | 400 | 500 | 600 | 700 | 800;
+export type VantoqFontFamily = keyof typeof vantoqFontMap;
 
-const familyByWeight: Readonly<Record<InterWeight, keyof typeof vantoqFontMap>> = {
+export type InterWeight = 300 | 400 | 500 | 600 | 700;
+
+const familyByWeight: Readonly<Record<InterWeight, VantoqFontFamily>> = {
   300: 'Inter_300Light',
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
   700: 'Inter_700Bold',
-  800: 'Inter_800ExtraBold',
 };
 
-/** Text style fragment choosing Inter at a weight (nearest loaded weight at or below). */
+/**
+ * Text style fragment choosing Inter at a weight: the nearest weight the app has at or below it
+ * (800 and 900 draw bold, below 300 light).
+ */
 export function interFont(weight: number = 400): TextStyle {
-  const steps = [800, 700, 600, 500, 400, 300] as const;
+  const steps = [700, 600, 500, 400, 300] as const;
   const w = steps.find((s) => weight >= s) ?? 300;
   return { fontFamily: familyByWeight[w] };
 }

@@ -1,3 +1,5 @@
+import { Environment } from '../../environment/environment';
+import { productWebOrigins, webOriginOf } from './product_web_origins';
 import { webAddressPolicyOf } from './web_address_policy';
 
 describe('where an address from outside may be shown', () => {
@@ -15,5 +17,60 @@ describe('where an address from outside may be shown', () => {
     ['https://vantoq.com/%E0%A4', 'refused'],
   ])('%s → %s', (url, policy) => {
     expect(webAddressPolicyOf(url)).toBe(policy);
+  });
+});
+
+describe('the product’s own origins', () => {
+  const standIn = ['http://localhost:8787'];
+
+  test.each([
+    ['http://localhost:8787/pages/guides/referral', 'inApp'],
+    ['HTTP://LocalHost:8787/pages/magazine/1?lang=id', 'inApp'],
+    ['http://localhost:8787', 'inApp'],
+    // Another port, another host, or an authority that parsers read apart, is any other address.
+    ['http://localhost:8788/pages/guides/referral', 'outside'],
+    ['http://localhost.evil.example:8787/pages', 'outside'],
+    ['http://localhost:8787@evil.example/pages', 'outside'],
+    ['http://evil.example\\@localhost:8787/pages', 'outside'],
+    ['https://vantoq.com/event', 'inApp'],
+    ['javascript:alert(1)//http://localhost:8787', 'refused'],
+  ])('with the stand-in’s origin, %s → %s', (url, policy) => {
+    expect(webAddressPolicyOf(url, standIn)).toBe(policy);
+  });
+
+  test.each([
+    ['http://LocalHost:8787/api/v1', 'http://localhost:8787'],
+    ['https://api.vantoq.com:443/api/v1', 'https://api.vantoq.com'],
+    ['http://10.0.2.2:80', 'http://10.0.2.2'],
+    ['http://[::1]:8787/x', 'http://[::1]:8787'],
+    ['http://user@localhost:8787/', undefined],
+    ['ftp://localhost/', undefined],
+    ['http://:8787/', undefined],
+  ])('the origin of %s is %s', (address, origin) => {
+    expect(webOriginOf(address)).toBe(origin);
+  });
+
+  describe('by flavour', () => {
+    afterEach(() => Environment.setValues(null));
+
+    test.each([
+      ['dev', ['http://localhost:9000']],
+      ['stage', []],
+      ['prod', []],
+    ] as const)('the %s flavour counts %j as its own', async (flavor, origins) => {
+      const production = 'com.vantoq.app';
+      Environment.configure({
+        productionApplicationId: production,
+        environmentFiles: { read: async () => null },
+        packageInformation: {
+          read: async () => ({ appName: 'VANTOQ', packageName: flavor === 'prod' ? production : `${production}.${flavor}`, version: '1.4.2', buildNumber: '142' }),
+        },
+      });
+      Environment.setValues({ API_PREFIX_MOBILE: 'http://localhost:9000/api/v1' });
+      expect(productWebOrigins()).toEqual([]);
+      await Environment.getFlavor();
+      expect(productWebOrigins()).toEqual(origins);
+      expect(webAddressPolicyOf('http://localhost:9000/pages/events/1')).toBe(flavor === 'dev' ? 'inApp' : 'outside');
+    });
   });
 });

@@ -2,15 +2,19 @@ import { useEffect, useState } from 'react';
 import { getIt } from '../../injection/get_it';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { parseLinkUri } from '../../utils/link_uri';
+import { productWebOrigins, webOriginOf } from './product_web_origins';
 
 /**
  * Where an address from outside the app (a push message, a guide, the server) may be shown: only
  * https pages inside the app's web views; http pages outside the app, in the phone's browser;
- * anything else (javascript:, file:, intent:, an empty or broken address) nowhere.
+ * anything else (javascript:, file:, intent:, an empty or broken address) nowhere. Pages of the
+ * product's own origins (`productWebOrigins`: the local stand-in in the dev flavour) show inside.
  */
 export type WebAddressPolicy = 'inApp' | 'outside' | 'refused';
 
-export function webAddressPolicyOf(url: string): WebAddressPolicy {
+export function webAddressPolicyOf(url: string, productOrigins: readonly string[] = productWebOrigins()): WebAddressPolicy {
+  const origin = webOriginOf(url);
+  if (origin !== undefined && productOrigins.includes(origin)) return 'inApp';
   let scheme: string;
   let host: string;
   try {

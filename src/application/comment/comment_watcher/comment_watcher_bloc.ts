@@ -27,7 +27,7 @@ export interface CommentWatcherOptions {
  * repository and closes it.
  */
 export class CommentWatcherBloc extends Bloc<CommentWatcherEvent, CommentWatcherState> {
-  protected readonly blocName = 'CommentWatcherBloc';
+  protected readonly blocName: string = 'CommentWatcherBloc';
   readonly bloc?: CommentWatcherBloc;
   readonly commentId?: number;
   readonly replyId?: number;

@@ -1,0 +1,119 @@
+import type { Page, Route } from 'playwright-core';
+import { harnessPerFile } from './harness';
+import { TAB, keepVoteRewards, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+
+const e2e = harnessPerFile((harness) => {
+  // Nothing opens a sheet over the tab frame.
+  withoutPromotionGuides(harness);
+  keepVoteRewards(harness, 'user', 0);
+});
+
+/**
+ * The browser's Notification API as a person meets it who never answers a prompt: the permission
+ * stays undecided, and every request is recorded (with whether a gesture of the person carried it)
+ * and never answered.
+ */
+const UNANSWERED_NOTIFICATIONS = `(() => {
+  const requests = [];
+  function Notification() {}
+  Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+  Notification.requestPermission = () => {
+    requests.push({ duringGesture: navigator.userActivation ? navigator.userActivation.isActive : null });
+    return new Promise(() => {});
+  };
+  Object.defineProperty(window, 'Notification', { value: Notification, configurable: true, writable: true });
+  window.__notificationRequests = requests;
+})()`;
+
+async function notificationRequests(page: Page): Promise<Array<{ duringGesture: boolean | null }>> {
+  return (await page.evaluate('window.__notificationRequests')) as Array<{ duringGesture: boolean | null }>;
+}
+
+const fontFamily = (url: string) => /\/(Inter_[0-9]+[A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(new URL(url).pathname)?.[1] ?? url;
+
+describe('the start of the web build', () => {
+  test('shows the splash and the tab frame with the notification permission undecided and the fonts still on their way; the browser is asked at the first gesture', async () => {
+    const page = e2e.page;
+    await page.addInitScript(UNANSWERED_NOTIFICATIONS);
+    // The font files are held back until the end: nothing on the way to the tab frame may wait for them.
+    const heldFonts: Route[] = [];
+    const fontRequests: string[] = [];
+    await page.route('**/*.ttf', (route) => {
+      fontRequests.push(fontFamily(route.request().url()));
+      heldFonts.push(route);
+    });
+    try {
+      await e2e.launch();
+      await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+      expect(await notificationRequests(page)).toEqual([]);
+      await expect(page.evaluate('Notification.permission')).resolves.toBe('default');
+      // The splash shows no text, so it asks for no font.
+      expect(fontRequests).toEqual([]);
+
+      await waitForTabFrame(page);
+      expect(await notificationRequests(page)).toEqual([]);
+      // Only the weights the texts on screen use are asked for, and only weights the app has.
+      expect(fontRequests.length).toBeGreaterThan(0);
+      for (const family of fontRequests) expect(['Inter_300Light', 'Inter_400Regular', 'Inter_500Medium', 'Inter_600SemiBold', 'Inter_700Bold']).toContain(family);
+      // Now the fonts may come (a picture waits for them).
+      for (const route of heldFonts.splice(0)) await route.continue();
+      await page.unroute('**/*.ttf');
+      await page.evaluate('document.fonts.ready.then(() => null)');
+      await e2e.screenshot('startup-tab-frame');
+
+      // The person's first gesture carries the browser's question, once.
+      await tabButton(page, TAB.zStage).click();
+      await waitForSelectedTab(page, TAB.zStage);
+      await tabButton(page, TAB.home).click();
+      await waitForSelectedTab(page, TAB.home);
+      expect(await notificationRequests(page)).toEqual([{ duringGesture: true }]);
+    } finally {
+      for (const route of heldFonts) await route.abort().catch(() => undefined);
+    }
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !/ERR_FAILED|net::/.test(line))).toEqual([]);
+  });
+
+  test('follows the push feed and the store over one WebSocket and holds no long poll on the API’s origin', async () => {
+    const page = e2e.page;
+    const sockets: string[] = [];
+    const sideRequests: string[] = [];
+    page.on('websocket', (socket) => sockets.push(new URL(socket.url()).pathname));
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (pathname.startsWith('/__push') || pathname.startsWith('/__store')) sideRequests.push(`${request.method()} ${pathname}`);
+    });
+    await e2e.signInAs('user');
+    await e2e.launch();
+    await waitForTabFrame(page);
+    // The signed-in client has registered its token by then: the feed is followed.
+    await e2e.waitForRequest({ method: 'PATCH', path: '/api/v1/user/notification_device' });
+    await page.waitForTimeout(500);
+    expect(sockets).toEqual(['/__channel']);
+    // What remains over HTTP are single calls: the device's token and its launch message.
+    expect(sideRequests.filter((request) => /\/events|\/updates/.test(request))).toEqual([]);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('the release build’s developer log names each state holder by its own name, and its client header carries the build number', async () => {
+    const page = e2e.page;
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('[BlocObs] ')) lines.push(message.text());
+    });
+    await e2e.launch();
+    await waitForTabFrame(page);
+
+    // A guest: the sign-in holder goes from its first state to the guest's.
+    expect(lines).toContain('[BlocObs] onChange(AuthBloc, Change: Initial -> Unauthenticated)');
+    const holders = new Set(lines.map((line) => /^\[BlocObs\] onChange\(([^,]+), Change: /.exec(line)?.[1]));
+    expect([...holders].filter((name) => name === undefined || !/^[A-Z][A-Za-z]+Bloc$/.test(name))).toEqual([]);
+    expect(holders.size).toBeGreaterThan(3);
+    // The states are named by their own tags, not by what the minifier left of a class name.
+    const states = lines.flatMap((line) => /Change: (\S+) -> (\S+)\)$/.exec(line)?.slice(1) ?? ['?']);
+    expect(states.filter((name) => !/^[A-Z][A-Za-z0-9]{2,}$/.test(name))).toEqual([]);
+
+    const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
+    expect(version.headers['x-vantoq-client']).toMatch(/^app=1\.4\.2\+142; device=[a-z]+:[^;]*; model=/);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+});

@@ -27,11 +27,11 @@ describe('the product’s own origins', () => {
     ['http://localhost:8787/pages/guides/referral', 'inApp'],
     ['HTTP://LocalHost:8787/pages/magazine/1?lang=id', 'inApp'],
     ['http://localhost:8787', 'inApp'],
-    // Another port, another host, or an authority that parsers read apart, is any other address.
+    // Another port or another host is any other address; an authority that parsers read apart opens nowhere.
     ['http://localhost:8788/pages/guides/referral', 'outside'],
     ['http://localhost.evil.example:8787/pages', 'outside'],
-    ['http://localhost:8787@evil.example/pages', 'outside'],
-    ['http://evil.example\\@localhost:8787/pages', 'outside'],
+    ['http://localhost:8787@evil.example/pages', 'refused'],
+    ['http://evil.example\\@localhost:8787/pages', 'refused'],
     ['https://vantoq.com/event', 'inApp'],
     ['javascript:alert(1)//http://localhost:8787', 'refused'],
   ])('with the stand-in’s origin, %s → %s', (url, policy) => {

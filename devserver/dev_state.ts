@@ -11,6 +11,8 @@ import { ContestState } from './contest_state';
 import { CommentState } from './comment_state';
 import { ZMemberState } from './z_member_state';
 import { CommerceState } from './commerce/commerce_state';
+import { UploadState } from './upload_state';
+import { seedSampleLibrary, type SampleItemRecord } from './sample_library';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -77,6 +79,10 @@ export class DevState {
   zMembers!: ZMemberState;
   /** Wallets, coin products, items, inventories and the phone's store. */
   commerce!: CommerceState;
+  /** Presigned upload slots and the storage's files. */
+  uploads!: UploadState;
+  /** The development build's sample photo library. */
+  library!: SampleItemRecord[];
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
@@ -101,6 +107,8 @@ export class DevState {
     this.comments = new CommentState(seed.comments);
     this.zMembers = new ZMemberState(seed.zMembers);
     this.commerce = new CommerceState(seed.commerce, this.commerce);
+    this.uploads = new UploadState();
+    this.library = seedSampleLibrary();
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();

@@ -22,6 +22,9 @@ import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
+import { SAMPLE_LIBRARY_PATH } from './sample_library';
+import { sampleLibraryRoutes } from './sample_library_routes';
+import { ownsStoragePath, storageReply } from './storage';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -173,7 +176,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()));
   const apiRouter = new Router(apiRoutes);
   const controlRouter = new Router(testControlRoutes);
-  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes)];
+  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes), new SideService(SAMPLE_LIBRARY_PATH, sampleLibraryRoutes)];
   let port = 0;
 
   const originOf = (req: IncomingMessage) =>
@@ -296,6 +299,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
               { method, path: apiPath, query: url.searchParams, headers: req.headers, body, rawBody: raw, state, media },
               { api: true },
             );
+    } else if (ownsStoragePath(pathname)) {
+      // The presigned-upload storage: after the faults, so a test can make it fail.
+      reply = storageReply({ method, pathname, headers: req.headers, raw, state });
     } else if ((method === 'GET' || method === 'HEAD') && (pathname === MEDIA_PATH || pathname.startsWith(`${MEDIA_PATH}/`))) {
       if (await sendFile(req, res, mediaDir, pathname.slice(MEDIA_PATH.length), 'public, max-age=3600')) {
         finish({ type: 'empty', status: res.statusCode });

@@ -16,6 +16,8 @@ import { ConfigPackageInformationReader } from './package_information/package_in
 import type { PlatformModule } from './platform_module';
 import { createLocalPlatformModule } from './platform_module.local';
 import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
+import { LocalPhotoLibrary, readSampleLibrary, sampleLibraryAddressOf } from './photo_library/photo_library.local';
+import { imagePickerFileChooser } from './photo_library/photo_library_file_chooser';
 import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
 import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
 import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
@@ -76,5 +78,11 @@ export function createPlatformModule(): PlatformModule {
       requestPermission: browserNotificationPermission,
     }),
     localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),
+    // The browser's library is what the person chooses; the development build adds the stand-in's
+    // sample library, so a picker has something to show at once.
+    photoLibrary: new LocalPhotoLibrary({
+      chooser: imagePickerFileChooser,
+      samples: extra.flavor === 'dev' ? () => readSampleLibrary(sampleLibraryAddressOf(Environment.apiPrefix)) : undefined,
+    }),
   });
 }

@@ -175,14 +175,20 @@ export abstract class ICommentRepository {
     return right(comment.id);
   }
 
-  async deleteComment(comment: Comment): Promise<void> {
+  /**
+   * Takes the comment out of the list at once and deletes it on the server; a refusal puts it back.
+   * Answers the server's verdict, so that the page confirms a deletion only once it happened.
+   */
+  async deleteComment(comment: Comment): Promise<Either<MyHttpException, Comment>> {
     const removal = this.removeComment(comment.id);
     try {
       await this.httpService.sendRequest(HttpMethod.delete, this.resource, { path: this.itemPath(comment.id) });
+      return right(comment);
     } catch (error) {
       if (!isMyHttpException(error)) throw error;
       this.restoreComment(removal);
       await this.report(error, 'deleteComment');
+      return left(error);
     }
   }
 

@@ -25,7 +25,7 @@ export interface CommentWatcherOptions {
  * repository and closes it.
  */
 export class CommentWatcherBloc extends Bloc<CommentWatcherEvent, CommentWatcherState> {
-  protected readonly blocName = 'CommentWatcherBloc';
+  protected readonly blocName: string = 'CommentWatcherBloc';
   readonly bloc?: CommentWatcherBloc;
   readonly commentId?: number;
   readonly replyId?: number;
@@ -103,8 +103,11 @@ export class CommentWatcherBloc extends Bloc<CommentWatcherEvent, CommentWatcher
       void this.repository.addReaction(event.commentId, event.isForDelete);
     });
 
-    this.on('commentDeleteRequested', (event) => {
-      void this.repository.deleteComment(event.comment);
+    // Emptied first, like a report's; the page confirms the deletion once the server answered.
+    this.on('commentDeleteRequested', async (event, emit) => {
+      emit(CommentWatcherState.copyWith(this.state, { deleteSuccessOrExceptionOption: null }));
+      const outcome = await this.repository.deleteComment(event.comment);
+      emit(CommentWatcherState.copyWith(this.state, { deleteSuccessOrExceptionOption: outcome }));
     });
 
     this.on('parentCommentUpdated', (event) => {

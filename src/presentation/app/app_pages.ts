@@ -7,3 +7,4 @@ import '../guard_page/guard_page';
 import '../splash_page/splash_page';
 import '../main/signed_in_area_pages';
 import '../web_view/web_view_page';
+import '../story/story_pages';

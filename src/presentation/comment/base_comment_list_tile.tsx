@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   indented: { paddingLeft: 16 + 38 + 12 },
   column: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 24, gap: 8 },
-  name: { flexShrink: 1, minWidth: 0 },
-  age: { ...interFont(300), fontSize: 12, color: VantoqColors.gray30, marginLeft: 'auto' },
+  name: { flex: 1, minWidth: 0 },
+  age: { ...interFont(300), fontSize: 12, color: VantoqColors.gray30 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 16 },
 });

@@ -7,7 +7,7 @@ import { CommentFormState } from '../../application/comment/comment_form/comment
 import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
 import { ReplyCommentWatcherBloc } from '../../application/comment/comment_watcher/reply_comment_watcher_bloc';
-import { commentRepositoryForResource } from '../../infra/comment_repository/comment_repository_for_resource';
+import { CommentLists } from '../../application/comment/comment_lists';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Comment } from '../../model/comment/comment';
 import { User } from '../../model/user/user';
@@ -39,7 +39,7 @@ export const THREAD_END_SPACE = 107;
 export function CommentReplyPage({ resource, parentCommentId, contentId, commentBloc }: PagePropsOf<'CommentReplyRoute'>) {
   const user = useSignedInUser();
   // Made with the page and owned by its thread holder, which closes it.
-  const [repository] = useState(() => commentRepositoryForResource(resource, contentId, parentCommentId));
+  const [repository] = useState(() => CommentLists.replyThread(resource, contentId, parentCommentId));
   const providers = [
     <BlocProvider
       key="thread"

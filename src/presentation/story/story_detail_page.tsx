@@ -12,7 +12,7 @@ import { StoryDeleteBloc } from '../../application/story/story_delete_bloc';
 import { StoryDetailBloc, StoryDetailEvent, type StoryDetailState } from '../../application/story/story_detail_bloc';
 import { StoryReaderBloc } from '../../application/story/story_reader_bloc';
 import { StoryReportBloc } from '../../application/story/story_report_bloc';
-import { StoryCommentRepository } from '../../infra/comment_repository/story_comment_repository';
+import { CommentLists } from '../../application/comment/comment_lists';
 import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Comment } from '../../model/comment/comment';
@@ -62,7 +62,7 @@ function useMemberStoryGrid(): StoryReaderBloc | null {
  */
 export function StoryDetailPage({ storyId, commentId, replyId, seasonPlayerId }: PagePropsOf<'StoryDetailRoute'>) {
   const user = useSignedInUser();
-  const [repository] = useState(() => new StoryCommentRepository(storyId));
+  const [repository] = useState(() => CommentLists.ofStory(storyId));
   const providers = [
     <BlocProvider
       key="story"

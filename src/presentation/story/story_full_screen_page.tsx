@@ -6,7 +6,7 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import { AppBarCloseButton } from '../common/app_bar_close_button';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
-import { ScreenOperations } from './screen_operations';
+import { ScreenOperations } from '../../application/story/screen_operations';
 import { StoryVideoView } from './story_video_view';
 
 /** How long the controls take to fade in or out. */

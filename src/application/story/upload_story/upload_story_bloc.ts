@@ -51,6 +51,8 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
   protected readonly blocName = 'UploadStoryBloc';
   private readonly deps: UploadStoryBlocDependencies;
   private readonly uploader: MediaUploader;
+  /** The library the pages show the items of (their pictures and files). */
+  readonly library: PhotoLibrary;
   /** Set from the first moment of a submission until its outcome. */
   private submitting = false;
   /** Counts the library reads; a read whose number is not the latest publishes nothing. */
@@ -65,6 +67,7 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
       uploadClient: dependencies.uploadClient ?? createUploadHttpClient(),
     };
     this.uploader = new MediaUploader(this.deps);
+    this.library = this.deps.photoLibrary;
 
     this.on('started', (_event, emit) => this.start(emit));
     this.on('loadMoreAsset', (_event, emit) => this.loadMore(emit));

@@ -2,15 +2,15 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import type { LibraryItem } from '../../../platform/photo_library/photo_library';
+import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { useLibraryFileUri } from './use_library_thumbnail';
 
 type ViewPlayer = React.ComponentProps<typeof VideoView>['player'];
 
 /** A library video from its start, once, without controls; the placeholder box until it plays. */
-export function AssetEntityVideo({ item, testID = 'asset_entity_video' }: { readonly item: LibraryItem; readonly testID?: string }) {
-  const uri = useLibraryFileUri(item);
+export function AssetEntityVideo({ library, item, testID = 'asset_entity_video' }: { readonly library: PhotoLibrary; readonly item: LibraryItem; readonly testID?: string }) {
+  const uri = useLibraryFileUri(library, item);
   return (
     <View testID={testID} style={styles.fill}>
       <View style={StyleSheet.absoluteFill}>{BaseCachedNetworkImage.boxPlaceHolder}</View>

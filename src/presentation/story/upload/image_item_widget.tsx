@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
-import type { LibraryItem, LibraryItemKind, ThumbnailOptions } from '../../../platform/photo_library/photo_library';
+import type { LibraryItem, LibraryItemKind, PhotoLibrary, ThumbnailOptions } from '../../../platform/photo_library/photo_library';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
@@ -20,8 +20,18 @@ const KIND_ICONS: Readonly<Record<LibraryItemKind, React.ComponentProps<typeof M
  * bottom, a heart for a favourite, "LIVE" for a live photo and the small icon of its kind. An audio
  * item shows only its icon. The cell takes no taps itself.
  */
-export function ImageItemWidget({ item, option, testID = 'image_item_widget' }: { readonly item: LibraryItem; readonly option: ThumbnailOptions; readonly testID?: string }) {
-  const uri = useLibraryThumbnail(item, option);
+export function ImageItemWidget({
+  library,
+  item,
+  option,
+  testID = 'image_item_widget',
+}: {
+  readonly library: PhotoLibrary;
+  readonly item: LibraryItem;
+  readonly option: ThumbnailOptions;
+  readonly testID?: string;
+}) {
+  const uri = useLibraryThumbnail(library, item, option);
   if (item.kind === 'audio') {
     return (
       <View testID={testID} style={[styles.fill, styles.centre]} pointerEvents="none">

@@ -7,7 +7,8 @@ import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
 import { UploadStoryEvent, type UploadStoryBloc } from '../../../application/story/upload_story/upload_story_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import type { LibraryItem } from '../../../platform/photo_library/photo_library';
+import { reportUncaughtError } from '../../../utils/uncaught_error';
+import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseImageProfile } from '../../common/base_image_profile';
 import { BaseMenuButton } from '../../common/base_menu_button';
@@ -71,8 +72,11 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
         return;
       }
       grid?.add(ListReaderEvent.started());
+      // Both upload pages go; the story opens above the member's detail. This page is gone by the
+      // push, which therefore starts from the root and lands in the stack shown deepest: the member's.
+      const root = router.root;
       router.popUntilRouteWithName('SeasonPlayerDetailRoute');
-      void router.push(StoryDetailRoute({ storyId: outcome.value.id }));
+      root.push(StoryDetailRoute({ storyId: outcome.value.id })).catch((error: unknown) => reportUncaughtError(error));
     },
     (previous, next) => previous.storyCreatedFailureOrSuccessOption !== next.storyCreatedFailureOrSuccessOption && next.storyCreatedFailureOrSuccessOption !== undefined,
   );
@@ -83,10 +87,10 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
   const renderPage = useCallback(
     ({ item }: { item: LibraryItem }) => (
       <View style={{ width, height: width }}>
-        <SelectedMedium item={item} />
+        <SelectedMedium library={bloc.library} item={item} />
       </View>
     ),
-    [width],
+    [width, bloc.library],
   );
 
   const photo = user?.player?.mainPhoto.photo ?? '';
@@ -144,9 +148,9 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
 }
 
 /** A chosen photo from its 400 × 400 picture, scaled down to fit; a video playing. */
-function SelectedMedium({ item }: { readonly item: LibraryItem }) {
-  const uri = useLibraryThumbnail(item, PREVIEW_THUMBNAIL);
-  if (item.kind !== 'photo') return <AssetEntityVideo item={item} />;
+function SelectedMedium({ library, item }: { readonly library: PhotoLibrary; readonly item: LibraryItem }) {
+  const uri = useLibraryThumbnail(library, item, PREVIEW_THUMBNAIL);
+  if (item.kind !== 'photo') return <AssetEntityVideo library={library} item={item} />;
   return uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={null} /> : null;
 }
 

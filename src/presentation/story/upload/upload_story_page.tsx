@@ -4,9 +4,8 @@ import { Image } from 'expo-image';
 import { MaterialIcons } from '@expo/vector-icons';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
 import { UploadStoryBloc, UploadStoryEvent, UploadStoryState } from '../../../application/story/upload_story/upload_story_bloc';
-import { getIt } from '../../../injection/get_it';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { PhotoLibrary, type LibraryItem } from '../../../platform/photo_library/photo_library';
+import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarCloseButton } from '../../common/app_bar_close_button';
 import { AssetImage } from '../../common/asset_image';
@@ -74,7 +73,7 @@ function UploadStoryPicker() {
   const entities = useBlocSelector(bloc, (state) => state.entities);
   const preview = useBlocSelector(bloc, (state) => state.previewEntity);
   const chosenCount = useBlocSelector(bloc, (state) => (state.selectedEntities ?? []).length);
-  const library = useMemo(() => getIt.get(PhotoLibrary), []);
+  const library = bloc.library;
 
   // Items the library gained while the picker is open (files handed over in the browser).
   useEffect(() => {
@@ -146,7 +145,7 @@ function UploadStoryPicker() {
         ListHeaderComponent={
           <View>
             <View testID="upload_story_page.preview" style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
-              {preview ? <PreviewOf item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
+              {preview ? <PreviewOf library={library} item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
             </View>
             <View style={styles.divider} />
           </View>
@@ -166,9 +165,9 @@ function RowGap() {
 }
 
 /** A photo large, from its 400 × 400 picture scaled down to fit; a video playing. */
-function PreviewOf({ item }: { readonly item: LibraryItem }) {
-  const uri = useLibraryThumbnail(item, PREVIEW_THUMBNAIL);
-  if (item.kind !== 'photo') return <AssetEntityVideo key={item.id} item={item} testID="upload_story_page.preview.video" />;
+function PreviewOf({ library, item }: { readonly library: PhotoLibrary; readonly item: LibraryItem }) {
+  const uri = useLibraryThumbnail(library, item, PREVIEW_THUMBNAIL);
+  if (item.kind !== 'photo') return <AssetEntityVideo key={item.id} library={library} item={item} testID="upload_story_page.preview.video" />;
   return uri ? <Image testID="upload_story_page.preview.photo" source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={null} /> : null;
 }
 
@@ -195,7 +194,7 @@ const GridCell = memo(function GridCell({ item, index, size, onSelect, onBuilt }
       onPress={() => onSelect(item)}
       style={{ width: size, height: size }}
     >
-      <ImageItemWidget item={item} option={GRID_THUMBNAIL} testID={`upload_story_page.cell.${index}.picture`} />
+      <ImageItemWidget library={bloc.library} item={item} option={GRID_THUMBNAIL} testID={`upload_story_page.cell.${index}.picture`} />
       {chosen && <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: CHOSEN_LAYER }]} />}
       <View pointerEvents="none" style={styles.badge}>
         <AssetImage path={selectionBadgeOf(position)} size={32} testID={`upload_story_page.cell.${index}.badge.${chosen ? position + 1 : 0}`} />

@@ -34,7 +34,9 @@ import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_
 import { left, right, unit } from '../utils/either';
 import { parseLinkUri, type LinkUri } from '../utils/link_uri';
 import type { AppLifecycleState } from '../presentation/app/app_lifecycle_observer';
+import { AuthGateProvider } from '../presentation/common/auth_gate';
 import { SheetHost } from '../presentation/common/sheet_host';
+import { rootAuthGate } from '../presentation/app/root_auth_gate';
 import { ToastShowHelper } from '../presentation/common/toast_show_helper';
 import { ToastShowHelperProvider } from '../presentation/common/toast_show_helper_context';
 import { AppRouter } from '../presentation/routes/app_router';
@@ -90,7 +92,9 @@ export class ScriptedServer {
       await Promise.resolve();
       const reply = this.replies.get(`${method} ${request.address}`);
       if (!reply) throw MyHttpException.expected('Not found.', 404);
-      return new HttpResponse({ data: reply(request) });
+      const answer = reply(request);
+      // A reply may give the whole envelope (a list with its total).
+      return answer instanceof HttpResponse ? answer : new HttpResponse({ data: answer });
     },
   };
 }
@@ -301,6 +305,8 @@ export async function signedInArea(options: AreaOptions = {}) {
     onError: (error) => errors.push(error),
   });
 
+  const authGate = rootAuthGate(authBloc, () => router.root, () => initialAuthRoute(preferences));
+
   const linkWatcher = () => {
     const bloc = new DynamicLinkWatcherBloc({
       dynamicLinkService: { stream: links },
@@ -335,11 +341,13 @@ export async function signedInArea(options: AreaOptions = {}) {
         <AppLocalizationsProvider value={en}>
           <ToastShowHelperProvider helper={toasts}>
             <BlocProvider type={AuthBloc} value={authBloc}>
-              <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
-                <SheetHost>
-                  <AppRouterNavigator router={router} />
-                </SheetHost>
-              </BlocProvider>
+              <AuthGateProvider gate={authGate}>
+                <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
+                  <SheetHost>
+                    <AppRouterNavigator router={router} />
+                  </SheetHost>
+                </BlocProvider>
+              </AuthGateProvider>
             </BlocProvider>
           </ToastShowHelperProvider>
         </AppLocalizationsProvider>

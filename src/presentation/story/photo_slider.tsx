@@ -70,7 +70,7 @@ export function PhotoSlider({ medias, fullyVisible, onDoubleTap, overlay, badgeF
 
   return (
     <View testID={testID} style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={`${shownIndex + 1} / ${medias.length}`} onPress={onTap} style={StyleSheet.absoluteFill}>
+      <Pressable testID={`${testID}.tap`} accessibilityRole="imagebutton" accessibilityLabel={`${shownIndex + 1} / ${medias.length}`} onPress={onTap} style={StyleSheet.absoluteFill}>
         <FlatList
           data={medias}
           horizontal

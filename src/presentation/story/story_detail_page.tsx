@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
@@ -162,12 +162,21 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
     (parentCommentId: number) => void router.push(CommentReplyRoute({ resource: Resource.stories, contentId: storyId, parentCommentId, commentBloc: comments })),
     [router, storyId, comments],
   );
-  // A link that names a comment opens its thread over the story, once.
+  // A link that names a comment opens its thread over the story, once. The holder names it as it
+  // starts, which may be before this view follows it: the state found on attaching counts too.
+  const namedOpened = useRef<number | undefined>(undefined);
+  const openNamed = useCallback(
+    (commentId: number | undefined) => {
+      if (commentId === undefined || namedOpened.current === commentId) return;
+      namedOpened.current = commentId;
+      openThread(commentId);
+    },
+    [openThread],
+  );
+  useEffect(() => openNamed(comments.state.commentId), [comments, openNamed]);
   useBlocListener(
     comments,
-    (state) => {
-      if (state.commentId !== undefined) openThread(state.commentId);
-    },
+    (state) => openNamed(state.commentId),
     (previous, next) => next.commentId !== undefined && next.commentId !== previous.commentId,
   );
 

@@ -24,7 +24,8 @@ export function StoryFullScreenPage({ url }: PagePropsOf<'StoryFullScreenRoute'>
   const opacity = useRef(new Animated.Value(1)).current;
 
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: controlsShown ? 1 : 0, duration: CONTROLS_FADE_MS, useNativeDriver: true });
+    // A short fade of two small controls; the JS driver is enough for it.
+    const fade = Animated.timing(opacity, { toValue: controlsShown ? 1 : 0, duration: CONTROLS_FADE_MS, useNativeDriver: false });
     fade.start();
     return () => fade.stop();
   }, [controlsShown, opacity]);

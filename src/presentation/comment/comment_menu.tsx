@@ -1,4 +1,8 @@
 import React from 'react';
+import type { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
+import { CommentFormEvent } from '../../application/comment/comment_form/comment_form_event';
+import type { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
+import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
 import type { Comment } from '../../model/comment/comment';
 import type { ReportType } from '../../model/comment/report';
 import type { AuthGate } from '../common/auth_gate';
@@ -29,4 +33,30 @@ export async function openCommentMenu(comment: Comment, gate: AuthGate, signedIn
   }
   const reportType = await showBaseModalBottomSheet<ReportType>(<OtherCommentBottomSheet />);
   return reportType === undefined ? null : { type: 'report', reportType };
+}
+
+/**
+ * Opens a comment's menu and carries the choice out on the list that holds the comment: an edit
+ * goes to the page's comment form, a deletion, hide or report to the list's holder (which the page
+ * follows for the outcome). Nothing happens when the list is gone by the time of the answer.
+ */
+export async function openCommentMenuOn(
+  comment: Comment,
+  gate: AuthGate,
+  signedInUserId: number | undefined,
+  holders: { readonly form: CommentFormBloc | null; readonly list: CommentWatcherBloc },
+): Promise<CommentMenuChoice | null> {
+  const choice = await openCommentMenu(comment, gate, signedInUserId);
+  if (!choice || holders.list.isClosed) return null;
+  switch (choice.type) {
+    case 'edit':
+      holders.form?.add(CommentFormEvent.editStarted(comment));
+      break;
+    case 'delete':
+      holders.list.add(CommentWatcherEvent.commentDeleteRequested(comment));
+      break;
+    case 'report':
+      holders.list.add(CommentWatcherEvent.reportRequested(comment.id, choice.reportType));
+  }
+  return choice;
 }

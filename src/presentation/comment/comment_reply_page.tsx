@@ -1,9 +1,8 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useMaybeBloc } from '../../application/common/bloc_provider';
 import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
 import { CommentFormEvent } from '../../application/comment/comment_form/comment_form_event';
-import { CommentFormState } from '../../application/comment/comment_form/comment_form_state';
 import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
 import { ReplyCommentWatcherBloc } from '../../application/comment/comment_watcher/reply_comment_watcher_bloc';
@@ -15,18 +14,18 @@ import { AppBarBackButton } from '../common/app_bar_back_button';
 import { useAuthGate } from '../common/auth_gate';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';
-import { useFocusNode, useHasFocus } from '../common/focus_node';
+import { useFocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
-import { useLeaveGuard } from '../common/use_leave_guard';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
+import { CommentInputBarrier, useCommentDraftLeave } from './comment_draft_guard';
 import { CommentInputRow } from './comment_input_row';
 import { CommentListTile, ReplyListTile } from './comment_list_tile';
-import { openCommentMenu } from './comment_menu';
+import { openCommentMenu, openCommentMenuOn } from './comment_menu';
 import { useCommentOutcomeToasts } from './use_comment_outcome_toasts';
 
 /** Room after the last reply, so it can be scrolled above the input row. */
@@ -68,17 +67,11 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
   const listBelow = useBloc(CommentWatcherBloc);
   const form = useMaybeBloc(CommentFormBloc);
   const focusNode = useFocusNode();
-  const inputFocused = useHasFocus(focusNode);
   const listState = useBlocSelector(thread, (state) => state.commentWatcherState);
   const isFetching = useBlocSelector(thread, (state) => state.isFetching);
 
   // With a draft in the input row, leaving turns into the draft question.
-  const mayLeave = useCallback(() => {
-    if (!form || !CommentFormState.isContentExist(form.state)) return true;
-    form.add(CommentFormEvent.showAlertForDismissRequested());
-    return false;
-  }, [form]);
-  const { leave } = useLeaveGuard(mayLeave);
+  const { leave } = useCommentDraftLeave(form);
 
   useCommentOutcomeToasts(thread);
   // A reply of one's own that the server deleted: the page closes after the toast.
@@ -128,23 +121,7 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
     [gate, user?.id, form, listBelow, leave],
   );
 
-  const onMoreOfReply = useCallback(
-    async (comment: Comment) => {
-      const choice = await openCommentMenu(comment, gate, user?.id);
-      if (!choice || thread.isClosed) return;
-      switch (choice.type) {
-        case 'edit':
-          form?.add(CommentFormEvent.editStarted(comment));
-          return;
-        case 'delete':
-          thread.add(CommentWatcherEvent.commentDeleteRequested(comment));
-          return;
-        case 'report':
-          thread.add(CommentWatcherEvent.reportRequested(comment.id, choice.reportType));
-      }
-    },
-    [gate, user?.id, form, thread],
-  );
+  const onMoreOfReply = useCallback((comment: Comment) => openCommentMenuOn(comment, gate, user?.id, { form, list: thread }), [gate, user?.id, form, thread]);
 
   const onLike = useCallback((comment: Comment) => thread.add(CommentWatcherEvent.reactionPressed(comment.id, comment.isMyLike)), [thread]);
   const onMore = useCallback((comment: Comment) => void onMoreOfReply(comment), [onMoreOfReply]);
@@ -186,18 +163,7 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
             />
           </ScrollEndListenerWidget>
         )}
-        {user && inputFocused && (
-          <Pressable
-            testID="comment_reply_page.barrier"
-            accessibilityLabel={loc.writeAComment}
-            style={StyleSheet.absoluteFill}
-            onPress={() => {
-              if (!form || form.state.isSubmitting) return;
-              focusNode.unfocus();
-              form.add(CommentFormEvent.showAlertForDismissRequested());
-            }}
-          />
-        )}
+        <CommentInputBarrier form={form} focusNode={focusNode} testID="comment_reply_page.barrier" />
       </View>
       {user && <CommentInputRow user={user} focusNode={focusNode} isReply />}
     </View>

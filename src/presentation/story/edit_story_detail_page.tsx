@@ -4,7 +4,6 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../a
 import { StoryEditBloc, StoryEditEvent } from '../../application/story/story_edit_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../common/app_bar_back_button';
-import { BaseImageProfile } from '../common/base_image_profile';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseMenuButton } from '../common/base_menu_button';
 import { useFocusNode } from '../common/focus_node';
@@ -12,11 +11,11 @@ import { MyAppBar } from '../common/my_app_bar';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useSignedInUser } from '../common/use_signed_in_user';
-import { BaseCommentTextField } from '../comment/base_comment_text_field';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
 import { PhotoSlider } from './photo_slider';
+import { StoryTextBar } from './story_text_bar';
 
 /**
  * The owning member's edit of a story's text: the media above, the text below, and Edit, which
@@ -81,20 +80,17 @@ function EditStoryDetailBody({ storyDetail }: PagePropsOf<'EditStoryDetailRoute'
       <BaseLoadingOverlay isLoading={isSubmitting}>
         <PhotoSlider medias={storyDetail.medias} fullyVisible onDoubleTap={() => undefined} badgeForOne testID="edit_story_detail_page.media" />
         <View style={styles.flexible} />
-        <View style={styles.bar}>
-          <BaseImageProfile photo={user?.player?.mainPhoto.photo ?? ''} size={32} testID="edit_story_detail_page.member" />
-          <BaseCommentTextField
-            autofocus
-            focusNode={focusNode}
-            value={text}
-            maxLength={null}
-            onChanged={(next) => {
-              setText(next);
-              bloc.add(StoryEditEvent.contentChanged(next));
-            }}
-            testID="edit_story_detail_page.field"
-          />
-        </View>
+        <StoryTextBar
+          photo={user?.player?.mainPhoto.photo ?? ''}
+          focusNode={focusNode}
+          value={text}
+          maxLength={null}
+          onChanged={(next) => {
+            setText(next);
+            bloc.add(StoryEditEvent.contentChanged(next));
+          }}
+          testID="edit_story_detail_page"
+        />
       </BaseLoadingOverlay>
     </View>
   );
@@ -103,16 +99,6 @@ function EditStoryDetailBody({ storyDetail }: PagePropsOf<'EditStoryDetailRoute'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   flexible: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    backgroundColor: '#000000',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#333333',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
 });
 
 registerPage('EditStoryDetailRoute', EditStoryDetailPage);

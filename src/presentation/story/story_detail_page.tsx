@@ -1,11 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
 import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
-import { CommentFormEvent } from '../../application/comment/comment_form/comment_form_event';
-import { CommentFormState } from '../../application/comment/comment_form/comment_form_state';
 import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
 import { StoryDeleteBloc } from '../../application/story/story_delete_bloc';
@@ -22,18 +20,18 @@ import { useAuthGate } from '../common/auth_gate';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
-import { useFocusNode, useHasFocus } from '../common/focus_node';
+import { useFocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
-import { useLeaveGuard } from '../common/use_leave_guard';
 import { useSignedInUser } from '../common/use_signed_in_user';
+import { CommentInputBarrier, useCommentDraftLeave } from '../comment/comment_draft_guard';
 import { CommentInputRow } from '../comment/comment_input_row';
 import { CommentListTile } from '../comment/comment_list_tile';
 import { THREAD_END_SPACE } from '../comment/comment_reply_page';
-import { openCommentMenu } from '../comment/comment_menu';
+import { openCommentMenuOn } from '../comment/comment_menu';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
 import { useCommentOutcomeToasts } from '../comment/use_comment_outcome_toasts';
 import { CommentReplyRoute, EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
@@ -110,17 +108,11 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
   const isFetching = useBlocSelector(comments, (state) => state.isFetching);
   const focusNode = useFocusNode();
-  const inputFocused = useHasFocus(focusNode);
   const section = useRef<StoryDetailSectionHandle>(null);
   const [scrollY, setScrollY] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(0);
 
-  const mayLeave = useCallback(() => {
-    if (!form || !CommentFormState.isContentExist(form.state)) return true;
-    form.add(CommentFormEvent.showAlertForDismissRequested());
-    return false;
-  }, [form]);
-  const { leave } = useLeaveGuard(mayLeave);
+  const { leave } = useCommentDraftLeave(form);
 
   // The story reported: the member's grid reloads, then the thanks, and the page closes.
   useBlocListener(reportBloc, (state) => {
@@ -227,23 +219,7 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   // Comment tiles: their callbacks take the comment, so a like re-renders one row only.
   const onCommentLike = useCallback((comment: Comment) => comments.add(CommentWatcherEvent.reactionPressed(comment.id, comment.isMyLike)), [comments]);
   const onCommentReply = useCallback((comment: Comment) => openThread(comment.id), [openThread]);
-  const onCommentMore = useCallback(
-    async (comment: Comment) => {
-      const choice = await openCommentMenu(comment, gate, user?.id);
-      if (!choice || comments.isClosed) return;
-      switch (choice.type) {
-        case 'edit':
-          form?.add(CommentFormEvent.editStarted(comment));
-          return;
-        case 'delete':
-          comments.add(CommentWatcherEvent.commentDeleteRequested(comment));
-          return;
-        case 'report':
-          comments.add(CommentWatcherEvent.reportRequested(comment.id, choice.reportType));
-      }
-    },
-    [gate, user?.id, comments, form],
-  );
+  const onCommentMore = useCallback((comment: Comment) => openCommentMenuOn(comment, gate, user?.id, { form, list: comments }), [gate, user?.id, comments, form]);
   const onMore = useCallback((comment: Comment) => void onCommentMore(comment), [onCommentMore]);
   const renderComment = useCallback(
     ({ item }: { item: Comment }) => <CommentListTile comment={item} onLike={onCommentLike} onReply={onCommentReply} onMore={onMore} />,
@@ -294,18 +270,7 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
               keyboardShouldPersistTaps="handled"
             />
           </ScrollEndListenerWidget>
-          {user && inputFocused && (
-            <Pressable
-              testID="story_detail_page.barrier"
-              accessibilityLabel={loc.writeAComment}
-              style={StyleSheet.absoluteFill}
-              onPress={() => {
-                if (!form || form.state.isSubmitting) return;
-                focusNode.unfocus();
-                form.add(CommentFormEvent.showAlertForDismissRequested());
-              }}
-            />
-          )}
+          <CommentInputBarrier form={form} focusNode={focusNode} testID="story_detail_page.barrier" />
         </View>
         {user && <CommentInputRow user={user} focusNode={focusNode} isReply={false} />}
       </BaseLoadingOverlay>

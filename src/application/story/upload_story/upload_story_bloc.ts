@@ -82,31 +82,38 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
   // ---- the library ----
 
   private async start(emit: Emitter<UploadStoryState>): Promise<void> {
-    const token = ++this.readToken;
     emit(UploadStoryState.initial());
+    await this.readFirstPage(emit, '_Started', (album, items, count) =>
+      UploadStoryState.copyWith(this.state, {
+        path: album,
+        entities: items,
+        totalEntitiesCount: count,
+        hasMoreToLoad: items.length < count,
+        previewEntity: items[0] ?? null,
+        isLoadingMore: false,
+      }),
+    );
+  }
+
+  /** The album of all items and its first page; `shown` makes the state to publish of them. */
+  private async readFirstPage(
+    emit: Emitter<UploadStoryState>,
+    location: string,
+    shown: (album: LibraryAlbum, items: readonly LibraryItem[], count: number) => UploadStoryState,
+  ): Promise<void> {
+    const token = ++this.readToken;
     emit(UploadStoryState.copyWith(this.state, { isLoadingMore: true }));
     try {
-      const albums = await this.deps.photoLibrary.allItemsAlbums('photosAndVideos');
-      const album = albums[0];
+      const album = (await this.deps.photoLibrary.allItemsAlbums('photosAndVideos'))[0];
       if (!album) {
         if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
         return;
       }
       const count = await this.deps.photoLibrary.itemCount(album);
       const items = await this.deps.photoLibrary.itemsOf(album, 0, LIBRARY_PAGE_SIZE);
-      if (token !== this.readToken) return;
-      emit(
-        UploadStoryState.copyWith(this.state, {
-          path: album,
-          entities: items,
-          totalEntitiesCount: count,
-          hasMoreToLoad: items.length < count,
-          previewEntity: items[0] ?? null,
-          isLoadingMore: false,
-        }),
-      );
+      if (token === this.readToken) emit(shown(album, items, count));
     } catch (error) {
-      this.report(error, '_Started');
+      this.report(error, location);
       if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
     }
   }
@@ -142,7 +149,7 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
   private async reread(emit: Emitter<UploadStoryState>): Promise<void> {
     const album = this.state.path;
     if (!album) {
-      if (!this.state.isLoadingMore) await this.startKeepingChoice(emit);
+      if (!this.state.isLoadingMore) await this.readFirstPage(emit, '_LibraryChanged', (read, items, count) => this.withEntities(read, items, count, 0));
       return;
     }
     const token = ++this.readToken;
@@ -154,25 +161,6 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
       for (let page = 0; page < pages; page++) entities.push(...(await this.deps.photoLibrary.itemsOf(album, page, LIBRARY_PAGE_SIZE)));
       if (token !== this.readToken) return;
       emit(this.withEntities(album, entities, count, pages - 1));
-    } catch (error) {
-      this.report(error, '_LibraryChanged');
-      if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
-    }
-  }
-
-  private async startKeepingChoice(emit: Emitter<UploadStoryState>): Promise<void> {
-    const token = ++this.readToken;
-    emit(UploadStoryState.copyWith(this.state, { isLoadingMore: true }));
-    try {
-      const album = (await this.deps.photoLibrary.allItemsAlbums('photosAndVideos'))[0];
-      if (!album) {
-        if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
-        return;
-      }
-      const count = await this.deps.photoLibrary.itemCount(album);
-      const items = await this.deps.photoLibrary.itemsOf(album, 0, LIBRARY_PAGE_SIZE);
-      if (token !== this.readToken) return;
-      emit(this.withEntities(album, [...items], count, 0));
     } catch (error) {
       this.report(error, '_LibraryChanged');
       if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));

@@ -10,7 +10,6 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { BaseImageProfile } from '../../common/base_image_profile';
 import { BaseMenuButton } from '../../common/base_menu_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { useFocusNode } from '../../common/focus_node';
@@ -20,13 +19,13 @@ import { openBaseDialog } from '../../common/show_base_dialog';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useSignedInUser } from '../../common/use_signed_in_user';
-import { BaseCommentTextField } from '../../comment/base_comment_text_field';
 import { StoryDetailRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import type { PagePropsOf } from '../../routes/route_args';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
+import { StoryTextBar } from '../story_text_bar';
 import { AssetEntityVideo } from './asset_entity_video';
 import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail';
 
@@ -130,19 +129,16 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
         </View>
       </View>
       <View style={styles.flexible} />
-      <View style={styles.bar}>
-        <BaseImageProfile photo={photo} size={32} testID="upload_story_detail_page.member" />
-        <BaseCommentTextField
-          autofocus
-          focusNode={focusNode}
-          value={text}
-          onChanged={(next) => {
-            setText(next);
-            bloc.add(UploadStoryEvent.contentChanged(next));
-          }}
-          testID="upload_story_detail_page.field"
-        />
-      </View>
+      <StoryTextBar
+        photo={photo}
+        focusNode={focusNode}
+        value={text}
+        onChanged={(next) => {
+          setText(next);
+          bloc.add(UploadStoryEvent.contentChanged(next));
+        }}
+        testID="upload_story_detail_page"
+      />
     </View>
   );
 }
@@ -187,16 +183,6 @@ const styles = StyleSheet.create({
   },
   pillText: { ...interFont(400), fontSize: 12, color: VantoqColors.gray0 },
   flexible: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 12,
-    backgroundColor: '#000000',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: VantoqColors.gray50,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
   overlayText: { ...interFont(500), fontSize: 16, color: VantoqColors.gray0 },
 });

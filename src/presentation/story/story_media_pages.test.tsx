@@ -22,7 +22,6 @@ import { CONTROLS_FADE_MS, StoryFullScreenPage } from './story_full_screen_page'
 import { UploadStoryDetailPage } from './upload/upload_story_detail_page';
 import { UploadStoryPage, selectionBadgeOf } from './upload/upload_story_page';
 
-jest.mock('expo-video', () => require('../../testing/expo_video_fake'));
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },

@@ -29,7 +29,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
 
-jest.mock('expo-video', () => require('../../testing/expo_video_fake'));
 
 /** The signed-in user of the area (its id in the user fixture). */
 const ME = 7;

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { AppBarCloseButton } from '../common/app_bar_close_button';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
 import { ScreenOperations } from '../../application/story/screen_operations';
+import { ExitFullScreenIcon, FullScreenIcon } from './story_icons';
 import { StoryVideoView } from './story_video_view';
 
 /** How long the controls take to fade in or out. */
@@ -66,7 +66,7 @@ export function StoryFullScreenPage({ url }: PagePropsOf<'StoryFullScreenRoute'>
           onPress={() => void rotate()}
           style={styles.rotateButton}
         >
-          <MaterialIcons name={portrait ? 'fullscreen' : 'fullscreen-exit'} size={28} color="#FFFFFF" />
+          {portrait ? <FullScreenIcon size={26} color="#FFFFFF" /> : <ExitFullScreenIcon size={26} color="#FFFFFF" />}
         </Pressable>
       </Animated.View>
     </Pressable>

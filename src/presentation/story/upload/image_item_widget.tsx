@@ -1,19 +1,27 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
 import type { LibraryItem, LibraryItemKind, PhotoLibrary, ThumbnailOptions } from '../../../platform/photo_library/photo_library';
+import { AssetImage } from '../../common/asset_image';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
+import { AudioKindIcon, FileKindIcon, VideoKindIcon } from '../story_icons';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { useLibraryThumbnail } from './use_library_thumbnail';
 
-const KIND_ICONS: Readonly<Record<LibraryItemKind, React.ComponentProps<typeof MaterialIcons>['name']>> = {
-  other: 'insert-drive-file',
-  photo: 'image',
-  video: 'videocam',
-  audio: 'audiotrack',
-};
+/** The small sign of an item's kind at the cell's bottom right. */
+function KindIcon({ kind, size }: { readonly kind: LibraryItemKind; readonly size: number }) {
+  switch (kind) {
+    case 'photo':
+      return <AssetImage path="assets/icons/image.png" size={size} tintColor={VantoqColors.gray0} />;
+    case 'video':
+      return <VideoKindIcon size={size} color={VantoqColors.gray0} />;
+    case 'audio':
+      return <AudioKindIcon size={size} color={VantoqColors.gray0} />;
+    default:
+      return <FileKindIcon size={size} color={VantoqColors.gray0} />;
+  }
+}
 
 /**
  * One cell picture of a library picker: the item's thumbnail covering the cell and, along the
@@ -35,7 +43,7 @@ export function ImageItemWidget({
   if (item.kind === 'audio') {
     return (
       <View testID={testID} style={[styles.fill, styles.centre]} pointerEvents="none">
-        <MaterialIcons name="audiotrack" size={30} color={VantoqColors.gray0} />
+        <AudioKindIcon size={30} color={VantoqColors.gray0} />
       </View>
     );
   }
@@ -46,7 +54,7 @@ export function ImageItemWidget({
       <View style={styles.bottom}>
         {item.isFavorite && (
           <View style={styles.card}>
-            <MaterialIcons name="favorite" size={12} color={VantoqColors.red20} />
+            <AssetImage path="assets/icons/heart_fill.png" size={12} tintColor={VantoqColors.red20} />
           </View>
         )}
         <View style={styles.flexible} />
@@ -55,7 +63,7 @@ export function ImageItemWidget({
             <Text style={styles.live}>LIVE</Text>
           </View>
         )}
-        <MaterialIcons name={KIND_ICONS[item.kind]} size={14} color={VantoqColors.gray0} />
+        <KindIcon kind={item.kind} size={14} />
       </View>
     </View>
   );

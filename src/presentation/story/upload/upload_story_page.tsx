@@ -1,7 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { MaterialIcons } from '@expo/vector-icons';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
 import { UploadStoryBloc, UploadStoryEvent, UploadStoryState } from '../../../application/story/upload_story/upload_story_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
@@ -208,7 +207,7 @@ function AddFromDeviceCell({ size, onPress }: { readonly size: number; readonly 
   const loc = useLoc();
   return (
     <Pressable testID="upload_story_page.add" accessibilityRole="button" accessibilityLabel={loc.addPhoto} onPress={onPress} style={[styles.add, { width: size, height: size }]}>
-      <MaterialIcons name="add-photo-alternate" size={32} color={VantoqColors.gray20} />
+      <AssetImage path="assets/icons/gallery.png" size={32} tintColor={VantoqColors.gray20} />
       <Text style={styles.addLabel}>{loc.addPhoto}</Text>
     </Pressable>
   );

@@ -3,3 +3,7 @@
 const { configure } = require('@testing-library/react-native');
 
 configure({ asyncUtilTimeout: 5000 });
+
+// expo-video has no native module under Jest: its hook and view are played by a small fake that
+// records what each player was told (src/testing/expo_video_fake.tsx).
+jest.mock('expo-video', () => require('./src/testing/expo_video_fake'));

@@ -14,6 +14,8 @@ import { CommerceState } from './commerce/commerce_state';
 import type { DashboardRecord } from './records/dashboard_record';
 import { IdentityState } from './identity/identity_state';
 import { MessageOutbox } from './message_outbox';
+import { UploadState } from './upload_state';
+import { seedSampleLibrary, type SampleItemRecord } from './sample_library';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -101,6 +103,10 @@ export class DevState {
   passwordResets = new Map<string, PasswordResetRecord>();
   /** The e-mails and text messages "sent"; the console shows them where a person runs the stand-in. */
   readonly outbox: MessageOutbox;
+  /** Presigned upload slots and the storage's files. */
+  uploads!: UploadState;
+  /** The development build's sample photo library. */
+  library!: SampleItemRecord[];
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
@@ -134,6 +140,8 @@ export class DevState {
     this.federatedLinks = new Map(seed.federatedLinks.map((link) => [link.uid, link.userId]));
     this.passwordResets = new Map();
     this.outbox.clear();
+    this.uploads = new UploadState();
+    this.library = seedSampleLibrary();
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();

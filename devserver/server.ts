@@ -27,6 +27,9 @@ import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
 import { LINKS_PREFIX, shortLinkRoutes } from './links/short_link_routes';
 import { IDENTITY_PREFIX, identityRoutes } from './identity/identity_routes';
+import { SAMPLE_LIBRARY_PATH } from './sample_library';
+import { sampleLibraryRoutes } from './sample_library_routes';
+import { ownsStoragePath, storageReply } from './storage';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -180,6 +183,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     new SideService(PUSH_PREFIX, pushRoutes),
     new SideService(LINKS_PREFIX, shortLinkRoutes),
     new SideService(IDENTITY_PREFIX, identityRoutes),
+    new SideService(SAMPLE_LIBRARY_PATH, sampleLibraryRoutes),
   ];
   let port = 0;
 
@@ -312,6 +316,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
               { method, path: apiPath, query: url.searchParams, headers: req.headers, body, rawBody: raw, state, media },
               { api: true },
             );
+    } else if (ownsStoragePath(pathname)) {
+      // The presigned-upload storage: after the faults, so a test can make it fail.
+      reply = storageReply({ method, pathname, headers: req.headers, raw, state });
     } else if ((method === 'GET' || method === 'HEAD') && (pathname === MEDIA_PATH || pathname.startsWith(`${MEDIA_PATH}/`))) {
       if (await sendFile(req, res, mediaDir, pathname.slice(MEDIA_PATH.length), 'public, max-age=3600')) {
         finish({ type: 'empty', status: res.statusCode });

@@ -9,6 +9,7 @@ import type { ZMemberRecord } from '../records/z_member_record';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition, type SignedInContext } from '../router';
 import { idParam, intQuery, pageQuery, viewerOf } from './paging_query';
+import { uploadRoutes } from './uploads';
 
 export const ReactionBody = z.object({ type: z.literal('like') });
 /** A report names a reason 1 to 7, or hides with an explicit null; the key must be there. */
@@ -102,6 +103,8 @@ function ownStory(ctx: SignedInContext): StoryRecord {
 const ContentBody = z.object({ content: z.string() });
 
 export const storyRoutes: readonly RouteDefinition[] = [
+  // The presigned uploads of stories (and of posts, which share them) and the story confirm.
+  ...uploadRoutes,
   route.open('GET', '/stories', (ctx) => {
     const seasonPlayerId = intQuery(ctx, 'season_player_id', undefined, 0, Number.MAX_SAFE_INTEGER);
     const { offset, limit } = pageQuery(ctx, 9);

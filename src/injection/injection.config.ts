@@ -51,6 +51,8 @@ import { PlatformLocaleReader } from '../platform/platform_locale/platform_local
 import { PushMessagingClient } from '../platform/push_messaging/push_messaging';
 import { RemoteConfigClient } from '../platform/remote_config/remote_config';
 import { ScreenOrientationControl } from '../platform/screen_orientation/screen_orientation';
+import { PhotoLibrary } from '../platform/photo_library/photo_library';
+import { SystemBars } from '../platform/system_bars/system_bars';
 import { SecureKeyStore } from '../platform/secure_key_store/secure_key_store';
 import { StoreBillingClient } from '../platform/store_billing/store_billing';
 import { UncaughtErrorSource } from '../platform/uncaught_errors/uncaught_error_source';
@@ -87,6 +89,8 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   getIt.registerSingleton(AppExit, platform.appExit);
   getIt.registerSingleton(ClipboardClient, platform.clipboard);
   getIt.registerSingleton(ShareSheet, platform.shareSheet);
+  getIt.registerSingleton(PhotoLibrary, platform.photoLibrary);
+  getIt.registerSingleton(SystemBars, platform.systemBars);
 
   // 1. App-link reader (eager).
   getIt.registerSingleton(AppLinkReader, platform.appLinks);

@@ -86,12 +86,14 @@ export abstract class AppLocalizations {
   abstract readonly enterPassword: string;
   abstract readonly error: string;
   abstract readonly event: string;
+  abstract readonly exitFullScreen: string;
   abstract readonly expectedReward: string;
   abstract readonly expirationDate: string;
   abstract readonly findYourEmail: string;
   abstract readonly findYourEmailDescription: string;
   abstract readonly forgotEmail: string;
   abstract readonly forgotPassword: string;
+  abstract readonly fullScreen: string;
   abstract readonly gender: string;
   abstract readonly getItem: string;
   abstract readonly getRewards: string;

@@ -83,12 +83,14 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly enterPassword = 'Enter password';
   readonly error = 'Error';
   readonly event = 'Event';
+  readonly exitFullScreen = 'Exit full screen';
   readonly expectedReward = 'Expected reward';
   readonly expirationDate = 'Expiration Date';
   readonly findYourEmail = 'Find your email';
   readonly findYourEmailDescription = 'This is the email address connected to your account';
   readonly forgotEmail = 'Forgot email?';
   readonly forgotPassword = 'Forgot password?';
+  readonly fullScreen = 'Full screen';
   readonly gender = 'Gender';
   readonly getItem = 'Get item';
   readonly getRewards = 'Get rewards';

@@ -83,12 +83,14 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly enterPassword = 'Introduce la contraseña';
   readonly error = 'Error';
   readonly event = 'Evento';
+  readonly exitFullScreen = 'Salir de pantalla completa';
   readonly expectedReward = 'Recompensa prevista';
   readonly expirationDate = 'Fecha de caducidad';
   readonly findYourEmail = 'Busca tu correo electrónico';
   readonly findYourEmailDescription = 'Esta es la dirección de correo electrónico vinculada a tu cuenta';
   readonly forgotEmail = '¿Olvidaste tu correo electrónico?';
   readonly forgotPassword = '¿Olvidaste tu contraseña?';
+  readonly fullScreen = 'Pantalla completa';
   readonly gender = 'Género';
   readonly getItem = 'Obtener artículo';
   readonly getRewards = 'Obtener recompensas';

@@ -83,12 +83,14 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly enterPassword = 'Saisissez le mot de passe';
   readonly error = 'Erreur';
   readonly event = 'Événement';
+  readonly exitFullScreen = 'Quitter le plein écran';
   readonly expectedReward = 'Récompense prévue';
   readonly expirationDate = 'Date d’expiration';
   readonly findYourEmail = 'Retrouver votre e-mail';
   readonly findYourEmailDescription = 'Voici l’adresse e-mail associée à votre compte';
   readonly forgotEmail = 'E-mail oublié\u00a0?';
   readonly forgotPassword = 'Mot de passe oublié\u00a0?';
+  readonly fullScreen = 'Plein écran';
   readonly gender = 'Genre';
   readonly getItem = 'Obtenir l’objet';
   readonly getRewards = 'Obtenir des récompenses';

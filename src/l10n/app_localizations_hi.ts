@@ -83,12 +83,14 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly enterPassword = 'पासवर्ड डालें';
   readonly error = 'त्रुटि';
   readonly event = 'इवेंट';
+  readonly exitFullScreen = 'फ़ुल स्क्रीन से बाहर निकलें';
   readonly expectedReward = 'अनुमानित रिवॉर्ड';
   readonly expirationDate = 'समाप्ति तिथि';
   readonly findYourEmail = 'अपना ईमेल खोजें';
   readonly findYourEmailDescription = 'यह आपके खाते से जुड़ा ईमेल पता है';
   readonly forgotEmail = 'ईमेल भूल गए?';
   readonly forgotPassword = 'पासवर्ड भूल गए?';
+  readonly fullScreen = 'फ़ुल स्क्रीन';
   readonly gender = 'लिंग';
   readonly getItem = 'आइटम पाएं';
   readonly getRewards = 'रिवॉर्ड पाएं';

@@ -83,12 +83,14 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly enterPassword = 'Masukkan kata sandi';
   readonly error = 'Kesalahan';
   readonly event = 'Acara';
+  readonly exitFullScreen = 'Keluar dari layar penuh';
   readonly expectedReward = 'Perkiraan hadiah';
   readonly expirationDate = 'Tanggal Kedaluwarsa';
   readonly findYourEmail = 'Temukan emailmu';
   readonly findYourEmailDescription = 'Ini adalah alamat email yang terhubung ke akunmu';
   readonly forgotEmail = 'Lupa email?';
   readonly forgotPassword = 'Lupa kata sandi?';
+  readonly fullScreen = 'Layar penuh';
   readonly gender = 'Jenis kelamin';
   readonly getItem = 'Dapatkan item';
   readonly getRewards = 'Dapatkan hadiah';

@@ -83,12 +83,14 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly enterPassword = 'Inserisci la password';
   readonly error = 'Errore';
   readonly event = 'Evento';
+  readonly exitFullScreen = 'Esci da schermo intero';
   readonly expectedReward = 'Ricompensa prevista';
   readonly expirationDate = 'Data di scadenza';
   readonly findYourEmail = 'Trova la tua email';
   readonly findYourEmailDescription = 'Questo è l’indirizzo email collegato al tuo account';
   readonly forgotEmail = 'Email dimenticata?';
   readonly forgotPassword = 'Password dimenticata?';
+  readonly fullScreen = 'Schermo intero';
   readonly gender = 'Genere';
   readonly getItem = 'Ottieni oggetto';
   readonly getRewards = 'Ottieni ricompense';

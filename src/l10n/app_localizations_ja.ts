@@ -83,12 +83,14 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly enterPassword = 'パスワードを入力';
   readonly error = 'エラー';
   readonly event = 'イベント';
+  readonly exitFullScreen = '全画面表示を終了';
   readonly expectedReward = '予想報酬';
   readonly expirationDate = '有効期限';
   readonly findYourEmail = 'メールアドレスを探す';
   readonly findYourEmailDescription = 'アカウントに登録されているメールアドレスです';
   readonly forgotEmail = 'メールアドレスをお忘れですか？';
   readonly forgotPassword = 'パスワードをお忘れですか？';
+  readonly fullScreen = '全画面表示';
   readonly gender = '性別';
   readonly getItem = 'アイテムを入手';
   readonly getRewards = '報酬を受け取る';

@@ -83,12 +83,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly enterPassword = '비밀번호 입력';
   readonly error = '오류';
   readonly event = '이벤트';
+  readonly exitFullScreen = '전체 화면 종료';
   readonly expectedReward = '예상 보상';
   readonly expirationDate = '만료일';
   readonly findYourEmail = '이메일 찾기';
   readonly findYourEmailDescription = '회원님의 계정에 연결된 이메일 주소입니다';
   readonly forgotEmail = '이메일을 잊으셨나요?';
   readonly forgotPassword = '비밀번호를 잊으셨나요?';
+  readonly fullScreen = '전체 화면';
   readonly gender = '성별';
   readonly getItem = '아이템 받기';
   readonly getRewards = '보상 받기';

@@ -83,12 +83,14 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly enterPassword = 'Digite a senha';
   readonly error = 'Erro';
   readonly event = 'Evento';
+  readonly exitFullScreen = 'Sair da tela cheia';
   readonly expectedReward = 'Recompensa prevista';
   readonly expirationDate = 'Data de validade';
   readonly findYourEmail = 'Encontre seu e-mail';
   readonly findYourEmailDescription = 'Este é o endereço de e-mail vinculado à sua conta';
   readonly forgotEmail = 'Esqueceu o e-mail?';
   readonly forgotPassword = 'Esqueceu a senha?';
+  readonly fullScreen = 'Tela cheia';
   readonly gender = 'Gênero';
   readonly getItem = 'Obter item';
   readonly getRewards = 'Resgatar recompensas';

@@ -95,12 +95,14 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly enterPassword = 'Введите пароль';
   readonly error = 'Ошибка';
   readonly event = 'Событие';
+  readonly exitFullScreen = 'Выйти из полноэкранного режима';
   readonly expectedReward = 'Ожидаемая награда';
   readonly expirationDate = 'Срок действия';
   readonly findYourEmail = 'Найти адрес эл. почты';
   readonly findYourEmailDescription = 'Это адрес эл. почты, привязанный к вашему аккаунту';
   readonly forgotEmail = 'Забыли адрес эл. почты?';
   readonly forgotPassword = 'Забыли пароль?';
+  readonly fullScreen = 'Во весь экран';
   readonly gender = 'Пол';
   readonly getItem = 'Получить предмет';
   readonly getRewards = 'Получить награды';

@@ -83,12 +83,14 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly enterPassword = 'Şifrenizi girin';
   readonly error = 'Hata';
   readonly event = 'Etkinlik';
+  readonly exitFullScreen = 'Tam ekrandan çık';
   readonly expectedReward = 'Beklenen ödül';
   readonly expirationDate = 'Son kullanma tarihi';
   readonly findYourEmail = 'E-postanızı bulun';
   readonly findYourEmailDescription = 'Bu, hesabınıza bağlı e-posta adresidir';
   readonly forgotEmail = 'E-postanızı mı unuttunuz?';
   readonly forgotPassword = 'Şifrenizi mi unuttunuz?';
+  readonly fullScreen = 'Tam ekran';
   readonly gender = 'Cinsiyet';
   readonly getItem = 'Eşya al';
   readonly getRewards = 'Ödülleri al';

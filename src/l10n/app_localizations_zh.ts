@@ -83,12 +83,14 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly enterPassword = '输入密码';
   readonly error = '错误';
   readonly event = '活动';
+  readonly exitFullScreen = '退出全屏';
   readonly expectedReward = '预计奖励';
   readonly expirationDate = '有效期至';
   readonly findYourEmail = '找回邮箱';
   readonly findYourEmailDescription = '这是与您的账号关联的邮箱地址';
   readonly forgotEmail = '忘记邮箱？';
   readonly forgotPassword = '忘记密码？';
+  readonly fullScreen = '全屏';
   readonly gender = '性别';
   readonly getItem = '获取道具';
   readonly getRewards = '领取奖励';

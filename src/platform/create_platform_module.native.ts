@@ -23,11 +23,13 @@ import { ExpoImageCropper } from './image_cropper/image_cropper.expo';
 import { ExpoImagePickerClient } from './image_picker/image_picker.expo';
 import { loadExpoKeyValueStore } from './key_value_store/key_value_store.expo';
 import { ExpoPermissionClient } from './permissions/permission_client.expo';
+import { ExpoPhotoLibrary } from './photo_library/photo_library.expo';
 import type { PlatformModule } from './platform_module';
 import { ExpoPlatformLocaleReader } from './platform_locale/platform_locale.expo';
 import { LocalRemoteConfigClient } from './remote_config/remote_config.local';
 import { ExpoScreenOrientationControl } from './screen_orientation/screen_orientation.expo';
 import { ExpoSecureKeyStore } from './secure_key_store/secure_key_store.expo';
+import { ExpoSystemBars } from './system_bars/system_bars.expo';
 import { ReactNativeUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.expo';
 import { ExpoUrlLauncher } from './url_launcher/url_launcher.expo';
 import { ExpoClipboardClient } from './clipboard/clipboard.expo';
@@ -74,5 +76,7 @@ export function createPlatformModule(): PlatformModule {
     localNotifications: createDeviceLocalNotifications(),
     clipboard,
     shareSheet: new ReactNativeShareSheet(clipboard),
+    photoLibrary: new ExpoPhotoLibrary(),
+    systemBars: new ExpoSystemBars(),
   };
 }

@@ -20,6 +20,8 @@ import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
 import { LocalStoreBilling } from './store_billing/store_billing.local';
 import { storeBillingAddressOf } from './store_billing/store_billing';
 import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
+import { LocalPhotoLibrary, readSampleLibrary, sampleLibraryAddressOf } from './photo_library/photo_library.local';
+import { imagePickerFileChooser } from './photo_library/photo_library_file_chooser';
 import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
 import { MemoryStorage, browserLocalStorage } from './storage/storage_like';
 import { BrowserUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
@@ -86,5 +88,11 @@ export function createPlatformModule(): PlatformModule {
     clipboard,
     shareSheet: new ReactNativeShareSheet(clipboard),
     dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
+    // The browser's library is what the person chooses; the development build adds the stand-in's
+    // sample library, so a picker has something to show at once.
+    photoLibrary: new LocalPhotoLibrary({
+      chooser: imagePickerFileChooser,
+      samples: extra.flavor === 'dev' ? () => readSampleLibrary(sampleLibraryAddressOf(Environment.apiPrefix)) : undefined,
+    }),
   });
 }

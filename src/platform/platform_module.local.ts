@@ -21,11 +21,13 @@ import { LocalImagePickerClient } from './image_picker/image_picker.local';
 import { loadLocalKeyValueStore } from './key_value_store/key_value_store.local';
 import { LocalPackageInformationReader } from './package_information/package_information.local';
 import { LocalPermissionClient } from './permissions/permission_client.local';
+import { LocalPhotoLibrary } from './photo_library/photo_library.local';
 import type { PlatformModule } from './platform_module';
 import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
 import { LocalRemoteConfigClient } from './remote_config/remote_config.local';
 import { LocalScreenOrientationControl } from './screen_orientation/screen_orientation.local';
 import { LocalSecureKeyStore } from './secure_key_store/secure_key_store.local';
+import { LocalSystemBars } from './system_bars/system_bars.local';
 import { LocalUncaughtErrorSource } from './uncaught_errors/uncaught_error_source.local';
 import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 import { LocalClipboardClient } from './clipboard/clipboard.local';
@@ -87,6 +89,8 @@ export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {
     localNotifications: new InAppLocalNotifications(),
     clipboard: new LocalClipboardClient(),
     shareSheet: new LocalShareSheet(),
+    photoLibrary: new LocalPhotoLibrary(),
+    systemBars: new LocalSystemBars(),
     ...overrides,
   };
 }

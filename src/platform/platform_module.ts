@@ -16,12 +16,14 @@ import type { KeyValueStoreLoader } from './key_value_store/key_value_store';
 import type { LocalNotificationPlugin } from './local_notifications/local_notifications';
 import type { PackageInformationReader } from './package_information/package_information';
 import type { PermissionClient } from './permissions/permission_client';
+import type { PhotoLibrary } from './photo_library/photo_library';
 import type { PlatformLocaleReader } from './platform_locale/platform_locale';
 import type { PushMessagingClient } from './push_messaging/push_messaging';
 import type { RemoteConfigClient } from './remote_config/remote_config';
 import type { ScreenOrientationControl } from './screen_orientation/screen_orientation';
 import type { SecureKeyStore } from './secure_key_store/secure_key_store';
 import type { StoreBillingClient } from './store_billing/store_billing';
+import type { SystemBars } from './system_bars/system_bars';
 import type { UncaughtErrorSource } from './uncaught_errors/uncaught_error_source';
 import type { UrlLauncher } from './url_launcher/url_launcher';
 import type { ClipboardClient } from './clipboard/clipboard';
@@ -66,6 +68,10 @@ export interface PlatformModule {
   readonly localNotifications: LocalNotificationPlugin;
   readonly clipboard: ClipboardClient;
   readonly shareSheet: ShareSheet;
+  /** The device's photo library (the story and post pickers). */
+  readonly photoLibrary: PhotoLibrary;
+  /** The status and navigation bars (the full-screen viewers hide them). */
+  readonly systemBars: SystemBars;
 }
 
 export const PlatformModule = new InjectionToken<PlatformModule>('PlatformModule');

@@ -38,7 +38,9 @@ import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_
 import { left, right, unit } from '../utils/either';
 import { parseLinkUri, type LinkUri } from '../utils/link_uri';
 import type { AppLifecycleState } from '../presentation/app/app_lifecycle_observer';
+import { AuthGateProvider } from '../presentation/common/auth_gate';
 import { SheetHost } from '../presentation/common/sheet_host';
+import { rootAuthGate } from '../presentation/app/root_auth_gate';
 import { ToastShowHelper } from '../presentation/common/toast_show_helper';
 import { ToastShowHelperProvider } from '../presentation/common/toast_show_helper_context';
 import { AppRouter } from '../presentation/routes/app_router';
@@ -279,6 +281,8 @@ export async function signedInArea(options: AreaOptions = {}) {
     onError: (error) => errors.push(error),
   });
 
+  const authGate = rootAuthGate(authBloc, () => router.root, () => initialAuthRoute(preferences));
+
   const linkWatcher = () => {
     const bloc = new DynamicLinkWatcherBloc({
       dynamicLinkService: { stream: links },
@@ -314,13 +318,15 @@ export async function signedInArea(options: AreaOptions = {}) {
         <AppLocalizationsProvider value={en}>
           <ToastShowHelperProvider helper={toasts}>
             <BlocProvider type={AuthBloc} value={authBloc}>
-              <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
-                <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
-                  <SheetHost>
-                    <AppRouterNavigator router={router} />
-                  </SheetHost>
+              <AuthGateProvider gate={authGate}>
+                <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
+                  <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
+                    <SheetHost>
+                      <AppRouterNavigator router={router} />
+                    </SheetHost>
+                  </BlocProvider>
                 </BlocProvider>
-              </BlocProvider>
+              </AuthGateProvider>
             </BlocProvider>
           </ToastShowHelperProvider>
         </AppLocalizationsProvider>

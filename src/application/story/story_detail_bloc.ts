@@ -24,25 +24,34 @@ export const StoryDetailEvent = {
 
 export type StoryDetailState =
   | { readonly type: 'loadInProgress' }
-  | { readonly type: 'loadSuccess'; readonly storyDetail: StoryDetail }
+  | {
+      readonly type: 'loadSuccess';
+      readonly storyDetail: StoryDetail;
+      /** The server refused the last like; the story shows what it showed before. */
+      readonly likeFailure?: MyHttpException;
+    }
   | { readonly type: 'loadFailure'; readonly exception: MyHttpException };
 
 export const StoryDetailState = {
   loadInProgress: (): StoryDetailState => ({ type: 'loadInProgress' }),
-  loadSuccess: (storyDetail: StoryDetail): StoryDetailState => ({ type: 'loadSuccess', storyDetail }),
+  loadSuccess: (storyDetail: StoryDetail, likeFailure?: MyHttpException): StoryDetailState =>
+    likeFailure === undefined ? { type: 'loadSuccess', storyDetail } : { type: 'loadSuccess', storyDetail, likeFailure },
   loadFailure: (exception: MyHttpException): StoryDetailState => ({ type: 'loadFailure', exception }),
 };
 
 /**
  * The story page's story. A like is sent first and shown only after the server accepted it; then
- * the best-story and video-feed stores get it too. A refused like changes nothing and goes on to
- * the app's error handler.
+ * the best-story and video-feed stores get it too. A refused like changes neither the story nor
+ * the stores: the holder stays with the story as it was and names the refusal (`likeFailure`), so
+ * the page can put its heart back and say why, instead of the failure escaping the holder. One like
+ * is sent at a time.
  */
 export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
   protected readonly blocName = 'StoryDetailBloc';
   private readonly httpService = getIt.get(HttpService);
   private readonly bestStoryRepository = getIt.get(BestStoryRepository);
   private readonly zStoryRepository = getIt.get(ZStoryRepository);
+  private liking = false;
 
   constructor(readonly storyId: number) {
     super(StoryDetailState.loadInProgress());
@@ -66,15 +75,28 @@ export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
 
   private async like(emit: Emitter<StoryDetailState>): Promise<void> {
     const current = this.state;
-    if (current.type !== 'loadSuccess') return;
+    if (current.type !== 'loadSuccess' || this.liking) return;
+    this.liking = true;
+    // A refusal announced before is emptied, so the same refusal twice is announced twice.
+    if (current.likeFailure) emit(StoryDetailState.loadSuccess(current.storyDetail));
     const wasLiked = current.storyDetail.isMyLike;
     const path = `/${this.storyId}/reaction`;
-    if (wasLiked) {
-      await this.httpService.sendRequest(HttpMethod.delete, Resource.stories, { path });
-    } else {
-      await this.httpService.sendRequest(HttpMethod.post, Resource.stories, { path, data: ReactionFormDto.toJson(ReactionFormDto.like()) });
+    try {
+      if (wasLiked) {
+        await this.httpService.sendRequest(HttpMethod.delete, Resource.stories, { path });
+      } else {
+        await this.httpService.sendRequest(HttpMethod.post, Resource.stories, { path, data: ReactionFormDto.toJson(ReactionFormDto.like()) });
+      }
+    } catch (error) {
+      this.liking = false;
+      const held = this.state;
+      const failure = isMyHttpException(error) ? error : failureOfHandlerError(error, 'StoryDetailBloc: likeButtonPressed');
+      emit(StoryDetailState.loadSuccess(held.type === 'loadSuccess' ? held.storyDetail : current.storyDetail, failure));
+      return;
     }
-    emit(StoryDetailState.loadSuccess(StoryDetail.liked(current.storyDetail)));
+    this.liking = false;
+    const held = this.state;
+    emit(StoryDetailState.loadSuccess(StoryDetail.liked(held.type === 'loadSuccess' ? held.storyDetail : current.storyDetail)));
     await this.bestStoryRepository.updateBestStoryLikes(wasLiked, this.storyId);
     await this.zStoryRepository.updateZStoryLikes(wasLiked, this.storyId);
   }

@@ -302,7 +302,7 @@ describe('deleting, liking, hiding and reporting', () => {
     await loadUntil(repository, 3);
     const id = (await repository.createComment('to go', me)).value as number;
     const view = await nextList(repository);
-    await repository.deleteComment(view.commentList[0]);
+    expect(await repository.deleteComment(view.commentList[0])).toEqual({ side: 'right', value: view.commentList[0] });
     const after = await nextList(repository);
     expect(ids(after)).not.toContain(id);
     expect(after.totalCount).toBe(3);
@@ -315,7 +315,8 @@ describe('deleting, liking, hiding and reporting', () => {
     const before = await loadUntil(repository, 7);
     const target = othersComment(before);
     const items = follow(repository);
-    await repository.deleteComment(target);
+    const verdict = await repository.deleteComment(target);
+    expect(verdict).toEqual({ side: 'left', value: MyHttpException.expected('You can only change your own comment.', 403) });
     expect(items.map((i) => (i.value as CommentViewInterface).totalCount)).toEqual([7, 6, 7]);
     expect(await nextList(repository)).toEqual(before);
     expect(pushed).toEqual([[6, 2], [7, 2]]);
@@ -521,7 +522,7 @@ describe('a write the server made although its reply could not be read', () => {
       if (config.method === 'delete') throw new TypeError('a fault of ours');
       return config;
     });
-    await expect(repository.deleteComment(target)).resolves.toBeUndefined();
+    await expect(repository.deleteComment(target)).resolves.toEqual(left(MyHttpException.unexpected('unexpected error')));
     stand.kit.httpClient.interceptors.request.eject(interceptor);
     expect(await nextList(repository)).toEqual(before);
     expect(crashReportsOf(stand.kit)).toEqual([{ location: 'PostsCommentRepository: deleteComment', fatal: true }]);

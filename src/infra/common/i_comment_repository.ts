@@ -202,18 +202,25 @@ export abstract class ICommentRepository {
     return right(comment.id);
   }
 
-  async deleteComment(comment: Comment): Promise<void> {
+  /**
+   * Takes the comment out of the list at once and deletes it on the server; a refusal puts it back.
+   * Answers the server's verdict, so that the page confirms a deletion only once it happened.
+   */
+  async deleteComment(comment: Comment): Promise<Either<MyHttpException, Comment>> {
     const removal = this.removeComment(comment.id);
     try {
       await this.httpService.sendRequest(HttpMethod.delete, this.resource, { path: this.itemPath(comment.id) });
+      return right(comment);
     } catch (error) {
       if (isUnreadableSuccessReply(error)) {
         // Done, unless the reloaded list still holds it (then it was not the server that answered).
-        if (await this.stillListedAfterReload(comment.id)) await this.reportFailure(MyHttpException.unexpected(HttpFailureText.unexpectedError), 'deleteComment');
-        return;
+        if (await this.stillListedAfterReload(comment.id)) {
+          return left(await this.reportFailure(MyHttpException.unexpected(HttpFailureText.unexpectedError), 'deleteComment'));
+        }
+        return right(comment);
       }
       this.restoreComment(removal);
-      await this.reportFailure(error, 'deleteComment');
+      return left(await this.reportFailure(error, 'deleteComment'));
     }
   }
 

@@ -12,6 +12,7 @@ import { BestStoryRepository } from '../best_story_repository/best_story_reposit
 import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
 import { ZStoryRepository } from './z_story_repository';
+import { MyHttpException } from '../http_service/my_http_exception';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 
 let feed: ZStoryRepository;
@@ -140,17 +141,24 @@ describe('the story page and the home story stores', () => {
     detail.add(StoryDetailEvent.started());
     const shown = await firstThat(detail.states, (state) => state.type === 'loadSuccess');
     await addFault(stand.server, { path: `/stories/${storyId}/reaction`, status: 500 });
-    const uncaught = new Promise<unknown>((resolve) => {
-      const previous = setUncaughtErrorHandler((error) => {
-        setUncaughtErrorHandler(previous);
-        resolve(error);
-      });
-    });
-    detail.add(StoryDetailEvent.likeButtonPressed());
-    // The refusal goes on to the app's error handler.
-    expect(await uncaught).toMatchObject({ type: 'expected', code: 500 });
-    expect(detail.state).toEqual(shown);
-    expect(await heldBest()).toEqual(before);
+    const uncaught: unknown[] = [];
+    const previous = setUncaughtErrorHandler((error) => uncaught.push(error));
+    try {
+      detail.add(StoryDetailEvent.likeButtonPressed());
+      // The refusal stays with the holder: the story as it was, with the refusal named for the page.
+      const refused = await firstThat(detail.states, (state) => state.type === 'loadSuccess' && state.likeFailure !== undefined);
+      expect(refused).toEqual({ ...shown, likeFailure: MyHttpException.expected('Injected fault.', 500) });
+      expect(await heldBest()).toEqual(before);
+      await settle();
+      expect(uncaught).toEqual([]);
+      // A like again starts without the earlier refusal and, accepted this time, shows.
+      detail.add(StoryDetailEvent.likeButtonPressed());
+      const wasLiked = shown.type === 'loadSuccess' && shown.storyDetail.isMyLike;
+      const liked = await firstThat(detail.states, (state) => state.type === 'loadSuccess' && state.storyDetail.isMyLike !== wasLiked);
+      expect(liked).not.toHaveProperty('likeFailure');
+    } finally {
+      setUncaughtErrorHandler(previous);
+    }
     await detail.close();
   });
 

@@ -170,7 +170,27 @@ describe('actions', () => {
     if (name === 'a report') {
       expect(bloc.state.reportSuccessOrExceptionOption).toEqual(left(MyHttpException.unexpected('unexpected error')));
     }
+    if (name === 'a delete') {
+      expect(bloc.state.deleteSuccessOrExceptionOption).toEqual(left(MyHttpException.unexpected('unexpected error')));
+    }
     await bloc.close();
+  });
+
+  test('a delete ends with the server\'s verdict: the deleted comment, or the refusal with the comment back', async () => {
+    const bloc = watcherOf(3);
+    await started(bloc, 3);
+    const own = (await bloc.repository.createComment('mine to delete', { id: USER_ID, nickname: 'Fan' })).value as number;
+    const withOwn = viewOf(await firstThat(bloc.states, (s) => viewOf(s)?.commentList[0].id === own))!;
+    bloc.add(CommentWatcherEvent.commentDeleteRequested(withOwn.commentList[0]));
+    const deleted = await firstThat(bloc.states, (s) => s.deleteSuccessOrExceptionOption !== undefined);
+    expect(deleted.deleteSuccessOrExceptionOption).toEqual(right(withOwn.commentList[0]));
+    expect(viewOf(deleted)?.commentList.map((c) => c.id)).not.toContain(own);
+
+    const others = viewOf(deleted)!.commentList.find((c) => c.user.id !== USER_ID)!;
+    bloc.add(CommentWatcherEvent.commentDeleteRequested(others));
+    const refused = await firstThat(bloc.states, (s) => s.deleteSuccessOrExceptionOption?.side === 'left');
+    expect(refused.deleteSuccessOrExceptionOption).toEqual(left(MyHttpException.expected('You can only change your own comment.', 403)));
+    expect(viewOf(refused)?.commentList.map((c) => c.id)).toContain(others.id);
   });
 
   test('commentEdited with the same id twice flashes twice: id, empty, id', async () => {

@@ -109,8 +109,13 @@ export class CommentWatcherBloc extends Bloc<CommentWatcherEvent, CommentWatcher
       this.repository.addReaction(event.commentId, event.isForDelete).catch((error: unknown) => failureOfHandlerError(error, `${this.name}: reactionPressed`));
     });
 
-    this.on('commentDeleteRequested', (event) => {
-      this.repository.deleteComment(event.comment).catch((error: unknown) => failureOfHandlerError(error, `${this.name}: commentDeleteRequested`));
+    // Emptied first, like a report's; the page confirms the deletion once the server answered.
+    this.on('commentDeleteRequested', async (event, emit) => {
+      emit(CommentWatcherState.copyWith(this.state, { deleteSuccessOrExceptionOption: null }));
+      const outcome = await this.repository
+        .deleteComment(event.comment)
+        .catch((error: unknown) => left(failureOfHandlerError(error, `${this.name}: commentDeleteRequested`)));
+      emit(CommentWatcherState.copyWith(this.state, { deleteSuccessOrExceptionOption: outcome }));
     });
 
     this.on('parentCommentUpdated', (event) => {

@@ -1,5 +1,6 @@
 import type { CommentViewInterface } from '../../../infra/common/comment_view_interface';
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
+import type { Comment } from '../../../model/comment/comment';
 import type { ReportType } from '../../../model/comment/report';
 import type { Either } from '../../../utils/either';
 import { RepositoryWatcherState } from '../../common/repository_watcher_bloc';
@@ -14,6 +15,8 @@ export type CommentWatcherState = {
   readonly isFetching: boolean;
   /** The outcome of the last report or hide. */
   readonly reportSuccessOrExceptionOption?: Either<MyHttpException, ReportType>;
+  /** The outcome of the last deletion: the comment the server deleted, or its refusal. */
+  readonly deleteSuccessOrExceptionOption?: Either<MyHttpException, Comment>;
   /** The failure of the last further page; the list stays, and the next scroll to the end asks again. */
   readonly moreDataFailureOption?: MyHttpException;
   /** The comment named by the route (a link to a comment). */
@@ -27,6 +30,7 @@ type Fields = {
   commentEdited?: number | null;
   isFetching?: boolean;
   reportSuccessOrExceptionOption?: Either<MyHttpException, ReportType> | null;
+  deleteSuccessOrExceptionOption?: Either<MyHttpException, Comment> | null;
   moreDataFailureOption?: MyHttpException | null;
   commentId?: number | null;
   replyId?: number | null;

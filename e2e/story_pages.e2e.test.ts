@@ -1,0 +1,321 @@
+import type { Page } from 'playwright-core';
+import { harnessPerFile, type SeedAccountName } from './harness';
+import { keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+
+/**
+ * The story pages, the comment thread and the story upload, driven as a person would: a signed-in
+ * person opens a story from a push message's story link (over the member's detail), a guest from a
+ * member's detail. Where a page of another feature is not in this build (the home page, the member's
+ * detail, the sign-in pages), the export's stand-ins take its place (src/testing/e2e_page_doubles.tsx).
+ */
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
+  for (const account of ['user', 'member'] as const) keepVoteRewards(harness, account, 0);
+});
+
+const API = '/api/v1';
+
+async function sendPush(data: Record<string, unknown>, account: SeedAccountName): Promise<void> {
+  const reply = await fetch(`${e2e.baseUrl}/__push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    // Delivered as the message the person tapped: its link opens at once.
+    body: JSON.stringify({ user_id: seedUserId(e2e, account), notification: { title: 'VANTOQ', body: 'A new story' }, data, delivery: 'opened' }),
+  });
+  if (reply.status !== 200) throw new Error(`Sending the push message failed: ${reply.status} ${await reply.text()}`);
+}
+
+/** Signs in, launches, and opens the story through the push message's story link. */
+async function openStoryByLink(account: SeedAccountName, storyId: number, ids: { comment?: number } = {}): Promise<Page> {
+  await e2e.signInAs(account);
+  const page = await e2e.launch();
+  await waitForTabFrame(page);
+  await e2e.waitForRequest({ method: 'PATCH', path: `${API}/user/notification_device` });
+  const story = e2e.server.state.content.stories.get(storyId)!;
+  const query = new URLSearchParams({ season_player: String(story.seasonPlayerId), story: String(storyId) });
+  if (ids.comment !== undefined) query.set('comment', String(ids.comment));
+  await sendPush({ app_link: `https://link.vantoq.com/story?${query}` }, account);
+  await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
+  return page;
+}
+
+/** The story's current state on the stand-in. */
+function storyOf(id: number) {
+  return e2e.server.state.content.stories.get(id)!;
+}
+
+function likeCountOf(id: number): number {
+  const story = storyOf(id);
+  return story.baseLikeCount + story.likedBy.size;
+}
+
+async function waitForRequestTo(method: string, path: string) {
+  return e2e.waitForRequest({ method, path: `${API}${path}` });
+}
+
+async function requestsTo(method: string, path: string) {
+  return (await e2e.requests({ method, path: `${API}${path}` })).filter((request) => request.path === `${API}${path}`);
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+describe('the story page', () => {
+  test('a story link opens the story over the member\'s detail; the seed user likes it and the like is kept after a reload', async () => {
+    const page = await openStoryByLink('user', 1);
+    const before = likeCountOf(1);
+    const section = shown(page, 'story_detail_section');
+    await expect(section.getByText(storyOf(1).content).isVisible()).resolves.toBe(true);
+    await expect(shown(page, 'photo_slider.badge').innerText()).resolves.toBe('1 / 2');
+    // The comment count shows once the comment list is loaded.
+    await expect(shown(page, 'story_detail_section.comments.count').innerText()).resolves.toBe(String(e2e.server.state.comments.commentCountOf('stories', 1, seedUserId(e2e, 'user'))));
+    await shown(page, 'photo_slider.photo.0.picture').waitFor({ state: 'visible' });
+    await nextFrames(page);
+    await e2e.screenshot('story-page');
+
+    await shown(page, 'story_detail_section.like').click();
+    await waitForRequestTo('POST', '/stories/1/reaction');
+    await expect(shown(page, 'story_detail_section.like.count').innerText()).resolves.toBe(String(before + 1));
+    expect(likeCountOf(1)).toBe(before + 1);
+
+    await page.reload();
+    await waitForTabFrame(page);
+    await e2e.waitForRequest({ method: 'PATCH', path: `${API}/user/notification_device` });
+    await sendPush({ app_link: `https://link.vantoq.com/story?season_player=1&story=1` }, 'user');
+    await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
+    await expect(shown(page, 'story_detail_section.like').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(shown(page, 'story_detail_section.like.count').innerText()).resolves.toBe(String(before + 1));
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a guest opens a story from a member\'s detail and sees it; a like sends them to sign-in and sends nothing', async () => {
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await shown(page, 'page_double.home.member.1').click();
+    await shown(page, 'page_double.member.story.1').click();
+    await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
+    await expect(shown(page, 'comment_input_row').count()).resolves.toBe(0);
+    await shown(page, 'comment_tile.' + firstCommentOf(1) + '.like').waitFor({ state: 'visible' });
+
+    await shown(page, 'story_detail_section.like').click();
+    await shown(page, 'page_double.sign_up').waitFor({ state: 'visible' });
+    expect(await requestsTo('POST', '/stories/1/reaction')).toEqual([]);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('the seed user writes a comment and a reply, translates a comment and deletes their comment once the stand-in answered', async () => {
+    const page = await openStoryByLink('user', 7);
+    const field = shown(page, 'comment_input_row.field');
+    const other = firstCommentOf(7);
+
+    // A comment.
+    await field.click();
+    await field.fill('What a great day!');
+    await shown(page, 'comment_input_row.send').click();
+    const created = await waitForRequestTo('POST', '/stories/7/comments');
+    expect(created.body).toEqual({ content: 'What a great day!' });
+    const mine = [...e2e.server.state.comments.comments.values()].find((comment) => comment.content === 'What a great day!')!;
+    await shown(page, `comment_tile.${mine.id}`).waitFor({ state: 'visible' });
+    await expect(field.inputValue()).resolves.toBe('');
+
+    // A translation of someone else's comment.
+    const otherTile = shown(page, `comment_tile.${other}`);
+    await otherTile.getByRole('button', { name: 'See translation' }).click();
+    await otherTile.getByText(`[en] ${commentTextOf(other)}`).waitFor({ state: 'visible' });
+    await otherTile.getByRole('button', { name: 'See original' }).waitFor({ state: 'visible' });
+
+    // A reply in the thread of that comment.
+    await shown(page, `comment_tile.${other}.replies`).click();
+    await shown(page, 'comment_reply_page.parent').waitFor({ state: 'visible' });
+    const replyField = shown(page, 'comment_input_row.field');
+    await replyField.click();
+    await replyField.fill('Totally agree');
+    await shown(page, 'comment_input_row.send').click();
+    const reply = await waitForRequestTo('POST', '/stories/7/comments');
+    expect((await requestsTo('POST', '/stories/7/comments')).map((request) => request.body)).toEqual([
+      { content: 'What a great day!' },
+      { parent: other, content: 'Totally agree' },
+    ]);
+    expect(reply).toBeDefined();
+    await shown(page, 'comment_reply_page').getByText('Totally agree').waitFor({ state: 'visible' });
+    // After the new reply's flash.
+    await page.waitForTimeout(600);
+    await nextFrames(page);
+    await e2e.screenshot('reply-thread');
+    await shown(page, 'comment_reply_page').getByTestId('app_bar_back_button').click();
+    await expect(shown(page, `comment_tile.${other}.replies.count`).innerText()).resolves.toBe(String(replyCountOf(other)));
+
+    // The deletion's toast comes with the stand-in's answer.
+    e2e.server.state.faults.clear();
+    await addFault({ method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 1500 });
+    await shown(page, `comment_tile.${mine.id}.more`).click();
+    await shown(page, 'my_comment_bottom_sheet.delete').click();
+    await shown(page, `comment_tile.${mine.id}`).waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    await expect(toast(page, 'The comment has been deleted').count()).resolves.toBe(0);
+    await toast(page, 'The comment has been deleted').waitFor({ state: 'visible' });
+    expect(e2e.server.state.comments.comments.get(mine.id)).toBeUndefined();
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a comment the stand-in fails to take keeps its text in the field and says why', async () => {
+    const page = await openStoryByLink('user', 7);
+    await addFault({ method: 'POST', path: '/stories/7/comments', status: 500, times: 1 });
+    const field = shown(page, 'comment_input_row.field');
+    await field.click();
+    await field.fill('Keep me');
+    await shown(page, 'comment_input_row.send').click();
+    await toast(page, 'Injected fault.').waitFor({ state: 'visible' });
+    await expect(field.inputValue()).resolves.toBe('Keep me');
+    // Sending again works with the same text.
+    await shown(page, 'comment_input_row.send').click();
+    await shown(page, 'story_detail_page').getByText('Keep me', { exact: true }).waitFor({ state: 'visible' });
+    await expect(field.inputValue()).resolves.toBe('');
+    expect([...e2e.server.state.comments.comments.values()].filter((comment) => comment.content === 'Keep me')).toHaveLength(1);
+  });
+});
+
+describe('the story video', () => {
+  test('plays in the pager, opens full screen on a tap, turns and closes back to the story', async () => {
+    const page = await openStoryByLink('user', 2);
+    const video = shown(page, 'photo_slider.video.0');
+    await video.waitFor({ state: 'visible' });
+    // Plays once it is wholly on screen: the ring goes.
+    await page.waitForFunction(() => !document.querySelector('[data-testid="photo_slider.video.0.ring"]'), undefined, { timeout: 10_000 });
+    await shown(page, 'photo_slider').click();
+    await shown(page, 'story_full_screen_page').waitFor({ state: 'visible' });
+    const rotate = shown(page, 'story_full_screen_page.rotate');
+    await expect(rotate.getAttribute('aria-label')).resolves.toBe('Full screen');
+    await rotate.click();
+    await page.getByRole('button', { name: 'Exit full screen' }).waitFor({ state: 'visible' });
+    await shown(page, 'story_full_screen_page').getByTestId('app_bar_close_button').click();
+    await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('a member account', () => {
+  async function openOwnPicker(): Promise<Page> {
+    await e2e.signInAs('member');
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await shown(page, 'page_double.home.member.1').click();
+    await shown(page, 'page_double.member.upload').click();
+    await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
+    return page;
+  }
+
+  const membersStories = () => [...e2e.server.state.content.stories.values()].filter((story) => story.seasonPlayerId === 1 && !story.deleted);
+
+  test('uploads a story of two photos from the library in the order chosen, opens it, edits its text and deletes it', async () => {
+    const page = await openOwnPicker();
+    const library = e2e.server.state.library;
+    const third = library.findIndex((item) => item.fileName === 'IMG_0003.png');
+    const first = library.findIndex((item) => item.fileName === 'IMG_0001.png');
+    const long = library.findIndex((item) => item.duration > 15);
+    await expect(shown(page, 'upload_story_page.next').getAttribute('aria-disabled')).resolves.toBe('true');
+
+    await shown(page, `upload_story_page.cell.${third}`).click();
+    await shown(page, `upload_story_page.cell.${first}`).click();
+    await shown(page, `upload_story_page.cell.${third}.badge.1`).waitFor({ state: 'visible' });
+    await shown(page, `upload_story_page.cell.${first}.badge.2`).waitFor({ state: 'visible' });
+    // A video longer than 15 seconds is refused with the notice; the choice stays.
+    await shown(page, `upload_story_page.cell.${long}`).click();
+    const notice = shown(page, 'base_alert_dialog');
+    await notice.getByText('You can upload a video less than 15 seconds').waitFor({ state: 'visible' });
+    await notice.getByTestId('base_alert_dialog.confirm').click();
+    await notice.waitFor({ state: 'hidden' });
+    await expect(shown(page, `upload_story_page.cell.${long}`).getAttribute('aria-checked')).resolves.toBe('false');
+    await page.waitForTimeout(300);
+    await e2e.screenshot('story-upload-picker');
+
+    await shown(page, 'upload_story_page.next').click();
+    await shown(page, 'upload_story_detail_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'upload_story_detail_page.position').innerText()).resolves.toBe(' 1 / 2');
+    await expect(shown(page, 'upload_story_detail_page.upload').getAttribute('aria-disabled')).resolves.toBe('true');
+    await shown(page, 'upload_story_detail_page.field').fill('Two from the camp');
+    // The storage takes its time, so the progress shows.
+    await addFault({ method: 'POST', path: '/storage/upload', latency_ms: 1200, times: 2 });
+    const before = membersStories().length;
+    await shown(page, 'upload_story_detail_page.upload').click();
+    const progress = shown(page, 'upload_progress_overlay.text');
+    await expect(progress.innerText()).resolves.toBe('Uploading 0 / 2');
+    // Once the overlay has faded in.
+    await page.waitForTimeout(400);
+    await e2e.screenshot('story-upload-progress');
+
+    await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
+    const created = membersStories().find((story) => story.content === 'Two from the camp')!;
+    expect(membersStories()).toHaveLength(before + 1);
+    expect(created.medias.map((medium) => decodeURIComponent(medium.media.split('/').pop()!))).toEqual(['IMG_0003.png', 'IMG_0001.png']);
+    const [start] = await requestsTo('POST', '/stories/upload/start');
+    expect(start.body).toEqual({ filenames: ['IMG_0003.png', 'IMG_0001.png'] });
+    expect(e2e.server.state.uploads.storageRequests.every((request) => request.headers.authorization === undefined)).toBe(true);
+    await shown(page, 'story_detail_section').getByText('Two from the camp').waitFor({ state: 'visible' });
+
+    // Edit, from the member's own story.
+    await shown(page, 'story_detail_section.more').click();
+    await shown(page, 'story_detail_bottom_sheet.edit').click();
+    const editField = shown(page, 'edit_story_detail_page.field');
+    await editField.waitFor({ state: 'visible' });
+    await expect(editField.inputValue()).resolves.toBe('Two from the camp');
+    await editField.fill('Two from the summer camp');
+    await shown(page, 'edit_story_detail_page.edit').click();
+    await shown(page, 'story_detail_section').getByText('Two from the summer camp').waitFor({ state: 'visible' });
+    expect(storyOf(created.id).content).toBe('Two from the summer camp');
+
+    // Delete: back on the member's detail, whose grid no longer has it.
+    await shown(page, 'story_detail_section.more').click();
+    await shown(page, 'story_detail_bottom_sheet.delete').click();
+    await toast(page, 'The story has been deleted').waitFor({ state: 'visible' });
+    await shown(page, 'page_double.member').waitFor({ state: 'visible' });
+    await shown(page, `page_double.member.story.${created.id}`).waitFor({ state: 'detached' });
+    expect(storyOf(created.id).deleted).toBe(true);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('an upload whose storage step fails creates nothing and says so; the choice and the text stay', async () => {
+    const page = await openOwnPicker();
+    // A file handed over from the device, through the browser's file chooser.
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
+    await chooser.setFiles([require('path').join(__dirname, '..', 'devserver', 'media', 'players', 'player_10.png')]);
+    await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
+    await shown(page, 'upload_story_page.cell.0').click();
+    await shown(page, 'upload_story_page.cell.0.badge.1').waitFor({ state: 'visible' });
+    await shown(page, 'upload_story_page.next').click();
+    await shown(page, 'upload_story_detail_page.field').fill('Will it fail?');
+    await addFault({ method: 'POST', path: '/storage/upload', status: 503, times: 1 });
+    const before = membersStories().length;
+    await shown(page, 'upload_story_detail_page.upload').click();
+    await toast(page, 'Failed to get response from server').waitFor({ state: 'visible' });
+    await shown(page, 'upload_progress_overlay').waitFor({ state: 'detached' });
+    expect(membersStories()).toHaveLength(before);
+    expect(await requestsTo('POST', '/stories/upload/confirm')).toEqual([]);
+    const [start] = await requestsTo('POST', '/stories/upload/start');
+    expect(start.body).toEqual({ filenames: ['player_10.png'] });
+    await expect(shown(page, 'upload_story_detail_page.field').inputValue()).resolves.toBe('Will it fail?');
+    // A second try goes through.
+    await shown(page, 'upload_story_detail_page.upload').click();
+    await shown(page, 'story_detail_section').getByText('Will it fail?').waitFor({ state: 'visible' });
+    expect(membersStories()).toHaveLength(before + 1);
+  });
+});
+
+function firstCommentOf(storyId: number): number {
+  const userId = seedUserId(e2e, 'user');
+  return e2e.server.state.comments.topLevel('stories', storyId, userId)[0].id;
+}
+
+function commentTextOf(id: number): string {
+  return e2e.server.state.comments.comments.get(id)!.content;
+}
+
+function replyCountOf(id: number): number {
+  const userId = seedUserId(e2e, 'user');
+  return e2e.server.state.comments.replies(e2e.server.state.comments.comments.get(id)!, userId).length;
+}
+
+async function addFault(rule: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+  if (reply.status !== 201) throw new Error(`The fault was refused: ${reply.status} ${await reply.text()}`);
+}
+

@@ -1,0 +1,16 @@
+import type { ICommentRepository } from '../../infra/common/i_comment_repository';
+import { commentRepositoryForResource } from '../../infra/comment_repository/comment_repository_for_resource';
+import { StoryCommentRepository } from '../../infra/comment_repository/story_comment_repository';
+import type { Resource } from '../../infra/http_service/resource';
+
+/**
+ * The comment stores a page makes for the lists it shows; the list holder the page hands a store
+ * to owns it and closes it.
+ */
+export const CommentLists = {
+  /** The top-level comments of a story (its count goes to the best-story store). */
+  ofStory: (storyId: number): ICommentRepository => new StoryCommentRepository(storyId),
+  /** The replies under one comment of a story or a post. */
+  replyThread: (resource: Resource, contentId: number, parentCommentId: number): ICommentRepository =>
+    commentRepositoryForResource(resource, contentId, parentCommentId),
+};

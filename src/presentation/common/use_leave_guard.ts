@@ -1,0 +1,35 @@
+import { useContext, useEffect, useRef } from 'react';
+import { BackHandler } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useAppRouter } from '../routes/app_router_navigator';
+
+/**
+ * A page that may refuse to be left (a draft would be lost): `mayLeave` answers, at each back
+ * action, whether the page may close; when it may not, it has asked the user instead. Gives the
+ * page's own way out, for its back button and for the closes it makes itself; the system back
+ * action of Android goes through the same check while the page is the one in front.
+ */
+export function useLeaveGuard(mayLeave: () => boolean): { readonly leave: (value?: unknown) => void } {
+  const stack = useAppRouter();
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(mayLeave);
+  latest.current = mayLeave;
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      // true: handled here, the page stays (the question was asked).
+      return !latest.current();
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  const leave = useRef((value?: unknown) => {
+    if (latest.current()) stack.pop(value);
+  });
+  // The stack handle can change with the page's place; the close always uses the latest.
+  leave.current = (value?: unknown) => {
+    if (latest.current()) stack.pop(value);
+  };
+  return { leave: (value?: unknown) => leave.current(value) };
+}

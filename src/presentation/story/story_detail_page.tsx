@@ -1,0 +1,336 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../application/common/list_reader_bloc';
+import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
+import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
+import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
+import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
+import { StoryDeleteBloc } from '../../application/story/story_delete_bloc';
+import { StoryDetailBloc, StoryDetailEvent, type StoryDetailState } from '../../application/story/story_detail_bloc';
+import { StoryReaderBloc } from '../../application/story/story_reader_bloc';
+import { StoryReportBloc } from '../../application/story/story_report_bloc';
+import { CommentLists } from '../../application/comment/comment_lists';
+import { Resource } from '../../infra/http_service/resource';
+import { useLoc } from '../../l10n/app_localizations_context';
+import type { Comment } from '../../model/comment/comment';
+import { User } from '../../model/user/user';
+import { AppBarBackButton } from '../common/app_bar_back_button';
+import { useAuthGate } from '../common/auth_gate';
+import { BaseLoadingOverlay } from '../common/base_loading_overlay';
+import { EmptyContent } from '../common/empty_content';
+import { ErrorRetryContent } from '../common/error_retry_content';
+import { useFocusNode } from '../common/focus_node';
+import { MyAppBar } from '../common/my_app_bar';
+import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
+import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
+import { ToastBackgroundColor } from '../common/toast_background_color';
+import { useToastShowHelper } from '../common/toast_show_helper_context';
+import { useSignedInUser } from '../common/use_signed_in_user';
+import { CommentInputBarrier, useCommentDraftLeave } from '../comment/comment_draft_guard';
+import { CommentInputRow } from '../comment/comment_input_row';
+import { CommentListTile } from '../comment/comment_list_tile';
+import { THREAD_END_SPACE } from '../comment/comment_reply_page';
+import { openCommentMenuOn } from '../comment/comment_menu';
+import { showReportBottomSheet } from '../comment/report_bottom_sheet';
+import { useCommentOutcomeToasts } from '../comment/use_comment_outcome_toasts';
+import { CommentReplyRoute, EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
+import { useAppRouter } from '../routes/app_router_navigator';
+import { registerPage } from '../routes/page_registry';
+import type { PagePropsOf } from '../routes/route_args';
+import { StoryDetailBottomSheet, type StoryActionType } from './story_detail_bottom_sheet';
+import { MEMBER_ROW_HEIGHT, StoryDetailSection, type StoryDetailSectionHandle } from './story_detail_section';
+
+/** Space between two comments. */
+const COMMENT_GAP = 29;
+
+/**
+ * The member's story grid above this page, when the page lies under the member's detail (whose
+ * wrapper provides it); only there does the story page offer Edit and Delete, and reload the grid
+ * after a delete or report.
+ */
+function useMemberStoryGrid(): StoryReaderBloc | null {
+  return useMaybeBloc(StoryReaderBloc);
+}
+
+/**
+ * One story of a Z-Member: its media, likes, text and comments, with the comment input at the
+ * bottom for a signed-in user. The page makes the holders of the story, its comment list, its
+ * report and delete, and (for a signed-in user) the comment form.
+ */
+export function StoryDetailPage({ storyId, commentId, replyId, seasonPlayerId }: PagePropsOf<'StoryDetailRoute'>) {
+  const user = useSignedInUser();
+  const [repository] = useState(() => CommentLists.ofStory(storyId));
+  const providers = [
+    <BlocProvider
+      key="story"
+      type={StoryDetailBloc}
+      create={() => {
+        const bloc = new StoryDetailBloc(storyId);
+        bloc.add(StoryDetailEvent.started());
+        return bloc;
+      }}
+    />,
+    <BlocProvider
+      key="comments"
+      type={CommentWatcherBloc}
+      create={() => {
+        const bloc = new CommentWatcherBloc(repository, { commentId, replyId });
+        bloc.add(CommentWatcherEvent.started());
+        return bloc;
+      }}
+    />,
+    <BlocProvider key="report" type={StoryReportBloc} create={() => new StoryReportBloc(storyId)} />,
+    <BlocProvider key="delete" type={StoryDeleteBloc} create={() => new StoryDeleteBloc()} />,
+  ];
+  if (user) providers.push(<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(repository, User.simpleUser(user))} />);
+  return (
+    <MultiBlocProvider providers={providers}>
+      <StoryDetailBody storyId={storyId} seasonPlayerId={seasonPlayerId} user={user} />
+    </MultiBlocProvider>
+  );
+}
+
+type BodyProps = { readonly storyId: number; readonly seasonPlayerId?: number; readonly user: User | null };
+
+function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
+  const loc = useLoc();
+  const toast = useToastShowHelper();
+  const gate = useAuthGate();
+  const router = useAppRouter();
+  const storyBloc = useBloc(StoryDetailBloc);
+  const comments = useBloc(CommentWatcherBloc);
+  const reportBloc = useBloc(StoryReportBloc);
+  const deleteBloc = useBloc(StoryDeleteBloc);
+  const form = useMaybeBloc(CommentFormBloc);
+  const grid = useMemberStoryGrid();
+  const story = useBlocState(storyBloc);
+  const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
+  const isFetching = useBlocSelector(comments, (state) => state.isFetching);
+  const focusNode = useFocusNode();
+  const section = useRef<StoryDetailSectionHandle>(null);
+  const [scrollY, setScrollY] = useState(0);
+  const [viewportHeight, setViewportHeight] = useState(0);
+
+  const { leave } = useCommentDraftLeave(form);
+
+  // The story reported: the member's grid reloads, then the thanks, and the page closes.
+  useBlocListener(reportBloc, (state) => {
+    if (state.type === 'actionSuccess') {
+      grid?.add(ListReaderEvent.started());
+      toast.show(loc.storyReported);
+      leave();
+    } else if (state.type === 'actionFailure') {
+      toast.show(state.actionFailure.message, { color: ToastBackgroundColor.red });
+    }
+  });
+  useBlocListener(deleteBloc, (state) => {
+    if (state.type === 'actionSuccess') {
+      toast.show(loc.storyDeletedMessage, { color: ToastBackgroundColor.red });
+      grid?.add(ListReaderEvent.started());
+      leave();
+    } else if (state.type === 'actionFailure') {
+      toast.show(state.actionFailure.message, { color: ToastBackgroundColor.red });
+    }
+  });
+  // A refused like: the heart shows the story as it was again, and the reason.
+  useBlocListener(
+    storyBloc,
+    (state) => {
+      if (state.type === 'loadSuccess' && state.likeFailure) toast.show(state.likeFailure.message, { color: ToastBackgroundColor.red });
+    },
+    (previous, next) => next.type === 'loadSuccess' && next.likeFailure !== undefined && (previous.type !== 'loadSuccess' || previous.likeFailure === undefined),
+  );
+  useCommentOutcomeToasts(comments, { deletions: true });
+  useBlocListener(
+    comments,
+    (state) => {
+      if (state.moreDataFailureOption) toast.show(state.moreDataFailureOption.message, { color: ToastBackgroundColor.red });
+    },
+    (previous, next) => next.moreDataFailureOption !== undefined && previous.moreDataFailureOption !== next.moreDataFailureOption,
+  );
+
+  const openThread = useCallback(
+    (parentCommentId: number) => void router.push(CommentReplyRoute({ resource: Resource.stories, contentId: storyId, parentCommentId, commentBloc: comments })),
+    [router, storyId, comments],
+  );
+  // A link that names a comment opens its thread over the story, once. The holder names it as it
+  // starts, which may be before this view follows it: the state found on attaching counts too.
+  const namedOpened = useRef<number | undefined>(undefined);
+  const openNamed = useCallback(
+    (commentId: number | undefined) => {
+      if (commentId === undefined || namedOpened.current === commentId) return;
+      namedOpened.current = commentId;
+      openThread(commentId);
+    },
+    [openThread],
+  );
+  useEffect(() => openNamed(comments.state.commentId), [comments, openNamed]);
+  useBlocListener(
+    comments,
+    (state) => openNamed(state.commentId),
+    (previous, next) => next.commentId !== undefined && next.commentId !== previous.commentId,
+  );
+
+  const detail = story.type === 'loadSuccess' ? story.storyDetail : undefined;
+  const underMemberDetail = grid !== null;
+
+  const onMemberPressed = useCallback(() => {
+    if (seasonPlayerId === undefined) leave();
+    else void router.push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId }, [SeasonPlayerDetailRoute({ seasonPlayerId })]));
+  }, [seasonPlayerId, leave, router]);
+
+  const onMorePressed = useCallback(async () => {
+    if (!gate.isAuthenticated() || !detail) {
+      if (!gate.isAuthenticated()) void gate.openSignIn();
+      return;
+    }
+    const isMine = detail.isMyPlayer && underMemberDetail;
+    const action = await showBaseModalBottomSheet<StoryActionType>(<StoryDetailBottomSheet isMine={isMine} />);
+    if (action === undefined || storyBloc.isClosed) return;
+    switch (action) {
+      case 'delete':
+        deleteBloc.add(SimpleActorEvent.actionRequested(detail.id));
+        return;
+      case 'edit': {
+        const content = await router.push<string>(EditStoryDetailRoute({ storyDetail: detail }));
+        if (typeof content === 'string' && !storyBloc.isClosed) storyBloc.add(StoryDetailEvent.contentUpdated(content));
+        return;
+      }
+      case 'report': {
+        const reason = await showReportBottomSheet();
+        if (reason !== undefined && !reportBloc.isClosed) reportBloc.add(SimpleActorEvent.actionRequested(reason));
+      }
+    }
+  }, [gate, detail, underMemberDetail, storyBloc, deleteBloc, reportBloc, router]);
+
+  const onLikePressed = useCallback(() => storyBloc.add(StoryDetailEvent.likeButtonPressed()), [storyBloc]);
+  const onDoubleTap = useCallback(() => {
+    if (!gate.isAuthenticated()) {
+      void gate.openSignIn();
+      return;
+    }
+    // A double tap likes; it never takes a like back.
+    const current = storyBloc.state;
+    if (current.type === 'loadSuccess' && !current.storyDetail.isMyLike) storyBloc.add(StoryDetailEvent.likeButtonPressed());
+    section.current?.playLikeAnimations();
+  }, [gate, storyBloc]);
+
+  // Comment tiles: their callbacks take the comment, so a like re-renders one row only.
+  const onCommentLike = useCallback((comment: Comment) => comments.add(CommentWatcherEvent.reactionPressed(comment.id, comment.isMyLike)), [comments]);
+  const onCommentReply = useCallback((comment: Comment) => openThread(comment.id), [openThread]);
+  const onCommentMore = useCallback((comment: Comment) => openCommentMenuOn(comment, gate, user?.id, { form, list: comments }), [gate, user?.id, comments, form]);
+  const onMore = useCallback((comment: Comment) => void onCommentMore(comment), [onCommentMore]);
+  const renderComment = useCallback(
+    ({ item }: { item: Comment }) => <CommentListTile comment={item} onLike={onCommentLike} onReply={onCommentReply} onMore={onMore} />,
+    [onCommentLike, onCommentReply, onMore],
+  );
+
+  const view = listState.type === 'loadSuccess' ? listState.data : undefined;
+  const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
+  // The media square is as wide as the window, and as high.
+  const { width } = useWindowDimensions();
+  const mediaFullyVisible = scrollY <= MEMBER_ROW_HEIGHT + 0.5 && (viewportHeight === 0 || scrollY + viewportHeight >= MEMBER_ROW_HEIGHT + width - 0.5);
+
+  const header = useMemo(
+    () => (
+      <StoryHeader
+        story={story}
+        commentCount={view?.totalCount}
+        commentsFailed={listState.type === 'loadFailure' ? listState.myHttpException.message : undefined}
+        mediaFullyVisible={mediaFullyVisible}
+        sectionRef={section}
+        onMemberPressed={onMemberPressed}
+        onMorePressed={() => void onMorePressed()}
+        onLikePressed={onLikePressed}
+        onDoubleTap={onDoubleTap}
+        onRetryStory={() => storyBloc.add(StoryDetailEvent.started())}
+        onRetryComments={() => comments.add(CommentWatcherEvent.started())}
+      />
+    ),
+    [story, view?.totalCount, listState, mediaFullyVisible, onMemberPressed, onMorePressed, onLikePressed, onDoubleTap, storyBloc, comments],
+  );
+
+  return (
+    <View testID="story_detail_page" style={styles.page}>
+      <BaseLoadingOverlay isLoading={story.type === 'loadInProgress'}>
+        <MyAppBar leading={<AppBarBackButton color="#FFFFFF" onPress={() => leave()} />} />
+        <View style={styles.body} onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}>
+          <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
+            <FlatList
+              testID="story_detail_page.list"
+              data={view?.commentList ?? []}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={renderComment}
+              ListHeaderComponent={header}
+              ItemSeparatorComponent={CommentGap}
+              ListFooterComponent={allLoaded ? <View testID="story_detail_page.end_space" style={{ height: THREAD_END_SPACE }} /> : null}
+              onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
+              scrollEventThrottle={32}
+              keyboardShouldPersistTaps="handled"
+            />
+          </ScrollEndListenerWidget>
+          <CommentInputBarrier form={form} focusNode={focusNode} testID="story_detail_page.barrier" />
+        </View>
+        {user && <CommentInputRow user={user} focusNode={focusNode} isReply={false} />}
+      </BaseLoadingOverlay>
+    </View>
+  );
+}
+
+function CommentGap() {
+  return <View style={{ height: COMMENT_GAP }} />;
+}
+
+type HeaderProps = {
+  readonly story: StoryDetailState;
+  readonly commentCount?: number;
+  readonly commentsFailed?: string;
+  readonly mediaFullyVisible: boolean;
+  readonly sectionRef: React.RefObject<StoryDetailSectionHandle | null>;
+  readonly onMemberPressed: () => void;
+  readonly onMorePressed: () => void;
+  readonly onLikePressed: () => void;
+  readonly onDoubleTap: () => void;
+  readonly onRetryStory: () => void;
+  readonly onRetryComments: () => void;
+};
+
+/**
+ * The part above the comments: the story by state (nothing while it loads under the page's veil;
+ * "deleted" for a story that is gone; the failure with a retry otherwise), then a failed comment
+ * list's message with its retry.
+ */
+function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, sectionRef, onMemberPressed, onMorePressed, onLikePressed, onDoubleTap, onRetryStory, onRetryComments }: HeaderProps) {
+  const loc = useLoc();
+  return (
+    <View>
+      {story.type === 'loadSuccess' && (
+        <StoryDetailSection
+          ref={sectionRef}
+          storyDetail={story.storyDetail}
+          commentCount={commentCount}
+          mediaFullyVisible={mediaFullyVisible}
+          onMemberPressed={onMemberPressed}
+          onMorePressed={onMorePressed}
+          onLikePressed={onLikePressed}
+          onDoubleTap={onDoubleTap}
+        />
+      )}
+      {story.type === 'loadFailure' &&
+        (story.exception.type === 'expected' && story.exception.code === 404 ? (
+          <EmptyContent message={loc.storyDeletedMessage} verticalSpace={120} />
+        ) : (
+          <ErrorRetryContent message={story.exception.message} verticalSpace={72} onRetry={onRetryStory} />
+        ))}
+      {commentsFailed !== undefined && <ErrorRetryContent message={commentsFailed} verticalSpace={24} onRetry={onRetryComments} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+});
+
+registerPage('StoryDetailRoute', StoryDetailPage);

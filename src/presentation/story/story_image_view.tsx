@@ -1,0 +1,55 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
+import { ProgressRing } from './progress_ring';
+
+type Load = { readonly url: string; readonly state: 'loading' | 'ready' | 'failed'; readonly progress?: number };
+
+/** The part of a download that is known: loaded over total, when the total is known and not smaller. */
+export function downloadProgressOf(loaded: number, total: number): number | undefined {
+  return total > 0 && total >= loaded ? loaded / total : undefined;
+}
+
+/**
+ * One photo of a story over the placeholder box: cropped to cover, no fade; while it loads a ring
+ * shows how much arrived (or spins while that is unknown); the error sign when it cannot be loaded.
+ */
+export function StoryImageView({ url, testID = 'story_image_view' }: { readonly url: string; readonly testID?: string }) {
+  const [load, setLoad] = useState<Load>({ url, state: url === '' ? 'failed' : 'loading' });
+  const current: Load = load.url === url ? load : { url, state: url === '' ? 'failed' : 'loading' };
+  return (
+    <View testID={testID} style={styles.fill}>
+      <View style={StyleSheet.absoluteFill}>{BaseCachedNetworkImage.boxPlaceHolder}</View>
+      {url !== '' && current.state !== 'failed' && (
+        <Image
+          testID={`${testID}.picture`}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          recyclingKey={url}
+          transition={null}
+          onProgress={(event) => setLoad({ url, state: 'loading', progress: downloadProgressOf(event.loaded, event.total) })}
+          onLoad={() => setLoad({ url, state: 'ready' })}
+          onError={() => setLoad({ url, state: 'failed' })}
+        />
+      )}
+      {current.state === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+          <ProgressRing size={100} value={current.progress} testID={`${testID}.ring`} />
+        </View>
+      )}
+      {current.state === 'failed' && (
+        <View testID={`${testID}.error`} style={[StyleSheet.absoluteFill, styles.centre]}>
+          {BaseCachedNetworkImage.errorIcon}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,190 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { Image } from 'expo-image';
+import { useBlocListener, useBlocSelector, useMaybeBloc } from '../../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
+import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
+import { UploadStoryEvent, type UploadStoryBloc } from '../../../application/story/upload_story/upload_story_bloc';
+import { useLoc } from '../../../l10n/app_localizations_context';
+import { reportUncaughtError } from '../../../utils/uncaught_error';
+import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
+import { AppBarBackButton } from '../../common/app_bar_back_button';
+import { BaseMenuButton } from '../../common/base_menu_button';
+import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { useFocusNode } from '../../common/focus_node';
+import { MyAppBar } from '../../common/my_app_bar';
+import { useBlurTarget, type SheetRoute } from '../../common/sheet_host';
+import { openBaseDialog } from '../../common/show_base_dialog';
+import { ToastBackgroundColor } from '../../common/toast_background_color';
+import { useToastShowHelper } from '../../common/toast_show_helper_context';
+import { useSignedInUser } from '../../common/use_signed_in_user';
+import { StoryDetailRoute } from '../../routes/app_routes';
+import { useAppRouter } from '../../routes/app_router_navigator';
+import { registerPage } from '../../routes/page_registry';
+import type { PagePropsOf } from '../../routes/route_args';
+import { VantoqColors } from '../../theme/vantoq_colors';
+import { interFont } from '../../theme/vantoq_text_theme';
+import { StoryTextBar } from '../story_text_bar';
+import { AssetEntityVideo } from './asset_entity_video';
+import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail';
+
+/**
+ * The second step of a story: the chosen media in the order chosen, the text, and the upload with
+ * its progress. The upload holder is the picker's; this page does not close it.
+ */
+export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadStoryDetailRoute'>) {
+  const bloc = uploadStoryBloc as UploadStoryBloc;
+  const loc = useLoc();
+  const toast = useToastShowHelper();
+  const router = useAppRouter();
+  const user = useSignedInUser();
+  const grid = useMaybeBloc(StoryReaderBloc);
+  const { width } = useWindowDimensions();
+  const focusNode = useFocusNode();
+  const selection = useBlocSelector(bloc, (state) => state.selectedEntities ?? []);
+  const canUpload = useBlocSelector(bloc, (state) => state.content !== '' && !state.isSubmitting);
+  const [text, setText] = useState(bloc.state.content);
+  const [position, setPosition] = useState(0);
+  const overlay = useRef<SheetRoute<void> | null>(null);
+
+  // The progress overlay, from the first counters of a submission until its outcome.
+  useBlocListener(
+    bloc,
+    () => {
+      overlay.current?.close();
+      overlay.current = openBaseDialog<void>(<UploadProgressOverlay bloc={bloc} />, { barrierDismissible: false });
+    },
+    (previous, next) => next.isSubmitting && !previous.isSubmitting && (next.maxUploadCount ?? 0) > 0,
+  );
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      const outcome = state.storyCreatedFailureOrSuccessOption;
+      overlay.current?.close();
+      overlay.current = null;
+      if (!outcome) return;
+      if (outcome.side === 'left') {
+        // The choice and the text stay: the user can upload again.
+        toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
+        return;
+      }
+      grid?.add(ListReaderEvent.started());
+      // Both upload pages go; the story opens above the member's detail. This page is gone by the
+      // push, which therefore starts from the root and lands in the stack shown deepest: the member's.
+      const root = router.root;
+      router.popUntilRouteWithName('SeasonPlayerDetailRoute');
+      root.push(StoryDetailRoute({ storyId: outcome.value.id })).catch((error: unknown) => reportUncaughtError(error));
+    },
+    (previous, next) => previous.storyCreatedFailureOrSuccessOption !== next.storyCreatedFailureOrSuccessOption && next.storyCreatedFailureOrSuccessOption !== undefined,
+  );
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPosition(Math.max(0, Math.min(selection.length - 1, Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width)))));
+
+  const renderPage = useCallback(
+    ({ item }: { item: LibraryItem }) => (
+      <View style={{ width, height: width }}>
+        <SelectedMedium library={bloc.library} item={item} />
+      </View>
+    ),
+    [width, bloc.library],
+  );
+
+  const photo = user?.player?.mainPhoto.photo ?? '';
+  return (
+    <View testID="upload_story_detail_page" style={styles.page}>
+      <MyAppBar
+        leading={<AppBarBackButton color="#FFFFFF" />}
+        trailing={
+          <BaseMenuButton
+            testID="upload_story_detail_page.upload"
+            label={loc.upload}
+            onPress={
+              canUpload
+                ? () => {
+                    focusNode.unfocus();
+                    bloc.add(UploadStoryEvent.storySubmitted());
+                  }
+                : undefined
+            }
+          />
+        }
+      />
+      <View style={[styles.square, { width, height: width }]} testID="upload_story_detail_page.pager">
+        <FlatList
+          data={selection}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(item) => item.id}
+          renderItem={renderPage}
+          getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+        />
+        <View style={styles.pill} pointerEvents="none">
+          <Text testID="upload_story_detail_page.position" style={styles.pillText}>{` ${position + 1} / ${selection.length}`}</Text>
+        </View>
+      </View>
+      <View style={styles.flexible} />
+      <StoryTextBar
+        photo={photo}
+        focusNode={focusNode}
+        value={text}
+        onChanged={(next) => {
+          setText(next);
+          bloc.add(UploadStoryEvent.contentChanged(next));
+        }}
+        testID="upload_story_detail_page"
+      />
+    </View>
+  );
+}
+
+/** A chosen photo from its 400 × 400 picture, scaled down to fit; a video playing. */
+function SelectedMedium({ library, item }: { readonly library: PhotoLibrary; readonly item: LibraryItem }) {
+  const uri = useLibraryThumbnail(library, item, PREVIEW_THUMBNAIL);
+  if (item.kind !== 'photo') return <AssetEntityVideo library={library} item={item} />;
+  return uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={null} /> : null;
+}
+
+/** Over the blurred page: the loading animation and "Uploading 1 / 3", following the holder. */
+function UploadProgressOverlay({ bloc }: { readonly bloc: UploadStoryBloc }) {
+  const loc = useLoc();
+  const uploaded = useBlocSelector(bloc, (state) => state.uploadedCount ?? 0);
+  const total = useBlocSelector(bloc, (state) => state.maxUploadCount ?? 0);
+  const target = useBlurTarget();
+  return (
+    <View testID="upload_progress_overlay" style={StyleSheet.absoluteFill}>
+      <BlurView pointerEvents="none" intensity={40} tint="dark" blurMethod="dimezisBlurViewSdk31Plus" blurTarget={target ?? undefined} style={StyleSheet.absoluteFill} />
+      <View style={styles.overlay}>
+        <BaseProgressIndicator size={72} />
+        <Text testID="upload_progress_overlay.text" style={styles.overlayText}>{`${loc.uploading} ${uploaded} / ${total}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  square: { backgroundColor: VantoqColors.imagePlaceholder },
+  pill: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    paddingHorizontal: 8,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: VantoqColors.gray50Alpha50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { ...interFont(400), fontSize: 12, color: VantoqColors.gray0 },
+  flexible: { flex: 1 },
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  overlayText: { ...interFont(500), fontSize: 16, color: VantoqColors.gray0 },
+});
+
+registerPage('UploadStoryDetailRoute', UploadStoryDetailPage);

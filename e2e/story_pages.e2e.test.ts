@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile, type SeedAccountName } from './harness';
 import { keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { memberPage } from './z_member_steps';
 
 /**
  * The story pages, the comment thread and the story upload, driven as a person would: a signed-in
  * person opens a story from a push message's story link (over the member's detail), a guest from a
- * member's detail. Where a page of another feature is not in this build (the home page, the member's
- * detail, the sign-in pages), the export's stand-ins take its place (src/testing/e2e_page_doubles.tsx).
+ * member's detail reached through the home tab's member list.
  */
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -14,6 +14,13 @@ const e2e = harnessPerFile((harness) => {
 });
 
 const API = '/api/v1';
+
+/** The member's detail, as a person reaches it: the home tab's "Z-Member" row, then the member's row. */
+async function openMemberDetail(page: Page, seasonPlayerId: number): Promise<void> {
+  await page.getByRole('link', { name: 'Z-Member' }).filter({ visible: true }).first().click();
+  await shown(page, `player_list_tile.${seasonPlayerId}`).click();
+  await memberPage(page).waitFor({ state: 'visible' });
+}
 
 async function sendPush(data: Record<string, unknown>, account: SeedAccountName): Promise<void> {
   const reply = await fetch(`${e2e.baseUrl}/__push/send`, {
@@ -90,14 +97,14 @@ describe('the story page', () => {
   test('a guest opens a story from a member\'s detail and sees it; a like sends them to sign-in and sends nothing', async () => {
     const page = await e2e.launch();
     await waitForTabFrame(page);
-    await shown(page, 'page_double.home.member.1').click();
-    await shown(page, 'page_double.member.story.1').click();
+    await openMemberDetail(page, 1);
+    await shown(page, 'story_thumbnail.1').click();
     await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
     await expect(shown(page, 'comment_input_row').count()).resolves.toBe(0);
     await shown(page, 'comment_tile.' + firstCommentOf(1) + '.like').waitFor({ state: 'visible' });
 
     await shown(page, 'story_detail_section.like').click();
-    await shown(page, 'page_double.sign_up').waitFor({ state: 'visible' });
+    await shown(page, 'signup_email_page').waitFor({ state: 'visible' });
     expect(await requestsTo('POST', '/stories/1/reaction')).toEqual([]);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
@@ -198,8 +205,8 @@ describe('a member account', () => {
     await e2e.signInAs('member');
     const page = await e2e.launch();
     await waitForTabFrame(page);
-    await shown(page, 'page_double.home.member.1').click();
-    await shown(page, 'page_double.member.upload').click();
+    await openMemberDetail(page, 1);
+    await shown(page, 'season_player_story_title.upload').click();
     await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
     return page;
   }
@@ -267,8 +274,8 @@ describe('a member account', () => {
     await shown(page, 'story_detail_section.more').click();
     await shown(page, 'story_detail_bottom_sheet.delete').click();
     await toast(page, 'The story has been deleted').waitFor({ state: 'visible' });
-    await shown(page, 'page_double.member').waitFor({ state: 'visible' });
-    await shown(page, `page_double.member.story.${created.id}`).waitFor({ state: 'detached' });
+    await memberPage(page).waitFor({ state: 'visible' });
+    await shown(page, `story_thumbnail.${created.id}`).waitFor({ state: 'detached' });
     expect(storyOf(created.id).deleted).toBe(true);
     expect(e2e.pageErrors).toEqual([]);
   });

@@ -64,8 +64,6 @@ export async function buildWebExport(origin: string, outDir: string): Promise<vo
       TMPDIR: scratch,
       API_PREFIX_MOBILE: apiPrefix,
       API_PREFIX_MOBILE_CDN: apiPrefix,
-      // Stand-ins for the pages of features not in this build (each stands down once its page exists).
-      EXPO_PUBLIC_VANTOQ_PAGE_DOUBLES: '1',
     };
     const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
     const { code, output } = await run(expo, ['export', '-p', 'web', '--output-dir', outDir], env);

@@ -1,8 +1,7 @@
 /**
  * For tests only: plain stand-ins for pages that other features bring (the home page, a member's
  * detail with its story grid, the sign-in flow's first pages), so that the pages built on them can
- * be reached. The browser tests' export registers them (`e2e_page_doubles`); view tests hand them to
- * their router.
+ * be reached in view tests, which hand them to their router.
  */
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

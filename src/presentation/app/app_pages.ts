@@ -10,7 +10,3 @@ import '../web_view/web_view_page';
 import '../referral/referral_wrapper_page';
 import '../auth/auth_pages';
 import '../story/story_pages';
-
-// The browser tests' export only: stand-ins for the pages of features not in this build. The
-// condition is fixed when the export is built, so other builds hold none of it.
-if (process.env.EXPO_PUBLIC_VANTOQ_PAGE_DOUBLES === '1') require('../../testing/e2e_page_doubles');

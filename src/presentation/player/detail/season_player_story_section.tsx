@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
 import { getIt } from '../../../injection/get_it';
-import { PermissionService, VantoqPermissionStatus } from '../../../infra/permission_service/permission_service';
+import { PermissionService } from '../../../infra/permission_service/permission_service';
+import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { Story } from '../../../model/story/story';
 import { StoryType } from '../../../model/story/story_type';
@@ -34,7 +35,7 @@ export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: bo
   const mounted = useIsMounted();
 
   const upload = async () => {
-    const granted = await getIt.get(PermissionService).checkPermission(VantoqPermissionStatus.gallery);
+    const granted = (await getIt.get(PhotoLibrary).requestAccess()) !== 'denied';
     if (!mounted.current) return;
     if (granted) {
       router.push(UploadStoryRoute()).catch((error: unknown) => reportUncaughtError(error));

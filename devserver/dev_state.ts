@@ -11,6 +11,7 @@ import { ContestState } from './contest_state';
 import { CommentState } from './comment_state';
 import { ZMemberState } from './z_member_state';
 import { CommerceState } from './commerce/commerce_state';
+import { AccountState } from './account/account_state';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -77,6 +78,8 @@ export class DevState {
   zMembers!: ZMemberState;
   /** Wallets, coin products, items, inventories and the phone's store. */
   commerce!: CommerceState;
+  /** Verification codes and sent texts, password-reset tokens, ownership checks, linked platforms, geolocation. */
+  readonly account = new AccountState();
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
@@ -101,6 +104,7 @@ export class DevState {
     this.comments = new CommentState(seed.comments);
     this.zMembers = new ZMemberState(seed.zMembers);
     this.commerce = new CommerceState(seed.commerce, this.commerce);
+    this.account.reset();
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();

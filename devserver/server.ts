@@ -22,6 +22,8 @@ import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
 import { PUSH_PREFIX, pushRoutes } from './push/push_routes';
+import { GEOLOCATION_PREFIX, geolocationRoutes } from './account/geolocation_routes';
+import { accountControlRoutes } from './account/account_control_routes';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -172,8 +174,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testEndpoints = options.testEndpoints ?? true;
   const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()));
   const apiRouter = new Router(apiRoutes);
-  const controlRouter = new Router(testControlRoutes);
-  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes)];
+  const controlRouter = new Router([...testControlRoutes, ...accountControlRoutes]);
+  const sideServices = [new SideService(STORE_PREFIX, storeBillingRoutes), new SideService(PUSH_PREFIX, pushRoutes), new SideService(GEOLOCATION_PREFIX, geolocationRoutes)];
   let port = 0;
 
   const originOf = (req: IncomingMessage) =>

@@ -17,6 +17,8 @@ import { fiatWalletRoutes } from './fiat_wallet';
 import { inAppRoutes } from './in_app';
 import { itemRoutes } from './items';
 import { storeRoutes } from './store';
+import { phoneVerificationRoutes } from './phone_verification';
+import { userAccountRoutes } from './user_account';
 
 /** Every endpoint below the API path, one module per resource. */
-export const apiRoutes: readonly RouteDefinition[] = [...authRoutes, ...userRoutes, ...clientRoutes, ...languageRoutes, ...eventRoutes, ...commentRoutes, ...userProfileRoutes, ...seasonPlayerRoutes, ...seasonRoutes, ...filterRoutes, ...fiatWalletRoutes, ...inAppRoutes, ...itemRoutes, ...storeRoutes, ...storyRoutes, ...postRoutes, ...mainRoutes, ...promotionRoutes];
+export const apiRoutes: readonly RouteDefinition[] = [...authRoutes, ...userRoutes, ...clientRoutes, ...languageRoutes, ...eventRoutes, ...commentRoutes, ...userProfileRoutes, ...seasonPlayerRoutes, ...seasonRoutes, ...filterRoutes, ...fiatWalletRoutes, ...inAppRoutes, ...itemRoutes, ...storeRoutes, ...storyRoutes, ...postRoutes, ...mainRoutes, ...promotionRoutes, ...phoneVerificationRoutes, ...userAccountRoutes];

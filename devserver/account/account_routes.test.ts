@@ -189,6 +189,15 @@ describe('account deletion', () => {
     expect((await login(SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).status).toBe(400);
   });
 
+  test('a device withdraws its push token without a sign-in (its account may be gone); a signed-in user only their own', async () => {
+    const member = await t.login(SEED_ACCOUNTS.member.email, SEED_ACCOUNTS.member.password);
+    await t.api.patch('/user/notification_device', { platform: 'Android', token: 'push-2' }, as(member));
+    await t.api.post('/user/notification_device/deactivate', { platform: 'Android', token: 'push-2' }, as(fan));
+    expect(t.server.state.devices.get('push-2')?.active).toBe(true);
+    expect((await t.api.post('/user/notification_device/deactivate', { platform: 'Android', token: 'push-2' })).status).toBe(204);
+    expect(t.server.state.devices.get('push-2')?.active).toBe(false);
+  });
+
   test('without a password, only after a recent platform check of the same sign-in', async () => {
     t.server.state.users.get(3)!.signInProvider = 'google';
     expect((await remove(fan)).status).toBe(403);

@@ -74,7 +74,7 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
   private readonly deps: PasswordFormDependencies;
 
   private constructor(
-    private readonly submit: (bloc: PasswordFormBloc<R>) => Promise<R>,
+    private readonly submit: (password: string, deps: PasswordFormDependencies) => Promise<R>,
     dependencies: Partial<PasswordFormDependencies>,
   ) {
     super({ password: '', showPassword: false, isSubmitting: false });
@@ -86,10 +86,10 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
 
   /** POST user "/password/reset": the current password; the reply's "t" is the token of the new one. */
   static forPasswordCheck(dependencies: Partial<PasswordFormDependencies> = {}): PasswordFormBloc<string> {
-    return new PasswordFormBloc<string>(async (bloc) => {
-      const response = await bloc.deps.httpService.sendRequest(HttpMethod.post, Resource.user, {
+    return new PasswordFormBloc<string>(async (password, { httpService }) => {
+      const response = await httpService.sendRequest(HttpMethod.post, Resource.user, {
         path: '/password/reset',
-        data: PasswordDto.toJson({ password: bloc.state.password }),
+        data: PasswordDto.toJson({ password }),
       });
       return readRecord('ResetTokenDto', resetTokenReply, response.data).t;
     }, dependencies);
@@ -101,10 +101,9 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
    * registered for the account that still exists.
    */
   static forDeleteAccount(dependencies: Partial<PasswordFormDependencies> = {}): PasswordFormBloc<Unit> {
-    return new PasswordFormBloc<Unit>(async (bloc) => {
-      const { httpService, analyticsService, deviceTokenRegistry } = bloc.deps;
+    return new PasswordFormBloc<Unit>(async (password, { httpService, analyticsService, deviceTokenRegistry }) => {
       analyticsService.logEventWithMessage(AnalyticsEvent.deleteAccount);
-      const body = PasswordDto.toJson({ password: bloc.state.password });
+      const body = PasswordDto.toJson({ password });
       await httpService.sendRequest(HttpMethod.post, Resource.user, { path: '/password/check', data: body });
       await httpService.sendRequest(HttpMethod.delete, Resource.user, { path: '/account', data: body });
       await deviceTokenRegistry?.deactiveDeviceToken();
@@ -133,7 +132,7 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
     emit({ password: this.state.password, showPassword: this.state.showPassword, isSubmitting: true });
     let outcome: Either<MyHttpException, R>;
     try {
-      outcome = right(await this.submit(this));
+      outcome = right(await this.submit(this.state.password, this.deps));
     } catch (error) {
       outcome = left(isMyHttpException(error) ? error : failureOfHandlerError(error, 'PasswordFormBloc: submitButtonPressed'));
     }

@@ -32,7 +32,7 @@ class DrivenTicker extends Ticker {
 
 const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 let ticker: DrivenTicker;
-let bloc: PhoneNumberVerificationFormBloc<unknown>;
+let bloc: PhoneNumberVerificationFormBloc<any>;
 
 function countryRepository(region: string | undefined, address = () => `${stand.server.server.url}/geo`) {
   return new CountryRepository({ geolocation: new IpGeolocationService(address), deviceRegion: () => region, countries, reportUnfatal: async () => {} });

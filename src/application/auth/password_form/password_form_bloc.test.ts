@@ -13,7 +13,7 @@ const PASSWORD = 'User12345';
 const DEVICE = { platform: 'Android', token: 'device-token-1' };
 
 let events: string[];
-let bloc: PasswordFormBloc<unknown>;
+let bloc: PasswordFormBloc<any>;
 
 /** The push service as the form sees it: it withdraws this device's token at the stand-in. */
 const deviceTokenRegistry = {

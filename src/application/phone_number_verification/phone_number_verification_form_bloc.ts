@@ -75,7 +75,8 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
   private lastSubmittedPhoneNumber: string | undefined;
   private tickerSubscription: Subscription | undefined;
 
-  private constructor(
+  /** Use the factories: they decide what a submission does. */
+  constructor(
     private readonly confirmFunction: ConfirmFunction<T>,
     private readonly requestCodePath: string,
     private readonly requestCodeResource: Resource,

@@ -7,3 +7,5 @@ import '../guard_page/guard_page';
 import '../splash_page/splash_page';
 import '../main/signed_in_area_pages';
 import '../web_view/web_view_page';
+import '../initial_setting/initial_setting_pages';
+import '../phone_verification/find_email_page';

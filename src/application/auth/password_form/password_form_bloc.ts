@@ -73,7 +73,8 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
   protected readonly blocName = 'PasswordFormBloc';
   private readonly deps: PasswordFormDependencies;
 
-  private constructor(
+  /** Use the factories: they decide what a submission does. */
+  constructor(
     private readonly submit: (password: string, deps: PasswordFormDependencies) => Promise<R>,
     dependencies: Partial<PasswordFormDependencies>,
   ) {

@@ -14,6 +14,13 @@ async function codeSentTo(harness: E2eHarness, phoneNumber: string): Promise<str
   return messages[messages.length - 1].code;
 }
 
+/** The page's errors but the browser's own lines for refusals the journey provokes on purpose. */
+function errorsBesidesRefusals(harness: E2eHarness, refused: readonly string[]): string[] {
+  return harness.pageErrors.filter(
+    (line) => !refused.some((path) => line.startsWith('console.error: Failed to load resource: the server responded with a status of 400') && line.includes(`/api/v1${path}:`)),
+  );
+}
+
 async function input(page: Page, testId: string) {
   const field = shown(page, `${testId}.input`);
   await field.waitFor({ state: 'visible' });
@@ -88,7 +95,8 @@ describe("a new account's initial settings", () => {
     await waitForTabFrame(page);
     await expect(page.locator('[data-testid="phone_and_referral_setting_page"]').count()).resolves.toBe(0);
     await e2e.screenshot('initial-settings-done-tab-frame');
-    expect(e2e.pageErrors).toEqual([]);
+    // The taken nickname and the unknown referral code were refused on purpose.
+    expect(errorsBesidesRefusals(e2e, ['/user/profile', '/promotion/referral/verify'])).toEqual([]);
   });
 
   test('an accepted referral code ends the step; a failed geolocation lookup still gives a dial code', async () => {

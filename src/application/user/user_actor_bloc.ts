@@ -132,6 +132,11 @@ export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
     );
   }
 
+  /** No change is waiting or under way. */
+  get isIdle(): boolean {
+    return this.pending === 0;
+  }
+
   private patchProfile(body: Record<string, unknown>) {
     return this.deps.httpService.sendRequest(HttpMethod.patch, Resource.user, { path: '/profile', data: body });
   }

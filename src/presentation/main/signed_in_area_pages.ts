@@ -11,3 +11,4 @@ import '../z_stage/z_stage_wrapper_page';
 import '../community/community_wrapper_page';
 import '../my_info/my_info_wrapper_page';
 import '../phone_verification/change_phone_number_page';
+import '../my_info/setting/setting_pages';

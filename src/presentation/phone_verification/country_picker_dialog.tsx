@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { Country } from '../../model/country/country';
 import { BaseDialogFrame } from '../common/base_dialog_frame';

@@ -16,7 +16,6 @@ import { interFont } from '../theme/vantoq_text_theme';
 import { showCountryPickerDialog } from './country_picker_dialog';
 
 // The form serves every kind of confirmation; it reads only what they share.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPhoneForm = PhoneNumberVerificationFormBloc<any>;
 
 /**

@@ -149,7 +149,7 @@ describe('changing the phone number', () => {
 describe('finding the e-mail', () => {
   async function openFindEmail(confirm: () => unknown) {
     area = await accountArea({
-      pages: { FindEmailRoute: FindEmailPage },
+      pages: { FindEmailRoute: () => <FindEmailPage /> },
       server: (server) => {
         server.reply('POST', 'auth/find_email/request_code', () => ({ phone_number: '+82 1012340002', method: 'whatsapp' }));
         server.reply('POST', 'auth/find_email/confirm', confirm);

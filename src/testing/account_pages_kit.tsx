@@ -16,6 +16,7 @@ import { Environment } from '../environment/environment';
 import { getIt } from '../injection/get_it';
 import { AnalyticsService } from '../infra/analytics_service/analytics_service';
 import { FirebaseService } from '../infra/firebase_service/firebase_service';
+import { ImageProcessingService } from '../infra/image_processing_service/image_processing_service';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { Version } from '../model/version/version';
@@ -140,6 +141,8 @@ export async function accountArea(options: AccountAreaOptions = {}) {
   getIt.registerSingleton(AnalyticsService, { logEventWithMessage: (event: string) => void analytics.push(event) } as unknown as AnalyticsService);
   getIt.registerSingleton(FirebaseService, new FirebaseService(platform.google, platform.identity, () => ({ languageCode: 'en' })));
   getIt.registerSingleton(PlatformLocaleReader, new LocalPlatformLocaleReader('ko_KR'));
+  // The pages that make their own profile holder never pick a photo.
+  getIt.registerSingleton(ImageProcessingService, { pickProfileImage: async () => '' } as unknown as ImageProcessingService);
   Environment.setValues({
     API_PREFIX_MOBILE: 'https://api.vantoq.test/api/v1',
     ANNOUNCEMENT_URL: 'https://vantoq.test/docs/announcements',

@@ -1,18 +1,11 @@
 import type { Page } from 'playwright-core';
+import { codeSentTo } from './account_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
 import { seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
 });
-
-/** The last verification code the stand-in "sent" to the number, as a person would read it from its console. */
-async function codeSentTo(harness: E2eHarness, phoneNumber: string): Promise<string> {
-  const response = await fetch(`${harness.baseUrl}/__test/messages?to=${encodeURIComponent(phoneNumber)}`);
-  const messages = ((await response.json()) as { data: Array<{ code: string }> }).data;
-  if (messages.length === 0) throw new Error(`No text went to ${phoneNumber}`);
-  return messages[messages.length - 1].code;
-}
 
 /** The page's errors but the browser's own lines for refusals the journey provokes on purpose. */
 function errorsBesidesRefusals(harness: E2eHarness, refused: readonly string[]): string[] {
@@ -89,6 +82,8 @@ describe("a new account's initial settings", () => {
     await referral.fill('NOSUCH01');
     await page.getByRole('button', { name: 'Done' }).click();
     await page.getByText('Invalid referral code.').first().waitFor({ state: 'visible' });
+    // The toast's fade-in ends before its picture.
+    await page.waitForTimeout(450);
     await e2e.screenshot('initial-settings-referral-refused');
 
     await page.getByRole('button', { name: 'Skip' }).click();

@@ -10,6 +10,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
+import { codeSentTo } from './account_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
 import { TAB, keepVoteRewards, nextFrames, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
@@ -48,12 +49,6 @@ async function login(harness: E2eHarness, email: string, password: string): Prom
     body: JSON.stringify({ email, password }),
   });
   return reply.status;
-}
-
-async function codeSentTo(harness: E2eHarness, phoneNumber: string): Promise<string> {
-  const response = await fetch(`${harness.baseUrl}/__test/messages?to=${encodeURIComponent(phoneNumber)}`);
-  const messages = ((await response.json()) as { data: Array<{ code: string }> }).data;
-  return messages[messages.length - 1].code;
 }
 
 describe('the settings page', () => {

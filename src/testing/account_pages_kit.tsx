@@ -4,6 +4,7 @@
  * the texts following the chosen language as the root's do, and a my page that leads to the
  * settings and to the nickname change. The server is the area's scripted one.
  */
+import { act } from '@testing-library/react-native';
 import { of } from 'rxjs';
 import { type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -36,7 +37,9 @@ import { useAppRouter } from '../presentation/routes/app_router_navigator';
 import { ChangeNicknameRoute, SettingRoute } from '../presentation/routes/app_routes';
 import type { PageStateHolder } from '../presentation/routes/route_args';
 import type { RouteName } from '../presentation/routes/route_name';
+import { SHEET_EXIT_MS, dismissAllSheets } from '../presentation/common/sheet_host';
 import { signedInArea, settleAll, type AreaOptions } from './signed_in_area_harness';
+import { allTexts } from './view_queries';
 import { aUserJson } from './fixtures/user_fixtures';
 
 type Json = Record<string, unknown>;
@@ -172,3 +175,21 @@ export async function accountArea(options: AccountAreaOptions = {}) {
 }
 
 export type AccountArea = Awaited<ReturnType<typeof accountArea>>;
+
+/** Waits (a few dozen turns of the event loop) until the condition holds; fails naming it and the screen's texts. */
+export async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 40 && !condition(); i++) await settleAll(1);
+  if (!condition()) throw new Error(`never: ${what}; on screen: ${allTexts().join(' | ')}`);
+}
+
+/** Lets real time pass (an overlay's fade, a sheet's exit), then the updates it caused. */
+export async function pause(ms: number): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+  await settleAll();
+}
+
+/** Closes every sheet and dialog and lets them leave the screen (between tests: the sheets are app-wide). */
+export async function closeAllSheets(): Promise<void> {
+  act(() => dismissAllSheets());
+  await pause(SHEET_EXIT_MS + 20);
+}

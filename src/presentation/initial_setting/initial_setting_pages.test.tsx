@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import { accountArea, type AccountArea, type AccountAreaOptions } from '../../testing/account_pages_kit';
+import { accountArea, closeAllSheets, pause, until, type AccountArea, type AccountAreaOptions } from '../../testing/account_pages_kit';
 import { settleAll } from '../../testing/signed_in_area_harness';
 import { allTexts, changeText, getByTestId, press, propOf, queryByTestId, queryByText } from '../../testing/view_queries';
-import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
+import { SHEET_EXIT_MS } from '../common/sheet_host';
 import { InitialSettingWrapperRoute } from '../routes/app_routes';
 import { InitialSettingWrapperPage } from './initial_setting_wrapper_page';
 import { NickNameSettingPage } from './nick_name_setting_page';
@@ -16,20 +16,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 let area: AccountArea;
 
-async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 40 && !condition(); i++) await settleAll(1);
-  if (!condition()) throw new Error(`never: ${what}; on screen: ${allTexts().join(' | ')}`);
-}
-
-async function pause(ms: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-  await settleAll();
-}
-
-afterEach(async () => {
-  act(() => dismissAllSheets());
-  await pause(SHEET_EXIT_MS + 20);
-});
+afterEach(closeAllSheets);
 
 const enabled = (id: string) => propOf(id, 'disabled') !== true;
 const input = (id: string) => getByTestId(`${id}.input`);

@@ -6,15 +6,15 @@ import { NicknameFormBloc, NicknameFormEvent } from '../../application/user/nick
 import { UserActorBloc, UserActorEvent, type UserActorState } from '../../application/user/user_actor_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { left } from '../../utils/either';
-import { BaseTextFormField } from '../common/base_text_form_field';
 import { MyAppBar } from '../common/my_app_bar';
+import { NicknameTextField } from '../common/nickname_text_field';
 import { OnboardingContainer } from '../common/onboarding_container';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { PhoneAndReferralSettingRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
+import { plainBlack } from '../theme/vantoq_colors';
 
 export type NickNameSettingPageProps = {
   /** Makes the page's profile holder (a new one unless given). */
@@ -69,21 +69,7 @@ function NickNameSettingContent() {
         title={loc.userInformation}
         content={
           <View style={styles.field}>
-            <BaseTextFormField
-              testID="nick_name_setting_page.nickname"
-              inputRef={nicknameFocusNode}
-              hint={loc.nickname}
-              autoFocus
-              keyboardAction="next"
-              errorText={form.nicknameErrorMessage}
-              errorColor={VantoqColors.red20}
-              errorUnderline
-              onChanged={(text) => form.add(NicknameFormEvent.nicknameChanged(text))}
-              onEditingComplete={() => {
-                form.add(NicknameFormEvent.nicknameVerificationStarted());
-                nicknameFocusNode.current?.blur();
-              }}
-            />
+            <NicknameTextField form={form} inputRef={nicknameFocusNode} testID="nick_name_setting_page.nickname" blur={() => nicknameFocusNode.current?.blur()} />
           </View>
         }
         buttonLabel={loc.next}

@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import { accountArea, type AccountArea } from '../../testing/account_pages_kit';
+import { accountArea, closeAllSheets, pause, until, type AccountArea } from '../../testing/account_pages_kit';
 import { settleAll } from '../../testing/signed_in_area_harness';
-import { allTexts, changeText, getByTestId, press, propOf, queryAllByText, queryByTestId, queryByText } from '../../testing/view_queries';
-import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
+import { changeText, getByTestId, press, propOf, queryAllByText, queryByTestId, queryByText } from '../../testing/view_queries';
+import { SHEET_EXIT_MS } from '../common/sheet_host';
 import { AuthWrapperRoute, ChangePhoneNumberRoute, FindEmailRoute, SigninWrapperRoute } from '../routes/app_routes';
 import { FindEmailPage } from './find_email_page';
 
@@ -16,20 +16,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 let area: AccountArea;
 
 /** Lets closed sheets and dialogs finish leaving the screen. */
-async function sheetsGone() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
-  await settleAll();
-}
+const sheetsGone = () => pause(SHEET_EXIT_MS + 20);
 
-afterEach(async () => {
-  act(() => dismissAllSheets());
-  await sheetsGone();
-});
-
-async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 40 && !condition(); i++) await settleAll(1);
-  if (!condition()) throw new Error(`never: ${what}; on screen: ${allTexts().join(' | ')}`);
-}
+afterEach(closeAllSheets);
 
 const enabled = (id: string) => propOf(id, 'disabled') !== true;
 const field = (id: string) => getByTestId(`${id}.input`);

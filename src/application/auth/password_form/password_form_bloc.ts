@@ -10,7 +10,7 @@ import { readRecord } from '../../../model/common/record_format_error';
 import { left, right, unit, type Either, type Unit } from '../../../utils/either';
 import { Bloc, type Emitter } from '../../common/bloc';
 import { failureOfHandlerError } from '../../common/report_handler_failure';
-import { DeviceTokenRegistry } from '../device_token_registry';
+import { registeredDeviceTokenRegistry, type DeviceTokenRegistry } from '../device_token_registry';
 
 /** The body of the password requests. */
 export interface PasswordDto {
@@ -57,8 +57,7 @@ function withDefaults(given: Partial<PasswordFormDependencies>): PasswordFormDep
   return {
     httpService: given.httpService ?? getIt.get(HttpService),
     analyticsService: given.analyticsService ?? getIt.get(AnalyticsService),
-    deviceTokenRegistry:
-      'deviceTokenRegistry' in given ? given.deviceTokenRegistry : getIt.isRegistered(DeviceTokenRegistry) ? getIt.get(DeviceTokenRegistry) : undefined,
+    deviceTokenRegistry: 'deviceTokenRegistry' in given ? given.deviceTokenRegistry : registeredDeviceTokenRegistry(),
   };
 }
 

@@ -9,7 +9,7 @@ import type { SocialLoginPlatform } from '../../../model/user/social_login_platf
 import { left, right, unit, type Either, type Unit } from '../../../utils/either';
 import { Bloc, type Emitter } from '../../common/bloc';
 import { failureOfHandlerError } from '../../common/report_handler_failure';
-import { DeviceTokenRegistry } from '../device_token_registry';
+import { registeredDeviceTokenRegistry, type DeviceTokenRegistry } from '../device_token_registry';
 
 /** A refusal of the hosted platform's sign-in: its code and, when it gave one, its message. */
 export interface PlatformAuthFailure {
@@ -55,8 +55,7 @@ function withDefaults(given: Partial<PlatformProofDependencies>): PlatformProofD
     httpService: given.httpService ?? getIt.get(HttpService),
     firebaseService: given.firebaseService ?? getIt.get(FirebaseService),
     crashReportService: given.crashReportService ?? getIt.get(CrashReportService),
-    deviceTokenRegistry:
-      'deviceTokenRegistry' in given ? given.deviceTokenRegistry : getIt.isRegistered(DeviceTokenRegistry) ? getIt.get(DeviceTokenRegistry) : undefined,
+    deviceTokenRegistry: 'deviceTokenRegistry' in given ? given.deviceTokenRegistry : registeredDeviceTokenRegistry(),
   };
 }
 

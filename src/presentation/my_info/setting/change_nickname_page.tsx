@@ -7,8 +7,8 @@ import { UserActorBloc, UserActorEvent, type UserActorState } from '../../../app
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { left } from '../../../utils/either';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { BaseTextFormField } from '../../common/base_text_form_field';
 import { MyAppBar } from '../../common/my_app_bar';
+import { NicknameTextField } from '../../common/nickname_text_field';
 import { OnboardingContainer } from '../../common/onboarding_container';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
@@ -61,22 +61,13 @@ function ChangeNicknameContent({ currentNickname }: { readonly currentNickname: 
         title={loc.changeNickname}
         content={
           <View style={styles.content}>
-            <BaseTextFormField
-              testID="change_nickname_page.nickname"
+            <NicknameTextField
+              form={form}
               inputRef={focusNode}
-              hint={loc.nickname}
+              testID="change_nickname_page.nickname"
               initialValue={currentNickname}
-              autoFocus
-              keyboardAction="next"
-              errorText={form.nicknameErrorMessage}
-              errorColor={VantoqColors.red20}
-              errorUnderline
-              onChanged={(text) => form.add(NicknameFormEvent.nicknameChanged(text))}
-              onEditingComplete={() => {
-                form.add(NicknameFormEvent.nicknameVerificationStarted());
-                focusNode.current?.blur();
-                submit();
-              }}
+              blur={() => focusNode.current?.blur()}
+              onEditingComplete={submit}
             />
           </View>
         }

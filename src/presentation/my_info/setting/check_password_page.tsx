@@ -5,16 +5,15 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../a
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { BaseTextFormField } from '../../common/base_text_form_field';
 import { MyAppBar } from '../../common/my_app_bar';
 import { OnboardingContainer } from '../../common/onboarding_container';
-import { VantoqCheckbox } from '../../common/vantoq_checkbox';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { ChangePasswordRoute } from '../../routes/app_routes';
 import { registerPage } from '../../routes/page_registry';
 import type { PageStateHolder } from '../../routes/route_args';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
 import { changePasswordHolderFor } from './change_password_holder';
+import { PasswordFormFields } from './password_form_fields';
 
 type CheckForm = PasswordFormBloc<string>;
 
@@ -59,7 +58,6 @@ function CheckPasswordContent({ makeChangePasswordHolder }: { readonly makeChang
   );
 
   const submit = form.passwordFaliureOrUnit.side === 'right' ? () => form.add(PasswordFormEvent.submitButtonPressed()) : undefined;
-  const message = form.passwordErrorMessage;
   return (
     <View testID="check_password_page" style={styles.page}>
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
@@ -68,27 +66,14 @@ function CheckPasswordContent({ makeChangePasswordHolder }: { readonly makeChang
         title={loc.enterCurrentPassword}
         content={
           <View style={styles.content}>
-            <BaseTextFormField
-              testID="check_password_page.password"
+            <PasswordFormFields
+              form={form}
               inputRef={focusNode}
-              hint={loc.password}
-              obscure={!state.showPassword}
-              keyboardAction="done"
-              errorText={message}
-              errorColor={VantoqColors.red20}
-              errorUnderline={message !== undefined}
-              errorMaxLines={2}
-              onChanged={(text) => form.add(PasswordFormEvent.passwordChanged(text))}
-              onEditingComplete={() => {
+              testID="check_password_page"
+              onDone={() => {
                 focusNode.current?.blur();
                 if (form.passwordFaliureOrUnit.side === 'right') form.add(PasswordFormEvent.submitButtonPressed());
               }}
-            />
-            <VantoqCheckbox
-              testID="check_password_page.show_password"
-              initialValue={state.showPassword}
-              label={loc.showPassword}
-              onChanged={(value) => form.add(PasswordFormEvent.showPasswordPressed(value))}
             />
           </View>
         }

@@ -8,16 +8,15 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import type { SocialLoginPlatform } from '../../../model/user/social_login_platform';
 import type { Unit } from '../../../utils/either';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { BaseTextFormField } from '../../common/base_text_form_field';
 import { MyAppBar } from '../../common/my_app_bar';
 import { OnboardingContainer } from '../../common/onboarding_container';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
-import { VantoqCheckbox } from '../../common/vantoq_checkbox';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
 import { DeleteAccountBottomSheet } from './delete_account_bottom_sheet';
+import { PasswordFormFields } from './password_form_fields';
 import { PlatformSignInButton, platformName } from './platform_sign_in_button';
 
 type DeleteForm = PasswordFormBloc<Unit>;
@@ -109,7 +108,6 @@ function DeleteAccountContent() {
     }
   });
 
-  const message = form.passwordErrorMessage;
   return (
     <View testID="delete_account_page" style={styles.page}>
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
@@ -118,25 +116,7 @@ function DeleteAccountContent() {
         title={loc.deleteAccount}
         content={
           <View style={styles.content}>
-            <BaseTextFormField
-              testID="delete_account_page.password"
-              inputRef={focusNode}
-              hint={loc.password}
-              obscure={!formState.showPassword}
-              keyboardAction="done"
-              errorText={message}
-              errorColor={VantoqColors.red20}
-              errorUnderline={message !== undefined}
-              errorMaxLines={2}
-              onChanged={(text) => form.add(PasswordFormEvent.passwordChanged(text))}
-              onEditingComplete={() => void onSubmit('password')}
-            />
-            <VantoqCheckbox
-              testID="delete_account_page.show_password"
-              initialValue={formState.showPassword}
-              label={loc.showPassword}
-              onChanged={(value) => form.add(PasswordFormEvent.showPasswordPressed(value))}
-            />
+            <PasswordFormFields form={form} inputRef={focusNode} testID="delete_account_page" onDone={() => void onSubmit('password')} />
             {lastSignInPlatform !== undefined && (
               <PlatformSignInButton
                 platform={lastSignInPlatform}

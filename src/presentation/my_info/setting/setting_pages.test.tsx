@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import { AuthEvent } from '../../../application/auth/auth_bloc';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
-import { accountArea, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
+import { accountArea, closeAllSheets, pause, until, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
 import { LocalFederatedSignIn } from '../../../platform/federated_sign_in/federated_sign_in.local';
 import { renderWithTexts } from '../../../testing/render_with_texts';
 import { settleAll } from '../../../testing/signed_in_area_harness';
-import { allTexts, changeText, getByTestId, press, propOf, queryByTestId, queryByText } from '../../../testing/view_queries';
-import { SHEET_EXIT_MS, dismissAllSheets } from '../../common/sheet_host';
+import { changeText, getByTestId, press, propOf, queryByTestId, queryByText } from '../../../testing/view_queries';
+import { SHEET_EXIT_MS } from '../../common/sheet_host';
 import type { NavContainer, NavPage } from '../../routes/navigation_model';
 import { FlavorSection } from './flavor_section';
 import { phoneNumberText } from './phone_number_text';
@@ -18,20 +18,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 let area: AccountArea;
 
-async function until(condition: () => boolean, what: string) {
-  for (let i = 0; i < 40 && !condition(); i++) await settleAll(1);
-  if (!condition()) throw new Error(`never: ${what}; on screen: ${allTexts().join(' | ')}`);
-}
-
-async function pause(ms: number) {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-  await settleAll();
-}
-
-afterEach(async () => {
-  act(() => dismissAllSheets());
-  await pause(SHEET_EXIT_MS + 20);
-});
+afterEach(closeAllSheets);
 
 async function openSettings(options: AccountAreaOptions = {}) {
   area = await accountArea(options);

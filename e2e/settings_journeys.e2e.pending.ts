@@ -233,3 +233,28 @@ describe('the settings page', () => {
     expect([checks[checks.length - 1].status, checks[checks.length - 1].headers.authorization]).toEqual([401, undefined]);
   });
 });
+
+describe('finding a forgotten e-mail', () => {
+  test("a guest finds the account's e-mail by its phone and the e-mail sign-in opens with it", async () => {
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    // The sign-in link opens the e-mail sign-in; its "Forgot email?" link opens the search.
+    await page.evaluate(`globalThis.vantoqLocalLinks.open('https://vantoq.page.link/signin')`);
+    await page.getByText('Forgot email?').first().click();
+    await shown(page, 'find_email_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Phone number').fill('1012340002');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
+    await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1012340002'));
+    await settled(page);
+    await e2e.screenshot('find-email');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await shown(page, 'found_email_bottom_sheet').waitFor({ state: 'visible' });
+    await expect(shown(page, 'found_email_bottom_sheet.email').innerText()).resolves.toBe(SEED_ACCOUNTS.member.email);
+    await settled(page);
+    await e2e.screenshot('find-email-sheet');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await shown(page, 'find_email_page').waitFor({ state: 'detached' });
+    await page.locator(`input[value="${SEED_ACCOUNTS.member.email}"]`).first().waitFor({ state: 'visible' });
+  });
+});

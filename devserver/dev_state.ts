@@ -14,6 +14,7 @@ import { CommerceState } from './commerce/commerce_state';
 import type { DashboardRecord } from './records/dashboard_record';
 import { IdentityState } from './identity/identity_state';
 import { MessageOutbox } from './message_outbox';
+import { AccountState } from './account/account_state';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -101,6 +102,8 @@ export class DevState {
   passwordResets = new Map<string, PasswordResetRecord>();
   /** The e-mails and text messages "sent"; the console shows them where a person runs the stand-in. */
   readonly outbox: MessageOutbox;
+  /** Verification codes and sent texts, password-reset tokens, ownership checks, linked platforms, geolocation. */
+  readonly account = new AccountState();
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
@@ -134,6 +137,7 @@ export class DevState {
     this.federatedLinks = new Map(seed.federatedLinks.map((link) => [link.uid, link.userId]));
     this.passwordResets = new Map();
     this.outbox.clear();
+    this.account.reset();
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();

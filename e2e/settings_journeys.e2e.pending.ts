@@ -1,0 +1,260 @@
+/**
+ * The settings journeys in the browser. A person reaches the settings page from the my page's
+ * settings button, and the nickname change from the my page's profile: the run takes this file
+ * once the my page is in the app (rename it to `settings_journeys.e2e.test.ts`; if the my page
+ * names its two buttons otherwise, adjust the two locators below).
+ *
+ * The password journey goes on to the new-password page of the sign-in forms and the deletion
+ * journey ends at the sign-in flow, both of which come with the e-mail sign-in.
+ */
+import type { Locator, Page } from 'playwright-core';
+import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
+import { APP_CHECK_HEADER } from '../devserver/app_attestation';
+import { codeSentTo } from './account_steps';
+import { harnessPerFile, type E2eHarness } from './harness';
+import { TAB, keepVoteRewards, nextFrames, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+
+/** The my page's settings button. */
+const mySettingsButton = (page: Page): Locator => page.getByRole('button', { name: /^settings?$/i }).first();
+/** The my page's way to the nickname change (its profile's nickname). */
+const myNicknameButton = (page: Page, nickname: string): Locator => page.getByRole('button', { name: new RegExp(nickname) }).first();
+
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
+  // The fan's reward sheets would open over the settings.
+  keepVoteRewards(harness, 'user', 0);
+});
+
+async function openSettings(harness: E2eHarness, account: 'user' | 'member' = 'user'): Promise<Page> {
+  await harness.signInAs(account);
+  const page = await harness.launch();
+  await waitForTabFrame(page);
+  await tabButton(page, TAB.myPage).click();
+  await waitForSelectedTab(page, TAB.myPage);
+  await mySettingsButton(page).click();
+  await shown(page, 'setting_page').waitFor({ state: 'visible' });
+  return page;
+}
+
+/** Lets a page's entrance (and a sheet's or toast's) finish before its picture is taken. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+  await nextFrames(page);
+}
+
+async function login(harness: E2eHarness, email: string, password: string): Promise<number> {
+  const reply = await fetch(`${harness.server.apiPrefix}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', [APP_CHECK_HEADER]: 'e2e' },
+    body: JSON.stringify({ email, password }),
+  });
+  return reply.status;
+}
+
+describe('the settings page', () => {
+  test('shows the account, event, app, notification and sign-out sections, and the server outside production', async () => {
+    const page = await openSettings(e2e);
+    for (const text of ['Account Info', 'Event', 'App Info', 'Notifications', 'Logout', 'Delete']) {
+      await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible' });
+    }
+    await expect(shown(page, 'setting_page.service.language.value').innerText()).resolves.toBe('English');
+    await shown(page, 'setting_page.service.version.value').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('settings-top');
+    await page.getByText(/^Connected to /).scrollIntoViewIfNeeded();
+    await settled(page);
+    await e2e.screenshot('settings-bottom');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('the language page changes the app to Korean and the visible texts follow', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.service.language').click();
+    await shown(page, 'language_page').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('language-page-english');
+
+    await page.getByRole('radio', { name: '한국어' }).click();
+    // The header follows the new language; the names stay as they are.
+    await page.getByRole('heading', { name: '언어' }).waitFor({ state: 'visible' });
+    await expect(page.getByRole('radio', { name: '한국어' }).getAttribute('aria-checked')).resolves.toBe('true');
+    // The fan had no language, so the sign-in told the server "en" first; the choice follows it.
+    for (let i = 0; i < 50 && e2e.server.state.users.get(seedUserId(e2e, 'user'))?.languageCode !== 'ko'; i++) await page.waitForTimeout(100);
+    const patches = await e2e.requests({ method: 'PATCH', path: '/user/language_code' });
+    expect(patches.map((patch) => patch.headers['accept-language'])).toEqual(['en', 'ko']);
+    expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.languageCode).toBe('ko');
+    await settled(page);
+    await e2e.screenshot('language-page-korean');
+
+    await shown(page, 'app_bar_back_button').click();
+    await shown(page, 'setting_page.service.language.value').waitFor({ state: 'visible' });
+    await expect(shown(page, 'setting_page.service.language.value').innerText()).resolves.toBe('한국어');
+    await page.getByText('로그아웃').first().waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('settings-korean');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a notification switch turned off and on quickly ends with both changes at the stand-in', async () => {
+    const page = await openSettings(e2e);
+    const userId = seedUserId(e2e, 'user');
+    expect(e2e.server.state.users.get(userId)?.notificationSetting.allowComment).toBe(true);
+    const storyComments = page.getByRole('switch', { name: 'Story comments' });
+    await storyComments.click();
+    await storyComments.click();
+    for (let i = 0; i < 100; i++) {
+      const answered = (await e2e.requests({ method: 'PATCH', path: '/user/notification_setting' })).filter((r) => r.status === 200);
+      if (answered.length === 2) break;
+      await page.waitForTimeout(100);
+    }
+    const sent = (await e2e.requests({ method: 'PATCH', path: '/user/notification_setting' })).map((r) => (r.body as { allow_comment: boolean }).allow_comment);
+    expect(sent).toEqual([false, true]);
+    expect(e2e.server.state.users.get(userId)?.notificationSetting.allowComment).toBe(true);
+    await expect(storyComments.getAttribute('aria-checked')).resolves.toBe('true');
+    // Turned off alone, it stays off.
+    await storyComments.click();
+    await e2e.waitForRequest({ method: 'PATCH', path: '/user/notification_setting' });
+    for (let i = 0; i < 50 && e2e.server.state.users.get(userId)?.notificationSetting.allowComment !== false; i++) await page.waitForTimeout(100);
+    expect(e2e.server.state.users.get(userId)?.notificationSetting).toMatchObject({ allowComment: false, allowZStage: false, allowMarketing: true });
+    await settled(page);
+    await e2e.screenshot('settings-notifications');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('the phone number changes with a code from the stand-in and shows on the settings page', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.phone_number').click();
+    await shown(page, 'change_phone_number_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Phone number').fill('10 2222 3333'.replace(/ /g, ''));
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
+    await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1022223333'));
+    await settled(page);
+    await e2e.screenshot('change-phone-number');
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await shown(page, 'setting_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'setting_page.account.phone_number.value').innerText()).resolves.toBe('+82 1022223333');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('the version page shows the installed and the latest version', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.service.version').click();
+    await shown(page, 'app_version_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'app_version_page.current').innerText()).resolves.toBe('1.4.2');
+    await shown(page, 'app_version_page.is_latest').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('app-version');
+  });
+
+  test('an e-mail account opens the account linking; a linked Google account shows its logo there', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.linked_account').click();
+    await shown(page, 'login_integration_page').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('login-integration');
+    await page.evaluate(`globalThis.vantoqLocalSignIn.settings = { ...globalThis.vantoqLocalSignIn.settings, google: { type: 'account', email: 'fan.google@example.com', idToken: 'local-id-token:google:fan.google@example.com' } }`);
+    await page.getByRole('button', { name: 'Link Google' }).click();
+    await shown(page, 'setting_page').waitFor({ state: 'visible' });
+    await shown(page, 'setting_page.account.linked_account.icon').waitFor({ state: 'visible' });
+    expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.signInProvider).toBe('google');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('the nickname changes and the new one shows', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'app_bar_back_button').click();
+    await myNicknameButton(page, 'Fan').click();
+    await shown(page, 'change_nickname_page').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('change-nickname');
+    await shown(page, 'change_nickname_page.nickname.input').fill('Fan_Renamed');
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await shown(page, 'change_nickname_page').waitFor({ state: 'detached' });
+    await myNicknameButton(page, 'Fan_Renamed').waitFor({ state: 'visible' });
+    expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.nickname).toBe('Fan_Renamed');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('the password check buys the new-password step; the new password then signs in', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.password').click();
+    await shown(page, 'check_password_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Password').fill('not the password');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByText('The password is incorrect.').first().waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('check-password-refused');
+    await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+
+    // The new-password page of the sign-in forms.
+    await page.getByPlaceholder('New password').fill('Renewed2024');
+    await page.getByPlaceholder('Confirm new password').fill('Renewed2024');
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.getByText('Password changed successfully').first().waitFor({ state: 'visible' });
+    await shown(page, 'setting_page').waitFor({ state: 'visible' });
+    await expect(login(e2e, SEED_ACCOUNTS.user.email, 'Renewed2024')).resolves.toBe(200);
+    await expect(login(e2e, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe(400);
+  });
+
+  test('the account is deleted after the last question; the user is signed out and cannot sign in again', async () => {
+    const page = await openSettings(e2e);
+    const userId = seedUserId(e2e, 'user');
+    await shown(page, 'setting_page.logout.delete').click();
+    await shown(page, 'delete_account_page').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('delete-account');
+    await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
+    await page.getByRole('button', { name: 'DELETE' }).click();
+    await shown(page, 'delete_account_bottom_sheet').waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('delete-account-question');
+    await page.locator('[data-testid="base_double_bottom_button.right"]').click();
+    await page.getByText('Your account was deleted').first().waitFor({ state: 'visible' });
+    await waitForTabFrame(page);
+    expect(e2e.server.state.users.has(userId)).toBe(false);
+    await expect(login(e2e, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe(400);
+    // The next launch is a guest's.
+    await e2e.launch();
+    await waitForTabFrame(page);
+    const checks = await e2e.requests({ method: 'GET', path: '/api/v1/user' });
+    expect(checks[checks.length - 1].headers.authorization).toBeUndefined();
+  });
+
+  test('signing out from the settings makes the next launch a guest one', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.logout.logout').click();
+    await waitForTabFrame(page);
+    await e2e.waitForRequest({ method: 'POST', path: '/auth/logout' });
+    await e2e.launch();
+    await waitForTabFrame(page);
+    const checks = await e2e.requests({ method: 'GET', path: '/api/v1/user' });
+    expect([checks[checks.length - 1].status, checks[checks.length - 1].headers.authorization]).toEqual([401, undefined]);
+  });
+});
+
+describe('finding a forgotten e-mail', () => {
+  test("a guest finds the account's e-mail by its phone and the e-mail sign-in opens with it", async () => {
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    // The sign-in link opens the e-mail sign-in; its "Forgot email?" link opens the search.
+    await page.evaluate(`globalThis.vantoqLocalLinks.open('https://vantoq.page.link/signin')`);
+    await page.getByText('Forgot email?').first().click();
+    await shown(page, 'find_email_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Phone number').fill('1012340002');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
+    await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1012340002'));
+    await settled(page);
+    await e2e.screenshot('find-email');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await shown(page, 'found_email_bottom_sheet').waitFor({ state: 'visible' });
+    await expect(shown(page, 'found_email_bottom_sheet.email').innerText()).resolves.toBe(SEED_ACCOUNTS.member.email);
+    await settled(page);
+    await e2e.screenshot('find-email-sheet');
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await shown(page, 'find_email_page').waitFor({ state: 'detached' });
+    await page.locator(`input[value="${SEED_ACCOUNTS.member.email}"]`).first().waitFor({ state: 'visible' });
+  });
+});

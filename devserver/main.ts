@@ -63,8 +63,6 @@ async function main(): Promise<void> {
     printMessages: true,
   });
   console.log(`VANTOQ stand-in server on ${server.url}`);
-  // The texts a real server would send by SMS or WhatsApp (verification codes) go to this console.
-  server.state.account.onMessageSent = (message) => console.log(`[${message.channel}] to ${message.to}: ${message.text}`);
   console.log(`  API_PREFIX_MOBILE=${server.apiPrefix}`);
   if (options.staticDir !== undefined) console.log(`  web export from ${options.staticDir}`);
   const stop = () => {

@@ -1,6 +1,7 @@
 import axios from 'axios';
 import { APP_CHECK_HEADER } from '../app_attestation';
-import { SEED_ACCOUNTS } from '../seed/seed_users';
+import { LOG_MASK, logFingerprint } from '../request_log';
+import { FEDERATED_SEED_ACCOUNT, SEED_ACCOUNTS } from '../seed/seed_users';
 import { startTestServer, tokenHeader, type TestServer } from '../test_harness';
 import { PhoneErrorText } from '../routes/phone_verification';
 import { AccountErrorText } from '../routes/user_account';
@@ -26,6 +27,16 @@ async function lastCodeTo(phoneNumber: string): Promise<string> {
   if (messages.length === 0) throw new Error(`no text went to ${phoneNumber}`);
   return messages[messages.length - 1].code;
 }
+
+/** An ID token of the hosted sign-in platform for the account of this address (made at its first sign-in). */
+async function idTokenOf(provider: 'google' | 'apple', email: string): Promise<string> {
+  const reply = await axios.post(`${t.server.url}/__identity/sign_in`, { provider, email });
+  return reply.data.data.id_token as string;
+}
+
+/** A sign-in of the seed's Google-made account, as its federated sign-in gives it. */
+const skySignIn = async () => (await t.api.post('/auth/social_login', { id_token: await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email) }, { headers: attested })).data.data.token as string;
+const check = (token: string, idToken: string) => t.api.post('/user/social_login/check', { id_token: idToken }, as(token));
 
 const requestProfileCode = (token: string, body: unknown) => t.api.post('/user/phone/request_code', body, as(token));
 const confirmProfile = (token: string, body: unknown) => t.api.patch('/user/profile', body, as(token));
@@ -157,18 +168,23 @@ describe('password check and reset token', () => {
     expect((await t.api.post(path, { password: SEED_ACCOUNTS.user.password }, as(fan))).status).toBe(status);
   });
 
-  test('the reset token is the one-time token of the new password', async () => {
+  test('the token sets the new password through the reset link\'s confirmation, once', async () => {
     const reply = await t.api.post('/user/password/reset', { password: SEED_ACCOUNTS.user.password }, as(fan));
     const token = reply.data.data.t as string;
     expect(token).toMatch(/^[0-9a-f]{40}$/);
-    const account = t.server.state.account;
-    expect(account.takePasswordResetToken(token, t.server.state.now())).toBe(3);
-    expect(account.takePasswordResetToken(token, t.server.state.now())).toBeUndefined();
+    // A refused new password keeps the token, so the person can choose another one.
+    expect((await t.api.post('/auth/reset_password/confirm', { t: token, password: 'short' })).status).toBe(400);
+    expect((await t.api.post('/auth/reset_password/confirm', { t: token, password: 'Changed123' })).status).toBe(204);
+    expect((await t.api.post('/auth/login', { email: SEED_ACCOUNTS.user.email, password: 'Changed123' }, { headers: attested })).status).toBe(200);
+    expect((await t.api.post('/auth/reset_password/confirm', { t: token, password: 'Again12345' })).status).toBe(400);
   });
 
-  test('a reset token dies after ten minutes', async () => {
+  test('the token dies after ten minutes, sooner than a mailed link', async () => {
     const token = (await t.api.post('/user/password/reset', { password: SEED_ACCOUNTS.user.password }, as(fan))).data.data.t;
-    expect(t.server.state.account.takePasswordResetToken(token, t.server.state.now() + 601_000)).toBeUndefined();
+    await t.control.post('/clock', { advance_seconds: 601 });
+    expect((await t.api.post('/auth/reset_password/confirm', { t: token, password: 'Changed123' })).data).toEqual({
+      error: 'This password reset link is invalid or has expired.',
+    });
   });
 });
 
@@ -199,57 +215,119 @@ describe('account deletion', () => {
   });
 
   test('without a password, only after a recent platform check of the same sign-in', async () => {
-    t.server.state.users.get(3)!.signInProvider = 'google';
-    expect((await remove(fan)).status).toBe(403);
+    const sky = await skySignIn();
+    expect((await remove(sky)).status).toBe(403);
 
-    const otherAccount = await t.api.post('/user/social_login/check', { id_token: 'local-id-token:someone@example.com' }, as(fan));
-    expect(otherAccount.data).toEqual({ error: AccountErrorText.otherPlatformAccount });
-    const otherPlatform = await t.api.post('/user/social_login/check', { id_token: `local-id-token:apple:${SEED_ACCOUNTS.user.email}` }, as(fan));
+    // An account of the other platform, and a stranger's account of the same platform.
+    const otherPlatform = await check(sky, await idTokenOf('apple', 'sky.apple@icloud.test'));
     expect(otherPlatform.data).toEqual({ error: AccountErrorText.otherPlatformAccount });
+    const stranger = await check(sky, await idTokenOf('google', 'someone@gmail.test'));
+    expect(stranger.data).toEqual({ error: AccountErrorText.otherPlatformAccount });
 
-    expect((await t.api.post('/user/social_login/check', { id_token: `local-id-token:${SEED_ACCOUNTS.user.email}` }, as(fan))).status).toBe(204);
+    expect((await check(sky, await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email))).status).toBe(204);
     // The check belongs to that sign-in alone.
-    const second = await t.login(SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password);
+    const second = await skySignIn();
     expect((await remove(second)).status).toBe(403);
-    expect((await remove(fan)).status).toBe(204);
-    expect(t.server.state.users.has(3)).toBe(false);
+    expect((await remove(sky)).status).toBe(204);
+    expect(t.server.state.users.has(5)).toBe(false);
+    // The platform account stays; it signs up anew.
+    const again = await t.api.post('/auth/social_login', { id_token: await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email) }, { headers: attested });
+    expect((await userOf(again.data.data.token)).id).not.toBe(5);
   });
 
   test('a platform check goes stale after five minutes, and an e-mail account has none', async () => {
-    expect((await t.api.post('/user/social_login/check', { id_token: `local-id-token:${SEED_ACCOUNTS.user.email}` }, as(fan))).data).toEqual({
-      error: AccountErrorText.noPlatform,
-    });
-    t.server.state.users.get(3)!.signInProvider = 'google';
-    await t.api.post('/user/social_login/check', { id_token: `local-id-token:${SEED_ACCOUNTS.user.email}` }, as(fan));
+    expect((await check(fan, await idTokenOf('google', SEED_ACCOUNTS.user.email))).data).toEqual({ error: AccountErrorText.noPlatform });
+    const sky = await skySignIn();
+    await check(sky, await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email));
     await t.control.post('/clock', { advance_seconds: 301 });
-    expect((await remove(fan)).status).toBe(403);
+    expect((await remove(sky)).status).toBe(403);
   });
 
-  test('an unreadable platform token is refused', async () => {
-    t.server.state.users.get(3)!.signInProvider = 'google';
-    const reply = await t.api.post('/user/social_login/check', { id_token: 'forged' }, as(fan));
-    expect(reply.data).toEqual({ error: AccountErrorText.invalidIdToken });
+  test.each([
+    ['an ID token the platform never issued', async () => 'idt_forged'],
+    [
+      'an ID token older than an hour',
+      async () => {
+        const token = await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email);
+        await t.control.post('/clock', { advance_seconds: 3600 });
+        return token;
+      },
+    ],
+  ])('%s is refused', async (_case, token) => {
+    const idToken = await token();
+    const reply = await check(await skySignIn(), idToken);
+    expect(reply.data).toEqual({ error: 'The sign-in could not be verified. Please try again.' });
   });
 });
 
 describe('linking a platform account', () => {
   const link = (token: string, idToken: string) => t.api.post('/user/social_login/link', { id_token: idToken }, as(token));
+  const socialLogin = async (idToken: string) => (await t.api.post('/auth/social_login', { id_token: idToken }, { headers: attested })).data.data.token as string;
 
-  test('the platform named by the token becomes the sign-in provider, once', async () => {
-    const reply = await link(fan, 'local-id-token:apple:fan.apple@example.com');
+  test('the platform account becomes the sign-in provider, once, and signs in to the account from then on', async () => {
+    const reply = await link(fan, await idTokenOf('apple', 'fan.apple@icloud.test'));
     expect(reply.status).toBe(200);
     expect(reply.data.data).toMatchObject({ id: 3, sign_in_provider: 'apple', email: SEED_ACCOUNTS.user.email });
     expect((await userOf(fan)).sign_in_provider).toBe('apple');
-    expect((await link(fan, 'local-id-token:google:fan@example.com')).data).toEqual({ error: AccountErrorText.alreadyLinked });
+    expect((await link(fan, await idTokenOf('google', 'fan@gmail.test'))).data).toEqual({ error: AccountErrorText.alreadyLinked });
 
-    // The linked platform account now proves the owner.
-    expect((await t.api.post('/user/social_login/check', { id_token: 'local-id-token:apple:fan.apple@example.com' }, as(fan))).status).toBe(204);
+    // The linked platform account now signs in to the account and proves its owner.
+    const viaApple = await socialLogin(await idTokenOf('apple', 'fan.apple@icloud.test'));
+    expect((await userOf(viaApple)).id).toBe(3);
+    expect((await check(fan, await idTokenOf('apple', 'fan.apple@icloud.test'))).status).toBe(204);
   });
 
-  test('a token without a platform links Google; a platform account of another user is refused', async () => {
-    expect((await link(fan, 'local-id-token:google.user@example.com')).data.data.sign_in_provider).toBe('google');
+  test("a platform account that signs in to another account is refused, by its link or by that account's address", async () => {
     const member = await t.login(SEED_ACCOUNTS.member.email, SEED_ACCOUNTS.member.password);
-    expect((await link(member, 'local-id-token:google:google.user@example.com')).data).toEqual({ error: AccountErrorText.linkedElsewhere });
+    expect((await link(member, await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email))).data).toEqual({ error: AccountErrorText.linkedElsewhere });
+    expect((await link(member, await idTokenOf('google', SEED_ACCOUNTS.user.email))).data).toEqual({ error: AccountErrorText.linkedElsewhere });
+    expect((await userOf(member)).sign_in_provider).toBeNull();
+  });
+
+  test('an account deleted after linking frees its platform account', async () => {
+    await link(fan, await idTokenOf('apple', 'fan.apple@icloud.test'));
+    await t.api.delete('/user/account', { ...as(fan), data: { password: SEED_ACCOUNTS.user.password } });
+    const viaApple = await socialLogin(await idTokenOf('apple', 'fan.apple@icloud.test'));
+    expect((await userOf(viaApple)).email).toBe('fan.apple@icloud.test');
+  });
+});
+
+describe('the request log of the account endpoints', () => {
+  test('keeps no password, code, ID token or reset token in the clear', async () => {
+    await t.control.delete('/requests');
+    const number = '+82 1077776666';
+    await requestProfileCode(fan, { phone_number: number });
+    const code = await lastCodeTo(number);
+    await confirmProfile(fan, { phone_number: number, phone_verify_code: code });
+    await t.api.post('/auth/find_email/request_code', { phone_number: number }, { headers: attested });
+    const findCode = await lastCodeTo(number);
+    await t.api.post('/auth/find_email/confirm', { phone_number: number, phone_verify_code: findCode });
+    await t.api.post('/user/password/check', { password: SEED_ACCOUNTS.user.password }, as(fan));
+    const resetToken = (await t.api.post('/user/password/reset', { password: SEED_ACCOUNTS.user.password }, as(fan))).data.data.t as string;
+    await t.api.post('/auth/reset_password/confirm', { t: resetToken, password: 'Changed123' });
+    const idToken = await idTokenOf('google', 'fan@gmail.test');
+    await t.api.post('/user/social_login/check', { id_token: idToken }, as(fan));
+    await t.api.post('/user/social_login/link', { id_token: idToken }, as(fan));
+    await t.api.delete('/user/account', { ...as(fan), data: { password: 'Changed123' } });
+
+    const logged = (await t.control.get('/requests')).data.data as Array<{ path: string; body: Record<string, unknown> }>;
+    expect(logged.map((entry) => entry.path.replace('/api/v1', ''))).toEqual([
+      '/user/phone/request_code',
+      '/user/profile',
+      '/auth/find_email/request_code',
+      '/auth/find_email/confirm',
+      '/user/password/check',
+      '/user/password/reset',
+      '/auth/reset_password/confirm',
+      '/user/social_login/check',
+      '/user/social_login/link',
+      '/user/account',
+    ]);
+    const everything = JSON.stringify(logged);
+    for (const secret of [code, findCode, SEED_ACCOUNTS.user.password, 'Changed123', resetToken, idToken]) expect(everything).not.toContain(secret);
+    // The number is no secret of these requests: the log still tells which one was verified.
+    expect(logged[1].body).toEqual({ phone_number: number, phone_verify_code: LOG_MASK });
+    expect(logged[6].body).toEqual({ t: logFingerprint(resetToken), password: LOG_MASK });
   });
 });
 

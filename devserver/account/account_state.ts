@@ -1,4 +1,5 @@
-import { randomBytes, randomInt } from 'crypto';
+import { randomInt } from 'crypto';
+import type { MessageOutbox } from '../message_outbox';
 
 /** The channel a verification code goes out by. */
 export type VerificationChannel = 'sms' | 'whatsapp';
@@ -18,64 +19,31 @@ export interface VerificationCodeRecord {
   attemptsLeft: number;
 }
 
-/** A text the stand-in "sent" to a phone: what a real server hands to its SMS or messaging provider. */
-export interface SentMessage {
-  readonly id: number;
-  readonly at: string;
-  readonly to: string;
-  readonly channel: VerificationChannel;
-  readonly text: string;
-  readonly code: string;
-}
-
-export interface PasswordResetTokenRecord {
-  readonly userId: number;
-  readonly expiresAt: number;
-}
-
-/** A platform account (Google or Apple) linked to an e-mail account after it was made. */
-export interface LinkedIdentity {
-  readonly provider: 'google' | 'apple';
-  readonly email: string;
-}
-
 export const CODE_LIFETIME_SECONDS = 180;
 export const CODE_ATTEMPTS = 5;
-export const PASSWORD_RESET_TOKEN_SECONDS = 600;
 /** How long a federated ownership check lets its sign-in delete the account. */
 export const OWNERSHIP_CHECK_SECONDS = 300;
 /** The country the geolocation answers for every caller until a test sets another. */
 export const DEFAULT_GEOLOCATION_COUNTRY = 'KR';
 
-const MAX_OUTBOX = 200;
-
 /**
- * The account side of the stand-in that has no place in the user records: verification codes and
- * the texts that carried them, one-time password-reset tokens, recent federated ownership checks,
- * linked platform accounts, and what the geolocation service answers. `reset` restores it; the
- * listener for sent texts survives a reset (the console of a running server).
+ * The account side of the stand-in that has no place in the user records: verification codes
+ * (their texts go to the stand-in's outbox), recent federated ownership checks, and what the
+ * geolocation service answers. `reset` restores it.
  */
 export class AccountState {
   verificationCodes = new Map<string, VerificationCodeRecord>();
-  outbox: SentMessage[] = [];
-  passwordResetTokens = new Map<string, PasswordResetTokenRecord>();
   /** Sign-in token → when its federated ownership check succeeded. */
   ownershipChecks = new Map<string, number>();
-  linkedIdentities = new Map<number, LinkedIdentity>();
   /** Null: the service cannot place the caller (it answers without a country). */
   geolocationCountryCode: string | null = DEFAULT_GEOLOCATION_COUNTRY;
-  /** Told of every sent text (the running server prints them). */
-  onMessageSent: ((message: SentMessage) => void) | undefined;
-  private nextMessageId = 1;
+
+  constructor(private readonly outbox: MessageOutbox) {}
 
   reset(): void {
     this.verificationCodes = new Map();
-    this.outbox = [];
-    this.passwordResetTokens = new Map();
     this.ownershipChecks = new Map();
-    this.linkedIdentities = new Map();
     this.geolocationCountryCode = DEFAULT_GEOLOCATION_COUNTRY;
-    this.nextMessageId = 1;
   }
 
   /** A new code for the number (replacing an earlier one of the same purpose and account), "sent" by the channel. */
@@ -91,17 +59,16 @@ export class AccountState {
       ...(userId === undefined ? {} : { userId }),
     };
     this.verificationCodes.set(codeKey(purpose, phoneNumber, userId), record);
-    const message: SentMessage = {
-      id: this.nextMessageId++,
-      at: new Date(now).toISOString(),
-      to: phoneNumber,
-      channel,
-      text: `Your VANTOQ verification code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`,
-      code,
-    };
-    this.outbox.push(message);
-    if (this.outbox.length > MAX_OUTBOX) this.outbox.splice(0, this.outbox.length - MAX_OUTBOX);
-    this.onMessageSent?.(message);
+    this.outbox.send(
+      {
+        channel,
+        to: phoneNumber,
+        subject: 'VANTOQ verification code',
+        text: `Your VANTOQ verification code is ${code}. It expires in ${CODE_LIFETIME_SECONDS / 60} minutes.`,
+        code,
+      },
+      new Date(now),
+    );
     return record;
   }
 
@@ -129,28 +96,9 @@ export class AccountState {
     return 'ok';
   }
 
-  issuePasswordResetToken(userId: number, now: number): string {
-    const token = randomBytes(20).toString('hex');
-    this.passwordResetTokens.set(token, { userId, expiresAt: now + PASSWORD_RESET_TOKEN_SECONDS * 1000 });
-    return token;
-  }
-
-  /**
-   * The account a reset token was issued for, once: the token is used up by the call. Undefined
-   * for an unknown or expired token. The new password of a reset link spends tokens here.
-   */
-  takePasswordResetToken(token: string, now: number): number | undefined {
-    const record = this.passwordResetTokens.get(token);
-    this.passwordResetTokens.delete(token);
-    if (record === undefined || now >= record.expiresAt) return undefined;
-    return record.userId;
-  }
-
   /** Forgets everything kept for an account that is gone. */
   forgetUser(userId: number): void {
     for (const [key, record] of this.verificationCodes) if (record.userId === userId) this.verificationCodes.delete(key);
-    for (const [token, record] of this.passwordResetTokens) if (record.userId === userId) this.passwordResetTokens.delete(token);
-    this.linkedIdentities.delete(userId);
   }
 }
 

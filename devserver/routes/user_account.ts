@@ -1,17 +1,17 @@
 import { z } from 'zod';
+import { AccountText } from '../account_texts';
 import { ApiError, ApiReply } from '../api_reply';
 import { OWNERSHIP_CHECK_SECONDS } from '../account/account_state';
 import { rootSessionToken } from '../credentials';
-import type { DevState } from '../dev_state';
+import { PASSWORD_CHANGE_TOKEN_MS, type DevState } from '../dev_state';
 import { verifyPassword } from '../password_hash';
-import { readPlatformIdToken, type PlatformIdentity } from '../account/platform_id_token';
+import type { IdentityRecord } from '../identity/identity_state';
 import { userJson, type UserRecord } from '../records/user_record';
 import { parseBody } from '../request_body';
 import { route, type RouteDefinition, type SignedInContext } from '../router';
 
 export const AccountErrorText = {
   wrongPassword: 'The password is incorrect.',
-  invalidIdToken: 'The sign-in could not be verified. Try again.',
   noPlatform: 'This account does not sign in with Google or Apple.',
   otherPlatformAccount: 'This platform account does not belong to your account.',
   checkFirst: 'Confirm that the account is yours before deleting it.',
@@ -26,25 +26,22 @@ async function requirePassword(user: UserRecord, password: string): Promise<void
   if (!(await verifyPassword(password, user.passwordHash))) throw new ApiError(400, AccountErrorText.wrongPassword);
 }
 
-function identityOf(token: string): PlatformIdentity {
-  const identity = readPlatformIdToken(token);
-  if (identity === undefined) throw new ApiError(400, AccountErrorText.invalidIdToken);
+/** The platform account an ID token of the hosted sign-in platform speaks for, while the token lives. */
+function identityOf(state: DevState, token: string): IdentityRecord {
+  const identity = state.identity.verify(token, state.now());
+  if (identity === undefined) throw new ApiError(400, AccountText.unverifiedSignIn);
   return identity;
 }
 
-/** The platform account that proves this user: the account's own address, or the one linked to it. */
-function belongsTo(state: DevState, user: UserRecord, identity: PlatformIdentity): boolean {
-  const provider = user.signInProvider;
-  if (provider === undefined) return false;
-  if (identity.provider !== undefined && identity.provider !== provider) return false;
-  const linked = state.account.linkedIdentities.get(user.id);
-  return identity.email === user.email || (linked !== undefined && linked.provider === provider && linked.email === identity.email);
+/** Whether the platform account proves this user: it is of the user's platform and signs in to this very account. */
+function belongsTo(state: DevState, user: UserRecord, identity: IdentityRecord): boolean {
+  return user.signInProvider === identity.provider && state.accountOfPlatformAccount(identity)?.id === user.id;
 }
 
 /**
  * Removes the account and everything that lets anyone act as it: its sign-ins and emulations end,
- * its push tokens are withdrawn, its codes and reset tokens are forgotten. What it wrote stays,
- * shown without an author.
+ * its push tokens are withdrawn, its codes, reset tokens and platform links are forgotten. What it
+ * wrote stays, shown without an author.
  */
 export function deleteAccount(state: DevState, userId: number): void {
   state.users.delete(userId);
@@ -62,6 +59,8 @@ export function deleteAccount(state: DevState, userId: number): void {
     }
   }
   for (const [token] of state.account.ownershipChecks) if (!state.sessions.has(token)) state.account.ownershipChecks.delete(token);
+  for (const [token, reset] of state.passwordResets) if (reset.userId === userId) state.passwordResets.delete(token);
+  for (const [uid, linked] of state.federatedLinks) if (linked === userId) state.federatedLinks.delete(uid);
   state.account.forgetUser(userId);
 }
 
@@ -76,16 +75,17 @@ export const userAccountRoutes: readonly RouteDefinition[] = [
     return ApiReply.noContent();
   }),
 
-  // The current password buys a one-time token for the new one (sent like a reset link's token).
+  // The current password buys a one-time token for the new one, which auth "/reset_password/confirm"
+  // spends like a reset link's token.
   route.user('POST', '/user/password/reset', async (ctx) => {
     await requirePassword(ctx.user, parseBody(ctx, PasswordBody).password);
-    return ApiReply.data({ t: ctx.state.account.issuePasswordResetToken(ctx.user.id, ctx.state.now()) });
+    return ApiReply.data({ t: ctx.state.issuePasswordReset(ctx.user.id, PASSWORD_CHANGE_TOKEN_MS).token });
   }),
 
   // Proves that the signed-in user owns the Google or Apple account just signed in with; for a
   // few minutes the same sign-in may then delete the account without a password.
   route.user('POST', '/user/social_login/check', (ctx) => {
-    const identity = identityOf(parseBody(ctx, IdTokenBody).id_token);
+    const identity = identityOf(ctx.state, parseBody(ctx, IdTokenBody).id_token);
     if (ctx.user.signInProvider === undefined) throw new ApiError(400, AccountErrorText.noPlatform);
     if (!belongsTo(ctx.state, ctx.user, identity)) throw new ApiError(400, AccountErrorText.otherPlatformAccount);
     ctx.state.account.ownershipChecks.set(rootSessionToken(ctx.credentials), ctx.state.now());
@@ -106,21 +106,15 @@ export const userAccountRoutes: readonly RouteDefinition[] = [
     return ApiReply.noContent();
   }),
 
-  // Links a Google or Apple account to an e-mail account; later federated sign-ins with it reach this account.
+  // Links a Google or Apple account to an e-mail account; later federated sign-ins with it reach
+  // this account. A platform account that already signs in to another account is refused.
   route.user('POST', '/user/social_login/link', (ctx) => {
-    const identity = identityOf(parseBody(ctx, IdTokenBody).id_token);
+    const identity = identityOf(ctx.state, parseBody(ctx, IdTokenBody).id_token);
     if (ctx.user.signInProvider !== undefined) throw new ApiError(400, AccountErrorText.alreadyLinked);
-    const provider = identity.provider ?? 'google';
-    for (const other of ctx.state.users.values()) {
-      if (other.id === ctx.user.id) continue;
-      const linked = ctx.state.account.linkedIdentities.get(other.id);
-      const platformOfOther = other.signInProvider === provider && other.email === identity.email;
-      if (platformOfOther || (linked?.provider === provider && linked.email === identity.email)) {
-        throw new ApiError(400, AccountErrorText.linkedElsewhere);
-      }
-    }
-    ctx.user.signInProvider = provider;
-    ctx.state.account.linkedIdentities.set(ctx.user.id, { provider, email: identity.email });
+    const owner = ctx.state.accountOfPlatformAccount(identity);
+    if (owner !== undefined && owner.id !== ctx.user.id) throw new ApiError(400, AccountErrorText.linkedElsewhere);
+    ctx.user.signInProvider = identity.provider;
+    ctx.state.federatedLinks.set(identity.uid, ctx.user.id);
     return ApiReply.data(userJson(ctx.user, ctx.state.players, ctx.media));
   }),
 ];

@@ -249,8 +249,8 @@ describe('finding a forgotten e-mail', () => {
     await settled(page);
     await e2e.screenshot('find-email');
     await page.getByRole('button', { name: 'Next' }).click();
-    await shown(page, 'found_email_bottom_sheet').waitFor({ state: 'visible' });
-    await expect(shown(page, 'found_email_bottom_sheet.email').innerText()).resolves.toBe(SEED_ACCOUNTS.member.email);
+    await shown(page, 'auth_bottom_sheet').waitFor({ state: 'visible' });
+    await expect(shown(page, 'auth_bottom_sheet.email').innerText()).resolves.toBe(SEED_ACCOUNTS.member.email);
     await settled(page);
     await e2e.screenshot('find-email-sheet');
     await page.getByRole('button', { name: 'Log in' }).click();

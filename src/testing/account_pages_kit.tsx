@@ -10,7 +10,6 @@ import { type ComponentType, type ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppStateListenerBloc, AppStateListenerEvent } from '../application/app_state_listener/app_state_listener_bloc';
 import { AuthBloc } from '../application/auth/auth_bloc';
-import { Bloc } from '../application/common/bloc';
 import { BlocProvider, useBloc, useBlocState } from '../application/common/bloc_provider';
 import { UserLocaleBloc } from '../application/user/user_locale_bloc';
 import { Environment } from '../environment/environment';
@@ -22,9 +21,9 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { Version } from '../model/version/version';
 import { VersionInterface } from '../model/version/version_interface';
-import { LocalFederatedSignIn } from '../platform/federated_sign_in/federated_sign_in.local';
 import { PlatformLocaleReader } from '../platform/platform_locale/platform_locale';
 import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_locale.local';
+import { ChangePasswordPage } from '../presentation/auth/change_password_page';
 import { AppVersionPage } from '../presentation/my_info/setting/app_version_page';
 import { ChangeNicknamePage } from '../presentation/my_info/setting/change_nickname_page';
 import { CheckPasswordPage } from '../presentation/my_info/setting/check_password_page';
@@ -35,33 +34,24 @@ import { SettingPage } from '../presentation/my_info/setting/setting_page';
 import { ChangePhoneNumberPage } from '../presentation/phone_verification/change_phone_number_page';
 import { useAppRouter } from '../presentation/routes/app_router_navigator';
 import { ChangeNicknameRoute, SettingRoute } from '../presentation/routes/app_routes';
-import type { PageStateHolder } from '../presentation/routes/route_args';
 import type { RouteName } from '../presentation/routes/route_name';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../presentation/common/sheet_host';
+import { localFederatedSignIn, type InProcessIdentityPlatform } from './local_identity_kit';
 import { signedInArea, settleAll, type AreaOptions } from './signed_in_area_harness';
 import { allTexts } from './view_queries';
 import { aUserJson } from './fixtures/user_fixtures';
 
 type Json = Record<string, unknown>;
+type LocalFederatedSignInKit = ReturnType<typeof localFederatedSignIn<InProcessIdentityPlatform>>;
 
 export interface AccountAreaOptions extends Omit<AreaOptions, 'pages'> {
   /** The signed-in user's record, over the area's fan. */
   readonly user?: Json;
   /** The server's current version (the app's own is 1.4.2); none keeps the version check unanswered. */
   readonly serverVersion?: string | null;
-  /** The platform's account chooser. */
-  readonly platform?: LocalFederatedSignIn;
-  /** The new-password step's holder (the sign-in forms' one in the app). */
-  readonly changePasswordHolder?: (token: string) => PageStateHolder;
+  /** The local federated sign-in with its account chooser (over an in-process sign-in platform unless given). */
+  readonly federated?: LocalFederatedSignInKit;
   readonly pages?: AreaOptions['pages'];
-}
-
-/** Stands for the new-password step's holder, which comes with the sign-in forms; it remembers its token. */
-export class NewPasswordTestHolder extends Bloc<{ readonly type: 'none' }, null> {
-  protected readonly blocName = 'NewPasswordTestHolder';
-  constructor(readonly token: string) {
-    super(null);
-  }
 }
 
 /** The my page as far as these tests need it: its nickname and its settings button. */
@@ -78,20 +68,8 @@ function TestMyPage() {
   );
 }
 
-/** The new-password step as these tests need it: its token, and its two ways out. */
-function NewPasswordTestPage({ token }: { readonly token: string }) {
-  const router = useAppRouter();
-  return (
-    <View>
-      <Text testID="new_password_page.token">{token}</Text>
-      <Pressable testID="new_password_page.changed" onPress={() => router.pop(true)} />
-      <Pressable testID="new_password_page.back" onPress={() => router.pop()} />
-    </View>
-  );
-}
-
 export async function accountArea(options: AccountAreaOptions = {}) {
-  const platform = options.platform ?? new LocalFederatedSignIn();
+  const federated = options.federated ?? localFederatedSignIn();
   const analytics: string[] = [];
   const holders: { userLocale?: UserLocaleBloc; appState?: AppStateListenerBloc } = {};
 
@@ -115,19 +93,17 @@ export async function accountArea(options: AccountAreaOptions = {}) {
     };
   }
 
-  const changePasswordHolder = options.changePasswordHolder ?? ((token: string) => new NewPasswordTestHolder(token));
-
   const pages: Partial<Record<RouteName, ComponentType<any>>> = {
     MyInfoRoute: TestMyPage,
     SettingRoute: appWide(() => <SettingPage flavor={{ flavor: async () => 'stage', serverEndPoint: () => 'stage-api.vantoq.com' }} />),
     LanguageRoute: appWide(LanguagePage),
     AppVersionRoute: appWide(() => <AppVersionPage redirectToStore={async () => void analytics.push('store')} />),
-    CheckPasswordRoute: appWide(() => <CheckPasswordPage makeChangePasswordHolder={changePasswordHolder} />),
+    CheckPasswordRoute: appWide(CheckPasswordPage),
     DeleteAccountRoute: appWide(DeleteAccountPage),
     LoginIntegrationRoute: appWide(LoginIntegrationPage),
     ChangeNicknameRoute: appWide(ChangeNicknamePage),
     ChangePhoneNumberRoute: appWide(ChangePhoneNumberPage),
-    ChangePasswordRoute: ({ bloc }: { bloc: NewPasswordTestHolder }) => <NewPasswordTestPage token={bloc.token} />,
+    ChangePasswordRoute: appWide(ChangePasswordPage),
     ...options.pages,
   };
 
@@ -142,7 +118,7 @@ export async function accountArea(options: AccountAreaOptions = {}) {
 
   // What the account pages take from the locator besides the area's entries.
   getIt.registerSingleton(AnalyticsService, { logEventWithMessage: (event: string) => void analytics.push(event) } as unknown as AnalyticsService);
-  getIt.registerSingleton(FirebaseService, new FirebaseService(platform.google, platform.identity, () => ({ languageCode: 'en' })));
+  getIt.registerSingleton(FirebaseService, new FirebaseService(federated.local.google, federated.local.identity, () => ({ languageCode: 'en' })));
   getIt.registerSingleton(PlatformLocaleReader, new LocalPlatformLocaleReader('ko_KR'));
   // The pages that make their own profile holder never pick a photo.
   getIt.registerSingleton(ImageProcessingService, { pickProfileImage: async () => '' } as unknown as ImageProcessingService);
@@ -161,7 +137,7 @@ export async function accountArea(options: AccountAreaOptions = {}) {
   }
 
   return Object.assign(area, {
-    platform,
+    federated,
     analytics,
     userLocale: holders.userLocale,
     appState: holders.appState,

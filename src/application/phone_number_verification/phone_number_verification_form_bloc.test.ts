@@ -9,6 +9,7 @@ import { standInPerTest } from '../../testing/stand_in_per_test';
 import { locatorOnStandIn } from '../../testing/stand_in_locator';
 import { settle } from '../../testing/stream_recorder';
 import { left, right } from '../../utils/either';
+import { EmailDto } from '../auth/auth_form/auth_form_dtos';
 import { minutesAndSeconds, PhoneNumberVerificationFormBloc, PhoneNumberVerificationFormEvent as Event } from './phone_number_verification_form_bloc';
 import { Ticker } from './ticker';
 
@@ -357,6 +358,6 @@ describe('finding an e-mail', () => {
     bloc.add(Event.submitButtonPressed());
     await settle();
     await until(() => !bloc.state.isBusy);
-    expect(bloc.state.sendCodeFailureOrSuccessOption).toEqual(right({ email: 'member@vantoq.test' }));
+    expect(bloc.state.sendCodeFailureOrSuccessOption).toStrictEqual(right(new EmailDto('member@vantoq.test')));
   });
 });

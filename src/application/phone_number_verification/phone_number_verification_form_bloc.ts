@@ -1,5 +1,4 @@
 import type { Subscription } from 'rxjs';
-import { z } from 'zod';
 import { getIt } from '../../injection/get_it';
 import { CountryRepository } from '../../infra/country_repository/country_repository';
 import { HttpMethod } from '../../infra/http_service/http_method';
@@ -9,8 +8,8 @@ import { Resource } from '../../infra/http_service/resource';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { readRecord } from '../../model/common/record_format_error';
 import { left, right } from '../../utils/either';
+import { EmailDto } from '../auth/auth_form/auth_form_dtos';
 import { Bloc, type Emitter } from '../common/bloc';
 import { failureOfHandlerError } from '../common/report_handler_failure';
 import { PhoneNumberVerificationFormDto } from './phone_number_verification_form_dto';
@@ -21,13 +20,6 @@ import { VerificationMethod } from './verification_method';
 
 export { PhoneNumberVerificationFormEvent } from './phone_number_verification_form_event';
 export { PhoneNumberVerificationFormState } from './phone_number_verification_form_state';
-
-/** The e-mail address that the e-mail search's confirmation answers. */
-export interface FoundEmail {
-  readonly email: string;
-}
-
-const foundEmailSchema = z.object({ email: z.string() }).transform((json): FoundEmail => ({ email: json.email }));
 
 export interface PhoneNumberVerificationFormDependencies {
   readonly httpService: Pick<HttpService, 'sendRequest'>;
@@ -117,12 +109,12 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
     return bloc;
   }
 
-  /** The search for the e-mail of the account that owns a number. */
-  static forFindEmail(dependencies: Partial<PhoneNumberVerificationFormDependencies> = {}): PhoneNumberVerificationFormBloc<FoundEmail> {
-    const bloc = new PhoneNumberVerificationFormBloc<FoundEmail>(
+  /** The search for the e-mail of the account that owns a number: the confirmation answers an `EmailDto`. */
+  static forFindEmail(dependencies: Partial<PhoneNumberVerificationFormDependencies> = {}): PhoneNumberVerificationFormBloc<EmailDto> {
+    const bloc = new PhoneNumberVerificationFormBloc<EmailDto>(
       async (dto, http) => {
         const response = await http.sendRequest(HttpMethod.post, Resource.auth, { path: '/find_email/confirm', data: PhoneNumberVerificationFormDto.toJson(dto) });
-        return readRecord('EmailDto', foundEmailSchema, response.data);
+        return EmailDto.fromJson(response.data);
       },
       '/find_email/request_code',
       Resource.auth,

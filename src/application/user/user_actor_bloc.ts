@@ -1,3 +1,4 @@
+import { AuthSocialLoginDto } from '../auth/social_login/auth_social_login_dto';
 import { z } from 'zod';
 import { getIt } from '../../injection/get_it';
 import { FirebaseService } from '../../infra/firebase_service/firebase_service';
@@ -122,7 +123,7 @@ export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
         async (base) => {
           const response = await this.deps.httpService.sendRequest(HttpMethod.post, Resource.user, {
             path: '/social_login/link',
-            data: { id_token: this.deps.firebaseService.token },
+            data: new AuthSocialLoginDto(this.deps.firebaseService.token),
           });
           return User.copyWith(base, { signInProvider: User.fromJson(response.data).signInProvider });
         },

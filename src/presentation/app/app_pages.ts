@@ -10,4 +10,3 @@ import '../web_view/web_view_page';
 import '../referral/referral_wrapper_page';
 import '../auth/auth_pages';
 import '../initial_setting/initial_setting_pages';
-import '../phone_verification/find_email_page';

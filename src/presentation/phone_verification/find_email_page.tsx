@@ -1,11 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../application/common/bloc_provider';
-import {
-  PhoneNumberVerificationFormBloc,
-  type FoundEmail,
-  type PhoneNumberVerificationFormState,
-} from '../../application/phone_number_verification/phone_number_verification_form_bloc';
+import type { EmailDto } from '../../application/auth/auth_form/auth_form_dtos';
+import { PhoneNumberVerificationFormBloc, type PhoneNumberVerificationFormState } from '../../application/phone_number_verification/phone_number_verification_form_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { MyAppBar } from '../common/my_app_bar';
@@ -15,11 +12,11 @@ import { useAppRouter } from '../routes/app_router_navigator';
 import { AuthWrapperRoute, SigninWrapperRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
-import { FoundEmailBottomSheet } from './found_email_bottom_sheet';
+import { AuthBottomSheet } from '../auth/widgets/auth_bottom_sheet';
 import { PhoneNumberVerificationForm, phoneConfirmAction } from './phone_number_verification_form';
 
-type FindEmailForm = PhoneNumberVerificationFormBloc<FoundEmail>;
-type FindEmailState = PhoneNumberVerificationFormState<FoundEmail>;
+type FindEmailForm = PhoneNumberVerificationFormBloc<EmailDto>;
+type FindEmailState = PhoneNumberVerificationFormState<EmailDto>;
 
 export type FindEmailPageProps = {
   /** Makes the page's phone form (the e-mail search unless given). */
@@ -59,7 +56,7 @@ function FindEmailContent() {
       const email = outcome.value.email;
       void (async () => {
         await showBaseModalBottomSheet(
-          <FoundEmailBottomSheet title={loc.yourEmail} email={email} message={loc.findYourEmailDescription} buttonLabel={loc.logIn} />,
+          <AuthBottomSheet title={loc.yourEmail} email={email} message={loc.findYourEmailDescription} buttonLabel={loc.logIn} />,
           { isDismissible: false },
         );
         // However the sheet closed, the sign-in opens anew with the address, unless the user left already.

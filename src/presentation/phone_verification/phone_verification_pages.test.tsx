@@ -157,14 +157,14 @@ describe('finding the e-mail', () => {
 
   test('the found address shows in a sheet a tap beside does not close; closing it opens the sign-in with the address', async () => {
     await openFindEmail(() => ({ email: 'member@vantoq.test' }));
-    await until(() => queryByTestId('found_email_bottom_sheet') !== null, 'the sheet');
+    await until(() => queryByTestId('auth_bottom_sheet') !== null, 'the sheet');
     expect(queryByText('member@vantoq.test')).not.toBeNull();
     const barriers = () => queryByTestId('sheet_host.barrier');
     if (barriers()) press(barriers()!);
     await settleAll();
-    expect(queryByTestId('found_email_bottom_sheet')).not.toBeNull();
+    expect(queryByTestId('auth_bottom_sheet')).not.toBeNull();
 
-    press(getByTestId('found_email_bottom_sheet.button'));
+    press(getByTestId('auth_bottom_sheet.button'));
     await until(() => queryByTestId('find_email_page') === null, 'the page to leave');
     const top = area.router.root.current;
     expect(top?.name).toBe('AuthWrapperRoute');
@@ -179,7 +179,7 @@ describe('finding the e-mail', () => {
     await until(() => queryAllByText('No account is connected to this phone number.').length > 0, 'the message');
     // It speaks of the number: under the code, and under the number too.
     expect(queryAllByText('No account is connected to this phone number.')).toHaveLength(2);
-    expect(queryByTestId('found_email_bottom_sheet')).toBeNull();
+    expect(queryByTestId('auth_bottom_sheet')).toBeNull();
     expect(queryByTestId('find_email_page')).not.toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { HttpMethod } from '../../../infra/http_service/http_method';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
-import { addFault, recorded } from '../../../testing/http_service_test_kit';
+import { LOG_MASK } from '../../../../devserver/request_log';
+import { addFault, logged, recorded } from '../../../testing/http_service_test_kit';
 import { standInPerTest } from '../../../testing/stand_in_per_test';
 import { locatorOnStandIn } from '../../../testing/stand_in_locator';
 import { settle, StreamRecorder } from '../../../testing/stream_recorder';
@@ -51,12 +52,14 @@ describe('the password check of a password change', () => {
     const states = await submit(PASSWORD);
     const token = (bloc.state.sendPasswordFailureOrSuccessOption as { value: string }).value;
     expect(token).toMatch(/^[0-9a-f]{40}$/);
-    expect(stand.server.server.state.account.takePasswordResetToken(token, Date.now())).toBe(3);
+    // The token is one the reset link's confirmation takes, for this account.
+    expect(stand.server.server.state.passwordResetOf(token)?.userId).toBe(3);
     expect(states.slice(-2)).toEqual([
       { password: PASSWORD, showPassword: false, isSubmitting: true, sendPasswordFailureOrSuccessOption: right(token) },
       { password: PASSWORD, showPassword: false, isSubmitting: false, sendPasswordFailureOrSuccessOption: right(token) },
     ]);
-    expect((await recorded(stand.server, '/user/password/reset'))[0].body).toEqual({ password: PASSWORD });
+    // The log keeps no password, only that one was sent.
+    expect((await recorded(stand.server, '/user/password/reset'))[0].body).toEqual({ password: LOG_MASK });
   });
 
   test("a wrong (or empty) password shows the server's message, which the next keystroke clears", async () => {
@@ -100,12 +103,13 @@ describe('the deletion by password', () => {
     expect(bloc.state.sendPasswordFailureOrSuccessOption).toEqual(right(unit));
     expect(events).toEqual(['log deleteAccount', 'deactivate']);
     const requests = (await recorded(stand.server, '/api/v1/user/')).filter((r) => !r.path.endsWith('/notification_device'));
+    const device = JSON.stringify({ ...DEVICE, token: logged(DEVICE.token) });
     expect(requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')} ${JSON.stringify(r.body)}`)).toEqual([
-      `POST /user/password/check {"password":"${PASSWORD}"}`,
-      `DELETE /user/account {"password":"${PASSWORD}"}`,
+      `POST /user/password/check {"password":"${LOG_MASK}"}`,
+      `DELETE /user/account {"password":"${LOG_MASK}"}`,
       // The deleted account's token is dead: the device withdraws its push token without it.
-      `POST /user/notification_device/deactivate ${JSON.stringify(DEVICE)}`,
-      `POST /user/notification_device/deactivate ${JSON.stringify(DEVICE)}`,
+      `POST /user/notification_device/deactivate ${device}`,
+      `POST /user/notification_device/deactivate ${device}`,
     ]);
     expect(stand.server.server.state.users.has(3)).toBe(false);
     expect(stand.server.server.state.devices.get(DEVICE.token)?.active).toBe(false);

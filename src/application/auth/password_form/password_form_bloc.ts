@@ -10,6 +10,7 @@ import { readRecord } from '../../../model/common/record_format_error';
 import { left, right, unit, type Either, type Unit } from '../../../utils/either';
 import { Bloc, type Emitter } from '../../common/bloc';
 import { failureOfHandlerError } from '../../common/report_handler_failure';
+import { PasswordFaliure } from '../auth_form/password_faliure';
 import { registeredDeviceTokenRegistry, type DeviceTokenRegistry } from '../device_token_registry';
 
 /** The body of the password requests. */
@@ -20,12 +21,6 @@ export interface PasswordDto {
 export const PasswordDto = {
   toJson: (dto: PasswordDto): Record<string, unknown> => ({ password: dto.password }),
 };
-
-/**
- * The form's one field judged: the sign-in rule of the e-mail forms, under which any password
- * counts as valid until the server refused it.
- */
-export type PasswordRefusal = { readonly type: 'rejectFromServer'; readonly message: string };
 
 export interface PasswordFormState<R> {
   readonly password: string;
@@ -117,9 +112,9 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
     return outcome?.side === 'left' && outcome.value.type === 'expected' ? outcome.value.message : undefined;
   }
 
-  get passwordFaliureOrUnit(): Either<PasswordRefusal, Unit> {
-    const message = this.expectedExceptionMessageFromServer;
-    return message === undefined ? right(unit) : left({ type: 'rejectFromServer', message });
+  /** The sign-in rule of the e-mail forms: any password is valid until the server refused it. */
+  get passwordFaliureOrUnit(): Either<PasswordFaliure, Unit> {
+    return PasswordFaliure.validatePasswordForSignin(this.expectedExceptionMessageFromServer);
   }
 
   get passwordErrorMessage(): string | undefined {

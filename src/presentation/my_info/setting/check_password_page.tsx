@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
+import { AuthFormBloc } from '../../../application/auth/auth_form/auth_form_bloc';
 import { PasswordFormBloc, PasswordFormEvent, type PasswordFormState } from '../../../application/auth/password_form/password_form_bloc';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../../application/common/bloc_provider';
 import { useLoc } from '../../../l10n/app_localizations_context';
@@ -10,32 +11,28 @@ import { OnboardingContainer } from '../../common/onboarding_container';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { ChangePasswordRoute } from '../../routes/app_routes';
 import { registerPage } from '../../routes/page_registry';
-import type { PageStateHolder } from '../../routes/route_args';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
-import { changePasswordHolderFor } from './change_password_holder';
 import { PasswordFormFields } from './password_form_fields';
 
 type CheckForm = PasswordFormBloc<string>;
 
 export type CheckPasswordPageProps = {
   readonly makeForm?: () => CheckForm;
-  /** The new-password step's holder for a reset token. */
-  readonly makeChangePasswordHolder?: (token: string) => PageStateHolder;
 };
 
 /**
  * The first step of a password change: the current password buys a one-time token, with which
  * the new-password step opens; when that step ends with a success, this one closes too.
  */
-export function CheckPasswordPage({ makeForm = () => PasswordFormBloc.forPasswordCheck(), makeChangePasswordHolder = changePasswordHolderFor }: CheckPasswordPageProps) {
+export function CheckPasswordPage({ makeForm = () => PasswordFormBloc.forPasswordCheck() }: CheckPasswordPageProps) {
   return (
     <BlocProvider type={PasswordFormBloc} create={makeForm}>
-      <CheckPasswordContent makeChangePasswordHolder={makeChangePasswordHolder} />
+      <CheckPasswordContent />
     </BlocProvider>
   );
 }
 
-function CheckPasswordContent({ makeChangePasswordHolder }: { readonly makeChangePasswordHolder: (token: string) => PageStateHolder }) {
+function CheckPasswordContent() {
   const loc = useLoc();
   const router = useAppRouter();
   const form = useBloc(PasswordFormBloc) as CheckForm;
@@ -49,8 +46,14 @@ function CheckPasswordContent({ makeChangePasswordHolder }: { readonly makeChang
       // A refusal shows under the field; nothing more to do for any failure.
       if (outcome?.side !== 'right') return;
       void (async () => {
-        const changed = await router.push<boolean>(ChangePasswordRoute({ bloc: makeChangePasswordHolder(outcome.value) }));
-        if (changed === true) router.pop();
+        // The new-password form spends the token; it lives as long as its page.
+        const bloc = AuthFormBloc.forChangePassword(outcome.value);
+        try {
+          const changed = await router.push<boolean>(ChangePasswordRoute({ bloc }));
+          if (changed === true) router.pop();
+        } finally {
+          await bloc.close();
+        }
       })().catch((error: unknown) => reportUncaughtError(error));
     },
     (previous: PasswordFormState<string>, next: PasswordFormState<string>) =>

@@ -2,8 +2,9 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 import { AuthBloc, AuthEvent } from '../../../application/auth/auth_bloc';
 import { PasswordFormBloc, PasswordFormEvent, type PasswordFormState } from '../../../application/auth/password_form/password_form_bloc';
-import { PlatformProofBloc, PlatformProofEvent, type PlatformProofState } from '../../../application/auth/platform_proof/platform_proof_bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../application/common/bloc_provider';
+import { SocialLoginBloc, SocialLoginEvent } from '../../../application/auth/social_login/social_login_bloc';
+import { SocialLoginCase } from '../../../application/auth/social_login/social_login_case';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { SocialLoginPlatform } from '../../../model/user/social_login_platform';
 import type { Unit } from '../../../utils/either';
@@ -17,7 +18,8 @@ import { registerPage } from '../../routes/page_registry';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
 import { DeleteAccountBottomSheet } from './delete_account_bottom_sheet';
 import { PasswordFormFields } from './password_form_fields';
-import { PlatformSignInButton, platformName } from './platform_sign_in_button';
+import { SocialLoginButton } from '../../auth/widgets/social_login_list';
+import { useOutcomeListener } from '../../auth/use_outcome_listener';
 
 type DeleteForm = PasswordFormBloc<Unit>;
 
@@ -26,19 +28,19 @@ export const CONTACT_CUSTOMER_SERVICE = 'Contact with Customer serivce';
 
 export type DeleteAccountPageProps = {
   readonly makeForm?: () => DeleteForm;
-  readonly makePlatformProof?: () => PlatformProofBloc;
+  readonly makeSocialLogin?: () => SocialLoginBloc;
 };
 
 /**
  * Deletes the signed-in account, after a last question: proven by the password, or, for an
  * account made with Google or Apple, by signing in with that platform again.
  */
-export function DeleteAccountPage({ makeForm = () => PasswordFormBloc.forDeleteAccount(), makePlatformProof = () => new PlatformProofBloc() }: DeleteAccountPageProps) {
+export function DeleteAccountPage({ makeForm = () => PasswordFormBloc.forDeleteAccount(), makeSocialLogin = () => new SocialLoginBloc() }: DeleteAccountPageProps) {
   return (
     <MultiBlocProvider
       providers={[
         <BlocProvider key="password" type={PasswordFormBloc} create={makeForm} />,
-        <BlocProvider key="platform" type={PlatformProofBloc} create={makePlatformProof} />,
+        <BlocProvider key="platform" type={SocialLoginBloc} create={makeSocialLogin} />,
       ]}
     >
       <DeleteAccountContent />
@@ -51,9 +53,9 @@ function DeleteAccountContent() {
   const toast = useToastShowHelper();
   const authBloc = useBloc(AuthBloc);
   const form = useBloc(PasswordFormBloc) as DeleteForm;
-  const platformProof = useBloc(PlatformProofBloc);
+  const socialLogin = useBloc(SocialLoginBloc);
   const formState = useBlocState(form);
-  const proofState = useBlocState(platformProof);
+  const socialLoginState = useBlocState(socialLogin);
   const focusNode = useRef<TextInput>(null);
   // Read once: the platform the account signs in with, fixed for the page's life.
   const [lastSignInPlatform] = useState<SocialLoginPlatform | undefined>(() =>
@@ -71,58 +73,48 @@ function DeleteAccountContent() {
     Keyboard.dismiss();
     if (confirmed !== true) return;
     if (path === 'platform') {
-      platformProof.add(PlatformProofEvent.socialLoginRequestedForDelete());
+      socialLogin.add(SocialLoginEvent.socialLoginRequestedForDelete());
       return;
     }
     // With the server's refusal still showing, the same password is not sent again.
     if (form.passwordFaliureOrUnit.side === 'right') form.add(PasswordFormEvent.submitButtonPressed());
   };
 
-  useBlocListener(
+  useOutcomeListener(
     form,
-    (next: PasswordFormState<Unit>) => {
-      const outcome = next.sendPasswordFailureOrSuccessOption;
-      if (outcome === undefined) return;
-      if (outcome.side === 'left') red(outcome.value.message);
-      else deleted();
-    },
-    (previous: PasswordFormState<Unit>, next: PasswordFormState<Unit>) =>
-      previous.sendPasswordFailureOrSuccessOption !== next.sendPasswordFailureOrSuccessOption,
+    (state: PasswordFormState<Unit>) => state.sendPasswordFailureOrSuccessOption,
+    (outcome) => (outcome.side === 'left' ? red(outcome.value.message) : deleted()),
   );
-
-  useBlocListener(platformProof, (next: PlatformProofState, previous: PlatformProofState) => {
-    const signIn = next.socialLoginFailureOrSuccessOption;
-    if (signIn !== previous.socialLoginFailureOrSuccessOption && signIn !== undefined) {
-      if (signIn.side === 'left') red(signIn.value.message ?? CONTACT_CUSTOMER_SERVICE);
-      else platformProof.add(PlatformProofEvent.socialLoginCheckRequestedForDelete());
-    }
-    const check = next.sendSocialLoginCheckFailureOrSuccessOption;
-    if (check !== previous.sendSocialLoginCheckFailureOrSuccessOption && check !== undefined) {
-      if (check.side === 'left') red(check.value.message);
-      else void onSubmit('platform');
-    }
-    const deletion = next.sendSocialLoginTokenFailureOrSuccessOption;
-    if (deletion !== previous.sendSocialLoginTokenFailureOrSuccessOption && deletion !== undefined) {
-      if (deletion.side === 'left') red(deletion.value.message);
-      else deleted();
-    }
-  });
+  // The platform sign-in proves ownership to the server; once it agreed, the last question, then the deletion.
+  useOutcomeListener(
+    socialLogin,
+    (state) => state.socialLoginFailureOrSuccessOption,
+    (outcome) => (outcome.side === 'left' ? red(outcome.value.message ?? CONTACT_CUSTOMER_SERVICE) : socialLogin.add(SocialLoginEvent.socialLoginCheckRequestedForDelete())),
+  );
+  useOutcomeListener(
+    socialLogin,
+    (state) => state.sendSocialLoginCheckFailureOrSuccessOption,
+    (outcome) => (outcome.side === 'left' ? red(outcome.value.message) : void onSubmit('platform')),
+  );
+  useOutcomeListener(
+    socialLogin,
+    (state) => state.sendSocialLoginTokenFailureOrSuccessOption,
+    (outcome) => (outcome.side === 'left' ? red(outcome.value.message) : deleted()),
+  );
 
   return (
     <View testID="delete_account_page" style={styles.page}>
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
       <OnboardingContainer
-        isLoading={formState.isSubmitting || proofState.isSubmitting}
+        isLoading={formState.isSubmitting || socialLoginState.isSubmitting}
         title={loc.deleteAccount}
         content={
           <View style={styles.content}>
             <PasswordFormFields form={form} inputRef={focusNode} testID="delete_account_page" onDone={() => void onSubmit('password')} />
             {lastSignInPlatform !== undefined && (
-              <PlatformSignInButton
-                platform={lastSignInPlatform}
-                label={loc.loginWithSocialPlatform(platformName(lastSignInPlatform))}
-                onPress={() => platformProof.add(PlatformProofEvent.socialLoginButtonPressed(lastSignInPlatform))}
-              />
+              <View style={styles.platform}>
+                <SocialLoginButton platform={lastSignInPlatform} socialLoginCase={SocialLoginCase.delete} lastUsed={false} />
+              </View>
             )}
           </View>
         }
@@ -139,4 +131,5 @@ registerPage('DeleteAccountRoute', DeleteAccountPage);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },
   content: { alignSelf: 'stretch', marginTop: 40 },
+  platform: { alignSelf: 'stretch', marginTop: 24 },
 });

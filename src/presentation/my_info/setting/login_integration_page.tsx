@@ -1,11 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthBloc, AuthEvent } from '../../../application/auth/auth_bloc';
-import {
-  ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL,
-  PlatformProofBloc,
-  PlatformProofEvent,
-  type PlatformProofState,
-} from '../../../application/auth/platform_proof/platform_proof_bloc';
+import { SocialLoginBloc, SocialLoginEvent } from '../../../application/auth/social_login/social_login_bloc';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../application/common/bloc_provider';
 import { UserActorBloc, UserActorEvent, type UserActorState } from '../../../application/user/user_actor_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
@@ -20,20 +15,23 @@ import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
-import { platformLogos, platformName } from './platform_sign_in_button';
+import { platformFailureText } from '../../auth/platform_failure_text';
+import { useOutcomeListener } from '../../auth/use_outcome_listener';
+import { socialPlatformLogos } from '../../auth/widgets/social_login_list';
+import { StringFormatter } from '../../../utils/formatters/string_formatter';
 import { SettingSectionContainer } from './setting_section_container';
 
 export type LoginIntegrationPageProps = {
-  readonly makePlatformProof?: () => PlatformProofBloc;
+  readonly makeSocialLogin?: () => SocialLoginBloc;
   readonly makeUserActor?: () => UserActorBloc;
 };
 
 /** Links a Google or Apple account to an e-mail account: a platform sign-in, then the link. */
-export function LoginIntegrationPage({ makePlatformProof = () => new PlatformProofBloc(), makeUserActor = () => new UserActorBloc() }: LoginIntegrationPageProps) {
+export function LoginIntegrationPage({ makeSocialLogin = () => new SocialLoginBloc(), makeUserActor = () => new UserActorBloc() }: LoginIntegrationPageProps) {
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider key="platform" type={PlatformProofBloc} create={makePlatformProof} />,
+        <BlocProvider key="platform" type={SocialLoginBloc} create={makeSocialLogin} />,
         <BlocProvider key="actor" type={UserActorBloc} create={makeUserActor} />,
       ]}
     >
@@ -47,24 +45,19 @@ function LoginIntegrationContent() {
   const toast = useToastShowHelper();
   const router = useAppRouter();
   const authBloc = useBloc(AuthBloc);
-  const platformProof = useBloc(PlatformProofBloc);
+  const socialLogin = useBloc(SocialLoginBloc);
   const userActor = useBloc(UserActorBloc);
-  const proofState = useBlocState(platformProof);
+  const socialLoginState = useBlocState(socialLogin);
   const actorState = useBlocState(userActor);
   const red = (text: string) => toast.show(text, { color: ToastBackgroundColor.red });
 
-  useBlocListener(
-    platformProof,
-    (next: PlatformProofState) => {
-      const outcome = next.socialLoginFailureOrSuccessOption;
-      if (outcome === undefined) return;
-      if (outcome.side === 'left') {
-        red(outcome.value.code === ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL ? loc.accountExistsWithDifferentCredential : (outcome.value.message ?? loc.unexpected));
-      } else if (authBloc.isAuthenticated) {
-        userActor.add(UserActorEvent.socialLoginLinkRequested(authBloc.userOrThrow));
-      }
+  useOutcomeListener(
+    socialLogin,
+    (state) => state.socialLoginFailureOrSuccessOption,
+    (outcome) => {
+      if (outcome.side === 'left') red(platformFailureText(outcome.value, loc));
+      else if (authBloc.isAuthenticated) userActor.add(UserActorEvent.socialLoginLinkRequested(authBloc.userOrThrow));
     },
-    (previous: PlatformProofState, next: PlatformProofState) => previous.socialLoginFailureOrSuccessOption !== next.socialLoginFailureOrSuccessOption,
   );
 
   useBlocListener(userActor, (state: UserActorState) => {
@@ -77,7 +70,7 @@ function LoginIntegrationContent() {
   });
 
   return (
-    <BaseLoadingOverlay isLoading={proofState.isSubmitting || actorState.type === 'actionInProgress'}>
+    <BaseLoadingOverlay isLoading={socialLoginState.isSubmitting || actorState.type === 'actionInProgress'}>
       <View testID="login_integration_page" style={styles.page}>
         <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
         <SettingSectionContainer title={loc.linkedAccount}>
@@ -86,7 +79,7 @@ function LoginIntegrationContent() {
               key={platform}
               platform={platform}
               label={loc.link}
-              onLink={() => platformProof.add(PlatformProofEvent.socialLoginButtonPressed(platform))}
+              onLink={() => socialLogin.add(SocialLoginEvent.socialLoginButtonPressed(platform))}
             />
           ))}
         </SettingSectionContainer>
@@ -97,10 +90,10 @@ function LoginIntegrationContent() {
 
 /** One platform's row: its logo, its name and the Link pill. */
 export function LoginIntegrationButton({ platform, label, onLink }: { readonly platform: SocialLoginPlatform; readonly label: string; readonly onLink: () => void }) {
-  const name = platformName(platform);
+  const name = StringFormatter.capitalizeFirstLetter(platform);
   return (
     <View testID={`login_integration_page.${platform}`} style={styles.row}>
-      <AssetImage path={platformLogos[platform]} size={40} tintColor={platform === 'apple' ? VantoqColors.gray0 : undefined} />
+      <AssetImage path={socialPlatformLogos[platform]} size={40} tintColor={platform === 'apple' ? VantoqColors.gray0 : undefined} />
       <Text style={styles.name}>{name}</Text>
       <Pressable
         testID={`login_integration_page.${platform}.link`}

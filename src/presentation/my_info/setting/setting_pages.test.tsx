@@ -2,7 +2,10 @@ import { act, render } from '@testing-library/react-native';
 import { AuthEvent } from '../../../application/auth/auth_bloc';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { accountArea, closeAllSheets, pause, until, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
-import { LocalFederatedSignIn } from '../../../platform/federated_sign_in/federated_sign_in.local';
+import { AuthSocialLoginDto } from '../../../application/auth/social_login/auth_social_login_dto';
+import { FederatedAuthException } from '../../../platform/federated_sign_in/federated_sign_in';
+import { aUserJson } from '../../../testing/fixtures/user_fixtures';
+import { inProcessIdentityPlatform, lastIdTokenOf, localFederatedSignIn, type InProcessIdentityPlatform } from '../../../testing/local_identity_kit';
 import { renderWithTexts } from '../../../testing/render_with_texts';
 import { settleAll } from '../../../testing/signed_in_area_harness';
 import { changeText, getByTestId, press, propOf, queryByTestId, queryByText } from '../../../testing/view_queries';
@@ -15,6 +18,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
+
+type LocalFederatedSignInKit = ReturnType<typeof localFederatedSignIn<InProcessIdentityPlatform>>;
 
 let area: AccountArea;
 
@@ -135,10 +140,10 @@ describe('the flavour section', () => {
 });
 
 describe('deleting a federated account', () => {
-  async function openDeletion(platform: LocalFederatedSignIn, replies: { check?: () => unknown; remove?: () => unknown } = {}) {
+  async function openDeletion(federated: LocalFederatedSignInKit = localFederatedSignIn(), replies: { check?: () => unknown; remove?: () => unknown } = {}) {
     await openSettings({
-      user: { sign_in_provider: 'google' },
-      platform,
+      user: { email: 'sky@gmail.test', sign_in_provider: 'google' },
+      federated,
       server: (server) => {
         server.reply('POST', 'user/social_login/check', replies.check ?? (() => ({})));
         server.reply('DELETE', 'user/account', replies.remove ?? (() => ({})));
@@ -149,16 +154,19 @@ describe('deleting a federated account', () => {
     });
     press(getByTestId('setting_page.logout.delete'));
     await until(() => queryByTestId('delete_account_page') !== null, 'the page');
+    return federated;
   }
 
   test('a Google account also sees its platform button; the sign-in, the check and the question lead to the deletion', async () => {
-    const platform = new LocalFederatedSignIn({ google: { type: 'account', email: 'user@vantoq.test' } });
-    await openDeletion(platform);
+    const federated = await openDeletion();
+    federated.chooser.pick('sky@gmail.test');
     expect(queryByText('Login with Google')).not.toBeNull();
-    press(getByTestId('platform_sign_in_button.google'));
+    // The button of a deletion carries no last-used line.
+    expect(queryByTestId('social_login_button.google.last_used')).toBeNull();
+    press(getByTestId('social_login_button.google'));
     await until(() => queryByTestId('delete_account_bottom_sheet') !== null, 'the question');
     expect(area.server.sent('POST', 'user/social_login/check').map((request) => request.data)).toEqual([
-      { id_token: LocalFederatedSignIn.idTokenFor('user@vantoq.test') },
+      new AuthSocialLoginDto(lastIdTokenOf(federated.platform.state, 'sky@gmail.test')),
     ]);
     press(getByTestId('base_double_bottom_button.right'));
     await until(() => area.authBloc.state.type === 'unauthenticated', 'the sign-out');
@@ -170,12 +178,12 @@ describe('deleting a federated account', () => {
     ['the check', 'check', 'This platform account does not belong to your account.'],
     ['the deletion', 'remove', 'Try again later.'],
   ] as const)('a refusal of %s is a red toast with its message, and the user stays', async (_, step, message) => {
-    const platform = new LocalFederatedSignIn({ google: { type: 'account', email: 'user@vantoq.test' } });
     const refuse = () => {
       throw MyHttpException.expected(message, 400);
     };
-    await openDeletion(platform, { [step]: refuse });
-    press(getByTestId('platform_sign_in_button.google'));
+    const federated = await openDeletion(localFederatedSignIn(), { [step]: refuse });
+    federated.chooser.pick('sky@gmail.test');
+    press(getByTestId('social_login_button.google'));
     if (step === 'remove') {
       await until(() => queryByTestId('delete_account_bottom_sheet') !== null, 'the question');
       press(getByTestId('base_double_bottom_button.right'));
@@ -186,22 +194,24 @@ describe('deleting a federated account', () => {
   });
 
   test('a platform error without a message says to contact the customer service; a closed chooser says nothing', async () => {
-    const platform = new LocalFederatedSignIn({ google: { type: 'error', error: Object.assign(new Error(''), { code: 'internal-error' }) } });
-    await openDeletion(platform);
-    press(getByTestId('platform_sign_in_button.google'));
+    // The platform refuses every sign-in, without a text of its own.
+    const refusing = { ...inProcessIdentityPlatform(), signIn: () => Promise.reject(new FederatedAuthException('internal-error')) };
+    const federated = await openDeletion(localFederatedSignIn(refusing));
+    federated.chooser.pick('sky@gmail.test');
+    press(getByTestId('social_login_button.google'));
     await until(() => area.toastTexts().length > 0, 'the toast');
     expect(area.toastTexts()).toEqual(['red: Contact with Customer serivce']);
 
-    platform.settings = { ...platform.settings, google: { type: 'cancel' } };
+    federated.chooser.close();
     await pause(400);
-    press(getByTestId('platform_sign_in_button.google'));
+    press(getByTestId('social_login_button.google'));
     await pause(400);
     expect(area.toastTexts()).toEqual(['red: Contact with Customer serivce']);
     expect(area.server.sent('POST', 'user/social_login/check')).toEqual([]);
   });
 
   test('with the server refusing the password still showing, a confirmed question sends nothing', async () => {
-    await openDeletion(new LocalFederatedSignIn());
+    await openDeletion();
     changeText(getByTestId('delete_account_page.password.input'), 'wrong');
     press(getByTestId('bottom_button'));
     await until(() => queryByTestId('delete_account_bottom_sheet') !== null, 'the question');
@@ -217,18 +227,22 @@ describe('deleting a federated account', () => {
 });
 
 describe('linking a platform account', () => {
-  async function openLinking(platform: LocalFederatedSignIn, link: () => unknown) {
-    await openSettings({ platform, server: (server) => server.reply('POST', 'user/social_login/link', link) });
+  async function openLinking(link: () => unknown) {
+    const federated = localFederatedSignIn();
+    await openSettings({ federated, server: (server) => server.reply('POST', 'user/social_login/link', link) });
     press(getByTestId('setting_page.account.linked_account'));
     await until(() => queryByTestId('login_integration_page') !== null, 'the page');
+    return federated;
   }
 
   test('a linked Google account updates the user, shows the green toast and closes the page; the row then shows the logo', async () => {
-    const platform = new LocalFederatedSignIn({ google: { type: 'account', email: 'fan.google@example.com' } });
-    await openLinking(platform, () => ({ id: 3, is_player: false, is_email_verified: true, is_phone_number_verified: false, notification_setting: { allow_marketing: true, allow_my_players: true, allow_comment: true, allow_my_rewards: true, allow_z_stage: true, allow_community: true }, is_admin: false, email: 'user@vantoq.test', is_paid_user: false, sign_in_provider: 'google' }));
+    const federated = await openLinking(() => aUserJson({ id: 3, nickname: 'Fan', email: 'user@vantoq.test', sign_in_provider: 'google' }));
+    federated.chooser.pick('fan.google@gmail.test');
     press(getByTestId('login_integration_page.google.link'));
     await until(() => queryByTestId('login_integration_page') === null, 'the page to close');
-    expect(area.server.sent('POST', 'user/social_login/link').map((request) => request.data)).toEqual([{ id_token: LocalFederatedSignIn.idTokenFor('fan.google@example.com') }]);
+    expect(area.server.sent('POST', 'user/social_login/link').map((request) => request.data)).toEqual([
+      new AuthSocialLoginDto(lastIdTokenOf(federated.platform.state, 'fan.google@gmail.test')),
+    ]);
     expect(area.toastTexts()).toEqual(['green: Your accounts are now linked.']);
     const state = area.authBloc.state;
     expect(state.type === 'authenticated' && state.user.signInProvider).toBe('google');
@@ -236,13 +250,14 @@ describe('linking a platform account', () => {
   });
 
   test.each([
-    ['a platform account of another platform', { type: 'error' as const, error: Object.assign(new Error('x'), { code: 'account-exists-with-different-credential' }) }, "red: There’s already an account with this email address.\r\nPlease sign in different platform"],
-    ['a refused link', { type: 'account' as const, email: 'taken@example.com' }, 'red: This platform account already belongs to another account.'],
-  ])('%s is a red toast and the page stays', async (_, chooser, toast) => {
-    const platform = new LocalFederatedSignIn({ google: chooser });
-    await openLinking(platform, () => {
+    // The seed's Apple account's address, chosen for Google.
+    ['a platform account of another platform', 'river@icloud.test', "red: There’s already an account with this email address.\r\nPlease sign in different platform"],
+    ['a refused link', 'taken@gmail.test', 'red: This platform account already belongs to another account.'],
+  ])('%s is a red toast and the page stays', async (_, email, toast) => {
+    const federated = await openLinking(() => {
       throw MyHttpException.expected('This platform account already belongs to another account.', 400);
     });
+    federated.chooser.pick(email);
     press(getByTestId('login_integration_page.google.link'));
     await until(() => area.toastTexts().length > 0, 'the toast');
     expect(area.toastTexts()).toEqual([toast]);

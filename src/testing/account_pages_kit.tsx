@@ -17,6 +17,7 @@ import { getIt } from '../injection/get_it';
 import { AnalyticsService } from '../infra/analytics_service/analytics_service';
 import { FirebaseService } from '../infra/firebase_service/firebase_service';
 import { ImageProcessingService } from '../infra/image_processing_service/image_processing_service';
+import { SecureStorageService } from '../infra/secure_storage_service/secure_storage_service';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { Version } from '../model/version/version';
@@ -117,7 +118,12 @@ export async function accountArea(options: AccountAreaOptions = {}) {
   });
 
   // What the account pages take from the locator besides the area's entries.
-  getIt.registerSingleton(AnalyticsService, { logEventWithMessage: (event: string) => void analytics.push(event) } as unknown as AnalyticsService);
+  getIt.registerSingleton(AnalyticsService, {
+    logEventWithMessage: (event: string) => void analytics.push(event),
+    logEventOnPage: (event: string) => void analytics.push(event),
+  } as unknown as AnalyticsService);
+  // The federated holder stores a server token only at a sign-in, which no account page makes.
+  getIt.registerSingleton(SecureStorageService, { saveAccessToken: async () => true } as unknown as SecureStorageService);
   getIt.registerSingleton(FirebaseService, new FirebaseService(federated.local.google, federated.local.identity, () => ({ languageCode: 'en' })));
   getIt.registerSingleton(PlatformLocaleReader, new LocalPlatformLocaleReader('ko_KR'));
   // The pages that make their own profile holder never pick a photo.

@@ -4,6 +4,7 @@ import { IpGeolocationService } from '../../infra/country_repository/ip_geolocat
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { LOG_MASK } from '../../../devserver/request_log';
 import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { locatorOnStandIn } from '../../testing/stand_in_locator';
@@ -262,7 +263,8 @@ describe('the confirmation', () => {
     expect(ticker.current.values.observed).toBe(false);
     expect(stand.server.server.state.users.get(3)).toMatchObject({ phoneNumber: '+82 1099998888', isPhoneNumberVerified: true });
     const [confirmation] = await recorded(stand.server, '/user/profile');
-    expect(confirmation.body).toEqual({ phone_number: '+82 1099998888', phone_verify_code: expect.stringMatching(/^\d{6}$/) });
+    // The log keeps the code masked: the stand-in's state above shows it was the right one.
+    expect(confirmation.body).toEqual({ phone_number: '+82 1099998888', phone_verify_code: LOG_MASK });
   });
 
   test('a wrong code shows under the code until it is edited, and the next request asks for WhatsApp', async () => {

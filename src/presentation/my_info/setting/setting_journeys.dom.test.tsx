@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { ChangePasswordDto } from '../../../application/auth/auth_form/auth_form_dtos';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { SHEET_EXIT_MS } from '../../common/sheet_host';
 import { accountArea, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
@@ -160,12 +161,13 @@ describe('the settings page on the web', () => {
     expect(byTestId('my_page.nickname')?.textContent).toBe('Mira_2');
   });
 
-  test('the password check gives the new-password step its token; that step closing with success closes this one', async () => {
+  test('the password check gives the new-password page its token; that page closing with success closes this one', async () => {
     await open();
     area.server.reply('POST', 'user/password/reset', (request) => {
       if ((request.data as { password: string }).password !== 'User12345') throw MyHttpException.expected('The password is incorrect.', 400);
       return { t: 'token-1' };
     });
+    area.server.reply('POST', 'auth/reset_password/confirm', () => ({}));
     await click('setting_page.account.password');
     await click('bottom_button');
     expect(text()).toContain('The password is incorrect.');
@@ -174,9 +176,17 @@ describe('the settings page on the web', () => {
     await type('check_password_page.password', 'User12345');
     expect(text()).not.toContain('The password is incorrect.');
     await click('bottom_button');
-    expect(byTestId('new_password_page.token')?.textContent).toBe('token-1');
+    expect(byTestId('change_password_page')).not.toBeNull();
 
-    await click('new_password_page.changed');
+    await type('change_password_page.password', 'Changed123');
+    await type('change_password_page.confirm', 'Changed123');
+    // The check page's button lies under the new-password page's own.
+    const buttons = view.container.querySelectorAll<HTMLElement>('[data-testid="bottom_button"]');
+    await act(async () => buttons[buttons.length - 1].click());
+    await settle(20);
+    expect(area.server.sent('POST', 'auth/reset_password/confirm').map((request) => request.data)).toEqual([new ChangePasswordDto('token-1', 'Changed123')]);
+    expect(area.toastTexts()).toEqual(['green: Password changed successfully']);
+    expect(byTestId('change_password_page')).toBeNull();
     expect(byTestId('check_password_page')).toBeNull();
     expect(byTestId('setting_page')).not.toBeNull();
   });

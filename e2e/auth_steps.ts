@@ -19,10 +19,19 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(450);
 }
 
-/** The messages the stand-in "sent" to an address, oldest first. */
-export async function messagesTo(e2e: E2eHarness, email: string): Promise<Array<{ subject: string; text: string; link?: string }>> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/messages?to=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { data: Array<{ subject: string; text: string; link?: string }> }).data;
+type SentMessage = { readonly subject: string; readonly text: string; readonly link?: string; readonly code?: string };
+
+/** The messages the stand-in "sent" to an address or a phone number, oldest first. */
+export async function messagesTo(e2e: E2eHarness, recipient: string): Promise<SentMessage[]> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/messages?to=${encodeURIComponent(recipient)}`);
+  return ((await reply.json()) as { data: SentMessage[] }).data;
+}
+
+/** The last verification code the stand-in "sent" to the number, as a person reads it from its console. */
+export async function codeSentTo(e2e: E2eHarness, phoneNumber: string): Promise<string> {
+  const code = (await messagesTo(e2e, phoneNumber)).findLast((message) => message.code !== undefined)?.code;
+  if (code === undefined) throw new Error(`No code went to ${phoneNumber}`);
+  return code;
 }
 
 /** A link reaching the running client, as the operating system hands it over. */

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { codeSentTo } from './account_steps';
+import { codeSentTo } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
 import { seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 

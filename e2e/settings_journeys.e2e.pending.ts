@@ -10,7 +10,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
-import { codeSentTo } from './account_steps';
+import { codeSentTo } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
 import { TAB, keepVoteRewards, nextFrames, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../../application/common/bloc_provider';
+import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
 import type { EmailDto } from '../../application/auth/auth_form/auth_form_dtos';
 import { PhoneNumberVerificationFormBloc, type PhoneNumberVerificationFormState } from '../../application/phone_number_verification/phone_number_verification_form_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
@@ -12,7 +11,9 @@ import { useAppRouter } from '../routes/app_router_navigator';
 import { AuthWrapperRoute, SigninWrapperRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
+import { useIsMounted, useOutcomeListener } from '../auth/use_outcome_listener';
 import { AuthBottomSheet } from '../auth/widgets/auth_bottom_sheet';
+import { reportUncaughtError } from '../../utils/uncaught_error';
 import { PhoneNumberVerificationForm, phoneConfirmAction } from './phone_number_verification_form';
 
 type FindEmailForm = PhoneNumberVerificationFormBloc<EmailDto>;
@@ -40,30 +41,23 @@ function FindEmailContent() {
   const router = useAppRouter();
   const form = useBloc(PhoneNumberVerificationFormBloc) as FindEmailForm;
   const state = useBlocState(form) as FindEmailState;
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
+  const isShown = useIsMounted();
 
-  useBlocListener(
+  useOutcomeListener(
     form,
-    (next: FindEmailState) => {
-      const outcome = next.sendCodeFailureOrSuccessOption;
-      if (outcome?.side !== 'right') return;
-      const email = outcome.value.email;
+    (next: FindEmailState) => next.sendCodeFailureOrSuccessOption,
+    (outcome) => {
+      // A refused confirmation shows under the code.
+      if (outcome.side !== 'right') return;
+      const { email } = outcome.value;
       void (async () => {
-        await showBaseModalBottomSheet(
-          <AuthBottomSheet title={loc.yourEmail} email={email} message={loc.findYourEmailDescription} buttonLabel={loc.logIn} />,
-          { isDismissible: false },
-        );
+        await showBaseModalBottomSheet(<AuthBottomSheet title={loc.yourEmail} email={email} message={loc.findYourEmailDescription} buttonLabel={loc.logIn} />, {
+          isDismissible: false,
+        });
         // However the sheet closed, the sign-in opens anew with the address, unless the user left already.
-        if (shown.current) await router.root.replace(AuthWrapperRoute([SigninWrapperRoute({ email })]));
-      })();
+        if (isShown()) await router.root.replace(AuthWrapperRoute([SigninWrapperRoute({ email })]));
+      })().catch((error: unknown) => reportUncaughtError(error));
     },
-    (previous: FindEmailState, next: FindEmailState) => previous.sendCodeFailureOrSuccessOption !== next.sendCodeFailureOrSuccessOption,
   );
 
   const confirm = phoneConfirmAction(form, state);

@@ -1,23 +1,13 @@
 /**
- * The settings journeys in the browser. A person reaches the settings page from the my page's
- * settings button, and the nickname change from the my page's profile: the run takes this file
- * once the my page is in the app (rename it to `settings_journeys.e2e.test.ts`; if the my page
- * names its two buttons otherwise, adjust the two locators below).
- *
- * The password journey goes on to the new-password page of the sign-in forms and the deletion
- * journey ends at the sign-in flow, both of which come with the e-mail sign-in.
+ * The settings journeys in the browser: a person reaches the settings from the my page's settings
+ * button, and the nickname change from the my page's profile.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
-import { codeSentTo } from './auth_steps';
+import { button, codeSentTo, openSettingsFromMyPage, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { TAB, keepVoteRewards, nextFrames, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-
-/** The my page's settings button. */
-const mySettingsButton = (page: Page): Locator => page.getByRole('button', { name: /^settings?$/i }).first();
-/** The my page's way to the nickname change (its profile's nickname). */
-const myNicknameButton = (page: Page, nickname: string): Locator => page.getByRole('button', { name: new RegExp(nickname) }).first();
+import { TAB, keepVoteRewards, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -28,18 +18,8 @@ const e2e = harnessPerFile((harness) => {
 async function openSettings(harness: E2eHarness, account: 'user' | 'member' = 'user'): Promise<Page> {
   await harness.signInAs(account);
   const page = await harness.launch();
-  await waitForTabFrame(page);
-  await tabButton(page, TAB.myPage).click();
-  await waitForSelectedTab(page, TAB.myPage);
-  await mySettingsButton(page).click();
-  await shown(page, 'setting_page').waitFor({ state: 'visible' });
+  await openSettingsFromMyPage(page);
   return page;
-}
-
-/** Lets a page's entrance (and a sheet's or toast's) finish before its picture is taken. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
-  await nextFrames(page);
 }
 
 async function login(harness: E2eHarness, email: string, password: string): Promise<number> {
@@ -49,6 +29,30 @@ async function login(harness: E2eHarness, email: string, password: string): Prom
     body: JSON.stringify({ email, password }),
   });
   return reply.status;
+}
+
+/** A guest's way to the e-mail sign-in: LOG IN on the store tab, then the sign-up page's "Log in" (or straight there once an address is stored). */
+async function openEmailSignIn(page: Page): Promise<void> {
+  await tapLogInOnStoreTab(page);
+  const signup = shown(page, 'signup_email_page');
+  const signin = shown(page, 'signin_email_page');
+  await signup.or(signin).first().waitFor({ state: 'visible' });
+  if (await signup.isVisible()) await page.getByRole('link', { name: 'Log in' }).click();
+  await signin.waitFor({ state: 'visible' });
+}
+
+/** Signs in through the e-mail steps as a person does; answers the e-mail step's outcome: the password step, or the "Verify your email" sheet. */
+async function signInWithEmail(page: Page, email: string, password: string): Promise<'password step' | 'no account'> {
+  await openEmailSignIn(page);
+  await shown(page, 'signin_email_page.email.input').fill(email);
+  await shown(page, 'signin_email_page.next').click();
+  const passwordField = shown(page, 'signin_password_page.password.input');
+  const noAccount = shown(page, 'auth_bottom_sheet');
+  await passwordField.or(noAccount).first().waitFor({ state: 'visible' });
+  if (await noAccount.isVisible()) return 'no account';
+  await passwordField.fill(password);
+  await shown(page, 'signin_password_page').getByRole('button', { name: 'LOG IN' }).click();
+  return 'password step';
 }
 
 describe('the settings page', () => {
@@ -147,36 +151,50 @@ describe('the settings page', () => {
     await e2e.screenshot('app-version');
   });
 
-  test('an e-mail account opens the account linking; a linked Google account shows its logo there', async () => {
+  test('an e-mail account links a Google account picked in the chooser; the settings then show its logo', async () => {
     const page = await openSettings(e2e);
     await shown(page, 'setting_page.account.linked_account').click();
     await shown(page, 'login_integration_page').waitFor({ state: 'visible' });
     await settled(page);
     await e2e.screenshot('login-integration');
-    await page.evaluate(`globalThis.vantoqLocalSignIn.settings = { ...globalThis.vantoqLocalSignIn.settings, google: { type: 'account', email: 'fan.google@example.com', idToken: 'local-id-token:google:fan.google@example.com' } }`);
     await page.getByRole('button', { name: 'Link Google' }).click();
+    await shown(page, 'local_account_chooser.address').fill('fan.google@gmail.test');
+    await shown(page, 'local_account_chooser.next').click();
+    await page.getByText('Your accounts are now linked.').first().waitFor({ state: 'visible' });
     await shown(page, 'setting_page').waitFor({ state: 'visible' });
     await shown(page, 'setting_page.account.linked_account.icon').waitFor({ state: 'visible' });
-    expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.signInProvider).toBe('google');
+    await settled(page);
+    await e2e.screenshot('settings-linked-google');
+    const userId = seedUserId(e2e, 'user');
+    expect(e2e.server.state.users.get(userId)?.signInProvider).toBe('google');
+    // The linked platform account now signs in to the fan's account.
+    const platformAccount = e2e.server.state.identity.byAddress('fan.google@gmail.test');
+    expect(e2e.server.state.federatedLinks.get(platformAccount!.uid)).toBe(userId);
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('the nickname changes and the new one shows', async () => {
-    const page = await openSettings(e2e);
-    await shown(page, 'app_bar_back_button').click();
-    await myNicknameButton(page, 'Fan').click();
+  test('the nickname changes from the my page, and the my page shows the new one', async () => {
+    await e2e.signInAs('user');
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await tabButton(page, TAB.myPage).click();
+    await waitForSelectedTab(page, TAB.myPage);
+    await expect(shown(page, 'profile_section.name').innerText()).resolves.toBe('Fan');
+    await button(page, 'Change nickname').click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'visible' });
     await settled(page);
     await e2e.screenshot('change-nickname');
     await shown(page, 'change_nickname_page.nickname.input').fill('Fan_Renamed');
     await page.getByRole('button', { name: 'DONE' }).click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'detached' });
-    await myNicknameButton(page, 'Fan_Renamed').waitFor({ state: 'visible' });
+    await page.waitForFunction(`(() => [...document.querySelectorAll('[data-testid="profile_section.name"]')].some((e) => e.textContent === 'Fan_Renamed'))()`);
+    await settled(page);
+    await e2e.screenshot('my-page-renamed');
     expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.nickname).toBe('Fan_Renamed');
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('the password check buys the new-password step; the new password then signs in', async () => {
+  test('the password check opens the new-password page; the new password then signs in and the old one no longer does', async () => {
     const page = await openSettings(e2e);
     await shown(page, 'setting_page.account.password').click();
     await shown(page, 'check_password_page').waitFor({ state: 'visible' });
@@ -188,17 +206,33 @@ describe('the settings page', () => {
     await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
     await page.getByRole('button', { name: 'NEXT' }).click();
 
-    // The new-password page of the sign-in forms.
-    await page.getByPlaceholder('New password').fill('Renewed2024');
-    await page.getByPlaceholder('Confirm new password').fill('Renewed2024');
-    await page.getByRole('button', { name: 'DONE' }).click();
+    const form = shown(page, 'change_password_page');
+    await form.waitFor({ state: 'visible' });
+    await shown(page, 'change_password_page.password.input').fill('Renewed2024');
+    await shown(page, 'change_password_page.confirm.input').fill('Renewed2024');
+    await settled(page);
+    await e2e.screenshot('settings-new-password');
+    await form.getByRole('button', { name: 'DONE' }).click();
     await page.getByText('Password changed successfully').first().waitFor({ state: 'visible' });
+    // Both steps close: back on the settings.
+    await form.waitFor({ state: 'detached' });
+    await shown(page, 'check_password_page').waitFor({ state: 'detached' });
     await shown(page, 'setting_page').waitFor({ state: 'visible' });
-    await expect(login(e2e, SEED_ACCOUNTS.user.email, 'Renewed2024')).resolves.toBe(200);
     await expect(login(e2e, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe(400);
+
+    // Signed out, the fan signs in again with the new password.
+    await shown(page, 'setting_page.logout.logout').click();
+    await waitForTabFrame(page);
+    await expect(signInWithEmail(page, SEED_ACCOUNTS.user.email, 'Renewed2024')).resolves.toBe('password step');
+    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForTabFrame(page);
+    const sessions = [...e2e.server.state.sessions.values()];
+    expect(sessions.map((session) => session.userId)).toEqual([seedUserId(e2e, 'user')]);
+    // The wrong password of the check was refused on purpose.
+    expect(e2e.pageErrors.filter((line) => !line.includes('/api/v1/user/password/reset'))).toEqual([]);
   });
 
-  test('the account is deleted after the last question; the user is signed out and cannot sign in again', async () => {
+  test('the account is deleted after the last question; the user is signed out, cannot sign in again, and the next launch is a guest\'s', async () => {
     const page = await openSettings(e2e);
     const userId = seedUserId(e2e, 'user');
     await shown(page, 'setting_page.logout.delete').click();
@@ -214,7 +248,13 @@ describe('the settings page', () => {
     await page.getByText('Your account was deleted').first().waitFor({ state: 'visible' });
     await waitForTabFrame(page);
     expect(e2e.server.state.users.has(userId)).toBe(false);
+
+    // The e-mail sign-in knows the address no more.
+    await expect(signInWithEmail(page, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe('no account');
+    await settled(page);
+    await e2e.screenshot('deleted-account-sign-in');
     await expect(login(e2e, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe(400);
+
     // The next launch is a guest's.
     await e2e.launch();
     await waitForTabFrame(page);
@@ -224,23 +264,24 @@ describe('the settings page', () => {
 
   test('signing out from the settings makes the next launch a guest one', async () => {
     const page = await openSettings(e2e);
-    await shown(page, 'setting_page.logout.logout').click();
-    await waitForTabFrame(page);
+    await signOutFromSettings(page);
     await e2e.waitForRequest({ method: 'POST', path: '/auth/logout' });
+    expect(e2e.server.state.sessions.size).toBe(0);
     await e2e.launch();
     await waitForTabFrame(page);
     const checks = await e2e.requests({ method: 'GET', path: '/api/v1/user' });
     expect([checks[checks.length - 1].status, checks[checks.length - 1].headers.authorization]).toEqual([401, undefined]);
+    // A guest: the store tab invites to log in.
+    await tabButton(page, TAB.store).click();
+    await shown(page, 'unauthorized_page.log_in').waitFor({ state: 'visible' });
   });
 });
 
 describe('finding a forgotten e-mail', () => {
-  test("a guest finds the account's e-mail by its phone and the e-mail sign-in opens with it", async () => {
+  test("a guest finds the account's e-mail by its phone from the sign-in's link, and the e-mail sign-in opens with it", async () => {
     const page = await e2e.launch();
-    await waitForTabFrame(page);
-    // The sign-in link opens the e-mail sign-in; its "Forgot email?" link opens the search.
-    await page.evaluate(`globalThis.vantoqLocalLinks.open('https://vantoq.page.link/signin')`);
-    await page.getByText('Forgot email?').first().click();
+    await openEmailSignIn(page);
+    await page.getByRole('link', { name: 'Forgot email?' }).click();
     await shown(page, 'find_email_page').waitFor({ state: 'visible' });
     await page.getByPlaceholder('Phone number').fill('1012340002');
     await page.getByRole('button', { name: 'Send' }).click();
@@ -253,8 +294,10 @@ describe('finding a forgotten e-mail', () => {
     await expect(shown(page, 'auth_bottom_sheet.email').innerText()).resolves.toBe(SEED_ACCOUNTS.member.email);
     await settled(page);
     await e2e.screenshot('find-email-sheet');
-    await page.getByRole('button', { name: 'Log in' }).click();
+    await shown(page, 'auth_bottom_sheet.button').click();
     await shown(page, 'find_email_page').waitFor({ state: 'detached' });
-    await page.locator(`input[value="${SEED_ACCOUNTS.member.email}"]`).first().waitFor({ state: 'visible' });
+    const email = shown(page, 'signin_email_page.email.input');
+    await email.waitFor({ state: 'visible' });
+    await expect(email.inputValue()).resolves.toBe(SEED_ACCOUNTS.member.email);
   });
 });

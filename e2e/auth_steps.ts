@@ -20,7 +20,7 @@ export async function openSettingsFromMyPage(page: Page): Promise<void> {
 
 /** Signs out as a person does, from the settings' Logout row, and waits for the guest's tab frame. */
 export async function signOutFromSettings(page: Page): Promise<void> {
-  await openSettingsFromMyPage(page);
+  if (!(await shown(page, 'setting_page').isVisible())) await openSettingsFromMyPage(page);
   await shown(page, 'setting_page.logout.logout').click();
   await shown(page, 'setting_page').waitFor({ state: 'detached' });
   await waitForTabFrame(page);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { codeSentTo } from './auth_steps';
+import { codeSentTo, eventually } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
 import { seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
@@ -58,7 +58,8 @@ describe("a new account's initial settings", () => {
     expect(e2e.server.state.users.get(newcomer)?.nickname).toBe('Newbie_44');
     // The stand-in's geolocation places this machine in Korea.
     const dialCode = shown(page, 'phone_number_verification_form.country_code');
-    await expect(dialCode.innerText()).resolves.toBe('+82');
+    // The lookup answers after the page shows.
+    await eventually(() => dialCode.innerText(), '+82');
     await expect(page.getByPlaceholder('Verify your phone number first').isVisible()).resolves.toBe(true);
     await e2e.screenshot('initial-settings-phone');
 

@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { button, codeSentTo, openSettingsFromMyPage, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { TAB, keepVoteRewards, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -228,8 +228,8 @@ describe('the settings page', () => {
     await waitForTabFrame(page);
     const sessions = [...e2e.server.state.sessions.values()];
     expect(sessions.map((session) => session.userId)).toEqual([seedUserId(e2e, 'user')]);
-    // The wrong password of the check was refused on purpose.
-    expect(e2e.pageErrors.filter((line) => !line.includes('/api/v1/user/password/reset'))).toEqual([]);
+    // The wrong password of the check was refused on purpose, and the guest between the sign-out and the sign-in was refused as one.
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !line.includes('/api/v1/user/password/reset'))).toEqual([]);
   });
 
   test('the account is deleted after the last question; the user is signed out, cannot sign in again, and the next launch is a guest\'s', async () => {

@@ -1,8 +1,6 @@
-import { HttpMethod } from '../../../infra/http_service/http_method';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
-import { Resource } from '../../../infra/http_service/resource';
 import { LOG_MASK } from '../../../../devserver/request_log';
-import { addFault, logged, recorded } from '../../../testing/http_service_test_kit';
+import { addFault, recorded } from '../../../testing/http_service_test_kit';
 import { standInPerTest } from '../../../testing/stand_in_per_test';
 import { locatorOnStandIn } from '../../../testing/stand_in_locator';
 import { settle, StreamRecorder } from '../../../testing/stream_recorder';
@@ -11,23 +9,14 @@ import { PasswordFormBloc, PasswordFormEvent, type PasswordFormState } from './p
 
 const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
 const PASSWORD = 'User12345';
-const DEVICE = { platform: 'Android', token: 'device-token-1' };
 
 let events: string[];
 let bloc: PasswordFormBloc<any>;
 
-/** The push service as the form sees it: it withdraws this device's token at the stand-in. */
-const deviceTokenRegistry = {
-  deactiveDeviceToken: async () => {
-    events.push('deactivate');
-    await stand.kit.http.sendRequest(HttpMethod.post, Resource.user, { path: '/notification_device/deactivate', data: DEVICE });
-  },
-};
 const analyticsService = { logEventWithMessage: (event: string) => void events.push(`log ${event}`) };
 
-beforeEach(async () => {
+beforeEach(() => {
   events = [];
-  await stand.kit.http.sendRequest(HttpMethod.patch, Resource.user, { path: '/notification_device', data: DEVICE });
 });
 afterEach(() => bloc?.close());
 
@@ -45,7 +34,7 @@ async function submit(password: string): Promise<PasswordFormState<unknown>[]> {
 
 describe('the password check of a password change', () => {
   beforeEach(() => {
-    bloc = PasswordFormBloc.forPasswordCheck({ httpService: stand.kit.http, analyticsService, deviceTokenRegistry });
+    bloc = PasswordFormBloc.forPasswordCheck({ httpService: stand.kit.http, analyticsService });
   });
 
   test('the current password buys the reset token; the outcome comes while submitting, the flag goes last', async () => {
@@ -95,40 +84,34 @@ describe('the password check of a password change', () => {
 
 describe('the deletion by password', () => {
   beforeEach(() => {
-    bloc = PasswordFormBloc.forDeleteAccount({ httpService: stand.kit.http, analyticsService, deviceTokenRegistry });
+    bloc = PasswordFormBloc.forDeleteAccount({ httpService: stand.kit.http, analyticsService });
   });
 
-  test('checks the password, deletes the account, and only then withdraws the push token', async () => {
+  test('checks the password, then deletes the account; the push token is left to the signed-in state', async () => {
     await submit(PASSWORD);
     expect(bloc.state.sendPasswordFailureOrSuccessOption).toEqual(right(unit));
-    expect(events).toEqual(['log deleteAccount', 'deactivate']);
+    expect(events).toEqual(['log deleteAccount']);
     const requests = (await recorded(stand.server, '/api/v1/user/')).filter((r) => !r.path.endsWith('/notification_device'));
-    const device = JSON.stringify({ ...DEVICE, token: logged(DEVICE.token) });
     expect(requests.map((r) => `${r.method} ${r.path.replace('/api/v1', '')} ${JSON.stringify(r.body)}`)).toEqual([
       `POST /user/password/check {"password":"${LOG_MASK}"}`,
       `DELETE /user/account {"password":"${LOG_MASK}"}`,
-      // The deleted account's token is dead: the device withdraws its push token without it.
-      `POST /user/notification_device/deactivate ${device}`,
-      `POST /user/notification_device/deactivate ${device}`,
     ]);
     expect(stand.server.server.state.users.has(3)).toBe(false);
-    expect(stand.server.server.state.devices.get(DEVICE.token)?.active).toBe(false);
   });
 
-  test('a wrong password stops before the deletion and leaves the push token registered', async () => {
+  test('a wrong password stops before the deletion', async () => {
     await submit('wrong');
     expect(bloc.passwordErrorMessage).toBe('The password is incorrect.');
     expect(await recorded(stand.server, '/user/account')).toEqual([]);
     expect(events).toEqual(['log deleteAccount']);
-    expect(stand.server.server.state.devices.get(DEVICE.token)?.active).toBe(true);
+    expect(stand.server.server.state.users.has(3)).toBe(true);
   });
 
-  test('a failed deletion leaves the push token registered and the account in place', async () => {
+  test('a failed deletion leaves the account in place', async () => {
     await addFault(stand.server, { method: 'DELETE', path: '/user/account', status: 500, times: 1 });
     await submit(PASSWORD);
     expect(bloc.state.sendPasswordFailureOrSuccessOption).toEqual(left(MyHttpException.expected('Injected fault.', 500)));
     expect(events).toEqual(['log deleteAccount']);
-    expect(stand.server.server.state.devices.get(DEVICE.token)?.active).toBe(true);
     expect(stand.server.server.state.users.has(3)).toBe(true);
   });
 });

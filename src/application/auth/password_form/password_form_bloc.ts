@@ -11,7 +11,6 @@ import { left, right, unit, type Either, type Unit } from '../../../utils/either
 import { Bloc, type Emitter } from '../../common/bloc';
 import { failureOfHandlerError } from '../../common/report_handler_failure';
 import { PasswordFaliure } from '../auth_form/password_faliure';
-import { registeredDeviceTokenRegistry, type DeviceTokenRegistry } from '../device_token_registry';
 
 /** The body of the password requests. */
 export interface PasswordDto {
@@ -44,15 +43,12 @@ export const PasswordFormEvent = {
 export interface PasswordFormDependencies {
   readonly httpService: Pick<HttpService, 'sendRequest'>;
   readonly analyticsService: Pick<AnalyticsService, 'logEventWithMessage'>;
-  /** The push service; until one is registered, device tokens are left alone. */
-  readonly deviceTokenRegistry?: Pick<DeviceTokenRegistry, 'deactiveDeviceToken'>;
 }
 
 function withDefaults(given: Partial<PasswordFormDependencies>): PasswordFormDependencies {
   return {
     httpService: given.httpService ?? getIt.get(HttpService),
     analyticsService: given.analyticsService ?? getIt.get(AnalyticsService),
-    deviceTokenRegistry: 'deviceTokenRegistry' in given ? given.deviceTokenRegistry : registeredDeviceTokenRegistry(),
   };
 }
 
@@ -91,17 +87,15 @@ export class PasswordFormBloc<R> extends Bloc<PasswordFormEvent, PasswordFormSta
   }
 
   /**
-   * The password check, then DELETE user "/account" with the password. The push token is withdrawn
-   * only once the server has deleted the account: a refused or failed deletion leaves the device
-   * registered for the account that still exists.
+   * The password check, then DELETE user "/account" with the password. The push token is not
+   * touched here: `AuthEvent.deleted`, sent only after the server deleted the account, withdraws it.
    */
   static forDeleteAccount(dependencies: Partial<PasswordFormDependencies> = {}): PasswordFormBloc<Unit> {
-    return new PasswordFormBloc<Unit>(async (password, { httpService, analyticsService, deviceTokenRegistry }) => {
+    return new PasswordFormBloc<Unit>(async (password, { httpService, analyticsService }) => {
       analyticsService.logEventWithMessage(AnalyticsEvent.deleteAccount);
       const body = PasswordDto.toJson({ password });
       await httpService.sendRequest(HttpMethod.post, Resource.user, { path: '/password/check', data: body });
       await httpService.sendRequest(HttpMethod.delete, Resource.user, { path: '/account', data: body });
-      await deviceTokenRegistry?.deactiveDeviceToken();
       return unit;
     }, dependencies);
   }

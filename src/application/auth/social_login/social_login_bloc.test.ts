@@ -23,8 +23,6 @@ let chooser: ScriptedChooser;
 let firebase: FirebaseService;
 let preferences: UserPreferencesService;
 let analytics: AnalyticsRecorder;
-/** What the push service was asked. */
-let pushEvents: string[];
 let bloc: SocialLoginBloc;
 
 beforeEach(async () => {
@@ -34,7 +32,6 @@ beforeEach(async () => {
   firebase = new FirebaseService(local.google, local.identity, () => ({ languageCode: 'en' }));
   preferences = new UserPreferencesService(await loadLocalKeyValueStore(), new LocalPlatformLocaleReader('en_US'));
   analytics = new AnalyticsRecorder();
-  pushEvents = [];
   bloc = make();
 });
 afterEach(() => bloc.close());
@@ -47,7 +44,6 @@ function make(overrides: Partial<ConstructorParameters<typeof SocialLoginBloc>[0
     firebaseService: firebase,
     userPreferencesService: preferences,
     crashReportService: stand.kit.crashReportService,
-    deviceTokenRegistry: { deactiveDeviceToken: async () => void pushEvents.push('deactivate') },
     ...overrides,
   });
 }
@@ -233,7 +229,7 @@ describe('the deletion', () => {
     await signIn.close();
   }
 
-  test('on the stand-in: the platform sign-in, the ownership check (which ends it), the deletion, and only then the push token', async () => {
+  test('on the stand-in: the platform sign-in, the ownership check (which ends it), then the deletion', async () => {
     await signedInWithGoogle();
     chooser.pick('sky@gmail.test');
     expect((await step(SocialLoginEvent.socialLoginButtonPressed('google'))).socialLoginFailureOrSuccessOption).toEqual(right(unit));
@@ -242,13 +238,11 @@ describe('the deletion', () => {
     expect(checked.sendSocialLoginCheckFailureOrSuccessOption).toEqual(right(unit));
     expect(firebase.token).toBe('');
     expect((await recorded(stand.server, '/user/social_login/check'))[0].body).toEqual({ id_token: logged(proof) });
-    expect(pushEvents).toEqual([]);
 
     const deleted = await step(SocialLoginEvent.socialLoginRequestedForDelete());
     expect(deleted.sendSocialLoginTokenFailureOrSuccessOption).toEqual(right(unit));
     const [deletion] = await recorded(stand.server, '/user/account');
     expect([deletion.method, deletion.body]).toEqual(['DELETE', null]);
-    expect(pushEvents).toEqual(['deactivate']);
     expect(stand.server.server.state.users.has(5)).toBe(false);
   });
 
@@ -260,7 +254,7 @@ describe('the deletion', () => {
     expect(refused.sendSocialLoginCheckFailureOrSuccessOption).toEqual(left(MyHttpException.expected('This platform account does not belong to your account.', 400)));
   });
 
-  test('on the stand-in: a deletion without a check is refused, and a failed deletion leaves the push token registered', async () => {
+  test('on the stand-in: a deletion without a check is refused, and a failed one leaves the account', async () => {
     await signedInWithGoogle();
     const unchecked = await step(SocialLoginEvent.socialLoginRequestedForDelete());
     expect(unchecked.sendSocialLoginTokenFailureOrSuccessOption).toEqual(left(MyHttpException.expected('Confirm that the account is yours before deleting it.', 403)));
@@ -271,7 +265,6 @@ describe('the deletion', () => {
     await addFault(stand.server, { method: 'DELETE', path: '/user/account', drop: true, times: 1 });
     const failed = await step(SocialLoginEvent.socialLoginRequestedForDelete());
     expect(failed.sendSocialLoginTokenFailureOrSuccessOption).toEqual(left(MyHttpException.unexpected('Network error, try again')));
-    expect(pushEvents).toEqual([]);
     expect(stand.server.server.state.users.has(5)).toBe(true);
   });
 });

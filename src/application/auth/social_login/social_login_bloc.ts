@@ -15,7 +15,6 @@ import { left, right, unit, type Either, type Unit } from '../../../utils/either
 import { Bloc, type Emitter } from '../../common/bloc';
 import { failureOfHandlerError } from '../../common/report_handler_failure';
 import { AccessTokenDto, EmailDto } from '../auth_form/auth_form_dtos';
-import { registeredDeviceTokenRegistry, type DeviceTokenRegistry } from '../device_token_registry';
 import { AuthSocialLoginDto } from './auth_social_login_dto';
 import { SocialLoginEvent } from './social_login_event';
 import { SocialLoginState, type PlatformAuthFailure } from './social_login_state';
@@ -38,8 +37,6 @@ export interface SocialLoginBlocDependencies {
   readonly firebaseService: Pick<FirebaseService, 'signInWithPlatform' | 'token' | 'signOut' | 'deleteAccountInFirebase' | 'getEmail'>;
   readonly userPreferencesService: Pick<UserPreferencesService, 'setLastLoginPlatform'>;
   readonly crashReportService: Pick<CrashReportService, 'reportFatalCrash'>;
-  /** The push service; until one is registered, device tokens are left alone. */
-  readonly deviceTokenRegistry?: Pick<DeviceTokenRegistry, 'deactiveDeviceToken'>;
 }
 
 function withDefaults(given: Partial<SocialLoginBlocDependencies>): SocialLoginBlocDependencies {
@@ -50,7 +47,6 @@ function withDefaults(given: Partial<SocialLoginBlocDependencies>): SocialLoginB
     firebaseService: given.firebaseService ?? getIt.get(FirebaseService),
     userPreferencesService: given.userPreferencesService ?? getIt.get(UserPreferencesService),
     crashReportService: given.crashReportService ?? getIt.get(CrashReportService),
-    deviceTokenRegistry: 'deviceTokenRegistry' in given ? given.deviceTokenRegistry : registeredDeviceTokenRegistry(),
   };
 }
 
@@ -58,8 +54,6 @@ function withDefaults(given: Partial<SocialLoginBlocDependencies>): SocialLoginB
  * Everything done with Google and Apple accounts: the platform sign-in, the sign-up check of a
  * first-time platform account, the exchange of the platform's ID token for the server's access
  * token, the consents of a new account, and the ownership check and request of an account deletion.
- * The deletion withdraws the device's push token only once the server has deleted the account, so
- * a refused or failed deletion leaves the push messages of the account that still exists.
  *
  * A sign-in whose token could not be stored has failed. Errors that are not failed requests or
  * platform refusals are reported and end their step as a failure, so no overlay stays up.
@@ -226,8 +220,6 @@ export class SocialLoginBloc extends Bloc<SocialLoginEvent, SocialLoginState> {
     const outcome = await this.attempt('socialLoginRequestedForDelete', async () => {
       await this.deps.httpService.sendRequest(HttpMethod.delete, Resource.user, { path: '/account' });
     });
-    // The withdrawal handles its own failures; it never turns the deletion into one.
-    if (outcome.side === 'right') await this.deps.deviceTokenRegistry?.deactiveDeviceToken();
     this.update(emit, { isSubmitting: false, sendSocialLoginTokenFailureOrSuccessOption: outcome });
   }
 }

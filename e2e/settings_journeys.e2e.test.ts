@@ -163,6 +163,9 @@ describe('the settings page', () => {
     await page.getByText('Your accounts are now linked.').first().waitFor({ state: 'visible' });
     await shown(page, 'setting_page').waitFor({ state: 'visible' });
     await shown(page, 'setting_page.account.linked_account.icon').waitFor({ state: 'visible' });
+    await page.getByText('Your accounts are now linked.').first().waitFor({ state: 'hidden' });
+    // Reaching the chooser's button, the test's click scrolled the browser's document a little; a finger does not.
+    await page.evaluate('window.scrollTo(0, 0)');
     await settled(page);
     await e2e.screenshot('settings-linked-google');
     const userId = seedUserId(e2e, 'user');
@@ -260,6 +263,38 @@ describe('the settings page', () => {
     await waitForTabFrame(page);
     const checks = await e2e.requests({ method: 'GET', path: '/api/v1/user' });
     expect(checks[checks.length - 1].headers.authorization).toBeUndefined();
+  });
+
+  test('an account made with Google is deleted by signing in with Google again, after the last question', async () => {
+    const page = await e2e.launch();
+    await openEmailSignIn(page);
+    await button(page, 'Login with Google').click();
+    await shown(page, 'local_account_chooser.account.sky@gmail.test').click();
+    await openSettingsFromMyPage(page);
+    await shown(page, 'setting_page.logout.delete').click();
+    await shown(page, 'delete_account_page').waitFor({ state: 'visible' });
+    const platformButton = button(page, 'Login with Google');
+    await platformButton.waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('delete-google-account');
+
+    await platformButton.click();
+    await shown(page, 'local_account_chooser.account.sky@gmail.test').click();
+    await shown(page, 'delete_account_bottom_sheet').waitFor({ state: 'visible' });
+    const [check] = await e2e.requests({ method: 'POST', path: '/user/social_login/check' });
+    expect(check.status).toBe(204);
+    await page.locator('[data-testid="base_double_bottom_button.right"]').click();
+    await page.getByText('Your account was deleted').first().waitFor({ state: 'visible' });
+    await waitForTabFrame(page);
+    expect(e2e.server.state.users.has(5)).toBe(false);
+    const [deletion] = await e2e.requests({ method: 'DELETE', path: '/user/account' });
+    expect([deletion.status, deletion.body]).toEqual([204, null]);
+    // The device's push token went after the deletion, without the dead sign-in.
+    const [withdrawal] = await e2e.requests({ method: 'POST', path: '/user/notification_device/deactivate' });
+    expect([withdrawal.status, withdrawal.headers.authorization]).toEqual([204, undefined]);
+    // The guest that follows is asked to log in again.
+    await tabButton(page, TAB.store).click();
+    await shown(page, 'unauthorized_page.log_in').waitFor({ state: 'visible' });
   });
 
   test('signing out from the settings makes the next launch a guest one', async () => {

@@ -62,8 +62,8 @@ describe('the start of the web build', () => {
       await e2e.screenshot('startup-tab-frame');
 
       // The person's first gesture carries the browser's question, once.
-      await tabButton(page, TAB.zStage).click();
-      await waitForSelectedTab(page, TAB.zStage);
+      await tabButton(page, TAB.myPage).click();
+      await waitForSelectedTab(page, TAB.myPage);
       await tabButton(page, TAB.home).click();
       await waitForSelectedTab(page, TAB.home);
       expect(await notificationRequests(page)).toEqual([{ duringGesture: true }]);

@@ -231,6 +231,8 @@ describe('Google and Apple accounts', () => {
     // No nickname yet: the splash page takes the new account to the initial settings' nickname step.
     await shown(page, 'nick_name_setting_page').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="tab_page"]').count()).resolves.toBe(0);
+    await settled(page);
+    await e2e.screenshot('auth-new-account-nickname-step');
     const account = e2e.server.state.users.get(accountIdOf(e2e, 'new.fan@gmail.test')!)!;
     expect(account.signInProvider).toBe('google');
     expect(account.nickname).toBeUndefined();

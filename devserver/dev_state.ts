@@ -12,10 +12,11 @@ import { CommentState } from './comment_state';
 import { ZMemberState } from './z_member_state';
 import { CommerceState } from './commerce/commerce_state';
 import type { DashboardRecord } from './records/dashboard_record';
-import { IdentityState } from './identity/identity_state';
+import { IdentityState, type IdentityRecord } from './identity/identity_state';
 import { MessageOutbox } from './message_outbox';
 import { UploadState } from './upload_state';
 import { seedSampleLibrary, type SampleItemRecord } from './sample_library';
+import { AccountState } from './account/account_state';
 
 /** A sign-in: the token the server issued at login, until logout. */
 export interface SessionRecord {
@@ -57,6 +58,8 @@ export interface PasswordResetRecord {
 
 /** How long a password-reset link works. */
 export const PASSWORD_RESET_LIFETIME_MS = 60 * 60 * 1000;
+/** How long the token that the signed-in user's current password buys for a new one works. */
+export const PASSWORD_CHANGE_TOKEN_MS = 10 * 60 * 1000;
 
 /** The seed with its passwords hashed once, so every reset restores it without hashing again. */
 export interface PreparedSeed extends Omit<DevSeed, 'users'> {
@@ -107,6 +110,8 @@ export class DevState {
   uploads!: UploadState;
   /** The development build's sample photo library. */
   library!: SampleItemRecord[];
+  /** Verification codes, federated ownership checks, geolocation. */
+  readonly account: AccountState;
   /** Added to the real clock; tests move time forward with it instead of waiting. */
   clockOffsetMs = 0;
   readonly faults = new FaultRules();
@@ -118,6 +123,7 @@ export class DevState {
     printMessage?: (line: string) => void,
   ) {
     this.outbox = new MessageOutbox(printMessage);
+    this.account = new AccountState(this.outbox);
     this.reset();
   }
 
@@ -142,6 +148,7 @@ export class DevState {
     this.outbox.clear();
     this.uploads = new UploadState();
     this.library = seedSampleLibrary();
+    this.account.reset();
     this.clockOffsetMs = 0;
     this.counters = new Map();
     this.faults.clear();
@@ -177,9 +184,13 @@ export class DevState {
     for (const [key, emulation] of this.emulations) if (emulation.sessionToken === token) this.emulations.delete(key);
   }
 
-  /** A new one-use token for a password-reset link of the account. */
-  issuePasswordReset(userId: number): PasswordResetRecord {
-    const reset: PasswordResetRecord = { token: newAccessToken(), userId, expiresAt: this.now() + PASSWORD_RESET_LIFETIME_MS };
+  /**
+   * A new one-use token that sets the account's password: the token of a reset link, or the one
+   * the signed-in user's current password buys (shorter-lived). `auth/reset_password/confirm`
+   * spends both.
+   */
+  issuePasswordReset(userId: number, lifetimeMs = PASSWORD_RESET_LIFETIME_MS): PasswordResetRecord {
+    const reset: PasswordResetRecord = { token: newAccessToken(), userId, expiresAt: this.now() + lifetimeMs };
     this.passwordResets.set(reset.token, reset);
     return reset;
   }
@@ -193,6 +204,16 @@ export class DevState {
       return undefined;
     }
     return reset;
+  }
+
+  /**
+   * The account a platform account signs in to: the one it is linked to, else the account of its
+   * (verified) address; undefined when neither exists.
+   */
+  accountOfPlatformAccount(identity: IdentityRecord): UserRecord | undefined {
+    const linked = this.federatedLinks.get(identity.uid);
+    const user = linked === undefined ? undefined : this.users.get(linked);
+    return user ?? this.userByEmail(identity.email);
   }
 
   startEmulation(userId: number, adminId: number, sessionToken: string): EmulationRecord {

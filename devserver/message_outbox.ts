@@ -3,7 +3,7 @@
  * here, readable by tests through the control endpoints, and written to the console of a stand-in
  * a person runs, so that each flow can be finished by hand.
  */
-export type MessageChannel = 'email' | 'sms';
+export type MessageChannel = 'email' | 'sms' | 'whatsapp';
 
 export interface OutboxMessage {
   readonly id: number;
@@ -15,9 +15,19 @@ export interface OutboxMessage {
   readonly text: string;
   /** The link the message carries, when it has one. */
   readonly link?: string;
+  /** The verification code the message carries, when it has one. */
+  readonly code?: string;
 }
 
 const MAX_MESSAGES = 200;
+
+/** Whether a message went to this recipient: an address in any letter case, a phone number by its digits (blanks ignored). */
+export function sentTo(message: Pick<OutboxMessage, 'channel' | 'to'>, recipient: string): boolean {
+  const wanted = recipient.trim().toLowerCase();
+  if (message.channel === 'email') return message.to.toLowerCase() === wanted;
+  const digits = (text: string) => text.replace(/[^\d+]/g, '');
+  return digits(message.to) === digits(wanted);
+}
 
 export class MessageOutbox {
   private messages: OutboxMessage[] = [];

@@ -30,6 +30,8 @@ import { IDENTITY_PREFIX, identityRoutes } from './identity/identity_routes';
 import { SAMPLE_LIBRARY_PATH } from './sample_library';
 import { sampleLibraryRoutes } from './sample_library_routes';
 import { ownsStoragePath, storageReply } from './storage';
+import { GEOLOCATION_PREFIX, geolocationRoutes } from './account/geolocation_routes';
+import { accountControlRoutes } from './account/account_control_routes';
 
 /** The API path; the client's API_PREFIX_MOBILE is the server's address followed by it. */
 export const API_PATH = '/api/v1';
@@ -177,13 +179,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const printMessages = options.printMessages ?? options.logRequests ?? false;
   const state = new DevState(await prepareSeed(options.seed ?? defaultSeed()), printMessages ? (line) => console.log(line) : undefined);
   const apiRouter = new Router(apiRoutes);
-  const controlRouter = new Router(testControlRoutes);
+  const controlRouter = new Router([...testControlRoutes, ...accountControlRoutes]);
   const sideServices = [
     new SideService(STORE_PREFIX, storeBillingRoutes),
     new SideService(PUSH_PREFIX, pushRoutes),
     new SideService(LINKS_PREFIX, shortLinkRoutes),
     new SideService(IDENTITY_PREFIX, identityRoutes),
     new SideService(SAMPLE_LIBRARY_PATH, sampleLibraryRoutes),
+    new SideService(GEOLOCATION_PREFIX, geolocationRoutes),
   ];
   let port = 0;
 

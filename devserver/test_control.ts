@@ -6,6 +6,7 @@ import { userJson } from './records/user_record';
 import { versionJson } from './records/version_record';
 import { route, type RouteDefinition } from './router';
 import { contestControlRoutes } from './contest_control';
+import { sentTo } from './message_outbox';
 
 /**
  * The control endpoints that tests and browser tests drive, under "/__test". They exist only in
@@ -136,14 +137,14 @@ export const testControlRoutes: readonly RouteDefinition[] = [
     return ApiReply.data({ now: new Date(ctx.state.now()).toISOString(), offset_ms: ctx.state.clockOffsetMs });
   }),
 
-  // The e-mails and text messages the stand-in "sent", oldest first; ?to= (the address or number,
-  // without regard to case) and ?channel= ("email" or "sms") narrow the list.
+  // The e-mails and text messages the stand-in "sent", oldest first; ?to= (an address in any letter
+  // case, or a phone number by its digits) and ?channel= ("email", "sms" or "whatsapp") narrow the list.
   route.open('GET', '/messages', (ctx) => {
-    const to = ctx.query.get('to')?.trim().toLowerCase();
+    const to = ctx.query.get('to');
     const channel = ctx.query.get('channel');
     const messages = ctx.state.outbox
       .list()
-      .filter((message) => (to === undefined || message.to.toLowerCase() === to) && (channel === null || message.channel === channel));
+      .filter((message) => (to === null || sentTo(message, to)) && (channel === null || message.channel === channel));
     return ApiReply.list(messages, messages.length);
   }),
   route.open('DELETE', '/messages', (ctx) => {

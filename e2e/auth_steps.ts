@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eHarness } from './harness';
-import { TAB, shown, tabButton, waitForTabFrame } from './shell_steps';
+import { TAB, nextFrames, shown, tabButton, waitForSelectedTab, waitForTabFrame } from './shell_steps';
 
 /** From the tab frame of a guest: the store tab, then its LOG IN button. */
 export async function tapLogInOnStoreTab(page: Page): Promise<void> {
@@ -9,20 +9,47 @@ export async function tapLogInOnStoreTab(page: Page): Promise<void> {
   await shown(page, 'unauthorized_page.log_in').click();
 }
 
+/** From the tab frame of a signed-in user: the my page, then its settings button. */
+export async function openSettingsFromMyPage(page: Page): Promise<void> {
+  await waitForTabFrame(page);
+  await tabButton(page, TAB.myPage).click();
+  await waitForSelectedTab(page, TAB.myPage);
+  await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).click();
+  await shown(page, 'setting_page').waitFor({ state: 'visible' });
+}
+
+/** Signs out as a person does, from the settings' Logout row, and waits for the guest's tab frame. */
+export async function signOutFromSettings(page: Page): Promise<void> {
+  if (!(await shown(page, 'setting_page').isVisible())) await openSettingsFromMyPage(page);
+  await shown(page, 'setting_page.logout.logout').click();
+  await shown(page, 'setting_page').waitFor({ state: 'detached' });
+  await waitForTabFrame(page);
+}
+
 /** The shown button with this accessible name. */
 export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name }).filter({ visible: true });
 }
 
-/** Waits until the element's sheet or page has finished moving in (sheets slide up in 250 ms). */
+/** Waits until the element's sheet or page has finished moving in (sheets slide up in 250 ms) and is drawn. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(450);
+  await nextFrames(page);
 }
 
-/** The messages the stand-in "sent" to an address, oldest first. */
-export async function messagesTo(e2e: E2eHarness, email: string): Promise<Array<{ subject: string; text: string; link?: string }>> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/messages?to=${encodeURIComponent(email)}`);
-  return ((await reply.json()) as { data: Array<{ subject: string; text: string; link?: string }> }).data;
+type SentMessage = { readonly subject: string; readonly text: string; readonly link?: string; readonly code?: string };
+
+/** The messages the stand-in "sent" to an address or a phone number, oldest first. */
+export async function messagesTo(e2e: E2eHarness, recipient: string): Promise<SentMessage[]> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/messages?to=${encodeURIComponent(recipient)}`);
+  return ((await reply.json()) as { data: SentMessage[] }).data;
+}
+
+/** The last verification code the stand-in "sent" to the number, as a person reads it from its console. */
+export async function codeSentTo(e2e: E2eHarness, phoneNumber: string): Promise<string> {
+  const code = (await messagesTo(e2e, phoneNumber)).findLast((message) => message.code !== undefined)?.code;
+  if (code === undefined) throw new Error(`No code went to ${phoneNumber}`);
+  return code;
 }
 
 /** A link reaching the running client, as the operating system hands it over. */

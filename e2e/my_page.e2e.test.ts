@@ -111,7 +111,7 @@ describe('the referral page', () => {
     await waitForTabFrame(page);
     await page.evaluate("window.vantoqLocalLinks.open('https://vantoq.page.link/referral')");
     await expect(shown(page, 'referral_page.code').innerText()).resolves.toBe('MIRA2024');
-    await expect(shown(page, 'referral_page.history.trailing').innerText()).resolves.toBe('12');
+    await expect(shown(page, 'referral_page.history.value').innerText()).resolves.toBe('12');
     await page.waitForTimeout(500);
     await e2e.screenshot('referral-page');
 

@@ -1,4 +1,4 @@
-import { accountIdOf, button, eventually, messagesTo, openLink, settled, tapLogInOnStoreTab } from './auth_steps';
+import { accountIdOf, button, eventually, messagesTo, openLink, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
 import { TAB, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
@@ -31,14 +31,6 @@ async function signedInAs(email: string): Promise<void> {
     if (Date.now() > deadline) throw new Error(`The app did not sign in as ${email}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-}
-
-/** The session ends on the server, and the app is opened again: the guest that follows. */
-async function sessionEndedAndRelaunched() {
-  e2e.server.state.sessions.clear();
-  const page = await e2e.launch();
-  await tapLogInOnStoreTab(page);
-  return page;
 }
 
 describe('signing in with e-mail', () => {
@@ -75,11 +67,14 @@ describe('signing in with e-mail', () => {
     await tabButton(page, TAB.store).click();
     await expect(shown(page, 'unauthorized_page').count()).resolves.toBe(0);
 
-    const again = await sessionEndedAndRelaunched();
-    const email = shown(again, 'signin_email_page.email.input');
+    // Signed out from the settings, the guest's next LOG IN opens the sign-in with the address.
+    await signOutFromSettings(page);
+    await e2e.waitForRequest({ method: 'POST', path: '/auth/logout' });
+    await tapLogInOnStoreTab(page);
+    const email = shown(page, 'signin_email_page.email.input');
     await email.waitFor({ state: 'visible' });
     await expect(email.inputValue()).resolves.toBe(USER.email);
-    await expect(shown(again, 'signin_email_page.next').getAttribute('aria-disabled')).resolves.not.toBe('true');
+    await expect(shown(page, 'signin_email_page.next').getAttribute('aria-disabled')).resolves.not.toBe('true');
     expect(unexpectedPageErrors()).toEqual([]);
   });
 
@@ -233,12 +228,12 @@ describe('Google and Apple accounts', () => {
 
     await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
     await signedInAs('new.fan@gmail.test');
-    // Once the logo has played, the splash page leaves a new account (no nickname) for the initial
-    // settings, not for the tab frame.
-    await page.waitForTimeout(3000);
+    // No nickname yet: the splash page takes the new account to the initial settings' nickname step.
+    await shown(page, 'nick_name_setting_page').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="tab_page"]').count()).resolves.toBe(0);
+    await settled(page);
+    await e2e.screenshot('auth-new-account-nickname-step');
     const account = e2e.server.state.users.get(accountIdOf(e2e, 'new.fan@gmail.test')!)!;
-    // No nickname yet: the splash page takes the new account to the initial settings.
     expect(account.signInProvider).toBe('google');
     expect(account.nickname).toBeUndefined();
     expect(account.notificationSetting.allowMarketing).toBe(true);
@@ -255,11 +250,12 @@ describe('Google and Apple accounts', () => {
     await signedInAs('sky@gmail.test');
     expect(await e2e.requests({ path: '/signup/check' })).toEqual([]);
 
-    const again = await sessionEndedAndRelaunched();
-    await shown(again, 'signin_email_page').waitFor({ state: 'visible' });
-    await expect(shown(again, 'social_login_button.google.last_used').innerText()).resolves.toBe('This is the account you were last signed in');
-    await expect(again.locator('[data-testid="social_login_button.apple.last_used"]').count()).resolves.toBe(0);
-    await settled(again);
+    await signOutFromSettings(page);
+    await tapLogInOnStoreTab(page);
+    await shown(page, 'signin_email_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'social_login_button.google.last_used').innerText()).resolves.toBe('This is the account you were last signed in');
+    await expect(page.locator('[data-testid="social_login_button.apple.last_used"]').count()).resolves.toBe(0);
+    await settled(page);
     await e2e.screenshot('auth-signin-last-used-platform');
   });
 

@@ -64,6 +64,7 @@ export async function buildWebExport(origin: string, outDir: string): Promise<vo
       TMPDIR: scratch,
       API_PREFIX_MOBILE: apiPrefix,
       API_PREFIX_MOBILE_CDN: apiPrefix,
+      IP_GEOLOCATION_URL: `${origin}/geo`,
     };
     const expo = path.join(PROJECT_ROOT, 'node_modules', '.bin', 'expo');
     const { code, output } = await run(expo, ['export', '-p', 'web', '--output-dir', outDir], env);

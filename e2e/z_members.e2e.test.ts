@@ -147,8 +147,9 @@ describe('a scout', () => {
     expect(refused.status).toBe(400);
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await dialog.waitFor({ state: 'hidden' });
-    // The change-phone page comes with the account pages; its route is asked for.
-    await until(() => warnings.some((line) => line.includes('No page is registered for ChangePhoneNumberRoute')), 'the change-phone route');
+    // The phone verification opens over the member.
+    await shown(page, 'change_phone_number_page').waitFor({ state: 'visible' });
+    expect(warnings.filter((line) => line.includes('No page is registered'))).toEqual([]);
     // The browser logs the refusal itself as a failed load.
     expect(e2e.pageErrors.filter((line) => !/status of 400 .*\/season_players\/40\/scout/.test(line))).toEqual([]);
   });

@@ -7,6 +7,7 @@ port=${PORT:-8787}
 [ -d node_modules ] || npm ci
 export API_PREFIX_MOBILE="http://localhost:${port}/api/v1"
 export API_PREFIX_MOBILE_CDN="$API_PREFIX_MOBILE"
+export IP_GEOLOCATION_URL="http://localhost:${port}/geo"
 bash scripts/export_web.sh
 echo "VANTOQ runs at http://localhost:${port}"
 exec npx tsx devserver/main.ts --port "$port" --static dist

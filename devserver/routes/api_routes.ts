@@ -19,6 +19,8 @@ import { itemRoutes } from './items';
 import { storeRoutes } from './store';
 import { playerRoutes } from './player';
 import { signupRoutes } from './signup';
+import { phoneVerificationRoutes } from './phone_verification';
+import { userAccountRoutes } from './user_account';
 
 /** Every endpoint below the API path, one module per resource. */
-export const apiRoutes: readonly RouteDefinition[] = [...authRoutes, ...userRoutes, ...clientRoutes, ...languageRoutes, ...eventRoutes, ...commentRoutes, ...userProfileRoutes, ...seasonPlayerRoutes, ...seasonRoutes, ...filterRoutes, ...fiatWalletRoutes, ...inAppRoutes, ...itemRoutes, ...storeRoutes, ...storyRoutes, ...postRoutes, ...mainRoutes, ...promotionRoutes, ...playerRoutes, ...signupRoutes];
+export const apiRoutes: readonly RouteDefinition[] = [...authRoutes, ...userRoutes, ...clientRoutes, ...languageRoutes, ...eventRoutes, ...commentRoutes, ...userProfileRoutes, ...seasonPlayerRoutes, ...seasonRoutes, ...filterRoutes, ...fiatWalletRoutes, ...inAppRoutes, ...itemRoutes, ...storeRoutes, ...storyRoutes, ...postRoutes, ...mainRoutes, ...promotionRoutes, ...playerRoutes, ...signupRoutes, ...phoneVerificationRoutes, ...userAccountRoutes];

@@ -115,10 +115,7 @@ export const authRoutes: readonly RouteDefinition[] = [
     const { state } = ctx;
     const identity = state.identity.verify(body.id_token, state.now());
     if (identity === undefined) throw new ApiError(400, AccountText.unverifiedSignIn);
-    const linked = state.federatedLinks.get(identity.uid);
-    let user = linked === undefined ? undefined : state.users.get(linked);
-    user ??= state.userByEmail(identity.email);
-    user ??= newFederatedAccount(state, identity.email, identity.provider, body.allow_marketing_email === true);
+    const user = state.accountOfPlatformAccount(identity) ?? newFederatedAccount(state, identity.email, identity.provider, body.allow_marketing_email === true);
     state.federatedLinks.set(identity.uid, user.id);
     const session = state.startSession(user.id);
     return ApiReply.data({ token: session.token });

@@ -45,10 +45,13 @@ export const userRoutes: readonly RouteDefinition[] = [
   }),
 
   // Withdraws a push token; withdrawing one that is not registered for the user changes nothing.
-  route.user('POST', '/user/notification_device/deactivate', (ctx) => {
+  // The device token itself proves the device, so a device whose account was just deleted (its
+  // sign-in gone with it) may still withdraw its token without one.
+  route.open('POST', '/user/notification_device/deactivate', (ctx) => {
     const body = parseBody(ctx, DeviceBody);
     const device = ctx.state.devices.get(body.token);
-    if (device !== undefined && device.userId === ctx.user.id) {
+    const caller = ctx.credentials.type === 'session' || ctx.credentials.type === 'emulation' ? ctx.credentials.user.id : undefined;
+    if (device !== undefined && (caller === undefined || device.userId === caller)) {
       device.active = false;
       device.updatedAt = new Date(ctx.state.now()).toISOString();
     }

@@ -7,6 +7,7 @@ import { simplePlayerJson, type PlayerRecord } from '../records/player_record';
 import { notificationSettingJson, type UserRecord } from '../records/user_record';
 import { parseBody } from '../request_body';
 import { route, type RouteDefinition } from '../router';
+import { changeVerifiedPhone, isPhoneChange } from './phone_verification';
 
 export const NICKNAME_DUPLICATE_TEXT = 'That nickname already exists';
 const PHOTO_FILES_PATH = '/api/v1/user/photo/files';
@@ -44,8 +45,13 @@ const NotificationSettingBody = z.object({
 const MAX_NICKNAME_LENGTH = 20;
 
 export const userProfileRoutes: readonly RouteDefinition[] = [
-  // Nickname or profile colour; a nickname another account has (in any letter case) is refused.
+  // Nickname or profile colour (or a verified phone number); a nickname another account has (in any letter case) is refused.
   route.user('PATCH', '/user/profile', (ctx) => {
+    // A new phone number with the code sent to it: the number becomes the verified one.
+    if (isPhoneChange(ctx.body)) {
+      changeVerifiedPhone(ctx.state, ctx.user, ctx.body);
+      return ApiReply.data({ ...simpleUserJson(ctx.user, ctx.state.players, ctx.media), phone_number: ctx.user.phoneNumber });
+    }
     const body = parseBody(ctx, ProfileBody);
     if (body.nickname === undefined && body.profile_color === undefined) {
       throw new ApiError(400, 'Give "nickname" or "profile_color".');

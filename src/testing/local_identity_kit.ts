@@ -10,7 +10,9 @@ import { LocalFederatedSignIn } from '../platform/federated_sign_in/federated_si
 import type { LocalAccountChoice, LocalAccountChooserRequest } from '../platform/federated_sign_in/local_account_chooser';
 import type { LocalIdentityPlatform } from '../platform/federated_sign_in/local_identity_platform';
 
-export function inProcessIdentityPlatform(state: IdentityState = new IdentityState(seedIdentities())): LocalIdentityPlatform & { readonly state: IdentityState } {
+export type InProcessIdentityPlatform = LocalIdentityPlatform & { readonly state: IdentityState };
+
+export function inProcessIdentityPlatform(state: IdentityState = new IdentityState(seedIdentities())): InProcessIdentityPlatform {
   const now = () => Date.now();
   const refusal = (error: unknown): never => {
     if (error instanceof IdentityError) throw new FederatedAuthException(error.code, error.message);
@@ -31,6 +33,14 @@ export function inProcessIdentityPlatform(state: IdentityState = new IdentitySta
       if (!state.delete(idToken, now())) throw new FederatedAuthException('user-token-expired');
     },
   };
+}
+
+/** The last ID token the platform issued to the account of this address (the one a sign-in just handed over). */
+export function lastIdTokenOf(state: IdentityState, email: string): string {
+  const identity = state.byAddress(email);
+  const tokens = [...state.idTokens.values()].filter((token) => token.uid === identity?.uid);
+  if (tokens.length === 0) throw new Error(`the platform issued no ID token to ${email}`);
+  return tokens[tokens.length - 1].token;
 }
 
 /** Answers the choices lined up, in order (closing it once they run out), and keeps what it was shown. */
@@ -55,7 +65,7 @@ export class ScriptedChooser {
 }
 
 /** The local federated sign-in over the in-process platform, with a scripted chooser. */
-export function localFederatedSignIn(platform: LocalIdentityPlatform = inProcessIdentityPlatform()) {
+export function localFederatedSignIn<P extends LocalIdentityPlatform = InProcessIdentityPlatform>(platform: P = inProcessIdentityPlatform() as unknown as P) {
   const chooser = new ScriptedChooser();
   const local = new LocalFederatedSignIn({ platform, chooser: () => chooser.choose });
   return { local, chooser, platform };

@@ -271,6 +271,39 @@ describe('sign-out', () => {
     expect(after.items).toEqual([]);
   });
 
+  it('after the account was deleted at the server withdraws the push token with the device token alone, then ends the session', async () => {
+    const device = { platform: 'Android', token: 'device-token-7' };
+    await bloc.close();
+    // The push service as the signed-in state sees it: it withdraws this device's token at the stand-in.
+    bloc = new AuthBloc({
+      ...deps,
+      deviceTokenRegistry: {
+        ...recordingRegistry(),
+        deactiveDeviceToken: async () => {
+          journal.push(`deactiveDeviceToken with ${(await stand.kit.secureStorage.getAccessToken()) ?? 'no token'}`);
+          await stand.kit.http.sendRequest(HttpMethod.post, Resource.user, { path: '/notification_device/deactivate', data: device });
+        },
+      },
+    });
+    const rejections: unknown[] = [];
+    const watch = stand.kit.secureStorage.tokenRejections?.subscribe((rejection) => rejections.push(rejection));
+    await signInAndCheck('user');
+    await stand.kit.http.sendRequest(HttpMethod.patch, Resource.user, { path: '/notification_device', data: device });
+    // The server deletes the account (its sessions go with it), and only then is the state told.
+    await stand.kit.http.sendRequest(HttpMethod.delete, Resource.user, { path: '/account', data: { password: accounts.user.password } });
+    stand.server.server.state.devices.get(device.token)!.active = true;
+    journal.length = 0;
+    const next = firstThat(bloc.stream, (state) => state.type === 'unauthenticated');
+    bloc.add(AuthEvent.deleted());
+    await next;
+    watch?.unsubscribe();
+    expect(journal).toEqual(['deactiveDeviceToken with no token', 'POST /user/notification_device/deactivate', 'push reset', 'posts reset']);
+    expect(stand.server.server.state.devices.get(device.token)?.active).toBe(false);
+    // No request met the dead token: the session did not end as a rejected one.
+    expect(rejections).toEqual([]);
+    expect(store.getString('email')).toBeNull();
+  });
+
   it('after an account deletion also forgets the e-mail of the last sign-in', async () => {
     await signInAndCheck('admin');
     const next = firstThat(bloc.stream, (state) => state.type === 'unauthenticated');

@@ -91,7 +91,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       if (this.state.type === 'authenticated') emit(AuthState.authenticated(event.updatedUser));
     });
     this.on('signedOut', (_event, emit) => this.signOut(emit));
-    this.on('deleted', (_event, emit) => this.unauthenticateUser(emit, { accountDeleted: true }));
+    this.on('deleted', (_event, emit) => this.endDeletedAccount(emit));
     this.on('tokenRejected', (_event, emit) => this.endRejectedSession(emit));
     const rejections = this.deps.secureStorageService.tokenRejections;
     if (rejections) this.track(rejections.subscribe(() => this.add(AuthEvent.tokenRejected())));
@@ -185,6 +185,20 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       return;
     }
     await this.attempt('AuthBloc: remove user', () => this.deps.signedOutPreferences.removeUser());
+  }
+
+  /**
+   * The server has deleted the account (it is told only after that): the clean-up of a sign-out,
+   * without a logout, and the e-mail of the last sign-in goes too. The device's push token is
+   * withdrawn only now, so a refused or failed deletion leaves the existing account its pushes;
+   * the dead access token goes first, since a request carrying it would be refused, and the
+   * withdrawal goes out with the device token alone.
+   */
+  private async endDeletedAccount(emit: Emitter<AuthState>): Promise<void> {
+    await this.attempt('AuthBloc: deleteAccessToken', () => this.deps.secureStorageService.deleteAccessToken());
+    const registry = this.deps.deviceTokenRegistry;
+    if (registry) await this.attempt('AuthBloc: deactiveDeviceToken', () => registry.deactiveDeviceToken());
+    await this.unauthenticateUser(emit, { accountDeleted: true });
   }
 
   /** The clean-up shared by sign-out, account deletion and a rejected token. */

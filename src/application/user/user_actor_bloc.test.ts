@@ -159,3 +159,61 @@ describe('linking a platform account', () => {
     expect((bloc.state as Extract<UserActorState, { type: 'updateSuccess' }>).updatedUser).toEqual(User.copyWith(user, { signInProvider: 'google' }));
   });
 });
+
+describe('changes one after another', () => {
+  /** Resolves once `count` changes have ended, with every state seen on the way. */
+  async function performAll(events: UserActorEvent[], count = events.length): Promise<UserActorState[]> {
+    const states = new StreamRecorder(bloc.stream);
+    let ended = 0;
+    const done = new Promise<void>((resolve) =>
+      bloc.stream.subscribe((state) => {
+        if ((state.type === 'updateSuccess' || state.type === 'updateFailure') && ++ended === count) resolve();
+      }),
+    );
+    for (const event of events) bloc.add(event);
+    await done;
+    states.stop();
+    return states.items;
+  }
+
+  it('a switch turned off and on again from the same user reaches the server in that order, and the last user holds the second', async () => {
+    // The first request is slow: sent side by side, the second would overtake it.
+    await addFault(stand.server, { method: 'PATCH', path: '/user/notification_setting', latency_ms: 300, times: 1 });
+    const off = { ...user.notificationSetting, allowComment: false };
+    const on = { ...user.notificationSetting, allowComment: true };
+    const states = await performAll([
+      UserActorEvent.updateNotificationSettingRequested(user, off),
+      UserActorEvent.updateNotificationSettingRequested(user, on),
+    ]);
+    const sent = (await recorded(stand.server, '/user/notification_setting')).map((request) => (request.body as { allow_comment: boolean }).allow_comment);
+    expect(sent).toEqual([false, true]);
+    expect(stand.server.server.state.users.get(3)!.notificationSetting.allowComment).toBe(true);
+    expect(states.filter((state) => state.type === 'updateSuccess').map((state) => (state as { updatedUser: User }).updatedUser.notificationSetting.allowComment)).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it('a change asked for during another starts from the user the first one made', async () => {
+    const states = await performAll([
+      UserActorEvent.updateNicknameRequested(user, 'Fan_two'),
+      UserActorEvent.updateProfileColorRequested(user, profileColorPalette[2]),
+    ]);
+    const last = states[states.length - 1] as Extract<UserActorState, { type: 'updateSuccess' }>;
+    expect(last.updatedUser).toEqual(User.copyWith(user, { nickname: 'Fan_two', profileColor: profileColorPalette[2] }));
+  });
+
+  it('a refused change does not hold up the next, and a later change starts from the user it is given again', async () => {
+    const states = await performAll([
+      UserActorEvent.updateNicknameRequested(user, 'admin'),
+      UserActorEvent.updatePhoneNumberSucceeded(user, '+82 1099998888'),
+    ]);
+    expect(states.map((state) => state.type)).toEqual(['actionInProgress', 'updateFailure', 'actionInProgress', 'updateSuccess']);
+
+    // A new burst: a user handed in from elsewhere (the signed-in state) is taken as it is.
+    const fresh = User.copyWith(user, { nickname: 'Renamed' });
+    const [, success] = await perform(UserActorEvent.updateProfileColorRequested(fresh, profileColorPalette[0]));
+    expect((success as Extract<UserActorState, { type: 'updateSuccess' }>).updatedUser.nickname).toBe('Renamed');
+    expect((success as Extract<UserActorState, { type: 'updateSuccess' }>).updatedUser.phoneNumber).toBeUndefined();
+  });
+});

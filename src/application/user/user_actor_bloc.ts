@@ -1,3 +1,4 @@
+import { AuthSocialLoginDto } from '../auth/social_login/auth_social_login_dto';
 import { z } from 'zod';
 import { getIt } from '../../injection/get_it';
 import { FirebaseService } from '../../infra/firebase_service/firebase_service';
@@ -37,13 +38,22 @@ const photoReply = z.object({ photo: optionalKey(z.string()) });
  * Apple account. Each success is the event's user with only the changed fields replaced; the
  * page that owns the holder hands it on to the signed-in state.
  *
- * Handlers are not serialised: two changes at once each give a user with only their own change.
+ * Changes go out one at a time, in the order they were asked for, and each result is built from
+ * the latest user: a change asked for while others are under way starts from the user their
+ * successes made, so two quick changes (a switch turned off and on again) reach the server in
+ * order and the last result holds both. A photo is picked before its upload waits its turn.
+ *
  * A failure of the server becomes `updateFailure`; any other error (a reply that does not read)
  * is reported and ends in `updateFailure` too, so no page waits forever.
  */
 export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
   protected readonly blocName = 'UserActorBloc';
   private readonly deps: UserActorBlocDependencies;
+  /** The end of the changes asked for so far. */
+  private tail: Promise<void> = Promise.resolve();
+  private pending = 0;
+  /** The user the last success of the running burst of changes made. */
+  private burstUser: User | undefined;
 
   constructor(dependencies: Partial<UserActorBlocDependencies> = {}) {
     super(UserActorState.initial());
@@ -55,65 +65,67 @@ export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
     };
 
     this.on('updateNicknameRequested', (event, emit) =>
-      this.change(emit, 'updateNicknameRequested', async () => {
+      this.change(emit, event.user, 'updateNicknameRequested', async (base) => {
         const response = await this.patchProfile({ nickname: event.newNickname });
         const { nickname } = readRecord('NicknameReply', nicknameReply, response.data);
-        return User.copyWith(event.user, { nickname });
+        return User.copyWith(base, { nickname });
       }),
     );
 
-    this.on('updatePhoneNumberSucceeded', (event, emit) => {
-      emit(UserActorState.actionInProgress());
-      emit(UserActorState.updateSuccess(User.copyWith(event.user, { isPhoneNumberVerified: true, phoneNumber: event.phoneNumber })));
-    });
+    this.on('updatePhoneNumberSucceeded', (event, emit) =>
+      this.change(emit, event.user, 'updatePhoneNumberSucceeded', async (base) =>
+        User.copyWith(base, { isPhoneNumberVerified: true, phoneNumber: event.phoneNumber }),
+      ),
+    );
 
     this.on('updateNotificationSettingRequested', (event, emit) =>
-      this.change(emit, 'updateNotificationSettingRequested', async () => {
+      this.change(emit, event.user, 'updateNotificationSettingRequested', async (base) => {
         const response = await this.deps.httpService.sendRequest(HttpMethod.patch, Resource.user, {
           path: '/notification_setting',
           data: NotificationSetting.toJson(event.newNotificationSetting),
         });
-        return User.copyWith(event.user, { notificationSetting: NotificationSetting.fromJson(response.data) });
+        return User.copyWith(base, { notificationSetting: NotificationSetting.fromJson(response.data) });
       }),
     );
 
     this.on('updateProfileColorRequested', (event, emit) =>
-      this.change(emit, 'updateProfileColorRequested', async () => {
-        const body = SimpleUser.toJson({ id: event.user.id, profileColor: event.profileColor });
+      this.change(emit, event.user, 'updateProfileColorRequested', async (base) => {
+        const body = SimpleUser.toJson({ id: base.id, profileColor: event.profileColor });
         const response = await this.patchProfile(body);
-        return User.copyWith(event.user, { profileColor: SimpleUser.fromJson(response.data).profileColor });
+        return User.copyWith(base, { profileColor: SimpleUser.fromJson(response.data).profileColor });
       }),
     );
 
     this.on('updateProfilePhotoRequested', async (event, emit) => {
       const path = await this.deps.imageProcessingService.pickProfileImage(event.source);
       if (path === '') return;
-      await this.change(emit, 'updateProfilePhotoRequested', async () => {
+      await this.change(emit, event.user, 'updateProfilePhotoRequested', async (base) => {
         const form = await this.deps.photoForm(path);
         const response = await this.deps.httpService.sendRequest(HttpMethod.post, Resource.user, { path: '/photo/upload', data: form });
         const { photo } = readRecord('ProfilePhotoReply', photoReply, response.data);
-        return User.copyWith(event.user, { photo });
+        return User.copyWith(base, { photo });
       });
     });
 
     this.on('deleteProfilePhotoRequested', async (event, emit) => {
       if (event.user.photo === undefined) return;
-      await this.change(emit, 'deleteProfilePhotoRequested', async () => {
+      await this.change(emit, event.user, 'deleteProfilePhotoRequested', async (base) => {
         await this.deps.httpService.sendRequest(HttpMethod.delete, Resource.user, { path: '/photo' });
-        return User.copyWith(event.user, { photo: undefined });
+        return User.copyWith(base, { photo: undefined });
       });
     });
 
     this.on('socialLoginLinkRequested', (event, emit) =>
       this.change(
         emit,
+        event.user,
         'socialLoginLinkRequested',
-        async () => {
+        async (base) => {
           const response = await this.deps.httpService.sendRequest(HttpMethod.post, Resource.user, {
             path: '/social_login/link',
-            data: { id_token: this.deps.firebaseService.token },
+            data: new AuthSocialLoginDto(this.deps.firebaseService.token),
           });
-          return User.copyWith(event.user, { signInProvider: User.fromJson(response.data).signInProvider });
+          return User.copyWith(base, { signInProvider: User.fromJson(response.data).signInProvider });
         },
         // The platform sign-in was only needed for the link; after a failure the user stays signed in to it.
         () => this.deps.firebaseService.signOut(),
@@ -121,29 +133,54 @@ export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
     );
   }
 
+  /** No change is waiting or under way. */
+  get isIdle(): boolean {
+    return this.pending === 0;
+  }
+
   private patchProfile(body: Record<string, unknown>) {
     return this.deps.httpService.sendRequest(HttpMethod.patch, Resource.user, { path: '/profile', data: body });
   }
 
-  private async change(
+  /** Runs the change after the ones asked for before it, from the latest user of this burst of changes. */
+  private change(
     emit: Emitter<UserActorState>,
+    user: User,
     handler: string,
-    run: () => Promise<User>,
+    run: (base: User) => Promise<User>,
     afterSuccess?: () => Promise<void>,
   ): Promise<void> {
-    emit(UserActorState.actionInProgress());
-    try {
-      emit(UserActorState.updateSuccess(await run()));
-    } catch (error) {
-      emit(UserActorState.updateFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, `UserActorBloc: ${handler}`)));
-      return;
-    }
-    if (!afterSuccess) return;
-    try {
-      await afterSuccess();
-    } catch (error) {
-      // The change itself succeeded; only the report is left to do.
-      failureOfHandlerError(error, `UserActorBloc: ${handler}`);
-    }
+    if (this.pending === 0) this.burstUser = undefined;
+    this.pending += 1;
+    // The burst ends with its last change, before that change's outcome is announced: a change
+    // asked for after the announcement starts from the user it is given.
+    const ended = (updated: User | undefined) => {
+      this.pending -= 1;
+      this.burstUser = this.pending === 0 ? undefined : (updated ?? this.burstUser);
+    };
+    const settled = this.tail.then(async () => {
+      const base = this.burstUser !== undefined && this.burstUser.id === user.id ? this.burstUser : user;
+      emit(UserActorState.actionInProgress());
+      let updated: User;
+      try {
+        updated = await run(base);
+      } catch (error) {
+        const failure = isMyHttpException(error) ? error : failureOfHandlerError(error, `UserActorBloc: ${handler}`);
+        ended(undefined);
+        emit(UserActorState.updateFailure(failure));
+        return;
+      }
+      ended(updated);
+      emit(UserActorState.updateSuccess(updated));
+      if (!afterSuccess) return;
+      try {
+        await afterSuccess();
+      } catch (error) {
+        // The change itself succeeded; only the report is left to do.
+        failureOfHandlerError(error, `UserActorBloc: ${handler}`);
+      }
+    });
+    this.tail = settled.catch(() => undefined);
+    return settled;
   }
 }

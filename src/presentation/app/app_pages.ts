@@ -10,3 +10,4 @@ import '../web_view/web_view_page';
 import '../referral/referral_wrapper_page';
 import '../auth/auth_pages';
 import '../story/story_pages';
+import '../initial_setting/initial_setting_pages';

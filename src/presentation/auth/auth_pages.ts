@@ -9,3 +9,4 @@ import './signin/signin_wrapper_page';
 import './signin/signin_email_page';
 import './signin/signin_password_page';
 import './change_password_page';
+import '../phone_verification/find_email_page';

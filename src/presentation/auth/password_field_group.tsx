@@ -6,6 +6,48 @@ import { BaseTextFormField } from '../common/base_text_form_field';
 import { VantoqCheckbox } from '../common/vantoq_checkbox';
 import { VantoqColors } from '../theme/vantoq_colors';
 
+export type PasswordFieldProps = {
+  /** The test id prefix: "<prefix>.password", "<prefix>.show_password". */
+  readonly testID: string;
+  readonly inputRef?: Ref<TextInput>;
+  readonly value?: string;
+  readonly autoFocus?: boolean;
+  readonly showPassword: boolean;
+  /** The server's refusal, in red under the field. */
+  readonly errorText?: string;
+  readonly onChanged: (text: string) => void;
+  readonly onBlur?: () => void;
+  /** The keyboard's "done" key. */
+  readonly onDone: () => void;
+  readonly onShowPassword: (value: boolean) => void;
+};
+
+/** One password field with its error in red under it, and the show-password box under that. */
+export function PasswordField(props: PasswordFieldProps) {
+  const loc = useLoc();
+  return (
+    <>
+      <BaseTextFormField
+        testID={`${props.testID}.password`}
+        inputRef={props.inputRef}
+        hint={loc.password}
+        value={props.value}
+        autoFocus={props.autoFocus}
+        obscure={!props.showPassword}
+        keyboardAction="done"
+        errorText={props.errorText}
+        errorColor={VantoqColors.red20}
+        errorUnderline
+        errorMaxLines={3}
+        onChanged={props.onChanged}
+        onBlur={props.onBlur}
+        onEditingComplete={props.onDone}
+      />
+      <VantoqCheckbox testID={`${props.testID}.show_password`} initialValue={props.showPassword} label={loc.showPassword} onChanged={props.onShowPassword} />
+    </>
+  );
+}
+
 export type NewPasswordFieldsProps = {
   readonly passwordRef?: Ref<TextInput>;
   readonly confirmRef?: Ref<TextInput>;

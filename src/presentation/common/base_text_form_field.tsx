@@ -34,6 +34,8 @@ export type BaseTextFormFieldProps = {
   readonly errorMaxLines?: number;
   /** The text, when the owner holds it (the field's controller). */
   readonly value?: string;
+  /** False keeps the text from being edited (default true). */
+  readonly editable?: boolean;
   readonly testID?: string;
 };
 
@@ -63,6 +65,7 @@ export function BaseTextFormField(props: BaseTextFormFieldProps) {
         keyboardType={props.keyboardType}
         autoFocus={props.autoFocus}
         secureTextEntry={props.obscure}
+        editable={props.editable}
         returnKeyType={props.keyboardAction}
         submitBehavior={props.keyboardAction === 'next' ? 'submit' : 'blurAndSubmit'}
         cursorColor={VantoqColors.green30}

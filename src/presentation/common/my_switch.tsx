@@ -17,6 +17,8 @@ type MySwitchProps = {
   readonly value: boolean;
   /** Told the opposite of the value input on every tap. */
   readonly onChanged: (value: boolean) => void;
+  /** What the switch turns, for assistive technology and tests. */
+  readonly accessibilityLabel?: string;
   readonly testID?: string;
 };
 
@@ -27,7 +29,7 @@ type Run = 'dismissed' | 'forward' | 'completed' | 'reverse';
  * other side; after it starts, the knob is the switch's own (a later value input does not move
  * it). The track is in the off colour only while the knob rests at the left end.
  */
-export function MySwitch({ value, onChanged, testID = 'my_switch' }: MySwitchProps) {
+export function MySwitch({ value, onChanged, accessibilityLabel, testID = 'my_switch' }: MySwitchProps) {
   const startsOn = useRef(value).current;
   const progress = useRef(new Animated.Value(0)).current;
   const run = useRef<Run>('dismissed');
@@ -63,7 +65,15 @@ export function MySwitch({ value, onChanged, testID = 'my_switch' }: MySwitchPro
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: startsOn ? [TRAVEL, 0] : [0, TRAVEL] });
   return (
-    <Pressable testID={testID} accessibilityRole="switch" accessibilityState={{ checked: knobRight }} onPress={onPress} style={styles.track}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: knobRight }}
+      aria-checked={knobRight}
+      onPress={onPress}
+      style={styles.track}
+    >
       <View style={[StyleSheet.absoluteFill, styles.trackColour, { backgroundColor: offColor }]} />
       <View testID={`${testID}.on`} style={[StyleSheet.absoluteFill, styles.trackColour, { backgroundColor: onColor, opacity: atLeftEnd ? 0 : 1 }]} />
       <Animated.View testID={`${testID}.knob`} style={[styles.knob, { transform: [{ translateX }] }]} />

@@ -22,3 +22,5 @@ import '../player/ranking/supporter_ranking_page';
 import '../player/history/player_history_page';
 import '../player/history/about_card_level_page';
 import '../player/item/item_page';
+import '../phone_verification/change_phone_number_page';
+import '../my_info/setting/setting_pages';

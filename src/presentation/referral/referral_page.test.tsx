@@ -63,7 +63,7 @@ describe('the referral page', () => {
 
   test('the history row shows the number invited and opens the history', () => {
     const { onOpenHistory } = show(aReferralInfo({ referredCount: 12 }));
-    expect(screen.getByTestId('referral_page.history.trailing').props.children).toBe('12');
+    expect(screen.getByTestId('referral_page.history.value').props.children).toBe('12');
     fireEvent.press(screen.getByRole('button', { name: 'My referral history' }));
     expect(onOpenHistory).toHaveBeenCalledTimes(1);
   });

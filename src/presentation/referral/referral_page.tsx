@@ -104,9 +104,11 @@ export function ReferralInfoView({ info, onOpenHistory, clipboard, shareSheet }:
       <SettingSectionContainer title={loc.inviteYourFriends} testID="referral_page.section">
         <SettingListItem
           testID="referral_page.history"
-          title={loc.myReferralHistory}
-          trailingText={info.referredCount === undefined ? '' : String(info.referredCount)}
-          onTap={onOpenHistory}
+          label={loc.myReferralHistory}
+          labelColor={VantoqColors.gray0}
+          value={info.referredCount === undefined ? '' : String(info.referredCount)}
+          valueWeight={400}
+          onPress={onOpenHistory}
         />
         <View style={styles.labelRow}>
           <Text style={styles.label}>{loc.inviteCode}</Text>

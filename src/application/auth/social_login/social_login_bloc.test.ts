@@ -10,7 +10,7 @@ import { loadLocalKeyValueStore } from '../../../platform/key_value_store/key_va
 import { LocalPlatformLocaleReader } from '../../../platform/platform_locale/platform_locale.local';
 import { SecureKeyStoreError } from '../../../platform/secure_key_store/secure_key_store';
 import { AnalyticsRecorder } from '../../../testing/analytics_recorder';
-import { addFault, recorded, type ClientKit } from '../../../testing/http_service_test_kit';
+import { addFault, logged, recorded, type ClientKit } from '../../../testing/http_service_test_kit';
 import { ScriptedChooser } from '../../../testing/local_identity_kit';
 import { crashReportsOf, locatorOnStandIn } from '../../../testing/stand_in_locator';
 import { standInPerTest } from '../../../testing/stand_in_per_test';
@@ -218,5 +218,53 @@ describe('the deletion', () => {
     expect(requests).toEqual([['DELETE', 'user/account', undefined]]);
     expect(state).toEqual({ ...before, sendSocialLoginTokenFailureOrSuccessOption: right(unit) });
     await deleting.close();
+  });
+
+  /** The seed's Google-made account signed in on the device, as its federated sign-in leaves it. */
+  async function signedInWithGoogle(): Promise<void> {
+    const signIn = make();
+    chooser.pick('sky@gmail.test');
+    await step(SocialLoginEvent.socialLoginButtonPressed('google'), signIn);
+    await step(SocialLoginEvent.socialLoginRequested(), signIn);
+    await signIn.close();
+  }
+
+  test('on the stand-in: the platform sign-in, the ownership check (which ends it), then the deletion', async () => {
+    await signedInWithGoogle();
+    chooser.pick('sky@gmail.test');
+    expect((await step(SocialLoginEvent.socialLoginButtonPressed('google'))).socialLoginFailureOrSuccessOption).toEqual(right(unit));
+    const proof = firebase.token;
+    const checked = await step(SocialLoginEvent.socialLoginCheckRequestedForDelete());
+    expect(checked.sendSocialLoginCheckFailureOrSuccessOption).toEqual(right(unit));
+    expect(firebase.token).toBe('');
+    expect((await recorded(stand.server, '/user/social_login/check'))[0].body).toEqual({ id_token: logged(proof) });
+
+    const deleted = await step(SocialLoginEvent.socialLoginRequestedForDelete());
+    expect(deleted.sendSocialLoginTokenFailureOrSuccessOption).toEqual(right(unit));
+    const [deletion] = await recorded(stand.server, '/user/account');
+    expect([deletion.method, deletion.body]).toEqual(['DELETE', null]);
+    expect(stand.server.server.state.users.has(5)).toBe(false);
+  });
+
+  test("on the stand-in: a platform account that is not the user's is refused by the check", async () => {
+    await signedInWithGoogle();
+    chooser.pick('someone.else@gmail.test');
+    await step(SocialLoginEvent.socialLoginButtonPressed('google'));
+    const refused = await step(SocialLoginEvent.socialLoginCheckRequestedForDelete());
+    expect(refused.sendSocialLoginCheckFailureOrSuccessOption).toEqual(left(MyHttpException.expected('This platform account does not belong to your account.', 400)));
+  });
+
+  test('on the stand-in: a deletion without a check is refused, and a failed one leaves the account', async () => {
+    await signedInWithGoogle();
+    const unchecked = await step(SocialLoginEvent.socialLoginRequestedForDelete());
+    expect(unchecked.sendSocialLoginTokenFailureOrSuccessOption).toEqual(left(MyHttpException.expected('Confirm that the account is yours before deleting it.', 403)));
+
+    chooser.pick('sky@gmail.test');
+    await step(SocialLoginEvent.socialLoginButtonPressed('google'));
+    await step(SocialLoginEvent.socialLoginCheckRequestedForDelete());
+    await addFault(stand.server, { method: 'DELETE', path: '/user/account', drop: true, times: 1 });
+    const failed = await step(SocialLoginEvent.socialLoginRequestedForDelete());
+    expect(failed.sendSocialLoginTokenFailureOrSuccessOption).toEqual(left(MyHttpException.unexpected('Network error, try again')));
+    expect(stand.server.server.state.users.has(5)).toBe(true);
   });
 });

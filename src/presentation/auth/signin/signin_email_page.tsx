@@ -15,7 +15,7 @@ import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { FindEmailRoute, SigninPasswordRoute, SignupWrapperRoute } from '../../routes/app_routes';
-import { appPages, registerPage } from '../../routes/page_registry';
+import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { AuthPageFrame } from '../auth_page_frame';
@@ -93,15 +93,10 @@ export function SigninEmailPage() {
       onEmailTap={() => analytics.logEventOnPage(AnalyticsEvent.emailFieldClick)}
       onEmailBlur={() => form.add(AuthFormEvent.emailValidationStarted())}
       onNext={() => form.add(AuthFormEvent.verifyEmailPressed())}
-      onFindEmail={
-        // The find-e-mail page is a flow of its own; the link shows once that page exists.
-        appPages.has('FindEmailRoute')
-          ? () => {
-              analytics.logEventOnPage(AnalyticsEvent.findEmailClick);
-              router.push(FindEmailRoute()).catch((error: unknown) => reportUncaughtError(error));
-            }
-          : undefined
-      }
+      onFindEmail={() => {
+        analytics.logEventOnPage(AnalyticsEvent.findEmailClick);
+        router.push(FindEmailRoute()).catch((error: unknown) => reportUncaughtError(error));
+      }}
       onCreateAccount={() => {
         analytics.logEventOnPage(AnalyticsEvent.signupClick);
         router.replace(SignupWrapperRoute()).catch((error: unknown) => reportUncaughtError(error));
@@ -120,7 +115,7 @@ export type SigninEmailViewProps = {
   readonly onEmailTap: () => void;
   readonly onEmailBlur: () => void;
   readonly onNext: () => void;
-  readonly onFindEmail?: () => void;
+  readonly onFindEmail: () => void;
   readonly onCreateAccount: () => void;
   readonly onClose?: () => void;
 };
@@ -145,11 +140,9 @@ export function SigninEmailView(props: SigninEmailViewProps) {
         onBlur={props.onEmailBlur}
         onEditingComplete={props.onNext}
       />
-      {props.onFindEmail && (
-        <View style={styles.findEmail}>
-          <UnderlineTextButton testID="signin_email_page.forgot_email" label={loc.forgotEmail} onPress={props.onFindEmail} />
-        </View>
-      )}
+      <View style={styles.findEmail}>
+        <UnderlineTextButton testID="signin_email_page.forgot_email" label={loc.forgotEmail} onPress={props.onFindEmail} />
+      </View>
       <View style={styles.next}>
         <BaseButton
           testID="signin_email_page.next"

@@ -4,15 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { BaseTextFormField } from '../../common/base_text_form_field';
 import { MyAppBar } from '../../common/my_app_bar';
 import { OnboardingContainer } from '../../common/onboarding_container';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
-import { VantoqCheckbox } from '../../common/vantoq_checkbox';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
+import { PasswordField } from '../password_field_group';
 import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
 import { useOutcomeListener } from '../use_outcome_listener';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
@@ -86,23 +85,18 @@ export function SigninPasswordView(props: SigninPasswordViewProps) {
         onButtonPress={props.canSignIn ? props.onSignIn : undefined}
         content={
           <View style={styles.content}>
-            <BaseTextFormField
-              testID="signin_password_page.password"
+            <PasswordField
+              testID="signin_password_page"
               inputRef={props.inputRef}
-              hint={loc.password}
               value={props.password}
               autoFocus
-              obscure={!props.showPassword}
-              keyboardAction="done"
+              showPassword={props.showPassword}
               errorText={props.errorText}
-              errorColor={VantoqColors.red20}
-              errorUnderline
-              errorMaxLines={3}
               onChanged={props.onPasswordChanged}
               onBlur={props.onPasswordBlur}
-              onEditingComplete={props.onSignIn}
+              onDone={props.onSignIn}
+              onShowPassword={props.onShowPassword}
             />
-            <VantoqCheckbox testID="signin_password_page.show_password" initialValue={props.showPassword} label={loc.showPassword} onChanged={props.onShowPassword} />
             <View style={styles.forgot}>
               <UnderlineTextButton testID="signin_password_page.forgot_password" label={loc.forgotPassword} onPress={props.onForgotPassword} />
             </View>

@@ -90,14 +90,15 @@ export type SocialLoginButtonViewProps = {
   readonly testID?: string;
 };
 
-const logos = { google: 'assets/icons/google_logo.png', apple: 'assets/icons/apple_logo.png' } as const;
+/** Each platform's logo (Apple's mark is drawn white). */
+export const socialPlatformLogos = { google: 'assets/icons/google_logo.png', apple: 'assets/icons/apple_logo.png' } as const satisfies Record<SocialLoginPlatform, string>;
 
 /** The white pill with the platform's logo and one line of label that shrinks to fit. */
 export function SocialLoginButtonView({ platform, label, lastUsedText, onPress, testID }: SocialLoginButtonViewProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.pill}>
       {/* The Apple mark is drawn white; on the white pill it is painted black. */}
-      <AssetImage path={logos[platform]} size={46} height={24} tintColor={platform === 'apple' ? '#000000' : undefined} />
+      <AssetImage path={socialPlatformLogos[platform]} size={46} height={24} tintColor={platform === 'apple' ? '#000000' : undefined} />
       <View style={styles.texts}>
         <AutoSizeText text={label} style={styles.label} />
         {lastUsedText !== undefined && (

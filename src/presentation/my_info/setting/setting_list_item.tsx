@@ -1,40 +1,88 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../../common/asset_image';
+import { MySwitch } from '../../common/my_switch';
+import type { ImageAssetPath } from '../../theme/assets';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 
+/** The label colour of the settings' rows. */
+export const settingLabelColor = '#CCCCCCFF';
+
 export type SettingListItemProps = {
-  readonly title: string;
-  readonly titleColor?: string;
-  /** Shown before the chevron. */
-  readonly trailingText?: string;
-  readonly trailingTextWeight?: number;
-  readonly onTap: () => void;
+  readonly label: string;
+  readonly labelColor?: string;
+  /** Shown at the right, before the icon; hidden when absent. */
+  readonly value?: string;
+  /** The value text's weight (light unless given). */
+  readonly valueWeight?: 300 | 400;
+  /** An icon 40 wide instead of the chevron (the Apple logo is drawn white). */
+  readonly iconPath?: ImageAssetPath;
+  readonly onPress?: () => void;
   readonly testID?: string;
 };
 
-/** One 64-high row of the settings and referral pages: its title, an optional text and a chevron. */
-export function SettingListItem({ title, titleColor = VantoqColors.gray0, trailingText, trailingTextWeight = 400, onTap, testID = 'setting_list_item' }: SettingListItemProps) {
+/** A settings row 64 high that takes a tap anywhere: label, optional value, and a chevron or an icon. */
+export const SettingListItem = memo(function SettingListItem({
+  label,
+  labelColor = settingLabelColor,
+  value,
+  valueWeight = 300,
+  iconPath,
+  onPress,
+  testID,
+}: SettingListItemProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
-      <Text numberOfLines={1} style={[styles.title, { color: titleColor }]}>
-        {title}
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value === undefined ? label : `${label} ${value}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text numberOfLines={1} style={[styles.label, { color: labelColor }]}>
+        {label}
       </Text>
-      <View style={styles.trailing}>
-        {trailingText !== undefined && (
-          <Text testID={`${testID}.trailing`} numberOfLines={1} style={[styles.trailingText, interFont(trailingTextWeight)]}>
-            {trailingText}
-          </Text>
-        )}
-        <AssetImage path="assets/icons/chevron_right_bold.png" size={20} tintColor={VantoqColors.gray30} />
-      </View>
+      {value !== undefined && (
+        <Text numberOfLines={1} testID={testID === undefined ? undefined : `${testID}.value`} style={[styles.value, interFont(valueWeight)]}>
+          {value}
+        </Text>
+      )}
+      {iconPath === undefined ? (
+        <AssetImage path="assets/icons/chevron_right_bold.png" size={32} tintColor={labelColor} />
+      ) : (
+        <AssetImage
+          testID={testID === undefined ? undefined : `${testID}.icon`}
+          path={iconPath}
+          size={40}
+          tintColor={iconPath === 'assets/icons/apple_logo.png' ? VantoqColors.gray0 : undefined}
+        />
+      )}
     </Pressable>
   );
-}
+});
+
+export type SwitchableSettingListItemProps = {
+  readonly label: string;
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly testID?: string;
+};
+
+/** A settings row 64 high with a switch at the right. */
+export const SwitchableSettingListItem = memo(function SwitchableSettingListItem({ label, value, onChanged, testID }: SwitchableSettingListItemProps) {
+  return (
+    <View testID={testID} style={styles.row}>
+      <Text numberOfLines={1} style={[styles.label, { color: VantoqColors.gray20 }]}>
+        {label}
+      </Text>
+      <MySwitch testID={testID === undefined ? undefined : `${testID}.switch`} accessibilityLabel={label} value={value} onChanged={onChanged} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
-  row: { height: 64, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
-  title: { ...interFont(400), fontSize: 16, flexShrink: 1 },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  trailingText: { fontSize: 16, color: VantoqColors.gray20, marginRight: 8 },
+  row: { height: 64, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  label: { ...interFont(400), fontSize: 16, flex: 1 },
+  value: { fontSize: 14, color: VantoqColors.gray30, marginLeft: 8, maxWidth: '55%' },
 });

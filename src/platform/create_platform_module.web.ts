@@ -23,6 +23,9 @@ import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 import { ExpoClipboardClient } from './clipboard/clipboard.expo';
 import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/dynamic_link_client.stand_in';
 import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
+import { LocalStoreBilling } from './store_billing/store_billing.local';
+import { storeBillingAddressOf } from './store_billing/store_billing';
+import { LocalStorePaymentSheet } from './store_billing/store_payment_sheet';
 
 declare global {
   // The web build's sign-in stand-in, reachable from the browser console and end-to-end tests
@@ -83,5 +86,7 @@ export function createPlatformModule(): PlatformModule {
     clipboard,
     shareSheet: new ReactNativeShareSheet(clipboard),
     dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
+    // The store's payment sheet is drawn by the app: the person chooses how each purchase ends.
+    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), paymentSheet: new LocalStorePaymentSheet() }),
   });
 }

@@ -29,6 +29,10 @@ import { ManagerVoteRewardBottomSheet } from '../z_stage/manager_vote_reward_bot
 import { useOwnedSheets } from './owned_sheets';
 import { announceRewards, rewardAnnouncementLedger, type RewardAnnouncementLedger } from './reward_announcements';
 import { useAnnouncementListener } from './use_announcement_listener';
+import { OrbOpenActorBloc } from '../../application/item/orb_open_actor_bloc';
+import { PointUseActorBloc } from '../../application/item/point_use_actor_bloc';
+import { PurchaseCreditListener } from '../wallet/purchase_credit_listener';
+import { ItemSheetListeners } from './item_sheet_listeners';
 
 /** How each shared holder is made (at its first lookup); the app's defaults unless a test hands in others. */
 export interface MainWrapperHolders {
@@ -41,6 +45,8 @@ export interface MainWrapperHolders {
   readonly managerVoteRewardReader: () => ManagerVoteRewardReaderBloc;
   readonly userActor: () => UserActorBloc;
   readonly eventRewardReader: () => EventRewardReaderBloc;
+  readonly orbOpenActor: () => OrbOpenActorBloc;
+  readonly pointUseActor: () => PointUseActorBloc;
 }
 
 const appHolders: MainWrapperHolders = {
@@ -53,6 +59,8 @@ const appHolders: MainWrapperHolders = {
   managerVoteRewardReader: () => new ManagerVoteRewardReaderBloc(),
   userActor: () => new UserActorBloc(),
   eventRewardReader: () => new EventRewardReaderBloc(),
+  orbOpenActor: () => new OrbOpenActorBloc(),
+  pointUseActor: () => new PointUseActorBloc(),
 };
 
 /** A holder that gets its first event as soon as it is made. */
@@ -84,8 +92,8 @@ export function MainWrapperPage({ holders, rewardLedger = rewardAnnouncementLedg
           type={BestStoryWatcherBloc}
           create={() => startedWith(make.bestStoryWatcher(), RepositoryWatcherEvent.started())}
         />,
-        // The orb-opening and point-item holders (OrbOpenActorBloc, PointUseActorBloc) take their
-        // places here, with their sheets' listeners below, when the item pages come.
+        <BlocProvider key="orbOpen" type={OrbOpenActorBloc} create={make.orbOpenActor} />,
+        <BlocProvider key="pointUse" type={PointUseActorBloc} create={make.pointUseActor} />,
         <BlocProvider key="wallet" type={FiatWalletWatcherBloc} create={() => startedWith(make.fiatWalletWatcher(), FiatWalletWatcherEvent.started())} />,
         <BlocProvider key="push" type={PushNotificationBloc} create={() => startedWith(make.pushNotification(), PushNotificationEvent.started())} />,
         <BlocProvider key="cardActor" type={MyCardActorBloc} create={make.myCardActor} />,
@@ -104,6 +112,8 @@ export function MainWrapperPage({ holders, rewardLedger = rewardAnnouncementLedg
       ]}
     >
       <MainWrapperListeners ledger={rewardLedger}>
+        <ItemSheetListeners />
+        <PurchaseCreditListener />
         <RouterOutlet />
         {/* While an administrator emulates a user (AdminService.isEmulated when the area is built),
             the emulation badge goes here, over every page of the area; it comes with the

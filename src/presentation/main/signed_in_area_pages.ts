@@ -22,3 +22,7 @@ import '../player/ranking/supporter_ranking_page';
 import '../player/history/player_history_page';
 import '../player/history/about_card_level_page';
 import '../player/item/item_page';
+import '../wallet/wallet_page';
+import '../wallet/in_app_purchase_page';
+import '../store/store_page';
+import '../my_info/inventory/item_guide_page';

@@ -27,7 +27,7 @@ import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { InAppProductTile } from './in_app_product_tile';
 import { InAppPurchaseDialogs } from './in_app_purchase_dialogs';
-import { useCoinStorePresence } from './purchase_credit_listener';
+import { markCreditAnnounced, useCoinStorePresence } from './purchase_credit_listener';
 
 export type InAppPurchasePageProps = {
   /** The wallet page's history, read again after a credited purchase. */
@@ -79,7 +79,7 @@ function InAppPurchaseView({ readerBloc }: InAppPurchasePageProps) {
   const mounted = useIsMounted();
   const products = useBlocState(useBloc(InAppPurchaseReaderBloc));
   const purchase = useBloc(InAppPurchaseWatcherBloc);
-  useCoinStorePresence();
+  const presence = useCoinStorePresence();
 
   const dialogs = useMemo(
     () =>
@@ -90,7 +90,10 @@ function InAppPurchaseView({ readerBloc }: InAppPurchasePageProps) {
       }),
     [sheets, loc, readerBloc, mounted, router],
   );
-  useBlocListener(purchase, (state) => dialogs.show(purchaseNoticeOf(state, loc)));
+  useBlocListener(purchase, (state) => {
+    if (state.type === 'validatedSuccess') markCreditAnnounced(state);
+    dialogs.show(purchaseNoticeOf(state, loc));
+  });
 
   const buy = useCallback(
     (product: InAppProduct) => {
@@ -99,9 +102,10 @@ function InAppPurchaseView({ readerBloc }: InAppPurchasePageProps) {
       // earlier purchase ended.
       const request = purchase.requestForPurchasingProduct(product);
       purchase.add(InAppPurchaseWatcherEvent.started());
+      presence.follow();
       request.catch(reportUncaughtError);
     },
-    [purchase],
+    [purchase, presence],
   );
 
   return (

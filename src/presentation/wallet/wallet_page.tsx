@@ -116,6 +116,7 @@ function WalletView() {
             data={rows}
             keyExtractor={(transaction) => String(transaction.id)}
             renderItem={renderRow}
+            initialNumToRender={WALLET_TRANSACTION_PAGE_SIZE}
             ListHeaderComponent={<WalletHeader title={loc.sWallet(nickname)} />}
             ListFooterComponent={history.type === 'loadSuccess' ? <View style={styles.bottomSpace} /> : <HistoryLoading />}
             contentContainerStyle={styles.list}

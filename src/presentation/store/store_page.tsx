@@ -19,6 +19,7 @@ import { MyAppBar } from '../common/my_app_bar';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useIsMounted } from '../common/use_is_mounted';
+import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { useOwnedSheets } from '../main/owned_sheets';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ItemRoute, WalletRoute } from '../routes/app_routes';
@@ -156,7 +157,8 @@ const styles = StyleSheet.create({
   gap: { width: 8 },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 8 },
+  // The last row scrolls clear of the floating navigation bar.
+  list: { padding: 8, paddingBottom: 8 + FLOATING_BAR_HEIGHT },
   divider: { height: 10, justifyContent: 'center' },
   dividerLine: { height: 1, backgroundColor: VantoqColors.gray50 },
   end: { height: 40 },

@@ -87,6 +87,21 @@ describe('the item store', () => {
     await settleAnimations(page, 800);
     await e2e.screenshot('orb-reveal');
     expect(ownedIds(userId, 5)).not.toContain(bought);
+
+    // The one item it gave goes on to its use: the member sheet, with the server's first member chosen.
+    const [obtained] = ownedIds(userId, 1).filter((id) => id >= 1000);
+    await page.getByRole('button', { name: 'USE ITEM' }).click();
+    await shown(page, 'use_point_item_bottom_sheet').waitFor();
+    await shown(page, 'select_player_tab_bar_view').waitFor();
+    await expect(shown(page, 'select_player_tab_bar_view.tab.11').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('button', { name: 'ADD MY POINTS' }).click();
+    await shown(page, 'card_upgrade_animation_page').waitFor();
+    // The opening, then the point item on member 11 (the fan's newest card).
+    const uses = await e2e.requests({ method: 'POST', path: `${API}/items/use` });
+    expect(uses.map((request) => [request.status, request.body])).toEqual([
+      [200, { inventory: bought }],
+      [200, { inventory: obtained, season_player: 11 }],
+    ]);
     expect(e2e.pageErrors).toEqual([]);
   });
 

@@ -48,7 +48,9 @@ import { ToastShowHelper } from '../presentation/common/toast_show_helper';
 import { ToastShowHelperProvider } from '../presentation/common/toast_show_helper_context';
 import { AppRouter } from '../presentation/routes/app_router';
 import { AppRouterNavigator, RouterOutlet, useAppRouter } from '../presentation/routes/app_router_navigator';
-import { MainWrapperRoute, ZMagazineRoute } from '../presentation/routes/app_routes';
+import { MainWrapperRoute, WalletRoute, ZMagazineRoute } from '../presentation/routes/app_routes';
+import { RepositoryWalletBalanceSource } from '../presentation/app/repository_wallet_balance_source';
+import { WalletBalanceSourceProvider } from '../presentation/common/wallet_balance_source';
 import { initialAuthRoute } from '../presentation/routes/initial_auth_route';
 import { PageRegistry } from '../presentation/routes/page_registry';
 import type { RouteName } from '../presentation/routes/route_name';
@@ -218,6 +220,11 @@ export async function signedInArea(options: AreaOptions = {}) {
     return bloc;
   };
 
+  // The top bar's balances, over the app-wide wallet as the root has them.
+  const walletBalances = new RepositoryWalletBalanceSource(
+    () => walletStore,
+    () => void router.root.push(WalletRoute()),
+  );
   // The items, app-wide at the root as the app has them.
   const inventoryWatcher = () => {
     const bloc = new InventoryItemWatcherBloc(inventoryStore);
@@ -352,9 +359,11 @@ export async function signedInArea(options: AreaOptions = {}) {
                 <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
                   <BlocProvider type={InventoryItemWatcherBloc} create={inventoryWatcher}>
                     <BlocProvider type={MyCardWatcherBloc} create={() => new MyCardWatcherBloc(cardStore)}>
-                      <SheetHost>
-                        <AppRouterNavigator router={router} />
-                      </SheetHost>
+                      <WalletBalanceSourceProvider source={walletBalances}>
+                        <SheetHost>
+                          <AppRouterNavigator router={router} />
+                        </SheetHost>
+                      </WalletBalanceSourceProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>

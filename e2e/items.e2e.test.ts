@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
 import { TAB, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-import { settleAnimations } from './z_member_steps';
+import { openMemberFromPush, settleAnimations } from './z_member_steps';
 import { eventually, openMyPage, walletLoaded, walletOf } from './wallet_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -225,5 +225,29 @@ describe('items on the my page', () => {
     await shown(page, 'item_guide_page.type.5').waitFor();
     await expect(shown(page, 'item_guide_page.type.4').innerText()).resolves.toContain('10%~30%');
     await e2e.screenshot('item-guide');
+  });
+});
+
+describe('a member\'s items', () => {
+  test('from the member\'s page, UPGRADE lists the items; a point item goes to that member first, and the page reads the member again', async () => {
+    const userId = seedUserId(e2e, 'user');
+    await e2e.signInAs('user');
+    const page = await e2e.launch();
+    await openMemberFromPush(e2e, page, userId, 2);
+    await page.getByRole('button', { name: 'UPGRADE' }).click();
+    await shown(page, 'item_page').waitFor();
+    await shown(page, 'item_list_view_item.201').click();
+    await shown(page, 'select_player_tab_bar_view').waitFor();
+    // Member 2 comes first and is chosen, though the server lists the newest card (member 11) first.
+    const tabs = await page.locator('[data-testid^="select_player_tab_bar_view.tab."]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    expect(tabs[0]).toBe('select_player_tab_bar_view.tab.2');
+    await expect(shown(page, 'select_player_tab_bar_view.tab.2').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('button', { name: 'ADD MY POINTS' }).click();
+    await shown(page, 'card_upgrade_animation_page').waitFor();
+    const use = await e2e.waitForRequest({ method: 'POST', path: `${API}/items/use` });
+    expect(use.body).toEqual({ inventory: 201, season_player: 2 });
+    // The member's detail is read again after the use.
+    await eventually(async () => (await e2e.requests({ method: 'GET', path: `${API}/season_players/2` })).some((request) => Date.parse(request.at) > Date.parse(use.at)), 'the member read again');
+    expect(e2e.pageErrors).toEqual([]);
   });
 });

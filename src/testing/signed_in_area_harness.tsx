@@ -17,6 +17,8 @@ import { EventIntroReaderBloc } from '../application/event/event_intro_reader_bl
 import { MyCardWatcherBloc } from '../application/card/my_card_watcher_bloc';
 import { RepositoryWatcherEvent } from '../application/common/repository_watcher_bloc';
 import { InventoryItemWatcherBloc } from '../application/item/inventory_item_watcher_bloc';
+import { ListReaderEvent } from '../application/common/list_reader_bloc';
+import { StoreItemReaderBloc } from '../application/store/store_item_reader_bloc';
 import { CardRepository } from '../infra/card_repository/card_repository';
 import { HttpResponse } from '../infra/http_service/http_response';
 import { ManagerRewardReaderBloc } from '../application/event/manager_reward_reader_bloc';
@@ -225,6 +227,12 @@ export async function signedInArea(options: AreaOptions = {}) {
     () => walletStore,
     () => void router.root.push(WalletRoute()),
   );
+  // The items on sale, read once at the first lookup as the root has them.
+  const storeItemReader = () => {
+    const bloc = new StoreItemReaderBloc();
+    bloc.add(ListReaderEvent.started());
+    return bloc;
+  };
   // The items, app-wide at the root as the app has them.
   const inventoryWatcher = () => {
     const bloc = new InventoryItemWatcherBloc(inventoryStore);
@@ -359,11 +367,13 @@ export async function signedInArea(options: AreaOptions = {}) {
                 <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
                   <BlocProvider type={InventoryItemWatcherBloc} create={inventoryWatcher}>
                     <BlocProvider type={MyCardWatcherBloc} create={() => new MyCardWatcherBloc(cardStore)}>
-                      <WalletBalanceSourceProvider source={walletBalances}>
-                        <SheetHost>
-                          <AppRouterNavigator router={router} />
-                        </SheetHost>
-                      </WalletBalanceSourceProvider>
+                      <BlocProvider type={StoreItemReaderBloc} create={storeItemReader}>
+                        <WalletBalanceSourceProvider source={walletBalances}>
+                          <SheetHost>
+                            <AppRouterNavigator router={router} />
+                          </SheetHost>
+                        </WalletBalanceSourceProvider>
+                      </BlocProvider>
                     </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>

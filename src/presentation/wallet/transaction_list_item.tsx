@@ -16,7 +16,12 @@ export const TransactionListItem = memo(function TransactionListItem({ transacti
   const direction = (incoming ? loc.walletIn : loc.walletOut).toLowerCase();
   return (
     <View testID={`transaction_list_item.${transaction.id}`} style={styles.row}>
-      <AssetImage path={incoming ? 'assets/icons/arrow_right_bold.png' : 'assets/icons/arrow_left_bold.png'} size={24} tintColor={VantoqColors.gray30} />
+      <AssetImage
+        testID={`transaction_list_item.${transaction.id}.${incoming ? 'in' : 'out'}`}
+        path={incoming ? 'assets/icons/arrow_right_bold.png' : 'assets/icons/arrow_left_bold.png'}
+        size={24}
+        tintColor={VantoqColors.gray30}
+      />
       <View style={styles.body}>
         <View style={styles.line}>
           {/* The coins' own names, in every language. */}

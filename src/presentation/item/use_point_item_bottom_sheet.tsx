@@ -14,6 +14,7 @@ import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -57,7 +58,8 @@ export function UsePointItemBottomSheet({ inventoryOrInventoryItem, seasonalPlay
 function UsePointItemSheetView({ owned }: { readonly owned: InventoryOrInventoryItem }) {
   const loc = useLoc();
   const close = useCloseSheet<UsePointItemBottomSheetResponse>();
-  const previews = useBlocState(useBloc(ItemPreviewReaderBloc));
+  const reader = useBloc(ItemPreviewReaderBloc);
+  const previews = useBlocState(reader);
   // The last member chosen; kept without rebuilding the sheet.
   const chosen = useRef<UsePointItemBottomSheetResponse | null>(null);
 
@@ -82,7 +84,9 @@ function UsePointItemSheetView({ owned }: { readonly owned: InventoryOrInventory
             </View>
           </View>
           <View style={styles.members}>
-            {previews.type !== 'loadSuccess' ? (
+            {previews.type === 'loadFailure' ? (
+              <ErrorRetryContent message={previews.exception.message} verticalSpace={16} onRetry={() => reader.add(ListReaderEvent.started())} />
+            ) : previews.type !== 'loadSuccess' ? (
               <View style={styles.progress}>
                 <BaseProgressIndicator size={72} />
               </View>

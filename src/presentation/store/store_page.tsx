@@ -1,10 +1,12 @@
 import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { FiatWalletWatcherBloc, FiatWalletWatcherState } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
 import { StoreItemReaderBloc } from '../../application/store/store_item_reader_bloc';
 import { StoreItemPurchaseBloc, StoreItemPurchaseEvent } from '../../application/store/store_item_purchase/store_item_purchase_bloc';
 import { getIt } from '../../injection/get_it';
+import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { BalanceStatus } from '../../model/flat_wallet/balance_status';
@@ -14,6 +16,7 @@ import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBonus } from '../common/app_bar_bonus';
 import { AppBarZCoin } from '../common/app_bar_z_coin';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { MyAppBar } from '../common/my_app_bar';
 import { ToastBackgroundColor } from '../common/toast_background_color';
@@ -109,7 +112,13 @@ export function StorePage() {
         }
       />
       <BaseLoadingOverlay isLoading={submitting || items.type === 'loadInProgress'}>
-        {items.type === 'loadSuccess' ? <StoreItemList items={items.data} total={reader.totalCount} onPress={open} /> : <View style={styles.fill} />}
+        {items.type === 'loadSuccess' ? (
+          <StoreItemList items={items.data} total={reader.totalCount} onPress={open} />
+        ) : items.type === 'loadFailure' ? (
+          <ErrorRetryContent message={items.exception.message} verticalSpace={72} onRetry={() => reader.add(ListReaderEvent.started())} />
+        ) : (
+          <View style={styles.fill} />
+        )}
       </BaseLoadingOverlay>
     </View>
   );
@@ -117,9 +126,19 @@ export function StorePage() {
 
 function StoreItemList({ items, total, onPress }: { readonly items: readonly Item[]; readonly total?: number; readonly onPress: (item: Item) => void }) {
   const wallet = useBloc(FiatWalletWatcherBloc);
-  const walletLoaded = useBlocSelector(wallet, (state) => FiatWalletWatcherState.walletOf(state) !== undefined);
+  const walletState = useBlocSelector(wallet, (state) => state.fiatWalletWatcherState.type);
   const renderItem = useCallback(({ item }: ListRenderItemInfo<Item>) => <StoreItemListTile item={item} onPress={onPress} />, [onPress]);
-  if (!walletLoaded) {
+  if (walletState === 'loadFailure') {
+    const failure = wallet.state.fiatWalletWatcherState;
+    return (
+      <ErrorRetryContent
+        message={failure.type === 'loadFailure' ? failure.myHttpException.message : ''}
+        verticalSpace={72}
+        onRetry={() => getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError)}
+      />
+    );
+  }
+  if (walletState !== 'loadSuccess') {
     return (
       <View style={styles.centre} testID="store_page.wallet_loading">
         <BaseProgressIndicator size={72} />

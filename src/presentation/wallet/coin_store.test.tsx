@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
 import { getIt } from '../../injection/get_it';
 import { HttpResponse } from '../../infra/http_service/http_response';
+import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { InAppPurchaseService } from '../../infra/in_app_purchase_service/in_app_purchase_service';
 import { InAppPurchaseState } from '../../infra/in_app_purchase_service/in_app_purchase_state';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
@@ -41,13 +42,23 @@ const products = [
 
 let area: SignedInArea;
 let purchases: ScriptedPurchases;
+/** Refusals still to come, by address. */
+let refusals: Record<string, number>;
+const refusedOnce = (address: string, reply: () => unknown) => () => {
+  if ((refusals[address] ?? 0) > 0) {
+    refusals[address] -= 1;
+    throw MyHttpException.expected('Service unavailable.', 503);
+  }
+  return reply();
+};
 
 beforeEach(async () => {
+  refusals = {};
   area = await signedInArea({
     server: (server) => {
       server.reply('GET', 'user', () => aUserJson({ nickname: 'Fan', is_phone_number_verified: true }));
-      server.reply('GET', 'in_app/products', () => products);
-      server.reply('GET', 'fiat_wallet/transactions', () => new HttpResponse({ data: [], totalCount: 0 }));
+      server.reply('GET', 'in_app/products', refusedOnce('in_app/products', () => products));
+      server.reply('GET', 'fiat_wallet/transactions', refusedOnce('fiat_wallet/transactions', () => new HttpResponse({ data: [], totalCount: 0 })));
     },
     pages: { WalletRoute: WalletPage, InAppPurchaseRoute: InAppPurchasePage as never },
   });
@@ -189,5 +200,36 @@ describe('a credit while no coin store page is open', () => {
     // The area built again finds the same credit held: it is not told twice.
     await area.enterArea();
     expect(area.toastTexts()).toEqual([`green: ${en.purchaseSuccessMessage}`]);
+  });
+});
+
+describe('failed loads of the wallet page and the coin store', () => {
+  it('a history that could not be read says why, and its retry reads it again', async () => {
+    refusals['fiat_wallet/transactions'] = 1;
+    await act(async () => {
+      void area.router.root.push(WalletRoute());
+      await area.router.idle();
+    });
+    await settleAll();
+    expect(shows('Service unavailable.')).toBe(true);
+    press(getByTestId('error_retry_content.retry'));
+    await settleAll();
+    expect(shows('Service unavailable.')).toBe(false);
+    expect(area.server.sent('GET', 'fiat_wallet/transactions')).toHaveLength(2);
+  });
+
+  it('products that could not be read say why, and the retry shows them', async () => {
+    refusals['in_app/products'] = 1;
+    await act(async () => {
+      void area.router.root.push(WalletRoute());
+      await area.router.idle();
+    });
+    await settleAll();
+    press(screen.getByRole('button', { name: 'BUY V-AROD' }));
+    await settleAll();
+    expect(queryAllByTestId('in_app_product_tile.vantoq.varod.500')).toHaveLength(0);
+    press(getByTestId('error_retry_content.retry'));
+    await settleAll();
+    expect(queryAllByTestId('in_app_product_tile.vantoq.varod.500')).toHaveLength(1);
   });
 });

@@ -17,6 +17,7 @@ import { AppBarZCoin } from '../common/app_bar_z_coin';
 import { AssetImage } from '../common/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { CircularBottomPageIndicator } from '../common/circular_bottom_page_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { useIsMounted } from '../common/use_is_mounted';
 import { useOwnedSheets } from '../main/owned_sheets';
@@ -77,7 +78,8 @@ function InAppPurchaseView({ readerBloc }: InAppPurchasePageProps) {
   const router = useAppRouter();
   const sheets = useOwnedSheets();
   const mounted = useIsMounted();
-  const products = useBlocState(useBloc(InAppPurchaseReaderBloc));
+  const productReader = useBloc(InAppPurchaseReaderBloc);
+  const products = useBlocState(productReader);
   const purchase = useBloc(InAppPurchaseWatcherBloc);
   const presence = useCoinStorePresence();
 
@@ -113,6 +115,8 @@ function InAppPurchaseView({ readerBloc }: InAppPurchasePageProps) {
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} trailing={<AppBarZCoin />} />
       {products.type === 'loadSuccess' ? (
         <ProductList products={products.data} onBuy={buy} />
+      ) : products.type === 'loadFailure' ? (
+        <ErrorRetryContent message={products.exception.message} verticalSpace={72} onRetry={() => productReader.add(BaseReaderEvent.started())} />
       ) : (
         <View style={styles.progress} testID="in_app_purchase_page.loading">
           <BaseProgressIndicator size={72} />

@@ -6,6 +6,7 @@ import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { FiatWalletWatcherBloc, FiatWalletWatcherState } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
 import { WALLET_TRANSACTION_PAGE_SIZE, WalletTransactionReaderBloc } from '../../application/fiat_wallet/wallet_transaction_reader_bloc';
 import { getIt } from '../../injection/get_it';
+import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
 import { isMyHttpException } from '../../infra/http_service/my_http_exception';
@@ -19,6 +20,7 @@ import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { ToastBackgroundColor } from '../common/toast_background_color';
@@ -118,7 +120,17 @@ function WalletView() {
             renderItem={renderRow}
             initialNumToRender={WALLET_TRANSACTION_PAGE_SIZE}
             ListHeaderComponent={<WalletHeader title={loc.sWallet(nickname)} />}
-            ListFooterComponent={history.type === 'loadSuccess' ? <View style={styles.bottomSpace} /> : <HistoryLoading />}
+            ListFooterComponent={
+              history.type === 'loadSuccess' ? (
+                <View style={styles.bottomSpace} />
+              ) : history.type === 'loadFailure' ? (
+                <View style={styles.bottomSpace}>
+                  <ErrorRetryContent message={history.exception.message} verticalSpace={24} onRetry={() => reader.add(ListReaderEvent.started())} />
+                </View>
+              ) : (
+                <HistoryLoading />
+              )
+            }
             contentContainerStyle={styles.list}
             bounces
             alwaysBounceVertical
@@ -145,12 +157,15 @@ function WalletView() {
 function WalletHeader({ title }: { readonly title: string }) {
   const wallet = useBloc(FiatWalletWatcherBloc);
   const loaded = useBlocSelector(wallet, FiatWalletWatcherState.walletOf);
+  const failure = useBlocSelector(wallet, (state) => (state.fiatWalletWatcherState.type === 'loadFailure' ? state.fiatWalletWatcherState.myHttpException.message : undefined));
   return (
     <View testID="wallet_page.header">
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
-      {loaded === undefined ? (
+      {loaded === undefined && failure !== undefined ? (
+        <ErrorRetryContent message={failure} verticalSpace={16} onRetry={() => getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError)} />
+      ) : loaded === undefined ? (
         <View testID="wallet_page.balances_loading">
           <BalanceLoading />
           <BalanceLoading />

@@ -9,6 +9,7 @@ import type { ItemTypeInfo } from '../../../model/item/item_type_info';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
 import { registerPage } from '../../routes/page_registry';
 import { pointRangeText, pointRateRangeText } from '../../common/item_range_text';
@@ -46,7 +47,8 @@ export function ItemGuidePage() {
 function ItemGuideView() {
   const loc = useLoc();
   const { width } = useWindowDimensions();
-  const state = useBlocState(useBloc(ItemTypeReaderBloc));
+  const reader = useBloc(ItemTypeReaderBloc);
+  const state = useBlocState(reader);
   return (
     <View testID="item_guide_page" style={styles.page}>
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
@@ -63,7 +65,9 @@ function ItemGuideView() {
           </View>
         }
         ListFooterComponent={
-          state.type === 'loadSuccess' ? null : (
+          state.type === 'loadSuccess' ? null : state.type === 'loadFailure' ? (
+            <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => reader.add(BaseReaderEvent.started())} />
+          ) : (
             <View style={[styles.loading, { width }]} testID="item_guide_page.loading">
               <BaseProgressIndicator size={72} />
             </View>

@@ -10,6 +10,7 @@ import { AssetImage } from '../../common/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { BorderRadiusCardView } from '../../common/border_radius_card_view';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { SeasonPlayerDetailWrapperRoute } from '../../routes/app_routes';
@@ -46,7 +47,9 @@ export function MyCardSection() {
   );
 
   let strip;
-  if (state.type !== 'loadSuccess') {
+  if (state.type === 'loadFailure') {
+    strip = <ErrorRetryContent message={state.myHttpException.message} verticalSpace={24} onRetry={() => watcher.add(RepositoryWatcherEvent.dataRequested())} />;
+  } else if (state.type !== 'loadSuccess') {
     strip = (
       <View style={styles.loading}>
         <BaseProgressIndicator size={72} />

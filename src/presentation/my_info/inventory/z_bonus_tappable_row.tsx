@@ -15,6 +15,7 @@ import { unit } from '../../../utils/either';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AssetImage } from '../../common/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useOwnedSheets } from '../../main/owned_sheets';
@@ -73,6 +74,9 @@ function ZBonusRow() {
     inventory.add(RepositoryWatcherEvent.dataRequested());
   });
 
+  if (count.type === 'loadFailure') {
+    return <ErrorRetryContent message={count.exception.message} verticalSpace={8} onRetry={() => reader.add(BaseReaderEvent.started())} />;
+  }
   if (count.type !== 'loadSuccess') {
     return (
       <View testID="z_bonus_tappable_row.loading" style={styles.loading}>

@@ -5,11 +5,11 @@ import { ItemTypeReaderBloc } from '../../application/item/item_type_reader_bloc
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { InventoryItem } from '../../model/item/inventory_item';
 import type { ItemTypeInfo } from '../../model/item/item_type_info';
-import { IntFormatter } from '../../utils/formatters/int_formatter';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
-import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
+import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { pointRangeText } from '../common/item_range_text';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -24,8 +24,8 @@ export function orbTypeOf(types: readonly ItemTypeInfo[], orbName: string | unde
 /** What an orb may give: its XP range and its point-rate range, as the orb sheet lists them. */
 export function orbRangeLines(type: ItemTypeInfo | undefined): string[] {
   const lines: string[] = [];
-  const points = type?.pointRange;
-  if (points?.length === 2) lines.push(`${IntFormatter.decimalFormat(points[0], 'XP')}~${IntFormatter.decimalFormat(points[1], 'XP')}`);
+  const points = pointRangeText(type?.pointRange);
+  if (points !== undefined) lines.push(points);
   const rates = type?.pointRateRange;
   if (rates?.length === 2) lines.push(`${rates[0]}%XP~${rates[1]}%XP`);
   return lines;
@@ -80,18 +80,14 @@ function UseOrbSheetView({ inventoryItem }: { readonly inventoryItem: InventoryI
         </View>
       }
       second={
-        <View style={styles.buttons}>
-          <BaseDoubleBottomButton
-            leftLabel={loc.cancel.toUpperCase()}
-            rightLabel={loc.open.toUpperCase()}
-            leftBackgroundColor={VantoqColors.gray50}
-            rightBackgroundColor={VantoqColors.gray50}
-            leftLabelColor={VantoqColors.red20}
-            rightLabelColor={VantoqColors.green20}
-            onLeftPress={() => close(false)}
-            onRightPress={() => close(true)}
-          />
-        </View>
+        <DarkDoubleBottomButton
+          leftLabel={loc.cancel.toUpperCase()}
+          rightLabel={loc.open.toUpperCase()}
+          leftLabelColor={VantoqColors.red20}
+          rightLabelColor={VantoqColors.green20}
+          onLeftPress={() => close(false)}
+          onRightPress={() => close(true)}
+        />
       }
     />
   );
@@ -106,5 +102,4 @@ const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: VantoqColors.gray30, marginRight: 10 },
   factText: { ...interFont(400), fontSize: 14, color: VantoqColors.gray20, flexShrink: 1 },
-  buttons: { paddingHorizontal: 16, marginTop: 24 },
 });

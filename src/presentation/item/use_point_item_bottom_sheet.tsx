@@ -11,7 +11,7 @@ import type { ItemPreview } from '../../model/item/item_preview';
 import { InventoryItemFormatter } from '../../utils/formatters/inventory_item_formatter';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
-import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
+import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
@@ -104,24 +104,20 @@ function UsePointItemSheetView({ owned }: { readonly owned: InventoryOrInventory
         </View>
       }
       second={
-        <View style={styles.buttons}>
-          <BaseDoubleBottomButton
-            leftLabel={loc.goBack.toUpperCase()}
-            rightLabel={loc.addMyPoints.toUpperCase()}
-            leftBackgroundColor={VantoqColors.gray50}
-            rightBackgroundColor={VantoqColors.gray50}
-            leftLabelColor={VantoqColors.red20}
-            rightLabelColor={ready ? VantoqColors.green20 : VantoqColors.gray30}
-            onLeftPress={() => close()}
-            onRightPress={
-              ready
-                ? () => {
-                    if (chosen.current !== null) close(chosen.current);
-                  }
-                : undefined
-            }
-          />
-        </View>
+        <DarkDoubleBottomButton
+          leftLabel={loc.goBack.toUpperCase()}
+          rightLabel={loc.addMyPoints.toUpperCase()}
+          leftLabelColor={VantoqColors.red20}
+          rightLabelColor={ready ? VantoqColors.green20 : VantoqColors.gray30}
+          onLeftPress={() => close()}
+          onRightPress={
+            ready
+              ? () => {
+                  if (chosen.current !== null) close(chosen.current);
+                }
+              : undefined
+          }
+        />
       }
     />
   );
@@ -137,5 +133,4 @@ const styles = StyleSheet.create({
   expiry: { ...interFont(400), fontSize: 12, color: VantoqColors.gray30, marginTop: 4 },
   members: { marginTop: 24, minHeight: 160 },
   progress: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  buttons: { paddingHorizontal: 16, marginTop: 24 },
 });

@@ -9,7 +9,7 @@ import { PurchaseMethod } from '../../model/item/purchase_method';
 import { AutoSizeText } from '../common/auto_size_text';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
-import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
+import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { MethodPriceWithBalanceWidget } from '../common/method_price_with_balance_widget';
 import { useCloseSheet } from '../common/sheet_host';
 import type { OwnedSheets } from '../main/owned_sheets';
@@ -80,18 +80,14 @@ export function PurchaseMethodSelectionBottomSheet({ item, onConfirm }: Purchase
         </View>
       }
       second={
-        <View style={styles.buttons}>
-          <BaseDoubleBottomButton
-            leftLabel={loc.cancel.toUpperCase()}
-            rightLabel={(choice?.balanceStatus === BalanceStatus.zCoinInsufficient ? loc.recharge : loc.buyButton).toUpperCase()}
-            leftBackgroundColor={VantoqColors.gray50}
-            rightBackgroundColor={VantoqColors.gray50}
-            leftLabelColor={VantoqColors.red20}
-            rightLabelColor={choice === undefined || choice.balanceStatus === BalanceStatus.bonusInsufficient ? VantoqColors.gray30 : VantoqColors.green20}
-            onLeftPress={() => close()}
-            onRightPress={press}
-          />
-        </View>
+        <DarkDoubleBottomButton
+          leftLabel={loc.cancel.toUpperCase()}
+          rightLabel={(choice?.balanceStatus === BalanceStatus.zCoinInsufficient ? loc.recharge : loc.buyButton).toUpperCase()}
+          leftLabelColor={VantoqColors.red20}
+          rightLabelColor={choice === undefined || choice.balanceStatus === BalanceStatus.bonusInsufficient ? VantoqColors.gray30 : VantoqColors.green20}
+          onLeftPress={() => close()}
+          onRightPress={press}
+        />
       }
     />
   );
@@ -122,5 +118,4 @@ const styles = StyleSheet.create({
   name: { ...interFont(700), fontSize: 20, color: VantoqColors.gray0, textAlign: 'center', marginTop: 12, marginBottom: 8 },
   tooLow: { marginTop: 12, alignSelf: 'stretch' },
   tooLowText: { ...interFont(400), fontSize: 14, color: VantoqColors.red20 },
-  buttons: { paddingHorizontal: 16, marginTop: 24 },
 });

@@ -1,52 +1,27 @@
-import { StyleSheet, View } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { AssetImage } from '../common/asset_image';
-import { AutoSizeText } from '../common/auto_size_text';
-import { BaseBottomSheet } from '../common/base_bottom_sheet';
-import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
-import { interFont } from '../theme/vantoq_text_theme';
+import { NoticeBottomSheet } from './notice_bottom_sheet';
 
 /** An item was bought: closes with true to go to the items, false to stay in the store. */
 export function PurchaseSuccessBottomSheet() {
   const loc = useLoc();
   const close = useCloseSheet<boolean>();
   return (
-    <BaseBottomSheet
-      main={
-        <View testID="purchase_success_bottom_sheet" style={styles.content}>
-          <AssetImage path="assets/images/checkmark.png" size={72} />
-          <View style={styles.line}>
-            <AutoSizeText text={loc.complete} style={styles.title} />
-          </View>
-          <View style={styles.line}>
-            <AutoSizeText text={loc.youCanUseFromItems} style={styles.message} />
-          </View>
-        </View>
-      }
-      second={
-        <View style={styles.buttons}>
-          <BaseDoubleBottomButton
-            leftLabel={loc.goToStore.toUpperCase()}
-            rightLabel={loc.goToItems.toUpperCase()}
-            leftBackgroundColor={VantoqColors.gray50}
-            rightBackgroundColor={VantoqColors.gray50}
-            leftLabelColor={VantoqColors.green10}
-            rightLabelColor={VantoqColors.green20}
-            onLeftPress={() => close(false)}
-            onRightPress={() => close(true)}
-          />
-        </View>
-      }
+    <NoticeBottomSheet
+      testID="purchase_success_bottom_sheet"
+      picture={<AssetImage path="assets/images/checkmark.png" size={72} />}
+      title={loc.complete}
+      message={loc.youCanUseFromItems}
+      buttons={{
+        leftLabel: loc.goToStore.toUpperCase(),
+        rightLabel: loc.goToItems.toUpperCase(),
+        leftLabelColor: VantoqColors.green10,
+        rightLabelColor: VantoqColors.green20,
+        onLeftPress: () => close(false),
+        onRightPress: () => close(true),
+      }}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 32 },
-  line: { alignSelf: 'stretch', alignItems: 'center', marginTop: 12 },
-  title: { ...interFont(700), fontSize: 22, color: VantoqColors.gray0, textAlign: 'center' },
-  message: { ...interFont(400), fontSize: 16, color: VantoqColors.gray30, textAlign: 'center' },
-  buttons: { paddingHorizontal: 16, marginTop: 32 },
-});

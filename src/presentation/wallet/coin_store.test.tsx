@@ -73,12 +73,16 @@ afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
 });
 
-async function openCoinStore(): Promise<void> {
+async function openWallet(): Promise<void> {
   await act(async () => {
     void area.router.root.push(WalletRoute());
     await area.router.idle();
   });
   await settleAll();
+}
+
+async function openCoinStore(): Promise<void> {
+  await openWallet();
   press(screen.getByRole('button', { name: 'BUY V-AROD' }));
   await settleAll();
   expect(queryAllByTestId('in_app_product_tile.vantoq.varod.500')).toHaveLength(1);
@@ -188,11 +192,7 @@ describe('the coin store page tells each purchase\'s end', () => {
 
 describe('a credit while no coin store page is open', () => {
   it('is told once in a green toast, and the wallet page reads its history again', async () => {
-    await act(async () => {
-      void area.router.root.push(WalletRoute());
-      await area.router.idle();
-    });
-    await settleAll();
+    await openWallet();
     const historyReads = area.server.sent('GET', 'fiat_wallet/transactions').length;
     await publish(InAppPurchaseState.validatedSuccess());
     expect(area.toastTexts()).toEqual([`green: ${en.purchaseSuccessMessage}`]);
@@ -206,11 +206,7 @@ describe('a credit while no coin store page is open', () => {
 describe('failed loads of the wallet page and the coin store', () => {
   it('a history that could not be read says why, and its retry reads it again', async () => {
     refusals['fiat_wallet/transactions'] = 1;
-    await act(async () => {
-      void area.router.root.push(WalletRoute());
-      await area.router.idle();
-    });
-    await settleAll();
+    await openWallet();
     expect(shows('Service unavailable.')).toBe(true);
     press(getByTestId('error_retry_content.retry'));
     await settleAll();
@@ -220,11 +216,7 @@ describe('failed loads of the wallet page and the coin store', () => {
 
   it('products that could not be read say why, and the retry shows them', async () => {
     refusals['in_app/products'] = 1;
-    await act(async () => {
-      void area.router.root.push(WalletRoute());
-      await area.router.idle();
-    });
-    await settleAll();
+    await openWallet();
     press(screen.getByRole('button', { name: 'BUY V-AROD' }));
     await settleAll();
     expect(queryAllByTestId('in_app_product_tile.vantoq.varod.500')).toHaveLength(0);

@@ -17,7 +17,7 @@ import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
 import type { WalletTransaction } from '../../model/flat_wallet/wallet_transaction';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
-import { BaseDoubleBottomButton } from '../common/base_double_bottom_button';
+import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';
@@ -137,11 +137,9 @@ function WalletView() {
           />
         </ScrollEndListenerWidget>
         <View style={styles.buttonBar}>
-          <BaseDoubleBottomButton
+          <DarkDoubleBottomButton
             leftLabel={loc.buyZCoin.toUpperCase()}
             rightLabel={loc.aboutZCoin.toUpperCase()}
-            leftBackgroundColor={VantoqColors.gray50}
-            rightBackgroundColor={VantoqColors.gray50}
             leftLabelColor={VantoqColors.green20}
             rightLabelColor={VantoqColors.green10}
             onLeftPress={buy}
@@ -207,5 +205,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: VantoqColors.gray50, marginVertical: 12 },
   historyLoading: { height: 120, alignItems: 'center', justifyContent: 'center' },
   bottomSpace: { height: BUTTON_BAR_HEIGHT + 16 },
-  buttonBar: { position: 'absolute', left: 16, right: 16, bottom: 0 },
+  buttonBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

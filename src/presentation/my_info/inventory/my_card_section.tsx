@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../../application/common/repository_watcher_bloc';
 import { MyCardWatcherBloc } from '../../../application/card/my_card_watcher_bloc';
@@ -14,8 +14,8 @@ import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { SeasonPlayerDetailWrapperRoute } from '../../routes/app_routes';
+import { CollectionHeading } from './collection_heading';
 import { VantoqColors } from '../../theme/vantoq_colors';
-import { interFont } from '../../theme/vantoq_text_theme';
 
 /** A card is 1.61 times as high as it is wide. */
 const CARD_ASPECT = 1.61;
@@ -84,20 +84,12 @@ export function MyCardSection() {
 
   return (
     <View testID="my_card_section">
-      <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
-          {loc.myCards}
-        </Text>
-        {state.type === 'loadSuccess' ? (
-          <Text testID="my_card_section.total" style={[styles.title, styles.total]}>
-            {String(watcher.totalCountOfCard ?? 0)}
-          </Text>
-        ) : (
-          <View style={styles.total}>
-            <BaseProgressIndicator size={32} />
-          </View>
-        )}
-      </View>
+      <CollectionHeading
+        title={loc.myCards}
+        total={state.type === 'loadSuccess' ? (watcher.totalCountOfCard ?? 0) : undefined}
+        totalTestID="my_card_section.total"
+        pending={<BaseProgressIndicator size={32} />}
+      />
       {strip}
     </View>
   );
@@ -133,9 +125,6 @@ const MyCardTile = memo(function MyCardTile({
 });
 
 const styles = StyleSheet.create({
-  heading: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0 },
-  total: { color: VantoqColors.gray30, marginLeft: 16 },
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   cards: { paddingHorizontal: 16 },
   gap: { width: 16 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
 import { InventoryItemWatcherBloc } from '../../../application/item/inventory_item_watcher_bloc';
 import { getIt } from '../../../injection/get_it';
@@ -11,8 +11,7 @@ import { EmptyContent } from '../../common/empty_content';
 import { TappableGuideText } from '../../common/tappable_guide_text';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { ItemGuideRoute } from '../../routes/app_routes';
-import { VantoqColors } from '../../theme/vantoq_colors';
-import { interFont } from '../../theme/vantoq_text_theme';
+import { CollectionHeading } from './collection_heading';
 import { ZBonusTappableRow } from './z_bonus_tappable_row';
 
 /** The head of the my page's items: their total, the Z-Bonus boxes, the item guide, and the message of an empty list. */
@@ -23,16 +22,7 @@ export function MyItemSection({ inventoryItems }: { readonly inventoryItems: rea
   const loaded = useBlocSelector(watcher, (state) => state.type === 'loadSuccess');
   return (
     <View testID="my_item_section">
-      <View style={styles.heading}>
-        <Text style={styles.title} accessibilityRole="header">
-          {loc.myItems}
-        </Text>
-        {loaded && (
-          <Text testID="my_item_section.total" style={[styles.title, styles.total]}>
-            {String(watcher.totalCountOfInventory ?? 0)}
-          </Text>
-        )}
-      </View>
+      <CollectionHeading title={loc.myItems} total={loaded ? (watcher.totalCountOfInventory ?? 0) : undefined} totalTestID="my_item_section.total" />
       <ZBonusTappableRow />
       <View style={styles.guide}>
         <TappableGuideText
@@ -53,9 +43,6 @@ export function MyItemSection({ inventoryItems }: { readonly inventoryItems: rea
 }
 
 const styles = StyleSheet.create({
-  heading: { height: 72, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0 },
-  total: { color: VantoqColors.gray30, marginLeft: 16 },
   guide: { paddingHorizontal: 16 },
   empty: { height: 300 },
 });

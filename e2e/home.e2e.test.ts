@@ -161,8 +161,8 @@ describe('the home tab', () => {
       rewards: (await e2e.requests({ method: 'GET', path: '/api/v1/event/reward' })).length,
     });
     const first = await reads();
-    await tabButton(page, TAB.zStage).click();
-    await waitForSelectedTab(page, TAB.zStage);
+    await tabButton(page, TAB.myPage).click();
+    await waitForSelectedTab(page, TAB.myPage);
     await expect(reads()).resolves.toEqual(first);
     await tabButton(page, TAB.home).click();
     await waitForSelectedTab(page, TAB.home);

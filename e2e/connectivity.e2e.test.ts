@@ -19,6 +19,7 @@ describe('the network', () => {
     await page.context().setOffline(false);
     await sheet.waitFor({ state: 'hidden' });
     await e2e.screenshot('connectivity-back');
-    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+    // Pictures the home tab asked for while the device was offline fail to load: the browser says so.
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !/net::ERR_INTERNET_DISCONNECTED/.test(line))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
 import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations, until } from './z_member_steps';
+import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -170,8 +170,11 @@ describe('a scout', () => {
     await shown(page, 'method_price_with_balance.zCoin').click();
     await sheet.getByRole('button', { name: 'RECHARGE' }).click();
     await sheet.waitFor({ state: 'hidden' });
-    // The wallet page comes with the wallet issue; its route is asked for.
-    await until(() => warnings.some((line) => line.includes('No page is registered for WalletRoute')), 'the wallet route');
+    // The wallet page, with the empty balances and the way to the coin store.
+    await shown(page, 'wallet_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'my_z_coin.z_coin.balance').innerText()).resolves.toBe('0');
+    await page.getByRole('button', { name: 'BUY V-AROD' }).waitFor({ state: 'visible' });
+    expect(warnings.filter((line) => line.includes('No page is registered'))).toEqual([]);
     expect(e2e.pageErrors).toEqual([]);
     expect(await e2e.requests({ method: 'POST', path: '/scout' })).toEqual([]);
   });

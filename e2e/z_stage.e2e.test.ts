@@ -155,6 +155,19 @@ describe('the Z-Stage tab', () => {
     await expect(shown(page, `top10.row.${second.id}.vote_count`).innerText()).resolves.toBe(String(votesBefore + 1));
     const earned = [...e2e.server.state.commerce.inventories.values()].filter((owned) => owned.userId === userId && !ownedBefore.includes(owned.id));
     expect(earned.map((owned) => owned.itemId)).toEqual([VOTE_REWARD_ITEM_ID]);
+
+    // The signed-in area offers the box the vote earned; it opens into what the orb holds.
+    await shown(page, 'orb_obtain_full_screen_bottom_sheet').waitFor({ state: 'visible' });
+    await picture(page, 'z-stage-vote-orb');
+    await page.getByRole('button', { name: 'OPEN', exact: true }).click();
+    const opening = await e2e.waitForRequest({ method: 'POST', path: '/api/v1/items/use' });
+    expect(opening.body).toEqual({ inventory: earned[0].id });
+    const reveal = shown(page, 'item_obtained_from_orb_full_screen_bottom_sheet');
+    // The Vote Orb gives an XP Booster M first.
+    await reveal.getByText('XP Booster M').waitFor({ state: 'visible' });
+    await picture(page, 'z-stage-vote-orb-reveal');
+    await reveal.locator('[data-testid="app_bar_close_button"]').click();
+    await reveal.waitFor({ state: 'detached' });
     await picture(page, 'z-stage-voted');
 
     // After today's vote the vote page says so, and the guide stays away.

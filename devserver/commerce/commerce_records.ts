@@ -139,3 +139,16 @@ export function walletTransactionJson(transaction: WalletTransactionRecord): Rec
     idr_amount: transaction.idrAmount ?? null,
   };
 }
+
+/** One kind of item as the item guide lists it. */
+export function itemTypeInfoJson(item: ItemRecord, media: MediaUrl): Record<string, unknown> {
+  return {
+    id: item.id,
+    name: item.name,
+    display_name: item.displayName,
+    type: item.type,
+    image: media(item.image),
+    point_range: item.pointRange === undefined ? null : [...item.pointRange],
+    point_rate_range: item.pointRateRange === undefined ? null : [...item.pointRateRange],
+  };
+}

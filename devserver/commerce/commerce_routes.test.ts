@@ -158,6 +158,80 @@ describe('store items and inventory', () => {
   });
 });
 
+describe('item previews, item kinds and Z-Bonus boxes', () => {
+  it('previews a point item on every card the user holds, the card before and after', async () => {
+    const fan = await as('user');
+    const reply = await t.api.get('/items/preview', { ...fan, params: { inventory: 201 } });
+    expect(reply.status).toBe(200);
+    const cards = t.server.state.zMembers.cardsOf(3);
+    expect(reply.data.total_count).toBe(cards.length);
+    expect(reply.data.data.map((p: { season_player: { id: number } }) => p.season_player.id)).toEqual(cards.map((card) => card.seasonPlayerId));
+    // XP Booster S gives 100 XP; member 2's card is level 3 with 34 of 200 points: level 3, 134.
+    const member2 = reply.data.data.find((p: { season_player: { id: number } }) => p.season_player.id === 2);
+    expect(member2).toMatchObject({
+      card_level: 3,
+      current_point: 34,
+      expected_card_level: 3,
+      expected_current_point: 134,
+      point: 100,
+      season_player: { id: 2, player: { season_player_id: 2 } },
+    });
+    expect(member2.card_name).toMatch(/ Rising$/);
+    expect(typeof member2.expected_card_photo).toBe('string');
+    // Previews change nothing.
+    expect(t.server.state.zMembers.cardOf(3, 2)!.currentPoint).toBe(34);
+  });
+
+  it('pages the previews when asked to, with the total on each page', async () => {
+    const fan = await as('user');
+    const second = (await t.api.get('/items/preview', { ...fan, params: { inventory: 201, offset: 1, limit: 1 } })).data;
+    expect([second.data.length, second.total_count]).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['without an inventory', {}, 400],
+    ['of an orb', { inventory: 202 }, 400],
+    ['of another user\'s item', { inventory: 1 }, 404],
+  ])('refuses a preview %s', async (_case, params, status) => {
+    expect((await t.api.get('/items/preview', { ...(await as('user')), params })).status).toBe(status);
+  });
+
+  it('lists every kind of item for the guide, with its ranges', async () => {
+    const reply = (await t.api.get('/items/types')).data;
+    expect(reply.total_count).toBe(reply.data.length);
+    expect(reply.data.find((type: { id: number }) => type.id === 1)).toEqual({
+      id: 1,
+      name: 'xp_booster_s',
+      display_name: 'XP Booster S',
+      type: 'point',
+      image: expect.stringMatching(/\/media\/items\/xp_s\.png$/),
+      point_range: [100, 300],
+      point_rate_range: null,
+    });
+  });
+
+  it('turns the waiting Z-Bonus boxes into owned orbs once', async () => {
+    const fan = await as('user');
+    expect((await t.api.get('/items/z_bonus/count', fan)).data.data).toEqual({ count: 5 });
+    const obtained = await t.api.post('/items/z_bonus/obtain', undefined, fan);
+    expect(obtained.status).toBe(200);
+    expect(obtained.data.data).toHaveLength(5);
+    expect(obtained.data.data.every((owned: { item: { type: string }; is_active: boolean }) => owned.item.type === 'orb' && owned.is_active)).toBe(true);
+    expect((await t.api.get('/items/z_bonus/count', fan)).data.data).toEqual({ count: 0 });
+    expect((await t.api.get('/items/inventories', fan)).data.total_count).toBe(8);
+    // Nothing left: an empty batch.
+    expect((await t.api.post('/items/z_bonus/obtain', undefined, fan)).data).toEqual({ data: [], total_count: 0 });
+    // Each box opens like any owned orb.
+    const first = obtained.data.data[0].id as number;
+    expect((await t.api.post('/items/use', { inventory: first }, fan)).data.data.obtained_inventory).toBeTruthy();
+  });
+
+  it('needs a signed-in user for the boxes', async () => {
+    expect((await t.api.get('/items/z_bonus/count')).status).toBe(401);
+    expect((await t.api.post('/items/z_bonus/obtain')).status).toBe(401);
+  });
+});
+
 describe('the phone store', () => {
   it('delivers a bought product on the update stream and lets it be bought again only once completed', async () => {
     const cursor = (await store.get('/updates')).data.data.cursor as number;
@@ -169,6 +243,18 @@ describe('the phone store', () => {
     expect((await store.post('/purchases', { product_id: 'vantoq.varod.100' })).status).toBe(409);
     await store.post(`/purchases/${bought.data.data.purchase_token}/complete`);
     expect((await store.post('/purchases', { product_id: 'vantoq.varod.100' })).status).toBe(200);
+  });
+
+  it.each([['canceled'], ['error'], ['pending']])('ends a payment sheet as the person chose it: %s', async (outcome) => {
+    const cursor = (await store.get('/updates')).data.data.cursor as number;
+    // A queued outcome is not what the person chose.
+    await store.post('/control', { next_outcomes: ['purchased'] });
+    const bought = await store.post('/purchases', { product_id: 'vantoq.varod.100', outcome });
+    expect(bought.data.data.status).toBe(outcome);
+    const [update] = (await store.get('/updates', { params: { after: cursor, wait_ms: 0 } })).data.data.updates;
+    expect(update.purchases[0]).toMatchObject({ status: outcome, pending_complete_purchase: false });
+    // The queued outcome waits for the next sheet that has no choice.
+    expect((await store.post('/purchases', { product_id: 'vantoq.varod.500' })).data.data.status).toBe('purchased');
   });
 
   it('hands unfinished purchases back as restored, all in one update', async () => {

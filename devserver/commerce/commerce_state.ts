@@ -20,6 +20,8 @@ export interface CommerceSeed {
   readonly transactions: readonly WalletTransactionRecord[];
   /** The phone store's catalogue. */
   readonly storeProducts: readonly StoreProductRecord[];
+  /** Unopened Z-Bonus boxes by user id (users not listed have none). */
+  readonly zBonusCounts: ReadonlyArray<readonly [number, number]>;
 }
 
 export type PaymentMethod = 'v-arod' | 'bonus';
@@ -28,6 +30,8 @@ export type PaymentMethod = 'v-arod' | 'bonus';
 const IDR_PER_USD = 15_800;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_NEW_ID = 1000;
+/** The orb every Z-Bonus box turns into. */
+export const Z_BONUS_ITEM_ID = 6;
 
 export class CommerceState {
   usdPerQuib: string;
@@ -39,6 +43,8 @@ export class CommerceState {
   /** Validated store purchases by purchase token: a token is credited once. */
   readonly validations = new Map<string, PurchaseValidationRecord>();
   readonly store: StoreBillingState;
+  /** Unopened Z-Bonus boxes by user id. */
+  readonly zBonusCounts: Map<number, number>;
   private readonly orbTurns = new Map<number, number>();
   private nextIds = new Map<string, number>();
 
@@ -51,6 +57,7 @@ export class CommerceState {
     this.wallets = new Map(copy.wallets.map((wallet) => [wallet.userId, wallet]));
     this.inventories = new Map(copy.inventories.map((inventory) => [inventory.id, inventory]));
     this.transactions = [...copy.transactions];
+    this.zBonusCounts = new Map(copy.zBonusCounts);
     previous?.store.wakeAll();
     this.store = new StoreBillingState(copy.storeProducts, previous?.store.latestSeq ?? 0);
   }
@@ -128,6 +135,18 @@ export class CommerceState {
     };
     this.inventories.set(inventory.id, inventory);
     return inventory;
+  }
+
+  /** The user's unopened Z-Bonus boxes. */
+  zBonusCountOf(userId: number): number {
+    return this.zBonusCounts.get(userId) ?? 0;
+  }
+
+  /** Turns every unopened Z-Bonus box of the user into an owned orb; answers them in order (none when there were none). */
+  obtainZBonus(userId: number, now: Date): InventoryRecord[] {
+    const count = this.zBonusCountOf(userId);
+    this.zBonusCounts.set(userId, 0);
+    return Array.from({ length: count }, () => this.grant(userId, Z_BONUS_ITEM_ID, now));
   }
 
   /** What the next opening of an orb gives: its contents in turn. */

@@ -78,5 +78,10 @@ export function seedCommerce(now = Date.now()): CommerceSeed {
       description: product.name,
       rawPrice: Number(product.price),
     })),
+    // The member has two boxes waiting, the fan five; the others none.
+    zBonusCounts: [
+      [2, 2],
+      [3, 5],
+    ],
   };
 }

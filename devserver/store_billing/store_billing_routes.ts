@@ -15,7 +15,8 @@ export const STORE_PREFIX = '/__store';
 
 const Outcome = z.enum(['pending', 'purchased', 'error', 'canceled']);
 
-const BuyBody = z.object({ product_id: z.string().min(1) });
+// "outcome": how the person ended the payment sheet (the client's chooser); without it the next queued outcome.
+const BuyBody = z.object({ product_id: z.string().min(1), outcome: Outcome.optional() });
 const ControlBody = z.object({
   available: z.boolean().optional(),
   hidden_products: z.array(z.string()).optional(),
@@ -76,7 +77,7 @@ export const storeBillingRoutes: readonly RouteDefinition[] = [
   route.open('POST', '/purchases', (ctx) => {
     if (!store(ctx).available) throw new ApiError(503, 'The store is not available.');
     const body = parseBody(ctx, BuyBody);
-    const purchase = act(() => store(ctx).buy(body.product_id));
+    const purchase = act(() => store(ctx).buy(body.product_id, body.outcome === undefined ? {} : { outcome: body.outcome }));
     return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status });
   }),
 

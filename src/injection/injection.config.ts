@@ -21,6 +21,7 @@ import { TokenInterceptor } from '../infra/http_service/token_interceptor';
 import { TranslationRepository } from '../infra/translation_repository/translation_repository';
 import { ImageProcessingService } from '../infra/image_processing_service/image_processing_service';
 import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_purchase_service';
+import { reloadWalletOnCredit } from '../infra/in_app_purchase_service/wallet_on_credit';
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
 import { PermissionService } from '../infra/permission_service/permission_service';
@@ -209,7 +210,12 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
   // 33. InAppPurchaseService (lazy): a replaying stream seeded with `initial`.
   getIt.registerLazySingleton(
     InAppPurchaseService,
-    () => new InAppPurchaseService(getIt.get(StoreBillingClient), getIt.get(HttpService), getIt.get(UserPreferencesService)),
+    () => {
+      const service = new InAppPurchaseService(getIt.get(StoreBillingClient), getIt.get(HttpService), getIt.get(UserPreferencesService));
+      // A purchase credited while no coin store page follows it still shows in every balance.
+      reloadWalletOnCredit(service.stream, () => getIt.get(FiatWalletRepository));
+      return service;
+    },
   );
   // 34. InventoryRepository (lazy): a replaying stream seeded with an empty list; pages of 10.
   getIt.registerLazySingleton(InventoryRepository, () => new InventoryRepository(getIt.get(HttpService), getIt.get(CrashReportService)));

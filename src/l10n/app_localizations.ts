@@ -328,4 +328,6 @@ export abstract class AppLocalizations {
   abstract requiresCoinsForPurchase(value: number): string;
   /** The remaining time, e.g. "3" followed directly by the `days` text. */
   abstract expiresIn(value: string): string;
+  /** Some Z-Bonus boxes of a batch could not be opened; they stay among the user's items. */
+  abstract zBonusOpenFailed(value: number): string;
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   expiresIn(value: string): string {
     return `Expires in ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `${String(value)} of the boxes could not be opened. They wait among your items.`;
+  }
 }

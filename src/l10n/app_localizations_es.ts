@@ -336,4 +336,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   expiresIn(value: string): string {
     return `Caduca en ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `No se pudieron abrir ${String(value)} de las cajas. Te esperan entre tus objetos.`;
+  }
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   expiresIn(value: string): string {
     return `Expire dans ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `${String(value)} des boîtes n'ont pas pu être ouvertes. Elles vous attendent parmi vos objets.`;
+  }
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   expiresIn(value: string): string {
     return `${value} में समाप्त`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `${String(value)} बॉक्स नहीं खुल सके। वे आपके आइटम में आपका इंतज़ार कर रहे हैं।`;
+  }
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsId extends AppLocalizations {
   expiresIn(value: string): string {
     return `Berakhir dalam ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `${String(value)} kotak tidak dapat dibuka. Kotak itu menunggu di antara item Anda.`;
+  }
 }

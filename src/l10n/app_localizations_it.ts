@@ -336,4 +336,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   expiresIn(value: string): string {
     return `Scade tra ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `Non è stato possibile aprire ${String(value)} delle scatole. Ti aspettano tra i tuoi oggetti.`;
+  }
 }

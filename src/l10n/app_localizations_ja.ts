@@ -336,4 +336,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   expiresIn(value: string): string {
     return `${value}後に期限切れ`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `${String(value)}個のボックスを開けられませんでした。アイテムの中に残っています。`;
+  }
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   expiresIn(value: string): string {
     return `만료 ${value} 전`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `상자 ${String(value)}개를 열지 못했습니다. 내 아이템에 남아 있습니다.`;
+  }
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   expiresIn(value: string): string {
     return `Expira em ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `Não foi possível abrir ${String(value)} das caixas. Elas esperam por você entre os seus itens.`;
+  }
 }

@@ -350,4 +350,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   expiresIn(value: string): string {
     return `Истекает через ${value}`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `Не удалось открыть коробки: ${String(value)}. Они ждут вас среди ваших предметов.`;
+  }
 }

@@ -336,4 +336,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   expiresIn(value: string): string {
     return `${value} sonra sona eriyor`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `Kutulardan ${String(value)} tanesi açılamadı. Öğelerinin arasında seni bekliyorlar.`;
+  }
 }

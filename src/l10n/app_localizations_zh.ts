@@ -336,4 +336,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   expiresIn(value: string): string {
     return `将于${value}后到期`;
   }
+
+  zBonusOpenFailed(value: number): string {
+    return `有 ${String(value)} 个盒子未能打开，它们仍在你的物品中。`;
+  }
 }

@@ -2,6 +2,7 @@ import { BackHandlerAppExit } from './app_exit/app_exit.expo';
 import { Environment } from '../environment/environment';
 import { createDeviceStoreBilling } from './store_billing/store_billing.expo';
 import { storeBillingAddressOf } from './store_billing/store_billing';
+import { LocalStorePaymentSheet } from './store_billing/store_payment_sheet';
 import { ExpoPackageInformationReader } from './package_information/package_information.expo';
 import { LocalAnalyticsClient } from './analytics/analytics.local';
 import { LocalAppCheckClient } from './app_check/app_check.local';
@@ -69,7 +70,11 @@ export function createPlatformModule(): PlatformModule {
     urlLauncher: new ExpoUrlLauncher(),
     uncaughtErrors: new ReactNativeUncaughtErrorSource(),
     appExit: new BackHandlerAppExit(),
-    storeBilling: createDeviceStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
+    storeBilling: createDeviceStoreBilling({
+      address: () => storeBillingAddressOf(Environment.apiPrefix),
+      channel,
+      paymentSheet: new LocalStorePaymentSheet(),
+    }),
     appLinks: new ExpoAppLinkReader(),
     dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
     pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel }),

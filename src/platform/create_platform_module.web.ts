@@ -29,6 +29,7 @@ import { LocalUrlLauncher } from './url_launcher/url_launcher.local';
 import { ExpoClipboardClient } from './clipboard/clipboard.expo';
 import { StandInDynamicLinkClient, linkServiceAddressOf } from './dynamic_link/dynamic_link_client.stand_in';
 import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
+import { LocalStorePaymentSheet } from './store_billing/store_payment_sheet';
 
 declare global {
   // The web build's link reader (outside prod): `vantoqLocalLinks.open(url)` plays a link reaching the app.
@@ -77,7 +78,12 @@ export function createPlatformModule(): PlatformModule {
     }),
     uncaughtErrors: new BrowserUncaughtErrorSource(window),
     appLinks,
-    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
+    // The store's payment sheet is drawn by the app: the person chooses how each purchase ends.
+    storeBilling: new LocalStoreBilling({
+      address: () => storeBillingAddressOf(Environment.apiPrefix),
+      channel,
+      paymentSheet: new LocalStorePaymentSheet(),
+    }),
     pushMessaging: new StandInPushMessaging({
       address: () => pushFeedAddressOf(Environment.apiPrefix),
       channel,

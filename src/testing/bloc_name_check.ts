@@ -57,6 +57,16 @@ function classesOf(source: SourceText): ClassFacts[] {
 const isTestFile = (fileName: string) => /\.test\.tsx?$/.test(fileName);
 
 /**
+ * A test's subclass of an app holder that swaps a dependency (its server, say) stands in for that
+ * holder, so its logs and crash locations must read the holder's own name: it inherits it.
+ */
+function isDoubleOfAppHolder(facts: ClassFacts, local: ReadonlyMap<string, ClassFacts>, shared: ReadonlyMap<string, ClassFacts>): boolean {
+  if (facts.base === undefined || local.has(facts.base)) return false;
+  const base = shared.get(facts.base);
+  return base !== undefined && !base.isAbstract && base.blocName === base.name;
+}
+
+/**
  * The concrete holders of `sources` whose own name is missing or differs from the class name. A
  * class's base is looked up first in its own file, then among the classes of the files that are
  * not tests (tests may reuse a holder's name for a holder of their own).
@@ -85,6 +95,7 @@ export function blocNameFindings(sources: readonly SourceText[]): BlocNameFindin
     for (const facts of classes) {
       if (facts.isAbstract || !isHolder(facts)) continue;
       if (facts.blocName === facts.name) continue;
+      if (isTestFile(source.fileName) && facts.blocName === undefined && isDoubleOfAppHolder(facts, local, shared)) continue;
       findings.push({ fileName: source.fileName, className: facts.name, blocName: facts.blocName ?? undefined });
     }
   }

@@ -14,6 +14,13 @@ import { MyCardActorBloc } from '../application/card/my_card_actor_bloc';
 import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent } from '../application/dynamic_link/dynamic_link_watcher_bloc';
 import { BaseReaderEvent } from '../application/common/base_reader_bloc';
 import { EventIntroReaderBloc } from '../application/event/event_intro_reader_bloc';
+import { MyCardWatcherBloc } from '../application/card/my_card_watcher_bloc';
+import { RepositoryWatcherEvent } from '../application/common/repository_watcher_bloc';
+import { InventoryItemWatcherBloc } from '../application/item/inventory_item_watcher_bloc';
+import { ListReaderEvent } from '../application/common/list_reader_bloc';
+import { StoreItemReaderBloc } from '../application/store/store_item_reader_bloc';
+import { CardRepository } from '../infra/card_repository/card_repository';
+import { HttpResponse } from '../infra/http_service/http_response';
 import { ManagerRewardReaderBloc } from '../application/event/manager_reward_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from '../application/event/manager_vote_reward_reader_bloc';
 import { GuideListBloc } from '../application/promotion/guide_list_bloc';
@@ -45,7 +52,9 @@ import { ToastShowHelper } from '../presentation/common/toast_show_helper';
 import { ToastShowHelperProvider } from '../presentation/common/toast_show_helper_context';
 import { AppRouter } from '../presentation/routes/app_router';
 import { AppRouterNavigator, RouterOutlet, useAppRouter } from '../presentation/routes/app_router_navigator';
-import { MainWrapperRoute, ZMagazineRoute } from '../presentation/routes/app_routes';
+import { MainWrapperRoute, WalletRoute, ZMagazineRoute } from '../presentation/routes/app_routes';
+import { RepositoryWalletBalanceSource } from '../presentation/app/repository_wallet_balance_source';
+import { WalletBalanceSourceProvider } from '../presentation/common/wallet_balance_source';
 import { initialAuthRoute } from '../presentation/routes/initial_auth_route';
 import { PageRegistry } from '../presentation/routes/page_registry';
 import type { RouteName } from '../presentation/routes/route_name';
@@ -124,6 +133,10 @@ export async function signedInArea(options: AreaOptions = {}) {
   });
   server.reply('POST', 'auth/logout', () => ({}));
   server.reply('GET', 'promotion/guides', () => []);
+  // The user's wallet, items and cards, as the signed-in area and its pages read them.
+  server.reply('GET', 'fiat_wallet', () => ({ id: 1, usd_per_quib: '0.01', created: '2024-01-01T00:00:00Z', modified: '2024-01-01T00:00:00Z', z_coin_balance: 300, bonus_balance: 50 }));
+  server.reply('GET', 'items/inventories', () => new HttpResponse({ data: [], totalCount: 0 }));
+  server.reply('GET', 'season_players/my_cards', () => new HttpResponse({ data: [], totalCount: 0 }));
   for (const address of ['event/manager/rewards', 'event/manager/vote/rewards']) {
     server.reply('GET', address, () => {
       if (!signedIn) throw MyHttpException.expected('Authentication credentials were not provided.', 401);
@@ -172,8 +185,23 @@ export async function signedInArea(options: AreaOptions = {}) {
   const walletReads: number[] = [];
   /** The reads the tab wrappers start when the user comes back to their tab (home: wallet; my page: items). */
   const tabReturnReads = { wallet: 0, inventory: 0 };
-  getIt.registerSingleton(FiatWalletRepository, { getFiatWallet: async () => void tabReturnReads.wallet++ } as unknown as FiatWalletRepository);
-  getIt.registerSingleton(InventoryRepository, { getInventoryList: async () => void tabReturnReads.inventory++ } as unknown as InventoryRepository);
+  // The app-wide stores, over the scripted server; every reload of the wallet and of the items is counted.
+  const walletStore = new FiatWalletRepository(server.http, crashReportService);
+  const readWallet = walletStore.getFiatWallet.bind(walletStore);
+  walletStore.getFiatWallet = async () => {
+    tabReturnReads.wallet++;
+    await readWallet();
+  };
+  const inventoryStore = new InventoryRepository(server.http, crashReportService, { resetCachePlayerDetail: () => undefined });
+  const readInventory = inventoryStore.getInventoryList.bind(inventoryStore);
+  inventoryStore.getInventoryList = async () => {
+    tabReturnReads.inventory++;
+    await readInventory();
+  };
+  const cardStore = new CardRepository(server.http, { init: async () => right(unit), resetCachePlayerDetail: () => undefined }, crashReportService);
+  getIt.registerSingleton(FiatWalletRepository, walletStore);
+  getIt.registerSingleton(InventoryRepository, inventoryStore);
+  getIt.registerSingleton(CardRepository, cardStore);
   const versionChecks: number[] = [];
   const lifecycle = lifecycleControl();
   const ledger = new RewardAnnouncementLedger();
@@ -193,6 +221,24 @@ export async function signedInArea(options: AreaOptions = {}) {
     const bloc = new EventIntroReaderBloc();
     bloc.add(BaseReaderEvent.started());
     made.eventIntroReader.push(bloc);
+    return bloc;
+  };
+
+  // The top bar's balances, over the app-wide wallet as the root has them.
+  const walletBalances = new RepositoryWalletBalanceSource(
+    () => walletStore,
+    () => void router.root.push(WalletRoute()),
+  );
+  // The items on sale, read once at the first lookup as the root has them.
+  const storeItemReader = () => {
+    const bloc = new StoreItemReaderBloc();
+    bloc.add(ListReaderEvent.started());
+    return bloc;
+  };
+  // The items, app-wide at the root as the app has them.
+  const inventoryWatcher = () => {
+    const bloc = new InventoryItemWatcherBloc(inventoryStore);
+    bloc.add(RepositoryWatcherEvent.started());
     return bloc;
   };
 
@@ -306,6 +352,9 @@ export async function signedInArea(options: AreaOptions = {}) {
     refuseDeletions: () => (deletionRefused = true),
     walletReads,
     tabReturnReads,
+    walletStore,
+    inventoryStore,
+    cardStore,
     versionChecks,
     lifecycle,
     ledger,
@@ -318,12 +367,20 @@ export async function signedInArea(options: AreaOptions = {}) {
         <AppLocalizationsProvider value={en}>
           <ToastShowHelperProvider helper={toasts}>
             <BlocProvider type={AuthBloc} value={authBloc}>
-              <AuthGateProvider gate={authGate}>
-                <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
-                  <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
-                    <SheetHost>
-                      <AppRouterNavigator router={router} />
-                    </SheetHost>
+                <AuthGateProvider gate={authGate}>
+                  <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
+                    <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
+                      <BlocProvider type={InventoryItemWatcherBloc} create={inventoryWatcher}>
+                        <BlocProvider type={MyCardWatcherBloc} create={() => new MyCardWatcherBloc(cardStore)}>
+                          <BlocProvider type={StoreItemReaderBloc} create={storeItemReader}>
+                            <WalletBalanceSourceProvider source={walletBalances}>
+                              <SheetHost>
+                                <AppRouterNavigator router={router} />
+                              </SheetHost>
+                            </WalletBalanceSourceProvider>
+                          </BlocProvider>
+                        </BlocProvider>
+                      </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </AuthGateProvider>

@@ -45,6 +45,15 @@ describe('the holder-name check', () => {
       ],
       [{ fileName: 'i.test.ts', className: 'TickBloc', blocName: 'TockBloc' }],
     ],
+    [
+      'a test’s double of an app holder, which keeps the holder’s name',
+      [
+        file('j.ts', `export class WalletReaderBloc extends Bloc<E, S> { protected readonly blocName = 'WalletReaderBloc'; }`),
+        file('j.test.ts', `class ScriptedReader extends WalletReaderBloc { protected get httpService() { return http; } }`),
+        file('k.ts', `export class CoinReaderBloc extends WalletReaderBloc {}`),
+      ],
+      [{ fileName: 'k.ts', className: 'CoinReaderBloc', blocName: undefined }],
+    ],
   ])('%s', (_case, sources, findings) => {
     expect(blocNameFindings([core, ...sources])).toEqual(findings);
   });

@@ -2,6 +2,7 @@ import { BalanceStatus } from './balance_status';
 import { FiatWallet } from './fiat_wallet';
 import { aFiatWallet } from '../../testing/fixtures/flat_wallet_fixtures';
 import { InAppProduct } from './in_app_product';
+import { WalletTransaction } from './wallet_transaction';
 
 const walletJson = {
   id: 5,
@@ -86,5 +87,49 @@ describe('InAppProduct', () => {
     ['a bonus as a text', { ...productJson, bonus_coin_amount: '10' }],
   ])('fails with an error naming the record for %s', (_case, json) => {
     expect(() => InAppProduct.fromJson(json)).toThrow(/^InAppProduct: /);
+  });
+});
+
+describe('WalletTransaction', () => {
+  const transactionJson = {
+    id: 9,
+    created: '2024-03-07T18:30:00.000Z',
+    modified: '2024-03-07T18:30:00.000Z',
+    amount: 500,
+    is_bonus: false,
+    idr_amount: 78_842,
+  };
+
+  it('reads a movement with its rupiah amount and writes the same JSON back', () => {
+    const transaction = WalletTransaction.fromJson(transactionJson);
+    expect(transaction).toMatchObject({ amount: 500, isBonus: false, idrAmount: 78_842 });
+    expect(transaction.created.getTime()).toBe(Date.parse('2024-03-07T18:30:00.000Z'));
+    expect(WalletTransaction.toJson(transaction)).toEqual(transactionJson);
+  });
+
+  it('reads a movement without a rupiah amount (or null) as having none and writes none', () => {
+    const { idr_amount: _i, ...bare } = transactionJson;
+    for (const json of [bare, { ...bare, idr_amount: null }]) {
+      const transaction = WalletTransaction.fromJson(json);
+      expect('idrAmount' in transaction).toBe(false);
+      expect(WalletTransaction.toJson(transaction)).toEqual(bare);
+    }
+  });
+
+  it.each([
+    [500, true],
+    [1, true],
+    [0, false],
+    [-300, false],
+  ])('an amount of %s is incoming: %s', (amount, incoming) => {
+    expect(WalletTransaction.isIncoming(WalletTransaction.fromJson({ ...transactionJson, amount }))).toBe(incoming);
+  });
+
+  it.each([
+    ['"is_bonus" as a text', { ...transactionJson, is_bonus: 'false' }],
+    ['"created" that is no date', { ...transactionJson, created: 'yesterday' }],
+    ['a fractional amount', { ...transactionJson, amount: 2.5 }],
+  ])('fails with an error naming the record for %s', (_case, json) => {
+    expect(() => WalletTransaction.fromJson(json)).toThrow(/^WalletTransaction: /);
   });
 });

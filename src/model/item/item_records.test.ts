@@ -6,6 +6,7 @@ import { Item } from './item';
 import { anItem, anItemPreview } from '../../testing/fixtures/item_fixtures';
 import { ItemPreview } from './item_preview';
 import { ItemPurchaseDto } from './item_purchase';
+import { ItemTypeInfo } from './item_type_info';
 import { deepEqual } from '../../utils/deep_equal';
 
 const itemJson = {
@@ -179,5 +180,38 @@ describe('ItemPreview', () => {
 
   it('copies with fields replaced', () => {
     expect(ItemPreview.copyWith(anItemPreview(), { cardLevel: 5 })).toEqual(anItemPreview({ cardLevel: 5 }));
+  });
+});
+
+describe('ItemTypeInfo', () => {
+  const typeJson = {
+    id: 5,
+    name: 'Mystery Orb',
+    display_name: 'Mystery Orb',
+    type: 'orb',
+    image: 'https://media.test/items/orb.png',
+    point_range: [100, 1000],
+    point_rate_range: [10, 30],
+  };
+
+  it('reads every key and writes the same JSON back', () => {
+    const info = ItemTypeInfo.fromJson(typeJson);
+    expect(info).toMatchObject({ displayName: 'Mystery Orb', type: 'orb', pointRange: [100, 1000], pointRateRange: [10, 30] });
+    expect(ItemTypeInfo.toJson(info)).toEqual(typeJson);
+  });
+
+  it('reads a kind without ranges (absent or null) and writes none', () => {
+    const { point_range: _p, point_rate_range: _r, ...bare } = typeJson;
+    const info = ItemTypeInfo.fromJson({ ...bare, point_rate_range: null, type: 'point_rate' });
+    expect('pointRange' in info || 'pointRateRange' in info).toBe(false);
+    expect(ItemTypeInfo.toJson(info)).toEqual({ ...bare, type: 'point_rate' });
+  });
+
+  it.each([
+    ['an unknown kind', { ...typeJson, type: 'box' }],
+    ['a missing image', { ...typeJson, image: undefined }],
+    ['a range of texts', { ...typeJson, point_range: ['100', '1000'] }],
+  ])('fails with an error naming the record for %s', (_case, json) => {
+    expect(() => ItemTypeInfo.fromJson(json)).toThrow(/^ItemTypeInfo: /);
   });
 });

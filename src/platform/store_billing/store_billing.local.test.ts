@@ -1,9 +1,10 @@
-import { firstValueFrom } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { until } from '../../testing/stand_in_waits';
 import { startTestServer, type TestServer } from '../../../devserver/test_harness';
 import { storeBillingAddressOf } from './store_billing';
 import { StandInChannel, standInChannelAddressOf } from '../stand_in_service/stand_in_channel';
 import { LocalStoreBilling } from './store_billing.local';
+import { LocalStorePaymentSheet, StorePaymentChoice } from './store_payment_sheet';
 
 describe('storeBillingAddressOf', () => {
   it.each([
@@ -76,5 +77,51 @@ describe('LocalStoreBilling', () => {
     await until(() => channel.connections >= reconnected && received.length === 2, 'the update made while away');
     subscription.unsubscribe();
     expect(received).toEqual(['vantoq.varod.100', 'vantoq.varod.500']);
+  });
+});
+
+describe('the payment sheet of the local store', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.control.post('/reset'));
+
+  it.each(StorePaymentChoice.values)('a purchase ends as the person chose in the sheet: %s', async (choice) => {
+    const sheet = new LocalStorePaymentSheet();
+    const billing = new LocalStoreBilling({
+      address: storeBillingAddressOf(server.server.apiPrefix),
+      channel: new StandInChannel({ address: standInChannelAddressOf(server.server.apiPrefix), retryDelayMs: 20 }),
+      paymentSheet: sheet,
+    });
+    const subscription = billing.purchaseStream.subscribe();
+    // A queued outcome stands for what a test would script; the person's choice wins over it.
+    server.server.state.commerce.store.queueOutcomes(['purchased', 'purchased']);
+    const [product] = (await billing.queryProductDetails(['vantoq.varod.100'])).productDetails;
+    const shown = firstValueFrom(sheet.requests.pipe(filter((request) => request !== null)));
+    const update = firstValueFrom(billing.purchaseStream);
+    const bought = billing.buyConsumable(product);
+    const request = await shown;
+    expect(request?.product.id).toBe('vantoq.varod.100');
+    // Nothing reaches the store before the choice.
+    expect(server.server.state.commerce.store.purchases.size).toBe(0);
+    sheet.answer(request!.id, choice);
+    await bought;
+    expect((await update).map((purchase) => purchase.status)).toEqual([choice]);
+    expect(await firstValueFrom(sheet.requests)).toBeNull();
+    subscription.unsubscribe();
+  });
+
+  it('shows one sheet at a time: a second purchase asked for meanwhile is cancelled at once', async () => {
+    const sheet = new LocalStorePaymentSheet();
+    const product = { id: 'p', title: 'P', description: 'P', price: '$1.00', rawPrice: 1, currencyCode: 'USD' };
+    const first = sheet.choose(product);
+    await expect(sheet.choose(product)).resolves.toBe('canceled');
+    const request = await firstValueFrom(sheet.requests);
+    // An answer to another sheet changes nothing.
+    sheet.answer(request!.id + 1, 'purchased');
+    sheet.answer(request!.id, 'pending');
+    await expect(first).resolves.toBe('pending');
   });
 });

@@ -9,6 +9,7 @@ import {
   type StoreProductDetails,
   type StoreProductDetailsResponse,
 } from './store_billing';
+import type { LocalStorePaymentSheet } from './store_payment_sheet';
 
 export interface LocalStoreBillingOptions {
   /** The store's address ("…/__store"), read at every call: the environment is loaded after the handle is built. */
@@ -16,6 +17,11 @@ export interface LocalStoreBillingOptions {
   /** The channel the purchase updates arrive over (shared with the push feed). */
   readonly channel: StandInChannel;
   readonly fetch?: typeof fetch;
+  /**
+   * The payment sheet a person ends (paid, paid slowly, declined, closed); without one the store
+   * ends it with its next queued outcome, as tests set it.
+   */
+  readonly paymentSheet?: LocalStorePaymentSheet;
 }
 
 const purchaseSchema = z.object({
@@ -114,9 +120,14 @@ export class LocalStoreBilling implements StoreBillingClient {
     };
   }
 
+  get paymentSheet(): LocalStorePaymentSheet | undefined {
+    return this.options.paymentSheet;
+  }
+
   async buyConsumable(product: StoreProductDetails): Promise<boolean> {
     await this.listening;
-    await this.call('POST', '/purchases', { product_id: product.id });
+    const outcome = await this.options.paymentSheet?.choose(product);
+    await this.call('POST', '/purchases', outcome === undefined ? { product_id: product.id } : { product_id: product.id, outcome });
     return true;
   }
 

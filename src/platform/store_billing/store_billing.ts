@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { InjectionToken } from '../../injection/get_it';
+import type { StorePaymentSheet } from './store_payment_sheet';
 
 /** The store's own error record of a failed purchase. */
 export interface StoreBillingError {
@@ -62,6 +63,8 @@ export interface StoreBillingClient {
   completePurchase(purchase: StorePurchase): Promise<void>;
   /** Asks the store to deliver again, as "restored", every purchase that was never completed. */
   restorePurchases(): Promise<void>;
+  /** Present where the app itself draws the store's payment sheet (the store played locally). */
+  readonly paymentSheet?: StorePaymentSheet;
 }
 
 export const StoreBillingClient = new InjectionToken<StoreBillingClient>('StoreBillingClient');

@@ -45,6 +45,9 @@ import {
   type RootListenerEffects,
 } from './root_listeners';
 import { lockTextScaling } from './text_scale_lock';
+import { StoreBillingClient } from '../../platform/store_billing/store_billing';
+import type { StorePaymentSheet } from '../../platform/store_billing/store_payment_sheet';
+import { StorePaymentChooser } from './store_payment_chooser';
 
 // Every text is drawn at its given size, whatever the phone's font-size setting.
 lockTextScaling();
@@ -74,6 +77,8 @@ interface RootParts {
   readonly toasts: ToastShowHelper;
   readonly authGate: AuthGate;
   readonly wallet: RepositoryWalletBalanceSource;
+  /** The store's payment sheet, where the app draws it (the store played locally). */
+  readonly storePaymentSheet?: StorePaymentSheet;
 }
 
 function createRootParts(authBloc: AuthBloc): RootParts {
@@ -90,6 +95,7 @@ function createRootParts(authBloc: AuthBloc): RootParts {
       () => getIt.get(FiatWalletRepository),
       () => void router.root.push(WalletRoute()).catch((error: unknown) => reportUncaughtError(error)),
     ),
+    storePaymentSheet: getIt.isRegistered(StoreBillingClient) ? getIt.get(StoreBillingClient).paymentSheet : undefined,
   };
 }
 
@@ -141,6 +147,7 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
                     <AppRouterNavigator router={parts.router} />
                   </AppErrorBoundary>
                 </SheetHost>
+                {parts.storePaymentSheet && <StorePaymentChooser sheet={parts.storePaymentSheet} />}
                 {/* After the sheets, so that a toast shows over every page, dialog and sheet. */}
                 <ToastHost helper={parts.toasts} />
               </View>

@@ -12,13 +12,15 @@ export type BaseButtonProps = {
   /** The fill while enabled. */
   readonly backgroundColor: string;
   readonly label: string;
+  /** The fill while disabled (the disabled grey unless given). */
+  readonly disabledBackgroundColor?: string;
   /** Shown instead of the label when present. */
   readonly overrideLabel?: string;
   readonly testID?: string;
 };
 
 /** The full-width button with curved corners; its label shrinks to stay on one line. */
-export function BaseButton({ height, onPress, labelColor, backgroundColor, label, overrideLabel, testID = 'base_button' }: BaseButtonProps) {
+export function BaseButton({ height, onPress, labelColor, backgroundColor, disabledBackgroundColor, label, overrideLabel, testID = 'base_button' }: BaseButtonProps) {
   const enabled = onPress !== undefined;
   return (
     <Pressable
@@ -27,7 +29,7 @@ export function BaseButton({ height, onPress, labelColor, backgroundColor, label
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.button, { height, backgroundColor: enabled ? backgroundColor : VantoqColors.disabledButton }]}
+      style={[styles.button, { height, backgroundColor: enabled ? backgroundColor : (disabledBackgroundColor ?? VantoqColors.disabledButton) }]}
     >
       <AutoSizeText text={overrideLabel ?? label} style={[styles.label, { color: labelColor }]} />
     </Pressable>

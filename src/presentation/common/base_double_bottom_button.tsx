@@ -9,6 +9,9 @@ type BaseDoubleBottomButtonProps = {
   readonly rightBackgroundColor: string;
   readonly onLeftPress?: () => void;
   readonly onRightPress?: () => void;
+  /** The labels' colours (dark grey unless given: the buttons of the coloured kind). */
+  readonly leftLabelColor?: string;
+  readonly rightLabelColor?: string;
 };
 
 /** Two bottom buttons side by side, 8 apart, with 32 below them. */
@@ -20,8 +23,10 @@ export function BaseDoubleBottomButton(props: BaseDoubleBottomButtonProps) {
           testID="base_double_bottom_button.left"
           height={52}
           onPress={props.onLeftPress}
-          labelColor={VantoqColors.gray50}
+          labelColor={props.leftLabelColor ?? VantoqColors.gray50}
           backgroundColor={props.leftBackgroundColor}
+          // Dark buttons with coloured labels keep their fill when disabled; the label greys instead.
+          disabledBackgroundColor={props.leftLabelColor === undefined ? undefined : props.leftBackgroundColor}
           label={props.leftLabel}
         />
       </View>
@@ -31,8 +36,9 @@ export function BaseDoubleBottomButton(props: BaseDoubleBottomButtonProps) {
           testID="base_double_bottom_button.right"
           height={52}
           onPress={props.onRightPress}
-          labelColor={VantoqColors.gray50}
+          labelColor={props.rightLabelColor ?? VantoqColors.gray50}
           backgroundColor={props.rightBackgroundColor}
+          disabledBackgroundColor={props.rightLabelColor === undefined ? undefined : props.rightBackgroundColor}
           label={props.rightLabel}
         />
       </View>

@@ -22,6 +22,8 @@ export function BaseGradientBottomButton({ backgroundColor, labelColor, label, o
       <Pressable
         testID="base_gradient_bottom_button.button"
         accessibilityRole="button"
+        accessibilityState={{ disabled: onPress === undefined }}
+        disabled={onPress === undefined}
         onPress={onPress}
         style={[styles.button, { backgroundColor }]}
       >

@@ -31,6 +31,10 @@ import { announceRewards, rewardAnnouncementLedger, type RewardAnnouncementLedge
 import { useAnnouncementListener } from './use_announcement_listener';
 import { AdminService } from '../../infra/admin/admin_service';
 import { EmulateTappableBadge } from '../auth/emulate/emulate_tappable_badge';
+import { OrbOpenActorBloc } from '../../application/item/orb_open_actor_bloc';
+import { PointUseActorBloc } from '../../application/item/point_use_actor_bloc';
+import { PurchaseCreditListener } from '../wallet/purchase_credit_listener';
+import { ItemSheetListeners } from './item_sheet_listeners';
 
 /** How each shared holder is made (at its first lookup); the app's defaults unless a test hands in others. */
 export interface MainWrapperHolders {
@@ -43,6 +47,8 @@ export interface MainWrapperHolders {
   readonly managerVoteRewardReader: () => ManagerVoteRewardReaderBloc;
   readonly userActor: () => UserActorBloc;
   readonly eventRewardReader: () => EventRewardReaderBloc;
+  readonly orbOpenActor: () => OrbOpenActorBloc;
+  readonly pointUseActor: () => PointUseActorBloc;
 }
 
 const appHolders: MainWrapperHolders = {
@@ -55,6 +61,8 @@ const appHolders: MainWrapperHolders = {
   managerVoteRewardReader: () => new ManagerVoteRewardReaderBloc(),
   userActor: () => new UserActorBloc(),
   eventRewardReader: () => new EventRewardReaderBloc(),
+  orbOpenActor: () => new OrbOpenActorBloc(),
+  pointUseActor: () => new PointUseActorBloc(),
 };
 
 /** A holder that gets its first event as soon as it is made. */
@@ -88,8 +96,8 @@ export function MainWrapperPage({ holders, rewardLedger = rewardAnnouncementLedg
           type={BestStoryWatcherBloc}
           create={() => startedWith(make.bestStoryWatcher(), RepositoryWatcherEvent.started())}
         />,
-        // The orb-opening and point-item holders (OrbOpenActorBloc, PointUseActorBloc) take their
-        // places here, with their sheets' listeners below, when the item pages come.
+        <BlocProvider key="orbOpen" type={OrbOpenActorBloc} create={make.orbOpenActor} />,
+        <BlocProvider key="pointUse" type={PointUseActorBloc} create={make.pointUseActor} />,
         <BlocProvider key="wallet" type={FiatWalletWatcherBloc} create={() => startedWith(make.fiatWalletWatcher(), FiatWalletWatcherEvent.started())} />,
         <BlocProvider key="push" type={PushNotificationBloc} create={() => startedWith(make.pushNotification(), PushNotificationEvent.started())} />,
         <BlocProvider key="cardActor" type={MyCardActorBloc} create={make.myCardActor} />,
@@ -108,6 +116,8 @@ export function MainWrapperPage({ holders, rewardLedger = rewardAnnouncementLedg
       ]}
     >
       <MainWrapperListeners ledger={rewardLedger}>
+        <ItemSheetListeners />
+        <PurchaseCreditListener />
         <RouterOutlet />
         {/* While an administrator emulates a user (AdminService.isEmulated when the area is built),
             the emulation badge goes here, over every page of the area. */}

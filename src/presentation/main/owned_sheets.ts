@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SheetPresentation, sheetStack, type SheetRoute } from '../common/sheet_host';
 import type { BaseModalBottomSheetOptions } from '../common/show_base_modal_bottom_sheet';
+import type { BaseDialogOptions } from '../common/show_base_dialog';
 import { defaultFullScreenSheetBackground, type BaseFullScreenModalBottomSheetOptions } from '../common/show_base_full_screen_modal_bottom_sheet';
 
 /**
@@ -23,6 +24,20 @@ export class OwnedSheets {
     return this.track<T>(view, SheetPresentation.fullScreen(options.enableDrag, options.backgroundColor ?? defaultFullScreenSheetBackground));
   }
 
+  /**
+   * Like `openBaseDialog`: the handle closes this dialog only (a page closes the progress dialog it
+   * opened, never whatever is on top). Null once the page has gone.
+   */
+  openDialog<T>(view: ReactNode, options: BaseDialogOptions = {}): SheetRoute<T> | null {
+    if (this.disposed) return null;
+    return this.register(sheetStack.open<T>(view, SheetPresentation.dialog(options.barrierDismissible ?? true)));
+  }
+
+  /** Like `showBaseDialog`. */
+  dialog<T>(view: ReactNode, options: BaseDialogOptions = {}): Promise<T | undefined> {
+    return this.openDialog<T>(view, options)?.result ?? Promise.resolve(undefined);
+  }
+
   /** Whether the page is still there to open sheets. */
   get isActive(): boolean {
     return !this.disposed;
@@ -42,9 +57,13 @@ export class OwnedSheets {
 
   private track<T>(view: ReactNode, presentation: SheetPresentation): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
-    const route = sheetStack.open<T>(view, presentation);
+    return this.register(sheetStack.open<T>(view, presentation)).result;
+  }
+
+  private register<T>(route: SheetRoute<T>): SheetRoute<T> {
     this.open.add(route as SheetRoute<unknown>);
-    return route.result.finally(() => this.open.delete(route as SheetRoute<unknown>));
+    void route.result.finally(() => this.open.delete(route as SheetRoute<unknown>));
+    return route;
   }
 }
 

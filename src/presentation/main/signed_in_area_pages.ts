@@ -24,3 +24,7 @@ import '../player/history/about_card_level_page';
 import '../player/item/item_page';
 import '../phone_verification/change_phone_number_page';
 import '../my_info/setting/setting_pages';
+import '../wallet/wallet_page';
+import '../wallet/in_app_purchase_page';
+import '../store/store_page';
+import '../my_info/inventory/item_guide_page';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
@@ -21,6 +21,10 @@ import { SettingRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { MyInfoPageContext, type MyInfoPageState } from './my_info_page_context';
+import type { InventoryItem } from '../../model/item/inventory_item';
+import { ItemListViewItem } from './inventory/item_list_view_item';
+import { MyCardSection } from './inventory/my_card_section';
+import { MyItemSection } from './inventory/my_item_section';
 import { MyPostSection } from './my_post_section';
 import { MyZMemberSection } from './my_z_member_section';
 import { CLOSE_PANEL_WIDTH, colorToSave, selectedColorIndexOf } from './profile_color/profile_color_edit';
@@ -35,7 +39,8 @@ const PANEL_SIDE_INSETS = 9;
 /**
  * The my-page tab's first page: the profile (with the colour mode that darkens the page and slides
  * in the colour strip), a member user's own block with the dashboard, the cards, the newest own
- * post and the items. It shows once the inventory is loaded.
+ * post and the items (the head of the list with the Z-Bonus boxes, then one row per owned item,
+ * paged at the end of the list). It shows once the inventory is loaded.
  */
 export function MyInfoPage() {
   const authBloc = useBloc(AuthBloc);
@@ -152,16 +157,35 @@ function MyInfoBody() {
         }
       }}
     >
-      <ScrollView testID="my_info_page.list" alwaysBounceVertical bounces contentContainerStyle={styles.list}>
-        {user ? <ProfileSection user={user} /> : <View />}
-        {user?.isPlayer && <MyZMemberSection seasonPlayerId={user.player?.seasonPlayerId ?? 0} />}
-        {/* The user's cards (MyCardSection) come here with the wallet and item pages. */}
-        <MyPostSection />
-        {/* Then the items (MyItemSection with the loaded inventory list, and one ItemListViewItem per
-            item followed by 100 of free space) come here with the wallet and item pages. */}
-      </ScrollView>
+      <FlatList
+        testID="my_info_page.list"
+        data={state.data}
+        keyExtractor={inventoryKeyOf}
+        renderItem={renderInventoryRow}
+        ListHeaderComponent={
+          <>
+            {user ? <ProfileSection user={user} /> : <View />}
+            {user?.isPlayer && <MyZMemberSection seasonPlayerId={user.player?.seasonPlayerId ?? 0} />}
+            <MyCardSection />
+            <MyPostSection />
+            <MyItemSection inventoryItems={state.data} />
+          </>
+        }
+        alwaysBounceVertical
+        bounces
+        contentContainerStyle={styles.list}
+      />
     </ScrollEndListenerWidget>
   );
+}
+
+/** A list entry's key: its inventory id, or its place for an entry without one. */
+function inventoryKeyOf(entry: InventoryItem, index: number): string {
+  return entry.id === undefined ? `entry-${index}` : String(entry.id);
+}
+
+function renderInventoryRow({ item }: ListRenderItemInfo<InventoryItem>) {
+  return <ItemListViewItem entry={item} />;
 }
 
 registerPage('MyInfoRoute', MyInfoPage);

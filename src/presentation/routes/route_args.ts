@@ -4,6 +4,7 @@ import type { CommentWatcherBloc } from '../../application/comment/comment_watch
 import type { PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
 import type { CurrentMonthEventBloc } from '../../application/event/current_month_event/current_month_event_bloc';
 import type { PomRewardReaderBloc } from '../../application/event/pom_reward_reader_bloc';
+import type { WalletTransactionReaderBloc } from '../../application/fiat_wallet/wallet_transaction_reader_bloc';
 import type { SupporterRankingReaderBloc } from '../../application/support/supporter_ranking_reader_bloc';
 import type { Resource } from '../../infra/http_service/resource';
 import type { PostDetail } from '../../model/community/post_detail';
@@ -37,7 +38,7 @@ export interface RouteArgsFields {
   SuperZRewardRankingRoute: { readonly bloc: PomRewardReaderBloc };
   MagazineWebViewRoute: { readonly url: string; readonly seasonPlayerList: readonly ContentSeasonPlayer[] };
   ChangeNicknameRoute: { readonly currentNickname: string };
-  InAppPurchaseRoute: { readonly readerBloc: PageStateHolder };
+  InAppPurchaseRoute: { readonly readerBloc: WalletTransactionReaderBloc };
   ItemRoute: { readonly seasonPlayerId?: number };
   PostNotificationRoute: { readonly bloc: PostNotificationReaderBloc };
   SelectPostMediaRoute: { readonly postFormBloc: PageStateHolder };

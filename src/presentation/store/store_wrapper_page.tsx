@@ -1,12 +1,30 @@
-import { registerPage } from '../routes/page_registry';
+import { BlocProvider } from '../../application/common/bloc_provider';
+import { StoreItemPurchaseBloc } from '../../application/store/store_item_purchase/store_item_purchase_bloc';
+import { getIt } from '../../injection/get_it';
+import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
+import { reportUncaughtError } from '../../utils/uncaught_error';
 import { RouterOutlet } from '../routes/app_router_navigator';
+import { registerPage } from '../routes/page_registry';
+import { useTabReturned } from '../routes/use_tab_returned';
 
 /**
- * The store tab: hosts the tab's own stack of pages inside the tab frame; the pages of the
- * tab are opened in it.
+ * The store tab: hosts the tab's own stack of pages (the store, the items, the item guide) with
+ * the tab's purchase holder. Each return to the tab from another one reads the wallet again.
  */
 export function StoreWrapperPage() {
-  return <RouterOutlet />;
+  return (
+    <BlocProvider type={StoreItemPurchaseBloc} create={() => new StoreItemPurchaseBloc()}>
+      <StoreTabReturn />
+      <RouterOutlet />
+    </BlocProvider>
+  );
+}
+
+function StoreTabReturn() {
+  useTabReturned(() => {
+    getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError);
+  });
+  return null;
 }
 
 registerPage('StoreWrapperRoute', StoreWrapperPage);

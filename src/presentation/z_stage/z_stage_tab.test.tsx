@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { voteOrbHandOff } from '../../application/event/vote_orb_hand_off';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
-import type { Inventory } from '../../model/item/inventory';
 import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson, anEventIntroJson } from '../../testing/fixtures/event_fixtures';
 import { settleAll } from '../../testing/signed_in_area_harness';
 import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId, queryByText, textOf } from '../../testing/view_queries';
@@ -305,17 +304,17 @@ describe('the vote page', () => {
     expect(queryAllByTestId('top10_candidate_list_item.2.frame')).toHaveLength(0);
   });
 
-  test('a vote reloads the month, closes the page and hands the box on to the orb opening', async () => {
-    const handed: Inventory[] = [];
-    const release = voteOrbHandOff.take((box) => handed.push(box));
+  test('a vote reloads the month, closes the page, and the signed-in area offers the box it earned', async () => {
     await openVotePage(votingMonth());
     await tap('top10_candidate_list_item.3');
     await tap('base_gradient_bottom_button.button');
     expect(area.server.sent('POST', 'event/pom/candidates/3/vote')).toHaveLength(1);
     expect(queryByTestId('top10_vote_page')).toBeNull();
     expect(area.server.sent('GET', 'event/pom/candidates')).toHaveLength(2);
-    expect(handed.map((box) => box.id)).toEqual([77]);
-    release();
+    // The box goes from the vote page to the orb opening, which offers it once, full-screen.
+    await settleAll();
+    expect(shownSheets('orb_obtain_full_screen_bottom_sheet')).toBe(1);
+    expect(voteOrbHandOff.pending).toEqual([]);
   });
 
   test.each<[string, string, string[]]>([

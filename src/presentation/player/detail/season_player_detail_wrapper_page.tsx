@@ -3,6 +3,7 @@ import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '../..
 import { SimpleActorEvent } from '../../../application/common/simple_actor_bloc';
 import { MyCardActorBloc } from '../../../application/card/my_card_actor_bloc';
 import { FiatWalletWatcherBloc, FiatWalletWatcherEvent } from '../../../application/fiat_wallet/fiat_wallet_watcher_bloc';
+import { PointUseActorBloc } from '../../../application/item/point_use_actor_bloc';
 import { ScoutBloc } from '../../../application/scout/scout_bloc';
 import { SeasonPlayerDetailBloc, SeasonPlayerDetailEvent, SeasonPlayerDetailState } from '../../../application/season_player/season_player_detail_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
@@ -67,6 +68,12 @@ function WrapperListeners({ children }: { readonly children: ReactNode }) {
   const router = useAppRouter();
   const toast = useToastShowHelper();
   const sheets = useOwnedSheets();
+
+  // A point item used from this member's pages (or anywhere while they are open): the card changed.
+  const pointUse = useBloc(PointUseActorBloc);
+  useBlocListener(pointUse, (state) => {
+    if (state.type === 'useSuccess') detail.add(SeasonPlayerDetailEvent.itemUsed());
+  });
 
   useBlocListener(detail, (state) => {
     if (state.type === 'loadSuccess' && state.optionOfCardUpgradeInterface !== undefined) {

@@ -1,18 +1,15 @@
-import React, { memo, useCallback } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../../application/common/repository_watcher_bloc';
 import { InventoryItemWatcherBloc } from '../../../application/item/inventory_item_watcher_bloc';
-import { getIt } from '../../../injection/get_it';
-import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { InventoryItem } from '../../../model/item/inventory_item';
-import { InventoryItemFormatter } from '../../../utils/formatters/inventory_item_formatter';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ItemListViewItem } from '../../my_info/inventory/item_list_view_item';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { TappableGuideText } from '../../common/tappable_guide_text';
@@ -33,7 +30,7 @@ export function ItemPage({ seasonPlayerId }: ItemPageProps) {
   const state = useBlocState(watcher);
   const total = watcher.totalCountOfInventory ?? 0;
 
-  const renderRow = useCallback(({ item }: ListRenderItemInfo<InventoryItem>) => <OwnedItemRow entry={item} seasonPlayerId={seasonPlayerId} />, [seasonPlayerId]);
+  const renderRow = useCallback(({ item }: ListRenderItemInfo<InventoryItem>) => <ItemListViewItem entry={item} seasonPlayerId={seasonPlayerId} />, [seasonPlayerId]);
 
   let body: React.ReactElement;
   if (state.type === 'loadSuccess') {
@@ -92,47 +89,14 @@ function EmptyItems() {
   return <EmptyContent message={loc.noItem} verticalSpace={72} />;
 }
 
-/**
- * One owned item: its picture, what it gives and when it expires. Using it on the member (a point
- * item's preview, an orb's opening) belongs to the items' own row, which comes with the item pages.
- */
-const OwnedItemRow = memo(function OwnedItemRow({ entry }: { readonly entry: InventoryItem; readonly seasonPlayerId?: number }) {
-  const locale = getIt.get(UserPreferencesService).userLocale;
-  const item = entry.item;
-  return (
-    <View testID={`item_page.item.${entry.id ?? 'none'}`} style={styles.row}>
-      <View style={styles.picture}>
-        <BaseCachedNetworkImage url={item?.image ?? ''} fit="contain" />
-      </View>
-      <View style={styles.rowText}>
-        <Text numberOfLines={1} style={styles.name}>
-          {item?.displayName ?? ''}
-        </Text>
-        <Text numberOfLines={1} style={styles.reward}>
-          {InventoryItemFormatter.rewardformat(entry)}
-        </Text>
-        <Text numberOfLines={1} style={styles.expiry}>
-          {InventoryItemFormatter.formattedExpireDate(entry, locale)}
-        </Text>
-      </View>
-    </View>
-  );
-});
-
 registerPage('ItemRoute', ItemPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  list: { paddingTop: 16, paddingHorizontal: 16 },
+  list: { paddingTop: 16 },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { marginBottom: 8 },
+  header: { marginBottom: 8, paddingHorizontal: 16 },
   titleRow: { height: 72, flexDirection: 'row', alignItems: 'center' },
   title: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0 },
   total: { color: VantoqColors.gray30, marginLeft: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  picture: { width: 64, height: 64, borderRadius: 12, overflow: 'hidden', backgroundColor: VantoqColors.sectionBg },
-  rowText: { flex: 1, marginLeft: 16 },
-  name: { ...interFont(700), fontSize: 16, color: VantoqColors.gray0 },
-  reward: { ...interFont(400), fontSize: 14, color: VantoqColors.green30, marginTop: 2 },
-  expiry: { ...interFont(300), fontSize: 12, color: VantoqColors.gray30, marginTop: 2 },
 });

@@ -229,9 +229,13 @@ describe('the wallet page', () => {
     await openWalletFromMyPage(page);
     await page.getByRole('button', { name: 'BUY V-AROD' }).click();
     await page.getByText('Phone number verification required').waitFor();
+    // The user is taken to verify a phone number, never to the coin store.
+    await shown(page, 'change_phone_number_page').waitFor();
     await expect(shown(page, 'in_app_purchase_page').count()).resolves.toBe(0);
+    await shown(page, 'change_phone_number_page').getByTestId('app_bar_back_button').click();
     await page.getByRole('button', { name: 'ABOUT V-AROD' }).click();
     await page.getByText('Require phone number verification.').waitFor();
+    await shown(page, 'change_phone_number_page').waitFor();
   });
 
   test('pages the history by 16 at the end of the list', async () => {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
-import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
+import { useBloc, useBlocState } from '../../application/common/bloc_provider';
+import { ItemTypeReaderProvider } from './item_type_reader_provider';
 import { ItemTypeReaderBloc } from '../../application/item/item_type_reader_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { InventoryItem } from '../../model/item/inventory_item';
@@ -34,16 +34,9 @@ export function orbRangeLines(type: ItemTypeInfo | undefined): string[] {
 /** An orb chosen among the user's items: what it may give and when it expires; closes with true to open it, false to cancel. */
 export function UseOrbBottomSheet({ inventoryItem }: { readonly inventoryItem: InventoryItem }) {
   return (
-    <BlocProvider
-      type={ItemTypeReaderBloc}
-      create={() => {
-        const reader = new ItemTypeReaderBloc();
-        reader.add(BaseReaderEvent.started());
-        return reader;
-      }}
-    >
+    <ItemTypeReaderProvider>
       <UseOrbSheetView inventoryItem={inventoryItem} />
-    </BlocProvider>
+    </ItemTypeReaderProvider>
   );
 }
 

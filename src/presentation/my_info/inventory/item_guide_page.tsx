@@ -1,7 +1,8 @@
 import React, { memo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
-import { BlocProvider, useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { ItemTypeReaderProvider } from '../../item/item_type_reader_provider';
 import { ItemTypeReaderBloc } from '../../../application/item/item_type_reader_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { ItemType } from '../../../model/item/item_type';
@@ -31,16 +32,9 @@ export function itemTypeTitle(info: Pick<ItemTypeInfo, 'type' | 'name' | 'displa
 /** The item guide: every kind of item with its picture, name and what it gives. */
 export function ItemGuidePage() {
   return (
-    <BlocProvider
-      type={ItemTypeReaderBloc}
-      create={() => {
-        const reader = new ItemTypeReaderBloc();
-        reader.add(BaseReaderEvent.started());
-        return reader;
-      }}
-    >
+    <ItemTypeReaderProvider>
       <ItemGuideView />
-    </BlocProvider>
+    </ItemTypeReaderProvider>
   );
 }
 

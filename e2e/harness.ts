@@ -10,7 +10,7 @@ import { SecureStorageService } from '../src/infra/secure_storage_service/secure
 import { LocalSecureKeyStore } from '../src/platform/secure_key_store/secure_key_store.local';
 import { MemoryStorage } from '../src/platform/storage/storage_like';
 import { findChromium } from './chromium_path';
-import { WEB_EXPORT_DIR_KEY, WEB_EXPORT_PORT_KEY, prepareWebExport, removeWebExport, type WebExport } from './web_export';
+import { WEB_EXPORT_DIR_KEY, prepareWebExport, removeWebExport, type WebExport } from './web_export';
 
 /** Where screenshots go (git-ignored). */
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
@@ -46,7 +46,7 @@ export interface E2eHarness {
   /** The stand-in, in this process: its state can be read and changed directly. */
   readonly server: DevServer;
   readonly browser: Browser;
-  /** The origin that serves both the client and its API, e.g. "http://127.0.0.1:41234". */
+  /** The origin of this file's stand-in, which serves both the client and its API, e.g. "http://127.0.0.1:41234". */
   readonly baseUrl: string;
   /** The current page (from `newPage`). */
   readonly page: Page;
@@ -74,20 +74,7 @@ export interface E2eHarness {
 
 function exportOfThisRun(): WebExport | null {
   const dir = process.env[WEB_EXPORT_DIR_KEY];
-  const port = Number(process.env[WEB_EXPORT_PORT_KEY]);
-  if (!dir || !Number.isInteger(port) || port <= 0) return null;
-  return { dir, port, origin: `http://127.0.0.1:${port}` };
-}
-
-async function startServerFor(webExport: WebExport): Promise<DevServer> {
-  try {
-    return await startDevServer({ port: webExport.port, host: '127.0.0.1', staticDir: webExport.dir });
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`Port ${webExport.port}, which the web export was built for, was taken by another process; run the tests again`);
-    }
-    throw error;
-  }
+  return dir ? { dir } : null;
 }
 
 /** The localStorage entries the web build's secure store holds after the client saved `token`. */
@@ -124,8 +111,9 @@ function describeError(error: Error): string {
 
 /**
  * Starts a browser-test session: the web export of this run (built by the global setup, or here
- * when there is none), the stand-in serving it and the API on one origin, and the system's
- * Chromium. Close it in `afterAll`.
+ * when there is none), a stand-in of this session's own on a free port serving it and the API on one
+ * origin (the export's addresses are relative to the page's origin, so files in parallel workers
+ * never share a server), and the system's Chromium. Close it in `afterAll`.
  */
 export async function startHarness(): Promise<E2eHarness> {
   const shared = exportOfThisRun();
@@ -134,7 +122,7 @@ export async function startHarness(): Promise<E2eHarness> {
   let server: DevServer | undefined;
   let browser: Browser | undefined;
   try {
-    server = await startServerFor(webExport);
+    server = await startDevServer({ port: 0, host: '127.0.0.1', staticDir: webExport.dir });
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   } catch (error) {
     await server?.close();

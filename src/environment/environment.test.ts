@@ -1,16 +1,24 @@
 import { PackedEnvironmentFileSource } from '../platform/environment_file/environment_file_source.local';
 import { LocalPackageInformationReader } from '../platform/package_information/package_information.local';
-import { Environment, LOCAL_DEVELOPMENT_API_PREFIX, hostOf, loadEnvironmentFile } from './environment';
+import { identityPlatformAddressOf } from '../platform/federated_sign_in/local_identity_platform';
+import { linkServiceAddressOf } from '../platform/dynamic_link/dynamic_link_client.stand_in';
+import { sampleLibraryAddressOf } from '../platform/photo_library/photo_library.local';
+import { pushFeedAddressOf } from '../platform/push_messaging/push_messaging.local';
+import { standInChannelAddressOf } from '../platform/stand_in_service/stand_in_channel';
+import { storeBillingAddressOf } from '../platform/store_billing/store_billing';
+import { Environment, LOCAL_DEVELOPMENT_API_PREFIX, hostOf, isAddressSetting, loadEnvironmentFile, resolveAddress } from './environment';
 import { parseEnvironmentFile } from './environment_file_parser';
 import { flavorOfPackage } from './flavor';
 
 const PRODUCTION_ID = 'com.vantoq.app';
 
-function configure(packageName: string, files: Record<string, string> = {}): void {
+/** A build of `packageName` with these files; a web build names its page's origin. */
+function configure(packageName: string, files: Record<string, string> = {}, pageOrigin?: string): void {
   Environment.configure({
     productionApplicationId: PRODUCTION_ID,
     packageInformation: new LocalPackageInformationReader({ appName: 'VANTOQ', packageName, version: '1.0.0', buildNumber: '1' }),
     environmentFiles: new PackedEnvironmentFileSource(files),
+    pageOrigin,
   });
 }
 
@@ -111,5 +119,90 @@ describe('settings', () => {
 
   it('refuses an address without a scheme', () => {
     expect(() => hostOf('api.vantoq.com/api')).toThrow('not an absolute address');
+  });
+});
+
+describe('origin-relative addresses', () => {
+  const PAGE = 'http://127.0.0.1:41234';
+
+  it.each([
+    ['an absolute address, on the web', 'https://api.vantoq.test/api/v1', PAGE, 'https://api.vantoq.test/api/v1'],
+    ['an absolute address, native', 'https://api.vantoq.test/api/v1', undefined, 'https://api.vantoq.test/api/v1'],
+    ['a path, on the web', '/api/v1', PAGE, `${PAGE}/api/v1`],
+    ['a path with a query, on an https page', '/geo?fields=country', 'https://app.vantoq.test', 'https://app.vantoq.test/geo?fields=country'],
+    ['a padded path', '  /api/v1 ', PAGE, `${PAGE}/api/v1`],
+    ['a path, on an IPv6 page', '/api/v1', 'http://[::1]:8787', 'http://[::1]:8787/api/v1'],
+    ['an empty value (unset: its fallback holds)', '', undefined, ''],
+    ['a scheme-relative address (not a path on this origin)', '//cdn.vantoq.test/api', PAGE, '//cdn.vantoq.test/api'],
+  ])('%s: %j on %s is %j', (_case, address, pageOrigin, resolved) => {
+    expect(resolveAddress(address, pageOrigin)).toBe(resolved);
+  });
+
+  it.each([
+    ['in a native build (no page)', undefined, 'is an origin-relative address, which only the web build resolves'],
+    ['on a page opened from a file', 'null', `cannot be resolved against the page's origin "null"`],
+    ['against a page origin that carries a path', `${PAGE}/app`, 'cannot be resolved against'],
+  ])('refuses a path %s', (_case, pageOrigin, message) => {
+    expect(() => resolveAddress('/api/v1', pageOrigin)).toThrow(message);
+  });
+
+  it.each([
+    [PAGE, '127.0.0.1'],
+    ['https://app.vantoq.test', 'app.vantoq.test'],
+    ['http://[::1]:8787', '[::1]'],
+  ])('the host of the REST base resolved on %s is %s', (pageOrigin, host) => {
+    expect(hostOf(resolveAddress('/api/v1', pageOrigin))).toBe(host);
+  });
+
+  it('tells address settings from the others', () => {
+    const keys = ['API_PREFIX_MOBILE', 'API_PREFIX_MOBILE_CDN', 'IP_GEOLOCATION_URL', 'TERMS_OF_SERVICE_URL', 'PRODUCT_LINK_DOMAINS', 'FIREBASE_PROJECT_ID'];
+    expect(keys.filter(isAddressSetting)).toEqual(['API_PREFIX_MOBILE', 'API_PREFIX_MOBILE_CDN', 'IP_GEOLOCATION_URL', 'TERMS_OF_SERVICE_URL']);
+  });
+
+  const RELATIVE_FILE = [
+    'API_PREFIX_MOBILE=/api/v1',
+    'API_PREFIX_MOBILE_CDN=/api/v1',
+    'IP_GEOLOCATION_URL=/geo',
+    'TERMS_OF_SERVICE_URL=https://vantoq.test/terms',
+    // Not an address: kept as written, even where it looks like a path.
+    'FIREBASE_STORAGE_BUCKET=/bucket',
+  ].join('\n');
+
+  it('loads a web build’s paths as addresses on its page’s origin, for every client of the REST base', async () => {
+    configure('com.vantoq.app.dev', { '.env.dev': RELATIVE_FILE }, PAGE);
+    await loadEnvironmentFile('dev');
+    expect({
+      apiPrefix: Environment.apiPrefix,
+      apiPrefixCdn: Environment.apiPrefixCdn,
+      serverEndPoint: Environment.getServerEndPoint(),
+      geolocation: Environment.get('IP_GEOLOCATION_URL'),
+      terms: Environment.get('TERMS_OF_SERVICE_URL'),
+      bucket: Environment.get('FIREBASE_STORAGE_BUCKET'),
+    }).toEqual({
+      apiPrefix: `${PAGE}/api/v1`,
+      apiPrefixCdn: `${PAGE}/api/v1`,
+      serverEndPoint: '127.0.0.1',
+      geolocation: `${PAGE}/geo`,
+      terms: 'https://vantoq.test/terms',
+      bucket: '/bucket',
+    });
+    const prefix = Environment.apiPrefix;
+    expect([
+      standInChannelAddressOf(prefix),
+      pushFeedAddressOf(prefix),
+      storeBillingAddressOf(prefix),
+      linkServiceAddressOf(prefix),
+      identityPlatformAddressOf(prefix),
+      sampleLibraryAddressOf(prefix),
+    ]).toEqual(['ws://127.0.0.1:41234/__channel', `${PAGE}/__push`, `${PAGE}/__store`, `${PAGE}/__links`, `${PAGE}/__identity`, `${PAGE}/__library`]);
+  });
+
+  it.each([
+    ['the REST base', RELATIVE_FILE, 'API_PREFIX_MOBILE'],
+    ['another address', 'API_PREFIX_MOBILE=https://api.vantoq.test/api/v1\nIP_GEOLOCATION_URL=/geo', 'IP_GEOLOCATION_URL'],
+  ])('refuses %s written as a path in a native build, naming the file and the setting', async (_case, text, key) => {
+    configure('com.vantoq.app.dev', { '.env.dev': text });
+    await expect(loadEnvironmentFile('dev')).rejects.toThrow(`The environment file .env.dev: ${key}: "/`);
+    expect(Environment.isLoaded).toBe(false);
   });
 });

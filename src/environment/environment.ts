@@ -14,6 +14,11 @@ export interface EnvironmentPlatform {
   readonly environmentFiles: EnvironmentFileSource;
   /** The production build's application id; the other flavours add ".dev" and ".stage". */
   readonly productionApplicationId: string;
+  /**
+   * The origin of the page the web build was loaded from ("http://127.0.0.1:41234"): address settings
+   * written as origin-relative paths resolve against it. Native builds have no page, so none.
+   */
+  readonly pageOrigin?: string;
 }
 
 let platform: EnvironmentPlatform | null = null;
@@ -34,6 +39,47 @@ export function hostOf(address: string): string {
   const match = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)/.exec(address.trim());
   if (!match || match[1] === '') throw new Error(`"${address}" is not an absolute address`);
   return match[1];
+}
+
+/** Whether a setting holds an address: the REST bases and every "…_URL". */
+export function isAddressSetting(key: string): boolean {
+  return key.startsWith('API_PREFIX_') || key.endsWith('_URL');
+}
+
+/**
+ * An address setting as the client uses it. An absolute address (or anything that is not an
+ * origin-relative path) stays as it is; an origin-relative path ("/api/v1") is joined to the page's
+ * origin, so that one web build talks to whichever server serves it. Without a page origin (a native
+ * build) such a path has nothing to resolve against and is refused.
+ */
+export function resolveAddress(address: string, pageOrigin: string | undefined): string {
+  const path = address.trim();
+  if (!path.startsWith('/') || path.startsWith('//')) return address;
+  if (pageOrigin === undefined) {
+    throw new Error(`"${address}" is an origin-relative address, which only the web build resolves; this build needs an absolute address (https://…)`);
+  }
+  // "null" is the origin of a page opened from a file, which serves no API.
+  if (!/^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]+$/.test(pageOrigin)) {
+    throw new Error(`"${address}" cannot be resolved against the page's origin "${pageOrigin}"`);
+  }
+  return `${pageOrigin}${path}`;
+}
+
+/** The settings with every address setting resolved (`resolveAddress`); a refusal names its key. */
+export function resolveAddressSettings(values: Readonly<Record<string, string>>, pageOrigin: string | undefined): Record<string, string> {
+  const resolved: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (!isAddressSetting(key)) {
+      resolved[key] = value;
+      continue;
+    }
+    try {
+      resolved[key] = resolveAddress(value, pageOrigin);
+    } catch (error) {
+      throw new Error(`${key}: ${(error as Error).message}`);
+    }
+  }
+  return resolved;
 }
 
 /**
@@ -96,12 +142,23 @@ export const Environment = {
   },
 };
 
-/** Loads ".env." + flavour into the settings; a missing or empty file is an error. */
+/**
+ * Loads ".env." + flavour into the settings, its address settings resolved against the page's origin
+ * (`resolveAddressSettings`); a missing or empty file is an error, and so is an origin-relative
+ * address in a build without a page.
+ */
 export async function loadEnvironmentFile(flavor: Flavor): Promise<void> {
   const fileName = `.env.${flavor}`;
-  const text = await requirePlatform().environmentFiles.read(fileName);
+  const { environmentFiles, pageOrigin } = requirePlatform();
+  const text = await environmentFiles.read(fileName);
   if (text === null) throw new Error(`The environment file ${fileName} is missing`);
   const values = parseEnvironmentFile(text);
   if (Object.keys(values).length === 0) throw new Error(`The environment file ${fileName} is empty`);
-  Environment.setValues(values);
+  let resolved: Record<string, string>;
+  try {
+    resolved = resolveAddressSettings(values, pageOrigin);
+  } catch (error) {
+    throw new Error(`The environment file ${fileName}: ${(error as Error).message}`);
+  }
+  Environment.setValues(resolved);
 }

@@ -57,6 +57,8 @@ export function createPlatformModule(): PlatformModule {
   return createLocalPlatformModule({
     productionApplicationId: extra.productionApplicationId,
     environmentFiles: new PackedEnvironmentFileSource(extra.envFiles),
+    // A build made with "API_PREFIX_MOBILE=/api/v1" talks to whichever server serves the page.
+    pageOrigin: window.location.origin,
     packageInformation: new ConfigPackageInformationReader({
       name: config.name,
       version: config.version,

@@ -39,6 +39,11 @@ export interface PlatformModule {
   /** The production build's application id; the dev and stage builds add ".dev" and ".stage". */
   readonly productionApplicationId: string;
   readonly environmentFiles: EnvironmentFileSource;
+  /**
+   * The web build's page origin (`window.location.origin`), against which origin-relative addresses
+   * in the environment file resolve; native builds have none and need absolute addresses.
+   */
+  readonly pageOrigin?: string;
   readonly packageInformation: PackageInformationReader;
   readonly deviceInformation: DeviceInformationReader;
   readonly screenOrientation: ScreenOrientationControl;

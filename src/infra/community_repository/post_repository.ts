@@ -112,7 +112,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
 
   /** Deletes a post: it leaves both stores at once and comes back when the server refuses. */
   async deletePost(postId: number): Promise<Either<MyHttpException, number>> {
-    const restore = this.removeLocally(postId);
+    const restore = this.removeLocally(postId, { deleted: true });
     try {
       await this.httpService.sendRequest(HttpMethod.delete, Resource.posts, { path: `/${postId}` });
       return right(postId);
@@ -132,7 +132,12 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     }
   }
 
-  /** Creates the post, then puts it first in both stores (while a community list is held). */
+  /**
+   * Creates the post, then puts it first in both stores (while a community list is held). A 2xx
+   * whose reply cannot be read still created the post: both lists are loaded again, and the new
+   * post is the user's newest with the title sent, so a second try never makes it twice. Only when
+   * the reloaded list does not have it (the answer was not the server's) does the create fail.
+   */
   async createPost(fields: {
     readonly title: string;
     readonly content: string;
@@ -148,6 +153,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     } catch (error) {
       if (isMyHttpException(error)) return left(error);
       this.reportFatal(error, 'PostRepository: createPost');
+      if (error instanceof RecordFormatError) return this.createdPostAfterReload(fields);
       return left(MyHttpException.unexpected(UNEXPECTED_ERROR));
     }
     const held = this.list();
@@ -157,6 +163,16 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       void this.myPostRepository.addPost(post);
     }
     return right(result);
+  }
+
+  private async createdPostAfterReload(fields: { readonly title: string; readonly content: string }): Promise<Either<MyHttpException, PostResultDto>> {
+    const before = new Set(this.myPostRepository.heldPosts().map((post) => post.id));
+    await Promise.all([this.list() ? this.fetchInitialPostList() : Promise.resolve(), this.myPostRepository.getMyPostList()]);
+    const created = this.myPostRepository
+      .heldPosts()
+      .find((post) => !before.has(post.id) && post.title.trim() === fields.title.trim());
+    if (!created) return left(MyHttpException.unexpected(UNEXPECTED_ERROR));
+    return right({ id: created.id, title: created.title, content: fields.content, user: created.user, created: created.created, modified: created.modified });
   }
 
   /** An edit the server accepted: the new title and text, in both stores (when the community list holds the post). */
@@ -268,9 +284,10 @@ export class PostRepository implements IStreamRepository<PostInterface> {
 
   /**
    * Drops a post from both stores before its delete or report is sent, lowering the community
-   * total by one (not below 0). Gives the step that undoes exactly this when the server refuses.
+   * total by one (not below 0), and for a deletion the own-post total too. Gives the step that
+   * undoes exactly this when the server refuses.
    */
-  private removeLocally(postId: number): () => void {
+  private removeLocally(postId: number, options: { readonly deleted?: boolean } = {}): () => void {
     this.removedIds.add(postId);
     const held = this.list();
     if (!held) return () => this.removedIds.delete(postId);
@@ -281,8 +298,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       lowered = held.totalCount > 0 ? 1 : 0;
       this.publish(right(PostInterface.of(held.totalCount - lowered, held.postList.filter((post) => post.id !== postId))));
     }
-    const own = this.myPostRepository.findPost(postId);
-    void this.myPostRepository.hidePost(postId);
+    const own = this.myPostRepository.hideHeldPost(postId, options);
     return () => {
       this.removedIds.delete(postId);
       const current = this.list();

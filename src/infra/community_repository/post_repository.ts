@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { ReactionFormDto } from '../../application/comment/dtos/reaction_form_dto';
+import { sendReactionRequest } from '../../application/comment/dtos/reaction_request';
 import { getIt } from '../../injection/get_it';
 import { reportRequestBody, type ReportType } from '../../model/comment/report';
 import { readRecordList } from '../../model/common/read_record_list';
@@ -257,14 +257,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
   /** Sends the like; true when the server refused it (reported here). */
   private async sendReaction(isForDelete: boolean, postId: number): Promise<boolean> {
     try {
-      if (isForDelete) {
-        await this.httpService.sendRequest(HttpMethod.delete, Resource.posts, { path: `/${postId}/reaction` });
-      } else {
-        await this.httpService.sendRequest(HttpMethod.post, Resource.posts, {
-          path: `/${postId}/reaction`,
-          data: ReactionFormDto.toJson(ReactionFormDto.like()),
-        });
-      }
+      await sendReactionRequest(this.httpService, Resource.posts, postId, isForDelete);
       return false;
     } catch (error) {
       this.reportFatal(error, 'PostRepository: addReaction');

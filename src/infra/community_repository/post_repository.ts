@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { sendReactionRequest } from '../../application/comment/dtos/reaction_request';
+import { sendReactionRequest } from '../common/reaction_request';
 import { getIt } from '../../injection/get_it';
 import { reportRequestBody, type ReportType } from '../../model/comment/report';
 import { readRecordList } from '../../model/common/read_record_list';

@@ -6,7 +6,7 @@ import { isMyHttpException, type MyHttpException } from '../../../infra/http_ser
 import { Resource } from '../../../infra/http_service/resource';
 import { actionAnswered } from '../../../infra/http_service/unreadable_success_reply';
 import { PostDetail } from '../../../model/community/post_detail';
-import { sendReactionRequest } from '../../comment/dtos/reaction_request';
+import { sendReactionRequest } from '../../../infra/common/reaction_request';
 import { Bloc, type Emitter } from '../../common/bloc';
 import { failureOfHandlerError } from '../../common/report_handler_failure';
 

@@ -85,7 +85,7 @@ describe('the post page\'s post', () => {
   test('an unlike of a stale count of 0 shows 0, not -1', async () => {
     const post = serverPost(OWN);
     post.likedBy.add(3);
-    post.baseLikeCount = -1;
+    (post as { baseLikeCount: number }).baseLikeCount = -1;
     const bloc = await loadedDetail(OWN);
     expect(shown(bloc)).toMatchObject({ likeCount: 0, isMyLike: true });
     bloc.add(PostDetailEvent.likeButtonPressed());

@@ -1,6 +1,6 @@
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { PostResultDto } from '../../../model/community/post_result_dto';
-import type { LibraryAlbum, LibraryItem } from '../../../platform/photo_library/photo_library';
+import type { LibraryItem } from '../../../platform/photo_library/photo_library';
 import type { Either } from '../../../utils/either';
 import type { LibraryPagesState } from '../../common/library_paging';
 

@@ -1,7 +1,7 @@
-import { HttpMethod } from '../../../infra/http_service/http_method';
-import type { HttpService } from '../../../infra/http_service/http_service';
-import type { Resource } from '../../../infra/http_service/resource';
-import { ReactionFormDto } from './reaction_form_dto';
+import { HttpMethod } from '../http_service/http_method';
+import type { HttpService } from '../http_service/http_service';
+import type { Resource } from '../http_service/resource';
+import { ReactionFormDto } from '../../application/comment/dtos/reaction_form_dto';
 
 /**
  * The like of a story or a post: POST "/<id>/reaction" with {"type": "like"}, or its withdrawal

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { Post } from '../../model/community/post';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
-import { FillableCountIcon } from '../common/fillable_count_icon';
 import { ReplyCountIcon } from '../common/reply_count_icon';
 import { UserOrZMemberProfilePhoto } from '../common/user_or_z_member_profile_photo';
+import { CommentLikeFillableCountIcon } from '../comment/comment_like_fillable_count_icon';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { PostUserNickname } from './post_user_nickname';
@@ -61,7 +61,7 @@ export const PostListTile = memo(function PostListTile({ post, onTap, onLike, no
         )}
       </View>
       <View style={styles.countLine}>
-        <FillableCountIcon testID={`${testID}.like`} count={post.likeCount} filled={post.isMyLike} togglesOnTap onPress={() => onLike(post)} />
+        <CommentLikeFillableCountIcon testID={`${testID}.like`} count={post.likeCount} isMyLike={post.isMyLike} small onPress={() => onLike(post)} />
         <View style={styles.gap16} />
         <ReplyCountIcon testID={`${testID}.comments`} count={post.commentCount} small />
       </View>

@@ -1,8 +1,8 @@
-import React, { memo, useCallback, useEffect } from 'react';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocSelector } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
-import { POST_NOTIFICATION_PAGE_SIZE, type PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
+import { POST_NOTIFICATION_PAGE_SIZE } from '../../application/community/post_notification_reader_bloc';
 import { getIt } from '../../injection/get_it';
 import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { useLoc } from '../../l10n/app_localizations_context';
@@ -55,7 +55,7 @@ export function PostNotificationPage({ bloc }: PagePropsOf<'PostNotificationRout
     [router],
   );
 
-  const data = state.type === 'loadSuccess' ? state.data : [];
+  const data = useMemo(() => (state.type === 'loadSuccess' ? state.data : []), [state]);
   const renderItem = useCallback(
     ({ item, index }: { readonly item: PostNotification; readonly index: number }) => (
       <NotificationRow notification={item} showsDay={index === 0 || !isSameLocalDay(data[index - 1].created, item.created)} onTap={open} />

@@ -1,0 +1,149 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { useLoc } from '../../l10n/app_localizations_context';
+import { User } from '../../model/user/user';
+import type { FocusNode } from '../common/focus_node';
+import { UserOrZMemberProfilePhoto } from '../common/user_or_z_member_profile_photo';
+import { useSignedInUser } from '../common/use_signed_in_user';
+import { VantoqColors } from '../theme/vantoq_colors';
+import { interFont } from '../theme/vantoq_text_theme';
+import { PostUserNickname } from './post_user_nickname';
+
+/** The longest title and text the create page takes (the server's limits). */
+export const POST_TITLE_MAX_LENGTH = 100;
+export const POST_CONTENT_MAX_LENGTH = 500;
+
+const CONTENT_LINE_HEIGHT = 14 * 1.71;
+
+/** The line between the parts of the post forms; it adds no height. */
+export function PostDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** The signed-in user above a post form: the photo and the name. */
+export function PostUserInfoWidget() {
+  const user = useSignedInUser();
+  if (!user) return <View style={styles.userRow} />;
+  const simple = User.simpleUser(user);
+  return (
+    <View testID="post_user_info" style={styles.userRow}>
+      <View style={styles.userPhoto}>
+        <UserOrZMemberProfilePhoto user={simple} testID="post_user_info.photo" />
+      </View>
+      <View style={styles.userName}>
+        <PostUserNickname user={simple} testID="post_user_info.name" />
+      </View>
+    </View>
+  );
+}
+
+/** Links a field to the focus node its page watches and moves. */
+function useFocusNodeField(focusNode: FocusNode | undefined): React.RefObject<TextInput | null> {
+  const ref = useRef<TextInput>(null);
+  useEffect(() => {
+    if (!focusNode) return undefined;
+    focusNode.field = ref;
+    return () => {
+      if (focusNode.field === ref) focusNode.field = null;
+    };
+  }, [focusNode]);
+  return ref;
+}
+
+export type PostTitleFieldProps = {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  /** The create page's limit; the edit page has none. */
+  readonly maxLength?: number;
+  readonly autoFocus?: boolean;
+  /** Where the keyboard's "next" key moves to. */
+  readonly next?: FocusNode;
+  readonly focusNode?: FocusNode;
+  readonly testID: string;
+};
+
+/** A post's title: one line, 58 high, with the "next" key to the text. */
+export function PostTitleField({ value, onChanged, maxLength, autoFocus, next, focusNode, testID }: PostTitleFieldProps) {
+  const loc = useLoc();
+  const ref = useFocusNodeField(focusNode);
+  return (
+    <View style={styles.titleBox}>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={loc.writePostTitle}
+        value={value}
+        onChangeText={onChanged}
+        placeholder={loc.writePostTitle}
+        placeholderTextColor={VantoqColors.gray40}
+        maxLength={maxLength}
+        autoFocus={autoFocus}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => next?.requestFocus()}
+        onFocus={() => focusNode?.reportFocus(true)}
+        onBlur={() => focusNode?.reportFocus(false)}
+        cursorColor={VantoqColors.green30}
+        selectionColor={VantoqColors.green30}
+        style={styles.title}
+      />
+    </View>
+  );
+}
+
+export type PostContentFieldProps = {
+  readonly value: string;
+  readonly onChanged: (text: string) => void;
+  readonly focusNode: FocusNode;
+  /** The create page's limit; the edit page has none. */
+  readonly maxLength?: number;
+  /** The create page shows at least two lines; the edit page's field fills the rest of the page. */
+  readonly minLines?: number;
+  readonly fill?: boolean;
+  readonly testID: string;
+};
+
+/** A post's text: multi-line with a new-line key, growing without limit. */
+export function PostContentField({ value, onChanged, focusNode, maxLength, minLines = 0, fill = false, testID }: PostContentFieldProps) {
+  const loc = useLoc();
+  const ref = useFocusNodeField(focusNode);
+  return (
+    <View style={[styles.contentBox, fill && styles.fill]}>
+      <TextInput
+        ref={ref}
+        testID={testID}
+        accessibilityLabel={loc.writePostContent}
+        value={value}
+        onChangeText={onChanged}
+        placeholder={loc.writePostContent}
+        placeholderTextColor={VantoqColors.gray40}
+        maxLength={maxLength}
+        multiline
+        scrollEnabled={false}
+        onFocus={() => focusNode.reportFocus(true)}
+        onBlur={() => focusNode.reportFocus(false)}
+        cursorColor={VantoqColors.green30}
+        selectionColor={VantoqColors.green30}
+        style={[styles.content, { minHeight: CONTENT_LINE_HEIGHT * minLines }, fill && styles.fill]}
+        textAlignVertical="top"
+      />
+    </View>
+  );
+}
+
+export const postFormStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  gap8: { height: 8 },
+});
+
+const styles = StyleSheet.create({
+  divider: { height: 1, marginBottom: -1, backgroundColor: VantoqColors.gray50, alignSelf: 'stretch' },
+  userRow: { height: 64, flexDirection: 'row', alignItems: 'center' },
+  userPhoto: { marginHorizontal: 13 },
+  userName: { flex: 1, minWidth: 0, marginRight: 16, flexDirection: 'row' },
+  titleBox: { height: 58, paddingHorizontal: 16, justifyContent: 'center' },
+  title: { ...interFont(700), fontSize: 16, color: VantoqColors.gray0, padding: 0, outlineWidth: 0 },
+  contentBox: { padding: 16 },
+  content: { ...interFont(400), fontSize: 14, lineHeight: CONTENT_LINE_HEIGHT, color: VantoqColors.gray0, padding: 0, outlineWidth: 0 },
+  fill: { flex: 1 },
+});

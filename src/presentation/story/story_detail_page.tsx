@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
@@ -13,7 +13,6 @@ import { StoryReportBloc } from '../../application/story/story_report_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
 import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
-import type { Comment } from '../../model/comment/comment';
 import { User } from '../../model/user/user';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { useAuthGate } from '../common/auth_gate';
@@ -31,10 +30,9 @@ import { CommentInputBarrier, useCommentDraftLeave } from '../comment/comment_dr
 import { CommentInputRow } from '../comment/comment_input_row';
 import { CommentListTile } from '../comment/comment_list_tile';
 import { THREAD_END_SPACE } from '../comment/comment_reply_page';
-import { openCommentMenuOn } from '../comment/comment_menu';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
-import { useCommentOutcomeToasts } from '../comment/use_comment_outcome_toasts';
-import { CommentReplyRoute, EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
+import { useCommentList } from '../comment/use_comment_list';
+import { EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
@@ -141,35 +139,9 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
     },
     (previous, next) => next.type === 'loadSuccess' && next.likeFailure !== undefined && (previous.type !== 'loadSuccess' || previous.likeFailure === undefined),
   );
-  useCommentOutcomeToasts(comments, { deletions: true });
-  useBlocListener(
-    comments,
-    (state) => {
-      if (state.moreDataFailureOption) toast.show(state.moreDataFailureOption.message, { color: ToastBackgroundColor.red });
-    },
-    (previous, next) => next.moreDataFailureOption !== undefined && previous.moreDataFailureOption !== next.moreDataFailureOption,
-  );
-
-  const openThread = useCallback(
-    (parentCommentId: number) => void router.push(CommentReplyRoute({ resource: Resource.stories, contentId: storyId, parentCommentId, commentBloc: comments })),
-    [router, storyId, comments],
-  );
-  // A link that names a comment opens its thread over the story, once. The holder names it as it
-  // starts, which may be before this view follows it: the state found on attaching counts too.
-  const namedOpened = useRef<number | undefined>(undefined);
-  const openNamed = useCallback(
-    (commentId: number | undefined) => {
-      if (commentId === undefined || namedOpened.current === commentId) return;
-      namedOpened.current = commentId;
-      openThread(commentId);
-    },
-    [openThread],
-  );
-  useEffect(() => openNamed(comments.state.commentId), [comments, openNamed]);
-  useBlocListener(
-    comments,
-    (state) => openNamed(state.commentId),
-    (previous, next) => next.commentId !== undefined && next.commentId !== previous.commentId,
+  const { renderComment } = useCommentList(
+    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.stories, contentId: storyId },
+    CommentListTile,
   );
 
   const detail = story.type === 'loadSuccess' ? story.storyDetail : undefined;
@@ -215,16 +187,6 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
     if (current.type === 'loadSuccess' && !current.storyDetail.isMyLike) storyBloc.add(StoryDetailEvent.likeButtonPressed());
     section.current?.playLikeAnimations();
   }, [gate, storyBloc]);
-
-  // Comment tiles: their callbacks take the comment, so a like re-renders one row only.
-  const onCommentLike = useCallback((comment: Comment) => comments.add(CommentWatcherEvent.reactionPressed(comment.id, comment.isMyLike)), [comments]);
-  const onCommentReply = useCallback((comment: Comment) => openThread(comment.id), [openThread]);
-  const onCommentMore = useCallback((comment: Comment) => openCommentMenuOn(comment, gate, user?.id, { form, list: comments }), [gate, user?.id, comments, form]);
-  const onMore = useCallback((comment: Comment) => void onCommentMore(comment), [onCommentMore]);
-  const renderComment = useCallback(
-    ({ item }: { item: Comment }) => <CommentListTile comment={item} onLike={onCommentLike} onReply={onCommentReply} onMore={onMore} />,
-    [onCommentLike, onCommentReply, onMore],
-  );
 
   const view = listState.type === 'loadSuccess' ? listState.data : undefined;
   const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;

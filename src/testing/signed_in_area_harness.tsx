@@ -14,6 +14,9 @@ import { MyCardActorBloc } from '../application/card/my_card_actor_bloc';
 import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent } from '../application/dynamic_link/dynamic_link_watcher_bloc';
 import { BaseReaderEvent } from '../application/common/base_reader_bloc';
 import { EventIntroReaderBloc } from '../application/event/event_intro_reader_bloc';
+import { MyPostWatcherBloc, MyPostWatcherEvent } from '../application/community/my_post_watcher_bloc';
+import { PostNotificationReaderBloc } from '../application/community/post_notification_reader_bloc';
+import { PostWatcherBloc, PostWatcherEvent } from '../application/community/post_watcher_bloc';
 import { ManagerRewardReaderBloc } from '../application/event/manager_reward_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from '../application/event/manager_vote_reward_reader_bloc';
 import { GuideListBloc } from '../application/promotion/guide_list_bloc';
@@ -21,6 +24,8 @@ import { PushNotificationBloc } from '../application/push_notification/push_noti
 import { UserActorBloc } from '../application/user/user_actor_bloc';
 import { getIt } from '../injection/get_it';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
+import { MyPostRepository } from '../infra/community_repository/my_post_repository';
+import { PostRepository } from '../infra/community_repository/post_repository';
 import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { HttpService } from '../infra/http_service/http_service';
@@ -145,6 +150,9 @@ export async function signedInArea(options: AreaOptions = {}) {
   getIt.registerSingleton(HttpService, server.http as unknown as HttpService);
   getIt.registerSingleton(CrashReportService, crashReportService as unknown as CrashReportService);
   getIt.registerSingleton(UserPreferencesService, preferences);
+  // The post stores on the scripted server, built when a view first needs them.
+  getIt.registerLazySingleton(MyPostRepository, () => new MyPostRepository());
+  getIt.registerLazySingleton(PostRepository, () => new PostRepository());
 
   const authBloc = new AuthBloc({
     httpService: server.http,
@@ -281,6 +289,18 @@ export async function signedInArea(options: AreaOptions = {}) {
     onError: (error) => errors.push(error),
   });
 
+  // The app-wide post list watchers, started at their first lookup as the root view does.
+  const postWatcher = () => {
+    const bloc = new PostWatcherBloc();
+    bloc.add(PostWatcherEvent.started());
+    return bloc;
+  };
+  const myPostWatcher = () => {
+    const bloc = new MyPostWatcherBloc();
+    bloc.add(MyPostWatcherEvent.started());
+    return bloc;
+  };
+
   const authGate = rootAuthGate(authBloc, () => router.root, () => initialAuthRoute(preferences));
 
   const linkWatcher = () => {
@@ -321,9 +341,15 @@ export async function signedInArea(options: AreaOptions = {}) {
               <AuthGateProvider gate={authGate}>
                 <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
                   <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
-                    <SheetHost>
-                      <AppRouterNavigator router={router} />
-                    </SheetHost>
+                    <BlocProvider type={PostNotificationReaderBloc} create={() => new PostNotificationReaderBloc()}>
+                      <BlocProvider type={PostWatcherBloc} create={postWatcher}>
+                        <BlocProvider type={MyPostWatcherBloc} create={myPostWatcher}>
+                          <SheetHost>
+                            <AppRouterNavigator router={router} />
+                          </SheetHost>
+                        </BlocProvider>
+                      </BlocProvider>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </AuthGateProvider>

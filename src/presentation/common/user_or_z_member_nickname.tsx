@@ -28,7 +28,8 @@ export function UserOrZMemberNickname({ user, testID = 'nickname' }: { readonly 
 function PlainNickname({ nickname, screenWidth, testID }: { nickname: string; screenWidth: number; testID: string }) {
   const [room, setRoom] = useState<number | null>(null);
   return (
-    <View style={styles.room} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
+    // A page laid out while hidden under another measures 0: that is no room to fade in.
+    <View style={styles.room} onLayout={(e) => e.nativeEvent.layout.width > 0 && setRoom(e.nativeEvent.layout.width)}>
       <FadeOutText text={nickname} style={styles.name} maxWidth={room ?? screenWidth} testID={testID} />
     </View>
   );

@@ -57,13 +57,15 @@ export function PostDetailSection({ postDetail, commentCount, onMorePressed, onL
           </>
         )}
         <View style={styles.counts}>
-          <BoldFillableCountIcon testID="post_detail_section.like" count={postDetail.likeCount} filled={postDetail.isMyLike} togglesOnTap onPress={onLikePressed} />
-          {commentCount !== undefined && (
-            <>
-              <View style={styles.countGap} />
-              <BoldReplyCountIcon count={commentCount} testID="post_detail_section.comments" />
-            </>
-          )}
+          <View style={styles.countsRow}>
+            <BoldFillableCountIcon testID="post_detail_section.like" count={postDetail.likeCount} filled={postDetail.isMyLike} togglesOnTap onPress={onLikePressed} />
+            {commentCount !== undefined && (
+              <>
+                <View style={styles.countGap} />
+                <BoldReplyCountIcon count={commentCount} testID="post_detail_section.comments" />
+              </>
+            )}
+          </View>
         </View>
       </View>
       <PostDivider />
@@ -79,6 +81,7 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   body: { paddingHorizontal: 16 },
   date: { ...interFont(300), fontSize: 14, color: VantoqColors.gray30 },
-  counts: { height: 72, flexDirection: 'row', alignItems: 'center' },
+  counts: { height: 72, justifyContent: 'center' },
+  countsRow: { flexDirection: 'row', alignItems: 'center' },
   countGap: { width: 24 },
 });

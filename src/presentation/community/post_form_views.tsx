@@ -142,8 +142,8 @@ const styles = StyleSheet.create({
   userPhoto: { marginHorizontal: 13 },
   userName: { flex: 1, minWidth: 0, marginRight: 16, flexDirection: 'row' },
   titleBox: { height: 58, paddingHorizontal: 16, justifyContent: 'center' },
-  title: { ...interFont(700), fontSize: 16, color: VantoqColors.gray0, padding: 0, outlineWidth: 0 },
+  title: { ...interFont(700), fontSize: 16, color: VantoqColors.gray0, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   contentBox: { padding: 16 },
-  content: { ...interFont(400), fontSize: 14, lineHeight: CONTENT_LINE_HEIGHT, color: VantoqColors.gray0, padding: 0, outlineWidth: 0 },
+  content: { ...interFont(400), fontSize: 14, lineHeight: CONTENT_LINE_HEIGHT, color: VantoqColors.gray0, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   fill: { flex: 1 },
 });

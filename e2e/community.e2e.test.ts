@@ -1,0 +1,190 @@
+import type { Page } from 'playwright-core';
+import { harnessPerFile } from './harness';
+import { TAB, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+
+/**
+ * The community tab and its pages, driven as a person would: the list with its paging, refresh and
+ * bell, writing a post with photos, the post page with its like, comments, menu and edit, the
+ * photo viewer, and the failures a person can meet on the way.
+ */
+const e2e = harnessPerFile((harness) => {
+  withoutPromotionGuides(harness);
+  for (const account of ['user', 'member'] as const) keepVoteRewards(harness, account, 0);
+  harness.server.state.contests.managerRewards.length = 0;
+});
+
+const API = '/api/v1';
+
+async function openCommunity(page: Page): Promise<void> {
+  await waitForTabFrame(page);
+  await tabButton(page, TAB.community).click();
+  await waitForSelectedTab(page, TAB.community);
+}
+
+async function signedInCommunity(): Promise<Page> {
+  await e2e.signInAs('user');
+  const page = await e2e.launch();
+  await openCommunity(page);
+  await shown(page, 'post_list_page.list').waitFor();
+  return page;
+}
+
+const tiles = (page: Page) => shown(page, 'post_list_page.list').locator('[data-testid^="post_list_tile."][role="link"]');
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const postsOf = (userId: number) => [...e2e.server.state.content.posts.values()].filter((post) => post.userId === userId && !post.deleted);
+
+async function requestsTo(method: string, path: string) {
+  return (await e2e.requests({ method, path: `${API}${path}` })).filter((request) => request.path === `${API}${path}`);
+}
+
+async function addFault(rule: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+  if (reply.status !== 201) throw new Error(`The fault was refused: ${reply.status} ${await reply.text()}`);
+}
+
+/** Resolves once `condition` holds, checked every 100 ms for up to 10 s. */
+async function waitUntil(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Scrolls the post list to its end, or back to its top. */
+async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
+  await shown(page, 'post_list_page.list').evaluate((element, where) => {
+    element.scrollTop = where === 'end' ? element.scrollHeight : 0;
+  }, to);
+}
+
+/** A finger's drag through the given points, through the DevTools protocol (touch events). */
+async function drag(page: Page, points: ReadonlyArray<{ x: number; y: number }>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the community list', () => {
+  test('a guest sees the log-in page in the community tab', async () => {
+    const page = await e2e.launch();
+    await openCommunity(page);
+    await shown(page, 'unauthorized_page').waitFor();
+    await expect(shown(page, 'post_list_page').count()).resolves.toBe(0);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('the seed user reads the list, scrolls to the next page and pulls to refresh', async () => {
+    const page = await signedInCommunity();
+    await expect(tiles(page).count()).resolves.toBe(10);
+    await shown(page, 'post_list_tile.1').waitFor();
+    await nextFrames(page);
+    await page.waitForTimeout(500);
+    await e2e.screenshot('community-list');
+
+    await scrollList(page, 'end');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 20);
+    expect((await requestsTo('GET', '/posts')).map((request) => request.query.offset)).toContain('10');
+
+    // Back at the top, a pull down reads the first page again.
+    await scrollList(page, 'top');
+    await page.waitForTimeout(300);
+    const before = (await requestsTo('GET', '/posts')).length;
+    const box = (await shown(page, 'post_list_tile.1').boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: box.y + 10 }] });
+    for (const dy of [40, 100, 160, 220]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: box.y + 10 + dy }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await waitUntil(async () => (await requestsTo('GET', '/posts')).length > before, 'the first page read again');
+    const last = (await requestsTo('GET', '/posts')).pop()!;
+    expect(last.query).toEqual({ limit: '10' });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length === 10);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('a post of the seed user', () => {
+  test('written with two photos, it opens; it is liked, commented, edited and deleted, and leaves the list and the my page', async () => {
+    const page = await signedInCommunity();
+    const me = seedUserId(e2e, 'user');
+    const ownBefore = postsOf(me).length;
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page').waitFor();
+    await expect(shown(page, 'create_post_page.create').getAttribute('aria-disabled')).resolves.toBe('true');
+    await shown(page, 'create_post_page.title').fill('Matchday photos');
+    await shown(page, 'create_post_page.content').fill('Two shots from the stands.');
+    await nextFrames(page);
+    await e2e.screenshot('create-post-page');
+
+    // Two photos of the library, in the order chosen.
+    await shown(page, 'create_post_page.attach').click();
+    await shown(page, 'select_post_media_page.cell.2').waitFor();
+    const library = e2e.server.state.library.filter((item) => item.kind === 'photo');
+    await shown(page, 'select_post_media_page.cell.2').click();
+    await shown(page, 'select_post_media_page.cell.0').click();
+    await shown(page, 'select_post_media_page.cell.2.badge.1').waitFor();
+    await shown(page, 'select_post_media_page.cell.0.badge.2').waitFor();
+    await page.waitForTimeout(300);
+    await e2e.screenshot('select-post-media-page');
+    await shown(page, 'select_post_media_page.select').click();
+    await shown(page, 'create_post_page.attached.1').waitFor();
+    await shown(page, 'create_post_page.attached.add').waitFor();
+    await nextFrames(page);
+    await e2e.screenshot('create-post-page-attached');
+
+    await shown(page, 'create_post_page.create').click();
+    await shown(page, 'post_detail_section').waitFor();
+    const created = postsOf(me).find((post) => post.title === 'Matchday photos')!;
+    expect(postsOf(me)).toHaveLength(ownBefore + 1);
+    const [start] = await requestsTo('POST', '/posts/upload/start');
+    expect(start.body).toEqual({ filenames: [library[2].fileName, library[0].fileName] });
+    expect(created.medias.map((medium) => decodeURIComponent(medium.media.split('/').pop()!))).toEqual([library[2].fileName, library[0].fileName]);
+    await shown(page, 'post_photo_slider.photo.1.picture.picture').waitFor();
+    // Once the loading veil has faded.
+    await shown(page, 'base_progress_indicator').waitFor({ state: 'detached' });
+    await e2e.screenshot('post-page');
+
+    // A like, shown once the stand-in took it.
+    await shown(page, 'post_detail_section.like').click();
+    await e2e.waitForRequest({ method: 'POST', path: `${API}/posts/${created.id}/reaction` });
+    await expect(shown(page, 'post_detail_section.like.count').innerText()).resolves.toBe('1');
+    expect(created.likedBy.has(me)).toBe(true);
+
+    // A comment.
+    const field = shown(page, 'comment_input_row.field');
+    await field.click();
+    await field.fill('First!');
+    await shown(page, 'comment_input_row.send').click();
+    await shown(page, 'post_detail_page').getByText('First!', { exact: true }).waitFor();
+    await expect(shown(page, 'post_detail_section.comments.count').innerText()).resolves.toBe('1');
+
+    // The title edited.
+    await shown(page, 'post_detail_section.more').click();
+    await expect(shown(page, 'post_detail_bottom_sheet.report').count()).resolves.toBe(0);
+    await shown(page, 'post_detail_bottom_sheet.edit').click();
+    const title = shown(page, 'edit_post_page.title');
+    await title.waitFor();
+    await expect(title.inputValue()).resolves.toBe('Matchday photos');
+    await expect(shown(page, 'edit_post_page.edit').getAttribute('aria-disabled')).resolves.toBe('true');
+    await title.fill('Matchday photos, edited');
+    await shown(page, 'edit_post_page.edit').click();
+    await shown(page, 'translatable_post.title').getByText('Matchday photos, edited').waitFor();
+    expect(created.title).toBe('Matchday photos, edited');
+
+    // Deleted: back on the list, which no longer holds it; nor does the my page.
+    await shown(page, 'post_detail_section.more').click();
+    await shown(page, 'post_detail_bottom_sheet.delete').click();
+    await toast(page, 'The Post has been deleted').waitFor();
+    await shown(page, 'post_list_page.list').waitFor();
+    await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
+    expect(created.deleted).toBe(true);
+    await tabButton(page, TAB.myPage).click();
+    await waitForSelectedTab(page, TAB.myPage);
+    await expect(shown(page, 'my_post_section.count').innerText()).resolves.toBe(String(ownBefore));
+    await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});

@@ -51,6 +51,26 @@ async function waitUntil(condition: () => Promise<boolean> | boolean, what: stri
   }
 }
 
+/** The scale of a CSS transform ("none" is 1). */
+function scaleOf(transform: string): number {
+  const matrix = /matrix\(([^)]+)\)/.exec(transform);
+  if (!matrix) return 1;
+  return Math.round(Number(matrix[1].split(',')[0]) * 100) / 100;
+}
+
+/** Two fingers about `centre`, from `from` to `to` apart, moving sideways, through the DevTools protocol. */
+async function pinch(page: Page, centre: { x: number; y: number }, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (half: number) => [
+    { x: centre.x - half, y: centre.y, id: 0 },
+    { x: centre.x + half, y: centre.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from / 2) });
+  for (let step = 1; step <= 6; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at((from + ((to - from) * step) / 6) / 2) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Scrolls the post list to its end, or back to its top. */
 async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
   await shown(page, 'post_list_page.list').evaluate((element, where) => {
@@ -185,6 +205,80 @@ describe('a post of the seed user', () => {
     await waitForSelectedTab(page, TAB.myPage);
     await expect(shown(page, 'my_post_section.count').innerText()).resolves.toBe(String(ownBefore));
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+/** Opens a post from the list as a person does: scrolled into view, tapped. */
+async function openPostFromList(page: Page, postId: number): Promise<void> {
+  const tile = shown(page, `post_list_tile.${postId}`);
+  await tile.scrollIntoViewIfNeeded();
+  await tile.locator('[data-testid$=".title"]').click();
+  await shown(page, 'post_detail_page').waitFor();
+}
+
+describe('someone else\'s post', () => {
+  test('the seed user reports it: the thanks, back on the list, which no longer holds it', async () => {
+    const page = await signedInCommunity();
+    // Post 6 is the member's.
+    await openPostFromList(page, 6);
+    await shown(page, 'post_detail_section').waitFor();
+    await shown(page, 'post_detail_section.more').click();
+    await expect(shown(page, 'post_detail_bottom_sheet.edit').count()).resolves.toBe(0);
+    await shown(page, 'post_detail_bottom_sheet.report').click();
+    await shown(page, 'report_bottom_sheet.reason.3').click();
+    await page.getByRole('button', { name: 'DONE' }).filter({ visible: true }).click();
+    await toast(page, 'The Post has been reported. Thanks for keeping VANTOQ a safe space.').waitFor();
+    await shown(page, 'post_list_page.list').waitFor();
+    await expect(shown(page, 'post_list_tile.6').count()).resolves.toBe(0);
+    const [report] = await requestsTo('POST', '/posts/6/report');
+    expect(report.body).toEqual({ type: 3 });
+    expect(e2e.server.state.content.posts.get(6)!.reportedBy.has(seedUserId(e2e, 'user'))).toBe(true);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('its photos open full screen at the photo tapped; a swipe down closes the viewer', async () => {
+    const page = await signedInCommunity();
+    // Post 4 has five photos.
+    await openPostFromList(page, 4);
+    await shown(page, 'post_photo_slider.photo.2').click();
+    await shown(page, 'post_photo_fullscreen_page').waitFor();
+    await expect(shown(page, 'post_photo_fullscreen_page.counter').innerText()).resolves.toBe('3/5');
+    await shown(page, 'post_photo_fullscreen_page.photo.2.picture.picture').waitFor();
+    await page.waitForTimeout(300);
+    await e2e.screenshot('post-photo-viewer');
+
+    // A swipe sideways shows the next photo.
+    await drag(page, [330, 260, 190, 120, 60].map((x) => ({ x, y: 420 })));
+    await waitUntil(async () => (await shown(page, 'post_photo_fullscreen_page.counter').innerText()) === '4/5', 'the counter 4/5');
+
+    // A double tap zooms 2.5 times around the finger; zoomed, a downward drag moves the photo and does not close.
+    const zoom = shown(page, 'post_photo_fullscreen_page.photo.3.zoom');
+    // Once the pager has come to rest (taps during its move are the pager's).
+    await page.waitForTimeout(500);
+    await page.touchscreen.tap(100, 300);
+    await page.touchscreen.tap(100, 300);
+    await waitUntil(async () => (await zoom.evaluate((element) => getComputedStyle(element).transform)) === 'matrix(2.5, 0, 0, 2.5, 142.5, 183)', 'the photo zoomed 2.5 times about the finger');
+    await drag(page, [300, 360, 420, 480].map((y) => ({ x: 195, y })));
+    await page.waitForTimeout(300);
+    await expect(shown(page, 'post_photo_fullscreen_page').count()).resolves.toBe(1);
+    await page.touchscreen.tap(200, 400);
+    await page.touchscreen.tap(200, 400);
+    await waitUntil(async () => scaleOf(await zoom.evaluate((element) => getComputedStyle(element).transform)) === 1, 'the whole photo again');
+
+    // A pinch spreading the fingers zooms in, at most four times.
+    await page.waitForTimeout(400);
+    await pinch(page, { x: 195, y: 420 }, 40, 260);
+    await waitUntil(async () => scaleOf(await zoom.evaluate((element) => getComputedStyle(element).transform)) === 4, 'the photo pinched to 4 times');
+    await page.touchscreen.tap(200, 400);
+    await page.touchscreen.tap(200, 400);
+    await waitUntil(async () => scaleOf(await zoom.evaluate((element) => getComputedStyle(element).transform)) === 1, 'the whole photo after the pinch');
+    await page.waitForTimeout(350);
+
+    // At its whole size a downward drag closes the viewer.
+    await drag(page, [200, 260, 320, 380].map((y) => ({ x: 195, y })));
+    await shown(page, 'post_photo_fullscreen_page').waitFor({ state: 'detached' });
+    await shown(page, 'post_detail_section').waitFor();
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   PanResponder,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -11,6 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type PanResponderGestureState,
+  type ViewStyle,
 } from 'react-native';
 import type { PostMedia } from '../../model/community/post_media';
 import { useAppRouter } from '../routes/app_router_navigator';
@@ -174,30 +176,35 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
   const tapRef = useRef(tap);
   tapRef.current = tap;
 
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
+  const responder = useMemo(() => {
+    const startPinchWith = (event: GestureResponderEvent) => {
+      const touches = event.nativeEvent.touches;
+      if (touches.length < 2 || gesture.current.pinch !== null) return;
+      const a = pagePointOf(touches[0]);
+      const b = pagePointOf(touches[1]);
+      gesture.current.pinch = { transform: transform.current, focal: middleOf(a, b), distance: distanceOf(a, b) };
+    };
+    return PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (event: GestureResponderEvent) => event.nativeEvent.touches.length >= 2 || !allowsPaging(transform.current),
         // The pager may take a sideways swipe of a whole photo; a zoomed photo keeps its gesture.
         onPanResponderTerminationRequest: () => allowsPaging(transform.current) && gesture.current.pinch === null,
         onPanResponderGrant: (event: GestureResponderEvent) => {
           gesture.current = { ...gesture.current, start: transform.current, pinch: null, moved: false };
-          const touches = event.nativeEvent.touches;
-          if (touches.length >= 2) {
-            gesture.current.pinch = { transform: transform.current, focal: middleOf(pagePointOf(touches[0]), pagePointOf(touches[1])), distance: distanceOf(pagePointOf(touches[0]), pagePointOf(touches[1])) };
-          }
+          startPinchWith(event);
         },
+        // A second finger that comes down starts the pinch from where both fingers are then.
+        onPanResponderStart: (event: GestureResponderEvent) => startPinchWith(event),
         onPanResponderMove: (event: GestureResponderEvent, state: PanResponderGestureState) => {
           const touches = event.nativeEvent.touches;
           const current = gesture.current;
           if (Math.abs(state.dx) > TAP_SLOP || Math.abs(state.dy) > TAP_SLOP) current.moved = true;
           if (touches.length >= 2) {
+            startPinchWith(event);
             const a = pagePointOf(touches[0]);
             const b = pagePointOf(touches[1]);
-            if (current.pinch === null) current.pinch = { transform: transform.current, focal: middleOf(a, b), distance: distanceOf(a, b) };
             current.moved = true;
-            apply(pinched(current.pinch, middleOf(a, b), distanceOf(a, b), latest.current.page));
+            apply(pinched(current.pinch!, middleOf(a, b), distanceOf(a, b), latest.current.page));
             return;
           }
           if (current.pinch !== null) return;
@@ -222,12 +229,11 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
         onPanResponderTerminate: () => {
           gesture.current.pinch = null;
         },
-      }),
-    [apply, setPaging],
-  );
+      });
+  }, [apply, setPaging]);
 
   return (
-    <View style={{ width: page.width, height: page.height }} testID={testID} {...responder.panHandlers}>
+    <View style={[{ width: page.width, height: page.height }, browserPagerOnly]} testID={testID} {...responder.panHandlers}>
       <Animated.View
         testID={`${testID}.zoom`}
         style={[StyleSheet.absoluteFill, { transform: [{ translateX: style.x }, { translateY: style.y }, { scale: style.scale }] }]}
@@ -239,6 +245,12 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
     </View>
   );
 });
+
+/**
+ * In the browser a photo page leaves the browser only the pager's sideways swipe: pinches and
+ * vertical drags are the viewer's own, not the page's zoom or scroll.
+ */
+const browserPagerOnly = Platform.OS === 'web' ? ({ touchAction: 'pan-x' } as unknown as ViewStyle) : null;
 
 registerPage('PostPhotoFullScreenRoute', PostPhotoFullScreenPage);
 

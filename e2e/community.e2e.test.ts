@@ -282,3 +282,99 @@ describe('someone else\'s post', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 });
+
+describe('when the stand-in says no', () => {
+  test('a post answered with 404 shows the deleted notice, whose button closes the post', async () => {
+    const page = await signedInCommunity();
+    await addFault({ method: 'GET', path: '/posts/3', status: 404, error: 'Not found.' });
+    await openPostFromList(page, 3);
+    const notice = shown(page, 'base_alert_dialog');
+    await notice.getByText('Deleted Post').waitFor();
+    await notice.getByText('The post has been deleted.').waitFor();
+    await notice.getByTestId('base_alert_dialog.confirm').click();
+    await shown(page, 'post_list_page.list').waitFor();
+    await expect(shown(page, 'post_detail_page').count()).resolves.toBe(0);
+  });
+
+  test('a post answered with 500 says why and loads on a retry', async () => {
+    const page = await signedInCommunity();
+    await addFault({ method: 'GET', path: '/posts/3', status: 500, error: 'The server is busy.', times: 1 });
+    await openPostFromList(page, 3);
+    await shown(page, 'post_detail_page').getByText('The server is busy.').waitFor();
+    await expect(shown(page, 'base_alert_dialog').count()).resolves.toBe(0);
+    await shown(page, 'post_detail_page').getByRole('button', { name: 'Retry' }).click();
+    await shown(page, 'post_detail_section').waitFor();
+    await expect(shown(page, 'translatable_post.title').innerText()).resolves.toBe(e2e.server.state.content.posts.get(3)!.title);
+  });
+
+  test('a post whose send fails keeps its draft, says why, and goes out on the next try', async () => {
+    const page = await signedInCommunity();
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page.title').fill('Keep me');
+    await shown(page, 'create_post_page.content').fill('My draft');
+    await addFault({ method: 'POST', path: '/posts/upload/confirm', status: 500, error: 'The server is busy.', times: 1 });
+    await shown(page, 'create_post_page.create').click();
+    await toast(page, 'The server is busy.').waitFor();
+    await expect(shown(page, 'create_post_page.title').inputValue()).resolves.toBe('Keep me');
+    await expect(shown(page, 'create_post_page.content').inputValue()).resolves.toBe('My draft');
+    expect(postsOf(seedUserId(e2e, 'user')).some((post) => post.title === 'Keep me')).toBe(false);
+
+    await shown(page, 'create_post_page.create').click();
+    await shown(page, 'post_detail_section').waitFor();
+    expect(postsOf(seedUserId(e2e, 'user')).filter((post) => post.title === 'Keep me')).toHaveLength(1);
+    expect(e2e.pageErrors.filter((line) => !line.includes('status of 500'))).toEqual([]);
+  });
+
+  test('back on a draft asks first; "Yes, Delete" empties the page, and the next back leaves it', async () => {
+    const page = await signedInCommunity();
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page.title').fill('   ');
+    await expect(shown(page, 'create_post_page.create').getAttribute('aria-disabled')).resolves.toBe('true');
+    await shown(page, 'create_post_page').getByTestId('app_bar_back_button').click();
+    const dialog = shown(page, 'base_alert_dialog');
+    await dialog.getByText('Delete draft of this message?').waitFor();
+    await dialog.getByTestId('base_alert_dialog.confirm').click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(shown(page, 'create_post_page.title').inputValue()).resolves.toBe('');
+    await shown(page, 'create_post_page').getByTestId('app_bar_back_button').click();
+    await shown(page, 'post_list_page.list').waitFor();
+  });
+});
+
+describe('the bell and the tab', () => {
+  test('an unseen notification puts a dot on the bell; the notification page marks all seen and opens a post', async () => {
+    const page = await signedInCommunity();
+    await shown(page, 'post_notification_icon.dot').waitFor();
+    await shown(page, 'post_notification_icon').click();
+    await shown(page, 'post_notification_page.list').waitFor();
+    await e2e.waitForRequest({ method: 'PATCH', path: `${API}/posts/notifications/check` });
+    const mine = e2e.server.state.content.notifications.filter((notification) => notification.userId === seedUserId(e2e, 'user'));
+    expect(mine.every((notification) => notification.isChecked)).toBe(true);
+    const newest = [...mine].sort((a, b) => b.created.localeCompare(a.created) || b.id - a.id)[0];
+    await shown(page, `post_notification_page.row.${newest.id}.day`).waitFor();
+    await nextFrames(page);
+    await e2e.screenshot('post-notification-page');
+    await shown(page, `post_notification_page.row.${newest.id}`).click();
+    await shown(page, 'post_detail_section').waitFor();
+    await expect(shown(page, 'translatable_post.title').innerText()).resolves.toBe(e2e.server.state.content.posts.get(newest.postId)!.title);
+    // Back on the list the bell reads the notifications again: all seen, no dot.
+    await shown(page, 'post_detail_page').getByTestId('app_bar_back_button').click();
+    await shown(page, 'post_notification_page').getByTestId('app_bar_back_button').click();
+    await shown(page, 'post_list_page.list').waitFor();
+    await tabButton(page, TAB.home).click();
+    await tabButton(page, TAB.community).click();
+    await waitForSelectedTab(page, TAB.community);
+    await shown(page, 'post_notification_icon').waitFor();
+    await waitUntil(async () => (await shown(page, 'post_notification_icon.dot').count()) === 0, 'the dot gone');
+  });
+
+  test('coming back to the tab reads the next page of posts', async () => {
+    const page = await signedInCommunity();
+    await tabButton(page, TAB.home).click();
+    await waitForSelectedTab(page, TAB.home);
+    await tabButton(page, TAB.community).click();
+    await waitForSelectedTab(page, TAB.community);
+    await waitUntil(async () => (await requestsTo('GET', '/posts')).some((request) => request.query.offset === '10'), 'the second page');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 20);
+  });
+});

@@ -269,10 +269,10 @@ export async function signedInArea(options: AreaOptions = {}) {
     SignupEmailRoute: namedPage('sign-up page'),
     SigninWrapperRoute: () => <RouterOutlet />,
     SigninEmailRoute: namedPage('sign-in page'),
+    PostDetailRoute: (({ postId }: { postId: number }) => <Text>{`post ${postId}`}</Text>) as never,
     ...options.pages,
   };
   for (const [name, page] of Object.entries(testPages)) pages.register(name as RouteName, page as never);
-  pages.register('PostDetailRoute', ({ postId }: { postId: number }) => <Text>{`post ${postId}`}</Text>);
   pages.register('MainWrapperRoute', () => <MainWrapperPage holders={holders} rewardLedger={ledger} />);
   pages.register('TabRoute', () => <TabPage services={services} />);
   pages.register('UnauthorizedRoute', UnauthorizedPage);

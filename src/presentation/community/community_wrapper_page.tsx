@@ -1,5 +1,5 @@
 import { AuthBloc } from '../../application/auth/auth_bloc';
-import { useBloc } from '../../application/common/bloc_provider';
+import { useBloc, useLazyBloc } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
 import { PostWatcherBloc, PostWatcherEvent } from '../../application/community/post_watcher_bloc';
@@ -14,12 +14,13 @@ import { useTabReturned } from '../routes/use_tab_returned';
  */
 export function CommunityWrapperPage() {
   const authBloc = useBloc(AuthBloc);
-  const posts = useBloc(PostWatcherBloc);
-  const notifications = useBloc(PostNotificationReaderBloc);
+  // Looked up at a return only: the app-wide list holder starts loading when it is first built.
+  const posts = useLazyBloc(PostWatcherBloc);
+  const notifications = useLazyBloc(PostNotificationReaderBloc);
   useTabReturned(() => {
     if (!authBloc.isAuthenticated) return;
-    posts.add(PostWatcherEvent.dataRequested());
-    notifications.add(ListReaderEvent.started());
+    posts().add(PostWatcherEvent.dataRequested());
+    notifications().add(ListReaderEvent.started());
   });
   return <RouterOutlet />;
 }

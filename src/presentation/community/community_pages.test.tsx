@@ -7,7 +7,7 @@ import { ScreenOrientationControl } from '../../platform/screen_orientation/scre
 import { LocalScreenOrientationControl } from '../../platform/screen_orientation/screen_orientation.local';
 import { SystemBars } from '../../platform/system_bars/system_bars';
 import { LocalSystemBars } from '../../platform/system_bars/system_bars.local';
-import { aPostDetailJson, aPostJson, aPostNotificationJson, aPostPageJson, anAuthorJson } from '../../testing/fixtures/post_fixtures';
+import { aPostDetailJson, aPostNotificationJson, aPostPageJson, anAuthorJson } from '../../testing/fixtures/post_fixtures';
 import { en, settleAll, signedInArea, type AreaOptions, type ScriptedServer, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';

@@ -4,7 +4,9 @@ import { crashReportsOf, settle } from '../../testing/stand_in_locator';
 import { getIt } from '../../injection/get_it';
 import { PostInterface } from '../../model/community/post_interface';
 import type { Either } from '../../utils/either';
-import { addFault, recorded } from '../../testing/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
+import { HttpMethod } from '../http_service/http_method';
+import { Resource } from '../http_service/resource';
 import type { MyHttpException } from '../http_service/my_http_exception';
 import { MyPostRepository } from './my_post_repository';
 import { PostRepository } from './post_repository';
@@ -71,6 +73,22 @@ describe('paging the community list', () => {
     const next = await held(posts.stream);
     expect(new Set(idsOf(next)).size).toBe(30);
     expect(idsOf(next)).toEqual([1000, ...Array.from({ length: 29 }, (_, k) => k + 1)]);
+  });
+
+  test('a post written elsewhere between two pages moves the rest down: the next page holds no post twice', async () => {
+    await posts.getPostList();
+    const firstPage = idsOf(await held(posts.stream));
+    // Another user writes a post: on the server every post moves down by one.
+    const other = await clientKit();
+    await other.secureStorage.saveAccessToken(await stand.server.login('member@vantoq.test', 'Member1234'));
+    await other.http.sendRequest(HttpMethod.post, Resource.posts, { path: '/upload/confirm', data: { title: 'Elsewhere', content: 'Moves the list' } });
+    await posts.getPostList();
+    const list = await held(posts.stream);
+    expect(idsOf(list).slice(0, 10)).toEqual(firstPage);
+    // The last post of the first page came again at the top of the second: it is held once.
+    expect(new Set(idsOf(list)).size).toBe(list.postList.length);
+    expect(list.postList).toHaveLength(19);
+    expect(list.totalCount).toBe(31);
   });
 
   test('a failed further page keeps the list, and the next request asks for the same page', async () => {

@@ -384,6 +384,14 @@ export async function signedInArea(options: AreaOptions = {}) {
 
 export type SignedInArea = Awaited<ReturnType<typeof signedInArea>>;
 
+/** Switches the shown area's tab frame to the tab at `index`, as a tap on the bar does. */
+export async function switchToTab(area: SignedInArea, index: number): Promise<void> {
+  const tabs = area.router.tabsRouter(null);
+  if (!tabs) throw new Error('no tab frame is shown');
+  await act(() => tabs.setActiveIndex(index));
+  await settleAll();
+}
+
 /** Lets promise callbacks, the router's queue and React's updates run. */
 export async function settleAll(turns = 5): Promise<void> {
   for (let i = 0; i < turns; i++) {

@@ -8,7 +8,7 @@ import { LocalScreenOrientationControl } from '../../platform/screen_orientation
 import { SystemBars } from '../../platform/system_bars/system_bars';
 import { LocalSystemBars } from '../../platform/system_bars/system_bars.local';
 import { aPostDetailJson, aPostNotificationJson, aPostPageJson, anAuthorJson } from '../../testing/fixtures/post_fixtures';
-import { en, settleAll, signedInArea, type AreaOptions, type ScriptedServer, type SignedInArea } from '../../testing/signed_in_area_harness';
+import { en, settleAll, signedInArea, switchToTab, type AreaOptions, type ScriptedServer, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { CommentReplyPage } from '../comment/comment_reply_page';
@@ -73,12 +73,7 @@ async function show(options: AreaOptions & { readonly total?: number; readonly n
   return area;
 }
 
-async function switchTo(index: number) {
-  const tabs = area.router.tabsRouter(null);
-  if (!tabs) throw new Error('no tab frame is shown');
-  await act(() => tabs.setActiveIndex(index));
-  await settleAll();
-}
+const switchTo = (index: number) => switchToTab(area, index);
 
 const rows = () => screen.queryAllByTestId(/^post_list_tile\.\d+$/);
 /** The posts the list holds (it draws only those near the screen). */

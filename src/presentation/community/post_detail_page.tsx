@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
@@ -14,23 +14,19 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import type { EditPostResultDto } from '../../model/community/edit_post_result_dto';
 import { User } from '../../model/user/user';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AppBarBackButton } from '../common/app_bar_back_button';
 import { useAuthGate } from '../common/auth_gate';
 import { BaseAlertDialog } from '../common/base_alert_dialog';
-import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { ErrorText } from '../common/error_text';
 import { useFocusNode } from '../common/focus_node';
-import { MyAppBar } from '../common/my_app_bar';
-import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { showBaseDialog } from '../common/show_base_dialog';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useIsMounted } from '../common/use_is_mounted';
 import { useSignedInUser } from '../common/use_signed_in_user';
-import { CommentInputBarrier, useCommentDraftLeave } from '../comment/comment_draft_guard';
-import { CommentInputRow } from '../comment/comment_input_row';
+import { useCommentDraftLeave } from '../comment/comment_draft_guard';
+import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
 import { PostCommentListTile } from '../comment/comment_list_tile';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
 import { useCommentList } from '../comment/use_comment_list';
@@ -56,28 +52,24 @@ export function PostDetailPage({ postId, commentId, replyId }: PagePropsOf<'Post
   const user = useSignedInUser();
   const [repository] = useState(() => CommentLists.ofPost(postId));
   const providers = [
-    <BlocProvider
-      key="post"
-      type={PostDetailBloc}
-      create={() => {
-        const bloc = new PostDetailBloc(postId);
-        bloc.add(PostDetailEvent.started());
-        return bloc;
-      }}
-    />,
+    ...commentPageProviders({
+      content: {
+        type: PostDetailBloc,
+        create: () => {
+          const bloc = new PostDetailBloc(postId);
+          bloc.add(PostDetailEvent.started());
+          return bloc;
+        },
+      },
+      repository,
+      user,
+      commentId,
+      replyId,
+    }),
+    // Offered like the story page's; the post's delete and report run through the community list's holder.
     <BlocProvider key="report" type={PostReportBloc} create={() => new PostReportBloc(postId)} />,
     <BlocProvider key="delete" type={PostDeleteBloc} create={() => new PostDeleteBloc()} />,
-    <BlocProvider
-      key="comments"
-      type={CommentWatcherBloc}
-      create={() => {
-        const bloc = new CommentWatcherBloc(repository, { commentId, replyId });
-        bloc.add(CommentWatcherEvent.started());
-        return bloc;
-      }}
-    />,
   ];
-  if (user) providers.push(<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(repository, User.simpleUser(user))} />);
   return (
     <MultiBlocProvider providers={providers}>
       <PostDetailBody postId={postId} user={user} />
@@ -100,7 +92,6 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
   const form = useMaybeBloc(CommentFormBloc);
   const post = useBlocState(postBloc);
   const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
-  const isFetching = useBlocSelector(comments, (state) => state.isFetching);
   const focusNode = useFocusNode();
   const pending = useRef<PendingRemoval>(null);
   const { leave } = useCommentDraftLeave(form);
@@ -198,7 +189,6 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
   const onLikePressed = useCallback(() => postBloc.add(PostDetailEvent.likeButtonPressed()), [postBloc]);
 
   const view = listState.type === 'loadSuccess' ? listState.data : undefined;
-  const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
 
   const header = useMemo(
     () => (
@@ -223,28 +213,19 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
   );
 
   return (
-    <View testID="post_detail_page" style={styles.page}>
-      <BaseLoadingOverlay isLoading={post.type === 'loadInProgress'}>
-        <MyAppBar leading={<AppBarBackButton color="#FFFFFF" onPress={() => leave()} />} />
-        <View style={styles.body}>
-          <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
-            <FlatList
-              testID="post_detail_page.list"
-              data={view?.commentList ?? []}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={renderComment}
-              ListHeaderComponent={header}
-              ItemSeparatorComponent={CommentGap}
-              ListFooterComponent={allLoaded ? <View testID="post_detail_page.end_space" style={styles.endSpace} /> : null}
-              keyboardShouldPersistTaps="handled"
-              alwaysBounceVertical
-            />
-          </ScrollEndListenerWidget>
-          <CommentInputBarrier form={form} focusNode={focusNode} testID="post_detail_page.barrier" />
-        </View>
-        {user && <CommentInputRow user={user} focusNode={focusNode} isReply={false} />}
-      </BaseLoadingOverlay>
-    </View>
+    <CommentListPageShell
+      testID="post_detail_page"
+      isLoading={post.type === 'loadInProgress'}
+      onBack={() => leave()}
+      header={header}
+      renderComment={renderComment}
+      comments={comments}
+      form={form}
+      user={user}
+      focusNode={focusNode}
+      gap={COMMENT_GAP}
+      endSpace={END_SPACE}
+    />
   );
 }
 
@@ -253,9 +234,3 @@ function CommentGap() {
 }
 
 registerPage('PostDetailRoute', PostDetailPage);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1 },
-  endSpace: { height: END_SPACE },
-});

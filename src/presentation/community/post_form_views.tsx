@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import type { FocusNode } from '../common/focus_node';
@@ -50,82 +50,80 @@ function useFocusNodeField(focusNode: FocusNode | undefined): React.RefObject<Te
   return ref;
 }
 
-export type PostTitleFieldProps = {
+type BasePostFieldProps = {
   readonly value: string;
   readonly onChanged: (text: string) => void;
-  /** The create page's limit; the edit page has none. */
-  readonly maxLength?: number;
-  readonly autoFocus?: boolean;
-  /** Where the keyboard's "next" key moves to. */
-  readonly next?: FocusNode;
   readonly focusNode?: FocusNode;
+  readonly maxLength?: number;
   readonly testID: string;
 };
 
-/** A post's title: one line, 58 high, with the "next" key to the text. */
-export function PostTitleField({ value, onChanged, maxLength, autoFocus, next, focusNode, testID }: PostTitleFieldProps) {
-  const loc = useLoc();
+/** The text input both post fields are: no border, no counter, the accent cursor, its focus reported to its node. */
+function BasePostField({ value, onChanged, focusNode, maxLength, testID, placeholder, style, ...input }: BasePostFieldProps & { readonly placeholder: string } & Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength' | 'placeholder'>) {
   const ref = useFocusNodeField(focusNode);
   return (
+    <TextInput
+      {...input}
+      ref={ref}
+      testID={testID}
+      accessibilityLabel={placeholder}
+      value={value}
+      onChangeText={onChanged}
+      placeholder={placeholder}
+      placeholderTextColor={VantoqColors.gray40}
+      maxLength={maxLength}
+      onFocus={() => focusNode?.reportFocus(true)}
+      onBlur={() => focusNode?.reportFocus(false)}
+      cursorColor={VantoqColors.green30}
+      selectionColor={VantoqColors.green30}
+      style={style}
+    />
+  );
+}
+
+export type PostTitleFieldProps = BasePostFieldProps & {
+  readonly autoFocus?: boolean;
+  /** Where the keyboard's "next" key moves to. */
+  readonly next?: FocusNode;
+};
+
+/** A post's title: one line, 58 high, with the "next" key to the text. */
+export function PostTitleField({ next, autoFocus, ...field }: PostTitleFieldProps) {
+  const loc = useLoc();
+  return (
     <View style={styles.titleBox}>
-      <TextInput
-        ref={ref}
-        testID={testID}
-        accessibilityLabel={loc.writePostTitle}
-        value={value}
-        onChangeText={onChanged}
+      <BasePostField
+        {...field}
         placeholder={loc.writePostTitle}
-        placeholderTextColor={VantoqColors.gray40}
-        maxLength={maxLength}
         autoFocus={autoFocus}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => next?.requestFocus()}
-        onFocus={() => focusNode?.reportFocus(true)}
-        onBlur={() => focusNode?.reportFocus(false)}
-        cursorColor={VantoqColors.green30}
-        selectionColor={VantoqColors.green30}
         style={styles.title}
       />
     </View>
   );
 }
 
-export type PostContentFieldProps = {
-  readonly value: string;
-  readonly onChanged: (text: string) => void;
+export type PostContentFieldProps = BasePostFieldProps & {
   readonly focusNode: FocusNode;
-  /** The create page's limit; the edit page has none. */
-  readonly maxLength?: number;
   /** The create page shows at least two lines; the edit page's field fills the rest of the page. */
   readonly minLines?: number;
   readonly fill?: boolean;
-  readonly testID: string;
 };
 
 /** A post's text: multi-line with a new-line key, growing without limit. */
-export function PostContentField({ value, onChanged, focusNode, maxLength, minLines = 0, fill = false, testID }: PostContentFieldProps) {
+export function PostContentField({ minLines = 0, fill = false, ...field }: PostContentFieldProps) {
   const loc = useLoc();
-  const ref = useFocusNodeField(focusNode);
   return (
     <View style={[styles.contentBox, fill && styles.fill]}>
-      <TextInput
-        ref={ref}
-        testID={testID}
-        accessibilityLabel={loc.writePostContent}
-        value={value}
-        onChangeText={onChanged}
+      <BasePostField
+        {...field}
         placeholder={loc.writePostContent}
-        placeholderTextColor={VantoqColors.gray40}
-        maxLength={maxLength}
         multiline
         scrollEnabled={false}
-        onFocus={() => focusNode.reportFocus(true)}
-        onBlur={() => focusNode.reportFocus(false)}
-        cursorColor={VantoqColors.green30}
-        selectionColor={VantoqColors.green30}
-        style={[styles.content, { minHeight: CONTENT_LINE_HEIGHT * minLines }, fill && styles.fill]}
         textAlignVertical="top"
+        style={[styles.content, { minHeight: CONTENT_LINE_HEIGHT * minLines }, fill && styles.fill]}
       />
     </View>
   );

@@ -1,21 +1,19 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useBlocListener, useBlocSelector } from '../../application/common/bloc_provider';
+import { useBlocSelector } from '../../application/common/bloc_provider';
 import { PostFormEvent, PostFormState, type PostFormBloc } from '../../application/community/post_form/post_form_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
-import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseMenuButton } from '../common/base_menu_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { MyAppBar } from '../common/my_app_bar';
-import { showBaseDialog } from '../common/show_base_dialog';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
-import { AddFromDeviceCell, GRID_COLUMNS, GRID_GAP, GridRowGap, LibraryGridCell, LimitNotice, asksForMoreAt, libraryGridStyles } from '../story/upload/library_grid';
+import { GRID_COLUMNS, GridRowGap, libraryGridStyles, useLibraryGrid, useLimitNotice } from '../story/upload/library_grid';
 import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from '../story/upload/use_library_thumbnail';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -38,54 +36,26 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
   const preview = useBlocSelector(bloc, (state) => state.previewEntity);
 
   useEffect(() => bloc.add(PostFormEvent.loadInitialAsset()), [bloc]);
-  // Photos the library gained while the page is open (files handed over in the browser).
-  useEffect(() => {
-    const subscription = library.changes.subscribe(() => bloc.add(PostFormEvent.libraryChanged()));
-    return () => subscription.unsubscribe();
-  }, [library, bloc]);
-
-  useBlocListener(
+  useLimitNotice(bloc, (state) => state.showPhotoAttachLimitDialog === true, { title: loc.attachPhotos, message: loc.limitPhotoCount }, () =>
+    bloc.add(PostFormEvent.photoLimitConfirmed()),
+  );
+  const { cells, renderCell, cellKeyOf } = useLibraryGrid({
     bloc,
-    () =>
-      void showBaseDialog(<LimitNotice title={loc.attachPhotos} message={loc.limitPhotoCount} />, { barrierDismissible: false }).then(() =>
-        bloc.add(PostFormEvent.photoLimitConfirmed()),
-      ),
-    (previous, next) => next.showPhotoAttachLimitDialog === true && previous.showPhotoAttachLimitDialog !== true,
-  );
-
-  const cellSize = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
-  const addFromDevice = library.addFromDevice;
-  const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
-  const onCellBuilt = useCallback(
-    (index: number) => {
-      if (asksForMoreAt(index, bloc.state)) bloc.add(PostFormEvent.loadMoreAsset());
-    },
-    [bloc],
-  );
-  const onSelect = useCallback((item: LibraryItem) => bloc.add(PostFormEvent.selectPostMedia(item)), [bloc]);
-  const renderCell = useCallback(
-    ({ item, index }: { item: LibraryItem | 'add'; index: number }) =>
-      item === 'add' ? (
-        <AddFromDeviceCell testID="select_post_media_page.add" size={cellSize} onPress={() => void addFromDevice?.('photos').catch(reportUncaughtError)} />
-      ) : (
-        <LibraryGridCell
-          bloc={bloc}
-          positionOf={PostFormState.selectionIndexOf}
-          library={library}
-          item={item}
-          index={addFromDevice ? index - 1 : index}
-          size={cellSize}
-          onSelect={onSelect}
-          onBuilt={onCellBuilt}
-          testIDPrefix="select_post_media_page.cell"
-        />
-      ),
-    [bloc, library, cellSize, addFromDevice, onSelect, onCellBuilt],
-  );
+    library,
+    entities,
+    positionOf: PostFormState.selectionIndexOf,
+    pagesOf: (state) => state,
+    onLoadMore: () => bloc.add(PostFormEvent.loadMoreAsset()),
+    onSelect: (item) => bloc.add(PostFormEvent.selectPostMedia(item)),
+    // Photos the library gained while the page is open (files handed over in the browser).
+    onLibraryChanged: () => bloc.add(PostFormEvent.libraryChanged()),
+    requestType: 'photos',
+    testIDPrefix: 'select_post_media_page',
+  });
 
   const close = () => router.pop();
   // The browser's file chooser is a way in even while the library is empty.
-  const empty = !addFromDevice && !loading && (entities.length === 0 || !hasAlbum);
+  const empty = !library.addFromDevice && !loading && (entities.length === 0 || !hasAlbum);
   return (
     <SafeAreaView testID="select_post_media_page" style={styles.page} edges={['top', 'left', 'right']}>
       <MyAppBar
@@ -104,7 +74,7 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
           testID="select_post_media_page.grid"
           data={cells}
           numColumns={GRID_COLUMNS}
-          keyExtractor={(item, index) => (item === 'add' ? 'add' : String(addFromDevice ? index - 1 : index))}
+          keyExtractor={cellKeyOf}
           renderItem={renderCell}
           columnWrapperStyle={libraryGridStyles.row}
           ItemSeparatorComponent={GridRowGap}

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
@@ -14,20 +14,16 @@ import { CommentLists } from '../../application/comment/comment_lists';
 import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
-import { AppBarBackButton } from '../common/app_bar_back_button';
 import { useAuthGate } from '../common/auth_gate';
-import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { useFocusNode } from '../common/focus_node';
-import { MyAppBar } from '../common/my_app_bar';
-import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useSignedInUser } from '../common/use_signed_in_user';
-import { CommentInputBarrier, useCommentDraftLeave } from '../comment/comment_draft_guard';
-import { CommentInputRow } from '../comment/comment_input_row';
+import { useCommentDraftLeave } from '../comment/comment_draft_guard';
+import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
 import { CommentListTile } from '../comment/comment_list_tile';
 import { THREAD_END_SPACE } from '../comment/comment_reply_page';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
@@ -60,28 +56,23 @@ export function StoryDetailPage({ storyId, commentId, replyId, seasonPlayerId }:
   const user = useSignedInUser();
   const [repository] = useState(() => CommentLists.ofStory(storyId));
   const providers = [
-    <BlocProvider
-      key="story"
-      type={StoryDetailBloc}
-      create={() => {
-        const bloc = new StoryDetailBloc(storyId);
-        bloc.add(StoryDetailEvent.started());
-        return bloc;
-      }}
-    />,
-    <BlocProvider
-      key="comments"
-      type={CommentWatcherBloc}
-      create={() => {
-        const bloc = new CommentWatcherBloc(repository, { commentId, replyId });
-        bloc.add(CommentWatcherEvent.started());
-        return bloc;
-      }}
-    />,
+    ...commentPageProviders({
+      content: {
+        type: StoryDetailBloc,
+        create: () => {
+          const bloc = new StoryDetailBloc(storyId);
+          bloc.add(StoryDetailEvent.started());
+          return bloc;
+        },
+      },
+      repository,
+      user,
+      commentId,
+      replyId,
+    }),
     <BlocProvider key="report" type={StoryReportBloc} create={() => new StoryReportBloc(storyId)} />,
     <BlocProvider key="delete" type={StoryDeleteBloc} create={() => new StoryDeleteBloc()} />,
   ];
-  if (user) providers.push(<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(repository, User.simpleUser(user))} />);
   return (
     <MultiBlocProvider providers={providers}>
       <StoryDetailBody storyId={storyId} seasonPlayerId={seasonPlayerId} user={user} />
@@ -104,7 +95,6 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   const grid = useMemberStoryGrid();
   const story = useBlocState(storyBloc);
   const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
-  const isFetching = useBlocSelector(comments, (state) => state.isFetching);
   const focusNode = useFocusNode();
   const section = useRef<StoryDetailSectionHandle>(null);
   const [scrollY, setScrollY] = useState(0);
@@ -189,7 +179,6 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   }, [gate, storyBloc]);
 
   const view = listState.type === 'loadSuccess' ? listState.data : undefined;
-  const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
   // The media square is as wide as the window, and as high.
   const { width } = useWindowDimensions();
   const mediaFullyVisible = scrollY <= MEMBER_ROW_HEIGHT + 0.5 && (viewportHeight === 0 || scrollY + viewportHeight >= MEMBER_ROW_HEIGHT + width - 0.5);
@@ -214,34 +203,22 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   );
 
   return (
-    <View testID="story_detail_page" style={styles.page}>
-      <BaseLoadingOverlay isLoading={story.type === 'loadInProgress'}>
-        <MyAppBar leading={<AppBarBackButton color="#FFFFFF" onPress={() => leave()} />} />
-        <View style={styles.body} onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}>
-          <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
-            <FlatList
-              testID="story_detail_page.list"
-              data={view?.commentList ?? []}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={renderComment}
-              ListHeaderComponent={header}
-              ItemSeparatorComponent={CommentGap}
-              ListFooterComponent={allLoaded ? <View testID="story_detail_page.end_space" style={{ height: THREAD_END_SPACE }} /> : null}
-              onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
-              scrollEventThrottle={32}
-              keyboardShouldPersistTaps="handled"
-            />
-          </ScrollEndListenerWidget>
-          <CommentInputBarrier form={form} focusNode={focusNode} testID="story_detail_page.barrier" />
-        </View>
-        {user && <CommentInputRow user={user} focusNode={focusNode} isReply={false} />}
-      </BaseLoadingOverlay>
-    </View>
+    <CommentListPageShell
+      testID="story_detail_page"
+      isLoading={story.type === 'loadInProgress'}
+      onBack={() => leave()}
+      header={header}
+      renderComment={renderComment}
+      comments={comments}
+      form={form}
+      user={user}
+      focusNode={focusNode}
+      gap={COMMENT_GAP}
+      endSpace={THREAD_END_SPACE}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
+      onViewportLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
+    />
   );
-}
-
-function CommentGap() {
-  return <View style={{ height: COMMENT_GAP }} />;
 }
 
 type HeaderProps = {
@@ -289,10 +266,5 @@ function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, s
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1 },
-});
 
 registerPage('StoryDetailRoute', StoryDetailPage);

@@ -1,11 +1,13 @@
-import React, { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useBlocSelector } from '../../../application/common/bloc_provider';
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
 import type { Bloc } from '../../../application/common/bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
+import type { LibraryItem, PhotoLibrary, PhotoLibraryRequestType } from '../../../platform/photo_library/photo_library';
+import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AssetImage } from '../../common/asset_image';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
+import { showBaseDialog } from '../../common/show_base_dialog';
 import type { ImageAssetPath } from '../../theme/assets';
 import { VantoqColors, argbToCss, hexToColor } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
@@ -112,3 +114,80 @@ const styles = StyleSheet.create({
   add: { alignItems: 'center', justifyContent: 'center', backgroundColor: VantoqColors.sectionBg, gap: 8 },
   addLabel: { ...interFont(400), fontSize: 12, color: VantoqColors.gray20 },
 });
+
+export type LibraryGridOptions<S> = {
+  readonly bloc: Bloc<any, S>;
+  readonly library: PhotoLibrary;
+  /** The library's items shown, in its order. */
+  readonly entities: readonly LibraryItem[];
+  readonly positionOf: (state: S, item: LibraryItem) => number;
+  /** Whether the grid, having built a cell, asks for the next page (from the state it was drawn from). */
+  readonly pagesOf: (state: S) => { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean };
+  readonly onLoadMore: () => void;
+  readonly onSelect: (item: LibraryItem) => void;
+  /** Told when the library gained or lost items while the picker is open. */
+  readonly onLibraryChanged: () => void;
+  /** What the browser's file chooser offers. */
+  readonly requestType: PhotoLibraryRequestType;
+  /** "upload_story_page" gives the cells "upload_story_page.cell.N" and the chooser "upload_story_page.add". */
+  readonly testIDPrefix: string;
+};
+
+/**
+ * The grid of a library picker: three square cells a row as wide as the screen, led in the browser
+ * by the file chooser's cell; the next page asked for eight cells before the end; the library's
+ * changes followed while the picker is open. Gives the cells and their renderer for a FlatList.
+ */
+export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
+  const { width } = useWindowDimensions();
+  const latest = useRef({ onLoadMore, onSelect, onLibraryChanged, pagesOf });
+  latest.current = { onLoadMore, onSelect, onLibraryChanged, pagesOf };
+
+  useEffect(() => {
+    const subscription = library.changes.subscribe(() => latest.current.onLibraryChanged());
+    return () => subscription.unsubscribe();
+  }, [library]);
+
+  const cellSize = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const addFromDevice = library.addFromDevice;
+  const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
+  const onCellBuilt = useCallback(
+    (index: number) => {
+      if (asksForMoreAt(index, latest.current.pagesOf(bloc.state))) latest.current.onLoadMore();
+    },
+    [bloc],
+  );
+  const select = useCallback((item: LibraryItem) => latest.current.onSelect(item), []);
+  const renderCell = useCallback(
+    ({ item, index }: { item: LibraryItem | 'add'; index: number }) =>
+      item === 'add' ? (
+        <AddFromDeviceCell testID={`${testIDPrefix}.add`} size={cellSize} onPress={() => void addFromDevice?.(requestType).catch((error: unknown) => reportUncaughtError(error))} />
+      ) : (
+        <LibraryGridCell
+          bloc={bloc}
+          positionOf={positionOf}
+          library={library}
+          item={item}
+          index={addFromDevice ? index - 1 : index}
+          size={cellSize}
+          onSelect={select}
+          onBuilt={onCellBuilt}
+          testIDPrefix={`${testIDPrefix}.cell`}
+        />
+      ),
+    [bloc, positionOf, library, cellSize, addFromDevice, requestType, select, onCellBuilt, testIDPrefix],
+  );
+  return { cells, renderCell, cellKeyOf: (item: LibraryItem | 'add', index: number) => (item === 'add' ? 'add' : addFromDevice ? String(index - 1) : String(index)) };
+}
+
+/**
+ * Shows a limit notice each time the holder raises its flag, and tells the holder once the user
+ * confirmed it (the notice closes only by its button).
+ */
+export function useLimitNotice<S>(bloc: Bloc<any, S>, raised: (state: S) => boolean, notice: { readonly title: string; readonly message: string }, onConfirmed: () => void): void {
+  useBlocListener(
+    bloc,
+    () => void showBaseDialog(<LimitNotice title={notice.title} message={notice.message} />, { barrierDismissible: false }).then(onConfirmed),
+    (previous, next) => raised(next) && !raised(previous),
+  );
+}

@@ -1,22 +1,20 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
+import { BlocProvider, useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
 import { UploadStoryBloc, UploadStoryEvent, UploadStoryState } from '../../../application/story/upload_story/upload_story_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
-import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarCloseButton } from '../../common/app_bar_close_button';
 import { BaseMenuButton } from '../../common/base_menu_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { MyAppBar } from '../../common/my_app_bar';
-import { showBaseDialog } from '../../common/show_base_dialog';
 import { UploadStoryDetailRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { AssetEntityVideo } from './asset_entity_video';
-import { AddFromDeviceCell, GRID_COLUMNS, GRID_GAP, GridRowGap, LibraryGridCell, LimitNotice, asksForMoreAt, libraryGridStyles } from './library_grid';
+import { GRID_COLUMNS, GridRowGap, libraryGridStyles, useLibraryGrid, useLimitNotice } from './library_grid';
 import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail';
 
 export { selectionBadgeOf } from './library_grid';
@@ -47,65 +45,26 @@ function UploadStoryPicker() {
   const chosenCount = useBlocSelector(bloc, (state) => (state.selectedEntities ?? []).length);
   const library = bloc.library;
 
-  // Items the library gained while the picker is open (files handed over in the browser).
-  useEffect(() => {
-    const subscription = library.changes.subscribe(() => bloc.add(UploadStoryEvent.libraryChanged()));
-    return () => subscription.unsubscribe();
-  }, [library, bloc]);
-
   // The notices of a refused item; they close only by their button.
-  useBlocListener(
+  useLimitNotice(bloc, (state) => state.showLimitDurationDialog === true, { title: loc.videoUpload, message: loc.limitVideoDuration }, () =>
+    bloc.add(UploadStoryEvent.videoUploadLimitConfirmed()),
+  );
+  useLimitNotice(bloc, (state) => state.showLimitStoryDialog === true, { title: loc.storyLimit, message: loc.limitStoryCount }, () =>
+    bloc.add(UploadStoryEvent.storyLimitConfirmed()),
+  );
+  const { cells, renderCell } = useLibraryGrid({
     bloc,
-    () =>
-      void showBaseDialog(<LimitNotice title={loc.videoUpload} message={loc.limitVideoDuration} />, { barrierDismissible: false }).then(() =>
-        bloc.add(UploadStoryEvent.videoUploadLimitConfirmed()),
-      ),
-    (previous, next) => next.showLimitDurationDialog === true && previous.showLimitDurationDialog !== true,
-  );
-  useBlocListener(
-    bloc,
-    () =>
-      void showBaseDialog(<LimitNotice title={loc.storyLimit} message={loc.limitStoryCount} />, { barrierDismissible: false }).then(() =>
-        bloc.add(UploadStoryEvent.storyLimitConfirmed()),
-      ),
-    (previous, next) => next.showLimitStoryDialog === true && previous.showLimitStoryDialog !== true,
-  );
-
-  const cellSize = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
-  const addFromDevice = library.addFromDevice;
-  const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
-
-  const onCellBuilt = useCallback(
-    (index: number) => {
-      if (asksForMoreAt(index, bloc.state)) bloc.add(UploadStoryEvent.loadMoreAsset());
-    },
-    [bloc],
-  );
-  const onSelect = useCallback((item: LibraryItem) => bloc.add(UploadStoryEvent.selectStory(item)), [bloc]);
-
-  const renderCell = useCallback(
-    ({ item, index }: { item: LibraryItem | 'add'; index: number }) =>
-      item === 'add' ? (
-        <AddFromDeviceCell
-          testID="upload_story_page.add"
-          size={cellSize}
-          onPress={() => void addFromDevice?.('photosAndVideos').catch((error: unknown) => reportUncaughtError(error))}
-        />
-      ) : (
-        <LibraryGridCell
-          bloc={bloc}
-          positionOf={UploadStoryState.selectionIndexOf}
-          library={library}
-          item={item}
-          index={addFromDevice ? index - 1 : index}
-          size={cellSize}
-          onSelect={onSelect}
-          onBuilt={onCellBuilt}
-          testIDPrefix="upload_story_page.cell"
-        />
-      ),
-    [bloc, library, cellSize, addFromDevice, onSelect, onCellBuilt],
-  );
+    library,
+    entities,
+    positionOf: UploadStoryState.selectionIndexOf,
+    pagesOf: (state) => state,
+    onLoadMore: () => bloc.add(UploadStoryEvent.loadMoreAsset()),
+    onSelect: (item) => bloc.add(UploadStoryEvent.selectStory(item)),
+    // Items the library gained while the picker is open (files handed over in the browser).
+    onLibraryChanged: () => bloc.add(UploadStoryEvent.libraryChanged()),
+    requestType: 'photosAndVideos',
+    testIDPrefix: 'upload_story_page',
+  });
 
   return (
     <View testID="upload_story_page" style={styles.page}>

@@ -297,6 +297,8 @@ describe('the post page', () => {
     fireEvent.press(screen.getAllByTestId('app_bar_back_button').at(-1)!);
     await settleAll();
     expect(screen.getByTestId('translatable_post.title').props.children).toBe('My first Z-Member card!');
+    // The menu's sheet has gone before it is opened again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
 
     await press('post_detail_section.more');
     await press('post_detail_bottom_sheet.edit');

@@ -29,7 +29,7 @@ import { GRID_THUMBNAIL } from '../story/upload/use_library_thumbnail';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { showPhotoEditBottomSheet } from './photo_edit_bottom_sheet';
-import { POST_CONTENT_MAX_LENGTH, POST_TITLE_MAX_LENGTH, PostContentField, PostDivider, PostTitleField, PostUserInfoWidget, postFormStyles } from './post_form_views';
+import { POST_CONTENT_MAX_LENGTH, POST_TITLE_MAX_LENGTH, PostDivider, PostFormFields, postFormStyles } from './post_form_views';
 
 /** A new community post: a title, a text and up to five photos of the device's library. */
 export function CreatePostPage() {
@@ -179,28 +179,19 @@ function CreatePostView() {
         }}
         scrollEventThrottle={64}
       >
-        <PostUserInfoWidget />
-        <View style={postFormStyles.gap8} />
-        <PostDivider />
-        <PostTitleField
-          testID="create_post_page.title"
-          value={title}
-          maxLength={POST_TITLE_MAX_LENGTH}
-          focusNode={titleFocus}
-          next={contentFocus}
-          onChanged={(text) => {
+        <PostFormFields
+          testIDPrefix="create_post_page"
+          title={title}
+          content={content}
+          maxLengths={POST_FORM_MAX_LENGTHS}
+          contentMinLines={2}
+          titleFocus={titleFocus}
+          contentFocus={contentFocus}
+          onTitleChanged={(text) => {
             setTitle(text);
             bloc.add(PostFormEvent.titleChanged(text));
           }}
-        />
-        <PostDivider />
-        <PostContentField
-          testID="create_post_page.content"
-          value={content}
-          maxLength={POST_CONTENT_MAX_LENGTH}
-          minLines={2}
-          focusNode={contentFocus}
-          onChanged={(text) => {
+          onContentChanged={(text) => {
             setContent(text);
             bloc.add(PostFormEvent.contentChanged(text));
           }}
@@ -268,6 +259,8 @@ function AttachPhotoWidget({ keyboardShown, onPress }: { readonly keyboardShown:
     </Pressable>
   );
 }
+
+const POST_FORM_MAX_LENGTHS = { title: POST_TITLE_MAX_LENGTH, content: POST_CONTENT_MAX_LENGTH };
 
 registerPage('CreatePostRoute', CreatePostPage);
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
+import { MediaUploader } from '../../infra/media_upload/media_uploader';
 import { PermissionService } from '../../infra/permission_service/permission_service';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
 import { getIt } from '../../injection/get_it';
@@ -151,6 +152,47 @@ describe('the create page', () => {
     expect(screen.queryByTestId('upload_progress_overlay')).toBeNull();
     expect(screen.queryByTestId('create_post_page')).toBeNull();
     expect(area.areaStack()).toEqual(['TabRoute', 'PostDetailWrapperRoute']);
+  });
+
+  test('a send with photos shows its progress; back while it runs closes the progress and the page without a question, and the post still reaches the list', async () => {
+    let storageAnswers!: () => void;
+    const storage = new Promise<number>((resolve) => (storageAnswers = () => resolve(204)));
+    const uploads = jest.spyOn(MediaUploader.prototype, 'uploadToS3').mockImplementation(() => storage);
+    try {
+      await openCreate();
+      area.server.reply('POST', 'posts/upload/start', (request) =>
+        (request.data as { filenames: string[] }).filenames.map((name) => ({ url: 'https://storage.test/', fields: { key: `posts/${name}` } })),
+      );
+      await choosePhotos(0, 1);
+      fireEvent.changeText(screen.getByTestId('create_post_page.title'), 'Hello');
+      fireEvent.changeText(screen.getByTestId('create_post_page.content'), 'World');
+      await settleAll();
+      await press('create_post_page.create');
+      expect(uploads).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('upload_progress_overlay.text').props.children).toBe(`${en.uploading} 0 / 2`);
+
+      await press('app_bar_back_button');
+      await dialogClosed();
+      expect(screen.queryByTestId('create_post_page')).toBeNull();
+      expect(screen.queryByTestId('upload_progress_overlay')).toBeNull();
+      expect(screen.queryByText(en.deleteDraft)).toBeNull();
+
+      // The storage answers after the page went: the post is made, it heads the list, and no post page opens.
+      await act(async () => storageAnswers());
+      await settleAll();
+      expect(area.server.sent('POST', 'posts/upload/confirm')[0].data).toEqual({
+        title: 'Hello',
+        content: 'World',
+        medias: [
+          { url: 'https://storage.test/', key: 'posts/IMG_0001.png' },
+          { url: 'https://storage.test/', key: 'posts/IMG_0002.png' },
+        ],
+      });
+      expect(screen.getByTestId('post_list_tile.77')).toBeTruthy();
+      expect(area.areaStack()).toEqual(['TabRoute']);
+    } finally {
+      uploads.mockRestore();
+    }
   });
 
   test('a refused send says why; the draft stays on the page', async () => {

@@ -1,5 +1,4 @@
 import React, { useState } from 'react';
-import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../application/common/bloc_provider';
 import { PostEditBloc, PostEditEvent, PostEditState } from '../../application/community/post_detail/post_edit_bloc';
@@ -19,7 +18,7 @@ import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
 import { VantoqColors } from '../theme/vantoq_colors';
-import { PostContentField, PostDivider, PostTitleField, PostUserInfoWidget, postFormStyles } from './post_form_views';
+import { PostDivider, PostFormFields, postFormStyles } from './post_form_views';
 
 /**
  * The author's edit of a post's title and text (its photos stay). It closes with the saved
@@ -102,27 +101,19 @@ function EditPostView({ postDetail }: { readonly postDetail: PostDetail }) {
             />
           }
         />
-        <PostUserInfoWidget />
-        <View style={postFormStyles.gap8} />
-        <PostDivider />
-        <PostTitleField
-          testID="edit_post_page.title"
-          value={title}
-          autoFocus
-          focusNode={titleFocus}
-          next={contentFocus}
-          onChanged={(text) => {
+        <PostFormFields
+          testIDPrefix="edit_post_page"
+          title={title}
+          content={content}
+          titleAutoFocus
+          contentFill
+          titleFocus={titleFocus}
+          contentFocus={contentFocus}
+          onTitleChanged={(text) => {
             setTitle(text);
             bloc.add(PostEditEvent.titleChanged(text));
           }}
-        />
-        <PostDivider />
-        <PostContentField
-          testID="edit_post_page.content"
-          value={content}
-          fill
-          focusNode={contentFocus}
-          onChanged={(text) => {
+          onContentChanged={(text) => {
             setContent(text);
             bloc.add(PostEditEvent.contentChanged(text));
           }}

@@ -8,7 +8,7 @@ import { CommentWatcherEvent } from '../../application/comment/comment_watcher/c
 import { PostDeleteBloc } from '../../application/community/post_detail/post_delete_bloc';
 import { PostDetailBloc, PostDetailEvent, PostDetailState } from '../../application/community/post_detail/post_detail_bloc';
 import { PostReportBloc } from '../../application/community/post_detail/post_report_bloc';
-import { PostWatcherBloc, PostWatcherEvent } from '../../application/community/post_watcher_bloc';
+import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from '../../application/community/post_watcher_bloc';
 import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { EditPostResultDto } from '../../model/community/edit_post_result_dto';
@@ -24,6 +24,7 @@ import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useIsMounted } from '../common/use_is_mounted';
+import { useLikeRefusalToast } from '../common/use_like_refusal_toast';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCommentDraftLeave } from '../comment/comment_draft_guard';
 import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
@@ -111,45 +112,17 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
     (previous, next) => PostDetailState.isGone(next) && !PostDetailState.isGone(previous),
   );
   // A refused like: the heart shows the post as it was again, and the reason.
-  useBlocListener(
-    postBloc,
-    (state) => {
-      if (state.type === 'loadSuccess' && state.likeFailure) toast.show(state.likeFailure.message, { color: ToastBackgroundColor.red });
-    },
-    (previous, next) => next.type === 'loadSuccess' && next.likeFailure !== undefined && (previous.type !== 'loadSuccess' || previous.likeFailure === undefined),
-  );
+  useLikeRefusalToast(postBloc);
   // The outcomes of this page's own delete and report, once the server answered. A refusal puts
   // the post back in the lists (the store does) and the page stays, saying why.
-  useBlocListener(
-    posts,
-    (state) => {
-      const outcome = state.deleteSuccessOrExceptionOption;
-      if (pending.current !== 'delete' || !outcome) return;
-      pending.current = null;
-      if (outcome.side === 'left') {
-        toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
-        return;
-      }
-      toast.show(loc.postDeletedMessage);
-      closeWithId();
-    },
-    (previous, next) => previous.deleteSuccessOrExceptionOption !== next.deleteSuccessOrExceptionOption,
-  );
-  useBlocListener(
-    posts,
-    (state) => {
-      const outcome = state.reportSuccessOrExceptionOption;
-      if (pending.current !== 'report' || !outcome) return;
-      pending.current = null;
-      if (outcome.side === 'left') {
-        toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
-        return;
-      }
-      toast.show(loc.postReportedMessage, { color: ToastBackgroundColor.red });
-      closeWithId();
-    },
-    (previous, next) => previous.reportSuccessOrExceptionOption !== next.reportSuccessOrExceptionOption,
-  );
+  useRemovalOutcome(posts, 'delete', pending, () => {
+    toast.show(loc.postDeletedMessage);
+    closeWithId();
+  });
+  useRemovalOutcome(posts, 'report', pending, () => {
+    toast.show(loc.postReportedMessage, { color: ToastBackgroundColor.red });
+    closeWithId();
+  });
 
   const { renderComment } = useCommentList(
     { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.posts, contentId: postId },
@@ -226,6 +199,31 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
       gap={COMMENT_GAP}
       endSpace={END_SPACE}
     />
+  );
+}
+
+const removalOutcomes = {
+  delete: (state: PostWatcherState) => state.deleteSuccessOrExceptionOption,
+  report: (state: PostWatcherState) => state.reportSuccessOrExceptionOption,
+} as const;
+
+/**
+ * Follows the community list's holder for the outcome of the delete or report this page asked
+ * for (`pending`), not of one asked elsewhere: a refusal says why, an acceptance is the page's.
+ */
+function useRemovalOutcome(posts: PostWatcherBloc, kind: NonNullable<PendingRemoval>, pending: React.RefObject<PendingRemoval>, onAccepted: () => void): void {
+  const toast = useToastShowHelper();
+  const outcomeOf = removalOutcomes[kind];
+  useBlocListener(
+    posts,
+    (state) => {
+      const outcome = outcomeOf(state);
+      if (pending.current !== kind || !outcome) return;
+      pending.current = null;
+      if (outcome.side === 'left') toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
+      else onAccepted();
+    },
+    (previous, next) => outcomeOf(previous) !== outcomeOf(next),
   );
 }
 

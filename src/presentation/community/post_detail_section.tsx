@@ -11,7 +11,7 @@ import { UserOrZMemberProfilePhoto } from '../common/user_or_z_member_profile_ph
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { TranslatablePost } from './components/translatable_post';
-import { PostDivider } from './post_form_views';
+import { AUTHOR_NAME_SIZE, PostDivider } from './post_form_views';
 import { PostPhotoSlider } from './post_photo_slider';
 import { PostUserNickname } from './post_user_nickname';
 
@@ -35,7 +35,7 @@ export function PostDetailSection({ postDetail, commentCount, onMorePressed, onL
           <UserOrZMemberProfilePhoto user={postDetail.user} testID="post_detail_section.author_photo" />
         </View>
         <View style={styles.name}>
-          <PostUserNickname user={postDetail.user} testID="post_detail_section.author" />
+          <PostUserNickname user={postDetail.user} testID="post_detail_section.author" fontSize={AUTHOR_NAME_SIZE} />
         </View>
         <View style={styles.more}>
           <MoreIcon testID="post_detail_section.more" color={VantoqColors.gray0} onPress={onMorePressed} />

@@ -14,6 +14,8 @@ export const POST_TITLE_MAX_LENGTH = 100;
 export const POST_CONTENT_MAX_LENGTH = 500;
 
 const CONTENT_LINE_HEIGHT = 14 * 1.71;
+/** The author's name above a post and its forms. */
+export const AUTHOR_NAME_SIZE = 16;
 
 /** The line between the parts of the post forms; it adds no height. */
 export function PostDivider() {
@@ -31,7 +33,7 @@ export function PostUserInfoWidget() {
         <UserOrZMemberProfilePhoto user={simple} testID="post_user_info.photo" />
       </View>
       <View style={styles.userName}>
-        <PostUserNickname user={simple} testID="post_user_info.name" />
+        <PostUserNickname user={simple} testID="post_user_info.name" fontSize={AUTHOR_NAME_SIZE} />
       </View>
     </View>
   );
@@ -126,6 +128,54 @@ export function PostContentField({ minLines = 0, fill = false, ...field }: PostC
         style={[styles.content, { minHeight: CONTENT_LINE_HEIGHT * minLines }, fill && styles.fill]}
       />
     </View>
+  );
+}
+
+export type PostFormFieldsProps = {
+  /** "create_post_page" gives the fields "create_post_page.title" and "create_post_page.content". */
+  readonly testIDPrefix: string;
+  readonly title: string;
+  readonly content: string;
+  readonly onTitleChanged: (text: string) => void;
+  readonly onContentChanged: (text: string) => void;
+  readonly titleFocus: FocusNode;
+  readonly contentFocus: FocusNode;
+  /** The longest title and text the fields take (the create page's); none by default. */
+  readonly maxLengths?: { readonly title: number; readonly content: number };
+  /** The title takes the focus when the page opens (the edit page). */
+  readonly titleAutoFocus?: boolean;
+  /** The create page shows at least two lines of text; the edit page's text fills the rest of the page. */
+  readonly contentMinLines?: number;
+  readonly contentFill?: boolean;
+};
+
+/** The top of both post forms: the signed-in user, then the title and the text between their lines. */
+export function PostFormFields({ testIDPrefix, title, content, onTitleChanged, onContentChanged, titleFocus, contentFocus, maxLengths, titleAutoFocus, contentMinLines, contentFill }: PostFormFieldsProps) {
+  return (
+    <>
+      <PostUserInfoWidget />
+      <View style={postFormStyles.gap8} />
+      <PostDivider />
+      <PostTitleField
+        testID={`${testIDPrefix}.title`}
+        value={title}
+        maxLength={maxLengths?.title}
+        autoFocus={titleAutoFocus}
+        focusNode={titleFocus}
+        next={contentFocus}
+        onChanged={onTitleChanged}
+      />
+      <PostDivider />
+      <PostContentField
+        testID={`${testIDPrefix}.content`}
+        value={content}
+        maxLength={maxLengths?.content}
+        minLines={contentMinLines}
+        fill={contentFill}
+        focusNode={contentFocus}
+        onChanged={onContentChanged}
+      />
+    </>
   );
 }
 

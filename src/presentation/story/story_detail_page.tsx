@@ -20,6 +20,7 @@ import { ErrorRetryContent } from '../common/error_retry_content';
 import { useFocusNode } from '../common/focus_node';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../common/toast_background_color';
+import { useLikeRefusalToast } from '../common/use_like_refusal_toast';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCommentDraftLeave } from '../comment/comment_draft_guard';
@@ -122,13 +123,7 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
     }
   });
   // A refused like: the heart shows the story as it was again, and the reason.
-  useBlocListener(
-    storyBloc,
-    (state) => {
-      if (state.type === 'loadSuccess' && state.likeFailure) toast.show(state.likeFailure.message, { color: ToastBackgroundColor.red });
-    },
-    (previous, next) => next.type === 'loadSuccess' && next.likeFailure !== undefined && (previous.type !== 'loadSuccess' || previous.likeFailure === undefined),
-  );
+  useLikeRefusalToast(storyBloc);
   const { renderComment } = useCommentList(
     { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.stories, contentId: storyId },
     CommentListTile,

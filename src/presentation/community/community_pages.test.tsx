@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
@@ -9,6 +9,7 @@ import { SystemBars } from '../../platform/system_bars/system_bars';
 import { LocalSystemBars } from '../../platform/system_bars/system_bars.local';
 import { aPostDetailJson, aPostNotificationJson, aPostPageJson, anAuthorJson } from '../../testing/fixtures/post_fixtures';
 import { en, settleAll, signedInArea, switchToTab, type AreaOptions, type ScriptedServer, type SignedInArea } from '../../testing/signed_in_area_harness';
+import { scrollAt } from '../../testing/scroll_position';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { CommentReplyPage } from '../comment/comment_reply_page';
@@ -114,6 +115,47 @@ describe('the community tab', () => {
     await switchTo(TAB_INDEX.community);
     expect(rows()).toHaveLength(shown);
     expect(screen.queryByTestId('post_list_page.end_space') !== null).toBe(endSpace);
+  });
+
+  test('the end of the list covers it while the next page loads; a failed page keeps the rows, and the next end asks for it again', async () => {
+    let answer!: (failed: boolean) => void;
+    await show({
+      server: (server) =>
+        server.reply('GET', 'posts', (request) => {
+          const offset = Number(request.query?.offset ?? 0);
+          const page = () => new HttpResponse({ data: aPostPageJson(offset + 1, 10), totalCount: 30 });
+          if (offset === 0) return page();
+          return new Promise((resolve, reject) => {
+            answer = (failed) => (failed ? reject(MyHttpException.expected('The server is busy.', 503)) : resolve(page()));
+          });
+        }),
+    });
+    await switchTo(TAB_INDEX.community);
+    const list = () => within(screen.getByTestId('post_list_page'));
+    const scrolledToEnd = async () => {
+      fireEvent(screen.getByTestId('post_list_page.list'), 'momentumScrollEnd', scrollAt(600));
+      await settleAll();
+    };
+    const overlayGone = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+
+    await scrolledToEnd();
+    expect(postReads()).toEqual([null, 10]);
+    expect(list().getByTestId('base_loading_overlay.layer')).toBeTruthy();
+    // A second end while the page is on its way asks nothing more.
+    await scrolledToEnd();
+    expect(postReads()).toEqual([null, 10]);
+
+    await act(async () => answer(true));
+    await settleAll();
+    await overlayGone();
+    expect(listed()).toHaveLength(10);
+    expect(list().queryByTestId('base_loading_overlay.layer')).toBeNull();
+
+    await scrolledToEnd();
+    expect(postReads()).toEqual([null, 10, 10]);
+    await act(async () => answer(false));
+    await settleAll();
+    expect((listed() as Array<{ id: number }>).map((post) => post.id)).toEqual(Array.from({ length: 20 }, (_, k) => k + 1));
   });
 
   test('no post yet', async () => {

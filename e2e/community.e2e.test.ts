@@ -284,7 +284,7 @@ describe('someone else\'s post', () => {
 });
 
 describe('when the stand-in says no', () => {
-  test('a post answered with 404 shows the deleted notice, whose button closes the post', async () => {
+  test('a post answered with 404 shows the deleted notice, whose button closes the post, and the list no longer holds it', async () => {
     const page = await signedInCommunity();
     await addFault({ method: 'GET', path: '/posts/3', status: 404, error: 'Not found.' });
     await openPostFromList(page, 3);
@@ -294,6 +294,7 @@ describe('when the stand-in says no', () => {
     await notice.getByTestId('base_alert_dialog.confirm').click();
     await shown(page, 'post_list_page.list').waitFor();
     await expect(shown(page, 'post_detail_page').count()).resolves.toBe(0);
+    await expect(shown(page, 'post_list_tile.3').count()).resolves.toBe(0);
   });
 
   test('a post answered with 500 says why and loads on a retry', async () => {

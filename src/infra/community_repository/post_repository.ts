@@ -195,6 +195,20 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     void this.myPostRepository.updatePostComments(commentCount, postId);
   }
 
+  /**
+   * A post the server says is gone for this user (deleted elsewhere, or hidden after a report): it
+   * leaves both lists, and their totals count it no more. Nothing is sent.
+   */
+  forgetGonePost(postId: number): void {
+    const held = this.list();
+    const found = held && findHeldPost(held.postList, postId);
+    if (held && found) {
+      this.publish(right(PostInterface.of(Math.max(0, held.totalCount - 1), held.postList.filter((post) => post.id !== postId))));
+    }
+    // Only the user's own post counts in the own total; one not held there is someone else's.
+    if (this.myPostRepository.findPost(postId)) this.myPostRepository.hideHeldPost(postId, { deleted: true });
+  }
+
   /** Empties both caches (sign-out): drops every load under way and shows empty lists. */
   reset(): void {
     this.generation += 1;

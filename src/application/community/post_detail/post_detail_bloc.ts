@@ -48,16 +48,17 @@ export const PostDetailState = {
  * counts even when its reply cannot be read); then both post lists get it. A refused like changes
  * neither the post nor the lists: the holder keeps the post as it was and names the refusal
  * (`likeFailure`), so the page can put its heart back and say why. One like is sent at a time.
+ * A post the server says is gone (404) leaves both post lists.
  */
 export class PostDetailBloc extends Bloc<PostDetailEvent, PostDetailState> {
   protected readonly blocName = 'PostDetailBloc';
   private readonly httpService: Pick<HttpService, 'sendRequest'>;
-  private readonly postRepository: Pick<PostRepository, 'updatePostLikes'>;
+  private readonly postRepository: Pick<PostRepository, 'updatePostLikes' | 'forgetGonePost'>;
   private liking = false;
 
   constructor(
     readonly postId: number,
-    dependencies: { readonly httpService?: Pick<HttpService, 'sendRequest'>; readonly postRepository?: Pick<PostRepository, 'updatePostLikes'> } = {},
+    dependencies: { readonly httpService?: Pick<HttpService, 'sendRequest'>; readonly postRepository?: Pick<PostRepository, 'updatePostLikes' | 'forgetGonePost'> } = {},
   ) {
     super(PostDetailState.loadInProgress());
     this.httpService = dependencies.httpService ?? getIt.get(HttpService);
@@ -76,7 +77,10 @@ export class PostDetailBloc extends Bloc<PostDetailEvent, PostDetailState> {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.posts, { path: `/${this.postId}` });
       emit(PostDetailState.loadSuccess(PostDetail.fromJson(response.data)));
     } catch (error) {
-      emit(PostDetailState.loadFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, 'PostDetailBloc: started')));
+      const failure = PostDetailState.loadFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, 'PostDetailBloc: started'));
+      // A post that is gone leaves the lists that still show it.
+      if (PostDetailState.isGone(failure)) this.postRepository.forgetGonePost(this.postId);
+      emit(failure);
     }
   }
 

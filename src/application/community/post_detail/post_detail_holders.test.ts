@@ -47,6 +47,12 @@ async function ownEntry(postId: number): Promise<Post | undefined> {
   return item.side === 'right' ? item.value.postList.find((post) => post.id === postId) : undefined;
 }
 
+/** The total the store holds now (-1 while it holds a failure). */
+async function totalOf(store: typeof PostRepository | typeof MyPostRepository): Promise<number> {
+  const item = await firstValueFrom(getIt.get<PostRepository | MyPostRepository>(store).stream);
+  return item.side === 'right' ? item.value.totalCount : -1;
+}
+
 const loadLists = () => Promise.all([getIt.get(PostRepository).getPostList(), getIt.get(MyPostRepository).getMyPostList()]);
 
 describe('the post page\'s post', () => {
@@ -63,6 +69,31 @@ describe('the post page\'s post', () => {
     bloc.add(PostDetailEvent.started());
     await firstThat(bloc.states, (s) => s.type === 'loadSuccess');
     expect(shown(bloc)).toMatchObject({ id: OWN, title: serverPost(OWN).title });
+  });
+
+  test.each([
+    ['gone (404): it leaves both lists, and both totals drop', 404, false],
+    ['failing otherwise (500): the lists keep it', 500, true],
+  ])('a post %s', async (_name, status, kept) => {
+    await loadLists();
+    const totals = () => Promise.all([totalOf(PostRepository), totalOf(MyPostRepository)]);
+    const before = await totals();
+    expect(await communityEntry(OWN)).toBeDefined();
+    await addFault(stand.server, { method: 'GET', path: `/posts/${OWN}`, status, times: 1 });
+    await loadedDetail(OWN);
+    expect(await communityEntry(OWN) !== undefined).toBe(kept);
+    expect(await ownEntry(OWN) !== undefined).toBe(kept);
+    expect(await totals()).toEqual(kept ? before : before.map((total) => total - 1));
+  });
+
+  test('someone else\'s post gone: it leaves the community list; the own total stays', async () => {
+    await loadLists();
+    const before = await totalOf(MyPostRepository);
+    expect(await communityEntry(OTHERS)).toBeDefined();
+    await addFault(stand.server, { method: 'GET', path: `/posts/${OTHERS}`, status: 404, times: 1 });
+    await loadedDetail(OTHERS);
+    expect(await communityEntry(OTHERS)).toBeUndefined();
+    expect(await totalOf(MyPostRepository)).toBe(before);
   });
 
   test('a like shows only once the server took it, then reaches both lists', async () => {

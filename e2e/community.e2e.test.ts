@@ -29,6 +29,14 @@ async function signedInCommunity(): Promise<Page> {
   return page;
 }
 
+/** Whether a name's line is cut short: narrower, by any fraction of a pixel, than the whole name. */
+const cutShort = (page: Page, testID: string) =>
+  page.evaluate((id) => {
+    const visible = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) => (element as HTMLElement).offsetParent !== null) as HTMLElement;
+    const whole = visible.querySelector(`[data-testid="${id}.measure"]`) as HTMLElement;
+    return whole.getBoundingClientRect().width > (visible.firstElementChild as HTMLElement).getBoundingClientRect().width + 0.01;
+  }, testID);
+
 const tiles = (page: Page) => shown(page, 'post_list_page.list').locator('[data-testid^="post_list_tile."][role="link"]');
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const postsOf = (userId: number) => [...e2e.server.state.content.posts.values()].filter((post) => post.userId === userId && !post.deleted);
@@ -103,6 +111,7 @@ describe('the community list', () => {
     await shown(page, 'post_list_tile.1').waitFor();
     await nextFrames(page);
     await page.waitForTimeout(500);
+    await expect(cutShort(page, 'post_list_tile.1.author')).resolves.toBe(false);
     await e2e.screenshot('community-list');
 
     await scrollList(page, 'end');
@@ -137,6 +146,7 @@ describe('a post of the seed user', () => {
     await shown(page, 'create_post_page.title').fill('Matchday photos');
     await shown(page, 'create_post_page.content').fill('Two shots from the stands.');
     await nextFrames(page);
+    await expect(cutShort(page, 'post_user_info.name')).resolves.toBe(false);
     await e2e.screenshot('create-post-page');
 
     // Two photos of the library, in the order chosen.
@@ -165,6 +175,7 @@ describe('a post of the seed user', () => {
     await shown(page, 'post_photo_slider.photo.1.picture.picture').waitFor();
     // Once the loading veil has faded.
     await shown(page, 'base_progress_indicator').waitFor({ state: 'detached' });
+    await expect(cutShort(page, 'post_detail_section.author')).resolves.toBe(false);
     await e2e.screenshot('post-page');
 
     // A like, shown once the stand-in took it.

@@ -25,7 +25,11 @@ export function UserOrZMemberNickname({ user, testID = 'nickname', fontSize }: {
   return <PlainNickname key={nickname} nickname={nickname} screenWidth={width} style={style} testID={testID} />;
 }
 
-/** The room a plain nickname gets is its parent's; measured once per nickname to know where to fade. */
+/**
+ * The room a plain nickname gets is all its parent leaves it (not the text's own width, which
+ * rounding can make a fraction too narrow for the text); measured once per nickname to know where
+ * to fade.
+ */
 function PlainNickname({ nickname, screenWidth, style, testID }: { nickname: string; screenWidth: number; style: StyleProp<TextStyle>; testID: string }) {
   const [room, setRoom] = useState<number | null>(null);
   return (
@@ -38,6 +42,6 @@ function PlainNickname({ nickname, screenWidth, style, testID }: { nickname: str
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  room: { flexShrink: 1, minWidth: 0 },
+  room: { flexGrow: 1, flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
   name: { ...interFont(700), fontSize: 14, color: VantoqColors.gray0 },
 });

@@ -15,8 +15,9 @@ export type StoryImageViewProps = {
   readonly url: string;
   /** Cropped to cover the box (the default), or whole inside it without the placeholder box (a full-screen viewer). */
   readonly fit?: 'cover' | 'contain';
-  /** The loading ring's size (100 by default). */
+  /** The loading ring's size (100 by default) and the width of its line (the ring's own by default). */
   readonly ringSize?: number;
+  readonly ringStrokeWidth?: number;
   readonly testID?: string;
 };
 
@@ -25,7 +26,7 @@ export type StoryImageViewProps = {
  * a ring shows how much arrived (or spins while that is unknown); the error sign when it cannot be
  * loaded.
  */
-export function StoryImageView({ url, fit = 'cover', ringSize = 100, testID = 'story_image_view' }: StoryImageViewProps) {
+export function StoryImageView({ url, fit = 'cover', ringSize = 100, ringStrokeWidth, testID = 'story_image_view' }: StoryImageViewProps) {
   const [load, setLoad] = useState<Load>({ url, state: url === '' ? 'failed' : 'loading' });
   const current: Load = load.url === url ? load : { url, state: url === '' ? 'failed' : 'loading' };
   return (
@@ -47,7 +48,7 @@ export function StoryImageView({ url, fit = 'cover', ringSize = 100, testID = 's
       )}
       {current.state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ProgressRing size={ringSize} value={current.progress} testID={`${testID}.ring`} />
+          <ProgressRing size={ringSize} strokeWidth={ringStrokeWidth} value={current.progress} testID={`${testID}.ring`} />
         </View>
       )}
       {current.state === 'failed' && (

@@ -85,10 +85,11 @@ describe('comments', () => {
 });
 
 test('the comments of a post that is gone for the viewer are not found', async () => {
-  expect((await t.api.post('/posts/2/report', { type: 1 }, { headers: fan })).status).toBe(204);
-  expect((await t.api.get('/posts/2/comments', { headers: fan })).status).toBe(404);
-  expect((await t.api.post('/posts/2/comments', { content: 'hi' }, { headers: fan })).status).toBe(404);
-  expect((await t.api.get('/posts/2/comments', { headers: admin })).status).toBe(200);
+  // Post 6 is the member's: the fan reports it (one's own post cannot be reported).
+  expect((await t.api.post('/posts/6/report', { type: 1 }, { headers: fan })).status).toBe(204);
+  expect((await t.api.get('/posts/6/comments', { headers: fan })).status).toBe(404);
+  expect((await t.api.post('/posts/6/comments', { content: 'hi' }, { headers: fan })).status).toBe(404);
+  expect((await t.api.get('/posts/6/comments', { headers: admin })).status).toBe(200);
 });
 
 describe('contests', () => {

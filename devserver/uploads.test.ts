@@ -183,3 +183,47 @@ describe('the sample library', () => {
     ]);
   });
 });
+
+describe('post confirm', () => {
+  const confirm = (token: string, body: unknown) => t.api.post('/posts/upload/confirm', body, { headers: tokenHeader(token) });
+
+  async function postUpload(token: string, name: string): Promise<{ url: string; key: string }> {
+    const [slot] = await slotsFor(token, [name], 'posts');
+    const reply = await post(slot.url, [...fieldsOf(slot), ['file', png(), name]]);
+    if (reply.status !== 204) throw new Error(`storage: ${reply.status} ${reply.data}`);
+    return { url: slot.url, key: slot.fields.key };
+  }
+
+  test('creates the post with the user\'s uploads in the order given, each served by the storage', async () => {
+    const a = await postUpload(fan, 'a.png');
+    const b = await postUpload(fan, 'b.png');
+    const reply = await confirm(fan, { title: ' Matchday ', content: 'Two photos', medias: [b, a] });
+    expect(reply.status).toBe(201);
+    const created = (reply.data as { data: { id: number; title: string; like_count: number; is_my_like: boolean; medias: Array<{ media: string; thumbnail: string }> } }).data;
+    // The title is kept as sent; the server does not trim it.
+    expect(created).toMatchObject({ title: ' Matchday ', like_count: 0, is_my_like: false });
+    expect(created.medias.map((medium) => medium.media.split('/').pop())).toEqual(['b.png', 'a.png']);
+    const served = await axios.get(created.medias[0].media, { validateStatus: () => true });
+    expect(served.status).toBe(200);
+    const list = (await t.api.get('/posts', { params: { limit: 10 }, headers: tokenHeader(fan) })).data as { data: Array<{ id: number; main_media: { media: string } }> };
+    expect(list.data[0]).toMatchObject({ id: created.id, main_media: { media: created.medias[0].media } });
+  });
+
+  test.each([
+    ["another user's upload", 'fan', async () => [await postUpload(member, 'm.png')]],
+    ['an upload made for a story', 'member', async () => [await uploaded(member).then((slot) => ({ url: slot.url, key: slot.fields.key }))]],
+    ['a key nobody uploaded', 'fan', async () => [{ url: 'x', key: 'posts/3/nothing.png' }]],
+  ])('refuses %s and creates nothing', async (_name, who, medias) => {
+    const before = t.server.state.content.posts.size;
+    const reply = await confirm(who === 'fan' ? fan : member, { title: 'T', content: 'C', medias: await medias() });
+    expect([reply.status, reply.data]).toEqual([400, { error: '"medias": A file was not uploaded.' }]);
+    expect(t.server.state.content.posts.size).toBe(before);
+  });
+
+  test('an upload goes with one post only; a post without photos needs no upload', async () => {
+    const a = await postUpload(fan, 'a.png');
+    expect((await confirm(fan, { title: 'first', content: 'x', medias: [a] })).status).toBe(201);
+    expect((await confirm(fan, { title: 'again', content: 'x', medias: [a] })).status).toBe(400);
+    expect((await confirm(fan, { title: 'plain', content: 'no photos' })).status).toBe(201);
+  });
+});

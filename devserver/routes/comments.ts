@@ -4,6 +4,7 @@ import type { CommentRecord, CommentResource } from '../records/comment_record';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
 import { idParam, pageQuery, viewerOf } from './paging_query';
+import { notifyPostAuthor } from './posts';
 import { simpleUserJson } from './user_profile';
 
 export const COMMENT_MAX_LENGTH = 600;
@@ -108,6 +109,7 @@ function routesOf(resource: CommentResource): RouteDefinition[] {
         reports: [],
       };
       ctx.state.comments.comments.set(comment.id, comment);
+      if (resource === 'posts') notifyPostAuthor(ctx.state, contentId, ctx.user.id, 'commented');
       return ApiReply.data(ctx.state.comments.createdJson(comment), undefined, 201);
     }),
 

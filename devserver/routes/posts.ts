@@ -8,7 +8,20 @@ import { parseBody } from '../request_body';
 import { route, type RouteDefinition, type SignedInContext } from '../router';
 import { idParam, intQuery, pageQuery } from './paging_query';
 import { ReactionBody, ReportBody } from './stories';
+import { storedFilePath, takeUploads, UPLOAD_FILE_LIMIT } from './uploads';
 import { simpleUserJson } from './user_profile';
+
+/** The longest title and text the create and edit take. */
+export const POST_TITLE_MAX_LENGTH = 100;
+export const POST_CONTENT_MAX_LENGTH = 500;
+
+export const PostErrorText = {
+  blank: 'This field may not be blank.',
+  titleTooLong: `Ensure this field has no more than ${POST_TITLE_MAX_LENGTH} characters.`,
+  contentTooLong: `Ensure this field has no more than ${POST_CONTENT_MAX_LENGTH} characters.`,
+  notYours: 'You do not have permission to perform this action.',
+  ownReport: 'You cannot report your own post.',
+} as const;
 
 function postMediaJson(medium: PostMediaRecord, media: MediaUrl): Record<string, unknown> {
   return { id: medium.id, media: media(medium.media), thumbnail: medium.thumbnail === undefined ? null : media(medium.thumbnail) };
@@ -75,19 +88,43 @@ function visiblePost(ctx: SignedInContext): PostRecord {
 
 function ownPost(ctx: SignedInContext): PostRecord {
   const post = visiblePost(ctx);
-  if (post.userId !== ctx.user.id) throw new ApiError(403, 'You do not have permission to perform this action.');
+  if (post.userId !== ctx.user.id) throw new ApiError(403, PostErrorText.notYours);
   return post;
 }
 
-const MAX_MEDIA = 5;
-const PostBody = z.object({
-  title: z.string().trim().min(1, 'must not be blank'),
-  content: z.string().trim().min(1, 'must not be blank'),
+/** A title or text as sent, when it is not blank and not too long (counted in characters). */
+function checkedText(key: 'title' | 'content', text: string): string {
+  if (text.trim() === '') throw new ApiError(400, `"${key}": ${PostErrorText.blank}`);
+  const limit = key === 'title' ? POST_TITLE_MAX_LENGTH : POST_CONTENT_MAX_LENGTH;
+  if (Array.from(text).length > limit) throw new ApiError(400, `"${key}": ${key === 'title' ? PostErrorText.titleTooLong : PostErrorText.contentTooLong}`);
+  return text;
+}
+
+const TextBody = z.object({ title: z.string(), content: z.string() });
+const PostBody = TextBody.extend({
   medias: z
     .array(z.object({ url: z.string(), key: z.string() }))
-    .max(MAX_MEDIA)
+    .max(UPLOAD_FILE_LIMIT)
     .optional(),
 });
+
+/**
+ * Tells a post's author what someone else did with it ("Mira liked your post “…”."); nobody is
+ * told of their own doings.
+ */
+export function notifyPostAuthor(state: DevState, postId: number, actorId: number, what: 'liked' | 'commented'): void {
+  const post = state.content.posts.get(postId);
+  if (!post || post.userId === actorId) return;
+  const actor = state.users.get(actorId)?.nickname ?? 'Someone';
+  state.content.notifications.push({
+    id: state.nextId('post_notifications'),
+    userId: post.userId,
+    body: what === 'liked' ? `${actor} liked your post “${post.title}”.` : `${actor} commented on your post.`,
+    postId,
+    isChecked: false,
+    created: new Date(state.now()).toISOString(),
+  });
+}
 
 export const postRoutes: readonly RouteDefinition[] = [
   // Before "/posts/:id", so that these paths are not read as post ids.
@@ -104,14 +141,20 @@ export const postRoutes: readonly RouteDefinition[] = [
   }),
   route.user('POST', '/posts/upload/confirm', (ctx) => {
     const body = parseBody(ctx, PostBody);
+    const title = checkedText('title', body.title);
+    const content = checkedText('content', body.content);
+    // Only the user's own uploads for posts, each once, in the order sent.
+    const objects = takeUploads(ctx, 'posts', body.medias ?? []);
     const now = new Date(ctx.state.now()).toISOString();
+    const id = ctx.state.nextId('posts');
+    for (const object of objects) object.usedBy = id;
     const post: PostRecord = {
-      id: ctx.state.nextId('posts'),
+      id,
       userId: ctx.user.id,
-      title: body.title,
-      content: body.content,
-      medias: (body.medias ?? []).map((medium) => {
-        const address = `${medium.url.replace(/\/+$/, '')}/${medium.key}`;
+      title,
+      content,
+      medias: objects.map((object) => {
+        const address = storedFilePath(object.key);
         return { id: ctx.state.nextId('post_media'), media: address, thumbnail: address };
       }),
       created: now,
@@ -137,9 +180,9 @@ export const postRoutes: readonly RouteDefinition[] = [
   route.user('GET', '/posts/:id', (ctx) => ApiReply.data(postDetailJson(ctx.state, visiblePost(ctx), ctx.user, ctx.media))),
   route.user('PATCH', '/posts/:id', (ctx) => {
     const post = ownPost(ctx);
-    const body = parseBody(ctx, PostBody.omit({ medias: true }));
-    post.title = body.title;
-    post.content = body.content;
+    const body = parseBody(ctx, TextBody);
+    post.title = checkedText('title', body.title);
+    post.content = checkedText('content', body.content);
     post.modified = new Date(ctx.state.now()).toISOString();
     return ApiReply.data({ id: post.id, title: post.title, content: post.content, created: post.created, modified: post.modified, user: post.userId });
   }),
@@ -149,7 +192,9 @@ export const postRoutes: readonly RouteDefinition[] = [
   }),
   route.user('POST', '/posts/:id/reaction', (ctx) => {
     parseBody(ctx, ReactionBody);
-    visiblePost(ctx).likedBy.add(ctx.user.id);
+    const post = visiblePost(ctx);
+    if (!post.likedBy.has(ctx.user.id)) notifyPostAuthor(ctx.state, post.id, ctx.user.id, 'liked');
+    post.likedBy.add(ctx.user.id);
     return ApiReply.noContent();
   }),
   route.user('DELETE', '/posts/:id/reaction', (ctx) => {
@@ -158,7 +203,9 @@ export const postRoutes: readonly RouteDefinition[] = [
   }),
   route.user('POST', '/posts/:id/report', (ctx) => {
     parseBody(ctx, ReportBody);
-    visiblePost(ctx).reportedBy.add(ctx.user.id);
+    const post = visiblePost(ctx);
+    if (post.userId === ctx.user.id) throw new ApiError(400, PostErrorText.ownReport);
+    post.reportedBy.add(ctx.user.id);
     return ApiReply.noContent();
   }),
 ];

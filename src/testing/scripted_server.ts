@@ -18,8 +18,9 @@ type Reply = (request: RecordedRequest) => unknown;
 
 /**
  * The REST client as the holders call it: each request is recorded and answered by the reply set
- * for its method and address (its "data", or a whole `HttpResponse`; a thrown `MyHttpException`
- * is a refusal); an address without a reply is refused with 404.
+ * for its method and address (its "data", or a whole `HttpResponse`, or a promise of either, which
+ * answers when it settles; a thrown `MyHttpException` is a refusal); an address without a reply is
+ * refused with 404.
  */
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
@@ -69,7 +70,7 @@ export class ScriptedServer {
       await Promise.resolve();
       const reply = this.replyFor(method, request.address);
       if (!reply) throw MyHttpException.expected('Not found.', 404);
-      const body = reply(request);
+      const body = await reply(request);
       // A reply may be a whole envelope (a page of a list with its "total_count").
       return body instanceof HttpResponse ? body : new HttpResponse({ data: body });
     },

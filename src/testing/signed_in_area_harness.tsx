@@ -21,6 +21,9 @@ import { ListReaderEvent } from '../application/common/list_reader_bloc';
 import { StoreItemReaderBloc } from '../application/store/store_item_reader_bloc';
 import { CardRepository } from '../infra/card_repository/card_repository';
 import { HttpResponse } from '../infra/http_service/http_response';
+import { MyPostWatcherBloc, MyPostWatcherEvent } from '../application/community/my_post_watcher_bloc';
+import { PostNotificationReaderBloc } from '../application/community/post_notification_reader_bloc';
+import { PostWatcherBloc, PostWatcherEvent } from '../application/community/post_watcher_bloc';
 import { ManagerRewardReaderBloc } from '../application/event/manager_reward_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from '../application/event/manager_vote_reward_reader_bloc';
 import { GuideListBloc } from '../application/promotion/guide_list_bloc';
@@ -28,6 +31,8 @@ import { PushNotificationBloc } from '../application/push_notification/push_noti
 import { UserActorBloc } from '../application/user/user_actor_bloc';
 import { getIt } from '../injection/get_it';
 import { CrashReportService } from '../infra/crash_report_service/crash_report_service';
+import { MyPostRepository } from '../infra/community_repository/my_post_repository';
+import { PostRepository } from '../infra/community_repository/post_repository';
 import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { HttpService } from '../infra/http_service/http_service';
@@ -158,6 +163,9 @@ export async function signedInArea(options: AreaOptions = {}) {
   getIt.registerSingleton(HttpService, server.http as unknown as HttpService);
   getIt.registerSingleton(CrashReportService, crashReportService as unknown as CrashReportService);
   getIt.registerSingleton(UserPreferencesService, preferences);
+  // The post stores on the scripted server, built when a view first needs them.
+  getIt.registerLazySingleton(MyPostRepository, () => new MyPostRepository());
+  getIt.registerLazySingleton(PostRepository, () => new PostRepository());
 
   const authBloc = new AuthBloc({
     httpService: server.http,
@@ -307,10 +315,10 @@ export async function signedInArea(options: AreaOptions = {}) {
     SignupEmailRoute: namedPage('sign-up page'),
     SigninWrapperRoute: () => <RouterOutlet />,
     SigninEmailRoute: namedPage('sign-in page'),
+    PostDetailRoute: (({ postId }: { postId: number }) => <Text>{`post ${postId}`}</Text>) as never,
     ...options.pages,
   };
   for (const [name, page] of Object.entries(testPages)) pages.register(name as RouteName, page as never);
-  pages.register('PostDetailRoute', ({ postId }: { postId: number }) => <Text>{`post ${postId}`}</Text>);
   pages.register('MainWrapperRoute', () => <MainWrapperPage holders={holders} rewardLedger={ledger} />);
   pages.register('TabRoute', () => <TabPage services={services} />);
   pages.register('UnauthorizedRoute', UnauthorizedPage);
@@ -326,6 +334,18 @@ export async function signedInArea(options: AreaOptions = {}) {
     signInRoute: () => initialAuthRoute(preferences),
     onError: (error) => errors.push(error),
   });
+
+  // The app-wide post list watchers, started at their first lookup as the root view does.
+  const postWatcher = () => {
+    const bloc = new PostWatcherBloc();
+    bloc.add(PostWatcherEvent.started());
+    return bloc;
+  };
+  const myPostWatcher = () => {
+    const bloc = new MyPostWatcherBloc();
+    bloc.add(MyPostWatcherEvent.started());
+    return bloc;
+  };
 
   const authGate = rootAuthGate(authBloc, () => router.root, () => initialAuthRoute(preferences));
 
@@ -367,20 +387,26 @@ export async function signedInArea(options: AreaOptions = {}) {
         <AppLocalizationsProvider value={en}>
           <ToastShowHelperProvider helper={toasts}>
             <BlocProvider type={AuthBloc} value={authBloc}>
-                <AuthGateProvider gate={authGate}>
-                  <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
-                    <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
-                      <BlocProvider type={InventoryItemWatcherBloc} create={inventoryWatcher}>
-                        <BlocProvider type={MyCardWatcherBloc} create={() => new MyCardWatcherBloc(cardStore)}>
-                          <BlocProvider type={StoreItemReaderBloc} create={storeItemReader}>
-                            <WalletBalanceSourceProvider source={walletBalances}>
-                              <SheetHost>
-                                <AppRouterNavigator router={router} />
-                              </SheetHost>
-                            </WalletBalanceSourceProvider>
-                          </BlocProvider>
+              <AuthGateProvider gate={authGate}>
+                <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
+                  <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
+                    <BlocProvider type={InventoryItemWatcherBloc} create={inventoryWatcher}>
+                      <BlocProvider type={MyCardWatcherBloc} create={() => new MyCardWatcherBloc(cardStore)}>
+                        <BlocProvider type={StoreItemReaderBloc} create={storeItemReader}>
+                          <WalletBalanceSourceProvider source={walletBalances}>
+                            <BlocProvider type={PostNotificationReaderBloc} create={() => new PostNotificationReaderBloc()}>
+                              <BlocProvider type={PostWatcherBloc} create={postWatcher}>
+                                <BlocProvider type={MyPostWatcherBloc} create={myPostWatcher}>
+                                  <SheetHost>
+                                    <AppRouterNavigator router={router} />
+                                  </SheetHost>
+                                </BlocProvider>
+                              </BlocProvider>
+                            </BlocProvider>
+                          </WalletBalanceSourceProvider>
                         </BlocProvider>
                       </BlocProvider>
+                    </BlocProvider>
                   </BlocProvider>
                 </BlocProvider>
               </AuthGateProvider>
@@ -414,6 +440,14 @@ export async function signedInArea(options: AreaOptions = {}) {
 }
 
 export type SignedInArea = Awaited<ReturnType<typeof signedInArea>>;
+
+/** Switches the shown area's tab frame to the tab at `index`, as a tap on the bar does. */
+export async function switchToTab(area: SignedInArea, index: number): Promise<void> {
+  const tabs = area.router.tabsRouter(null);
+  if (!tabs) throw new Error('no tab frame is shown');
+  await act(() => tabs.setActiveIndex(index));
+  await settleAll();
+}
 
 /** Lets promise callbacks, the router's queue and React's updates run. */
 export async function settleAll(turns = 5): Promise<void> {

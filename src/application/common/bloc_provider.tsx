@@ -97,6 +97,23 @@ export function useBloc<B extends AnyBloc>(type: BlocType<B>): B {
   return bloc;
 }
 
+/**
+ * The nearest provided holder of this class, looked up only when the returned function is called:
+ * for a view that may never need a holder which would be built (and start its work) at its first
+ * lookup.
+ */
+export function useLazyBloc<B extends AnyBloc>(type: BlocType<B>): () => B {
+  const scope = useContext(ScopeContext);
+  return useMemo(
+    () => () => {
+      const bloc = lookup(scope, type);
+      if (!bloc) throw new Error(`No BlocProvider of ${type.name} above this view`);
+      return bloc;
+    },
+    [scope, type],
+  );
+}
+
 /** Like `useBloc`, but gives null where no provider is found. */
 export function useMaybeBloc<B extends AnyBloc>(type: BlocType<B>): B | null {
   return lookup(useContext(ScopeContext), type);

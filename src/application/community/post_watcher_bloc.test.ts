@@ -1,4 +1,8 @@
+import { getIt } from '../../injection/get_it';
+import { MyPostRepository } from '../../infra/community_repository/my_post_repository';
+import { PostRepository } from '../../infra/community_repository/post_repository';
 import { addFault } from '../../testing/http_service_test_kit';
+import { defaultUserDataCacheResets } from '../auth/user_data_caches';
 import { contentLocator, signInAs } from '../../testing/content_locator';
 import { firstThat } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
@@ -51,5 +55,26 @@ test('a refused delete publishes the failure and the post comes back; a second d
   expect(deleted.deleteSuccessOrExceptionOption).toEqual({ side: 'right', value: 2 });
   expect(postsOf(deleted).map((post) => post.id)).not.toContain(2);
   expect(ownOf(mine.state).map((post) => post.id)).not.toContain(2);
+  await Promise.all([posts.close(), mine.close()]);
+});
+
+test('after a sign-out the lists are empty, and the next user sees only their own posts and likes', async () => {
+  const { posts, mine } = await started();
+  const fan = stand.server.server.state.users.get(postsOf(posts.state)[0].user.id)!;
+  expect(postsOf(posts.state).find((post) => post.id === 5)?.isMyLike).toBe(true);
+  // What the sign-out empties (its own test shows that it runs these).
+  for (const reset of defaultUserDataCacheResets()) reset();
+  await firstThat(posts.states, (state) => state.postWatcherState.type === 'loadSuccess' && postsOf(state).length === 0);
+  await firstThat(mine.states, (state) => state.myPostWatcherState.type === 'loadSuccess' && ownOf(state).length === 0);
+
+  const member = await signInAs(stand.kit, stand.server, 'member');
+  // What the splash loads for the user who signed in.
+  await Promise.all([getIt.get(PostRepository).getPostList(), getIt.get(MyPostRepository).getMyPostList()]);
+  const next = await firstThat(posts.states, (state) => postsOf(state).length === 10);
+  const own = await firstThat(mine.states, (state) => ownOf(state).length > 0);
+  expect(ownOf(own).every((post) => post.user.id === member.id)).toBe(true);
+  expect(ownOf(own).some((post) => post.user.id === fan.id)).toBe(false);
+  expect(postsOf(next).find((post) => post.id === 5)?.isMyLike).toBe(false);
+  expect(postsOf(next).find((post) => post.id === 6)?.isMyLike).toBe(true);
   await Promise.all([posts.close(), mine.close()]);
 });

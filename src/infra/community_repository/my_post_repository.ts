@@ -17,6 +17,13 @@ import { findHeldPost, reinsertPost, replacePost, undoLike, type HeldPost, type 
 
 type PostItem = Either<MyHttpException, PostInterface>;
 
+/** What a local removal took from the own-post list, so that a refusal can give it back. */
+export interface HiddenOwnPost {
+  readonly entry?: HeldPost;
+  readonly lowered: number;
+  readonly generation: number;
+}
+
 /** The own-post list holds the user's first posts only; it is never paged. */
 export const MY_POST_LIMIT = 20;
 
@@ -78,12 +85,25 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     this.publish(right(PostInterface.of(held.totalCount + 1, [post, ...held.postList])));
   }
 
-  /** Drops a deleted or reported post; the total stays as it was. */
-  async hidePost(postId: number): Promise<void> {
+  /**
+   * Drops a deleted or reported post. A deletion (which only the author can make) also lowers the
+   * total by one, not below 0, even when the post is beyond the first 20 held; a report leaves the
+   * total.
+   */
+  async hidePost(postId: number, options: { readonly deleted?: boolean } = {}): Promise<void> {
+    this.hideHeldPost(postId, options);
+  }
+
+  /** `hidePost` at once; answers what it took, for `restorePost`. */
+  hideHeldPost(postId: number, options: { readonly deleted?: boolean } = {}): HiddenOwnPost {
     this.hiddenIds.add(postId);
     const held = this.list();
-    if (!held || !held.postList.some((post) => post.id === postId)) return;
-    this.publish(right(PostInterface.copyWith(held, { postList: held.postList.filter((post) => post.id !== postId) })));
+    const entry = held && findHeldPost(held.postList, postId);
+    const lowered = held && options.deleted && held.totalCount > 0 ? 1 : 0;
+    const hidden = { entry, lowered, generation: this.generation };
+    if (!held || (!entry && lowered === 0)) return hidden;
+    this.publish(right(PostInterface.of(held.totalCount - lowered, entry ? held.postList.filter((post) => post.id !== postId) : held.postList)));
+    return hidden;
   }
 
   /** Takes over the title and text of the edited community copy. */
@@ -100,19 +120,28 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     this.patch(postId, (own) => Post.withCommentCount(own, commentCount));
   }
 
+  /** The posts held now (none while a failure or nothing is held). */
+  heldPosts(): readonly Post[] {
+    return this.list()?.postList ?? [];
+  }
+
   /** The held entry of a post and its place. */
   findPost(postId: number): HeldPost | undefined {
     const held = this.list();
     return held && findHeldPost(held.postList, postId);
   }
 
-  /** A removal the server refused: the post is shown again at its place. */
-  restorePost(held: HeldPost | undefined, postId: number): void {
+  /**
+   * A removal the server refused: the post is shown again at its place, and the total rises by
+   * what the removal took (unless a load since has brought the server's own total).
+   */
+  restorePost(hidden: HiddenOwnPost, postId: number): void {
     this.hiddenIds.delete(postId);
     const list = this.list();
-    if (!held || !list) return;
-    const postList = reinsertPost(list.postList, held);
-    if (postList !== list.postList) this.publish(right(PostInterface.copyWith(list, { postList })));
+    if (!list) return;
+    const postList = hidden.entry ? reinsertPost(list.postList, hidden.entry) : list.postList;
+    const totalCount = hidden.generation === this.generation ? list.totalCount + hidden.lowered : list.totalCount;
+    if (postList !== list.postList || totalCount !== list.totalCount) this.publish(right(PostInterface.of(totalCount, postList)));
   }
 
   /** A like the server refused: the entry shows its earlier like again. */

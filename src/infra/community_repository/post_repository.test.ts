@@ -4,7 +4,9 @@ import { crashReportsOf, settle } from '../../testing/stand_in_locator';
 import { getIt } from '../../injection/get_it';
 import { PostInterface } from '../../model/community/post_interface';
 import type { Either } from '../../utils/either';
-import { addFault, recorded } from '../../testing/http_service_test_kit';
+import { addFault, clientKit, recorded } from '../../testing/http_service_test_kit';
+import { HttpMethod } from '../http_service/http_method';
+import { Resource } from '../http_service/resource';
 import type { MyHttpException } from '../http_service/my_http_exception';
 import { MyPostRepository } from './my_post_repository';
 import { PostRepository } from './post_repository';
@@ -71,6 +73,22 @@ describe('paging the community list', () => {
     const next = await held(posts.stream);
     expect(new Set(idsOf(next)).size).toBe(30);
     expect(idsOf(next)).toEqual([1000, ...Array.from({ length: 29 }, (_, k) => k + 1)]);
+  });
+
+  test('a post written elsewhere between two pages moves the rest down: the next page holds no post twice', async () => {
+    await posts.getPostList();
+    const firstPage = idsOf(await held(posts.stream));
+    // Another user writes a post: on the server every post moves down by one.
+    const other = await clientKit();
+    await other.secureStorage.saveAccessToken(await stand.server.login('member@vantoq.test', 'Member1234'));
+    await other.http.sendRequest(HttpMethod.post, Resource.posts, { path: '/upload/confirm', data: { title: 'Elsewhere', content: 'Moves the list' } });
+    await posts.getPostList();
+    const list = await held(posts.stream);
+    expect(idsOf(list).slice(0, 10)).toEqual(firstPage);
+    // The last post of the first page came again at the top of the second: it is held once.
+    expect(new Set(idsOf(list)).size).toBe(list.postList.length);
+    expect(list.postList).toHaveLength(19);
+    expect(list.totalCount).toBe(31);
   });
 
   test('a failed further page keeps the list, and the next request asks for the same page', async () => {
@@ -158,7 +176,7 @@ describe('the two stores in step', () => {
     expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)?.isMyLike).toBe(true);
   });
 
-  test('a deleted post is gone from both caches; the community total drops, the own total stays', async () => {
+  test('a deleted post is gone from both caches and both totals drop, also for an own post beyond the first 20 held', async () => {
     await loadBoth();
     const outcome = await posts.deletePost(1);
     expect(outcome).toEqual({ side: 'right', value: 1 });
@@ -167,9 +185,12 @@ describe('the two stores in step', () => {
     expect(idsOf(community)).not.toContain(1);
     expect(community.totalCount).toBe(29);
     expect(idsOf(own)).not.toContain(1);
-    expect(own.totalCount).toBe(23);
+    expect(own.totalCount).toBe(22);
     await posts.fetchInitialPostList();
     expect(idsOf(await held(posts.stream))).not.toContain(1);
+    // Post 29 is one of the user's oldest: in neither list held, yet the user has one post fewer.
+    expect(await posts.deletePost(29)).toEqual({ side: 'right', value: 29 });
+    expect(await held(myPosts.stream)).toMatchObject({ totalCount: 21, postList: own.postList });
   });
 
   test.each([
@@ -187,14 +208,19 @@ describe('the two stores in step', () => {
     expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location, fatal: true }));
   });
 
-  test('a report sends the reason, a hide an explicit null, and the post leaves both lists', async () => {
+  test('a report sends the reason, a hide an explicit null, and the post leaves the community list', async () => {
     await loadBoth();
-    expect(await posts.reportPost(1, 'typeNull')).toEqual({ side: 'right', value: 'typeNull' });
-    expect(await posts.reportPost(2, 'type3')).toEqual({ side: 'right', value: 'type3' });
+    const own = await held(myPosts.stream);
+    // Posts 6 and 7 are other users'.
+    expect(await posts.reportPost(6, 'typeNull')).toEqual({ side: 'right', value: 'typeNull' });
+    expect(await posts.reportPost(7, 'type3')).toEqual({ side: 'right', value: 'type3' });
     const bodies = (await recorded(stand.server, '/report')).map((r) => r.body);
     expect(bodies).toEqual([{ type: null }, { type: 3 }]);
-    expect(idsOf(await held(posts.stream))).not.toContain(1);
-    expect(idsOf(await held(myPosts.stream))).not.toContain(2);
+    expect(await held(posts.stream)).toMatchObject({ totalCount: 28 });
+    expect(idsOf(await held(posts.stream))).not.toContain(6);
+    expect(idsOf(await held(posts.stream))).not.toContain(7);
+    // A report takes nothing from the user's own posts.
+    expect(await held(myPosts.stream)).toEqual(own);
   });
 
   test('a created post comes first in both lists with no likes or comments, and both totals rise', async () => {
@@ -207,6 +233,25 @@ describe('the two stores in step', () => {
     expect(own.postList[0]).toEqual(community.postList[0]);
     expect([community.totalCount, own.totalCount]).toEqual([31, 24]);
     expect((await recorded(stand.server, '/upload/confirm'))[0].body).toEqual({ title: 'Hello', content: 'My whole text', medias: [] });
+  });
+
+  test.each(['malformed', 'not-object'])('a create answered 2xx with a %s body counts as done: the lists are read again and hold it once', async (body) => {
+    await loadBoth();
+    await addFault(stand.server, { method: 'POST', path: '/posts/upload/confirm', body, times: 1 });
+    const outcome = await posts.createPost({ title: 'Unreadable but made', content: 'The server has it' });
+    const made = [...stand.server.server.state.content.posts.values()].filter((post) => post.title === 'Unreadable but made');
+    expect(made).toHaveLength(1);
+    expect(outcome).toMatchObject({ side: 'right', value: { id: made[0].id, title: 'Unreadable but made', content: 'The server has it' } });
+    expect((await held(posts.stream)).postList[0].id).toBe(made[0].id);
+    expect(await held(myPosts.stream)).toMatchObject({ totalCount: 24, postList: expect.arrayContaining([expect.objectContaining({ id: made[0].id })]) });
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'PostRepository: createPost' }));
+  });
+
+  test('a 2xx that the reloaded lists do not confirm is a failure', async () => {
+    await loadBoth();
+    // Not the server's answer: nothing was made.
+    await addFault(stand.server, { method: 'POST', path: '/posts/upload/confirm', status: 201, body: 'html', times: 1 });
+    expect(await posts.createPost({ title: 'Never made', content: 'x' })).toMatchObject({ side: 'left', value: { type: 'unexpected' } });
   });
 
   test('creating while the community store holds a failure changes neither list', async () => {

@@ -1,5 +1,5 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import { ReactionFormDto } from '../../application/comment/dtos/reaction_form_dto';
+import { sendReactionRequest } from '../common/reaction_request';
 import { getIt } from '../../injection/get_it';
 import { reportRequestBody, type ReportType } from '../../model/comment/report';
 import { readRecordList } from '../../model/common/read_record_list';
@@ -112,7 +112,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
 
   /** Deletes a post: it leaves both stores at once and comes back when the server refuses. */
   async deletePost(postId: number): Promise<Either<MyHttpException, number>> {
-    const restore = this.removeLocally(postId);
+    const restore = this.removeLocally(postId, { deleted: true });
     try {
       await this.httpService.sendRequest(HttpMethod.delete, Resource.posts, { path: `/${postId}` });
       return right(postId);
@@ -132,7 +132,12 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     }
   }
 
-  /** Creates the post, then puts it first in both stores (while a community list is held). */
+  /**
+   * Creates the post, then puts it first in both stores (while a community list is held). A 2xx
+   * whose reply cannot be read still created the post: both lists are loaded again, and the new
+   * post is the user's newest with the title sent, so a second try never makes it twice. Only when
+   * the reloaded list does not have it (the answer was not the server's) does the create fail.
+   */
   async createPost(fields: {
     readonly title: string;
     readonly content: string;
@@ -148,6 +153,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     } catch (error) {
       if (isMyHttpException(error)) return left(error);
       this.reportFatal(error, 'PostRepository: createPost');
+      if (error instanceof RecordFormatError) return this.createdPostAfterReload(fields);
       return left(MyHttpException.unexpected(UNEXPECTED_ERROR));
     }
     const held = this.list();
@@ -157,6 +163,16 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       void this.myPostRepository.addPost(post);
     }
     return right(result);
+  }
+
+  private async createdPostAfterReload(fields: { readonly title: string; readonly content: string }): Promise<Either<MyHttpException, PostResultDto>> {
+    const before = new Set(this.myPostRepository.heldPosts().map((post) => post.id));
+    await Promise.all([this.list() ? this.fetchInitialPostList() : Promise.resolve(), this.myPostRepository.getMyPostList()]);
+    const created = this.myPostRepository
+      .heldPosts()
+      .find((post) => !before.has(post.id) && post.title.trim() === fields.title.trim());
+    if (!created) return left(MyHttpException.unexpected(UNEXPECTED_ERROR));
+    return right({ id: created.id, title: created.title, content: fields.content, user: created.user, created: created.created, modified: created.modified });
   }
 
   /** An edit the server accepted: the new title and text, in both stores (when the community list holds the post). */
@@ -177,6 +193,20 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     if (!this.list()) return;
     this.patchList(postId, (post) => Post.withCommentCount(post, commentCount));
     void this.myPostRepository.updatePostComments(commentCount, postId);
+  }
+
+  /**
+   * A post the server says is gone for this user (deleted elsewhere, or hidden after a report): it
+   * leaves both lists, and their totals count it no more. Nothing is sent.
+   */
+  forgetGonePost(postId: number): void {
+    const held = this.list();
+    const found = held && findHeldPost(held.postList, postId);
+    if (held && found) {
+      this.publish(right(PostInterface.of(Math.max(0, held.totalCount - 1), held.postList.filter((post) => post.id !== postId))));
+    }
+    // Only the user's own post counts in the own total; one not held there is someone else's.
+    if (this.myPostRepository.findPost(postId)) this.myPostRepository.hideHeldPost(postId, { deleted: true });
   }
 
   /** Empties both caches (sign-out): drops every load under way and shows empty lists. */
@@ -241,14 +271,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
   /** Sends the like; true when the server refused it (reported here). */
   private async sendReaction(isForDelete: boolean, postId: number): Promise<boolean> {
     try {
-      if (isForDelete) {
-        await this.httpService.sendRequest(HttpMethod.delete, Resource.posts, { path: `/${postId}/reaction` });
-      } else {
-        await this.httpService.sendRequest(HttpMethod.post, Resource.posts, {
-          path: `/${postId}/reaction`,
-          data: ReactionFormDto.toJson(ReactionFormDto.like()),
-        });
-      }
+      await sendReactionRequest(this.httpService, Resource.posts, postId, isForDelete);
       return false;
     } catch (error) {
       this.reportFatal(error, 'PostRepository: addReaction');
@@ -268,9 +291,10 @@ export class PostRepository implements IStreamRepository<PostInterface> {
 
   /**
    * Drops a post from both stores before its delete or report is sent, lowering the community
-   * total by one (not below 0). Gives the step that undoes exactly this when the server refuses.
+   * total by one (not below 0), and for a deletion the own-post total too. Gives the step that
+   * undoes exactly this when the server refuses.
    */
-  private removeLocally(postId: number): () => void {
+  private removeLocally(postId: number, options: { readonly deleted?: boolean } = {}): () => void {
     this.removedIds.add(postId);
     const held = this.list();
     if (!held) return () => this.removedIds.delete(postId);
@@ -281,8 +305,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       lowered = held.totalCount > 0 ? 1 : 0;
       this.publish(right(PostInterface.of(held.totalCount - lowered, held.postList.filter((post) => post.id !== postId))));
     }
-    const own = this.myPostRepository.findPost(postId);
-    void this.myPostRepository.hidePost(postId);
+    const own = this.myPostRepository.hideHeldPost(postId, options);
     return () => {
       this.removedIds.delete(postId);
       const current = this.list();

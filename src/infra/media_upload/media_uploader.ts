@@ -10,6 +10,7 @@ import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
 import { HttpFailureText, MyHttpException } from '../http_service/my_http_exception';
 import type { Resource } from '../http_service/resource';
+import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { uploadFileNameOf } from './upload_file_name';
 import type { UploadFile } from './upload_file';
 import { uploadForm } from './upload_form';
@@ -51,6 +52,22 @@ export class MediaUploader {
     const body = UploadStartDto.of(files.map((file) => uploadFileNameOf(file.fileName)));
     const response = await this.deps.httpService.sendRequest(HttpMethod.post, resource, { path: '/upload/start', data: UploadStartDto.toJson(body) });
     return readRecord('List<UploadStartResponseDto>', slotListSchema, response.data);
+  }
+
+  /**
+   * Steps 1 and 2 for files of the chosen library items: their files, the slots, the uploads.
+   * Answers the references in the order chosen, or the failure of a file that did not reach the
+   * storage (`onUploaded` as for `uploadToSlots`); a failed start throws its `MyHttpException`.
+   */
+  async uploadLibraryItems(
+    resource: Resource,
+    library: PhotoLibrary,
+    items: readonly LibraryItem[],
+    onUploaded: () => void,
+  ): Promise<Either<MyHttpException, readonly MediaDto[]>> {
+    const files = await uploadFilesOf(library, items);
+    const slots = await this.startUpload(resource, files);
+    return this.uploadToSlots(files, slots, onUploaded);
   }
 
   /** Step 2 for one file: the slot's fields, then the file, posted to the slot's address. Answers the storage's status (a 2xx). */
@@ -96,6 +113,25 @@ export class MediaUploader {
     if (failed && failed.side === 'left') return left(failed.value);
     return right(outcomes.map((outcome) => outcome.value as MediaDto));
   }
+}
+
+/** A chosen library item whose file the library cannot give (deleted meanwhile, a cloud item not on the device). */
+export class LibraryFileMissing extends Error {
+  constructor(readonly itemId: string) {
+    super(`The library gives no file for the item ${itemId}`);
+    this.name = 'LibraryFileMissing';
+  }
+}
+
+/** The files of the chosen items, all read at once, in the order chosen. */
+export async function uploadFilesOf(library: PhotoLibrary, items: readonly LibraryItem[]): Promise<readonly UploadFile[]> {
+  return Promise.all(
+    items.map(async (item): Promise<UploadFile> => {
+      const file = await library.fileOf(item);
+      if (!file) throw new LibraryFileMissing(item.id);
+      return { uri: file.uri, fileName: file.fileName };
+    }),
+  );
 }
 
 /** What the user is told of a file that did not reach the storage. */

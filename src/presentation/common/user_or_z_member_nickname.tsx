@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { FadeOutText } from './fade_out_text';
@@ -10,32 +10,38 @@ import { AssetImage } from './asset_image';
  * An author's name on one line, fading out when too long: a plain user's nickname, or a Z-Member's
  * call name (at most 40 % of the screen wide) with the member badge instead of the user's nickname.
  */
-export function UserOrZMemberNickname({ user, testID = 'nickname' }: { readonly user: ProfileViewUser; readonly testID?: string }) {
+export function UserOrZMemberNickname({ user, testID = 'nickname', fontSize }: { readonly user: ProfileViewUser; readonly testID?: string; readonly fontSize?: number }) {
   const { width } = useWindowDimensions();
+  const style = fontSize === undefined ? styles.name : [styles.name, { fontSize }];
   if (user.player) {
     return (
       <View testID={`${testID}.z_member`} style={styles.row}>
-        <FadeOutText text={user.player.callName} style={styles.name} maxWidth={width * 0.4} testID={`${testID}.call_name`} />
+        <FadeOutText text={user.player.callName} style={style} maxWidth={width * 0.4} testID={`${testID}.call_name`} />
         <AssetImage path="assets/icons/z_member_badge.png" size={12} testID={`${testID}.badge`} />
       </View>
     );
   }
   const nickname = user.nickname ?? '';
-  return <PlainNickname key={nickname} nickname={nickname} screenWidth={width} testID={testID} />;
+  return <PlainNickname key={nickname} nickname={nickname} screenWidth={width} style={style} testID={testID} />;
 }
 
-/** The room a plain nickname gets is its parent's; measured once per nickname to know where to fade. */
-function PlainNickname({ nickname, screenWidth, testID }: { nickname: string; screenWidth: number; testID: string }) {
+/**
+ * The room a plain nickname gets is all its parent leaves it (not the text's own width, which
+ * rounding can make a fraction too narrow for the text); measured once per nickname to know where
+ * to fade.
+ */
+function PlainNickname({ nickname, screenWidth, style, testID }: { nickname: string; screenWidth: number; style: StyleProp<TextStyle>; testID: string }) {
   const [room, setRoom] = useState<number | null>(null);
   return (
-    <View style={styles.room} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <FadeOutText text={nickname} style={styles.name} maxWidth={room ?? screenWidth} testID={testID} />
+    // A page laid out while hidden under another measures 0: that is no room to fade in.
+    <View style={styles.room} onLayout={(e) => e.nativeEvent.layout.width > 0 && setRoom(e.nativeEvent.layout.width)}>
+      <FadeOutText text={nickname} style={style} maxWidth={room ?? screenWidth} testID={testID} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  room: { flexShrink: 1, minWidth: 0 },
+  room: { flexGrow: 1, flexShrink: 1, minWidth: 0, alignItems: 'flex-start' },
   name: { ...interFont(700), fontSize: 14, color: VantoqColors.gray0 },
 });

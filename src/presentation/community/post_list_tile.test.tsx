@@ -33,11 +33,19 @@ describe('the post row', () => {
   });
 
   test.each([
-    ['without a main medium: no picture', undefined, false],
-    ['with one: its thumbnail', { id: 5, media: 'https://media.test/p.png', thumbnail: 'https://media.test/p_t.png' }, true],
-  ])('%s', (_name, mainMedia, pictured) => {
+    ['without a main medium: no picture', undefined, null],
+    ['with one: its thumbnail, a small ring while it loads', { id: 5, media: 'https://media.test/p.png', thumbnail: 'https://media.test/p_t.png' }, 'https://media.test/p_t.png'],
+    ['with one without a thumbnail: the error sign', { id: 5, media: 'https://media.test/p.png' }, 'error'],
+  ])('%s', (_name, mainMedia, shown) => {
     show(aPost({ mainMedia }));
-    expect(screen.queryByTestId('post_list_tile.11.picture') !== null).toBe(pictured);
+    expect(screen.queryByTestId('post_list_tile.11.picture') !== null).toBe(shown !== null);
+    if (shown === 'error') {
+      expect(screen.getByTestId('post_list_tile.11.picture.image.error')).toBeTruthy();
+      expect(screen.queryByTestId('post_list_tile.11.picture.image.picture')).toBeNull();
+    } else if (shown !== null) {
+      expect(screen.getByTestId('post_list_tile.11.picture.image.picture').props.source).toEqual([expect.objectContaining({ uri: shown })]);
+      expect(screen.getByTestId('post_list_tile.11.picture.image.ring').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ width: 10, height: 10 })]));
+    }
   });
 
   test('a liked post: the heart empties and the count drops at once, and the like callback gets the post as shown', () => {

@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Post } from '../../model/community/post';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
-import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
-import { FillableCountIcon } from '../common/fillable_count_icon';
 import { ReplyCountIcon } from '../common/reply_count_icon';
 import { UserOrZMemberProfilePhoto } from '../common/user_or_z_member_profile_photo';
+import { CommentLikeFillableCountIcon } from '../comment/comment_like_fillable_count_icon';
+import { StoryImageView } from '../story/story_image_view';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { PostUserNickname } from './post_user_nickname';
@@ -45,23 +45,13 @@ export const PostListTile = memo(function PostListTile({ post, onTap, onLike, no
         </Text>
         {post.mainMedia && (
           <View style={styles.picture} testID={`${testID}.picture`}>
-            <BaseCachedNetworkImage
-              url={post.mainMedia.thumbnail ?? ''}
-              width={54}
-              height={54}
-              fit="cover"
-              placeholder={
-                <View style={styles.pictureLoading}>
-                  <ActivityIndicator size={10} color={VantoqColors.gray20} />
-                </View>
-              }
-              testID={`${testID}.picture.image`}
-            />
+            {/* No thumbnail: the error sign. While it loads, a small ring shows how much has arrived. */}
+            <StoryImageView url={post.mainMedia.thumbnail ?? ''} ringSize={10} ringStrokeWidth={2} testID={`${testID}.picture.image`} />
           </View>
         )}
       </View>
       <View style={styles.countLine}>
-        <FillableCountIcon testID={`${testID}.like`} count={post.likeCount} filled={post.isMyLike} togglesOnTap onPress={() => onLike(post)} />
+        <CommentLikeFillableCountIcon testID={`${testID}.like`} count={post.likeCount} isMyLike={post.isMyLike} small onPress={() => onLike(post)} />
         <View style={styles.gap16} />
         <ReplyCountIcon testID={`${testID}.comments`} count={post.commentCount} small />
       </View>
@@ -78,7 +68,6 @@ const styles = StyleSheet.create({
   contentLine: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 8 },
   title: { flex: 1, ...interFont(400), fontSize: 16, lineHeight: 24, color: VantoqColors.gray0 },
   picture: { width: 54, height: 54, borderRadius: 4, overflow: 'hidden', marginLeft: 12 },
-  pictureLoading: { flex: 1, backgroundColor: VantoqColors.imagePlaceholder, alignItems: 'center', justifyContent: 'center' },
   countLine: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   gap16: { width: 16 },
 });

@@ -6,6 +6,6 @@ import { UserOrZMemberNickname } from '../common/user_or_z_member_nickname';
  * call name, at most 40 % of the screen wide, with the member badge; bold, on one line, fading out
  * when too long.
  */
-export function PostUserNickname({ user, testID = 'post_user_nickname' }: { readonly user: SimpleUser; readonly testID?: string }) {
-  return <UserOrZMemberNickname user={user} testID={testID} />;
+export function PostUserNickname({ user, testID = 'post_user_nickname', fontSize }: { readonly user: SimpleUser; readonly testID?: string; readonly fontSize?: number }) {
+  return <UserOrZMemberNickname user={user} testID={testID} fontSize={fontSize} />;
 }

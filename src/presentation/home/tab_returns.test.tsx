@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
+import { screen } from '@testing-library/react-native';
+import { signedInArea, switchToTab, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
@@ -17,12 +17,7 @@ async function show(signedIn: boolean): Promise<SignedInArea> {
   return area;
 }
 
-async function switchTo(index: number) {
-  const tabs = area.router.tabsRouter(null);
-  if (!tabs) throw new Error('no tab frame is shown');
-  await act(() => tabs.setActiveIndex(index));
-  await settleAll();
-}
+const switchTo = (index: number) => switchToTab(area, index);
 
 const rewardReads = () => area.server.sent('GET', 'event/reward').length;
 

@@ -11,7 +11,7 @@ import { MyAppBar } from '../common/my_app_bar';
 import { PostListTile } from '../community/post_list_tile';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
-import { usePostRowActions } from './use_post_row_actions';
+import { usePostRowActions } from '../community/use_post_row_actions';
 
 /** All the user's own posts the store holds (the newest 20), newest first. */
 export function MyPostListPage() {

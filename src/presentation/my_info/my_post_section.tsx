@@ -11,7 +11,7 @@ import { useAppRouter } from '../routes/app_router_navigator';
 import { MyPostListRoute } from '../routes/app_routes';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
-import { usePostRowActions } from './use_post_row_actions';
+import { usePostRowActions } from '../community/use_post_row_actions';
 
 /** The user's newest own post under the "My post" head, which leads to all of them. */
 export function MyPostSection() {

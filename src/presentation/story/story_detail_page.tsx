@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
@@ -13,28 +13,23 @@ import { StoryReportBloc } from '../../application/story/story_report_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
 import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
-import type { Comment } from '../../model/comment/comment';
 import { User } from '../../model/user/user';
-import { AppBarBackButton } from '../common/app_bar_back_button';
 import { useAuthGate } from '../common/auth_gate';
-import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { useFocusNode } from '../common/focus_node';
-import { MyAppBar } from '../common/my_app_bar';
-import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../common/toast_background_color';
+import { useLikeRefusalToast } from '../common/use_like_refusal_toast';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useSignedInUser } from '../common/use_signed_in_user';
-import { CommentInputBarrier, useCommentDraftLeave } from '../comment/comment_draft_guard';
-import { CommentInputRow } from '../comment/comment_input_row';
+import { useCommentDraftLeave } from '../comment/comment_draft_guard';
+import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
 import { CommentListTile } from '../comment/comment_list_tile';
 import { THREAD_END_SPACE } from '../comment/comment_reply_page';
-import { openCommentMenuOn } from '../comment/comment_menu';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
-import { useCommentOutcomeToasts } from '../comment/use_comment_outcome_toasts';
-import { CommentReplyRoute, EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
+import { useCommentList } from '../comment/use_comment_list';
+import { EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
@@ -62,28 +57,23 @@ export function StoryDetailPage({ storyId, commentId, replyId, seasonPlayerId }:
   const user = useSignedInUser();
   const [repository] = useState(() => CommentLists.ofStory(storyId));
   const providers = [
-    <BlocProvider
-      key="story"
-      type={StoryDetailBloc}
-      create={() => {
-        const bloc = new StoryDetailBloc(storyId);
-        bloc.add(StoryDetailEvent.started());
-        return bloc;
-      }}
-    />,
-    <BlocProvider
-      key="comments"
-      type={CommentWatcherBloc}
-      create={() => {
-        const bloc = new CommentWatcherBloc(repository, { commentId, replyId });
-        bloc.add(CommentWatcherEvent.started());
-        return bloc;
-      }}
-    />,
+    ...commentPageProviders({
+      content: {
+        type: StoryDetailBloc,
+        create: () => {
+          const bloc = new StoryDetailBloc(storyId);
+          bloc.add(StoryDetailEvent.started());
+          return bloc;
+        },
+      },
+      repository,
+      user,
+      commentId,
+      replyId,
+    }),
     <BlocProvider key="report" type={StoryReportBloc} create={() => new StoryReportBloc(storyId)} />,
     <BlocProvider key="delete" type={StoryDeleteBloc} create={() => new StoryDeleteBloc()} />,
   ];
-  if (user) providers.push(<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(repository, User.simpleUser(user))} />);
   return (
     <MultiBlocProvider providers={providers}>
       <StoryDetailBody storyId={storyId} seasonPlayerId={seasonPlayerId} user={user} />
@@ -106,7 +96,6 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   const grid = useMemberStoryGrid();
   const story = useBlocState(storyBloc);
   const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
-  const isFetching = useBlocSelector(comments, (state) => state.isFetching);
   const focusNode = useFocusNode();
   const section = useRef<StoryDetailSectionHandle>(null);
   const [scrollY, setScrollY] = useState(0);
@@ -134,42 +123,10 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
     }
   });
   // A refused like: the heart shows the story as it was again, and the reason.
-  useBlocListener(
-    storyBloc,
-    (state) => {
-      if (state.type === 'loadSuccess' && state.likeFailure) toast.show(state.likeFailure.message, { color: ToastBackgroundColor.red });
-    },
-    (previous, next) => next.type === 'loadSuccess' && next.likeFailure !== undefined && (previous.type !== 'loadSuccess' || previous.likeFailure === undefined),
-  );
-  useCommentOutcomeToasts(comments, { deletions: true });
-  useBlocListener(
-    comments,
-    (state) => {
-      if (state.moreDataFailureOption) toast.show(state.moreDataFailureOption.message, { color: ToastBackgroundColor.red });
-    },
-    (previous, next) => next.moreDataFailureOption !== undefined && previous.moreDataFailureOption !== next.moreDataFailureOption,
-  );
-
-  const openThread = useCallback(
-    (parentCommentId: number) => void router.push(CommentReplyRoute({ resource: Resource.stories, contentId: storyId, parentCommentId, commentBloc: comments })),
-    [router, storyId, comments],
-  );
-  // A link that names a comment opens its thread over the story, once. The holder names it as it
-  // starts, which may be before this view follows it: the state found on attaching counts too.
-  const namedOpened = useRef<number | undefined>(undefined);
-  const openNamed = useCallback(
-    (commentId: number | undefined) => {
-      if (commentId === undefined || namedOpened.current === commentId) return;
-      namedOpened.current = commentId;
-      openThread(commentId);
-    },
-    [openThread],
-  );
-  useEffect(() => openNamed(comments.state.commentId), [comments, openNamed]);
-  useBlocListener(
-    comments,
-    (state) => openNamed(state.commentId),
-    (previous, next) => next.commentId !== undefined && next.commentId !== previous.commentId,
+  useLikeRefusalToast(storyBloc);
+  const { renderComment } = useCommentList(
+    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.stories, contentId: storyId },
+    CommentListTile,
   );
 
   const detail = story.type === 'loadSuccess' ? story.storyDetail : undefined;
@@ -216,18 +173,7 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
     section.current?.playLikeAnimations();
   }, [gate, storyBloc]);
 
-  // Comment tiles: their callbacks take the comment, so a like re-renders one row only.
-  const onCommentLike = useCallback((comment: Comment) => comments.add(CommentWatcherEvent.reactionPressed(comment.id, comment.isMyLike)), [comments]);
-  const onCommentReply = useCallback((comment: Comment) => openThread(comment.id), [openThread]);
-  const onCommentMore = useCallback((comment: Comment) => openCommentMenuOn(comment, gate, user?.id, { form, list: comments }), [gate, user?.id, comments, form]);
-  const onMore = useCallback((comment: Comment) => void onCommentMore(comment), [onCommentMore]);
-  const renderComment = useCallback(
-    ({ item }: { item: Comment }) => <CommentListTile comment={item} onLike={onCommentLike} onReply={onCommentReply} onMore={onMore} />,
-    [onCommentLike, onCommentReply, onMore],
-  );
-
   const view = listState.type === 'loadSuccess' ? listState.data : undefined;
-  const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
   // The media square is as wide as the window, and as high.
   const { width } = useWindowDimensions();
   const mediaFullyVisible = scrollY <= MEMBER_ROW_HEIGHT + 0.5 && (viewportHeight === 0 || scrollY + viewportHeight >= MEMBER_ROW_HEIGHT + width - 0.5);
@@ -252,34 +198,22 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   );
 
   return (
-    <View testID="story_detail_page" style={styles.page}>
-      <BaseLoadingOverlay isLoading={story.type === 'loadInProgress'}>
-        <MyAppBar leading={<AppBarBackButton color="#FFFFFF" onPress={() => leave()} />} />
-        <View style={styles.body} onLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}>
-          <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
-            <FlatList
-              testID="story_detail_page.list"
-              data={view?.commentList ?? []}
-              keyExtractor={(item) => String(item.id)}
-              renderItem={renderComment}
-              ListHeaderComponent={header}
-              ItemSeparatorComponent={CommentGap}
-              ListFooterComponent={allLoaded ? <View testID="story_detail_page.end_space" style={{ height: THREAD_END_SPACE }} /> : null}
-              onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
-              scrollEventThrottle={32}
-              keyboardShouldPersistTaps="handled"
-            />
-          </ScrollEndListenerWidget>
-          <CommentInputBarrier form={form} focusNode={focusNode} testID="story_detail_page.barrier" />
-        </View>
-        {user && <CommentInputRow user={user} focusNode={focusNode} isReply={false} />}
-      </BaseLoadingOverlay>
-    </View>
+    <CommentListPageShell
+      testID="story_detail_page"
+      isLoading={story.type === 'loadInProgress'}
+      onBack={() => leave()}
+      header={header}
+      renderComment={renderComment}
+      comments={comments}
+      form={form}
+      user={user}
+      focusNode={focusNode}
+      gap={COMMENT_GAP}
+      endSpace={THREAD_END_SPACE}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
+      onViewportLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
+    />
   );
-}
-
-function CommentGap() {
-  return <View style={{ height: COMMENT_GAP }} />;
 }
 
 type HeaderProps = {
@@ -327,10 +261,5 @@ function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, s
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  body: { flex: 1 },
-});
 
 registerPage('StoryDetailRoute', StoryDetailPage);

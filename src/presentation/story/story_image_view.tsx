@@ -11,22 +11,33 @@ export function downloadProgressOf(loaded: number, total: number): number | unde
   return total > 0 && total >= loaded ? loaded / total : undefined;
 }
 
+export type StoryImageViewProps = {
+  readonly url: string;
+  /** Cropped to cover the box (the default), or whole inside it without the placeholder box (a full-screen viewer). */
+  readonly fit?: 'cover' | 'contain';
+  /** The loading ring's size (100 by default) and the width of its line (the ring's own by default). */
+  readonly ringSize?: number;
+  readonly ringStrokeWidth?: number;
+  readonly testID?: string;
+};
+
 /**
- * One photo of a story over the placeholder box: cropped to cover, no fade; while it loads a ring
- * shows how much arrived (or spins while that is unknown); the error sign when it cannot be loaded.
+ * One photo of a story or post over the placeholder box: cropped to cover, no fade; while it loads
+ * a ring shows how much arrived (or spins while that is unknown); the error sign when it cannot be
+ * loaded.
  */
-export function StoryImageView({ url, testID = 'story_image_view' }: { readonly url: string; readonly testID?: string }) {
+export function StoryImageView({ url, fit = 'cover', ringSize = 100, ringStrokeWidth, testID = 'story_image_view' }: StoryImageViewProps) {
   const [load, setLoad] = useState<Load>({ url, state: url === '' ? 'failed' : 'loading' });
   const current: Load = load.url === url ? load : { url, state: url === '' ? 'failed' : 'loading' };
   return (
     <View testID={testID} style={styles.fill}>
-      <View style={StyleSheet.absoluteFill}>{BaseCachedNetworkImage.boxPlaceHolder}</View>
+      {fit === 'cover' && <View style={StyleSheet.absoluteFill}>{BaseCachedNetworkImage.boxPlaceHolder}</View>}
       {url !== '' && current.state !== 'failed' && (
         <Image
           testID={`${testID}.picture`}
           source={{ uri: url }}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          contentFit={fit}
           cachePolicy="memory-disk"
           recyclingKey={url}
           transition={null}
@@ -37,7 +48,7 @@ export function StoryImageView({ url, testID = 'story_image_view' }: { readonly 
       )}
       {current.state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-          <ProgressRing size={100} value={current.progress} testID={`${testID}.ring`} />
+          <ProgressRing size={ringSize} strokeWidth={ringStrokeWidth} value={current.progress} testID={`${testID}.ring`} />
         </View>
       )}
       {current.state === 'failed' && (

@@ -40,3 +40,33 @@ export function translatableContentModel(text: string, state: TranslatorState | 
       return { shownText: text, label: 'seeTranslation', onTap: { type: 'send', event: TranslatorEvent.translationRequested(text) } };
   }
 }
+
+export interface TranslatableListModel {
+  readonly shownTexts: readonly string[];
+  readonly label: TranslateLabelKey;
+  readonly onTap: TranslateTapAction;
+}
+
+/**
+ * What a group of texts shown together (a post's title and text) shows and what its one label
+ * does: as `translatableContentModel`, but the group is translated in one go and shown translated
+ * only once every text of it is.
+ */
+export function translatableListModel(texts: readonly string[], state: TranslatorState | null, isAuthenticated: boolean): TranslatableListModel {
+  if (!isAuthenticated) return { shownTexts: texts, label: 'seeTranslation', onTap: { type: 'signIn' } };
+  if (state === null) throw new Error('TranslatableContent: a signed-in user needs a TranslatorBloc above the texts');
+  switch (state.type) {
+    case 'translating':
+      return { shownTexts: texts, label: 'loading', onTap: { type: 'none' } };
+    case 'translatedTextListShown':
+      if (state.translatedTextList.length === texts.length) {
+        return { shownTexts: state.translatedTextList, label: 'seeOriginal', onTap: { type: 'send', event: TranslatorEvent.originalTextRequested() } };
+      }
+      break;
+    case 'initial':
+    case 'originalTextShown':
+    case 'translatedTextShown':
+      break;
+  }
+  return { shownTexts: texts, label: 'seeTranslation', onTap: { type: 'send', event: TranslatorEvent.translationListRequested(texts) } };
+}

@@ -6,21 +6,20 @@ import { HttpService } from '../../../infra/http_service/http_service';
 import { HttpFailureText, MyHttpException, isMyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
 import { MediaUploader } from '../../../infra/media_upload/media_uploader';
-import type { UploadFile } from '../../../infra/media_upload/upload_file';
 import { createUploadHttpClient } from '../../../infra/media_upload/upload_http_client';
 import { UploadResultDto } from '../../../model/story/upload_result_dto';
 import { UploadStoryDto } from '../../../model/story/upload_story_dto';
-import { PhotoLibrary, type LibraryAlbum, type LibraryItem } from '../../../platform/photo_library/photo_library';
+import { PhotoLibrary, type LibraryItem } from '../../../platform/photo_library/photo_library';
 import { left, right } from '../../../utils/either';
 import { Bloc, type Emitter } from '../../common/bloc';
+import { LibraryPaging, type LibraryPagingHost } from '../../common/library_paging';
 import { UploadStoryEvent } from './upload_story_event';
 import { UploadStoryState } from './upload_story_state';
 
 export { UploadStoryEvent } from './upload_story_event';
 export { UploadStoryState } from './upload_story_state';
 
-/** Items read from the library at a time. */
-export const LIBRARY_PAGE_SIZE = 50;
+export { LIBRARY_PAGE_SIZE } from '../../common/library_paging';
 /** The most items one story holds. */
 export const STORY_MEDIA_LIMIT = 5;
 /** The longest video a story takes, in whole seconds. */
@@ -53,10 +52,9 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
   private readonly uploader: MediaUploader;
   /** The library the pages show the items of (their pictures and files). */
   readonly library: PhotoLibrary;
+  private readonly paging: LibraryPaging;
   /** Set from the first moment of a submission until its outcome. */
   private submitting = false;
-  /** Counts the library reads; a read whose number is not the latest publishes nothing. */
-  private readToken = 0;
 
   constructor(dependencies: Partial<UploadStoryBlocDependencies> = {}) {
     super(UploadStoryState.initial());
@@ -68,6 +66,7 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
     };
     this.uploader = new MediaUploader(this.deps);
     this.library = this.deps.photoLibrary;
+    this.paging = new LibraryPaging(this.library, 'photosAndVideos', (error, location) => this.report(error, location));
 
     this.on('started', (_event, emit) => this.start(emit));
     this.on('loadMoreAsset', (_event, emit) => this.loadMore(emit));
@@ -81,104 +80,27 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
 
   // ---- the library ----
 
+  /** The paging's view of this holder, publishing through the handler's `emit`. */
+  private pagesHost(emit: Emitter<UploadStoryState>): LibraryPagingHost {
+    return {
+      pages: () => this.state,
+      selection: () => this.state.selectedEntities ?? [],
+      publish: (change) => emit(UploadStoryState.copyWith(this.state, change)),
+    };
+  }
+
   private async start(emit: Emitter<UploadStoryState>): Promise<void> {
     emit(UploadStoryState.initial());
-    await this.readFirstPage(emit, '_Started', (album, items, count) =>
-      UploadStoryState.copyWith(this.state, {
-        path: album,
-        entities: items,
-        totalEntitiesCount: count,
-        hasMoreToLoad: items.length < count,
-        previewEntity: items[0] ?? null,
-        isLoadingMore: false,
-      }),
-    );
+    await this.paging.readFirstPage(this.pagesHost(emit), '_Started', (items) => items[0]);
   }
 
-  /** The album of all items and its first page; `shown` makes the state to publish of them. */
-  private async readFirstPage(
-    emit: Emitter<UploadStoryState>,
-    location: string,
-    shown: (album: LibraryAlbum, items: readonly LibraryItem[], count: number) => UploadStoryState,
-  ): Promise<void> {
-    const token = ++this.readToken;
-    emit(UploadStoryState.copyWith(this.state, { isLoadingMore: true }));
-    try {
-      const album = (await this.deps.photoLibrary.allItemsAlbums('photosAndVideos'))[0];
-      if (!album) {
-        if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
-        return;
-      }
-      const count = await this.deps.photoLibrary.itemCount(album);
-      const items = await this.deps.photoLibrary.itemsOf(album, 0, LIBRARY_PAGE_SIZE);
-      if (token === this.readToken) emit(shown(album, items, count));
-    } catch (error) {
-      this.report(error, location);
-      if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
-    }
-  }
-
-  private async loadMore(emit: Emitter<UploadStoryState>): Promise<void> {
-    const state = this.state;
-    const album = state.path;
-    if (!album || state.isLoadingMore || !state.hasMoreToLoad) return;
-    const token = ++this.readToken;
-    emit(UploadStoryState.copyWith(state, { isLoadingMore: true }));
-    try {
-      const items = await this.deps.photoLibrary.itemsOf(album, state.page + 1, LIBRARY_PAGE_SIZE);
-      if (token !== this.readToken) return;
-      const current = this.state;
-      const known = new Set(current.entities.map((item) => item.id));
-      const entities = [...current.entities, ...items.filter((item) => !known.has(item.id))];
-      emit(
-        UploadStoryState.copyWith(current, {
-          entities,
-          page: current.page + 1,
-          // A page that brings nothing ends the paging, whatever the count said.
-          hasMoreToLoad: items.length > 0 && entities.length < current.totalEntitiesCount,
-          isLoadingMore: false,
-        }),
-      );
-    } catch (error) {
-      this.report(error, '_LoadMoreAsset');
-      if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
-    }
+  private loadMore(emit: Emitter<UploadStoryState>): Promise<void> {
+    return this.paging.loadMore(this.pagesHost(emit), '_LoadMoreAsset');
   }
 
   /** The library changed while open: the pages read so far are read again; the choice and the text stay. */
-  private async reread(emit: Emitter<UploadStoryState>): Promise<void> {
-    const album = this.state.path;
-    if (!album) {
-      if (!this.state.isLoadingMore) await this.readFirstPage(emit, '_LibraryChanged', (read, items, count) => this.withEntities(read, items, count, 0));
-      return;
-    }
-    const token = ++this.readToken;
-    emit(UploadStoryState.copyWith(this.state, { isLoadingMore: true }));
-    try {
-      const count = await this.deps.photoLibrary.itemCount(album);
-      const pages = this.state.page + 1;
-      const entities: LibraryItem[] = [];
-      for (let page = 0; page < pages; page++) entities.push(...(await this.deps.photoLibrary.itemsOf(album, page, LIBRARY_PAGE_SIZE)));
-      if (token !== this.readToken) return;
-      emit(this.withEntities(album, entities, count, pages - 1));
-    } catch (error) {
-      this.report(error, '_LibraryChanged');
-      if (token === this.readToken) emit(UploadStoryState.copyWith(this.state, { isLoadingMore: false }));
-    }
-  }
-
-  private withEntities(album: LibraryAlbum, entities: readonly LibraryItem[], count: number, page: number): UploadStoryState {
-    const current = this.state;
-    const selection = current.selectedEntities ?? [];
-    return UploadStoryState.copyWith(current, {
-      path: album,
-      entities,
-      totalEntitiesCount: count,
-      page,
-      hasMoreToLoad: entities.length < count,
-      previewEntity: selection[selection.length - 1] ?? entities[0] ?? null,
-      isLoadingMore: false,
-    });
+  private reread(emit: Emitter<UploadStoryState>): Promise<void> {
+    return this.paging.reread(this.pagesHost(emit), '_LibraryChanged');
   }
 
   // ---- the choice ----
@@ -223,15 +145,7 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
       }),
     );
     try {
-      const files = await Promise.all(
-        selection.map(async (item): Promise<UploadFile> => {
-          const file = await this.deps.photoLibrary.fileOf(item);
-          if (!file) throw new Error(`The library gives no file for the item ${item.id}`);
-          return { uri: file.uri, fileName: file.fileName };
-        }),
-      );
-      const slots = await this.uploader.startUpload(Resource.stories, files);
-      const uploaded = await this.uploader.uploadToSlots(files, slots, () =>
+      const uploaded = await this.uploader.uploadLibraryItems(Resource.stories, this.deps.photoLibrary, selection, () =>
         emit(UploadStoryState.copyWith(this.state, { uploadedCount: (this.state.uploadedCount ?? 0) + 1 })),
       );
       if (uploaded.side === 'left') {

@@ -1,21 +1,11 @@
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { UploadResultDto } from '../../../model/story/upload_result_dto';
-import type { LibraryAlbum, LibraryItem } from '../../../platform/photo_library/photo_library';
+import type { LibraryItem } from '../../../platform/photo_library/photo_library';
+import type { LibraryPagesState } from '../../common/library_paging';
 import type { Either } from '../../../utils/either';
 
 /** The story upload: the library as paged so far, the choice, the text and the submission. */
-export type UploadStoryState = {
-  /** The album holds items beyond `entities`. */
-  readonly hasMoreToLoad: boolean;
-  /** A read from the photo library is running. */
-  readonly isLoadingMore: boolean;
-  /** The album being paged. */
-  readonly path?: LibraryAlbum;
-  /** The items loaded so far, in the library's order. */
-  readonly entities: readonly LibraryItem[];
-  readonly totalEntitiesCount: number;
-  /** The number of the last page loaded (the first is 0). */
-  readonly page: number;
+export type UploadStoryState = LibraryPagesState & {
   /** The story text as typed. */
   readonly content: string;
   readonly isSubmitting: boolean;
@@ -25,8 +15,6 @@ export type UploadStoryState = {
   readonly showLimitDurationDialog?: boolean;
   /** True from the refusal of a sixth item until the user confirms the notice. */
   readonly showLimitStoryDialog?: boolean;
-  /** The item shown large in the picker's preview. */
-  readonly previewEntity?: LibraryItem;
   /** The chosen items in the order chosen; never more than five. */
   readonly selectedEntities?: readonly LibraryItem[];
   /** Files of the running submission that reached the storage. */

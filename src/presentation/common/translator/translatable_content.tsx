@@ -13,7 +13,7 @@ import { TranslateButton } from './translate_button';
 const noSubscription = () => () => undefined;
 
 /** The state of the nearest translator, or null without one (a guest needs none). */
-function useTranslatorState(bloc: TranslatorBloc | null): TranslatorState | null {
+export function useTranslatorState(bloc: TranslatorBloc | null): TranslatorState | null {
   return useSyncExternalStore(
     bloc ? (onChange) => {
       const subscription = bloc.stream.subscribe(onChange);

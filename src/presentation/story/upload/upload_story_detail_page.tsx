@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
 import { useBlocListener, useBlocSelector, useMaybeBloc } from '../../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
@@ -11,13 +10,13 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseMenuButton } from '../../common/base_menu_button';
-import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { useFocusNode } from '../../common/focus_node';
 import { MyAppBar } from '../../common/my_app_bar';
-import { useBlurTarget, type SheetRoute } from '../../common/sheet_host';
+import type { SheetRoute } from '../../common/sheet_host';
 import { openBaseDialog } from '../../common/show_base_dialog';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
+import { UploadProgressOverlay } from '../../common/upload_progress_overlay';
 import { useSignedInUser } from '../../common/use_signed_in_user';
 import { StoryDetailRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/app_router_navigator';
@@ -150,23 +149,6 @@ function SelectedMedium({ library, item }: { readonly library: PhotoLibrary; rea
   return uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={null} /> : null;
 }
 
-/** Over the blurred page: the loading animation and "Uploading 1 / 3", following the holder. */
-function UploadProgressOverlay({ bloc }: { readonly bloc: UploadStoryBloc }) {
-  const loc = useLoc();
-  const uploaded = useBlocSelector(bloc, (state) => state.uploadedCount ?? 0);
-  const total = useBlocSelector(bloc, (state) => state.maxUploadCount ?? 0);
-  const target = useBlurTarget();
-  return (
-    <View testID="upload_progress_overlay" style={StyleSheet.absoluteFill}>
-      <BlurView pointerEvents="none" intensity={40} tint="dark" blurMethod="dimezisBlurViewSdk31Plus" blurTarget={target ?? undefined} style={StyleSheet.absoluteFill} />
-      <View style={styles.overlay}>
-        <BaseProgressIndicator size={72} />
-        <Text testID="upload_progress_overlay.text" style={styles.overlayText}>{`${loc.uploading} ${uploaded} / ${total}`}</Text>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   square: { backgroundColor: VantoqColors.imagePlaceholder },
@@ -183,8 +165,6 @@ const styles = StyleSheet.create({
   },
   pillText: { ...interFont(400), fontSize: 12, color: VantoqColors.gray0 },
   flexible: { flex: 1 },
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  overlayText: { ...interFont(500), fontSize: 16, color: VantoqColors.gray0 },
 });
 
 registerPage('UploadStoryDetailRoute', UploadStoryDetailPage);

@@ -1,0 +1,131 @@
+import React, { useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { BlocProvider, useBlocSelector } from '../../application/common/bloc_provider';
+import type { Bloc } from '../../application/common/bloc';
+import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
+import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
+import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
+import type { ICommentRepository } from '../../infra/common/i_comment_repository';
+import type { Comment } from '../../model/comment/comment';
+import { User } from '../../model/user/user';
+import { AppBarBackButton } from '../common/app_bar_back_button';
+import { BaseLoadingOverlay } from '../common/base_loading_overlay';
+import type { FocusNode } from '../common/focus_node';
+import { MyAppBar } from '../common/my_app_bar';
+import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
+import { CommentInputBarrier } from './comment_draft_guard';
+import { CommentInputRow } from './comment_input_row';
+
+/**
+ * The providers of a page whose content has a comment list: the content's own holder (made and
+ * started at its first lookup), the comment list's holder with the comment and reply a link names,
+ * and the comment form, for a signed-in user only. Give them to `MultiBlocProvider`, with any more.
+ */
+export function commentPageProviders<B extends Bloc<any, any>>(options: {
+  readonly content: { readonly type: abstract new (...args: any[]) => B; readonly create: () => B };
+  readonly repository: ICommentRepository;
+  readonly user: User | null;
+  readonly commentId?: number;
+  readonly replyId?: number;
+}): ReactElement[] {
+  const { content, repository, user, commentId, replyId } = options;
+  const providers = [
+    <BlocProvider key="content" type={content.type} create={content.create} />,
+    <BlocProvider
+      key="comments"
+      type={CommentWatcherBloc}
+      create={() => {
+        const bloc = new CommentWatcherBloc(repository, { commentId, replyId });
+        bloc.add(CommentWatcherEvent.started());
+        return bloc;
+      }}
+    />,
+  ];
+  if (user) providers.push(<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(repository, User.simpleUser(user))} />);
+  return providers;
+}
+
+export type CommentListPageShellProps = {
+  /** "story_detail_page" gives the list "<id>.list", the end space "<id>.end_space" and the barrier "<id>.barrier". */
+  readonly testID: string;
+  /** The page's veil (the content loads). */
+  readonly isLoading: boolean;
+  /** The back button's way out (the page's leave check). */
+  readonly onBack: () => void;
+  /** Everything above the comments. */
+  readonly header: ReactElement;
+  readonly renderComment: (info: { item: Comment }) => ReactElement;
+  readonly comments: CommentWatcherBloc;
+  readonly form: CommentFormBloc | null;
+  readonly user: User | null;
+  readonly focusNode: FocusNode;
+  /** Space between two comments. */
+  readonly gap: number;
+  /** Space after the last comment once all are shown, keeping it clear of the input row. */
+  readonly endSpace: number;
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly onViewportLayout?: (event: LayoutChangeEvent) => void;
+};
+
+/**
+ * The frame of a story's or a post's page: the top bar with the back button, the content and its
+ * comments in one list that asks for more comments at its end, and, for a signed-in user, the
+ * comment input at the bottom with the cover that takes the focus away from it.
+ */
+export function CommentListPageShell({
+  testID,
+  isLoading,
+  onBack,
+  header,
+  renderComment,
+  comments,
+  form,
+  user,
+  focusNode,
+  gap,
+  endSpace,
+  onScroll,
+  onViewportLayout,
+}: CommentListPageShellProps) {
+  const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
+  const isFetching = useBlocSelector(comments, (state) => state.isFetching);
+  const view = listState.type === 'loadSuccess' ? listState.data : undefined;
+  const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
+  const Gap = useMemo(
+    () =>
+      function CommentGap() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
+  return (
+    <View testID={testID} style={styles.page}>
+      <BaseLoadingOverlay isLoading={isLoading}>
+        <MyAppBar leading={<AppBarBackButton color="#FFFFFF" onPress={onBack} />} />
+        <View style={styles.body} onLayout={onViewportLayout}>
+          <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
+            <FlatList
+              testID={`${testID}.list`}
+              data={view?.commentList ?? []}
+              keyExtractor={(item) => String(item.id)}
+              renderItem={renderComment}
+              ListHeaderComponent={header}
+              ItemSeparatorComponent={Gap}
+              ListFooterComponent={allLoaded ? <View testID={`${testID}.end_space`} style={{ height: endSpace }} /> : null}
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              keyboardShouldPersistTaps="handled"
+            />
+          </ScrollEndListenerWidget>
+          <CommentInputBarrier form={form} focusNode={focusNode} testID={`${testID}.barrier`} />
+        </View>
+        {user && <CommentInputRow user={user} focusNode={focusNode} isReply={false} />}
+      </BaseLoadingOverlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,234 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
+import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
+import { CommentLists } from '../../application/comment/comment_lists';
+import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
+import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
+import { PostDeleteBloc } from '../../application/community/post_detail/post_delete_bloc';
+import { PostDetailBloc, PostDetailEvent, PostDetailState } from '../../application/community/post_detail/post_detail_bloc';
+import { PostReportBloc } from '../../application/community/post_detail/post_report_bloc';
+import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from '../../application/community/post_watcher_bloc';
+import { Resource } from '../../infra/http_service/resource';
+import { useLoc } from '../../l10n/app_localizations_context';
+import type { EditPostResultDto } from '../../model/community/edit_post_result_dto';
+import { User } from '../../model/user/user';
+import { reportUncaughtError } from '../../utils/uncaught_error';
+import { useAuthGate } from '../common/auth_gate';
+import { BaseAlertDialog } from '../common/base_alert_dialog';
+import { ErrorRetryContent } from '../common/error_retry_content';
+import { ErrorText } from '../common/error_text';
+import { useFocusNode } from '../common/focus_node';
+import { showBaseDialog } from '../common/show_base_dialog';
+import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
+import { ToastBackgroundColor } from '../common/toast_background_color';
+import { useToastShowHelper } from '../common/toast_show_helper_context';
+import { useIsMounted } from '../common/use_is_mounted';
+import { useLikeRefusalToast } from '../common/use_like_refusal_toast';
+import { useSignedInUser } from '../common/use_signed_in_user';
+import { useCommentDraftLeave } from '../comment/comment_draft_guard';
+import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
+import { PostCommentListTile } from '../comment/comment_list_tile';
+import { showReportBottomSheet } from '../comment/report_bottom_sheet';
+import { useCommentList } from '../comment/use_comment_list';
+import { EditPostRoute } from '../routes/app_routes';
+import { useAppRouter } from '../routes/app_router_navigator';
+import { registerPage } from '../routes/page_registry';
+import type { PagePropsOf } from '../routes/route_args';
+import { VantoqColors } from '../theme/vantoq_colors';
+import { PostDetailBottomSheet, type PostActionType } from './components/post_detail_bottom_sheet';
+import { PostDetailSection } from './post_detail_section';
+
+/** Space above each comment, and below the last one when all are shown (clear of the input row). */
+const COMMENT_GAP = 32;
+const END_SPACE = 110;
+
+/**
+ * One community post in full with its comments and, for a signed-in user, the comment input at
+ * the bottom. The page makes the holders of the post, its comment list and (for a signed-in user)
+ * the comment form; the post's delete and report run through the community list's holder, which
+ * keeps both post lists in step. It closes with the post's id once the post was deleted or reported.
+ */
+export function PostDetailPage({ postId, commentId, replyId }: PagePropsOf<'PostDetailRoute'>) {
+  const user = useSignedInUser();
+  const [repository] = useState(() => CommentLists.ofPost(postId));
+  const providers = [
+    ...commentPageProviders({
+      content: {
+        type: PostDetailBloc,
+        create: () => {
+          const bloc = new PostDetailBloc(postId);
+          bloc.add(PostDetailEvent.started());
+          return bloc;
+        },
+      },
+      repository,
+      user,
+      commentId,
+      replyId,
+    }),
+    // Offered like the story page's; the post's delete and report run through the community list's holder.
+    <BlocProvider key="report" type={PostReportBloc} create={() => new PostReportBloc(postId)} />,
+    <BlocProvider key="delete" type={PostDeleteBloc} create={() => new PostDeleteBloc()} />,
+  ];
+  return (
+    <MultiBlocProvider providers={providers}>
+      <PostDetailBody postId={postId} user={user} />
+    </MultiBlocProvider>
+  );
+}
+
+/** What the page asked the community list's holder to do with its post, and awaits the outcome of. */
+type PendingRemoval = 'delete' | 'report' | null;
+
+function PostDetailBody({ postId, user }: { readonly postId: number; readonly user: User | null }) {
+  const loc = useLoc();
+  const toast = useToastShowHelper();
+  const gate = useAuthGate();
+  const router = useAppRouter();
+  const mounted = useIsMounted();
+  const postBloc = useBloc(PostDetailBloc);
+  const posts = useBloc(PostWatcherBloc);
+  const comments = useBloc(CommentWatcherBloc);
+  const form = useMaybeBloc(CommentFormBloc);
+  const post = useBlocState(postBloc);
+  const listState = useBlocSelector(comments, (state) => state.commentWatcherState);
+  const focusNode = useFocusNode();
+  const pending = useRef<PendingRemoval>(null);
+  const { leave } = useCommentDraftLeave(form);
+  /** Closes the page with the post's id, past the draft check: the post is gone. */
+  const closeWithId = useCallback(() => router.pop(postId), [router, postId]);
+
+  // A post the server says is gone: the notice, whose button closes the page too.
+  useBlocListener(
+    postBloc,
+    () => {
+      void showBaseDialog<boolean>(
+        <BaseAlertDialog title={loc.deletedPost} message={loc.deletedPostDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.red20} />,
+      ).then((confirmed) => {
+        if (confirmed === true && mounted.current) closeWithId();
+      });
+    },
+    (previous, next) => PostDetailState.isGone(next) && !PostDetailState.isGone(previous),
+  );
+  // A refused like: the heart shows the post as it was again, and the reason.
+  useLikeRefusalToast(postBloc);
+  // The outcomes of this page's own delete and report, once the server answered. A refusal puts
+  // the post back in the lists (the store does) and the page stays, saying why.
+  useRemovalOutcome(posts, 'delete', pending, () => {
+    toast.show(loc.postDeletedMessage);
+    closeWithId();
+  });
+  useRemovalOutcome(posts, 'report', pending, () => {
+    toast.show(loc.postReportedMessage, { color: ToastBackgroundColor.red });
+    closeWithId();
+  });
+
+  const { renderComment } = useCommentList(
+    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.posts, contentId: postId },
+    PostCommentListTile,
+  );
+
+  const detail = post.type === 'loadSuccess' ? post.postDetail : undefined;
+
+  const onMorePressed = useCallback(async () => {
+    if (!gate.isAuthenticated() || !user) {
+      void gate.openSignIn();
+      return;
+    }
+    if (!detail) return;
+    focusNode.unfocus();
+    const action = await showBaseModalBottomSheet<PostActionType>(<PostDetailBottomSheet isMine={user.id === detail.user.id} />);
+    if (action === undefined || !mounted.current) return;
+    switch (action) {
+      case 'delete':
+        pending.current = 'delete';
+        posts.add(PostWatcherEvent.postDeleteRequested(detail.id));
+        return;
+      case 'edit': {
+        const result = await router.push<EditPostResultDto>(EditPostRoute({ postDetail: detail }));
+        if (result && typeof result === 'object' && !postBloc.isClosed) postBloc.add(PostDetailEvent.postDetailUpdated(result.title, result.content));
+        return;
+      }
+      case 'report': {
+        const reason = await showReportBottomSheet();
+        if (reason === undefined || !mounted.current) return;
+        pending.current = 'report';
+        posts.add(PostWatcherEvent.reportRequested(detail.id, reason));
+      }
+    }
+  }, [gate, user, detail, focusNode, mounted, posts, router, postBloc]);
+
+  const onLikePressed = useCallback(() => postBloc.add(PostDetailEvent.likeButtonPressed()), [postBloc]);
+
+  const view = listState.type === 'loadSuccess' ? listState.data : undefined;
+
+  const header = useMemo(
+    () => (
+      <View>
+        {post.type === 'loadSuccess' && (
+          <PostDetailSection postDetail={post.postDetail} commentCount={view?.totalCount} onMorePressed={() => void onMorePressed().catch(reportUncaughtError)} onLikePressed={onLikePressed} />
+        )}
+        {post.type === 'loadFailure' &&
+          (PostDetailState.isGone(post) ? (
+            <ErrorText message={post.exception.message} />
+          ) : (
+            // Any other failure is no sign that the post is gone: it says why and offers to load again.
+            <ErrorRetryContent message={post.exception.message} verticalSpace={72} onRetry={() => postBloc.add(PostDetailEvent.started())} />
+          ))}
+        {listState.type === 'loadFailure' && (
+          <ErrorRetryContent message={listState.myHttpException.message} verticalSpace={24} onRetry={() => comments.add(CommentWatcherEvent.started())} />
+        )}
+        {view !== undefined && view.commentList.length > 0 && <CommentGap />}
+      </View>
+    ),
+    [post, view, listState, onMorePressed, onLikePressed, postBloc, comments],
+  );
+
+  return (
+    <CommentListPageShell
+      testID="post_detail_page"
+      isLoading={post.type === 'loadInProgress'}
+      onBack={() => leave()}
+      header={header}
+      renderComment={renderComment}
+      comments={comments}
+      form={form}
+      user={user}
+      focusNode={focusNode}
+      gap={COMMENT_GAP}
+      endSpace={END_SPACE}
+    />
+  );
+}
+
+const removalOutcomes = {
+  delete: (state: PostWatcherState) => state.deleteSuccessOrExceptionOption,
+  report: (state: PostWatcherState) => state.reportSuccessOrExceptionOption,
+} as const;
+
+/**
+ * Follows the community list's holder for the outcome of the delete or report this page asked
+ * for (`pending`), not of one asked elsewhere: a refusal says why, an acceptance is the page's.
+ */
+function useRemovalOutcome(posts: PostWatcherBloc, kind: NonNullable<PendingRemoval>, pending: React.RefObject<PendingRemoval>, onAccepted: () => void): void {
+  const toast = useToastShowHelper();
+  const outcomeOf = removalOutcomes[kind];
+  useBlocListener(
+    posts,
+    (state) => {
+      const outcome = outcomeOf(state);
+      if (pending.current !== kind || !outcome) return;
+      pending.current = null;
+      if (outcome.side === 'left') toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
+      else onAccepted();
+    },
+    (previous, next) => outcomeOf(previous) !== outcomeOf(next),
+  );
+}
+
+function CommentGap() {
+  return <View style={{ height: COMMENT_GAP }} />;
+}
+
+registerPage('PostDetailRoute', PostDetailPage);

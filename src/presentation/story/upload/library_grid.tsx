@@ -1,0 +1,193 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
+import type { Bloc } from '../../../application/common/bloc';
+import { useLoc } from '../../../l10n/app_localizations_context';
+import type { LibraryItem, PhotoLibrary, PhotoLibraryRequestType } from '../../../platform/photo_library/photo_library';
+import { reportUncaughtError } from '../../../utils/uncaught_error';
+import { AssetImage } from '../../common/asset_image';
+import { BaseAlertDialog } from '../../common/base_alert_dialog';
+import { showBaseDialog } from '../../common/show_base_dialog';
+import type { ImageAssetPath } from '../../theme/assets';
+import { VantoqColors, argbToCss, hexToColor } from '../../theme/vantoq_colors';
+import { interFont } from '../../theme/vantoq_text_theme';
+import { ImageItemWidget } from './image_item_widget';
+import { GRID_THUMBNAIL } from './use_library_thumbnail';
+
+/** The columns of the pickers' grids and the gap between cells. */
+export const GRID_COLUMNS = 3;
+export const GRID_GAP = 1;
+/** The next page is asked for this many cells before the end. */
+export const LOAD_MORE_AHEAD = 8;
+
+const CHOSEN_LAYER = argbToCss(hexToColor('#28E7C5', { alphaPercent: 30 }));
+
+/** The badge of a cell by its place in the choice (0 to 4), or the empty ring when it is not chosen. */
+export function selectionBadgeOf(position: number): ImageAssetPath {
+  switch (position) {
+    case 0:
+      return 'assets/icons/story_check_1.png';
+    case 1:
+      return 'assets/icons/story_check_2.png';
+    case 2:
+      return 'assets/icons/story_check_3.png';
+    case 3:
+      return 'assets/icons/story_check_4.png';
+    case 4:
+      return 'assets/icons/story_check_5.png';
+    default:
+      return 'assets/icons/check_image_default.png';
+  }
+}
+
+/** Whether the grid, having built cell `index`, should ask for the library's next page. */
+export function asksForMoreAt(index: number, state: { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean }): boolean {
+  return index === state.entities.length - LOAD_MORE_AHEAD && !state.isLoadingMore && state.hasMoreToLoad;
+}
+
+export type LibraryGridCellProps<S> = {
+  /** The picker's holder; the cell follows only its own place in the choice. */
+  readonly bloc: Bloc<any, S>;
+  readonly positionOf: (state: S, item: LibraryItem) => number;
+  readonly library: PhotoLibrary;
+  readonly item: LibraryItem;
+  readonly index: number;
+  readonly size: number;
+  readonly onSelect: (item: LibraryItem) => void;
+  readonly onBuilt: (index: number) => void;
+  /** "upload_story_page.cell" gives "upload_story_page.cell.3". */
+  readonly testIDPrefix: string;
+};
+
+/** One library item in a picker's grid: the accent layer and its number while chosen; a tap chooses or drops it. */
+export const LibraryGridCell = memo(function LibraryGridCell<S>({ bloc, positionOf, library, item, index, size, onSelect, onBuilt, testIDPrefix }: LibraryGridCellProps<S>) {
+  const position = useBlocSelector(bloc, (state) => positionOf(state as S, item));
+  useEffect(() => onBuilt(index), [onBuilt, index]);
+  const chosen = position >= 0;
+  const id = `${testIDPrefix}.${index}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="checkbox"
+      accessibilityLabel={`${item.kind} ${index + 1}`}
+      aria-checked={chosen}
+      onPress={() => onSelect(item)}
+      style={{ width: size, height: size }}
+    >
+      <ImageItemWidget library={library} item={item} option={GRID_THUMBNAIL} testID={`${id}.picture`} />
+      {chosen && <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: CHOSEN_LAYER }]} />}
+      <View pointerEvents="none" style={styles.badge}>
+        <AssetImage path={selectionBadgeOf(position)} size={32} testID={`${id}.badge.${chosen ? position + 1 : 0}`} />
+      </View>
+    </Pressable>
+  );
+}) as <S>(props: LibraryGridCellProps<S>) => React.ReactElement;
+
+/** The browser's way into the library: the file chooser, several files at once. */
+export function AddFromDeviceCell({ size, onPress, testID }: { readonly size: number; readonly onPress: () => void; readonly testID: string }) {
+  const loc = useLoc();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={loc.addPhoto} onPress={onPress} style={[styles.add, { width: size, height: size }]}>
+      <AssetImage path="assets/icons/gallery.png" size={32} tintColor={VantoqColors.gray20} />
+      <Text style={styles.addLabel}>{loc.addPhoto}</Text>
+    </Pressable>
+  );
+}
+
+/** A refusal's notice: one button, CONFIRM in red. */
+export function LimitNotice({ title, message }: { readonly title: string; readonly message: string }) {
+  const loc = useLoc();
+  return <BaseAlertDialog title={title} message={message} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.red20} />;
+}
+
+export function GridRowGap() {
+  return <View style={{ height: GRID_GAP }} />;
+}
+
+export const libraryGridStyles = StyleSheet.create({
+  row: { gap: GRID_GAP },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  badge: { position: 'absolute', top: 8, right: 8 },
+  add: { alignItems: 'center', justifyContent: 'center', backgroundColor: VantoqColors.sectionBg, gap: 8 },
+  addLabel: { ...interFont(400), fontSize: 12, color: VantoqColors.gray20 },
+});
+
+export type LibraryGridOptions<S> = {
+  readonly bloc: Bloc<any, S>;
+  readonly library: PhotoLibrary;
+  /** The library's items shown, in its order. */
+  readonly entities: readonly LibraryItem[];
+  readonly positionOf: (state: S, item: LibraryItem) => number;
+  /** Whether the grid, having built a cell, asks for the next page (from the state it was drawn from). */
+  readonly pagesOf: (state: S) => { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean };
+  readonly onLoadMore: () => void;
+  readonly onSelect: (item: LibraryItem) => void;
+  /** Told when the library gained or lost items while the picker is open. */
+  readonly onLibraryChanged: () => void;
+  /** What the browser's file chooser offers. */
+  readonly requestType: PhotoLibraryRequestType;
+  /** "upload_story_page" gives the cells "upload_story_page.cell.N" and the chooser "upload_story_page.add". */
+  readonly testIDPrefix: string;
+};
+
+/**
+ * The grid of a library picker: three square cells a row as wide as the screen, led in the browser
+ * by the file chooser's cell; the next page asked for eight cells before the end; the library's
+ * changes followed while the picker is open. Gives the cells and their renderer for a FlatList.
+ */
+export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
+  const { width } = useWindowDimensions();
+  const latest = useRef({ onLoadMore, onSelect, onLibraryChanged, pagesOf });
+  latest.current = { onLoadMore, onSelect, onLibraryChanged, pagesOf };
+
+  useEffect(() => {
+    const subscription = library.changes.subscribe(() => latest.current.onLibraryChanged());
+    return () => subscription.unsubscribe();
+  }, [library]);
+
+  const cellSize = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const addFromDevice = library.addFromDevice;
+  const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
+  const onCellBuilt = useCallback(
+    (index: number) => {
+      if (asksForMoreAt(index, latest.current.pagesOf(bloc.state))) latest.current.onLoadMore();
+    },
+    [bloc],
+  );
+  const select = useCallback((item: LibraryItem) => latest.current.onSelect(item), []);
+  const renderCell = useCallback(
+    ({ item, index }: { item: LibraryItem | 'add'; index: number }) =>
+      item === 'add' ? (
+        <AddFromDeviceCell testID={`${testIDPrefix}.add`} size={cellSize} onPress={() => void addFromDevice?.(requestType).catch((error: unknown) => reportUncaughtError(error))} />
+      ) : (
+        <LibraryGridCell
+          bloc={bloc}
+          positionOf={positionOf}
+          library={library}
+          item={item}
+          index={addFromDevice ? index - 1 : index}
+          size={cellSize}
+          onSelect={select}
+          onBuilt={onCellBuilt}
+          testIDPrefix={`${testIDPrefix}.cell`}
+        />
+      ),
+    [bloc, positionOf, library, cellSize, addFromDevice, requestType, select, onCellBuilt, testIDPrefix],
+  );
+  return { cells, renderCell, cellKeyOf: (item: LibraryItem | 'add', index: number) => (item === 'add' ? 'add' : addFromDevice ? String(index - 1) : String(index)) };
+}
+
+/**
+ * Shows a limit notice each time the holder raises its flag, and tells the holder once the user
+ * confirmed it (the notice closes only by its button).
+ */
+export function useLimitNotice<S>(bloc: Bloc<any, S>, raised: (state: S) => boolean, notice: { readonly title: string; readonly message: string }, onConfirmed: () => void): void {
+  useBlocListener(
+    bloc,
+    () => void showBaseDialog(<LimitNotice title={notice.title} message={notice.message} />, { barrierDismissible: false }).then(onConfirmed),
+    (previous, next) => raised(next) && !raised(previous),
+  );
+}

@@ -124,6 +124,16 @@ describe('the Z-Stage tab', () => {
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
+  test('a guest’s VOTE opens the sign-in flow, not the vote page, and sends no vote', async () => {
+    const page = await openZStage();
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    await shown(page, 'top10_header.vote').click();
+    await shown(page, 'signup_email_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'top10_vote_page').count()).resolves.toBe(0);
+    await expect(e2e.requests({ method: 'POST', path: '/vote' })).resolves.toEqual([]);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
   test('the seed user votes, earns the vote orb, and a second vote the same day is refused with the server’s message', async () => {
     const userId = seedUserId(e2e, 'user');
     const token = await e2e.signInAs('user');

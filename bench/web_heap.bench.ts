@@ -58,6 +58,18 @@ async function openTab(page: Page, index: number): Promise<void> {
   await nextFrames(page);
 }
 
+/** The Z-Stage tab's guide of the first visit, taken away with GOT IT as a person would. */
+async function dismissZStageGuide(page: Page): Promise<void> {
+  const gotIt = page.locator('[data-testid="z_stage_guide_bottom_sheet.got_it"]').filter({ visible: true });
+  const shownInTime = await gotIt.waitFor({ state: 'visible', timeout: 5_000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shownInTime) return;
+  await gotIt.click();
+  await gotIt.waitFor({ state: 'hidden' });
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
 
@@ -78,7 +90,10 @@ async function main(): Promise<void> {
     await page.waitForTimeout(1_000);
     const atTabFrame = await heapAfterCollection(cdp);
 
-    for (const index of [...TABS.slice(1), TAB.home]) await openTab(page, index);
+    for (const index of [...TABS.slice(1), TAB.home]) {
+      await openTab(page, index);
+      if (index === TAB.zStage) await dismissZStageGuide(page);
+    }
     await page.waitForTimeout(1_000);
     const eachOpenedOnce = await heapAfterCollection(cdp);
 

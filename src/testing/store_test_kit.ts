@@ -8,6 +8,7 @@ import type { TestServer } from '../../devserver/test_harness';
 import { StandInChannel, standInChannelAddressOf } from '../platform/stand_in_service/stand_in_channel';
 import { LocalStoreBilling } from '../platform/store_billing/store_billing.local';
 import { storeBillingAddressOf, type StorePurchase } from '../platform/store_billing/store_billing';
+import type { LocalStorePaymentSheet } from '../platform/store_billing/store_payment_sheet';
 import type { HttpService } from '../infra/http_service/http_service';
 import { InAppPurchaseService, type ValidationRetryPolicy } from '../infra/in_app_purchase_service/in_app_purchase_service';
 import type { InAppPurchaseState } from '../infra/in_app_purchase_service/in_app_purchase_state';
@@ -61,12 +62,18 @@ export interface PurchaseSetupOptions {
   readonly preferences?: DevicePreferences;
   /** Retries of undecided validations; a test keeps them short. */
   readonly retry?: ValidationRetryPolicy;
+  /** The payment sheet the app's chooser answers; without one the store ends a buy with its queued outcome. */
+  readonly paymentSheet?: LocalStorePaymentSheet;
 }
 
 /** A fresh app run: its own store client and purchase service, not yet started (`service.init()`). */
 export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, options: PurchaseSetupOptions = {}): PurchaseSetup {
   const channel = new StandInChannel({ address: standInChannelAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
-  const billing = new LocalStoreBilling({ address: storeBillingAddressOf(server.server.apiPrefix), channel });
+  const billing = new LocalStoreBilling({
+    address: storeBillingAddressOf(server.server.apiPrefix),
+    channel,
+    ...(options.paymentSheet === undefined ? {} : { paymentSheet: options.paymentSheet }),
+  });
   const preferences = options.preferences ?? devicePreferences();
   const service = new InAppPurchaseService(billing, http, preferences, options.retry);
   const states: InAppPurchaseState[] = [];

@@ -56,6 +56,20 @@ describe('InAppPurchaseWatcherBloc', () => {
     await bloc.close();
   });
 
+  it('hands two credits in a row to the page as two, and the same credit replayed as one', async () => {
+    const service = fakeService();
+    const bloc = new InAppPurchaseWatcherBloc(service);
+    const seen: string[] = [];
+    bloc.stream.subscribe((state) => seen.push(state.type));
+    bloc.add(InAppPurchaseWatcherEvent.started());
+    service.subject.next(InAppPurchaseState.validatedSuccess());
+    service.subject.next(InAppPurchaseState.validatedSuccess());
+    // Following again replays the latest credit, which the page has told already.
+    bloc.add(InAppPurchaseWatcherEvent.started());
+    expect(seen).toEqual(['validatedSuccess', 'validatedSuccess']);
+    await bloc.close();
+  });
+
   it('hands a purchase request to the service and ignores states after it is closed', async () => {
     const service = fakeService();
     const bloc = new InAppPurchaseWatcherBloc(service);

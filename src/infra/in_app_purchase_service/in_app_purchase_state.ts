@@ -2,7 +2,8 @@ import type { StoreBillingError } from '../../platform/store_billing/store_billi
 
 /**
  * How a coin purchase stands, as the coin store page shows it. `errorFromIAP` compares its store
- * error by identity.
+ * error by identity, and each `validatedSuccess` is its own credit: two credits in a row are two
+ * states, so a holder that drops a state equal to its current one still announces both.
  *
  * What a page shows for each (see `purchaseNoticeOf`):
  * - `initial`: nothing (no purchase under way).
@@ -43,6 +44,13 @@ function errorFromIAP(iapError: StoreBillingError): InAppPurchaseState {
   return state;
 }
 
+/** One credit: equal only to itself. */
+function validatedSuccess(): InAppPurchaseState {
+  const state = { type: 'validatedSuccess' as const };
+  Object.defineProperty(state, 'equals', { value: (other: unknown) => other === state, enumerable: false });
+  return state;
+}
+
 export const InAppPurchaseState = {
   /** No purchase under way; the first state of the service. */
   initial: (): InAppPurchaseState => ({ type: 'initial' }),
@@ -56,7 +64,7 @@ export const InAppPurchaseState = {
   errorFromIAP,
   userCancelled: (): InAppPurchaseState => ({ type: 'userCancelled' }),
   /** The server validated the purchase and credited the coins. */
-  validatedSuccess: (): InAppPurchaseState => ({ type: 'validatedSuccess' }),
+  validatedSuccess,
   /** The server refused the purchase for good, with its own text. */
   validationRefused: (message: string): InAppPurchaseState => ({ type: 'validationRefused', message }),
   /** The purchase could not be started, or the store's update stream failed. */

@@ -1,10 +1,18 @@
 /**
  * Many paid purchases through the stand-in's phone store while the way to the server fails in
  * every manner a phone meets: no coin may be lost, none credited twice, no credited purchase shown
- * as failed, and every purchase credited by the end. The run is random but repeatable: a failing
- * run names its seed, and PURCHASE_FAULT_SEED=<seed> runs the same sequence again.
+ * as failed, and every purchase credited by the end. Two runs: purchases the store hands over on
+ * its own (made outside the app, delivered alone, together or twice), and purchases the coin store
+ * page asks for, through its purchase watcher and the store's payment sheet, whose states are
+ * what the page shows. The run is random but repeatable: a failing run names its seed, and
+ * PURCHASE_FAULT_SEED=<seed> runs the same sequence again.
  */
 import type { AxiosInstance } from 'axios';
+import { InAppPurchaseWatcherBloc, InAppPurchaseWatcherEvent } from '../../application/fiat_wallet/in_app_purchase_watcher_bloc';
+import { InAppProduct } from '../../model/flat_wallet/in_app_product';
+import { LocalStorePaymentSheet, type StorePaymentChoice } from '../../platform/store_billing/store_payment_sheet';
+import { HttpMethod } from '../http_service/http_method';
+import { Resource } from '../http_service/resource';
 import { clientKit, addFault } from '../../testing/http_service_test_kit';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { devicePreferences, purchaseSetup, storeControl, storePurchases, type PurchaseSetup } from '../../testing/store_test_kit';
@@ -55,10 +63,31 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const stand = standInPerTest({ client: () => clientKit({ timeoutMs: CLIENT_TIMEOUT_MS }), account: 'user' });
 
-const runs: PurchaseSetup[] = [];
+/** One app run: its purchase service, and for the page's flow the coin store's purchase watcher and the store's payment sheet. */
+interface AppRun {
+  readonly setup: PurchaseSetup;
+  readonly sheet: LocalStorePaymentSheet;
+  readonly watcher: InAppPurchaseWatcherBloc;
+  /** Every state the watcher handed to the page, in order. */
+  readonly shown: InAppPurchaseState[];
+  /** How the person ends the payment sheets that open; a sheet nobody expects is closed (cancelled). */
+  readonly choices: StorePaymentChoice[];
+  /** Sheets that opened without an expected choice. */
+  readonly unexpectedSheets: number[];
+  dispose(): void;
+}
+
+const runs: AppRun[] = [];
 afterEach(() => runs.splice(0).forEach((run) => run.dispose()));
 
-async function drive(seed: number): Promise<void> {
+/**
+ * How the purchases come: `store`, made outside the app and handed over by the store alone,
+ * together or twice; `page`, asked for as the coin store page does (the watcher's request, the
+ * payment sheet answered, the store's own delivery), with redeliveries on top.
+ */
+type PurchaseFlow = 'store' | 'page';
+
+async function drive(seed: number, flow: PurchaseFlow): Promise<void> {
   const random = generator(seed);
   const pick = <T>(values: readonly T[]): T => values[Math.floor(random() * values.length)];
   const store: AxiosInstance = storeControl(stand.server);
@@ -66,25 +95,75 @@ async function drive(seed: number): Promise<void> {
   const wallet = state.commerce.wallets.get(3)!;
   const before = { zCoin: wallet.zCoinBalance ?? 0, bonus: wallet.bonusBalance ?? 0, transactions: state.commerce.transactions.length };
   const preferences = devicePreferences();
+  // The page's products, as the coin store reads them from the server.
+  const products = new Map(
+    ((await stand.kit.http.sendRequest(HttpMethod.get, Resource.inApp, { path: '/products' })).data as unknown[])
+      .map((json) => InAppProduct.fromJson(json))
+      .map((product) => [product.productId, product] as const),
+  );
 
-  const startRun = async (): Promise<PurchaseSetup> => {
-    const run = purchaseSetup(stand.server, stand.kit.http, { preferences, retry: { ...RETRY, random } });
+  const startRun = async (): Promise<AppRun> => {
+    const sheet = new LocalStorePaymentSheet();
+    const setup = purchaseSetup(stand.server, stand.kit.http, { preferences, retry: { ...RETRY, random }, paymentSheet: sheet });
+    const choices: StorePaymentChoice[] = [];
+    const unexpectedSheets: number[] = [];
+    // The app's chooser: a person answers each sheet a moment after it opens.
+    const answering = sheet.requests.subscribe((request) => {
+      if (request === null) return;
+      const choice = choices.shift();
+      if (choice === undefined) unexpectedSheets.push(request.id);
+      queueMicrotask(() => sheet.answer(request.id, choice ?? 'canceled'));
+    });
+    const watcher = new InAppPurchaseWatcherBloc(setup.service);
+    const shown: InAppPurchaseState[] = [];
+    const watching = watcher.stream.subscribe((shownState) => shown.push(shownState));
+    const run: AppRun = {
+      setup,
+      sheet,
+      watcher,
+      shown,
+      choices,
+      unexpectedSheets,
+      dispose: () => {
+        answering.unsubscribe();
+        watching.unsubscribe();
+        void watcher.close();
+        setup.dispose();
+      },
+    };
     runs.push(run);
-    await run.service.init();
-    await run.restored();
+    await setup.service.init();
+    // A coin store open from the start follows what the service publishes, the restore's credits included.
+    if (flow === 'page') watcher.add(InAppPurchaseWatcherEvent.started());
+    await setup.restored();
     return run;
   };
   let current = await startRun();
   let restarts = 0;
 
+  /** The coin store page's tap on a product: the watcher's request, then it follows; resolves with the new purchase's token. */
+  const buyOnPage = async (productId: string, choice: StorePaymentChoice, known: ReadonlySet<string>): Promise<string> => {
+    const product = products.get(productId);
+    if (product === undefined) throw new Error(`the server does not sell ${productId}`);
+    current.choices.push(choice);
+    const request = current.watcher.requestForPurchasingProduct(product);
+    current.watcher.add(InAppPurchaseWatcherEvent.started());
+    await request;
+    const made = (await storePurchases(store)).filter((row) => !known.has(row.purchase_token));
+    if (made.length !== 1 || made[0].product_id !== productId) {
+      throw new Error(`a purchase of ${productId} on the page made ${JSON.stringify(made)} in the store (the page showed ${current.shown.map((s) => s.type).join(', ')})`);
+    }
+    return made[0].purchase_token;
+  };
+
   const bought: Array<{ token: string; productId: string }> = [];
   const settleLater: string[] = [];
   const held: string[] = [];
-  const unfinished = async () => new Set((await storePurchases(store)).filter((p) => p.status === 'purchased' && !p.completed).map((p) => p.product_id));
 
   while (bought.length < PURCHASES) {
     // The store sells a product again only once its last purchase is completed.
-    const busy = await unfinished();
+    const rows = await storePurchases(store);
+    const busy = new Set(rows.filter((p) => p.status === 'purchased' && !p.completed).map((p) => p.product_id));
     const free = PRODUCTS.filter(([id]) => !busy.has(id));
     if (free.length === 0) {
       // Purchases held back for a shared update go out now, or nothing could come free.
@@ -94,20 +173,32 @@ async function drive(seed: number): Promise<void> {
     }
     const [productId] = pick(free);
     const slowPayment = random() < 0.05;
-    const reply = await store.post('/control/purchases', { product_id: productId, outcome: slowPayment ? 'pending' : 'purchased' });
-    if (reply.status !== 201) throw new Error(`the store refused a purchase: ${reply.status} ${JSON.stringify(reply.data)}`);
-    const token = (reply.data as { data: { purchase_token: string } }).data.purchase_token;
+    let token: string;
+    if (flow === 'store') {
+      const reply = await store.post('/control/purchases', { product_id: productId, outcome: slowPayment ? 'pending' : 'purchased' });
+      if (reply.status !== 201) throw new Error(`the store refused a purchase: ${reply.status} ${JSON.stringify(reply.data)}`);
+      token = (reply.data as { data: { purchase_token: string } }).data.purchase_token;
+      for (let faults = Math.floor(random() * 4) - 1; faults > 0; faults--) {
+        await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...pick(FAULTS) });
+      }
+      // One update per purchase, the same purchase twice in one update, or two purchases together.
+      held.push(token);
+      if (random() < 0.1) held.push(token);
+      if (random() < 0.8 || bought.length + 1 === PURCHASES) await store.post('/control/deliver', { purchase_tokens: held.splice(0) });
+    } else {
+      // The store delivers the purchase as the sheet closes, so the faults wait for its validation already.
+      for (let faults = Math.floor(random() * 4) - 1; faults > 0; faults--) {
+        await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...pick(FAULTS) });
+      }
+      token = await buyOnPage(productId, slowPayment ? 'pending' : 'purchased', new Set(rows.map((row) => row.purchase_token)));
+      // The store hands it over again at once: twice in one update, or together with an earlier purchase.
+      if (random() < 0.1) await store.post('/control/deliver', { purchase_tokens: [token, token] });
+      const paidEarlier = bought.filter((purchase) => !settleLater.includes(purchase.token));
+      if (random() < 0.1 && paidEarlier.length > 0) await store.post('/control/deliver', { purchase_tokens: [pick(paidEarlier).token, token] });
+    }
     bought.push({ token, productId });
     if (slowPayment) settleLater.push(token);
 
-    for (let faults = Math.floor(random() * 4) - 1; faults > 0; faults--) {
-      await addFault(stand.server, { method: 'POST', path: VALIDATION_PATH, ...pick(FAULTS) });
-    }
-
-    // One update per purchase, the same purchase twice in one update, or two purchases together.
-    held.push(token);
-    if (random() < 0.1) held.push(token);
-    if (random() < 0.8 || bought.length === PURCHASES) await store.post('/control/deliver', { purchase_tokens: held.splice(0) });
     // The store hands a purchase over once more, later (a duplicate delivery).
     if (random() < 0.05) {
       const earlier = pick(bought.filter((purchase) => !settleLater.includes(purchase.token)));
@@ -135,13 +226,14 @@ async function drive(seed: number): Promise<void> {
     const open = rows.filter((row) => !row.completed).length;
     const credited = bought.filter(({ token }) => state.commerce.validations.has(token)).length;
     // Nothing left to try: whatever is not credited now is lost (the assertions below say how many).
-    if (open === 0 && current.service.undecidedPurchases.length === 0) break;
+    if (open === 0 && current.setup.service.undecidedPurchases.length === 0) break;
     if (Date.now() > deadline) throw new Error(`after the faults, ${open} purchases are unfinished and ${PURCHASES - credited} not credited`);
     await sleep(20);
   }
   await sleep(50);
 
-  const states: InAppPurchaseState[] = runs.flatMap((run) => run.states);
+  // What the user was shown: the page's watcher in the page's flow, else the service itself.
+  const states: InAppPurchaseState[] = runs.flatMap((run) => (flow === 'page' ? run.shown : run.setup.states));
   const count = (type: InAppPurchaseState['type']) => states.filter((s) => s.type === type).length;
   const expected = bought.reduce(
     (sum, { productId }) => {
@@ -159,7 +251,9 @@ async function drive(seed: number): Promise<void> {
     creditedToThisUser: bought.filter(({ token }) => state.commerce.validations.get(token)?.userId === 3).length,
     walletGain: { zCoin: (wallet.zCoinBalance ?? 0) - before.zCoin, bonus: (wallet.bonusBalance ?? 0) - before.bonus },
     newTransactions: state.commerce.transactions.length - before.transactions,
-    shownAsFailed: count('validatedFailure') + count('validationRefused') + count('errorFromIAP') + count('userCancelled'),
+    shownAsFailed:
+      count('validatedFailure') + count('validationRefused') + count('errorFromIAP') + count('userCancelled') + count('errorBeforeRequestToIAP'),
+    unexpectedSheets: runs.reduce((sheets, run) => sheets + run.unexpectedSheets.length, 0),
     announcedSuccesses: count('validatedSuccess'),
     unfinishedInStore: rows.filter((row) => !row.completed).length,
   }).toEqual({
@@ -170,6 +264,7 @@ async function drive(seed: number): Promise<void> {
     // One credit per purchase (a line for the V-Arod, one for a bonus): a second would add lines and coins.
     newTransactions: bought.reduce((lines, { productId }) => lines + (PRODUCTS.find(([id]) => id === productId)![2] > 0 ? 2 : 1), 0),
     shownAsFailed: 0,
+    unexpectedSheets: 0,
     announcedSuccesses: PURCHASES,
     unfinishedInStore: 0,
   });
@@ -178,13 +273,16 @@ async function drive(seed: number): Promise<void> {
 }
 
 describe('coin purchases under faults', () => {
-  it(`${PURCHASES} paid purchases: none lost, none credited twice, none shown as failed, all credited`, async () => {
+  it.each<[string, PurchaseFlow]>([
+    ['handed over by the store', 'store'],
+    ['asked for on the coin store page', 'page'],
+  ])(`${PURCHASES} paid purchases %s: none lost, none credited twice, none shown as failed, all credited`, async (_name, flow) => {
     const seed = Number(process.env.PURCHASE_FAULT_SEED ?? Math.floor(Math.random() * 2 ** 31));
     try {
-      await drive(seed);
+      await drive(seed, flow);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      throw new Error(`The purchase run with seed ${seed} failed (again with PURCHASE_FAULT_SEED=${seed}):\n${message}`);
+      throw new Error(`The purchase run (${flow}) with seed ${seed} failed (again with PURCHASE_FAULT_SEED=${seed}):\n${message}`);
     }
   }, 90_000);
 });

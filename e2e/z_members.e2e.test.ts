@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { openMyPage } from './wallet_steps';
 import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -34,6 +35,31 @@ async function rowNames(page: Page): Promise<string[]> {
 }
 
 const likeOf = (page: Page) => shown(page, 'season_player_detail_page.like');
+
+/** The stand-in's id of the user's card of a member (the my page's card tiles go by it). */
+function cardIdOf(userId: number, seasonPlayerId: number): number {
+  const card = e2e.server.state.zMembers.cardOf(userId, seasonPlayerId);
+  if (card === undefined) throw new Error(`User ${userId} holds no card of member ${seasonPlayerId}`);
+  return card.id;
+}
+
+/** The my page's card list once it shows one tile and no longer another: its count and the tiles the user sees. */
+async function myPageCards(page: Page, until: { shown?: string; gone?: string }): Promise<{ total: string; tiles: string[] }> {
+  await openMyPage(page);
+  if (until.shown !== undefined) await shown(page, until.shown).waitFor({ state: 'visible' });
+  if (until.gone !== undefined) await page.locator(`[data-testid="${until.gone}"]`).filter({ visible: true }).waitFor({ state: 'detached' });
+  await shown(page, 'my_card_section.total').waitFor({ state: 'visible' });
+  const tiles = await page
+    .locator('[data-testid^="my_card_section.card."]')
+    .filter({ visible: true })
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return { total: await shown(page, 'my_card_section.total').innerText(), tiles };
+}
+
+async function backToHomeTab(page: Page): Promise<void> {
+  await tabButton(page, TAB.home).click();
+  await waitForSelectedTab(page, TAB.home);
+}
 
 describe('a signed-in user with a verified phone number and coins', () => {
   test('searches and filters the member list, likes a member, scouts it and gets its card', async () => {
@@ -126,6 +152,14 @@ describe('a signed-in user with a verified phone number and coins', () => {
     // The wallet was reloaded after the scout.
     const wallets = await e2e.requests({ method: 'GET', path: `${API}/fiat_wallet` });
     expect(wallets.some((request) => Date.parse(request.at) > Date.parse(scout.at))).toBe(true);
+    // The new card on the my page's card list, the user's only one.
+    await shown(page, 'season_player_detail_page.app_bar').getByTestId('app_bar_back_button').click();
+    await memberPage(page).waitFor({ state: 'hidden' });
+    const newCard = `my_card_section.card.${cardIdOf(userId, 9)}`;
+    await expect(myPageCards(page, { shown: newCard })).resolves.toEqual({ total: '1', tiles: [newCard] });
+    await expect(shown(page, newCard).getAttribute('aria-label')).resolves.toBe('Hana Rookie');
+    await shown(page, 'my_card_section').scrollIntoViewIfNeeded();
+    await e2e.screenshot('my-page-new-card');
     expect(e2e.pageErrors).toEqual([]);
   });
 });
@@ -230,6 +264,12 @@ describe('a scouted member\'s menu', () => {
   test('leads to the profile, the card levels and the items, and deletes the card from every list', async () => {
     const page = await launchSignedIn('user');
     const userId = seedUserId(e2e, 'user');
+    // Before the deletion the card of member 11 is on the my page with the fan's two others.
+    const deletedCard = `my_card_section.card.${cardIdOf(userId, 11)}`;
+    const keptCards = [7, 2].map((member) => `my_card_section.card.${cardIdOf(userId, member)}`);
+    const before = await myPageCards(page, { shown: deletedCard });
+    expect([before.total, [...before.tiles].sort()]).toEqual(['3', [deletedCard, ...keptCards].sort()]);
+    await backToHomeTab(page);
     await openMemberFromPush(e2e, page, userId, 11);
     await shown(page, 'player_card').waitFor({ state: 'visible' });
 
@@ -290,6 +330,10 @@ describe('a scouted member\'s menu', () => {
     await memberPage(page).waitFor({ state: 'hidden' });
     await waitForTabFrame(page);
     expect(e2e.server.state.zMembers.cardsOf(userId).map((card) => card.seasonPlayerId)).toEqual([7, 2]);
+    // The my page's card list shows only the two kept cards.
+    await expect(myPageCards(page, { shown: keptCards[0], gone: deletedCard })).resolves.toEqual({ total: '2', tiles: keptCards });
+    await e2e.screenshot('my-page-card-deleted');
+    await backToHomeTab(page);
     await openMemberList(page);
     await expect(shown(page, 'player_list_tile.11.supporters').getAttribute('aria-selected')).resolves.toBe('false');
     await openMemberFromPush(e2e, page, userId, 11);

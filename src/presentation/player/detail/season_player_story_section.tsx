@@ -1,6 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
 import { getIt } from '../../../injection/get_it';
 import { PermissionService } from '../../../infra/permission_service/permission_service';
@@ -14,6 +15,7 @@ import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { showBaseDialog } from '../../common/show_base_dialog';
 import { useIsMounted } from '../../common/use_is_mounted';
 import { useAppRouter } from '../../routes/app_router_navigator';
@@ -53,11 +55,12 @@ export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: bo
       {/* Fixed texts of the member page in every language. */}
       <Text style={styles.titleText}>{isMyPlayer ? 'My Story' : 'Story'}</Text>
       <View style={styles.gap16} />
+      {/* A failed read has no count; the grid below says why and offers the retry. */}
       {state.type === 'loadSuccess' ? (
         <Text testID="season_player_story_title.count" style={styles.count}>
           {String(stories.totalCount ?? state.data.length)}
         </Text>
-      ) : (
+      ) : state.type === 'loadFailure' ? null : (
         <BaseProgressIndicator size={24} />
       )}
       <View style={styles.flexible} />
@@ -70,12 +73,15 @@ export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: bo
   );
 }
 
-/** What the grid shows beside its cells: nothing to show yet, or the progress while it loads. */
+/** What the grid shows beside its cells: nothing to show yet, why it could not be read, or the progress while it loads. */
 export function SeasonPlayerStoryGridState() {
   const loc = useLoc();
   const stories = useBloc(StoryReaderBloc);
   const state = useBlocState(stories);
   if (state.type === 'loadSuccess') return (stories.totalCount ?? 0) < 1 ? <EmptyContent message={loc.noStory} verticalSpace={72} /> : null;
+  if (state.type === 'loadFailure') {
+    return <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => stories.add(ListReaderEvent.started())} />;
+  }
   return (
     <View style={styles.progress}>
       <BaseProgressIndicator size={72} />

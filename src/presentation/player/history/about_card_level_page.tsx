@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { EventRewardReaderBloc } from '../../../application/event/event_reward_reader_bloc';
@@ -10,6 +11,7 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { AssetImage } from '../../common/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { SupporterRankingRoute } from '../../routes/app_routes';
@@ -55,6 +57,8 @@ export function AboutCardLevelPage({ playerId }: AboutCardLevelPageProps) {
                 </Text>
               </View>
             </View>
+          ) : state.type === 'loadFailure' ? (
+            <ErrorRetryContent message={state.exception.message} verticalSpace={8} onRetry={() => rewards.add(BaseReaderEvent.started())} />
           ) : (
             <BaseProgressIndicator size={72} />
           )}
@@ -79,7 +83,7 @@ const styles = StyleSheet.create({
   description: { ...interFont(400), fontSize: 16, color: VantoqColors.gray30 },
   gap40: { height: 40 },
   gap32: { height: 32 },
-  rewardArea: { height: 64, justifyContent: 'center' },
+  rewardArea: { minHeight: 64, justifyContent: 'center' },
   rewardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rewardLabel: { ...interFont(400), fontSize: 14, color: VantoqColors.gray20 },
   amount: { flexDirection: 'row', alignItems: 'center' },

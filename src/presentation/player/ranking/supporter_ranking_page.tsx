@@ -12,6 +12,7 @@ import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { registerPage } from '../../routes/page_registry';
@@ -64,7 +65,9 @@ function SupporterRankingView({ showMySupport }: { readonly showMySupport: boole
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<SupporterRanking>) => <SupporterRankingListItem ranking={item} rank={index + 1} testID={`supporter_ranking_list_item.${index + 1}`} />, []);
 
   let empty: ReactElement | null = null;
-  if (state.type === 'loadSuccess') {
+  if (state.type === 'loadFailure') {
+    empty = <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => reader.add(ListReaderEvent.started())} />;
+  } else if (state.type === 'loadSuccess') {
     empty = (
       <View style={styles.empty}>
         <EmptyContent message={loc.noRanking} verticalSpace={72} />
@@ -120,6 +123,13 @@ function RankingHeader({ showMySupport }: { readonly showMySupport: boolean }) {
 function OwnRow() {
   const own = useBloc(MySupportRankingReaderBloc);
   const state = useBlocState(own);
+  if (state.type === 'loadFailure') {
+    return (
+      <View testID="supporter_ranking_page.own_failure">
+        <ErrorRetryContent message={state.exception.message} verticalSpace={24} onRetry={() => own.add(BaseReaderEvent.started())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View style={styles.ownLoading}>

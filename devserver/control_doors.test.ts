@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'http';
 import { APP_CHECK_HEADER } from './app_attestation';
-import { CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
+import { CLIENT_DEVICE_DOOR_REFUSAL, CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
 import { LOG_MASK, logFingerprint, maskSecrets } from './request_log';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 
@@ -29,6 +29,8 @@ describe('the control doors', () => {
     ['a store purchase made outside', 'POST', '/__store/control/purchases'],
     ['sending a push message', 'POST', '/__push/send'],
     ['the push devices', 'GET', '/__push/devices'],
+    ['the store\'s purchase updates (with their tokens)', 'GET', '/__store/updates'],
+    ['a device\'s push feed', 'GET', '/__push/devices/device-1/events'],
   ])('%s refuses a page of another origin, with no cross-origin headers', async (_case, method, path) => {
     const reply = await request(method, path, PAGE_OF_ANOTHER_ORIGIN, method === 'POST' ? {} : undefined);
     expect(reply.status).toBe(403);
@@ -92,12 +94,36 @@ describe('the control doors', () => {
     ['POST', '/__test/reset', true],
     ['GET', '/__store/control/state', true],
     ['POST', '/__push/refresh_token', true],
-    ['GET', '/__store/updates', false],
+    ['GET', '/__store/updates', true],
     ['POST', '/__store/purchases', false],
-    ['GET', '/__push/devices/abc/events', false],
+    ['GET', '/__push/devices/abc/events', true],
+    ['POST', '/__push/devices/abc/token', false],
+    ['GET', '/__push/devices/abc/events/more', false],
     ['GET', '/api/v1/user', false],
   ])('%s %s is a control door: %s', (method, path, control) => {
     expect(isControlRequest(method, path)).toBe(control);
+  });
+});
+
+describe('the push doors the client calls from its pages', () => {
+  test.each<[string, string, string, Record<string, string>, number, string | undefined]>([
+    ['a page of another site asking for a token', 'POST', '/__push/devices/device-1/token', PAGE_OF_ANOTHER_ORIGIN, 403, undefined],
+    ['a page of another site asking for the launch message', 'GET', '/__push/devices/device-1/initial', PAGE_OF_ANOTHER_ORIGIN, 403, undefined],
+    ['a preflight of another site', 'OPTIONS', '/__push/devices/device-1/token', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' }, 403, undefined],
+    ['the client served by the stand-in itself', 'POST', '/__push/devices/device-1/token', { Origin: 'http://127.0.0.1', 'Sec-Fetch-Site': 'same-origin' }, 200, 'http://127.0.0.1'],
+    ['the client of the web bundler on this machine', 'POST', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081' }, 200, 'http://localhost:8081'],
+    ['its preflight', 'OPTIONS', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' }, 204, 'http://localhost:8081'],
+    ['the Android build (no browser, no Origin)', 'POST', '/__push/devices/device-1/token', {}, 200, undefined],
+  ])('%s', async (_case, method, path, headers, status, allowedOrigin) => {
+    const reply = await request(method, path, headers);
+    expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([status, allowedOrigin]);
+  });
+
+  test('a refused page makes no device and learns no token', async () => {
+    const refused = await request('POST', '/__push/devices/device-9/token', PAGE_OF_ANOTHER_ORIGIN);
+    expect(refused.data).toEqual({ error: CLIENT_DEVICE_DOOR_REFUSAL });
+    const devices = (await request('GET', '/__push/devices')).data.data as Array<{ device: string }>;
+    expect(devices.map((device) => device.device)).not.toContain('device-9');
   });
 });
 

@@ -1,9 +1,11 @@
 import type { IncomingMessage } from 'http';
 import { isIP } from 'net';
+import { channelOriginAllowed } from './channel/device_channel';
 
 /**
  * The stand-in's control doors: the endpoints with which tests and developers drive it (the
- * "/__test" endpoints, the store's "/control" endpoints, sending and listing push messages). They
+ * "/__test" endpoints, the store's "/control" endpoints, sending and listing push messages, the
+ * long-poll reads of the store's updates and of a device's feed). They
  * answer only requests from this machine that no web page made: any page a developer opens in a
  * browser could otherwise reset the server, read its request log or send push messages. So a
  * control request must
@@ -19,6 +21,10 @@ const CONTROL_PATHS: ReadonlyArray<(method: string, pathname: string) => boolean
   (_method, pathname) => pathname === '/__push/send' || pathname === '/__push/refresh_token',
   // The list of every device with its token and messages.
   (_method, pathname) => pathname === '/__push/devices' || pathname === '/__push/devices/',
+  // The long-poll reads of the store's purchase updates (with their purchase tokens) and of a
+  // device's push feed: the client follows both over its channel, so only tests and curl read them.
+  (_method, pathname) => pathname === '/__store/updates',
+  (_method, pathname) => /^\/__push\/devices\/[^/]+\/events$/.test(pathname),
 ];
 
 export const CONTROL_DOOR_REFUSAL = 'Control endpoints answer only requests from this machine, not from a web page.';
@@ -54,4 +60,20 @@ export function controlDoorRefusal(req: IncomingMessage): string | null {
   const site = req.headers['sec-fetch-site'];
   if (site !== undefined && site !== 'none' && site !== 'same-origin') return 'made by a web page';
   return null;
+}
+
+/**
+ * The push feed's doors the client itself calls from its pages: the device's token and its launch
+ * message. They answer programs that are no browser (the Android build, tests) from anywhere, and
+ * the client's own pages (the same rule as the device channel's); a page of another site is refused
+ * before the door acts, and the cross-origin headers name the asking page, never any origin.
+ */
+export function isClientDeviceDoor(pathname: string): boolean {
+  return /^\/__push\/devices\/[^/]+\/(token|initial)$/.test(pathname);
+}
+
+export const CLIENT_DEVICE_DOOR_REFUSAL = "The push device endpoints answer only the client's own pages.";
+
+export function clientDeviceDoorAllowed(req: IncomingMessage, publicUrl?: string): boolean {
+  return channelOriginAllowed(req.headers.origin, req.headers.host, publicUrl);
 }

@@ -4,7 +4,14 @@ import { attachDeviceChannel } from './channel/device_channel';
 import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
-import { CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
+import {
+  CLIENT_DEVICE_DOOR_REFUSAL,
+  CONTROL_DOOR_REFUSAL,
+  clientDeviceDoorAllowed,
+  controlDoorRefusal,
+  isClientDeviceDoor,
+  isControlRequest,
+} from './control_doors';
 import { ApiError, ApiReply, ErrorText } from './api_reply';
 import { DevState, prepareSeed } from './dev_state';
 import {
@@ -82,8 +89,9 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-function setCorsHeaders(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+function setCorsHeaders(res: ServerResponse, allowOrigin = '*'): void {
+  res.setHeader('Access-Control-Allow-Origin', allowOrigin);
+  if (allowOrigin !== '*') res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS.join(', '));
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length, Content-Range');
@@ -204,6 +212,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         writeReply(res, ApiReply.error(403, CONTROL_DOOR_REFUSAL));
         return;
       }
+    } else if (isClientDeviceDoor(pathname)) {
+      if (!clientDeviceDoorAllowed(req, options.publicUrl)) {
+        writeReply(res, ApiReply.error(403, CLIENT_DEVICE_DOOR_REFUSAL));
+        return;
+      }
+      const origin = req.headers.origin;
+      if (origin !== undefined && origin !== '') setCorsHeaders(res, origin);
     } else {
       setCorsHeaders(res);
     }

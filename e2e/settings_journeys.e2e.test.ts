@@ -141,6 +141,23 @@ describe('the settings page', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  test.each([
+    ['terms_of_service', '/docs/terms', 'Terms of Service'],
+    ['privacy_policy', '/docs/privacy', 'Privacy Policy'],
+    ['announcement', '/docs/announcements', 'Announcements'],
+  ])('the %s row opens the stand-in’s document in the app’s web view, not the app inside itself', async (row, address, heading) => {
+    const page = await openSettings(e2e);
+    await shown(page, `setting_page.service.${row}`).click();
+    await shown(page, 'web_view_page').waitFor({ state: 'visible' });
+    const frame = page.locator('[data-testid="web_view_page"] [data-testid="vantoq_web_view.frame"]').filter({ visible: true }).last();
+    await expect(frame.getAttribute('src')).resolves.toBe(`${e2e.baseUrl}${address}`);
+    const document = page.frameLocator('[data-testid="web_view_page"] >> nth=-1 >> [data-testid="vantoq_web_view.frame"]');
+    await expect(document.locator('h1').innerText()).resolves.toBe(heading);
+    await settled(page);
+    await e2e.screenshot(`settings-document-${row}`);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   test('the version page shows the installed and the latest version', async () => {
     const page = await openSettings(e2e);
     await shown(page, 'setting_page.service.version').click();

@@ -3,6 +3,7 @@ import { promises as fs } from 'fs';
 import os from 'os';
 import path from 'path';
 import { GEOLOCATION_PREFIX } from '../devserver/account/geolocation_routes';
+import { documentPath } from '../devserver/pages/stand_in_pages';
 import { API_PATH } from '../devserver/server';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -19,6 +20,9 @@ export const WEB_EXPORT_ADDRESSES = {
   API_PREFIX_MOBILE: API_PATH,
   API_PREFIX_MOBILE_CDN: API_PATH,
   IP_GEOLOCATION_URL: GEOLOCATION_PREFIX,
+  TERMS_OF_SERVICE_URL: documentPath.terms,
+  PRIVACY_POLICY_URL: documentPath.privacy,
+  ANNOUNCEMENT_URL: documentPath.announcements,
 } as const;
 
 /** A web export of the client, with origin-relative addresses (`WEB_EXPORT_ADDRESSES`). */

@@ -4,7 +4,7 @@ import os from 'os';
 import path from 'path';
 import type { BannerRecord } from '../records/content_record';
 import { startTestServer, type TestServer } from '../test_harness';
-import { PAGE_SECURITY_POLICY } from './stand_in_pages';
+import { PAGE_SECURITY_POLICY, documentPath } from './stand_in_pages';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -86,6 +86,39 @@ describe('the pages the seed points at', () => {
       await withExport.close();
       await fs.rm(dir, { recursive: true, force: true });
     }
+  });
+
+  test.each([
+    ['/docs/terms', 'Terms of Service', 'V-Arod and purchases'],
+    ['/docs/privacy', 'Privacy Policy', 'Your rights'],
+    ['/docs/announcements', 'Announcements', 'Season 2 is here'],
+  ])('the development environment’s document %s is a page of its own, also beside the web export', async (address, title, part) => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'vantoq-docs-'));
+    await fs.writeFile(path.join(dir, 'index.html'), '<!doctype html><title>the app</title>');
+    const withExport = await startTestServer({ staticDir: dir });
+    try {
+      const reply = await page(`${withExport.server.url}${address}`);
+      expect([reply.status, reply.headers['content-type'], reply.headers['content-security-policy']]).toEqual([200, 'text/html; charset=utf-8', PAGE_SECURITY_POLICY]);
+      expect(reply.data).toContain(`<h1>${title}</h1>`);
+      expect(reply.data).toContain(part);
+      expect(reply.data).not.toContain('<title>the app</title>');
+      expect(reply.data).not.toMatch(/<script/i);
+      const missing = await page(`${withExport.server.url}${address}/more`);
+      expect([missing.status, missing.data.includes('This page is gone')]).toEqual([404, true]);
+    } finally {
+      await withExport.close();
+      await fs.rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the development environment points the legal documents and the announcements at these pages', async () => {
+    const file = await fs.readFile(path.join(__dirname, '..', '..', 'env', '.env.dev'), 'utf8');
+    const setting = (key: string) => new RegExp(`^${key}=(.*)$`, 'm').exec(file)?.[1];
+    expect([setting('TERMS_OF_SERVICE_URL'), setting('PRIVACY_POLICY_URL'), setting('ANNOUNCEMENT_URL')].map((address) => address && new URL(address).pathname)).toEqual([
+      documentPath.terms,
+      documentPath.privacy,
+      documentPath.announcements,
+    ]);
   });
 
   test('texts of the state are shown as text, never as markup', async () => {

@@ -51,6 +51,10 @@ const STYLE = `
   .members { display: flex; gap: 12px; flex-wrap: wrap; margin: 8px 0 12px; }
   .member { display: flex; align-items: center; gap: 8px; color: #FFFFFF; font-weight: 600; }
   .member img { width: 40px; height: 40px; border-radius: 50%; object-fit: cover; background: #424242; }
+  .announcements { list-style: none; padding: 0; }
+  .announcements li { padding: 12px 0; border-bottom: 1px solid #424242; }
+  .announcements h2 { margin: 0 0 4px; }
+  .announcements .meta { margin: 0; }
 `;
 
 function document(title: string, body: string, lang = 'en'): string {
@@ -178,13 +182,110 @@ ${paragraphs(body)}`,
   };
 }
 
-/** Whether `pathname` is one of the stand-in's pages. */
+/**
+ * The service's own documents, which the development environment file points the settings and the
+ * consent sheet at: the terms of service, the privacy policy and the announcements.
+ */
+export const DOCS_PATH = '/docs';
+
+export const documentPath = {
+  terms: `${DOCS_PATH}/terms`,
+  privacy: `${DOCS_PATH}/privacy`,
+  announcements: `${DOCS_PATH}/announcements`,
+} as const;
+
+const section = (heading: string, texts: readonly string[]) => `<h2>${escapeHtml(heading)}</h2>\n${paragraphs(texts)}`;
+
+function termsPage(): StandInPage {
+  return {
+    status: 200,
+    html: document(
+      'Terms of Service',
+      `<p class="kicker">VANTOQ</p>
+<h1>Terms of Service</h1>
+<p class="meta">Effective from March 1, 2024</p>
+<p class="lead">These terms govern your use of VANTOQ, its coins, cards and contests. By creating an account you agree to them.</p>
+${section('1. Your account', [
+  'You must give true details when you sign up and keep your password to yourself. You are responsible for what happens under your account.',
+  'One person may hold one account. You may delete your account at any time from the settings.',
+])}
+${section('2. V-Arod and purchases', [
+  'V-Arod are a digital currency for use inside VANTOQ only. They cannot be exchanged for money or transferred to another account.',
+  'Purchases are processed by the app store of your device; its refund rules apply. Coins that were used cannot be refunded.',
+])}
+${section('3. Cards, votes and contests', [
+  'Scouting a Z-Member gives you a collectible card of that member. Cards have no value outside VANTOQ.',
+  'Each account may vote once a day in the monthly contest. Votes cast with automated tools or several accounts are removed.',
+])}
+${section('4. Community rules', [
+  'Be respectful. Posts and comments that insult, harass, deceive or infringe the rights of others are removed, and repeated breaches end the account.',
+  'You keep the rights to what you post and allow us to show it inside VANTOQ.',
+])}
+${section('5. Changes', ['We tell you in the app before these terms change. If you keep using VANTOQ after the change, the new terms apply.'])}`,
+    ),
+  };
+}
+
+function privacyPage(): StandInPage {
+  return {
+    status: 200,
+    html: document(
+      'Privacy Policy',
+      `<p class="kicker">VANTOQ</p>
+<h1>Privacy Policy</h1>
+<p class="meta">Effective from March 1, 2024</p>
+<p class="lead">This policy explains which personal data VANTOQ collects, why, and the choices you have.</p>
+${section('What we collect', [])}
+<ul>
+<li>Your e-mail address, nickname and, if you verify it, your phone number.</li>
+<li>Your purchases, cards, votes, posts and comments inside the app.</li>
+<li>The device token that lets us send you notifications, and the app's language.</li>
+</ul>
+${section('Why we use it', [
+  'To run your account, credit your purchases, count your votes, show your posts, and send the notifications you turned on.',
+  'Marketing e-mails are sent only if you agreed to them; you can withdraw that consent in the settings at any time.',
+])}
+${section('How long we keep it', ['While your account exists. When you delete your account, your personal data is erased, except what the law requires us to keep for purchases.'])}
+${section('Your rights', ['You may ask to see, correct or erase your data, or to receive a copy of it, by writing to privacy@vantoq.com.'])}`,
+    ),
+  };
+}
+
+const ANNOUNCEMENTS: ReadonlyArray<{ readonly date: string; readonly title: string; readonly text: string }> = [
+  { date: '2024-05-01T00:00:00.000Z', title: 'Season 2 is here', text: 'Sixty Z-Members, new cards and a Super Z contest every month.' },
+  { date: '2024-04-15T00:00:00.000Z', title: 'Scheduled maintenance', text: 'VANTOQ is unavailable on April 18 from 02:00 to 04:00 UTC while we upgrade our servers.' },
+  { date: '2024-03-01T00:00:00.000Z', title: 'Welcome to VANTOQ', text: 'Scout your favourite members, vote every day and follow their stories.' },
+];
+
+function announcementsPage(): StandInPage {
+  const items = ANNOUNCEMENTS.map(
+    (announcement) => `<li><p class="meta">${escapeHtml(shownDate(announcement.date))}</p><h2>${escapeHtml(announcement.title)}</h2><p>${escapeHtml(announcement.text)}</p></li>`,
+  );
+  return {
+    status: 200,
+    html: document('Announcements', `<p class="kicker">VANTOQ</p>\n<h1>Announcements</h1>\n<ul class="announcements">${items.join('\n')}</ul>`),
+  };
+}
+
+/** Whether `pathname` is one of the stand-in's pages (or documents). */
 export function isPagePath(pathname: string): boolean {
-  return pathname.startsWith(`${PAGES_PATH}/`);
+  return pathname.startsWith(`${PAGES_PATH}/`) || pathname.startsWith(`${DOCS_PATH}/`);
 }
 
 /** The page at `pathname`, or the not-found page. */
 export function standInPage(state: DevState, pathname: string, media: MediaUrl): StandInPage {
+  if (pathname.startsWith(`${DOCS_PATH}/`)) {
+    switch (pathname) {
+      case documentPath.terms:
+        return termsPage();
+      case documentPath.privacy:
+        return privacyPage();
+      case documentPath.announcements:
+        return announcementsPage();
+      default:
+        return notFound();
+    }
+  }
   const segments = pathname.slice(PAGES_PATH.length + 1).split('/');
   const byUrl = <T extends { readonly url?: string; readonly link?: string }>(records: readonly T[], key: 'url' | 'link') =>
     records.find((record) => record[key] === pathname);

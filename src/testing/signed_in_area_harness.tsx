@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { AuthBloc, AuthEvent } from '../application/auth/auth_bloc';
+import type { DeviceTokenRegistry } from '../application/auth/device_token_registry';
 import { signedOutPreferencesOf } from '../application/auth/signed_out_preferences';
 import { BlocProvider } from '../application/common/bloc_provider';
 import { MyCardActorBloc } from '../application/card/my_card_actor_bloc';
@@ -91,6 +92,8 @@ export interface AreaOptions {
   readonly services?: Partial<TabPageServices>;
   /** Test pages for routes whose pages come with later features. */
   readonly pages?: Partial<Record<RouteName, () => ReactElement | null>>;
+  /** The push service as the signed-in state sees it; none leaves device tokens alone. */
+  readonly deviceTokenRegistry?: DeviceTokenRegistry;
 }
 
 /** A page of a later feature, as these tests need it: its name, and a way on from the home page. */
@@ -170,7 +173,7 @@ export async function signedInArea(options: AreaOptions = {}) {
   const authBloc = new AuthBloc({
     httpService: server.http,
     secureStorageService: { deleteAccessToken: async () => undefined },
-    deviceTokenRegistry: undefined,
+    deviceTokenRegistry: options.deviceTokenRegistry,
     analyticsService: { setUserId: () => undefined, resetUserId: () => undefined, logEventWithMessage: () => undefined },
     crashReportService,
     userPreferencesService: preferences,

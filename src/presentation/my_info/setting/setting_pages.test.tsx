@@ -226,6 +226,48 @@ describe('deleting a federated account', () => {
   });
 });
 
+describe('the push token at an account deletion', () => {
+  const refuse = (message: string) => () => {
+    throw MyHttpException.expected(message, 400);
+  };
+  const noReply = () => {
+    throw MyHttpException.unexpected('Network Error');
+  };
+
+  test.each<[string, { check?: () => unknown; remove?: () => unknown }, string, string[]]>([
+    ['a refused password', { check: refuse('The password is incorrect.') }, 'authenticated', []],
+    ['a deletion the server refused', { remove: refuse('Try again later.') }, 'authenticated', []],
+    ['a deletion without a reply', { remove: noReply }, 'authenticated', []],
+    ['a deletion the server made', {}, 'unauthenticated', ['deactiveDeviceToken', 'reset']],
+  ])('after %s: the device token is withdrawn, and the user signed out, only for a deleted account', async (_case, replies, signedIn, withdrawal) => {
+    const push: string[] = [];
+    await openSettings({
+      deviceTokenRegistry: {
+        saveDeviceToken: async () => void push.push('saveDeviceToken'),
+        deactiveDeviceToken: async () => void push.push('deactiveDeviceToken'),
+        reset: () => void push.push('reset'),
+      },
+      server: (server) => {
+        server.reply('POST', 'user/password/check', replies.check ?? (() => ({})));
+        server.reply('DELETE', 'user/account', replies.remove ?? (() => ({})));
+      },
+    });
+    await until(() => push.includes('saveDeviceToken'), 'the token registered at the user check');
+    press(getByTestId('setting_page.logout.delete'));
+    await until(() => queryByTestId('delete_account_page') !== null, 'the page');
+    changeText(getByTestId('delete_account_page.password.input'), 'User12345');
+    press(getByTestId('bottom_button'));
+    await until(() => queryByTestId('delete_account_bottom_sheet') !== null, 'the question');
+    press(getByTestId('base_double_bottom_button.right'));
+    await until(() => area.toastTexts().length > 0, 'the toast');
+    await pause(50);
+    expect(area.server.sent('POST', 'user/password/check')).toHaveLength(1);
+    expect(area.server.sent('DELETE', 'user/account')).toHaveLength(replies.check === undefined ? 1 : 0);
+    expect(area.authBloc.state.type).toBe(signedIn);
+    expect(push.filter((call) => call !== 'saveDeviceToken')).toEqual(withdrawal);
+  });
+});
+
 describe('linking a platform account', () => {
   async function openLinking(link: () => unknown) {
     const federated = localFederatedSignIn();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { harnessPerFile, type SeedAccountName } from './harness';
 import { keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { memberPage } from './z_member_steps';
+import { eventually } from './auth_steps';
 
 /**
  * The story pages, the comment thread and the story upload, driven as a person would: a signed-in
@@ -137,12 +138,10 @@ describe('the story page', () => {
     await replyField.click();
     await replyField.fill('Totally agree');
     await shown(page, 'comment_input_row.send').click();
-    const reply = await waitForRequestTo('POST', '/stories/7/comments');
-    expect((await requestsTo('POST', '/stories/7/comments')).map((request) => request.body)).toEqual([
-      { content: 'What a great day!' },
-      { parent: other, content: 'Totally agree' },
-    ]);
-    expect(reply).toBeDefined();
+    await eventually(async () => (await requestsTo('POST', '/stories/7/comments')).length, 2);
+    const sends = await requestsTo('POST', '/stories/7/comments');
+    expect(sends.map((request) => request.body)).toEqual([{ content: 'What a great day!' }, { parent: other, content: 'Totally agree' }]);
+    expect(sends.map((request) => request.status)).toEqual([201, 201]);
     await shown(page, 'comment_reply_page').getByText('Totally agree').waitFor({ state: 'visible' });
     // After the new reply's flash.
     await page.waitForTimeout(600);

@@ -134,6 +134,28 @@ describe('the Z-Stage tab', () => {
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
+  test('the Super Z reward row opens its guide with the month’s pool; GO TO SCOUT goes on to the members', async () => {
+    await e2e.signInAs('user');
+    const page = await openZStage();
+    await shown(page, 'super_z_section.reward').click();
+    const guide = shown(page, 'super_z_reward_guide_page');
+    await guide.waitFor({ state: 'visible' });
+    await eventually(() => shown(page, 'super_z_reward_guide_page.amount').innerText(), e2e.server.state.contests.superZReward.toLocaleString('en-US'));
+    await picture(page, 'super-z-reward-guide');
+
+    // Back leaves the guide without going on.
+    await guide.getByTestId('app_bar_back_button').click();
+    await guide.waitFor({ state: 'hidden' });
+    await expect(shown(page, 'player_list_page').count()).resolves.toBe(0);
+
+    await shown(page, 'super_z_section.reward').click();
+    await guide.waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'GO TO SCOUT' }).click();
+    await shown(page, 'player_list_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'super_z_reward_guide_page').count()).resolves.toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   test('the seed user votes, earns the vote orb, and a second vote the same day is refused with the server’s message', async () => {
     const userId = seedUserId(e2e, 'user');
     const token = await e2e.signInAs('user');

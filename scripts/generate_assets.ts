@@ -841,7 +841,7 @@ function drawImages(): void {
     }
     c.fill(centredText('2', 70, 130, 18, 4), GRAY50);
     c.fill(centredText('1', 160, 110, 18, 4), GRAY50);
-    c.fill(centredText('3', 250, 140, 14, 3.4), GRAY50);
+    c.fill(centredText('3', 250, 130, 14, 3.4), GRAY50);
     c.fill(polygon(star(160, 16, 10, 4, 5)), GOLD);
   });
 

@@ -1,4 +1,3 @@
- 
 // Written by scripts/generate_assets.ts; run it again after changing a picture there.
 import type { LottieComposition } from '../common/lottie_asset_view_props';
 

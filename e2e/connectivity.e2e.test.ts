@@ -1,3 +1,4 @@
+import { eventually } from './auth_steps';
 import { harnessPerFile } from './harness';
 import { pageErrorsBesidesGuestRefusals, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
@@ -18,6 +19,8 @@ describe('the network', () => {
 
     await page.context().setOffline(false);
     await sheet.waitFor({ state: 'hidden' });
+    // Pictures that failed while offline are asked for again: none is left showing its error sign.
+    await eventually(() => page.locator('[data-testid="error_icon"]').filter({ visible: true }).count(), 0);
     await e2e.screenshot('connectivity-back');
     // Pictures the home tab asked for while the device was offline fail to load: the browser says so.
     expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !/net::ERR_INTERNET_DISCONNECTED/.test(line))).toEqual([]);

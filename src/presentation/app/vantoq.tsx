@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { ConnectionReturnsProvider } from '../common/connection_returns';
 import { AppStateListenerBloc } from '../../application/app_state_listener/app_state_listener_bloc';
 import type { AuthBloc } from '../../application/auth/auth_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../application/common/bloc_provider';
@@ -137,23 +138,25 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
     <AppLocalizationsProvider value={texts}>
       <RootListeners parts={parts} appStateListenerBloc={appStateListenerBloc} userLocaleBloc={userLocaleBloc} />
       <AuthGateProvider gate={parts.authGate}>
-        <WalletBalanceSourceProvider source={parts.wallet}>
-          <TextThemeProvider>
-            <ToastShowHelperProvider helper={parts.toasts}>
-              <View style={styles.page}>
-                <StatusBar style="light" />
-                <SheetHost>
-                  <AppErrorBoundary>
-                    <AppRouterNavigator router={parts.router} />
-                  </AppErrorBoundary>
-                </SheetHost>
-                {parts.storePaymentSheet && <StorePaymentChooser sheet={parts.storePaymentSheet} />}
-                {/* After the sheets, so that a toast shows over every page, dialog and sheet. */}
-                <ToastHost helper={parts.toasts} />
-              </View>
-            </ToastShowHelperProvider>
-          </TextThemeProvider>
-        </WalletBalanceSourceProvider>
+        <ConnectionReturnsProvider appStateListenerBloc={appStateListenerBloc}>
+          <WalletBalanceSourceProvider source={parts.wallet}>
+            <TextThemeProvider>
+              <ToastShowHelperProvider helper={parts.toasts}>
+                <View style={styles.page}>
+                  <StatusBar style="light" />
+                  <SheetHost>
+                    <AppErrorBoundary>
+                      <AppRouterNavigator router={parts.router} />
+                    </AppErrorBoundary>
+                  </SheetHost>
+                  {parts.storePaymentSheet && <StorePaymentChooser sheet={parts.storePaymentSheet} />}
+                  {/* After the sheets, so that a toast shows over every page, dialog and sheet. */}
+                  <ToastHost helper={parts.toasts} />
+                </View>
+              </ToastShowHelperProvider>
+            </TextThemeProvider>
+          </WalletBalanceSourceProvider>
+        </ConnectionReturnsProvider>
       </AuthGateProvider>
     </AppLocalizationsProvider>
   );

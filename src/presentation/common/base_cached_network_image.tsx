@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { VantoqColors } from '../theme/vantoq_colors';
+import { useConnectionReturns } from './connection_returns';
 import { ErrorIcon } from './error_icon';
 
 /** How the picture fills its box. */
@@ -66,16 +67,25 @@ export function BaseCachedNetworkImage({
   onLoadError,
   testID = 'base_cached_network_image',
 }: BaseCachedNetworkImageProps) {
-  // The load state belongs to one address; a new address starts as loading at once.
-  const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState; readonly picture: Size | null }>({ url, state: 'loading', picture: null });
-  const current = load.url === url ? load : { url, state: 'loading' as LoadState, picture: null };
+  // The load state belongs to one address; a new address starts as loading at once. A picture that
+  // failed is asked for again once the network has come back since (it may have failed for want of
+  // it); one that loaded stays as it is.
+  const returns = useConnectionReturns();
+  const [load, setLoad] = useState<{ readonly url: string; readonly state: LoadState; readonly picture: Size | null; readonly returns: number }>({
+    url,
+    state: 'loading',
+    picture: null,
+    returns,
+  });
+  const retry = load.state === 'failed' && load.returns !== returns && url !== '';
+  const current = load.url === url && !retry ? load : { url, state: 'loading' as LoadState, picture: null, returns };
   const { state, picture } = current;
   const [box, setBox] = useState<Size | null>(null);
 
   useEffect(() => {
     // No address cannot load: the placeholder, then the error view.
-    if (url === '') setLoad({ url, state: 'failed', picture: null });
-  }, [url]);
+    if (url === '') setLoad({ url, state: 'failed', picture: null, returns });
+  }, [url, returns]);
 
   return (
     <View
@@ -92,9 +102,9 @@ export function BaseCachedNetworkImage({
           cachePolicy="memory-disk"
           recyclingKey={url}
           transition={null}
-          onLoad={(e) => setLoad({ url, state: 'ready', picture: { width: e.source.width, height: e.source.height } })}
+          onLoad={(e) => setLoad({ url, state: 'ready', picture: { width: e.source.width, height: e.source.height }, returns })}
           onError={() => {
-            setLoad({ url, state: 'failed', picture: null });
+            setLoad({ url, state: 'failed', picture: null, returns });
             onLoadError?.(url);
           }}
         />

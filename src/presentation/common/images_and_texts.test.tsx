@@ -1,9 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { ReplaySubject } from 'rxjs';
+import { AppStateListenerBloc } from '../../application/app_state_listener/app_state_listener_bloc';
+import { AppStateListenerEvent } from '../../application/app_state_listener/app_state_listener_event';
+import type { VersionCheckResult } from '../../infra/app_version_repository/app_version_repository';
+import { NetworkConnectivity } from '../../infra/network_connectivity_service/network_connectivity';
 import { Image } from 'expo-image';
 import { Dimensions, Text } from 'react-native';
 import { getByTestId, getByText, layout, press, queryByTestId, fire, styleOf } from '../../testing/view_queries';
 import { AutoSizeText } from './auto_size_text';
 import { BaseCachedNetworkImage } from './base_cached_network_image';
+import { ConnectionReturnsProvider } from './connection_returns';
 import { BasePlayerListTile } from './base_player_list_tile';
 import { GradientText } from './gradient_text';
 import { NewChip, newChipLabel } from './new_chip';
@@ -66,6 +72,36 @@ describe('BaseCachedNetworkImage', () => {
     layout(getByTestId(IMG), box);
     loaded(loader(), picture);
     expect(loader().props.contentFit).toBe(expected);
+  });
+
+  test('a picture that failed is asked for again when the network comes back; one that loaded is not', async () => {
+    const connectivity = new ReplaySubject<NetworkConnectivity>(1);
+    const appState = new AppStateListenerBloc(() => ({ connectivity, versions: new ReplaySubject<VersionCheckResult>(1) }));
+    appState.add(AppStateListenerEvent.started());
+    render(
+      <ConnectionReturnsProvider appStateListenerBloc={appState}>
+        <BaseCachedNetworkImage url="https://cdn.example/offline.jpg" testID="failing" />
+        <BaseCachedNetworkImage url="https://cdn.example/loaded.jpg" testID="loading" />
+      </ConnectionReturnsProvider>,
+    );
+    const pictureOf = (id: string) => screen.UNSAFE_getAllByType(Image).find((image) => image.props.testID === `${id}.picture`);
+    fire(pictureOf('failing')!, 'onError', { error: 'offline' });
+    loaded(pictureOf('loading')!, { width: 10, height: 10 });
+    expect(getByTestId('failing.error')).toBeTruthy();
+
+    // Losing the network changes nothing; its return asks for the failed picture again.
+    await act(async () => connectivity.next(NetworkConnectivity.disconnected));
+    expect(getByTestId('failing.error')).toBeTruthy();
+    await act(async () => connectivity.next(NetworkConnectivity.connected));
+    expect(queryByTestId('failing.error')).toBeNull();
+    expect(getByTestId('failing.placeholder')).toBeTruthy();
+    expect(pictureOf('failing')!.props.source).toEqual({ uri: 'https://cdn.example/offline.jpg' });
+    expect(queryByTestId('loading.placeholder')).toBeNull();
+
+    // A second failure shows the error again, until the next return.
+    fire(pictureOf('failing')!, 'onError', { error: 'HTTP 404' });
+    expect(getByTestId('failing.error')).toBeTruthy();
+    await appState.close();
   });
 });
 

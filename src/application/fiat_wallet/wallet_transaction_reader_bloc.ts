@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { QueryParameter } from '../../infra/http_service/query_parameter';
 import { Resource } from '../../infra/http_service/resource';
-import { RecordFormatError, readRecord } from '../../model/common/record_format_error';
+import { readRecord } from '../../model/common/record_format_error';
+import { requireTotalCount } from '../../model/common/require_total_count';
 import { WalletTransaction } from '../../model/flat_wallet/wallet_transaction';
 import { ListReaderBloc } from '../common/list_reader_bloc';
 
@@ -26,9 +27,9 @@ export class WalletTransactionReaderBloc extends ListReaderBloc<WalletTransactio
   protected get fetchData(): (query: QueryParameter) => Promise<readonly WalletTransaction[]> {
     return async (query) => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.fiatWallet, { path: '/transactions', queryParameter: query });
-      if (response.totalCount === undefined) throw new RecordFormatError('List<WalletTransaction>', 'the reply has no "total_count"');
+      const totalCount = requireTotalCount(response, 'List<WalletTransaction>');
       const transactions = readRecord('List<WalletTransaction>', listSchema, response.data);
-      this.totalCount = response.totalCount;
+      this.totalCount = totalCount;
       return transactions;
     };
   }

@@ -2,7 +2,8 @@ import { z } from 'zod';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { QueryParameter } from '../../infra/http_service/query_parameter';
 import { Resource } from '../../infra/http_service/resource';
-import { RecordFormatError, readRecord } from '../../model/common/record_format_error';
+import { readRecord } from '../../model/common/record_format_error';
+import { requireTotalCount } from '../../model/common/require_total_count';
 import { ItemPreview } from '../../model/item/item_preview';
 import { ListReaderBloc } from '../common/list_reader_bloc';
 
@@ -46,10 +47,7 @@ export class ItemPreviewReaderBloc extends ListReaderBloc<ItemPreview> {
     return async (query) => {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.items, { path: '/preview', queryParameter: query });
       const previews = readRecord('List<ItemPreview>', listSchema, response.data);
-      if (this.totalCount === undefined) {
-        if (response.totalCount === undefined) throw new RecordFormatError('List<ItemPreview>', 'the reply has no "total_count"');
-        this.totalCount = response.totalCount;
-      }
+      this.totalCount ??= requireTotalCount(response, 'List<ItemPreview>');
       return withMemberFirst(previews, this.seasonPlayerId);
     };
   }

@@ -103,31 +103,18 @@ export class ZMemberSearchBloc extends Bloc<ZMemberSearchEvent, ZMemberSearchSta
     });
     this.on('onCancelButtonPressedInSearchTerm', (_event, emit) => this.resetSearchTerm(emit));
     this.on('onXButtonPressedInSearchTerm', (_event, emit) => this.resetSearchTerm(emit));
-    this.on('filterItemPressed', (event, emit) => {
-      const groups = [...this.state.filterListsByType];
-      const index = groupIndexOf(event.filterType);
-      if (groups[index] === undefined) return;
-      groups[index] = FilterListViewInterface.copyWithIsSelected(groups[index], event.index, event.value);
-      emit(ZMemberSearchState.copyWith(this.state, { filterListsByType: Object.freeze(groups) }));
-      this.add(ZMemberSearchEvent.filterRequested());
-    });
-    this.on('onXButtonPressedInFilter', (event, emit) => {
-      const groups = [...this.state.filterListsByType];
-      const index = groupIndexOf(event.filterType);
-      const chip = groups[index] === undefined ? undefined : FilterListViewInterface.getIndexById(groups[index], event.id);
-      if (chip === undefined) return;
-      groups[index] = FilterListViewInterface.copyWithIsSelected(groups[index], chip, false);
-      emit(ZMemberSearchState.copyWith(this.state, { filterListsByType: Object.freeze(groups) }));
-      this.add(ZMemberSearchEvent.filterRequested());
-    });
+    this.on('filterItemPressed', (event, emit) =>
+      this.changeGroup(emit, event.filterType, (group) => FilterListViewInterface.copyWithIsSelected(group, event.index, event.value)),
+    );
+    this.on('onXButtonPressedInFilter', (event, emit) =>
+      this.changeGroup(emit, event.filterType, (group) => {
+        const chip = FilterListViewInterface.getIndexById(group, event.id);
+        return chip === undefined ? undefined : FilterListViewInterface.copyWithIsSelected(group, chip, false);
+      }),
+    );
     this.on('onAllButtonPressedInFilter', (event, emit) => {
       if (!ZMemberSearchState.hasSelectedFilters(this.state)) return;
-      const groups = [...this.state.filterListsByType];
-      const index = groupIndexOf(event.filterType);
-      if (groups[index] === undefined) return;
-      groups[index] = FilterListViewInterface.copyWithAllSelected(groups[index]);
-      emit(ZMemberSearchState.copyWith(this.state, { filterListsByType: Object.freeze(groups) }));
-      this.add(ZMemberSearchEvent.filterRequested());
+      this.changeGroup(emit, event.filterType, FilterListViewInterface.copyWithAllSelected);
     });
     this.on('filterRequested', (_event, emit) => this.reloadFiltered(emit));
     this.on('filterResetRequested', async (_event, emit) => {
@@ -142,6 +129,21 @@ export class ZMemberSearchBloc extends Bloc<ZMemberSearchEvent, ZMemberSearchSta
       await this.list.resetFilterOrSearchTerm();
       if (reload === this.latestReload) emit(ZMemberSearchState.copyWith(this.state, { isLoading: false }));
     });
+  }
+
+  /** Replaces one chip group with its change (none: nothing happens) and reloads the list for the chips. */
+  private changeGroup(
+    emit: Emitter<ZMemberSearchState>,
+    filterType: FilterType,
+    change: (group: FilterListViewInterface) => FilterListViewInterface | undefined,
+  ): void {
+    const groups = [...this.state.filterListsByType];
+    const index = groupIndexOf(filterType);
+    const changed = groups[index] === undefined ? undefined : change(groups[index]);
+    if (changed === undefined) return;
+    groups[index] = changed;
+    emit(ZMemberSearchState.copyWith(this.state, { filterListsByType: Object.freeze(groups) }));
+    this.add(ZMemberSearchEvent.filterRequested());
   }
 
   private async loadFilters(): Promise<void> {

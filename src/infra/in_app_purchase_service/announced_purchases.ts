@@ -31,7 +31,7 @@ export class AnnouncedPurchases {
   private readonly inMemory = new Set<string>();
 
   constructor(
-    private readonly preferences: AnnouncedPurchasePreferences | undefined,
+    private readonly preferences: AnnouncedPurchasePreferences,
     private readonly key: string,
   ) {}
 
@@ -43,12 +43,11 @@ export class AnnouncedPurchases {
     this.inMemory.add(fingerprint);
     const next = [...stored, fingerprint].slice(-KEPT);
     // A record that cannot be written costs at most a second announcement at a later start.
-    this.preferences?.setString(this.key, JSON.stringify(next)).catch(() => undefined);
+    this.preferences.setString(this.key, JSON.stringify(next)).catch(() => undefined);
     return true;
   }
 
   private read(): string[] {
-    if (!this.preferences) return [];
     try {
       const parsed: unknown = JSON.parse(this.preferences.getString(this.key) || '[]');
       return Array.isArray(parsed) ? parsed.filter((entry): entry is string => typeof entry === 'string') : [];

@@ -7,14 +7,14 @@ import type { Locale } from '../../utils/locale';
 import { PreferenceKey } from '../user_preferences_service/user_preferences_service';
 import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
-import { isApiErrorReply, isMyHttpException } from '../http_service/my_http_exception';
+import { isApiErrorReply, isMyHttpException, type MyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
 import { InAppPurchaseDto } from './dtos/in_app_purchase_dto';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { AnnouncedPurchases, type AnnouncedPurchasePreferences } from './announced_purchases';
 
 /** What the service needs of the preferences. */
-export interface InAppPurchasePreferences extends Partial<AnnouncedPurchasePreferences> {
+export interface InAppPurchasePreferences extends AnnouncedPurchasePreferences {
   readonly userLocale: Locale;
   deleteUserReceiptData(): Promise<unknown>;
 }
@@ -36,7 +36,7 @@ const FINAL_REFUSAL_STATUSES: ReadonlySet<number> = new Set([400, 409, 422]);
  * an unreadable reply — leaves the purchase undecided: the store refunds a purchase that is never
  * completed, so keeping it is the safe side, and completing it would lose the user's money.
  */
-export function isFinalRefusal(error: unknown): boolean {
+export function isFinalRefusal(error: unknown): error is MyHttpException {
   return isMyHttpException(error) && error.type === 'expected' && FINAL_REFUSAL_STATUSES.has(error.code) && isApiErrorReply(error);
 }
 
@@ -104,13 +104,7 @@ export class InAppPurchaseService {
     private readonly userPreferencesService: InAppPurchasePreferences,
     private readonly retryPolicy: ValidationRetryPolicy = DEFAULT_VALIDATION_RETRY,
   ) {
-    const { getString, setString } = userPreferencesService;
-    this.announced = new AnnouncedPurchases(
-      getString && setString
-        ? { getString: (key) => getString.call(userPreferencesService, key), setString: (key, value) => setString.call(userPreferencesService, key, value) }
-        : undefined,
-      PreferenceKey.announcedPurchases,
-    );
+    this.announced = new AnnouncedPurchases(userPreferencesService, PreferenceKey.announcedPurchases);
   }
 
   /** The latest state first, then every later one. */
@@ -240,7 +234,7 @@ export class InAppPurchaseService {
         data: InAppPurchaseDto.toJson(InAppPurchaseDto.forPurchase(purchase.productId, purchase.verificationData)),
       });
     } catch (error) {
-      if (isFinalRefusal(error)) return { type: 'refused', message: (error as { message: string }).message };
+      if (isFinalRefusal(error)) return { type: 'refused', message: error.message };
       return { type: 'undecided' };
     }
     return { type: 'validated' };

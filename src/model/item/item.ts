@@ -27,7 +27,8 @@ export type Item = {
   readonly pointRateRange?: readonly number[];
 };
 
-const intList = z.array(jsonInt).transform((list): readonly number[] => Object.freeze([...list]));
+/** A list of integers (a lowest and a highest value), read frozen. */
+export const intList = z.array(jsonInt).transform((list): readonly number[] => Object.freeze([...list]));
 
 const schema = z
   .object({
@@ -60,7 +61,8 @@ const schema = z
       }),
   );
 
-const list = (values: readonly number[] | undefined): string => (values === undefined ? 'null' : `[${values.join(', ')}]`);
+/** A range as the records' texts show it. */
+export const listText = (values: readonly number[] | undefined): string => (values === undefined ? 'null' : `[${values.join(', ')}]`);
 
 export const Item = {
   schema,
@@ -96,5 +98,5 @@ export const Item = {
     `Item(id: ${item.id}, image: ${item.image}, displayName: ${item.displayName}, name: ${item.name}, ` +
     `type: ItemType.${item.type}, neonColor: ${item.neonColor ?? 'null'}, reward: ${item.reward ?? 'null'}, ` +
     `zCoinPrice: ${item.zCoinPrice ?? 'null'}, bonusPrice: ${item.bonusPrice ?? 'null'}, ` +
-    `pointRange: ${list(item.pointRange)}, pointRateRange: ${list(item.pointRateRange)})`,
+    `pointRange: ${listText(item.pointRange)}, pointRateRange: ${listText(item.pointRateRange)})`,
 };

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { compact, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { intList, listText } from './item';
 import { ItemType } from './item_type';
 
 /** One kind of item, as the item guide and the orb sheet describe it. */
@@ -16,8 +17,6 @@ export type ItemTypeInfo = {
   /** Lowest and highest percentage. */
   readonly pointRateRange?: readonly number[];
 };
-
-const intList = z.array(jsonInt).transform((list): readonly number[] => Object.freeze([...list]));
 
 const schema = z
   .object({
@@ -42,8 +41,6 @@ const schema = z
       }),
   );
 
-const list = (values: readonly number[] | undefined): string => (values === undefined ? 'null' : `[${values.join(', ')}]`);
-
 export const ItemTypeInfo = {
   schema,
   /** Throws a `RecordFormatError` naming "ItemTypeInfo" when the JSON does not fit. */
@@ -63,5 +60,5 @@ export const ItemTypeInfo = {
   copyWith: (info: ItemTypeInfo, fields: Partial<ItemTypeInfo>): ItemTypeInfo => compact({ ...info, ...compact(fields) }),
   toText: (info: ItemTypeInfo): string =>
     `ItemTypeInfo(id: ${info.id}, name: ${info.name}, displayName: ${info.displayName}, type: ItemType.${info.type}, ` +
-    `image: ${info.image}, pointRange: ${list(info.pointRange)}, pointRateRange: ${list(info.pointRateRange)})`,
+    `image: ${info.image}, pointRange: ${listText(info.pointRange)}, pointRateRange: ${listText(info.pointRateRange)})`,
 };

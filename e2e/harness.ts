@@ -103,6 +103,28 @@ function isBrowsersOwnFaviconRequest(url: string): boolean {
   }
 }
 
+/**
+ * Waits (up to 2 s) until the navigation bar, when the page has one, stands still for three frames:
+ * it slides away over pushed pages and back over a tab's first page, and a picture taken during the
+ * slide shows it cut in half.
+ */
+async function barAtRest(page: Page): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => {
+    const started = performance.now();
+    let last = null;
+    let still = 0;
+    const step = () => {
+      const bar = document.querySelector('[data-testid="tab_page.bar"]');
+      const top = bar ? bar.getBoundingClientRect().top : null;
+      still = top === last ? still + 1 : 0;
+      last = top;
+      if (still >= 3 || performance.now() - started > 2000) resolve(null);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function describeError(error: Error): string {
@@ -245,6 +267,7 @@ class Session implements E2eHarness {
     if (safe === '') throw new Error(`"${name}" is not usable as a screenshot name`);
     await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
     const file = path.join(ARTIFACTS_DIR, `${safe}.png`);
+    await barAtRest(this.page);
     await this.page.screenshot({ path: file });
     return file;
   }

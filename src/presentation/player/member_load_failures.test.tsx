@@ -12,11 +12,12 @@ import { getIt } from '../../injection/get_it';
 import { aStoryMediaJson } from '../../testing/fixtures/story_fixtures';
 import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
-import { AboutCardLevelRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, SupporterRankingRoute } from '../routes/app_routes';
+import { AboutCardLevelRoute, ItemRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, SupporterRankingRoute } from '../routes/app_routes';
 import type { PageRouteInfo } from '../routes/page_route_info';
 import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle } from './detail/season_player_story_section';
 import { SeasonPlayerDetailWrapperPage } from './detail/season_player_detail_wrapper_page';
 import { AboutCardLevelPage } from './history/about_card_level_page';
+import { ItemPage } from './item/item_page';
 import { SupporterRankingPage } from './ranking/supporter_ranking_page';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
@@ -59,7 +60,7 @@ const supporterRow = (id: number, rank: number) => ({
 const aStory = (id: number) => ({ id, media_count: 1, main_media: aStoryMediaJson({ id }), created: '2025-05-01T10:00:00.000Z', modified: '2025-05-01T10:00:00.000Z', player: 1 });
 
 /** Every read of the member's pages answered; the one under test can be made to fail. */
-type Reads = 'ranking' | 'ownRow' | 'stories' | 'reward';
+type Reads = 'ranking' | 'ownRow' | 'stories' | 'reward' | 'items';
 
 function replies(failing: Reads, failure: { on: boolean }) {
   const answer = (read: Reads, body: () => unknown) => () => {
@@ -71,6 +72,7 @@ function replies(failing: Reads, failure: { on: boolean }) {
     [`season_players/${MEMBER}/my_support_ranking`]: answer('ownRow', () => supporterRow(9, 14)),
     stories: answer('stories', () => new HttpResponse({ data: [aStory(31), aStory(32)], totalCount: 2 })),
     'event/reward': answer('reward', () => ({ super_z_reward: 125000, super_vantoq_reward: 30000 })),
+    'items/inventories': answer('items', () => new HttpResponse({ data: [], totalCount: 0 })),
   };
 }
 
@@ -86,10 +88,13 @@ async function openMemberPage(failing: Reads, page: (() => PageRouteInfo) | unde
       SeasonPlayerDetailRoute: StorySectionPage,
       SupporterRankingRoute: SupporterRankingPage as never,
       AboutCardLevelRoute: AboutCardLevelPage as never,
+      ItemRoute: ItemPage as never,
     },
   });
   getIt.registerSingleton(SeasonPlayerRepository, new SeasonPlayerRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
   await area.show();
+  // The splash reads the user's items before the area; this harness enters the area directly.
+  await act(() => area.inventoryStore.getInventoryList());
   const pages = [SeasonPlayerDetailRoute({ seasonPlayerId: MEMBER }), ...(page ? [page()] : [])];
   // The navigation settles only when the pages close; the test goes on once they are shown.
   void area.router.root.navigate(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: MEMBER }, pages));
@@ -112,6 +117,7 @@ describe('a failed load of the member pages', () => {
     ["the user's own ranking row", 'ownRow', rankingRoute(true), 'supporter_ranking_page', `season_players/${MEMBER}/my_support_ranking`, 'supporter_ranking_page.own'],
     ['the story grid and its count', 'stories', undefined, 'member_story_section', 'stories', 'season_player_story_title.count'],
     ['the Super Z reward of the card levels', 'reward', () => AboutCardLevelRoute({ playerId: MEMBER }), 'about_card_level_page', 'event/reward', 'about_card_level_page.reward.amount'],
+    ["the user's items for the member", 'items', () => ItemRoute({ seasonPlayerId: MEMBER }), 'item_page', 'items/inventories', 'item_page.list'],
   ])('%s shows why with a retry that reads it again', async (_case, failing, page, pageId, address, loadedId) => {
     const failure = await openMemberPage(failing, page);
     const shown = within(screen.getByTestId(pageId));

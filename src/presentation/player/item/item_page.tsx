@@ -9,6 +9,7 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ItemListViewItem } from '../../my_info/inventory/item_list_view_item';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
@@ -48,6 +49,12 @@ export function ItemPage({ seasonPlayerId }: ItemPageProps) {
           alwaysBounceVertical
         />
       </ScrollEndListenerWidget>
+    );
+  } else if (state.type === 'loadFailure') {
+    body = (
+      <View style={styles.progress}>
+        <ErrorRetryContent message={state.myHttpException.message} verticalSpace={72} onRetry={() => watcher.add(RepositoryWatcherEvent.dataRequested())} />
+      </View>
     );
   } else {
     body = (

@@ -104,20 +104,32 @@ function isBrowsersOwnFaviconRequest(url: string): boolean {
 }
 
 /**
- * Waits (up to 2 s) until the navigation bar, when the page has one, stands still for three frames:
- * it slides away over pushed pages and back over a tab's first page, and a picture taken during the
- * slide shows it cut in half.
+ * Waits (up to 2 s) until what slides or fades in stands still for three frames: the navigation bar
+ * (it slides away over pushed pages and back over a tab's first page) and the sheets and dialogs
+ * (they fade and slide in). A picture taken during the motion shows them cut or half transparent.
  */
-async function barAtRest(page: Page): Promise<void> {
+async function motionAtRest(page: Page): Promise<void> {
   await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
+    const signature = () => {
+      const parts = [];
+      const bar = document.querySelector('[data-testid="tab_page.bar"]');
+      if (bar) parts.push(Math.round(bar.getBoundingClientRect().top));
+      for (const entry of document.querySelectorAll('[data-testid="sheet_host.entry"]')) {
+        const frame = entry.firstElementChild;
+        if (frame) parts.push(getComputedStyle(frame).opacity);
+        for (const moving of entry.querySelectorAll('[data-testid="sheet_host.sheet"], [data-testid="sheet_host.barrier"]')) {
+          parts.push(getComputedStyle(moving.parentElement).opacity, Math.round(moving.getBoundingClientRect().top));
+        }
+      }
+      return parts.join('|');
+    };
     let last = null;
     let still = 0;
     const step = () => {
-      const bar = document.querySelector('[data-testid="tab_page.bar"]');
-      const top = bar ? bar.getBoundingClientRect().top : null;
-      still = top === last ? still + 1 : 0;
-      last = top;
+      const now = signature();
+      still = now === last ? still + 1 : 0;
+      last = now;
       if (still >= 3 || performance.now() - started > 2000) resolve(null);
       else requestAnimationFrame(step);
     };
@@ -267,7 +279,7 @@ class Session implements E2eHarness {
     if (safe === '') throw new Error(`"${name}" is not usable as a screenshot name`);
     await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
     const file = path.join(ARTIFACTS_DIR, `${safe}.png`);
-    await barAtRest(this.page);
+    await motionAtRest(this.page);
     await this.page.screenshot({ path: file });
     return file;
   }

@@ -8,10 +8,10 @@ type EmptyContentProps = {
   readonly verticalSpace: number;
 };
 
-/** The grey message of an empty list, centred at the top of its space. */
+/** The grey message of an empty list, centred at the top of its space; a long one wraps clear of the edges. */
 export function EmptyContent({ message, verticalSpace }: EmptyContentProps) {
   return (
-    <View testID="empty_content" style={{ paddingVertical: verticalSpace, alignItems: 'center' }}>
+    <View testID="empty_content" style={{ paddingVertical: verticalSpace, paddingHorizontal: 24, alignItems: 'center' }}>
       <Text style={{ ...interFont(400), fontSize: 14, color: VantoqColors.gray30, textAlign: 'center' }}>{message}</Text>
     </View>
   );

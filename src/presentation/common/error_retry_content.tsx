@@ -14,7 +14,7 @@ type ErrorRetryContentProps = {
 /** A failed load's message with a refresh control under it. */
 export function ErrorRetryContent({ message, verticalSpace, onRetry }: ErrorRetryContentProps) {
   return (
-    <View testID="error_retry_content" style={{ paddingVertical: verticalSpace, alignItems: 'center' }}>
+    <View testID="error_retry_content" style={{ paddingVertical: verticalSpace, paddingHorizontal: 24, alignItems: 'center' }}>
       <Text style={{ ...interFont(400), fontSize: 16, color: VantoqColors.gray30, textAlign: 'center' }}>{message}</Text>
       <Pressable
         testID="error_retry_content.retry"

@@ -45,6 +45,7 @@ import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { aUserJson } from './fixtures/user_fixtures';
 import { ScriptedServer } from './scripted_server';
+import { toastTextsOf } from './toast_texts';
 import { loadLocalKeyValueStore } from '../platform/key_value_store/key_value_store.local';
 import type { StoredValue } from '../platform/key_value_store/key_value_store';
 import { LocalPlatformLocaleReader } from '../platform/platform_locale/platform_locale.local';
@@ -432,7 +433,7 @@ export async function signedInArea(options: AreaOptions = {}) {
     },
     /** The messages of the toasts shown or waiting, in order. */
     toastTexts(): string[] {
-      return [toasts.current, ...toasts.pending].flatMap((entry) => (entry ? [`${entry.color}: ${entry.message}`] : []));
+      return toastTextsOf(toasts);
     },
     /** The routes of the signed-in area's own stack (above which the tabs lie). */
     areaStack(): string[] {

@@ -4,8 +4,8 @@ import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
 import { isMyHttpException, type MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
+import { actionAnswered } from '../../infra/http_service/unreadable_success_reply';
 import { PurchaseMethod } from '../../model/item/purchase_method';
-import { RecordFormatError } from '../../model/common/record_format_error';
 import { ScoutPrice } from '../../model/scout/scout_price';
 import { left, right, unit, type Either, type Unit } from '../../utils/either';
 import { Bloc, type Emitter } from '../common/bloc';
@@ -100,18 +100,17 @@ export class ScoutBloc extends Bloc<ScoutEvent, ScoutState> {
     emit(ScoutState.copyWith(this.state, { isLoading: true, scouteFailureOrSuccessOption: undefined }));
     let outcome: ScoutOutcome;
     try {
-      await this.httpService.sendRequest(HttpMethod.post, Resource.seasonPlayers, {
-        path: `/${this.seasonPlayerId}/scout`,
-        data: ScoutRequest.toJson(ScoutRequest.of(method)),
-      });
-      outcome = right(unit);
-    } catch (error) {
       // A 2xx reply whose body could not be read still means the server took the scout (and the
       // coins): it counts as done, so that the user does not pay twice.
-      outcome =
-        error instanceof RecordFormatError
-          ? right(unit)
-          : left(isMyHttpException(error) ? error : failureOfHandlerError(error, `${this.name}: scoutButtonPressed`));
+      await actionAnswered(
+        this.httpService.sendRequest(HttpMethod.post, Resource.seasonPlayers, {
+          path: `/${this.seasonPlayerId}/scout`,
+          data: ScoutRequest.toJson(ScoutRequest.of(method)),
+        }),
+      );
+      outcome = right(unit);
+    } catch (error) {
+      outcome = left(isMyHttpException(error) ? error : failureOfHandlerError(error, `${this.name}: scoutButtonPressed`));
     }
     emit(ScoutState.copyWith(this.state, { isLoading: false, scouteFailureOrSuccessOption: outcome }));
     if (outcome.side === 'right') void this.wallet.getFiatWallet();

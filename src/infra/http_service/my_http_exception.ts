@@ -47,15 +47,16 @@ export function isMyHttpException(value: unknown): value is MyHttpException {
 const apiErrorReplies = new WeakSet<object>();
 
 /** Whether the exception is an error reply that carried the API's error envelope. */
-export function isApiErrorReply(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && apiErrorReplies.has(value) && isMyHttpException(value) && value.type === 'expected';
+export function isApiErrorReply(value: unknown): value is ExpectedHttpException {
+  // Only `apiErrorReply` adds to the set, and only expected exceptions.
+  return typeof value === 'object' && value !== null && apiErrorReplies.has(value);
 }
 
 export const MyHttpException = {
   expected: (message: string, code: number): MyHttpException => withTextForm({ type: 'expected', message, code }),
   /** An error reply of the API itself: its status and the text of its error envelope. */
   apiErrorReply: (message: string, code: number): MyHttpException => {
-    const exception = withTextForm<MyHttpException>({ type: 'expected', message, code });
+    const exception = withTextForm<ExpectedHttpException>({ type: 'expected', message, code });
     apiErrorReplies.add(exception);
     return exception;
   },

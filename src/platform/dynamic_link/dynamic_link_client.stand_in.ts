@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
+import { standInAddress, standInReplyData, standInServiceAddressOf, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import type { DynamicLinkClient, DynamicLinkParameters } from './dynamic_link_client';
 
 export interface StandInDynamicLinkClientOptions {
@@ -12,9 +12,7 @@ const replySchema = z.object({ short_link: z.string().url() });
 
 /** The stand-in's link service from the API prefix's origin: "http://host:8787/api/v1" gives "http://host:8787/__links". */
 export function linkServiceAddressOf(apiPrefix: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(apiPrefix.trim());
-  if (!match) throw new Error(`"${apiPrefix}" is not an absolute address`);
-  return `${match[1]}/__links`;
+  return standInServiceAddressOf(apiPrefix, '__links');
 }
 
 /**

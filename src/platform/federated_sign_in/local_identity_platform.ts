@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { standInAddress, type StandInAddress } from '../stand_in_service/stand_in_service_client';
+import { standInAddress, standInServiceAddressOf, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import { FederatedAuthException } from './federated_sign_in';
 
 export type LocalIdentityProvider = 'google' | 'apple';
@@ -39,10 +39,7 @@ export interface StandInIdentityPlatformOptions {
 
 /** The address of the stand-in's sign-in platform beside a REST base ("http://host:8787/api/v1" → "http://host:8787/__identity"). */
 export function identityPlatformAddressOf(apiPrefix: string): string {
-  // Not URL.origin: React Native's URL does not implement it.
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(apiPrefix.trim());
-  if (!origin) throw new Error(`"${apiPrefix}" is not an absolute address`);
-  return `${origin[0]}/__identity`;
+  return standInServiceAddressOf(apiPrefix, '__identity');
 }
 
 /** The hosted sign-in platform played by the stand-in server, over HTTP. */

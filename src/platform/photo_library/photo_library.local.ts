@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { standInServiceAddressOf } from '../stand_in_service/stand_in_service_client';
 import type {
   LibraryAlbum,
   LibraryFile,
@@ -142,7 +143,7 @@ type SampleJson = {
 
 /** The address of the stand-in's sample library beside the API: "http://host:8787/__library". */
 export function sampleLibraryAddressOf(apiPrefix: string): string {
-  return `${new URL(apiPrefix).origin}/__library`;
+  return standInServiceAddressOf(apiPrefix, '__library');
 }
 
 /** Reads the stand-in's sample library into library entries; a reply of another shape gives none. */

@@ -1,7 +1,7 @@
 import { Observable, filter, map, share } from 'rxjs';
 import { z } from 'zod';
 import type { StandInChannel } from '../stand_in_service/stand_in_channel';
-import { standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
+import { standInAddress, standInReplyData, standInServiceAddressOf, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import type { StorageLike } from '../storage/storage_like';
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from './push_messaging';
 
@@ -194,9 +194,7 @@ export class StandInPushMessaging implements PushMessagingClient {
 
 /** The feed's address on the server of the REST base ("http://10.0.2.2:8787/api/v1" → "http://10.0.2.2:8787/__push"). */
 export function pushFeedAddressOf(apiPrefix: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(apiPrefix.trim());
-  if (!match) throw new Error(`"${apiPrefix}" is not an absolute address`);
-  return `${match[1]}/__push`;
+  return standInServiceAddressOf(apiPrefix, '__push');
 }
 
 /** The parts of the browser's Notification API the permission uses. */

@@ -1,5 +1,5 @@
 import { Environment } from '../../environment/environment';
-import { standInAddress, type StandInAddress } from './stand_in_service_client';
+import { standInAddress, standInServiceAddressOf, type StandInAddress } from './stand_in_service_client';
 
 /** The parts of a WebSocket the channel uses (the browser's and React Native's have them). */
 export interface WebSocketLike {
@@ -184,9 +184,9 @@ function parseFrame(data: unknown): ChannelFrame | null {
 
 /** The channel's address on the server of the REST base ("http://10.0.2.2:8787/api/v1" → "ws://10.0.2.2:8787/__channel"). */
 export function standInChannelAddressOf(apiPrefix: string): string {
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(apiPrefix.trim());
-  if (!match) throw new Error(`"${apiPrefix}" is not an absolute http(s) address`);
-  return `${match[1].toLowerCase() === 'https' ? 'wss' : 'ws'}://${match[2]}/__channel`;
+  const scheme = /^(https?):\/\//i.exec(apiPrefix.trim())?.[1].toLowerCase();
+  if (scheme === undefined) throw new Error(`"${apiPrefix}" is not an absolute http(s) address`);
+  return standInServiceAddressOf(apiPrefix, '__channel').replace(/^https?/i, scheme === 'https' ? 'wss' : 'ws');
 }
 
 /** The channel of the stand-in that serves the REST base (its address is read at each connection: the environment is loaded later). */

@@ -7,6 +7,17 @@
 /** An address given as text or read at every call (the environment is loaded after the handle is built). */
 export type StandInAddress = string | (() => string);
 
+/**
+ * A side service's address on the server of the REST base: its origin and the service's path
+ * ("http://10.0.2.2:8787/api/v1", "__push" → "http://10.0.2.2:8787/__push"). Not `URL.origin`:
+ * React Native's URL does not implement it.
+ */
+export function standInServiceAddressOf(apiPrefix: string, service: string): string {
+  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(apiPrefix.trim());
+  if (!origin) throw new Error(`"${apiPrefix}" is not an absolute address`);
+  return `${origin[0]}/${service}`;
+}
+
 /** The address as it stands now, without a trailing slash. */
 export function standInAddress(address: StandInAddress): string {
   return (typeof address === 'function' ? address() : address).replace(/\/+$/, '');

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { InjectionToken } from '../../injection/get_it';
+import { standInServiceAddressOf } from '../stand_in_service/stand_in_service_client';
 import type { StorePaymentSheet } from './store_payment_sheet';
 
 /** The store's own error record of a failed purchase. */
@@ -83,7 +84,5 @@ export class StoreBillingException extends Error {
 
 /** The address of the stand-in server's phone store, on the server of the REST base. */
 export function storeBillingAddressOf(apiPrefix: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]+)/i.exec(apiPrefix.trim());
-  if (!match) throw new Error(`"${apiPrefix}" is not an absolute address`);
-  return `${match[1]}/__store`;
+  return standInServiceAddressOf(apiPrefix, '__store');
 }

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useAppRouter } from '../routes/app_router_navigator';
@@ -24,12 +24,13 @@ export function useLeaveGuard(mayLeave: () => boolean): { readonly leave: (value
     return () => subscription.remove();
   }, [navigation]);
 
-  const leave = useRef((value?: unknown) => {
-    if (latest.current()) stack.pop(value);
-  });
   // The stack handle can change with the page's place; the close always uses the latest.
-  leave.current = (value?: unknown) => {
-    if (latest.current()) stack.pop(value);
-  };
-  return { leave: (value?: unknown) => leave.current(value) };
+  const latestStack = useRef(stack);
+  latestStack.current = stack;
+  const [guard] = useState(() => ({
+    leave: (value?: unknown) => {
+      if (latest.current()) latestStack.current.pop(value);
+    },
+  }));
+  return guard;
 }

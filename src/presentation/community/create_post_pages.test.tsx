@@ -9,7 +9,7 @@ import { PhotoLibrary, type PhotoLibraryAccess } from '../../platform/photo_libr
 import { LocalPhotoLibrary, type LocalLibraryEntry } from '../../platform/photo_library/photo_library.local';
 import { photoEntries } from '../../testing/fixtures/library_fixtures';
 import { aPostDetailJson } from '../../testing/fixtures/post_fixtures';
-import { en, settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
+import { en, settleAll, signedInArea, switchToTab, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { CreatePostPage } from './create_post_page';
@@ -54,9 +54,7 @@ async function openCreate(options: { readonly entries?: readonly LocalLibraryEnt
   settingsOpened = 0;
   getIt.registerSingleton(PermissionService, { openDeviceSettings: async () => void settingsOpened++ } as unknown as PermissionService);
   await area.show();
-  const tabs = area.router.tabsRouter(null)!;
-  await act(() => tabs.setActiveIndex(TAB_INDEX.community));
-  await settleAll();
+  await switchToTab(area, TAB_INDEX.community);
   fireEvent.press(screen.getByTestId('post_list_page.create'));
   await settleAll();
 }

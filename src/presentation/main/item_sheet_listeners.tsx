@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useBloc, useBlocListener } from '../../application/common/bloc_provider';
+import { useBloc, useBlocListener, useLazyBloc } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { MyCardWatcherBloc } from '../../application/card/my_card_watcher_bloc';
 import { voteOrbHandOff } from '../../application/event/vote_orb_hand_off';
@@ -34,8 +34,9 @@ export function ItemSheetListeners() {
   const toast = useToastShowHelper();
   const orbs = useBloc(OrbOpenActorBloc);
   const points = useBloc(PointUseActorBloc);
-  const inventory = useBloc(InventoryItemWatcherBloc);
-  const cards = useBloc(MyCardWatcherBloc);
+  // Looked up only when an item road asks them to reload: the area's start builds neither.
+  const inventory = useLazyBloc(InventoryItemWatcherBloc);
+  const cards = useLazyBloc(MyCardWatcherBloc);
   const revealOpen = useRef(false);
 
   // A box a vote earned, also one earned while the area was not shown, is offered here.
@@ -61,7 +62,7 @@ export function ItemSheetListeners() {
         .then((chosen) => {
           revealOpen.current = false;
           if (chosen !== undefined && chosen.item.type !== ItemType.orb) points.add(PointUseActorEvent.previewRequested(left(chosen)));
-          inventory.add(RepositoryWatcherEvent.dataRequested());
+          inventory().add(RepositoryWatcherEvent.dataRequested());
         })
         .catch(reportUncaughtError);
     }
@@ -84,7 +85,7 @@ export function ItemSheetListeners() {
         toast.show(state.exception.message, { color: ToastBackgroundColor.red });
         return;
       case 'useSuccess':
-        cards.add(RepositoryWatcherEvent.dataRequested());
+        cards().add(RepositoryWatcherEvent.dataRequested());
         void showCardUpgradeAnimationPage(CardUpgradeInterface.fromItemPreview(state.preview), (view, options) => sheets.fullScreen(view, options));
     }
   });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { AuthBloc } from '../../application/auth/auth_bloc';
-import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
+import { useBloc } from '../../application/common/bloc_provider';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { getIt } from '../../injection/get_it';
 import { PermissionService } from '../../infra/permission_service/permission_service';
@@ -12,6 +11,7 @@ import { BaseImageProfile } from '../common/base_image_profile';
 import { showBaseDialog } from '../common/show_base_dialog';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { UserColoredOrImageProfile } from '../common/user_colored_or_image_profile';
+import { useSignedInUser } from '../common/use_signed_in_user';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ChangeNicknameRoute } from '../routes/app_routes';
 import { argbToCss } from '../theme/hex_color';
@@ -70,9 +70,8 @@ export function ProfileSection({ user }: { readonly user: User }) {
 
 /** The picture of a user who is no member, with the button that changes it at its corner. */
 export function ProfileWithChangeButton({ user }: { readonly user: User }) {
-  const authBloc = useBloc(AuthBloc);
   // The picture always shows the saved user, also while another colour is being chosen.
-  const current = useBlocSelector(authBloc, (state) => (state.type === 'authenticated' ? state.user : null));
+  const current = useSignedInUser();
   return (
     <View style={styles.pictureBox} testID="profile_with_change_button">
       {current && (

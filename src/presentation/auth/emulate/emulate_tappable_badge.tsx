@@ -8,7 +8,7 @@ import { useAppRouter } from '../../routes/app_router_navigator';
 import { SplashRoute } from '../../routes/app_routes';
 import { argbToCss, hexToColor, VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
-import { useIsMounted } from '../use_outcome_listener';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { switchEmulation, type EmulationSwitchDependencies } from './show_emulate_alert_dialog';
 
 const GRADIENT = [argbToCss(hexToColor('#31C1AD', { alphaPercent: 50 })), argbToCss(hexToColor('#318DC1', { alphaPercent: 50 }))] as const;
@@ -30,7 +30,7 @@ export function EmulateTappableBadge({ dependencies = {} }: EmulateTappableBadge
       adminService: dependencies.adminService ?? getIt.get(AdminService),
       backToSplash: dependencies.backToSplash ?? (() => router.root.replaceAll([SplashRoute()])),
       showDialog: dependencies.showDialog,
-      isStillShown: isMounted,
+      isStillShown: () => isMounted.current,
     }).catch((error: unknown) => reportUncaughtError(error));
   };
   return (

@@ -21,7 +21,8 @@ import { interFont } from '../../theme/vantoq_text_theme';
 import { AuthPageFrame } from '../auth_page_frame';
 import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
 import { closeFlowAction } from '../use_close_flow';
-import { useIsMounted, useOutcomeListener } from '../use_outcome_listener';
+import { useOutcomeListener } from '../use_outcome_listener';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
 import { SocialLoginList } from '../widgets/social_login_list';
 import { UnderlineTextButton } from '../widgets/underline_text_button';
@@ -60,7 +61,7 @@ export function SigninEmailPage() {
         void (async () => {
           // Recorded before the password step, so the next sign-in prompt opens with it.
           await getIt.get(UserPreferencesService).setString(PreferenceKey.email, s.emailAddress ?? '');
-          if (isMounted()) await router.push(SigninPasswordRoute());
+          if (isMounted.current) await router.push(SigninPasswordRoute());
         })().catch((error: unknown) => reportUncaughtError(error));
         return;
       }

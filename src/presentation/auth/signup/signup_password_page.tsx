@@ -15,7 +15,8 @@ import { registerPage } from '../../routes/page_registry';
 import { AuthWrapperPage } from '../auth_wrapper_page';
 import { NewPasswordForm } from '../password_field_group';
 import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
-import { useIsMounted, useOutcomeListener } from '../use_outcome_listener';
+import { useOutcomeListener } from '../use_outcome_listener';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
 
 /**
@@ -46,12 +47,12 @@ export function SignupPasswordPage() {
       void (async () => {
         const email = s.emailAddress ?? '';
         await getIt.get(UserPreferencesService).setString(PreferenceKey.email, email);
-        if (!isMounted()) return;
+        if (!isMounted.current) return;
         await showBaseModalBottomSheet(
           <AuthBottomSheet title={loc.verifyYourEmail} email={email} message={loc.verifyYourEmailDescription} buttonLabel={loc.confirm.toUpperCase()} />,
           { isDismissible: false },
         );
-        if (!isMounted()) return;
+        if (!isMounted.current) return;
         // The recorded address now leads to the sign-in flow.
         await router.root.replace(AuthWrapperPage.getInitialAuthPageRouteInfoFromRecoredEmail());
       })().catch((error: unknown) => reportUncaughtError(error));

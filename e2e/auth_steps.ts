@@ -61,15 +61,3 @@ export async function openLink(page: Page, link: string): Promise<void> {
 export function accountIdOf(e2e: E2eHarness, email: string): number | undefined {
   return [...e2e.server.state.users.values()].find((user) => user.email === email.toLowerCase())?.id;
 }
-
-/** Waits until `read` gives `expected` (compared as JSON), failing with the last value after `timeoutMs`. */
-export async function eventually<T>(read: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T;
-  for (;;) {
-    last = await read();
-    if (JSON.stringify(last) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline) throw new Error(`Still ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, addFault, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 /**
  * The community tab and its pages, driven as a person would: the list with its paging, refresh and
@@ -45,19 +45,6 @@ async function requestsTo(method: string, path: string) {
   return (await e2e.requests({ method, path: `${API}${path}` })).filter((request) => request.path === `${API}${path}`);
 }
 
-async function addFault(rule: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
-  if (reply.status !== 201) throw new Error(`The fault was refused: ${reply.status} ${await reply.text()}`);
-}
-
-/** Resolves once `condition` holds, checked every 100 ms for up to 10 s. */
-async function waitUntil(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The scale of a CSS transform ("none" is 1). */
 function scaleOf(transform: string): number {
@@ -297,7 +284,7 @@ describe('someone else\'s post', () => {
 describe('when the stand-in says no', () => {
   test('a post answered with 404 shows the deleted notice, whose button closes the post, and the list no longer holds it', async () => {
     const page = await signedInCommunity();
-    await addFault({ method: 'GET', path: '/posts/3', status: 404, error: 'Not found.' });
+    await addFault(e2e, { method: 'GET', path: '/posts/3', status: 404, error: 'Not found.' });
     await openPostFromList(page, 3);
     const notice = shown(page, 'base_alert_dialog');
     await notice.getByText('Deleted Post').waitFor();
@@ -310,7 +297,7 @@ describe('when the stand-in says no', () => {
 
   test('a post answered with 500 says why and loads on a retry', async () => {
     const page = await signedInCommunity();
-    await addFault({ method: 'GET', path: '/posts/3', status: 500, error: 'The server is busy.', times: 1 });
+    await addFault(e2e, { method: 'GET', path: '/posts/3', status: 500, error: 'The server is busy.', times: 1 });
     await openPostFromList(page, 3);
     await shown(page, 'post_detail_page').getByText('The server is busy.').waitFor();
     await expect(shown(page, 'base_alert_dialog').count()).resolves.toBe(0);
@@ -324,7 +311,7 @@ describe('when the stand-in says no', () => {
     await shown(page, 'post_list_page.create').click();
     await shown(page, 'create_post_page.title').fill('Keep me');
     await shown(page, 'create_post_page.content').fill('My draft');
-    await addFault({ method: 'POST', path: '/posts/upload/confirm', status: 500, error: 'The server is busy.', times: 1 });
+    await addFault(e2e, { method: 'POST', path: '/posts/upload/confirm', status: 500, error: 'The server is busy.', times: 1 });
     await shown(page, 'create_post_page.create').click();
     await toast(page, 'The server is busy.').waitFor();
     await expect(shown(page, 'create_post_page.title').inputValue()).resolves.toBe('Keep me');

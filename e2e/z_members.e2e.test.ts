@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-import { openMyPage } from './wallet_steps';
+import { TAB, keepVoteRewards, openMyPage, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {

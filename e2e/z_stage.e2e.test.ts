@@ -4,6 +4,7 @@ import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
 import {
   TAB,
+  eventually,
   keepVoteRewards,
   nextFrames,
   pageErrorsBesidesGuestRefusals,
@@ -68,17 +69,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (const y of [360, 420, 480, 540]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Waits until `read` gives `expected` (within 10 s), then checks it once more. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let value = await read();
-  while (value !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
 }
 
 /** The reward rows shown inside `within`. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eHarness } from './harness';
-import { TAB, nextFrames, shown, tabButton, waitForSelectedTab, waitForTabFrame } from './shell_steps';
+import { TAB, nextFrames, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
 
 /** From the tab frame of a guest: the store tab, then its LOG IN button. */
 export async function tapLogInOnStoreTab(page: Page): Promise<void> {
@@ -12,8 +12,7 @@ export async function tapLogInOnStoreTab(page: Page): Promise<void> {
 /** From the tab frame of a signed-in user: the my page, then its settings button. */
 export async function openSettingsFromMyPage(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.myPage).click();
-  await waitForSelectedTab(page, TAB.myPage);
+  await openTab(page, TAB.myPage);
   await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await shown(page, 'setting_page').waitFor({ state: 'visible' });
 }

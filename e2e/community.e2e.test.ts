@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, addFault, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { TAB, addFault, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 /**
  * The community tab and its pages, driven as a person would: the list with its paging, refresh and
@@ -17,8 +17,7 @@ const API = '/api/v1';
 
 async function openCommunity(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.community).click();
-  await waitForSelectedTab(page, TAB.community);
+  await openTab(page, TAB.community);
 }
 
 async function signedInCommunity(): Promise<Page> {
@@ -199,8 +198,7 @@ describe('a post of the seed user', () => {
     await shown(page, 'post_list_page.list').waitFor();
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
     expect(created.deleted).toBe(true);
-    await tabButton(page, TAB.myPage).click();
-    await waitForSelectedTab(page, TAB.myPage);
+    await openTab(page, TAB.myPage);
     await expect(shown(page, 'my_post_section.count').innerText()).resolves.toBe(String(ownBefore));
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
     expect(e2e.pageErrors).toEqual([]);
@@ -361,18 +359,15 @@ describe('the bell and the tab', () => {
     await shown(page, 'post_notification_page').getByTestId('app_bar_back_button').click();
     await shown(page, 'post_list_page.list').waitFor();
     await tabButton(page, TAB.home).click();
-    await tabButton(page, TAB.community).click();
-    await waitForSelectedTab(page, TAB.community);
+    await openTab(page, TAB.community);
     await shown(page, 'post_notification_icon').waitFor();
     await waitUntil(async () => (await shown(page, 'post_notification_icon.dot').count()) === 0, 'the dot gone');
   });
 
   test('coming back to the tab reads the next page of posts', async () => {
     const page = await signedInCommunity();
-    await tabButton(page, TAB.home).click();
-    await waitForSelectedTab(page, TAB.home);
-    await tabButton(page, TAB.community).click();
-    await waitForSelectedTab(page, TAB.community);
+    await openTab(page, TAB.home);
+    await openTab(page, TAB.community);
     await waitUntil(async () => (await requestsTo('GET', '/posts')).some((request) => request.query.offset === '10'), 'the second page');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 20);
   });

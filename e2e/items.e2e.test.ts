@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, openMyPage, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { TAB, openMyPage, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { openMemberFromPush, settleAnimations } from './z_member_steps';
 import { walletLoaded, walletOf } from './wallet_steps';
 
@@ -14,8 +14,7 @@ const API = '/api/v1';
 
 async function openStore(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.store).click();
-  await waitForSelectedTab(page, TAB.store);
+  await openTab(page, TAB.store);
   await shown(page, 'store_page.list').waitFor();
 }
 

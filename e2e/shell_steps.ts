@@ -20,6 +20,12 @@ export async function waitForSelectedTab(page: Page, index: number): Promise<voi
   await shown(page, `floating_bottom_navigation_bar.tab.${index}`).and(page.locator('[aria-selected="true"]')).waitFor({ state: 'visible' });
 }
 
+/** Taps a tab's item in the bar and waits until the bar shows it selected. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await tabButton(page, index).click();
+  await waitForSelectedTab(page, index);
+}
+
 /**
  * The page's errors but the browser's own lines for the stand-in's refusals of a guest: a guest's
  * client asks who the user is and the signed-in area's reward readers load (both without a token),
@@ -84,8 +90,7 @@ export async function sendPush(e2e: E2eHarness, body: Record<string, unknown>): 
 /** Opens the my-page tab once the tab frame is there. */
 export async function openMyPage(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.myPage).click();
-  await waitForSelectedTab(page, TAB.myPage);
+  await openTab(page, TAB.myPage);
   await shown(page, 'profile_section').waitFor();
 }
 

@@ -7,10 +7,10 @@ import {
   eventually,
   keepVoteRewards,
   nextFrames,
+  openTab,
   pageErrorsBesidesGuestRefusals,
   seedUserId,
   shown,
-  tabButton,
   waitForSelectedTab,
   waitForTabFrame,
   withoutPromotionGuides,
@@ -39,8 +39,7 @@ async function setStage(stage: string): Promise<void> {
 async function openZStage(options: { screenshotGuide?: string } = {}): Promise<Page> {
   const page = await e2e.launch();
   await waitForTabFrame(page);
-  await tabButton(page, TAB.zStage).click();
-  await waitForSelectedTab(page, TAB.zStage);
+  await openTab(page, TAB.zStage);
   const guide = shown(page, 'z_stage_guide_bottom_sheet');
   await guide.waitFor({ state: 'visible' });
   const period = await shown(page, 'z_stage_guide_bottom_sheet.period').innerText();
@@ -103,10 +102,8 @@ describe('the Z-Stage tab', () => {
 
     // Away and back: the calendar is read again, the guide does not come again.
     const introReads = (await e2e.requests({ method: 'GET', path: '/api/v1/event/intro' })).length;
-    await tabButton(page, TAB.home).click();
-    await waitForSelectedTab(page, TAB.home);
-    await tabButton(page, TAB.zStage).click();
-    await waitForSelectedTab(page, TAB.zStage);
+    await openTab(page, TAB.home);
+    await openTab(page, TAB.zStage);
     await e2e.waitForRequest({ method: 'GET', path: '/api/v1/event/intro' });
     await eventually(async () => (await e2e.requests({ method: 'GET', path: '/api/v1/event/intro' })).length, introReads + 1);
     await nextFrames(page);

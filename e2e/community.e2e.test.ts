@@ -180,6 +180,8 @@ describe('a post of the seed user', () => {
 
     // The title edited.
     await shown(page, 'post_detail_section.more').click();
+    // The sheet is open (its edit row is there) before its report row is looked for.
+    await shown(page, 'post_detail_bottom_sheet.edit').waitFor({ state: 'visible' });
     await expect(shown(page, 'post_detail_bottom_sheet.report').count()).resolves.toBe(0);
     await shown(page, 'post_detail_bottom_sheet.edit').click();
     const title = shown(page, 'edit_post_page.title');
@@ -220,6 +222,8 @@ describe('someone else\'s post', () => {
     await openPostFromList(page, 6);
     await shown(page, 'post_detail_section').waitFor();
     await shown(page, 'post_detail_section.more').click();
+    // The sheet is open (its report row is there) before its edit row is looked for.
+    await shown(page, 'post_detail_bottom_sheet.report').waitFor({ state: 'visible' });
     await expect(shown(page, 'post_detail_bottom_sheet.edit').count()).resolves.toBe(0);
     await shown(page, 'post_detail_bottom_sheet.report').click();
     await shown(page, 'report_bottom_sheet.reason.3').click();

@@ -29,9 +29,10 @@ describe('the item store', () => {
     const page = await e2e.launch();
     await openStore(page);
     // Item 4 has only a bonus price, item 7 no glow colour of its own.
-    await expect(shown(page, 'store_item_list_tile.4.z_coin_price').count()).resolves.toBe(0);
     await expect(shown(page, 'store_item_list_tile.3.points').innerText()).resolves.toBe('1,000XP~3,000XP');
     await expect(shown(page, 'store_item_list_tile.4.rates').innerText()).resolves.toBe('10%~30%');
+    // Only once item 4's tile is drawn does its missing V-Arod price tell anything.
+    await expect(shown(page, 'store_item_list_tile.4.z_coin_price').count()).resolves.toBe(0);
     await settleAnimations(page, 500);
     await e2e.screenshot('store-tab');
 

@@ -254,7 +254,8 @@ describe('a member account', () => {
     expect(created.medias.map((medium) => decodeURIComponent(medium.media.split('/').pop()!))).toEqual(['IMG_0003.png', 'IMG_0001.png']);
     const [start] = await requestsTo('POST', '/stories/upload/start');
     expect(start.body).toEqual({ filenames: ['IMG_0003.png', 'IMG_0001.png'] });
-    expect(e2e.server.state.uploads.storageRequests.every((request) => request.headers.authorization === undefined)).toBe(true);
+    // Both files went to the storage, neither with the user's token.
+    expect(e2e.server.state.uploads.storageRequests.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
     await shown(page, 'story_detail_section').getByText('Two from the camp').waitFor({ state: 'visible' });
 
     // Edit, from the member's own story.

@@ -58,5 +58,5 @@ export async function openLink(page: Page, link: string): Promise<void> {
 
 /** The id of the account the stand-in knows by this address, once it exists. */
 export function accountIdOf(e2e: E2eHarness, email: string): number | undefined {
-  return [...e2e.server.state.users.values()].find((user) => user.email === email.toLowerCase())?.id;
+  return e2e.server.state.userByEmail(email)?.id;
 }

@@ -52,8 +52,8 @@ export function withoutPromotionGuides(e2e: E2eHarness): void {
 
 /** The stand-in's id of a seed account. */
 export function seedUserId(e2e: E2eHarness, account: SeedAccountName): number {
-  const email = SEED_ACCOUNTS[account].email.toLowerCase();
-  const user = [...e2e.server.state.users.values()].find((candidate) => candidate.email.toLowerCase() === email);
+  const { email } = SEED_ACCOUNTS[account];
+  const user = e2e.server.state.userByEmail(email);
   if (!user) throw new Error(`No seed user ${email}`);
   return user.id;
 }

@@ -11,7 +11,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
-import { TAB, keepVoteRewards, nextFrames, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from '../e2e/shell_steps';
+import { TAB, keepVoteRewards, nextFrames, openTab, waitForTabFrame, withoutPromotionGuides } from '../e2e/shell_steps';
 
 const switches = Math.max(1, Number(process.argv[2] ?? 100));
 const GOAL = 0.1;
@@ -52,9 +52,8 @@ async function heapSnapshotSizes(cdp: CDPSession): Promise<{ code: number; other
   return sizes;
 }
 
-async function openTab(page: Page, index: number): Promise<void> {
-  await tabButton(page, index).click();
-  await waitForSelectedTab(page, index);
+async function switchTo(page: Page, index: number): Promise<void> {
+  await openTab(page, index);
   await nextFrames(page);
 }
 
@@ -91,7 +90,7 @@ async function main(): Promise<void> {
     const atTabFrame = await heapAfterCollection(cdp);
 
     for (const index of [...TABS.slice(1), TAB.home]) {
-      await openTab(page, index);
+      await switchTo(page, index);
       if (index === TAB.zStage) await dismissZStageGuide(page);
     }
     await page.waitForTimeout(1_000);
@@ -99,13 +98,13 @@ async function main(): Promise<void> {
 
     const before = await heapSnapshotSizes(cdp);
     const started = Date.now();
-    for (let i = 0; i < switches; i++) await openTab(page, TABS[(i + 1) % TABS.length]);
+    for (let i = 0; i < switches; i++) await switchTo(page, TABS[(i + 1) % TABS.length]);
     const switchMs = Date.now() - started;
     await page.waitForTimeout(1_000);
     const afterSwitches = await heapAfterCollection(cdp);
     const after = await heapSnapshotSizes(cdp);
 
-    for (let i = 0; i < switches; i++) await openTab(page, TABS[(i + 1) % TABS.length]);
+    for (let i = 0; i < switches; i++) await switchTo(page, TABS[(i + 1) % TABS.length]);
     await page.waitForTimeout(1_000);
     const afterSecond = await heapAfterCollection(cdp);
 

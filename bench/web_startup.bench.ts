@@ -34,6 +34,7 @@ import { promises as fs } from 'fs';
 import path from 'path';
 import type { LoggedRequest } from '../devserver/request_log';
 import { startHarness, type E2eHarness } from '../e2e/harness';
+import { addFault } from '../e2e/shell_steps';
 import { StartMark } from '../src/utils/start_marks';
 import { leastWireRounds, roundsOf, type Round, type TimedRequest } from './request_rounds';
 
@@ -77,15 +78,6 @@ async function logoLengthMs(): Promise<number> {
   return ((logo.op - logo.ip) / logo.fr) * 1000;
 }
 
-async function addLatencyToEveryReply(e2e: E2eHarness): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: '**', persistent: true, latency_ms: ADDED_LATENCY_MS }),
-  });
-  if (reply.status !== 201) throw new Error(`Adding the latency rule failed: ${reply.status} ${await reply.text()}`);
-}
-
 async function clearRequestLog(e2e: E2eHarness): Promise<void> {
   const reply = await fetch(`${e2e.baseUrl}/__test/requests`, { method: 'DELETE' });
   if (reply.status !== 204) throw new Error(`Clearing the request log failed: ${reply.status}`);
@@ -111,7 +103,8 @@ async function measure(e2e: E2eHarness, kind: Kind): Promise<Measurement> {
   if (kind === 'signed-in') await e2e.signInAs('user');
   // The sign-in's own requests are not part of the start.
   await clearRequestLog(e2e);
-  await addLatencyToEveryReply(e2e);
+  // Every reply from here on comes ADDED_LATENCY_MS late.
+  await addFault(e2e, { path: '**', persistent: true, latency_ms: ADDED_LATENCY_MS });
   await e2e.launch();
   await page.locator(TAB_FRAME).first().waitFor({ state: 'visible', timeout: 30_000 });
   // Let the requests asked for before the tab frame finish, so their entries are complete.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eHarness } from './harness';
-import { TAB, nextFrames, shown, tabButton, waitForSelectedTab, waitForTabFrame } from './shell_steps';
+import { TAB, nextFrames, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
 
 /** From the tab frame of a guest: the store tab, then its LOG IN button. */
 export async function tapLogInOnStoreTab(page: Page): Promise<void> {
@@ -12,8 +12,7 @@ export async function tapLogInOnStoreTab(page: Page): Promise<void> {
 /** From the tab frame of a signed-in user: the my page, then its settings button. */
 export async function openSettingsFromMyPage(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.myPage).click();
-  await waitForSelectedTab(page, TAB.myPage);
+  await openTab(page, TAB.myPage);
   await page.getByRole('button', { name: 'Settings', exact: true }).filter({ visible: true }).click();
   await shown(page, 'setting_page').waitFor({ state: 'visible' });
 }
@@ -59,17 +58,5 @@ export async function openLink(page: Page, link: string): Promise<void> {
 
 /** The id of the account the stand-in knows by this address, once it exists. */
 export function accountIdOf(e2e: E2eHarness, email: string): number | undefined {
-  return [...e2e.server.state.users.values()].find((user) => user.email === email.toLowerCase())?.id;
-}
-
-/** Waits until `read` gives `expected` (compared as JSON), failing with the last value after `timeoutMs`. */
-export async function eventually<T>(read: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last: T;
-  for (;;) {
-    last = await read();
-    if (JSON.stringify(last) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline) throw new Error(`Still ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return e2e.server.state.userByEmail(email)?.id;
 }

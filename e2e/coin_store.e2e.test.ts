@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { addFault, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { settleAnimations } from './z_member_steps';
 import {
-  addFault,
   alertDialog,
-  eventually,
   openWalletFromMyPage,
   paymentChooser,
   shownZCoinBalance,
@@ -84,7 +82,7 @@ describe('the coin store', () => {
     // Back on the wallet page, with the new balance and the movements listed.
     await shown(page, 'in_app_purchase_page').waitFor({ state: 'detached' });
     await walletLoaded(page);
-    await eventually(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
+    await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     await expect(shown(page, 'my_z_coin.z_coin.dollars').innerText()).resolves.toBe('$ 8');
     await expect(shown(page, 'my_z_coin.bonus.balance').innerText()).resolves.toBe('100');
     const newest = page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').filter({ visible: true });
@@ -141,7 +139,7 @@ describe('the coin store', () => {
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
     await alertDialog(page).getByRole('button', { name: 'CONFIRM' }).click();
     await walletLoaded(page);
-    await eventually(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
+    await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     expect(e2e.pageErrors).toEqual([]);
   });
 });
@@ -165,13 +163,13 @@ describe('the coin store under faults', () => {
     await alertDialog(page).getByText('Payment success').waitFor({ timeout: 40_000 });
     await page.getByText('Payment received').waitFor({ state: 'detached' });
     expect(walletOf(e2e, 'user').zCoin).toBe(800);
-    await eventually(() => storePurchases(e2e)[0].completed, 'the completion');
+    await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion');
     // Two validations, one credit: one movement in the wallet's history.
     expect(await validations()).toHaveLength(2);
     expect(e2e.server.state.commerce.transactions.filter((t) => t.userId === 3 && t.id >= 1000 && t.amount === 500)).toHaveLength(1);
     await alertDialog(page).getByRole('button', { name: 'CONFIRM' }).click();
     await walletLoaded(page);
-    await eventually(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
+    await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     expect(e2e.pageErrors).toEqual([]);
   }, 90_000);
 
@@ -187,7 +185,7 @@ describe('the coin store under faults', () => {
     await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-refused');
     expect(walletOf(e2e, 'user').zCoin).toBe(300);
-    await eventually(() => storePurchases(e2e)[0].completed, 'the completion of a refused purchase');
+    await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion of a refused purchase');
     expect(e2e.pageErrors.filter((line) => !line.includes('status of 409'))).toEqual([]);
   });
 
@@ -207,12 +205,12 @@ describe('the coin store under faults', () => {
     await waitForTabFrame(page);
     // At the start the purchase is handed back and validated: credited once, told in a toast.
     await page.getByText('Successfully buy quibs! Let’s scout Z-Member').waitFor();
-    await eventually(() => storePurchases(e2e)[0].completed, 'the completion');
+    await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion');
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
     const credited = (await validations()).filter((request) => request.status === 200);
     expect(credited).toHaveLength(1);
     await openWalletFromMyPage(page);
-    await eventually(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
+    await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     expect(e2e.pageErrors.filter((line) => !line.includes('/in_app/products/purchase'))).toEqual([]);
   });
 });
@@ -248,7 +246,7 @@ describe('the wallet page', () => {
     await shown(page, 'wallet_page.list').hover();
     await page.mouse.wheel(0, 5000);
     // The oldest movement of the seed comes with the second page.
-    await eventually(async () => {
+    await waitUntil(async () => {
       await page.mouse.wheel(0, 5000);
       return (await shown(page, 'transaction_list_item.7').count()) === 1;
     }, 'the second page');

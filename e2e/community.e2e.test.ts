@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, addFault, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 /**
  * The community tab and its pages, driven as a person would: the list with its paging, refresh and
@@ -17,8 +17,7 @@ const API = '/api/v1';
 
 async function openCommunity(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.community).click();
-  await waitForSelectedTab(page, TAB.community);
+  await openTab(page, TAB.community);
 }
 
 async function signedInCommunity(): Promise<Page> {
@@ -45,19 +44,6 @@ async function requestsTo(method: string, path: string) {
   return (await e2e.requests({ method, path: `${API}${path}` })).filter((request) => request.path === `${API}${path}`);
 }
 
-async function addFault(rule: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
-  if (reply.status !== 201) throw new Error(`The fault was refused: ${reply.status} ${await reply.text()}`);
-}
-
-/** Resolves once `condition` holds, checked every 100 ms for up to 10 s. */
-async function waitUntil(condition: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** The scale of a CSS transform ("none" is 1). */
 function scaleOf(transform: string): number {
@@ -194,6 +180,8 @@ describe('a post of the seed user', () => {
 
     // The title edited.
     await shown(page, 'post_detail_section.more').click();
+    // The sheet is open (its edit row is there) before its report row is looked for.
+    await shown(page, 'post_detail_bottom_sheet.edit').waitFor({ state: 'visible' });
     await expect(shown(page, 'post_detail_bottom_sheet.report').count()).resolves.toBe(0);
     await shown(page, 'post_detail_bottom_sheet.edit').click();
     const title = shown(page, 'edit_post_page.title');
@@ -212,8 +200,7 @@ describe('a post of the seed user', () => {
     await shown(page, 'post_list_page.list').waitFor();
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
     expect(created.deleted).toBe(true);
-    await tabButton(page, TAB.myPage).click();
-    await waitForSelectedTab(page, TAB.myPage);
+    await openTab(page, TAB.myPage);
     await expect(shown(page, 'my_post_section.count').innerText()).resolves.toBe(String(ownBefore));
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
     expect(e2e.pageErrors).toEqual([]);
@@ -235,6 +222,8 @@ describe('someone else\'s post', () => {
     await openPostFromList(page, 6);
     await shown(page, 'post_detail_section').waitFor();
     await shown(page, 'post_detail_section.more').click();
+    // The sheet is open (its report row is there) before its edit row is looked for.
+    await shown(page, 'post_detail_bottom_sheet.report').waitFor({ state: 'visible' });
     await expect(shown(page, 'post_detail_bottom_sheet.edit').count()).resolves.toBe(0);
     await shown(page, 'post_detail_bottom_sheet.report').click();
     await shown(page, 'report_bottom_sheet.reason.3').click();
@@ -297,7 +286,7 @@ describe('someone else\'s post', () => {
 describe('when the stand-in says no', () => {
   test('a post answered with 404 shows the deleted notice, whose button closes the post, and the list no longer holds it', async () => {
     const page = await signedInCommunity();
-    await addFault({ method: 'GET', path: '/posts/3', status: 404, error: 'Not found.' });
+    await addFault(e2e, { method: 'GET', path: '/posts/3', status: 404, error: 'Not found.' });
     await openPostFromList(page, 3);
     const notice = shown(page, 'base_alert_dialog');
     await notice.getByText('Deleted Post').waitFor();
@@ -310,7 +299,7 @@ describe('when the stand-in says no', () => {
 
   test('a post answered with 500 says why and loads on a retry', async () => {
     const page = await signedInCommunity();
-    await addFault({ method: 'GET', path: '/posts/3', status: 500, error: 'The server is busy.', times: 1 });
+    await addFault(e2e, { method: 'GET', path: '/posts/3', status: 500, error: 'The server is busy.', times: 1 });
     await openPostFromList(page, 3);
     await shown(page, 'post_detail_page').getByText('The server is busy.').waitFor();
     await expect(shown(page, 'base_alert_dialog').count()).resolves.toBe(0);
@@ -324,7 +313,7 @@ describe('when the stand-in says no', () => {
     await shown(page, 'post_list_page.create').click();
     await shown(page, 'create_post_page.title').fill('Keep me');
     await shown(page, 'create_post_page.content').fill('My draft');
-    await addFault({ method: 'POST', path: '/posts/upload/confirm', status: 500, error: 'The server is busy.', times: 1 });
+    await addFault(e2e, { method: 'POST', path: '/posts/upload/confirm', status: 500, error: 'The server is busy.', times: 1 });
     await shown(page, 'create_post_page.create').click();
     await toast(page, 'The server is busy.').waitFor();
     await expect(shown(page, 'create_post_page.title').inputValue()).resolves.toBe('Keep me');
@@ -374,18 +363,15 @@ describe('the bell and the tab', () => {
     await shown(page, 'post_notification_page').getByTestId('app_bar_back_button').click();
     await shown(page, 'post_list_page.list').waitFor();
     await tabButton(page, TAB.home).click();
-    await tabButton(page, TAB.community).click();
-    await waitForSelectedTab(page, TAB.community);
+    await openTab(page, TAB.community);
     await shown(page, 'post_notification_icon').waitFor();
     await waitUntil(async () => (await shown(page, 'post_notification_icon.dot').count()) === 0, 'the dot gone');
   });
 
   test('coming back to the tab reads the next page of posts', async () => {
     const page = await signedInCommunity();
-    await tabButton(page, TAB.home).click();
-    await waitForSelectedTab(page, TAB.home);
-    await tabButton(page, TAB.community).click();
-    await waitForSelectedTab(page, TAB.community);
+    await openTab(page, TAB.home);
+    await openTab(page, TAB.community);
     await waitUntil(async () => (await requestsTo('GET', '/posts')).some((request) => request.query.offset === '10'), 'the second page');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 20);
   });

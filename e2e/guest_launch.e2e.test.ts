@@ -1,5 +1,5 @@
 import { harnessPerFile } from './harness';
-import { TAB, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, openTab, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -35,9 +35,7 @@ describe('a guest', () => {
     const page = await e2e.launch();
     await waitForTabFrame(page);
 
-    await tabButton(page, index).click();
-
-    await waitForSelectedTab(page, index);
+    await openTab(page, index);
     await shown(page, 'unauthorized_page').waitFor({ state: 'visible' });
     const logIn = shown(page, 'unauthorized_page.log_in');
     await logIn.waitFor({ state: 'visible' });

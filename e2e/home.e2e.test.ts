@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, openTab, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -161,11 +161,9 @@ describe('the home tab', () => {
       rewards: (await e2e.requests({ method: 'GET', path: '/api/v1/event/reward' })).length,
     });
     const first = await reads();
-    await tabButton(page, TAB.myPage).click();
-    await waitForSelectedTab(page, TAB.myPage);
+    await openTab(page, TAB.myPage);
     await expect(reads()).resolves.toEqual(first);
-    await tabButton(page, TAB.home).click();
-    await waitForSelectedTab(page, TAB.home);
+    await openTab(page, TAB.home);
     const expected = { wallet: first.wallet + 1, rewards: first.rewards + 1 };
     let now = await reads();
     for (let i = 0; i < 50 && JSON.stringify(now) !== JSON.stringify(expected); i++) {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { codeSentTo, eventually } from './auth_steps';
+import { codeSentTo } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { eventually, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, openMyPage, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { openMemberFromPush, settleAnimations } from './z_member_steps';
-import { eventually, openMyPage, walletLoaded, walletOf } from './wallet_steps';
+import { walletLoaded, walletOf } from './wallet_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -14,8 +14,7 @@ const API = '/api/v1';
 
 async function openStore(page: Page): Promise<void> {
   await waitForTabFrame(page);
-  await tabButton(page, TAB.store).click();
-  await waitForSelectedTab(page, TAB.store);
+  await openTab(page, TAB.store);
   await shown(page, 'store_page.list').waitFor();
 }
 
@@ -30,9 +29,10 @@ describe('the item store', () => {
     const page = await e2e.launch();
     await openStore(page);
     // Item 4 has only a bonus price, item 7 no glow colour of its own.
-    await expect(shown(page, 'store_item_list_tile.4.z_coin_price').count()).resolves.toBe(0);
     await expect(shown(page, 'store_item_list_tile.3.points').innerText()).resolves.toBe('1,000XP~3,000XP');
     await expect(shown(page, 'store_item_list_tile.4.rates').innerText()).resolves.toBe('10%~30%');
+    // Only once item 4's tile is drawn does its missing V-Arod price tell anything.
+    await expect(shown(page, 'store_item_list_tile.4.z_coin_price').count()).resolves.toBe(0);
     await settleAnimations(page, 500);
     await e2e.screenshot('store-tab');
 
@@ -59,7 +59,7 @@ describe('the item store', () => {
     await settleAnimations(page, 500);
     await e2e.screenshot('store-purchase-success-sheet');
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 50, bonus: 50 });
-    await eventually(async () => (await shown(page, 'app_bar_z_coin.balance').innerText()) === '50', 'the app bar balance');
+    await waitUntil(async () => (await shown(page, 'app_bar_z_coin.balance').innerText()) === '50', 'the app bar balance');
 
     await page.getByRole('button', { name: 'GO TO ITEMS' }).click();
     await shown(page, 'item_page').waitFor();
@@ -205,7 +205,7 @@ describe('items on the my page', () => {
     expect(await e2e.requests({ method: 'POST', path: `${API}/items/use` })).toHaveLength(5);
     await reveal.getByRole('button', { name: 'GET ITEM' }).click();
     await reveal.waitFor({ state: 'detached' });
-    await eventually(async () => (await shown(page, 'z_bonus_tappable_row.count').innerText()) === '0', 'the count read again');
+    await waitUntil(async () => (await shown(page, 'z_bonus_tappable_row.count').innerText()) === '0', 'the count read again');
 
     // Nothing left: the sheet says so and DONE closes it.
     await shown(page, 'z_bonus_tappable_row').click();
@@ -247,7 +247,7 @@ describe('a member\'s items', () => {
     const use = await e2e.waitForRequest({ method: 'POST', path: `${API}/items/use` });
     expect(use.body).toEqual({ inventory: 201, season_player: 2 });
     // The member's detail is read again after the use.
-    await eventually(async () => (await e2e.requests({ method: 'GET', path: `${API}/season_players/2` })).some((request) => Date.parse(request.at) > Date.parse(use.at)), 'the member read again');
+    await waitUntil(async () => (await e2e.requests({ method: 'GET', path: `${API}/season_players/2` })).some((request) => Date.parse(request.at) > Date.parse(use.at)), 'the member read again');
     expect(e2e.pageErrors).toEqual([]);
   });
 });

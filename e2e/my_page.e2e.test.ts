@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { openMyPage, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -11,13 +11,6 @@ const e2e = harnessPerFile((harness) => {
   harness.server.state.contests.managerRewards.length = 0;
   harness.server.state.contests.voteRewards.length = 0;
 });
-
-async function openMyPage(page: Page): Promise<void> {
-  await waitForTabFrame(page);
-  await tabButton(page, TAB.myPage).click();
-  await waitForSelectedTab(page, TAB.myPage);
-  await shown(page, 'profile_section').waitFor();
-}
 
 /** The background colour of the profile picture's circle. */
 function pictureColour(page: Page): Promise<string> {

@@ -1,6 +1,6 @@
 import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
-import { keepVoteRewards, pageErrorsBesidesGuestRefusals, seedUserId, shown, TAB, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   // Nothing else opens a sheet over the tab frame.
@@ -46,8 +46,7 @@ describe('a token the server rejects mid-session', () => {
       [200, `Token ${logFingerprint(token)}`],
       [401, undefined],
     ]);
-    await tabButton(page, TAB.myPage).click();
-    await waitForSelectedTab(page, TAB.myPage);
+    await openTab(page, TAB.myPage);
     await shown(page, 'unauthorized_page.log_in').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await e2e.screenshot('session-end-guest-my-page');

@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { button, codeSentTo, openSettingsFromMyPage, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { TAB, keepVoteRewards, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -197,8 +197,7 @@ describe('the settings page', () => {
     await e2e.signInAs('user');
     const page = await e2e.launch();
     await waitForTabFrame(page);
-    await tabButton(page, TAB.myPage).click();
-    await waitForSelectedTab(page, TAB.myPage);
+    await openTab(page, TAB.myPage);
     await expect(shown(page, 'profile_section.name').innerText()).resolves.toBe('Fan');
     await button(page, 'Change nickname').click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'visible' });

@@ -20,6 +20,12 @@ export async function waitForSelectedTab(page: Page, index: number): Promise<voi
   await shown(page, `floating_bottom_navigation_bar.tab.${index}`).and(page.locator('[aria-selected="true"]')).waitFor({ state: 'visible' });
 }
 
+/** Taps a tab's item in the bar and waits until the bar shows it selected. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await tabButton(page, index).click();
+  await waitForSelectedTab(page, index);
+}
+
 /**
  * The page's errors but the browser's own lines for the stand-in's refusals of a guest: a guest's
  * client asks who the user is and the signed-in area's reward readers load (both without a token),
@@ -46,8 +52,8 @@ export function withoutPromotionGuides(e2e: E2eHarness): void {
 
 /** The stand-in's id of a seed account. */
 export function seedUserId(e2e: E2eHarness, account: SeedAccountName): number {
-  const email = SEED_ACCOUNTS[account].email.toLowerCase();
-  const user = [...e2e.server.state.users.values()].find((candidate) => candidate.email.toLowerCase() === email);
+  const { email } = SEED_ACCOUNTS[account];
+  const user = e2e.server.state.userByEmail(email);
   if (!user) throw new Error(`No seed user ${email}`);
   return user.id;
 }
@@ -79,4 +85,38 @@ export async function sendPush(e2e: E2eHarness, body: Record<string, unknown>): 
   if (reply.status !== 200) throw new Error(`Sending the push message failed: ${reply.status} ${await reply.text()}`);
   const delivered = ((await reply.json()) as { data: { delivered: number } }).data.delivered;
   if (delivered !== 1) throw new Error(`The push message reached ${delivered} devices, not one`);
+}
+
+/** Opens the my-page tab once the tab frame is there. */
+export async function openMyPage(page: Page): Promise<void> {
+  await waitForTabFrame(page);
+  await openTab(page, TAB.myPage);
+  await shown(page, 'profile_section').waitFor();
+}
+
+/** Resolves once `condition` holds, checked every 100 ms for up to `ms`. */
+export async function waitUntil(condition: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Waits until `read` gives `expected` (compared as JSON), failing with the last value after `timeoutMs`. */
+export async function eventually<T>(read: () => T | Promise<T>, expected: T, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last: T;
+  for (;;) {
+    last = await read();
+    if (JSON.stringify(last) === JSON.stringify(expected)) return;
+    if (Date.now() > deadline) throw new Error(`Still ${JSON.stringify(last)}, not ${JSON.stringify(expected)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Adds a fault rule at the stand-in (see devserver/README.md, Faults). */
+export async function addFault(e2e: E2eHarness, rule: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+  if (reply.status !== 201) throw new Error(`The fault rule was refused: ${reply.status} ${await reply.text()}`);
 }

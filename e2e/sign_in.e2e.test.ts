@@ -1,7 +1,7 @@
-import { accountIdOf, button, eventually, messagesTo, openLink, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
+import { accountIdOf, button, messagesTo, openLink, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
-import { TAB, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, eventually, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);

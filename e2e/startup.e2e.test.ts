@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   // Nothing opens a sheet over the tab frame.
@@ -62,10 +62,8 @@ describe('the start of the web build', () => {
       await e2e.screenshot('startup-tab-frame');
 
       // The person's first gesture carries the browser's question, once.
-      await tabButton(page, TAB.myPage).click();
-      await waitForSelectedTab(page, TAB.myPage);
-      await tabButton(page, TAB.home).click();
-      await waitForSelectedTab(page, TAB.home);
+      await openTab(page, TAB.myPage);
+      await openTab(page, TAB.home);
       expect(await notificationRequests(page)).toEqual([{ duringGesture: true }]);
     } finally {
       for (const route of heldFonts) await route.abort().catch(() => undefined);

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile, type SeedAccountName } from './harness';
-import { keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { addFault, eventually, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { memberPage } from './z_member_steps';
-import { eventually } from './auth_steps';
 
 /**
  * The story pages, the comment thread and the story upload, driven as a person would: a signed-in
@@ -152,7 +151,7 @@ describe('the story page', () => {
 
     // The deletion's toast comes with the stand-in's answer.
     e2e.server.state.faults.clear();
-    await addFault({ method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 1500 });
+    await addFault(e2e, { method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 1500 });
     await shown(page, `comment_tile.${mine.id}.more`).click();
     await shown(page, 'my_comment_bottom_sheet.delete').click();
     await shown(page, `comment_tile.${mine.id}`).waitFor({ state: 'detached' });
@@ -165,7 +164,7 @@ describe('the story page', () => {
 
   test('a comment the stand-in fails to take keeps its text in the field and says why', async () => {
     const page = await openStoryByLink('user', 7);
-    await addFault({ method: 'POST', path: '/stories/7/comments', status: 500, times: 1 });
+    await addFault(e2e, { method: 'POST', path: '/stories/7/comments', status: 500, times: 1 });
     const field = shown(page, 'comment_input_row.field');
     await field.click();
     await field.fill('Keep me');
@@ -240,7 +239,7 @@ describe('a member account', () => {
     await expect(shown(page, 'upload_story_detail_page.upload').getAttribute('aria-disabled')).resolves.toBe('true');
     await shown(page, 'upload_story_detail_page.field').fill('Two from the camp');
     // The storage takes its time, so the progress shows.
-    await addFault({ method: 'POST', path: '/storage/upload', latency_ms: 1200, times: 2 });
+    await addFault(e2e, { method: 'POST', path: '/storage/upload', latency_ms: 1200, times: 2 });
     const before = membersStories().length;
     await shown(page, 'upload_story_detail_page.upload').click();
     const progress = shown(page, 'upload_progress_overlay.text');
@@ -255,7 +254,8 @@ describe('a member account', () => {
     expect(created.medias.map((medium) => decodeURIComponent(medium.media.split('/').pop()!))).toEqual(['IMG_0003.png', 'IMG_0001.png']);
     const [start] = await requestsTo('POST', '/stories/upload/start');
     expect(start.body).toEqual({ filenames: ['IMG_0003.png', 'IMG_0001.png'] });
-    expect(e2e.server.state.uploads.storageRequests.every((request) => request.headers.authorization === undefined)).toBe(true);
+    // Both files went to the storage, neither with the user's token.
+    expect(e2e.server.state.uploads.storageRequests.map((request) => request.headers.authorization)).toEqual([undefined, undefined]);
     await shown(page, 'story_detail_section').getByText('Two from the camp').waitFor({ state: 'visible' });
 
     // Edit, from the member's own story.
@@ -289,7 +289,7 @@ describe('a member account', () => {
     await shown(page, 'upload_story_page.cell.0.badge.1').waitFor({ state: 'visible' });
     await shown(page, 'upload_story_page.next').click();
     await shown(page, 'upload_story_detail_page.field').fill('Will it fail?');
-    await addFault({ method: 'POST', path: '/storage/upload', status: 503, times: 1 });
+    await addFault(e2e, { method: 'POST', path: '/storage/upload', status: 503, times: 1 });
     const before = membersStories().length;
     await shown(page, 'upload_story_detail_page.upload').click();
     await toast(page, 'Failed to get response from server').waitFor({ state: 'visible' });
@@ -320,8 +320,4 @@ function replyCountOf(id: number): number {
   return e2e.server.state.comments.replies(e2e.server.state.comments.comments.get(id)!, userId).length;
 }
 
-async function addFault(rule: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
-  if (reply.status !== 201) throw new Error(`The fault was refused: ${reply.status} ${await reply.text()}`);
-}
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { E2eHarness, SeedAccountName } from './harness';
-import { TAB, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame } from './shell_steps';
+import { openMyPage, seedUserId, shown } from './shell_steps';
 
 /** The stand-in's wallet of an account, as it stands now. */
 export function walletOf(e2e: E2eHarness, account: SeedAccountName): { zCoin: number; bonus: number } {
@@ -13,14 +13,6 @@ export function verifyPhone(e2e: E2eHarness, account: SeedAccountName): void {
   const user = e2e.server.state.users.get(seedUserId(e2e, account));
   if (!user) throw new Error(`No seed user ${account}`);
   user.isPhoneNumberVerified = true;
-}
-
-/** Opens the my-page tab once the tab frame is there. */
-export async function openMyPage(page: Page): Promise<void> {
-  await waitForTabFrame(page);
-  await tabButton(page, TAB.myPage).click();
-  await waitForSelectedTab(page, TAB.myPage);
-  await shown(page, 'profile_section').waitFor();
 }
 
 /** From the my page, the wallet icon to the wallet page with its balances and history loaded. */
@@ -60,19 +52,4 @@ export function storePurchases(e2e: E2eHarness): Array<{ token: string; productI
     status: purchase.status,
     completed: purchase.completed,
   }));
-}
-
-/** Resolves once `condition` holds, checked every 100 ms for up to `ms`. */
-export async function eventually(condition: () => boolean | Promise<boolean>, what: string, ms = 15_000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-/** Adds a fault rule at the stand-in (see devserver/README.md, Faults). */
-export async function addFault(e2e: E2eHarness, rule: Record<string, unknown>): Promise<void> {
-  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
-  if (reply.status !== 201) throw new Error(`The fault rule was refused: ${reply.status} ${await reply.text()}`);
 }

@@ -35,15 +35,6 @@ export function settleAnimations(page: Page, ms = 1200): Promise<void> {
   return page.waitForTimeout(ms);
 }
 
-/** Resolves once `condition` holds, checked every 50 ms for up to 10 s. */
-export async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 /** The browser console's warnings from now on (the web build writes its crash reports there). */
 export function collectWarnings(page: Page): string[] {
   const warnings: string[] = [];

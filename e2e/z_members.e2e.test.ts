@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, seedUserId, shown, tabButton, waitForSelectedTab, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-import { openMyPage } from './wallet_steps';
+import { TAB, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -54,11 +53,6 @@ async function myPageCards(page: Page, until: { shown?: string; gone?: string })
     .filter({ visible: true })
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return { total: await shown(page, 'my_card_section.total').innerText(), tiles };
-}
-
-async function backToHomeTab(page: Page): Promise<void> {
-  await tabButton(page, TAB.home).click();
-  await waitForSelectedTab(page, TAB.home);
 }
 
 describe('a signed-in user with a verified phone number and coins', () => {
@@ -269,7 +263,7 @@ describe('a scouted member\'s menu', () => {
     const keptCards = [7, 2].map((member) => `my_card_section.card.${cardIdOf(userId, member)}`);
     const before = await myPageCards(page, { shown: deletedCard });
     expect([before.total, [...before.tiles].sort()]).toEqual(['3', [deletedCard, ...keptCards].sort()]);
-    await backToHomeTab(page);
+    await openTab(page, TAB.home);
     await openMemberFromPush(e2e, page, userId, 11);
     await shown(page, 'player_card').waitFor({ state: 'visible' });
 
@@ -333,7 +327,7 @@ describe('a scouted member\'s menu', () => {
     // The my page's card list shows only the two kept cards.
     await expect(myPageCards(page, { shown: keptCards[0], gone: deletedCard })).resolves.toEqual({ total: '2', tiles: keptCards });
     await e2e.screenshot('my-page-card-deleted');
-    await backToHomeTab(page);
+    await openTab(page, TAB.home);
     await openMemberList(page);
     await expect(shown(page, 'player_list_tile.11.supporters').getAttribute('aria-selected')).resolves.toBe('false');
     await openMemberFromPush(e2e, page, userId, 11);

@@ -4,12 +4,13 @@ import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
 import {
   TAB,
+  eventually,
   keepVoteRewards,
   nextFrames,
+  openTab,
   pageErrorsBesidesGuestRefusals,
   seedUserId,
   shown,
-  tabButton,
   waitForSelectedTab,
   waitForTabFrame,
   withoutPromotionGuides,
@@ -38,8 +39,7 @@ async function setStage(stage: string): Promise<void> {
 async function openZStage(options: { screenshotGuide?: string } = {}): Promise<Page> {
   const page = await e2e.launch();
   await waitForTabFrame(page);
-  await tabButton(page, TAB.zStage).click();
-  await waitForSelectedTab(page, TAB.zStage);
+  await openTab(page, TAB.zStage);
   const guide = shown(page, 'z_stage_guide_bottom_sheet');
   await guide.waitFor({ state: 'visible' });
   const period = await shown(page, 'z_stage_guide_bottom_sheet.period').innerText();
@@ -68,17 +68,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (const y of [360, 420, 480, 540]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** Waits until `read` gives `expected` (within 10 s), then checks it once more. */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  let value = await read();
-  while (value !== expected && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  expect(value).toBe(expected);
 }
 
 /** The reward rows shown inside `within`. */
@@ -113,10 +102,8 @@ describe('the Z-Stage tab', () => {
 
     // Away and back: the calendar is read again, the guide does not come again.
     const introReads = (await e2e.requests({ method: 'GET', path: '/api/v1/event/intro' })).length;
-    await tabButton(page, TAB.home).click();
-    await waitForSelectedTab(page, TAB.home);
-    await tabButton(page, TAB.zStage).click();
-    await waitForSelectedTab(page, TAB.zStage);
+    await openTab(page, TAB.home);
+    await openTab(page, TAB.zStage);
     await e2e.waitForRequest({ method: 'GET', path: '/api/v1/event/intro' });
     await eventually(async () => (await e2e.requests({ method: 'GET', path: '/api/v1/event/intro' })).length, introReads + 1);
     await nextFrames(page);

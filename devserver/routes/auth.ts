@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { AccountText, looksLikeAddress, meetsPasswordRule, providerName, unknownAddressText } from '../account_texts';
 import { ApiError, ApiReply } from '../api_reply';
-import type { DevState } from '../dev_state';
 import { hashPassword, verifyPassword } from '../password_hash';
 import type { UserRecord } from '../records/user_record';
 import { parseBody } from '../request_body';
 import { route, type RouteDefinition } from '../router';
+import { addNewAccount } from './signup';
 
 export const INVALID_CREDENTIALS_TEXT = 'Invalid email or password.';
 
@@ -25,31 +25,6 @@ export function resetPasswordLink(token: string): string {
 /** An account made with Google or Apple that never set a password. */
 function hasNoPassword(user: UserRecord): boolean {
   return user.passwordHash === '';
-}
-
-/** A new account for a platform account that signs in for the first time: no nickname yet. */
-function newFederatedAccount(state: DevState, email: string, provider: 'google' | 'apple', allowMarketing: boolean): UserRecord {
-  const user: UserRecord = {
-    id: state.nextId('users'),
-    email,
-    passwordHash: '',
-    isAdmin: false,
-    isPlayer: false,
-    isEmailVerified: true,
-    isPhoneNumberVerified: false,
-    isPaidUser: false,
-    notificationSetting: {
-      allowMarketing,
-      allowMyPlayers: true,
-      allowComment: true,
-      allowMyRewards: true,
-      allowZStage: true,
-      allowCommunity: true,
-    },
-    signInProvider: provider,
-  };
-  state.users.set(user.id, user);
-  return user;
 }
 
 export const authRoutes: readonly RouteDefinition[] = [
@@ -115,7 +90,7 @@ export const authRoutes: readonly RouteDefinition[] = [
     const { state } = ctx;
     const identity = state.identity.verify(body.id_token, state.now());
     if (identity === undefined) throw new ApiError(400, AccountText.unverifiedSignIn);
-    const user = state.accountOfPlatformAccount(identity) ?? newFederatedAccount(state, identity.email, identity.provider, body.allow_marketing_email === true);
+    const user = state.accountOfPlatformAccount(identity) ?? addNewAccount(state, { email: identity.email, passwordHash: '', isEmailVerified: true, signInProvider: identity.provider, allowMarketing: body.allow_marketing_email === true });
     state.federatedLinks.set(identity.uid, user.id);
     const session = state.startSession(user.id);
     return ApiReply.data({ token: session.token });

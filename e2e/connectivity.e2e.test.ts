@@ -1,6 +1,5 @@
-import { eventually } from './auth_steps';
 import { harnessPerFile } from './harness';
-import { pageErrorsBesidesGuestRefusals, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { eventually, pageErrorsBesidesGuestRefusals, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);

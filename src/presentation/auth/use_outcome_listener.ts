@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { Bloc } from '../../application/common/bloc';
 import { useBlocListener } from '../../application/common/bloc_provider';
 import { deepEqual } from '../../utils/deep_equal';
@@ -23,16 +22,4 @@ export function useOutcomeListener<B extends Bloc<any, any>, L, R>(
     },
     (previous: StateOf<B>, next: StateOf<B>) => !deepEqual(select(previous), select(next)),
   );
-}
-
-/** Whether the calling view is still on screen, read after an await. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }

@@ -7,11 +7,12 @@ import { AppBarBackButton } from '../common/app_bar_back_button';
 import { MyAppBar } from '../common/my_app_bar';
 import { OnboardingContainer } from '../common/onboarding_container';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
+import { useIsMounted } from '../common/use_is_mounted';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { AuthWrapperRoute, SigninWrapperRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
-import { useIsMounted, useOutcomeListener } from '../auth/use_outcome_listener';
+import { useOutcomeListener } from '../auth/use_outcome_listener';
 import { AuthBottomSheet } from '../auth/widgets/auth_bottom_sheet';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { PhoneNumberVerificationForm, phoneConfirmAction } from './phone_number_verification_form';
@@ -41,7 +42,7 @@ function FindEmailContent() {
   const router = useAppRouter();
   const form = useBloc(PhoneNumberVerificationFormBloc) as FindEmailForm;
   const state = useBlocState(form) as FindEmailState;
-  const isShown = useIsMounted();
+  const mounted = useIsMounted();
 
   useOutcomeListener(
     form,
@@ -55,7 +56,7 @@ function FindEmailContent() {
           isDismissible: false,
         });
         // However the sheet closed, the sign-in opens anew with the address, unless the user left already.
-        if (isShown()) await router.root.replace(AuthWrapperRoute([SigninWrapperRoute({ email })]));
+        if (mounted.current) await router.root.replace(AuthWrapperRoute([SigninWrapperRoute({ email })]));
       })().catch((error: unknown) => reportUncaughtError(error));
     },
   );

@@ -4,11 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { getIt } from '../../../injection/get_it';
 import { AdminService } from '../../../infra/admin/admin_service';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { SplashRoute } from '../../routes/app_routes';
 import { argbToCss, hexToColor, VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
-import { useIsMounted } from '../use_outcome_listener';
 import { switchEmulation, type EmulationSwitchDependencies } from './show_emulate_alert_dialog';
 
 const GRADIENT = [argbToCss(hexToColor('#31C1AD', { alphaPercent: 50 })), argbToCss(hexToColor('#318DC1', { alphaPercent: 50 }))] as const;
@@ -24,13 +24,13 @@ export type EmulateTappableBadgeProps = {
  */
 export function EmulateTappableBadge({ dependencies = {} }: EmulateTappableBadgeProps) {
   const router = useAppRouter();
-  const isMounted = useIsMounted();
+  const mounted = useIsMounted();
   const press = () => {
     switchEmulation(true, {
       adminService: dependencies.adminService ?? getIt.get(AdminService),
       backToSplash: dependencies.backToSplash ?? (() => router.root.replaceAll([SplashRoute()])),
       showDialog: dependencies.showDialog,
-      isStillShown: isMounted,
+      isStillShown: () => mounted.current,
     }).catch((error: unknown) => reportUncaughtError(error));
   };
   return (

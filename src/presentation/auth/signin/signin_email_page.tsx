@@ -13,6 +13,7 @@ import { BaseTextFormField } from '../../common/base_text_form_field';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { FindEmailRoute, SigninPasswordRoute, SignupWrapperRoute } from '../../routes/app_routes';
 import { registerPage } from '../../routes/page_registry';
@@ -21,7 +22,7 @@ import { interFont } from '../../theme/vantoq_text_theme';
 import { AuthPageFrame } from '../auth_page_frame';
 import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
 import { closeFlowAction } from '../use_close_flow';
-import { useIsMounted, useOutcomeListener } from '../use_outcome_listener';
+import { useOutcomeListener } from '../use_outcome_listener';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
 import { SocialLoginList } from '../widgets/social_login_list';
 import { UnderlineTextButton } from '../widgets/underline_text_button';
@@ -42,7 +43,7 @@ export function SigninEmailPage() {
   const analytics = getIt.get(AnalyticsService);
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isMounted = useIsMounted();
+  const mounted = useIsMounted();
 
   useEffect(
     () => () => {
@@ -60,7 +61,7 @@ export function SigninEmailPage() {
         void (async () => {
           // Recorded before the password step, so the next sign-in prompt opens with it.
           await getIt.get(UserPreferencesService).setString(PreferenceKey.email, s.emailAddress ?? '');
-          if (isMounted()) await router.push(SigninPasswordRoute());
+          if (mounted.current) await router.push(SigninPasswordRoute());
         })().catch((error: unknown) => reportUncaughtError(error));
         return;
       }

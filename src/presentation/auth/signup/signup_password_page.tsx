@@ -10,12 +10,13 @@ import { OnboardingContainer } from '../../common/onboarding_container';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
+import { useIsMounted } from '../../common/use_is_mounted';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { AuthWrapperPage } from '../auth_wrapper_page';
 import { NewPasswordForm } from '../password_field_group';
 import { useAuthForm, useButtonActivationLog } from '../use_auth_form';
-import { useIsMounted, useOutcomeListener } from '../use_outcome_listener';
+import { useOutcomeListener } from '../use_outcome_listener';
 import { AuthBottomSheet } from '../widgets/auth_bottom_sheet';
 
 /**
@@ -29,7 +30,7 @@ export function SignupPasswordPage() {
   const router = useAppRouter();
   const { form, state, queries } = useAuthForm();
   const confirm = useRef<TextInput>(null);
-  const isMounted = useIsMounted();
+  const mounted = useIsMounted();
 
   useEffect(() => form.add(AuthFormEvent.navigatedToPasswordPage()), [form]);
   useButtonActivationLog(queries.passwordIsValid);
@@ -46,12 +47,12 @@ export function SignupPasswordPage() {
       void (async () => {
         const email = s.emailAddress ?? '';
         await getIt.get(UserPreferencesService).setString(PreferenceKey.email, email);
-        if (!isMounted()) return;
+        if (!mounted.current) return;
         await showBaseModalBottomSheet(
           <AuthBottomSheet title={loc.verifyYourEmail} email={email} message={loc.verifyYourEmailDescription} buttonLabel={loc.confirm.toUpperCase()} />,
           { isDismissible: false },
         );
-        if (!isMounted()) return;
+        if (!mounted.current) return;
         // The recorded address now leads to the sign-in flow.
         await router.root.replace(AuthWrapperPage.getInitialAuthPageRouteInfoFromRecoredEmail());
       })().catch((error: unknown) => reportUncaughtError(error));

@@ -134,12 +134,8 @@ export class AuthFormBloc extends Bloc<AuthFormEvent, AuthFormState> {
     return AuthFormBloc.emailFaliureOrUnitOf(this.state, this.deps.texts);
   }
 
-  get emailValueExceptionFromServer(): string | undefined {
-    return expectedMessageOf(this.state.verifyEmailErrorOrSuccessOption);
-  }
-
   get emailErrorMessage(): string | undefined {
-    return this.state.emailValidationNeeded === true ? failureMessage(this.emailFaliureOrUnit) : undefined;
+    return this.queriesOf(this.state).emailErrorMessage;
   }
 
   get passwordFaliureOrUnit(): Either<PasswordFaliure, Unit> {
@@ -151,7 +147,7 @@ export class AuthFormBloc extends Bloc<AuthFormEvent, AuthFormState> {
   }
 
   get passwordErrorMessage(): string | undefined {
-    return this.state.passwordValidationNeeded ? failureMessage(this.passwordFaliureOrUnit) : undefined;
+    return this.queriesOf(this.state).passwordErrorMessage;
   }
 
   /** The queries of a state the view rendered, so the view and its texts never disagree. */

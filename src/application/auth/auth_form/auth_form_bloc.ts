@@ -3,7 +3,7 @@ import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event
 import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { HttpMethod } from '../../../infra/http_service/http_method';
 import { HttpService } from '../../../infra/http_service/http_service';
-import { HttpFailureText, MyHttpException } from '../../../infra/http_service/my_http_exception';
+import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
 import { SecureStorageService } from '../../../infra/secure_storage_service/secure_storage_service';
 import { left, right, unit, type Either, type Unit } from '../../../utils/either';
@@ -236,9 +236,7 @@ export class AuthFormBloc extends Bloc<AuthFormEvent, AuthFormState> {
     emit(AuthFormState.copyWith(this.state, { isSubmitting: true, signinFailureOrSuccessOption: null }));
     const outcome = await this.attempt('signinButtonPressed', async () => {
       const reply = await this.deps.httpService.sendRequest(HttpMethod.post, Resource.auth, { path: '/login', data: new AuthDto(password, emailAddress) });
-      const { token } = AccessTokenDto.fromJson(reply.data);
-      // Without the stored token the next launch would not be signed in: the sign-in has failed.
-      if (!(await this.deps.secureStorageService.saveAccessToken(token))) throw MyHttpException.unexpected(HttpFailureText.unexpectedError);
+      await AccessTokenDto.store(reply.data, this.deps.secureStorageService);
       return unit;
     });
     if (outcome.side === 'left') {

@@ -134,13 +134,12 @@ export class SocialLoginBloc extends Bloc<SocialLoginEvent, SocialLoginState> {
   /** A closed flow is no failure; anything but the known refusal is reported first. */
   private async platformFailureOf(error: unknown): Promise<PlatformAuthFailure | null> {
     if (error instanceof FederatedAuthException && CANCELLATION_CODES.includes(error.code)) return null;
-    if (error instanceof FederatedAuthException && error.code === ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL) {
-      return error.detail === undefined ? { code: error.code } : { code: error.code, message: error.detail };
-    }
-    try {
-      await this.deps.crashReportService.reportFatalCrash(error, BUTTON_LOCATION, { stackTrace: error instanceof Error ? error.stack : undefined });
-    } catch {
-      // A failing reporter must not keep the overlay up.
+    if (!(error instanceof FederatedAuthException && error.code === ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL)) {
+      try {
+        await this.deps.crashReportService.reportFatalCrash(error, BUTTON_LOCATION, { stackTrace: error instanceof Error ? error.stack : undefined });
+      } catch {
+        // A failing reporter must not keep the overlay up.
+      }
     }
     if (error instanceof FederatedAuthException) {
       return error.detail === undefined ? { code: error.code } : { code: error.code, message: error.detail };

@@ -38,7 +38,14 @@ function withDefaults(given: Partial<PhoneNumberVerificationFormDependencies>): 
   };
 }
 
-type ConfirmFunction<T> = (dto: PhoneNumberVerificationFormDto, http: Pick<HttpService, 'sendRequest'>) => Promise<T>;
+/** Where a verification sends its code request and its confirmation, and what the confirmation answers. */
+interface VerificationEndpoints<T> {
+  readonly resource: Resource;
+  readonly requestCodePath: string;
+  readonly confirmMethod: HttpMethod;
+  readonly confirmPath: string;
+  readonly readConfirmation: (json: unknown) => T;
+}
 
 const DEFAULT_CODE_LIFETIME_SECONDS = 180;
 const DIGITS_ONLY = /^[0-9]+$/;
@@ -69,9 +76,7 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
 
   /** Use the factories: they decide what a submission does. */
   constructor(
-    private readonly confirmFunction: ConfirmFunction<T>,
-    private readonly requestCodePath: string,
-    private readonly requestCodeResource: Resource,
+    private readonly endpoints: VerificationEndpoints<T>,
     dependencies: Partial<PhoneNumberVerificationFormDependencies>,
   ) {
     super(PhoneNumberVerificationFormState.initial<T>());
@@ -94,34 +99,26 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
     this.on('submitButtonPressed', (_event, emit) => this.confirm(emit));
   }
 
-  /** The verification of a new number for the signed-in user's profile. */
-  static forPatchProfile(dependencies: Partial<PhoneNumberVerificationFormDependencies> = {}): PhoneNumberVerificationFormBloc<PhoneNumberVerificationFormDto> {
-    const bloc = new PhoneNumberVerificationFormBloc<PhoneNumberVerificationFormDto>(
-      async (dto, http) => {
-        const response = await http.sendRequest(HttpMethod.patch, Resource.user, { path: '/profile', data: PhoneNumberVerificationFormDto.toJson(dto) });
-        return PhoneNumberVerificationFormDto.fromJson(response.data);
-      },
-      '/phone/request_code',
-      Resource.user,
-      dependencies,
-    );
+  private static started<T>(endpoints: VerificationEndpoints<T>, dependencies: Partial<PhoneNumberVerificationFormDependencies>): PhoneNumberVerificationFormBloc<T> {
+    const bloc = new PhoneNumberVerificationFormBloc<T>(endpoints, dependencies);
     bloc.add(PhoneNumberVerificationFormEvent.started());
     return bloc;
   }
 
-  /** The search for the e-mail of the account that owns a number: the confirmation answers an `EmailDto`. */
-  static forFindEmail(dependencies: Partial<PhoneNumberVerificationFormDependencies> = {}): PhoneNumberVerificationFormBloc<EmailDto> {
-    const bloc = new PhoneNumberVerificationFormBloc<EmailDto>(
-      async (dto, http) => {
-        const response = await http.sendRequest(HttpMethod.post, Resource.auth, { path: '/find_email/confirm', data: PhoneNumberVerificationFormDto.toJson(dto) });
-        return EmailDto.fromJson(response.data);
-      },
-      '/find_email/request_code',
-      Resource.auth,
+  /** The verification of a new number for the signed-in user's profile. */
+  static forPatchProfile(dependencies: Partial<PhoneNumberVerificationFormDependencies> = {}): PhoneNumberVerificationFormBloc<PhoneNumberVerificationFormDto> {
+    return PhoneNumberVerificationFormBloc.started(
+      { resource: Resource.user, requestCodePath: '/phone/request_code', confirmMethod: HttpMethod.patch, confirmPath: '/profile', readConfirmation: PhoneNumberVerificationFormDto.fromJson },
       dependencies,
     );
-    bloc.add(PhoneNumberVerificationFormEvent.started());
-    return bloc;
+  }
+
+  /** The search for the e-mail of the account that owns a number: the confirmation answers an `EmailDto`. */
+  static forFindEmail(dependencies: Partial<PhoneNumberVerificationFormDependencies> = {}): PhoneNumberVerificationFormBloc<EmailDto> {
+    return PhoneNumberVerificationFormBloc.started(
+      { resource: Resource.auth, requestCodePath: '/find_email/request_code', confirmMethod: HttpMethod.post, confirmPath: '/find_email/confirm', readConfirmation: (json) => EmailDto.fromJson(json) },
+      dependencies,
+    );
   }
 
   /** The dial code, one blank and the number: "+82 1012345678". */
@@ -198,8 +195,8 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
     this.put(emit, { timeLeftInSecondsOption: undefined, requestCodeFailureOrSuccessOption: undefined, sendCodeFailureOrSuccessOption: undefined });
     this.lastSubmittedPhoneNumber = fullPhoneNumber;
     try {
-      const response = await this.deps.httpService.sendRequest(HttpMethod.post, this.requestCodeResource, {
-        path: this.requestCodePath,
+      const response = await this.deps.httpService.sendRequest(HttpMethod.post, this.endpoints.resource, {
+        path: this.endpoints.requestCodePath,
         data: PhoneNumberVerificationFormDto.toJson({ phoneNumber: fullPhoneNumber, method: this.state.method }),
       });
       const reply = PhoneNumberVerificationFormDto.fromJson(response.data);
@@ -221,7 +218,12 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
   private async confirm(emit: Emitter<PhoneNumberVerificationFormState<T>>): Promise<void> {
     this.put(emit, { isBusy: true, phoneNumberVerified: false, sendCodeFailureOrSuccessOption: undefined });
     try {
-      const result = await this.confirmFunction({ phoneNumber: this.fullPhoneNumber, phoneVerifyCode: this.state.code }, this.deps.httpService);
+      const { resource, confirmMethod, confirmPath, readConfirmation } = this.endpoints;
+      const response = await this.deps.httpService.sendRequest(confirmMethod, resource, {
+        path: confirmPath,
+        data: PhoneNumberVerificationFormDto.toJson({ phoneNumber: this.fullPhoneNumber, phoneVerifyCode: this.state.code }),
+      });
+      const result = readConfirmation(response.data);
       this.put(emit, { phoneNumberVerified: true, sendCodeFailureOrSuccessOption: right(result) });
       this.initValues(emit);
     } catch (error) {

@@ -3,7 +3,7 @@ import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event
 import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { HttpMethod } from '../../../infra/http_service/http_method';
 import { HttpService } from '../../../infra/http_service/http_service';
-import { HttpFailureText, MyHttpException } from '../../../infra/http_service/my_http_exception';
+import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
 import { SecureStorageService } from '../../../infra/secure_storage_service/secure_storage_service';
 import { left, right, unit, type Either, type Unit } from '../../../utils/either';
@@ -134,12 +134,8 @@ export class AuthFormBloc extends Bloc<AuthFormEvent, AuthFormState> {
     return AuthFormBloc.emailFaliureOrUnitOf(this.state, this.deps.texts);
   }
 
-  get emailValueExceptionFromServer(): string | undefined {
-    return expectedMessageOf(this.state.verifyEmailErrorOrSuccessOption);
-  }
-
   get emailErrorMessage(): string | undefined {
-    return this.state.emailValidationNeeded === true ? failureMessage(this.emailFaliureOrUnit) : undefined;
+    return this.queriesOf(this.state).emailErrorMessage;
   }
 
   get passwordFaliureOrUnit(): Either<PasswordFaliure, Unit> {
@@ -151,7 +147,7 @@ export class AuthFormBloc extends Bloc<AuthFormEvent, AuthFormState> {
   }
 
   get passwordErrorMessage(): string | undefined {
-    return this.state.passwordValidationNeeded ? failureMessage(this.passwordFaliureOrUnit) : undefined;
+    return this.queriesOf(this.state).passwordErrorMessage;
   }
 
   /** The queries of a state the view rendered, so the view and its texts never disagree. */
@@ -240,9 +236,7 @@ export class AuthFormBloc extends Bloc<AuthFormEvent, AuthFormState> {
     emit(AuthFormState.copyWith(this.state, { isSubmitting: true, signinFailureOrSuccessOption: null }));
     const outcome = await this.attempt('signinButtonPressed', async () => {
       const reply = await this.deps.httpService.sendRequest(HttpMethod.post, Resource.auth, { path: '/login', data: new AuthDto(password, emailAddress) });
-      const { token } = AccessTokenDto.fromJson(reply.data);
-      // Without the stored token the next launch would not be signed in: the sign-in has failed.
-      if (!(await this.deps.secureStorageService.saveAccessToken(token))) throw MyHttpException.unexpected(HttpFailureText.unexpectedError);
+      await AccessTokenDto.store(reply.data, this.deps.secureStorageService);
       return unit;
     });
     if (outcome.side === 'left') {

@@ -1,4 +1,6 @@
 import { z } from 'zod';
+import { HttpFailureText, MyHttpException } from '../../../infra/http_service/my_http_exception';
+import type { SecureStorageService } from '../../../infra/secure_storage_service/secure_storage_service';
 import { readRecord } from '../../../model/common/record_format_error';
 
 /** The body of the e-mail sign-in and sign-up: "password", "email", then the optional keys when set. */
@@ -35,6 +37,15 @@ export class AccessTokenDto {
   /** A reply without a text "token" is a `RecordFormatError`, not a refusal. */
   static fromJson(json: unknown): AccessTokenDto {
     return new AccessTokenDto(readRecord('AccessTokenDto', tokenSchema, json).token);
+  }
+
+  /**
+   * Stores the token of a sign-in's reply. Without the stored token the next launch would not be
+   * signed in, so a token that could not be stored fails the sign-in.
+   */
+  static async store(json: unknown, storage: Pick<SecureStorageService, 'saveAccessToken'>): Promise<void> {
+    const { token } = AccessTokenDto.fromJson(json);
+    if (!(await storage.saveAccessToken(token))) throw MyHttpException.unexpected(HttpFailureText.unexpectedError);
   }
 
   toJson(): { token: string } {

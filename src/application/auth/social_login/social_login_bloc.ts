@@ -5,7 +5,7 @@ import { CrashReportService } from '../../../infra/crash_report_service/crash_re
 import { FirebaseService } from '../../../infra/firebase_service/firebase_service';
 import { HttpMethod } from '../../../infra/http_service/http_method';
 import { HttpService } from '../../../infra/http_service/http_service';
-import { HttpFailureText, MyHttpException } from '../../../infra/http_service/my_http_exception';
+import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
 import { SecureStorageService } from '../../../infra/secure_storage_service/secure_storage_service';
 import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
@@ -134,13 +134,12 @@ export class SocialLoginBloc extends Bloc<SocialLoginEvent, SocialLoginState> {
   /** A closed flow is no failure; anything but the known refusal is reported first. */
   private async platformFailureOf(error: unknown): Promise<PlatformAuthFailure | null> {
     if (error instanceof FederatedAuthException && CANCELLATION_CODES.includes(error.code)) return null;
-    if (error instanceof FederatedAuthException && error.code === ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL) {
-      return error.detail === undefined ? { code: error.code } : { code: error.code, message: error.detail };
-    }
-    try {
-      await this.deps.crashReportService.reportFatalCrash(error, BUTTON_LOCATION, { stackTrace: error instanceof Error ? error.stack : undefined });
-    } catch {
-      // A failing reporter must not keep the overlay up.
+    if (!(error instanceof FederatedAuthException && error.code === ACCOUNT_EXISTS_WITH_DIFFERENT_CREDENTIAL)) {
+      try {
+        await this.deps.crashReportService.reportFatalCrash(error, BUTTON_LOCATION, { stackTrace: error instanceof Error ? error.stack : undefined });
+      } catch {
+        // A failing reporter must not keep the overlay up.
+      }
     }
     if (error instanceof FederatedAuthException) {
       return error.detail === undefined ? { code: error.code } : { code: error.code, message: error.detail };
@@ -157,9 +156,7 @@ export class SocialLoginBloc extends Bloc<SocialLoginEvent, SocialLoginState> {
         path: '/social_login',
         data: new AuthSocialLoginDto(firebaseService.token, allowMarketingEmail),
       });
-      const { token } = AccessTokenDto.fromJson(reply.data);
-      // Without the stored token the next launch would not be signed in: the sign-in has failed.
-      if (!(await secureStorageService.saveAccessToken(token))) throw MyHttpException.unexpected(HttpFailureText.unexpectedError);
+      await AccessTokenDto.store(reply.data, secureStorageService);
     });
     if (outcome.side === 'right') {
       // From here the server's token keeps the user signed in; what follows cannot undo the sign-in.

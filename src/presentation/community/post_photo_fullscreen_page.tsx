@@ -148,7 +148,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
   const apply = useCallback(
     (next: PhotoTransform) => {
       transform.current = next;
-      const [tx, ty, s] = styleTransformOf(next, latest.current.page) as [{ translateX: number }, { translateY: number }, { scale: number }];
+      const [tx, ty, s] = styleTransformOf(next, latest.current.page);
       style.x.setValue(tx.translateX);
       style.y.setValue(ty.translateY);
       style.scale.setValue(s.scale);

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { PostMedia } from '../../model/community/post_media';
+import { pagerIndexOf } from '../common/scroll_extent';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
@@ -67,10 +68,7 @@ export function PostPhotoFullScreenPage({ medias, index }: PagePropsOf<'PostPhot
     router.pop();
   }, [router]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    setCurrentPageIndex(Math.max(1, Math.min(medias.length, page + 1)));
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setCurrentPageIndex(pagerIndexOf(event.nativeEvent, width, medias.length) + 1);
 
   const page: Size = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(

@@ -171,8 +171,6 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
     setPaging(allowsPaging(next));
   }, [apply, setPaging]);
   const tap = useDoubleTap(onDoubleTap, () => latest.current.onTap());
-  const tapRef = useRef(tap);
-  tapRef.current = tap;
 
   const responder = useMemo(() => {
     const startPinchWith = (event: GestureResponderEvent) => {
@@ -217,7 +215,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
           const current = gesture.current;
           if (!current.moved && current.pinch === null) {
             current.lastTap = pointOf(event.nativeEvent);
-            tapRef.current();
+            tap();
             return;
           }
           const next = transform.current.scale <= 1 ? IDENTITY : transform.current;
@@ -228,7 +226,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
           gesture.current.pinch = null;
         },
       });
-  }, [apply, setPaging]);
+  }, [apply, setPaging, tap]);
 
   return (
     <View style={[{ width: page.width, height: page.height }, browserPagerOnly]} testID={testID} {...responder.panHandlers}>

@@ -10,10 +10,11 @@ import { ReplyCommentWatcherBloc } from '../../application/comment/comment_watch
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import { BaseImageProfile } from '../common/base_image_profile';
-import { useContentLossQuestion } from '../common/content_loss_warning_alert_dialog';
+import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import type { FocusNode } from '../common/focus_node';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
+import { useIsMounted } from '../common/use_is_mounted';
 import { UserColoredOrImageProfile } from '../common/user_colored_or_image_profile';
 import { VantoqColors, argbToCss } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -42,6 +43,7 @@ export function CommentInputRow({ user, focusNode, isReply }: CommentInputRowPro
   const form = useBloc(CommentFormBloc);
   const list = useBloc(isReply ? ReplyCommentWatcherBloc : CommentWatcherBloc);
   const [text, setText] = useState(form.state.content);
+  const mounted = useIsMounted();
 
   const canSend = useBlocSelector(form, (state) => CommentFormState.isContentExist(state));
   const isSubmitting = useBlocSelector(form, (state) => state.isSubmitting);
@@ -83,18 +85,21 @@ export function CommentInputRow({ user, focusNode, isReply }: CommentInputRowPro
   );
 
   // The draft question.
-  useContentLossQuestion(
+  useBlocListener(
     form,
-    (previous, next) => next.showAlertForDismiss && !previous.showAlertForDismiss && previous.commentForEdit === next.commentForEdit,
-    (drop) => {
-      form.add(CommentFormEvent.hideAlertForDismissRequested());
-      if (drop) {
-        setText('');
-        form.add(CommentFormEvent.resetRequest());
-      } else {
-        focusNode.requestFocus();
-      }
+    () => {
+      void showContentLossWarning().then((drop) => {
+        if (!mounted.current) return;
+        form.add(CommentFormEvent.hideAlertForDismissRequested());
+        if (drop === true) {
+          setText('');
+          form.add(CommentFormEvent.resetRequest());
+        } else {
+          focusNode.requestFocus();
+        }
+      });
     },
+    (previous, next) => next.showAlertForDismiss && !previous.showAlertForDismiss && previous.commentForEdit === next.commentForEdit,
   );
 
   const onChanged = (next: string) => {

@@ -11,7 +11,7 @@ import { AppBarBackButton } from '../common/app_bar_back_button';
 import { AssetImage } from '../common/asset_image';
 import { BaseAlertDialog } from '../common/base_alert_dialog';
 import { BaseMenuButton } from '../common/base_menu_button';
-import { useContentLossQuestion } from '../common/content_loss_warning_alert_dialog';
+import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import { useFocusNode, useHasFocus } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import type { SheetRoute } from '../common/sheet_host';
@@ -105,19 +105,22 @@ function CreatePostView() {
     (previous, next) => previous.postCreatedFailureOrSuccessOption !== next.postCreatedFailureOrSuccessOption,
   );
 
-  useContentLossQuestion(
+  useBlocListener(
     bloc,
-    (previous, next) => next.showAlertForDismiss && !previous.showAlertForDismiss,
-    (drop) => {
-      bloc.add(PostFormEvent.hideAlertForDismissRequested());
-      if (drop) {
-        setTitle('');
-        setContent('');
-        bloc.add(PostFormEvent.resetRequest());
-      } else {
-        contentFocus.requestFocus();
-      }
+    () => {
+      void showContentLossWarning().then((drop) => {
+        if (!mounted.current) return;
+        bloc.add(PostFormEvent.hideAlertForDismissRequested());
+        if (drop === true) {
+          setTitle('');
+          setContent('');
+          bloc.add(PostFormEvent.resetRequest());
+        } else {
+          contentFocus.requestFocus();
+        }
+      });
     },
+    (previous, next) => next.showAlertForDismiss && !previous.showAlertForDismiss,
   );
 
   const attachPhotos = useCallback(async () => {

@@ -7,11 +7,12 @@ import type { PostDetail } from '../../model/community/post_detail';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseMenuButton } from '../common/base_menu_button';
-import { useContentLossQuestion } from '../common/content_loss_warning_alert_dialog';
+import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import { useFocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
+import { useIsMounted } from '../common/use_is_mounted';
 import { useLeaveGuard } from '../common/use_leave_guard';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
@@ -35,6 +36,7 @@ function EditPostView({ postDetail }: { readonly postDetail: PostDetail }) {
   const loc = useLoc();
   const toast = useToastShowHelper();
   const router = useAppRouter();
+  const mounted = useIsMounted();
   const bloc = useBloc(PostEditBloc);
   const [title, setTitle] = useState(postDetail.title);
   const [content, setContent] = useState(postDetail.content);
@@ -51,16 +53,19 @@ function EditPostView({ postDetail }: { readonly postDetail: PostDetail }) {
     return false;
   });
 
-  useContentLossQuestion(
+  useBlocListener(
     bloc,
-    (previous, next) => next.showAlertForDismiss && !previous.showAlertForDismiss,
-    (drop) => {
-      bloc.add(PostEditEvent.hideAlertForDismissRequested());
-      if (!drop) return;
-      setTitle(postDetail.title);
-      setContent(postDetail.content);
-      bloc.add(PostEditEvent.resetRequest());
+    () => {
+      void showContentLossWarning().then((drop) => {
+        if (!mounted.current) return;
+        bloc.add(PostEditEvent.hideAlertForDismissRequested());
+        if (drop !== true) return;
+        setTitle(postDetail.title);
+        setContent(postDetail.content);
+        bloc.add(PostEditEvent.resetRequest());
+      });
     },
+    (previous, next) => next.showAlertForDismiss && !previous.showAlertForDismiss,
   );
 
   useBlocListener(

@@ -2,11 +2,11 @@ import { getIt } from '../../injection/get_it';
 import { BestStoryRepository } from '../../infra/best_story_repository/best_story_repository';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
+import { sendReactionRequest } from '../../infra/common/reaction_request';
 import { isMyHttpException, type MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
 import { ZStoryRepository } from '../../infra/z_story_repository/z_story_repository';
 import { StoryDetail } from '../../model/story/story_detail';
-import { ReactionFormDto } from '../comment/dtos/reaction_form_dto';
 import { Bloc, type Emitter } from '../common/bloc';
 import { failureOfHandlerError } from '../common/report_handler_failure';
 
@@ -80,13 +80,8 @@ export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
     // A refusal announced before is emptied, so the same refusal twice is announced twice.
     if (current.likeFailure) emit(StoryDetailState.loadSuccess(current.storyDetail));
     const wasLiked = current.storyDetail.isMyLike;
-    const path = `/${this.storyId}/reaction`;
     try {
-      if (wasLiked) {
-        await this.httpService.sendRequest(HttpMethod.delete, Resource.stories, { path });
-      } else {
-        await this.httpService.sendRequest(HttpMethod.post, Resource.stories, { path, data: ReactionFormDto.toJson(ReactionFormDto.like()) });
-      }
+      await sendReactionRequest(this.httpService, Resource.stories, this.storyId, wasLiked);
     } catch (error) {
       this.liking = false;
       const held = this.state;

@@ -88,14 +88,9 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
   /**
    * Drops a deleted or reported post. A deletion (which only the author can make) also lowers the
    * total by one, not below 0, even when the post is beyond the first 20 held; a report leaves the
-   * total.
+   * total. Answers what it took, for `restorePost`.
    */
-  async hidePost(postId: number, options: { readonly deleted?: boolean } = {}): Promise<void> {
-    this.hideHeldPost(postId, options);
-  }
-
-  /** `hidePost` at once; answers what it took, for `restorePost`. */
-  hideHeldPost(postId: number, options: { readonly deleted?: boolean } = {}): HiddenOwnPost {
+  hidePost(postId: number, options: { readonly deleted?: boolean } = {}): HiddenOwnPost {
     this.hiddenIds.add(postId);
     const held = this.list();
     const entry = held && findHeldPost(held.postList, postId);

@@ -206,7 +206,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       this.publish(right(PostInterface.of(Math.max(0, held.totalCount - 1), held.postList.filter((post) => post.id !== postId))));
     }
     // Only the user's own post counts in the own total; one not held there is someone else's.
-    if (this.myPostRepository.findPost(postId)) this.myPostRepository.hideHeldPost(postId, { deleted: true });
+    if (this.myPostRepository.findPost(postId)) this.myPostRepository.hidePost(postId, { deleted: true });
   }
 
   /** Empties both caches (sign-out): drops every load under way and shows empty lists. */
@@ -305,7 +305,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       lowered = held.totalCount > 0 ? 1 : 0;
       this.publish(right(PostInterface.of(held.totalCount - lowered, held.postList.filter((post) => post.id !== postId))));
     }
-    const own = this.myPostRepository.hideHeldPost(postId, options);
+    const own = this.myPostRepository.hidePost(postId, options);
     return () => {
       this.removedIds.delete(postId);
       const current = this.list();

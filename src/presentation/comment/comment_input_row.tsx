@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocListener, useBlocSelector } from '../../application/common/bloc_provider';
 import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
@@ -14,6 +14,7 @@ import { showContentLossWarning } from '../common/content_loss_warning_alert_dia
 import type { FocusNode } from '../common/focus_node';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
+import { useIsMounted } from '../common/use_is_mounted';
 import { UserColoredOrImageProfile } from '../common/user_colored_or_image_profile';
 import { VantoqColors, argbToCss } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -42,13 +43,7 @@ export function CommentInputRow({ user, focusNode, isReply }: CommentInputRowPro
   const form = useBloc(CommentFormBloc);
   const list = useBloc(isReply ? ReplyCommentWatcherBloc : CommentWatcherBloc);
   const [text, setText] = useState(form.state.content);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mounted = useIsMounted();
 
   const canSend = useBlocSelector(form, (state) => CommentFormState.isContentExist(state));
   const isSubmitting = useBlocSelector(form, (state) => state.isSubmitting);

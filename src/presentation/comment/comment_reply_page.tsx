@@ -7,7 +7,6 @@ import { CommentWatcherBloc } from '../../application/comment/comment_watcher/co
 import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
 import { ReplyCommentWatcherBloc } from '../../application/comment/comment_watcher/reply_comment_watcher_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
-import { useLoc } from '../../l10n/app_localizations_context';
 import type { Comment } from '../../model/comment/comment';
 import { User } from '../../model/user/user';
 import { AppBarBackButton } from '../common/app_bar_back_button';
@@ -17,8 +16,6 @@ import { ErrorRetryContent } from '../common/error_retry_content';
 import { useFocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
-import { ToastBackgroundColor } from '../common/toast_background_color';
-import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
@@ -60,8 +57,6 @@ export function CommentReplyPage({ resource, parentCommentId, contentId, comment
 }
 
 function CommentReplyBody({ user }: { readonly user: User | null }) {
-  const loc = useLoc();
-  const toast = useToastShowHelper();
   const gate = useAuthGate();
   const thread = useBloc(ReplyCommentWatcherBloc);
   const listBelow = useBloc(CommentWatcherBloc);
@@ -73,18 +68,12 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
   // With a draft in the input row, leaving turns into the draft question.
   const { leave } = useCommentDraftLeave(form);
 
-  useCommentOutcomeToasts(thread);
+  useCommentOutcomeToasts(thread, { deletions: true });
   // A reply of one's own that the server deleted: the page closes after the toast.
   useBlocListener(
     thread,
     (state) => {
-      const outcome = state.deleteSuccessOrExceptionOption;
-      if (outcome?.side === 'right') {
-        toast.show(loc.commentDeletedMessage);
-        leave();
-      } else if (outcome?.side === 'left') {
-        toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
-      }
+      if (state.deleteSuccessOrExceptionOption?.side === 'right') leave();
     },
     (previous, next) => previous.deleteSuccessOrExceptionOption !== next.deleteSuccessOrExceptionOption,
   );

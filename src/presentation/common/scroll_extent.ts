@@ -28,3 +28,8 @@ export function isAtScrollEnd(m: ScrollMetrics): boolean {
 export function isOutOfRange(m: ScrollMetrics): boolean {
   return m.pixels < m.minScrollExtent - scrollEpsilon || m.pixels > m.maxScrollExtent + scrollEpsilon;
 }
+
+/** The page (from 0) a sideways pager of `count` pages of `pageWidth` rests nearest to, within its pages. */
+export function pagerIndexOf(e: NativeScrollEvent, pageWidth: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, Math.round(e.contentOffset.x / Math.max(1, pageWidth))));
+}

@@ -71,7 +71,7 @@ export function panned(start: PhotoTransform, delta: Point, page: Size): PhotoTr
  * The same transform as the platform's style, whose scale works around the page's centre: the
  * shift that gives the point q at scale × q + (x, y).
  */
-export function styleTransformOf(transform: PhotoTransform, page: Size): Array<{ translateX: number } | { translateY: number } | { scale: number }> {
+export function styleTransformOf(transform: PhotoTransform, page: Size): [{ translateX: number }, { translateY: number }, { scale: number }] {
   const s = transform.scale;
   return [{ translateX: transform.x + (s - 1) * (page.width / 2) }, { translateY: transform.y + (s - 1) * (page.height / 2) }, { scale: s }];
 }

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { PostMedia } from '../../model/community/post_media';
+import { pagerIndexOf } from '../common/scroll_extent';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
@@ -67,10 +68,7 @@ export function PostPhotoFullScreenPage({ medias, index }: PagePropsOf<'PostPhot
     router.pop();
   }, [router]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    setCurrentPageIndex(Math.max(1, Math.min(medias.length, page + 1)));
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setCurrentPageIndex(pagerIndexOf(event.nativeEvent, width, medias.length) + 1);
 
   const page: Size = useMemo(() => ({ width, height }), [width, height]);
   const renderItem = useCallback(
@@ -148,7 +146,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
   const apply = useCallback(
     (next: PhotoTransform) => {
       transform.current = next;
-      const [tx, ty, s] = styleTransformOf(next, latest.current.page) as [{ translateX: number }, { translateY: number }, { scale: number }];
+      const [tx, ty, s] = styleTransformOf(next, latest.current.page);
       style.x.setValue(tx.translateX);
       style.y.setValue(ty.translateY);
       style.scale.setValue(s.scale);
@@ -173,8 +171,6 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
     setPaging(allowsPaging(next));
   }, [apply, setPaging]);
   const tap = useDoubleTap(onDoubleTap, () => latest.current.onTap());
-  const tapRef = useRef(tap);
-  tapRef.current = tap;
 
   const responder = useMemo(() => {
     const startPinchWith = (event: GestureResponderEvent) => {
@@ -219,7 +215,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
           const current = gesture.current;
           if (!current.moved && current.pinch === null) {
             current.lastTap = pointOf(event.nativeEvent);
-            tapRef.current();
+            tap();
             return;
           }
           const next = transform.current.scale <= 1 ? IDENTITY : transform.current;
@@ -230,7 +226,7 @@ const ZoomablePhoto = memo(function ZoomablePhoto({ media, page, shown, onPaging
           gesture.current.pinch = null;
         },
       });
-  }, [apply, setPaging]);
+  }, [apply, setPaging, tap]);
 
   return (
     <View style={[{ width: page.width, height: page.height }, browserPagerOnly]} testID={testID} {...responder.panHandlers}>

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { StoryMedia } from '../../model/story/story_media';
+import { pagerIndexOf } from '../common/scroll_extent';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { StoryImageView } from './story_image_view';
@@ -36,10 +37,7 @@ export function PhotoSlider({ medias, fullyVisible, onDoubleTap, overlay, badgeF
   const videos = useRef(new Map<number, StoryVideoViewHandle | null>());
   const shownIndex = Math.min(index, Math.max(0, medias.length - 1));
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    setIndex(Math.max(0, Math.min(medias.length - 1, page)));
-  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(pagerIndexOf(event.nativeEvent, width, medias.length));
 
   const onTap = useDoubleTap(onDoubleTap, () => {
     const current = medias[shownIndex];

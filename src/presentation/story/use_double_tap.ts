@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Two taps within this time are one double tap. */
 export const DOUBLE_TAP_MS = 300;
@@ -18,7 +18,8 @@ export function useDoubleTap(onDoubleTap: () => void, onSingleTap?: () => void):
     },
     [],
   );
-  return () => {
+  // One handler for the view's life: it reads the latest callbacks.
+  return useCallback(() => {
     const now = Date.now();
     if (timer.current !== null && now - last.current < DOUBLE_TAP_MS) {
       clearTimeout(timer.current);
@@ -33,5 +34,5 @@ export function useDoubleTap(onDoubleTap: () => void, onSingleTap?: () => void):
       timer.current = null;
       handlers.current.onSingleTap?.();
     }, DOUBLE_TAP_MS);
-  };
+  }, []);
 }

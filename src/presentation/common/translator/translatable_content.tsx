@@ -1,7 +1,7 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useMaybeBloc } from '../../../application/common/bloc_provider';
-import { translatableContentModel } from '../../../application/common/translator/translatable_content';
+import { translatableContentModel, type TranslateTapAction } from '../../../application/common/translator/translatable_content';
 import { TranslatorBloc } from '../../../application/common/translator/translator_bloc';
 import type { TranslatorState } from '../../../application/common/translator/translator_state';
 import { useLoc } from '../../../l10n/app_localizations_context';
@@ -13,14 +13,36 @@ import { TranslateButton } from './translate_button';
 const noSubscription = () => () => undefined;
 
 /** The state of the nearest translator, or null without one (a guest needs none). */
-export function useTranslatorState(bloc: TranslatorBloc | null): TranslatorState | null {
-  return useSyncExternalStore(
-    bloc ? (onChange) => {
-      const subscription = bloc.stream.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    } : noSubscription,
-    () => (bloc ? bloc.state : null),
+function useTranslatorState(bloc: TranslatorBloc | null): TranslatorState | null {
+  // One subscription per translator, not one per rebuild.
+  const subscribe = useMemo(
+    () =>
+      bloc
+        ? (onChange: () => void) => {
+            const subscription = bloc.stream.subscribe(onChange);
+            return () => subscription.unsubscribe();
+          }
+        : noSubscription,
+    [bloc],
   );
+  return useSyncExternalStore(subscribe, () => (bloc ? bloc.state : null));
+}
+
+/**
+ * The nearest translator's state for a translatable view, whether the user is signed in (read at
+ * each build, not followed), and what a tap on the toggle does for the action its model names.
+ */
+export function useTranslateToggle(): {
+  readonly state: TranslatorState | null;
+  readonly isAuthenticated: boolean;
+  readonly onTapOf: (action: TranslateTapAction) => (() => void) | undefined;
+} {
+  const gate = useAuthGate();
+  const bloc = useMaybeBloc(TranslatorBloc);
+  const state = useTranslatorState(bloc);
+  const onTapOf = (action: TranslateTapAction) =>
+    action.type === 'none' ? undefined : action.type === 'signIn' ? () => void gate.openSignIn() : () => bloc?.add(action.event);
+  return { state, isAuthenticated: gate.isAuthenticated(), onTapOf };
 }
 
 /**
@@ -29,17 +51,9 @@ export function useTranslatorState(bloc: TranslatorBloc | null): TranslatorState
  */
 export function TranslatableContent({ text }: { readonly text: string }): React.JSX.Element {
   const loc = useLoc();
-  const gate = useAuthGate();
-  const bloc = useMaybeBloc(TranslatorBloc);
-  const state = useTranslatorState(bloc);
-  const model = translatableContentModel(text, state, gate.isAuthenticated());
-  const action = model.onTap;
-  const onTap =
-    action.type === 'none'
-      ? undefined
-      : action.type === 'signIn'
-        ? () => void gate.openSignIn()
-        : () => bloc?.add(action.event);
+  const toggle = useTranslateToggle();
+  const model = translatableContentModel(text, toggle.state, toggle.isAuthenticated);
+  const onTap = toggle.onTapOf(model.onTap);
   return (
     <View style={styles.column}>
       <Text selectable style={styles.text}>

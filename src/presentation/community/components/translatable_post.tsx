@@ -1,12 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useMaybeBloc } from '../../../application/common/bloc_provider';
 import { translatableListModel } from '../../../application/common/translator/translatable_content';
-import { TranslatorBloc } from '../../../application/common/translator/translator_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { useAuthGate } from '../../common/auth_gate';
 import { TranslateButton } from '../../common/translator/translate_button';
-import { useTranslatorState } from '../../common/translator/translatable_content';
+import { useTranslateToggle } from '../../common/translator/translatable_content';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 
@@ -16,12 +13,9 @@ import { interFont } from '../../theme/vantoq_text_theme';
  */
 export function TranslatablePost({ texts }: { readonly texts: readonly [title: string, content: string] }) {
   const loc = useLoc();
-  const gate = useAuthGate();
-  const bloc = useMaybeBloc(TranslatorBloc);
-  const state = useTranslatorState(bloc);
-  const model = translatableListModel(texts, state, gate.isAuthenticated());
-  const action = model.onTap;
-  const onTap = action.type === 'none' ? undefined : action.type === 'signIn' ? () => void gate.openSignIn() : () => bloc?.add(action.event);
+  const toggle = useTranslateToggle();
+  const model = translatableListModel(texts, toggle.state, toggle.isAuthenticated);
+  const onTap = toggle.onTapOf(model.onTap);
   return (
     <View testID="translatable_post" style={styles.column}>
       <Text selectable testID="translatable_post.title" style={styles.title}>

@@ -12,6 +12,7 @@ import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseMenuButton } from '../../common/base_menu_button';
 import { useFocusNode } from '../../common/focus_node';
 import { MyAppBar } from '../../common/my_app_bar';
+import { pagerIndexOf } from '../../common/scroll_extent';
 import type { SheetRoute } from '../../common/sheet_host';
 import { openBaseDialog } from '../../common/show_base_dialog';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
@@ -79,8 +80,7 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
     (previous, next) => previous.storyCreatedFailureOrSuccessOption !== next.storyCreatedFailureOrSuccessOption && next.storyCreatedFailureOrSuccessOption !== undefined,
   );
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPosition(Math.max(0, Math.min(selection.length - 1, Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width)))));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => setPosition(pagerIndexOf(event.nativeEvent, width, selection.length));
 
   const renderPage = useCallback(
     ({ item }: { item: LibraryItem }) => (

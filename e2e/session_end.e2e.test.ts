@@ -13,13 +13,19 @@ async function storedKeys(): Promise<string[]> {
   return (await e2e.page.evaluate('Object.keys(window.localStorage)')) as string[];
 }
 
+/** The seed fan signed in and the app running, its user record stored on the device. */
+async function signedInWithStoredUser() {
+  const token = await e2e.signInAs('user');
+  const page = await e2e.launch();
+  await waitForTabFrame(page);
+  await e2e.waitForRequest({ method: 'PATCH', path: '/api/v1/user/notification_device' });
+  expect(await storedKeys()).toEqual(expect.arrayContaining(['vantoq.pref.user']));
+  return { token, page };
+}
+
 describe('a token the server rejects mid-session', () => {
   test('ends the session: the splash, then the app as a guest, with the stored user and the token gone', async () => {
-    const token = await e2e.signInAs('user');
-    const page = await e2e.launch();
-    await waitForTabFrame(page);
-    await e2e.waitForRequest({ method: 'PATCH', path: '/api/v1/user/notification_device' });
-    expect(await storedKeys()).toEqual(expect.arrayContaining(['vantoq.pref.user']));
+    const { token, page } = await signedInWithStoredUser();
 
     // The server ends the sign-in (revoked elsewhere, or expired); the next request of the session
     // meets "Invalid token.": here the wallet read that a push message brings.
@@ -64,11 +70,7 @@ describe('a token the server rejects mid-session', () => {
 
 describe('a token the server rejected while the app was closed', () => {
   test('ends at the next start with the stored user, although the start meets it before the sign-in holder exists', async () => {
-    const token = await e2e.signInAs('user');
-    const page = await e2e.launch();
-    await waitForTabFrame(page);
-    await e2e.waitForRequest({ method: 'PATCH', path: '/api/v1/user/notification_device' });
-    expect(await storedKeys()).toEqual(expect.arrayContaining(['vantoq.pref.user']));
+    const { token, page } = await signedInWithStoredUser();
 
     // The app is closed; meanwhile the sign-in ends at the server. The next start.
     e2e.server.state.sessions.delete(token);

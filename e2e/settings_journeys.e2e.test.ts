@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { button, codeSentTo, openSettingsFromMyPage, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, addFault, clearFaults, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -139,6 +139,52 @@ describe('the settings page', () => {
     await shown(page, 'setting_page').waitFor({ state: 'visible' });
     await expect(shown(page, 'setting_page.account.phone_number.value').innerText()).resolves.toBe('+82 1022223333');
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a code request that gets no reply is a red toast; Send stays usable and the same number then gets its code', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.phone_number').click();
+    await shown(page, 'change_phone_number_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Phone number').fill('1022223333');
+    // Every try is dropped (the browser itself tries a dropped request once more).
+    await addFault(e2e, { method: 'POST', path: '/user/phone/request_code', drop: true, persistent: true });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Network error, try again', { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot('change-phone-number-no-reply');
+    await expect(page.locator('[data-testid="base_alert_dialog"]').count()).resolves.toBe(0);
+    await clearFaults(e2e);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
+    await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1022223333'));
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await shown(page, 'setting_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'setting_page.account.phone_number.value').innerText()).resolves.toBe('+82 1022223333');
+    const requests = await e2e.requests({ method: 'POST', path: '/api/v1/user/phone/request_code' });
+    // The same number both times: the failed request did not hold it back.
+    expect(requests.map((request) => [request.body, request.status === 200])).toEqual([
+      ...requests.slice(0, -1).map(() => [{ phone_number: '+82 1022223333' }, false]),
+      [{ phone_number: '+82 1022223333' }, true],
+    ]);
+  });
+
+  test.each([
+    ['gets no reply', { drop: true }, 'Network error, try again'],
+    ['is answered with a cut-off body', { body: 'malformed' }, 'unexpected error'],
+  ])('a password check that %s is a red toast, and NEXT stays usable', async (_case, fault, message) => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.password').click();
+    await shown(page, 'check_password_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
+    await addFault(e2e, { method: 'POST', path: '/user/password/reset', persistent: true, ...fault });
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByText(message, { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+    await settled(page);
+    await e2e.screenshot(`check-password-${'drop' in fault ? 'no-reply' : 'cut-off'}`);
+    await expect(page.locator('[data-testid="change_password_page"]').count()).resolves.toBe(0);
+    await clearFaults(e2e);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await shown(page, 'change_password_page').waitFor({ state: 'visible' });
   });
 
   test.each([

@@ -120,3 +120,9 @@ export async function addFault(e2e: E2eHarness, rule: Record<string, unknown>): 
   const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
   if (reply.status !== 201) throw new Error(`The fault rule was refused: ${reply.status} ${await reply.text()}`);
 }
+
+/** Removes every fault rule at the stand-in. */
+export async function clearFaults(e2e: E2eHarness): Promise<void> {
+  const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'DELETE' });
+  if (reply.status >= 300) throw new Error(`Clearing the fault rules failed: ${reply.status} ${await reply.text()}`);
+}

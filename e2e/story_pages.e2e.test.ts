@@ -179,6 +179,34 @@ describe('the story page', () => {
   });
 });
 
+describe('a story deleted while the home tab lists it', () => {
+  test('opened from the best stories says it is gone, and back on the home tab it is no longer listed', async () => {
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    const best = shown(page, 'best_story_section');
+    await best.scrollIntoViewIfNeeded();
+    const ids = await best.locator('[data-testid^="best_story_section.story."][role="link"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    const [first, second] = ids.flatMap((id) => /^best_story_section\.story\.(\d+)$/.exec(id ?? '')?.slice(1) ?? []).map(Number);
+    // Its member deletes it meanwhile.
+    storyOf(first).deleted = true;
+    await shown(page, `best_story_section.story.${first}`).click();
+    await page.getByText('The story has been deleted', { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+    // Its comments are gone with it: no second failure with a retry under the notice.
+    await e2e.waitForRequest({ method: 'GET', path: `${API}/stories/${first}/comments` });
+    await nextFrames(page);
+    await expect(page.locator('[data-testid="story_detail_page"] [data-testid="error_retry_content"]').count()).resolves.toBe(0);
+    await e2e.screenshot('story-gone-on-open');
+    await shown(page, 'story_detail_page').getByTestId('app_bar_back_button').click();
+    await shown(page, 'story_detail_page').waitFor({ state: 'detached' });
+    await shown(page, `best_story_section.story.${first}`).waitFor({ state: 'detached' });
+    await shown(page, `best_story_section.story.${second}`).scrollIntoViewIfNeeded();
+    await e2e.screenshot('story-gone-home-best-stories');
+    // The list lost it on the story page's answer alone: the home tab did not read it again.
+    expect(await requestsTo('GET', '/main/best_stories')).toHaveLength(1);
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !line.includes(`/stories/${first}`))).toEqual([]);
+  });
+});
+
 describe('the story video', () => {
   test('plays in the pager, opens full screen on a tap, turns and closes back to the story', async () => {
     const page = await openStoryByLink('user', 2);
@@ -276,6 +304,31 @@ describe('a member account', () => {
     await memberPage(page).waitFor({ state: 'visible' });
     await shown(page, `story_thumbnail.${created.id}`).waitFor({ state: 'detached' });
     expect(storyOf(created.id).deleted).toBe(true);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a confirm answered with a cut-off body counts as made: the upload pages close once, and the grid shows the one new story', async () => {
+    const page = await openOwnPicker();
+    await shown(page, 'upload_story_page.cell.0').click();
+    await shown(page, 'upload_story_page.next').click();
+    await shown(page, 'upload_story_detail_page.field').fill('Cut off, but made');
+    // The stand-in makes the story, then its answer breaks off.
+    await addFault(e2e, { method: 'POST', path: '/stories/upload/confirm', body: 'malformed', times: 1 });
+    const before = membersStories().length;
+    await shown(page, 'upload_story_detail_page.upload').click();
+    await shown(page, 'upload_story_detail_page').waitFor({ state: 'detached' });
+    await shown(page, 'upload_story_page').waitFor({ state: 'detached' });
+    await memberPage(page).waitFor({ state: 'visible' });
+    const created = membersStories().find((story) => story.content === 'Cut off, but made')!;
+    expect(membersStories()).toHaveLength(before + 1);
+    await shown(page, `story_thumbnail.${created.id}`).waitFor({ state: 'visible' });
+    await shown(page, `story_thumbnail.${created.id}`).scrollIntoViewIfNeeded();
+    await nextFrames(page);
+    await e2e.screenshot('story-upload-confirm-cut-off');
+    expect(await requestsTo('POST', '/stories/upload/confirm')).toHaveLength(1);
+    await expect(shown(page, 'story_detail_page').count()).resolves.toBe(0);
+    // No failure was told for a story that was made.
+    await expect(page.getByText('unexpected error', { exact: true }).count()).resolves.toBe(0);
     expect(e2e.pageErrors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, addFault, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -179,6 +179,26 @@ describe('a scout', () => {
     await shown(page, 'change_phone_number_page').waitFor({ state: 'visible' });
     expect(warnings.filter((line) => line.includes('No page is registered'))).toEqual([]);
     // The browser logs the refusal itself as a failed load.
+    expect(e2e.pageErrors.filter((line) => !/status of 400 .*\/season_players\/40\/scout/.test(line))).toEqual([]);
+  });
+
+  test('refused with a 400 of another kind says why in a red toast, and asks for no phone verification', async () => {
+    const page = await launchSignedIn('member');
+    await openMemberFromPush(e2e, page, seedUserId(e2e, 'member'), 40);
+    await addFault(e2e, { method: 'POST', path: '/season_players/40/scout', status: 400, error: 'Scouting is closed for this season.', times: 1 });
+    await page.getByRole('button', { name: 'SCOUT', exact: true }).click();
+    const sheet = shown(page, 'scout_method_selection_bottom_sheet');
+    await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: 'SCOUT', exact: true }).click();
+    const toast = page.getByText('Scouting is closed for this season.', { exact: true }).filter({ visible: true });
+    await toast.waitFor({ state: 'visible' });
+    await e2e.screenshot('scout-refused-other-400');
+    const refused = await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/40/scout` });
+    expect(refused.status).toBe(400);
+    await expect(page.locator('[data-testid="base_alert_dialog"]').count()).resolves.toBe(0);
+    await expect(page.locator('[data-testid="change_phone_number_page"]').count()).resolves.toBe(0);
+    // The member page stays, its SCOUT usable again.
+    await expect(page.getByRole('button', { name: 'SCOUT', exact: true }).isEnabled()).resolves.toBe(true);
     expect(e2e.pageErrors.filter((line) => !/status of 400 .*\/season_players\/40\/scout/.test(line))).toEqual([]);
   });
 

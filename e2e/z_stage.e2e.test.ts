@@ -4,6 +4,7 @@ import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
 import {
   TAB,
+  addFault,
   eventually,
   keepVoteRewards,
   nextFrames,
@@ -217,6 +218,38 @@ describe('the Z-Stage tab', () => {
     await expect(shown(page, 'top10_vote_page').count()).resolves.toBe(1);
     await picture(page, 'z-stage-vote-refused');
     expect(e2e.pageErrors.filter((line) => !line.includes('status of 400'))).toEqual([]);
+  });
+
+  test('a vote whose answer breaks off is counted all the same: the page closes, the month shows it, and no failure is told', async () => {
+    const userId = seedUserId(e2e, 'user');
+    await e2e.signInAs('user');
+    const page = await openZStage();
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    await shown(page, 'top10_header.vote').click();
+    const guide = shown(page, 'vote_guide_full_screen_bottom_sheet');
+    await guide.waitFor({ state: 'visible' });
+    await shown(page, 'vote_guide_full_screen_bottom_sheet.dont_show_again').click();
+    await guide.waitFor({ state: 'hidden' });
+
+    const [, second] = e2e.server.state.contests.runningCandidates();
+    await shown(page, `top10_candidate_list_item.${second.id}`).click();
+    const votesBefore = e2e.server.state.contests.votes.find((v) => v.userId === userId && v.candidateId === second.id)?.count ?? 0;
+    // The stand-in counts the vote and gives the box; its answer is cut off on the way.
+    await addFault(e2e, { method: 'POST', path: `/event/pom/candidates/${second.id}/vote`, body: 'malformed', times: 1 });
+    await page.getByRole('button', { name: 'VOTE' }).click();
+    await shown(page, 'top10_vote_page').waitFor({ state: 'hidden' });
+    await shown(page, 'top10_header.countdown').waitFor({ state: 'visible' });
+    await expect(shown(page, `top10.row.${second.id}.vote_count`).innerText()).resolves.toBe(String(votesBefore + 1));
+    await picture(page, 'z-stage-vote-answer-cut-off');
+    await expect(page.getByText('unexpected error', { exact: true }).count()).resolves.toBe(0);
+    expect(await e2e.requests({ method: 'POST', path: `/api/v1/event/pom/candidates/${second.id}/vote` })).toHaveLength(1);
+    // The box the vote earned waits among the user's items.
+    const owned = [...e2e.server.state.commerce.inventories.values()].filter((item) => item.userId === userId && item.itemId === VOTE_REWARD_ITEM_ID);
+    expect(owned.length).toBeGreaterThan(0);
+    // The vote page now says the day's vote is spent.
+    await shown(page, 'top10_header.vote').click();
+    await shown(page, 'top10_vote_page.already_voted').waitFor({ state: 'visible' });
+    expect(e2e.pageErrors).toEqual([]);
   });
 
   test('follows the running month from the popular 10 to the counting and the results', async () => {

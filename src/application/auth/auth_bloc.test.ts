@@ -366,6 +366,42 @@ describe('a rejected token', () => {
     expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
   });
 
+  it('met at start-up before the holder exists still ends with the stored user of that session', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    expect(store.getString('user')).not.toBeNull();
+    // The app is closed; meanwhile the server forgets the session.
+    await bloc.close();
+    revoke(token);
+    // The next start: the version check goes out with the old token before the sign-in holder is made.
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+    bloc = new AuthBloc(deps);
+    expect(await check()).toEqual(AuthState.unauthenticated());
+    await until(() => store.getString('user') === null, 'the stored user removed');
+    // The e-mail of the last sign-in stays, for the sign-in form.
+    expect(store.getString('email')).toBe('fan@vantoq.test');
+  });
+
+  it('is told to the holder once: a holder made later does not end a new session for an old rejection', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    await bloc.close();
+    revoke(token);
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
+    bloc = new AuthBloc(deps);
+    await check();
+    await until(() => store.getString('user') === null, 'the stored user removed');
+    // A new sign-in, then the holder is made again (the signed-in area rebuilt): it stays signed in.
+    await signInAndCheck('user');
+    await bloc.close();
+    bloc = new AuthBloc(deps);
+    expect(await check()).toMatchObject({ type: 'authenticated' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bloc.isAuthenticated).toBe(true);
+    expect(store.getString('user')).not.toBeNull();
+  });
+
   it('of an emulation ends only the emulation: the administrator stays signed in', async () => {
     await signInAndCheck('admin');
     expect(await stand.kit.admin.emulate('3', false)).toBe(true);

@@ -57,6 +57,14 @@ describe('profile changes', () => {
     expect(await lastBody('/user/profile')).toEqual({ nickname: 'Fan 2' });
   });
 
+  it.each(['malformed', 'html'])('counts a nickname change answered 2xx with a body it cannot read (%s) as done, with the nickname sent', async (body) => {
+    await addFault(stand.server, { method: 'PATCH', path: '/user/profile', body, times: 1 });
+    const states = await perform(UserActorEvent.updateNicknameRequested(user, 'Fan 2'));
+    expect(states).toEqual([UserActorState.actionInProgress(), UserActorState.updateSuccess(User.copyWith(user, { nickname: 'Fan 2' }))]);
+    expect(stand.server.server.state.users.get(3)?.nickname).toBe('Fan 2');
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'UserActorBloc: updateNicknameRequested', fatal: true }));
+  });
+
   it('answers a nickname another account has with the server\'s failure', async () => {
     const states = await perform(UserActorEvent.updateNicknameRequested(user, 'admin'));
     expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.expected('That nickname already exists', 400)));

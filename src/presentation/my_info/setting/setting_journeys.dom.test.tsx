@@ -1,6 +1,8 @@
 import { act } from 'react';
 import { ChangePasswordDto } from '../../../application/auth/auth_form/auth_form_dtos';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
+import { UnreadableSuccessReply } from '../../../infra/http_service/unreadable_success_reply';
+import { RecordFormatError } from '../../../model/common/record_format_error';
 import { SHEET_EXIT_MS } from '../../common/sheet_host';
 import { accountArea, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
 import { renderOnWeb } from '../../../testing/render_on_web';
@@ -189,6 +191,26 @@ describe('the settings page on the web', () => {
     expect(byTestId('change_password_page')).toBeNull();
     expect(byTestId('check_password_page')).toBeNull();
     expect(byTestId('setting_page')).not.toBeNull();
+  });
+
+  test.each([
+    ['gets no reply', () => Promise.reject(MyHttpException.unexpected('Network error, try again')), 'Network error, try again'],
+    ['is answered without a token', () => ({}), 'unexpected error'],
+    ['is answered with a body that cannot be read', () => Promise.reject(new UnreadableSuccessReply(200, new RecordFormatError('HttpResponse', 'truncated JSON'))), 'unexpected error'],
+  ])('a password check that %s is a red toast; Next stays usable and opens nothing', async (_case, reply, message) => {
+    await open();
+    area.server.reply('POST', 'user/password/reset', reply);
+    await click('setting_page.account.password');
+    await type('check_password_page.password', 'User12345');
+    await click('bottom_button');
+    await settle(20);
+    expect(area.toastTexts()).toEqual([`red: ${message}`]);
+    expect(text()).not.toContain(message);
+    expect(byTestId('change_password_page')).toBeNull();
+    expect(byTestId('bottom_button')?.getAttribute('aria-disabled')).not.toBe('true');
+    area.server.reply('POST', 'user/password/reset', () => ({ t: 'token-2' }));
+    await click('bottom_button');
+    expect(byTestId('change_password_page')).not.toBeNull();
   });
 
   test('the account is deleted by password after the last question, and the app returns to the splash as a guest', async () => {

@@ -152,6 +152,7 @@ function writeReply(res: ServerResponse, reply: ApiReply): void {
       return;
     }
     case 'raw':
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       res.setHeader('Content-Type', reply.contentType);
       res.setHeader('Content-Length', Buffer.byteLength(reply.body));
       res.end(reply.body);
@@ -206,6 +207,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const pathname = url.pathname;
+    // Every reply is read as the type it names: no browser guesses a page out of a picture or a JSON text.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     // The control doors send no cross-origin headers and open only to this machine.
     if (isControlRequest(method, pathname)) {
       if (method === 'OPTIONS' || controlDoorRefusal(req) !== null) {
@@ -348,7 +351,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // addresses without an extension fall back to the app).
       const page = standInPage(state, pathname, media);
       res.setHeader('Content-Security-Policy', PAGE_SECURITY_POLICY);
-      res.setHeader('X-Content-Type-Options', 'nosniff');
       reply = ApiReply.raw(page.status, method === 'HEAD' ? '' : page.html, 'text/html; charset=utf-8');
     } else if ((method === 'GET' || method === 'HEAD') && options.staticDir !== undefined) {
       if (await sendWebExport(req, res, options.staticDir, pathname)) {

@@ -327,14 +327,25 @@ describe('test endpoints', () => {
     expect(list.data).toHaveLength(1);
   });
 
-  test('the state view lists sign-ins without any password hash', async () => {
-    const token = await loginAs('member');
+  test('the state view lists sign-ins, emulations and push tokens by their fingerprints only, without any password hash', async () => {
+    const member = await loginAs('member');
+    const admin = await loginAs('admin');
+    const emulation = (await t.api.post('/user/emulate', { user: 3 }, { headers: tokenHeader(admin) })).data.data.token as string;
+    const pushToken = 'push-token-of-the-members-phone';
+    await t.api.patch('/user/notification_device', { platform: 'Android', token: pushToken }, { headers: tokenHeader(member) });
+
     const { data } = (await t.control.get('/state')).data;
-    expect(data.sessions).toEqual([{ token, user_id: 2 }]);
+    expect(data.sessions).toEqual([
+      { token: logFingerprint(member), user_id: 2 },
+      { token: logFingerprint(admin), user_id: 1 },
+    ]);
+    expect(data.emulations).toEqual([expect.objectContaining({ token: logFingerprint(emulation), user_id: 3, admin_id: 1 })]);
+    expect(data.devices).toEqual([expect.objectContaining({ token: logFingerprint(pushToken), user_id: 2, active: true })]);
+    const text = JSON.stringify(data);
+    for (const secret of [member, admin, emulation, pushToken, 'scrypt']) expect(text).not.toContain(secret);
     expect(data.users.map((u: { email: string }) => u.email)).toEqual(
       [...Object.values(SEED_ACCOUNTS).map((account) => account.email), FEDERATED_SEED_ACCOUNT.email],
     );
-    expect(JSON.stringify(data)).not.toContain('scrypt');
   });
 
   test('the version can be set for a test', async () => {

@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { attachDeviceChannel } from './channel/device_channel';
+import { ClientOrigins } from './client_origins';
 import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
@@ -73,6 +74,11 @@ export interface DevServerOptions {
   readonly publicUrl?: string;
   /** The "/__test" control endpoints. Default on: this server exists for development and tests. */
   readonly testEndpoints?: boolean;
+  /**
+   * Origins of a client that another server serves (the web bundler of `npm run web`): its pages may
+   * open the device channel and call the push device doors, as the pages this server serves may.
+   */
+  readonly clientOrigins?: readonly string[];
   /** One console line per request. */
   readonly logRequests?: boolean;
   /** Each e-mail and text message the stand-in "sends" (reset links, codes) on the console; default as `logRequests`. */
@@ -198,6 +204,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     new SideService(GEOLOCATION_PREFIX, geolocationRoutes),
   ];
   let port = 0;
+  const clients = new ClientOrigins({ port: () => port, publicUrl: options.publicUrl, clientOrigins: options.clientOrigins });
 
   const originOf = (req: IncomingMessage) =>
     options.publicUrl ?? `http://${req.headers.host ?? `${host === '0.0.0.0' ? 'localhost' : host}:${port}`}`;
@@ -216,7 +223,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
     } else if (isClientDeviceDoor(pathname)) {
-      if (!clientDeviceDoorAllowed(req, options.publicUrl)) {
+      if (!clientDeviceDoorAllowed(req, clients)) {
         writeReply(res, ApiReply.error(403, CLIENT_DEVICE_DOOR_REFUSAL));
         return;
       }
@@ -386,7 +393,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   // The WebSocket over which the client's local platform follows the push feed and the store.
-  const channel = attachDeviceChannel(server, state, { publicUrl: options.publicUrl });
+  const channel = attachDeviceChannel(server, state, clients);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,7 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
+import os from 'os';
 import { WebSocket } from 'ws';
 import { startTestServer, type TestServer } from '../test_harness';
-import { CHANNEL_PATH, channelOriginAllowed } from './device_channel';
+import { ClientOrigins } from '../client_origins';
+import { CHANNEL_PATH } from './device_channel';
 
 let t: TestServer;
 let store: AxiosInstance;
@@ -67,27 +69,49 @@ function refusal(url: string, headers: Record<string, string> = {}): Promise<num
 }
 
 describe('who may open the channel', () => {
+  const clients = new ClientOrigins({ port: () => 8787, clientOrigins: ['http://localhost:8081'] });
+  const hostname = os.hostname().toLowerCase();
+
   test.each([
-    [undefined, 'localhost:8787', true, 'a program that is no browser'],
+    [undefined, 'localhost:8787', true, 'a program that is no browser (the Android build)'],
     ['http://localhost:8787', 'localhost:8787', true, 'the client served by the stand-in'],
-    ['http://localhost:8081', 'localhost:8787', true, "a page of this machine (Expo's web server)"],
-    ['http://127.0.0.1:41234', '127.0.0.1:41234', true, 'the browser tests'],
-    ['http://10.0.2.2:8787', '10.0.2.2:8787', true, 'the emulator, at the address it reached the server by'],
+    ['http://127.0.0.1:8787', 'localhost:8787', true, 'the client served by the stand-in under another of its names'],
+    ['http://[::1]:8787', '[::1]:8787', true, 'the client served over IPv6'],
+    [`http://${hostname}:8787`, `${hostname}:8787`, true, 'the client served under the machine’s name'],
+    ['http://localhost:8081', 'localhost:8787', true, 'the client of the web bundler, named as a client'],
+    ['http://localhost:8788', 'localhost:8787', false, 'a page of another port of this machine'],
+    ['http://127.0.0.1:3000', '127.0.0.1:8787', false, 'a page of another local server'],
+    ['https://localhost:8787', 'localhost:8787', false, 'another scheme on the same port'],
     ['https://evil.example', 'localhost:8787', false, 'a page of another site'],
-    ['http://localhost.evil.example', 'localhost:8787', false, 'a site whose name starts like this machine'],
-    ['null', 'localhost:8787', false, 'a page without an origin of its own'],
-  ])('origin %s at host %s: %s (%s)', (origin, host, allowed, _case) => {
-    expect(channelOriginAllowed(origin, host)).toBe(allowed);
+    ['http://evil.example:8787', 'evil.example:8787', false, 'a page whose name was rebound to this machine'],
+    [undefined, 'evil.example:8787', false, 'a program reaching the server by a rebound name'],
+    ['http://localhost:8787', undefined, false, 'no host'],
+    ['http://localhost.evil.example:8787', 'localhost:8787', false, 'a site whose name starts like this machine'],
+    ['null', 'localhost:8787', false, 'a page without an origin of its own (a sandboxed frame)'],
+  ])('origin %s at host %s: %s (%s)', (origin, host, allowed) => {
+    expect(clients.allows(origin, host)).toBe(allowed);
   });
 
-  test('the public address the server names counts as its own', () => {
-    expect(channelOriginAllowed('http://192.168.1.20:8787', '192.168.1.20:8787', 'http://192.168.1.20:8787')).toBe(true);
-    expect(channelOriginAllowed('http://dev.vantoq.test', '10.0.0.5:8787', 'http://dev.vantoq.test')).toBe(true);
+  test('the public address the server is reached at counts as its own', () => {
+    const emulator = new ClientOrigins({ port: () => 8787, publicUrl: 'http://10.0.2.2:8787' });
+    expect(emulator.allows('http://10.0.2.2:8787', '10.0.2.2:8787')).toBe(true);
+    expect(emulator.allows(undefined, '10.0.2.2:8787')).toBe(true);
+    expect(emulator.allows('http://10.0.2.2:9999', '10.0.2.2:8787')).toBe(false);
+    expect(new ClientOrigins({ port: () => 8787 }).allows('http://localhost:8081', 'localhost:8787')).toBe(false);
   });
 
-  test('a page of another site and another path are refused before any frame', async () => {
+  test('a page of another port, another site or a rebound name is refused before any frame; the client’s own page is let in', async () => {
+    const { port } = t.server;
+    expect(await refusal(channelUrl(), { Origin: `http://127.0.0.1:${port + 1}` })).toBe(403);
     expect(await refusal(channelUrl(), { Origin: 'https://evil.example' })).toBe(403);
+    expect(await refusal(channelUrl(), { Origin: `http://rebound.example:${port}`, Host: `rebound.example:${port}` })).toBe(403);
     expect(await refusal(`${t.server.url.replace(/^http/, 'ws')}/__push`)).toBe(404);
+    const own = new WebSocket(channelUrl(), { headers: { Origin: t.server.url } });
+    await new Promise<void>((resolve, reject) => {
+      own.once('open', () => resolve());
+      own.once('unexpected-response', (_request, response) => reject(new Error(`refused with ${response.statusCode}`)));
+    });
+    own.close();
   });
 });
 

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'http';
 import type { Duplex } from 'stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { z } from 'zod';
+import type { ClientOrigins } from '../client_origins';
 import type { DevState } from '../dev_state';
 import { MAX_POLL_WAIT_MS } from '../long_poll';
 import { pushFeedOf } from '../push/push_feed';
@@ -32,43 +33,6 @@ const Unfollow = z.object({ op: z.literal('unfollow'), topic: z.enum(['push', 's
 const ClientFrame = z.union([FollowPush, AckPush, FollowStore, Unfollow]);
 
 type Topic = 'push' | 'store';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-function hostnameOf(hostHeader: string | undefined): string | undefined {
-  if (!hostHeader) return undefined;
-  try {
-    return new URL(`http://${hostHeader}`).hostname;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Who may open the channel. A WebSocket is not bound by the browser's same-origin rule, so the
- * server checks the page's origin itself: the client's own pages (the origin the server was reached
- * at, or its public address), pages of this machine, and programs that are no browser (no
- * "Origin"). A page of any other site gets nothing of a device's feed or the store's purchases.
- */
-export function channelOriginAllowed(origin: string | undefined, hostHeader: string | undefined, publicUrl?: string): boolean {
-  if (origin === undefined || origin === '') return true;
-  let hostname: string;
-  try {
-    hostname = new URL(origin).hostname;
-  } catch {
-    return false;
-  }
-  if (LOOPBACK_HOSTS.has(hostname)) return true;
-  if (hostname === hostnameOf(hostHeader)) return true;
-  if (publicUrl !== undefined) {
-    try {
-      if (hostname === new URL(publicUrl).hostname) return true;
-    } catch {
-      // A public address that is not one allows nothing more.
-    }
-  }
-  return false;
-}
 
 /** One open channel: what it follows, each with the abort of its wait. */
 class ChannelConnection {
@@ -164,7 +128,11 @@ export interface DeviceChannel {
 }
 
 /** Serves the channel on `server`'s WebSocket upgrades to `CHANNEL_PATH`; other upgrades are refused. */
-export function attachDeviceChannel(server: Server, state: DevState, options: { readonly publicUrl?: string } = {}): DeviceChannel {
+/**
+ * A WebSocket is not bound by the browser's same-origin rule: any page may ask for an upgrade, so
+ * only the client's own pages (`clients`) and programs that are no browser are let in.
+ */
+export function attachDeviceChannel(server: Server, state: DevState, clients: ClientOrigins): DeviceChannel {
   const sockets = new WebSocketServer({ noServer: true });
   const connections = new Set<ChannelConnection>();
   const refuse = (socket: Duplex, status: number, reason: string) => {
@@ -173,7 +141,7 @@ export function attachDeviceChannel(server: Server, state: DevState, options: { 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (pathname !== CHANNEL_PATH) return refuse(socket, 404, 'Not Found');
-    if (!channelOriginAllowed(req.headers.origin, req.headers.host, options.publicUrl)) return refuse(socket, 403, 'Forbidden');
+    if (!clients.allows(req.headers.origin, req.headers.host)) return refuse(socket, 403, 'Forbidden');
     sockets.handleUpgrade(req, socket, head, (ws) => {
       const connection = new ChannelConnection(ws, state);
       connections.add(connection);

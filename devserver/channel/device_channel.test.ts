@@ -88,7 +88,7 @@ describe('who may open the channel', () => {
     ['http://localhost:8787', undefined, false, 'no host'],
     ['http://localhost.evil.example:8787', 'localhost:8787', false, 'a site whose name starts like this machine'],
     ['null', 'localhost:8787', false, 'a page without an origin of its own (a sandboxed frame)'],
-  ])('origin %s at host %s: %s (%s)', (origin, host, allowed) => {
+  ])('origin %s at host %s: %s (%s)', (origin, host, allowed, _case) => {
     expect(clients.allows(origin, host)).toBe(allowed);
   });
 
@@ -118,30 +118,76 @@ describe('who may open the channel', () => {
 describe('the store over the channel', () => {
   test('answers the position at once, then each new update; a follow after a position replays what came since', async () => {
     const channel = await openChannel();
-    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store' }));
+    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store', device: 'phone-1' }));
     const first = await channel.next('store');
     expect(first).toEqual({ topic: 'store', updates: [], cursor: expect.any(Number) });
 
-    await store.post('/purchases', { product_id: 'vantoq.varod.100' });
+    await store.post('/purchases', { product_id: 'vantoq.varod.100', device: 'phone-1' });
     const update = await channel.next('store');
     expect(update).toMatchObject({ topic: 'store', cursor: (first.cursor as number) + 1, updates: [{ purchases: [{ product_id: 'vantoq.varod.100', status: 'purchased' }] }] });
     channel.socket.close();
 
     // A second device that was away since the first position gets the update on its follow.
     const later = await openChannel();
-    later.socket.send(JSON.stringify({ op: 'follow', topic: 'store', after: first.cursor }));
+    later.socket.send(JSON.stringify({ op: 'follow', topic: 'store', device: 'phone-1', after: first.cursor }));
     expect(await later.next('store')).toMatchObject({ cursor: update.cursor, updates: [{ seq: update.cursor }] });
     later.socket.close();
   });
 
   test('goes on across a reset of the stand-in', async () => {
     const channel = await openChannel();
-    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store' }));
+    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store', device: 'phone-1' }));
     await channel.next('store');
     await t.control.post('/reset');
-    await store.post('/purchases', { product_id: 'vantoq.varod.500' });
+    await store.post('/purchases', { product_id: 'vantoq.varod.500', device: 'phone-1' });
     expect(await channel.next('store')).toMatchObject({ updates: [{ purchases: [{ product_id: 'vantoq.varod.500' }] }] });
     channel.socket.close();
+  });
+});
+
+describe('the store’s purchases over the channel', () => {
+  const follow = async (device: string) => {
+    const channel = await openChannel();
+    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store', device }));
+    await channel.next('store');
+    return channel;
+  };
+  const buy = async (productId: string, device: string) =>
+    ((await store.post('/purchases', { product_id: productId, device })).data as { data: { purchase_token: string } }).data.purchase_token;
+
+  test('reach only the device they were bought on, also when it follows again from an earlier position', async () => {
+    const payer = await follow('payer-phone');
+    const other = await follow('other-phone');
+    const start = (payer.frames[0] as { cursor: number }).cursor;
+    const paid = await buy('vantoq.varod.500', 'payer-phone');
+    expect(await payer.next('store')).toMatchObject({ updates: [{ purchases: [{ purchase_token: paid }] }] });
+    // The other phone's next frame is its own purchase: it never heard of the payer's.
+    const own = await buy('vantoq.varod.100', 'other-phone');
+    expect(await other.next('store')).toMatchObject({ updates: [{ purchases: [{ purchase_token: own }] }] });
+    expect(JSON.stringify(other.frames)).not.toContain(paid);
+    other.socket.close();
+
+    const again = await openChannel();
+    again.socket.send(JSON.stringify({ op: 'follow', topic: 'store', device: 'other-phone', after: start }));
+    const replay = await again.next('store');
+    expect(replay).toMatchObject({ updates: [{ purchases: [{ purchase_token: own }] }] });
+    expect(JSON.stringify(replay)).not.toContain(paid);
+    again.socket.close();
+    payer.socket.close();
+  });
+
+  test('a follow that names no device is not understood', async () => {
+    const channel = await openChannel();
+    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store' }));
+    expect(await channel.next('error')).toEqual({ topic: 'error', error: 'Unknown frame.' });
+    channel.socket.close();
+  });
+
+  test('only the device that bought a purchase completes it', async () => {
+    const paid = await buy('vantoq.varod.100', 'payer-phone');
+    expect((await store.post(`/purchases/${paid}/complete`, { device: 'other-phone' })).status).toBe(404);
+    expect((await store.post(`/purchases/${paid}/complete`)).status).toBe(404);
+    expect((await store.post(`/purchases/${paid}/complete`, { device: 'payer-phone' })).data.data).toEqual({ purchase_token: paid, completed: true });
   });
 });
 
@@ -170,7 +216,7 @@ describe('the push feed over the channel', () => {
     expect(await channel.next('error')).toEqual({ topic: 'error', error: 'A frame must be a JSON text.' });
     channel.socket.send(JSON.stringify({ op: 'follow', topic: 'weather' }));
     expect(await channel.next('error')).toEqual({ topic: 'error', error: 'Unknown frame.' });
-    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store' }));
+    channel.socket.send(JSON.stringify({ op: 'follow', topic: 'store', device: 'phone-1' }));
     expect(await channel.next('store')).toMatchObject({ topic: 'store' });
     channel.socket.close();
   });

@@ -79,10 +79,13 @@ export class ClientOrigins {
     return page.protocol === 'http:' && portOf(page) === this.options.port() && this.machineNames().has(bare(page.hostname));
   }
 
-  /** This server's origins under the loopback names and its public address. */
+  /**
+   * This server's origins under the loopback names and its public address, as a page's policy can
+   * name them (a policy has no way to write an IPv6 address; a page opened at [::1] is 'self').
+   */
   serverOrigins(): string[] {
     const port = this.options.port();
-    const loopback = [`http://localhost:${port}`, `http://127.0.0.1:${port}`, `http://[::1]:${port}`];
+    const loopback = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
     return this.publicOrigin === undefined || loopback.includes(this.publicOrigin) ? loopback : [...loopback, this.publicOrigin];
   }
 

@@ -386,6 +386,26 @@ describe('static files', () => {
     }
   });
 
+  test('serves the export with a policy: its own scripts, this server for connections and the channel, and no framing', async () => {
+    for (const address of ['/', '/post/12', '/_expo/app.js']) {
+      const reply = await axios.get(`${t.server.url}${address}`, { responseType: 'text' });
+      expect([address, reply.headers['x-frame-options']]).toEqual([address, 'DENY']);
+      const policy = new Map(
+        String(reply.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources] as const),
+      );
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", t.server.url, t.server.url.replace(/^http/, 'ws')]));
+      expect(policy.get('frame-src')).toEqual(expect.arrayContaining(["'self'", 'https:']));
+      // Nothing of another site, and no script written into the page.
+      expect([...policy.values()].flat().filter((source) => /unsafe-eval|^\*$|^https?:\/\/(?!localhost|127\.0\.0\.1|\[::1\])/.test(source))).toEqual([]);
+    }
+  });
+
   test('a missing asset is a 404, and nothing outside the export is served', async () => {
     expect((await axios.get(`${t.server.url}/_expo/missing.js`, { validateStatus: () => true })).status).toBe(404);
     const escape = await axios.get(`${t.server.url}/media/..%2F..%2Fpackage.json`, { validateStatus: () => true });

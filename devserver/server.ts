@@ -29,6 +29,7 @@ import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
 import { sendFile, sendWebExport } from './static_files';
+import { webExportHeaders } from './web_export_headers';
 import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
@@ -360,7 +361,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.setHeader('Content-Security-Policy', PAGE_SECURITY_POLICY);
       reply = ApiReply.raw(page.status, method === 'HEAD' ? '' : page.html, 'text/html; charset=utf-8');
     } else if ((method === 'GET' || method === 'HEAD') && options.staticDir !== undefined) {
-      if (await sendWebExport(req, res, options.staticDir, pathname)) {
+      if (await sendWebExport(req, res, options.staticDir, pathname, webExportHeaders({ serverOrigins: clients.serverOrigins() }))) {
         finish({ type: 'empty', status: res.statusCode });
         return;
       }

@@ -31,7 +31,7 @@ export function webExportHeaders({ serverOrigins }: WebExportHeaderOptions): Rea
     `img-src 'self' data: blob: ${server}`,
     `media-src 'self' blob: ${server}`,
     "font-src 'self'",
-    `connect-src 'self' ${server} ${channel} blob:`,
+    `connect-src 'self' ${server} ${channel} blob: data:`,
     `frame-src 'self' https: ${server}`,
     "worker-src 'none'",
     "object-src 'none'",

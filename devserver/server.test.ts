@@ -327,14 +327,25 @@ describe('test endpoints', () => {
     expect(list.data).toHaveLength(1);
   });
 
-  test('the state view lists sign-ins without any password hash', async () => {
-    const token = await loginAs('member');
+  test('the state view lists sign-ins, emulations and push tokens by their fingerprints only, without any password hash', async () => {
+    const member = await loginAs('member');
+    const admin = await loginAs('admin');
+    const emulation = (await t.api.post('/user/emulate', { user: 3 }, { headers: tokenHeader(admin) })).data.data.token as string;
+    const pushToken = 'push-token-of-the-members-phone';
+    await t.api.patch('/user/notification_device', { platform: 'Android', token: pushToken }, { headers: tokenHeader(member) });
+
     const { data } = (await t.control.get('/state')).data;
-    expect(data.sessions).toEqual([{ token, user_id: 2 }]);
+    expect(data.sessions).toEqual([
+      { token: logFingerprint(member), user_id: 2 },
+      { token: logFingerprint(admin), user_id: 1 },
+    ]);
+    expect(data.emulations).toEqual([expect.objectContaining({ token: logFingerprint(emulation), user_id: 3, admin_id: 1 })]);
+    expect(data.devices).toEqual([expect.objectContaining({ token: logFingerprint(pushToken), user_id: 2, active: true })]);
+    const text = JSON.stringify(data);
+    for (const secret of [member, admin, emulation, pushToken, 'scrypt']) expect(text).not.toContain(secret);
     expect(data.users.map((u: { email: string }) => u.email)).toEqual(
       [...Object.values(SEED_ACCOUNTS).map((account) => account.email), FEDERATED_SEED_ACCOUNT.email],
     );
-    expect(JSON.stringify(data)).not.toContain('scrypt');
   });
 
   test('the version can be set for a test', async () => {
@@ -372,6 +383,26 @@ describe('static files', () => {
     for (const address of ['/', '/post/12', '/settings/language']) {
       const page = await axios.get(`${t.server.url}${address}`, { responseType: 'text' });
       expect(page.data).toContain('<title>VANTOQ</title>');
+    }
+  });
+
+  test('serves the export with a policy: its own scripts, this server for connections and the channel, and no framing', async () => {
+    for (const address of ['/', '/post/12', '/_expo/app.js']) {
+      const reply = await axios.get(`${t.server.url}${address}`, { responseType: 'text' });
+      expect([address, reply.headers['x-frame-options']]).toEqual([address, 'DENY']);
+      const policy = new Map(
+        String(reply.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources] as const),
+      );
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", t.server.url, t.server.url.replace(/^http/, 'ws')]));
+      expect(policy.get('frame-src')).toEqual(expect.arrayContaining(["'self'", 'https:']));
+      // Nothing of another site, and no script written into the page.
+      expect([...policy.values()].flat().filter((source) => /unsafe-eval|^\*$|^https?:\/\/(?!localhost|127\.0\.0\.1|\[::1\])/.test(source))).toEqual([]);
     }
   });
 

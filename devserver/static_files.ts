@@ -113,9 +113,18 @@ export async function sendFile(
 
 /**
  * The web export: its files as they are, and index.html for an address of the app's own
- * (no file extension, or a page asked for as HTML), so reloading a deep link works.
+ * (no file extension, or a page asked for as HTML), so reloading a deep link works. Every file of
+ * it goes out with `headers` (its security policy, `web_export_headers.ts`): the one place where
+ * the export's own headers are set.
  */
-export async function sendWebExport(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+export async function sendWebExport(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<boolean> {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   const normalized = urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath;
   if (await sendFile(req, res, root, normalized)) return true;
   const lastSegment = urlPath.split('/').pop() ?? '';

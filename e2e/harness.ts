@@ -52,6 +52,14 @@ export interface E2eHarness {
   readonly page: Page;
   /** The current page's uncaught errors and console errors, in the order they came. */
   readonly pageErrors: readonly string[];
+  /**
+   * What the export's Content-Security-Policy (or a framed page's) refused on the current page, in
+   * the order it came. Each file's tests fail on any (`harnessPerFile`); a test that provokes one
+   * takes it with `takeSecurityPolicyViolations`.
+   */
+  readonly securityPolicyViolations: readonly string[];
+  /** The violations so far, which no longer fail the test. */
+  takeSecurityPolicyViolations(): string[];
   /** Closes the current page and opens a new one in a fresh browser context: no storage, no cookies. */
   newPage(): Promise<Page>;
   /** Loads the client (at `appPath`, default "/") into the current page. */
@@ -139,6 +147,18 @@ async function motionAtRest(page: Page): Promise<void> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const VIOLATION_MARK = '[security policy]';
+
+/** Given as text: the page has none of the test transform's helpers. */
+const REPORT_SECURITY_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error('${VIOLATION_MARK} ' + event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') + ' in ' + event.documentURI);
+});`;
+
+/** A line of the console about a refusal of a Content-Security-Policy: our own report, or the browser's. */
+function isSecurityPolicyViolation(text: string): boolean {
+  return text.startsWith(VIOLATION_MARK) || /Content Security Policy/i.test(text);
+}
+
 function describeError(error: Error): string {
   return error.stack ?? `${error.name}: ${error.message}`;
 }
@@ -173,6 +193,7 @@ class Session implements E2eHarness {
   private context: BrowserContext | null = null;
   private current: Page | null = null;
   private errors: string[] = [];
+  private violations: string[] = [];
   private launched = false;
 
   constructor(
@@ -195,18 +216,31 @@ class Session implements E2eHarness {
     return this.errors;
   }
 
+  get securityPolicyViolations(): readonly string[] {
+    return this.violations;
+  }
+
+  takeSecurityPolicyViolations(): string[] {
+    return this.violations.splice(0);
+  }
+
   async newPage(): Promise<Page> {
     await this.context?.close();
     const errors: string[] = [];
+    const violations: string[] = [];
     this.errors = errors;
+    this.violations = violations;
     this.launched = false;
     this.context = await this.browser.newContext(PHONE);
     // A view that does not come shows within seconds here; fail well inside the test's own time-out.
     this.context.setDefaultTimeout(15_000);
+    // Every document of the page (frames too) tells what its policy refused.
+    await this.context.addInitScript(REPORT_SECURITY_POLICY_VIOLATIONS);
     const page = await this.context.newPage();
     page.on('pageerror', (error) => errors.push(`uncaught: ${describeError(error)}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
+      if (isSecurityPolicyViolation(message.text())) violations.push(message.text());
       const { url, lineNumber } = message.location();
       if (isBrowsersOwnFaviconRequest(url)) return;
       errors.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
@@ -317,6 +351,11 @@ export function harnessPerFile(prepare?: (e2e: E2eHarness) => void | Promise<voi
   });
   afterAll(async () => {
     await current?.close();
+  });
+  // The client runs under the export's Content-Security-Policy: anything it refused fails the test.
+  afterEach(() => {
+    const violations = current?.takeSecurityPolicyViolations() ?? [];
+    if (violations.length > 0) throw new Error(`The page broke its security policy:\n${violations.join('\n')}`);
   });
   beforeEach(async () => {
     await current!.resetServer();

@@ -31,3 +31,24 @@ describe('launching the client', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 });
+
+describe('the client in another site’s page', () => {
+  test('cannot be framed: the frame shows the browser’s refusal, never the client', async () => {
+    const framer = 'http://framing-site.test/';
+    await e2e.page.route(framer, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<!doctype html><title>framer</title><iframe id="app" src="${e2e.baseUrl}/" onload="document.title = 'loaded'"></iframe>`,
+      }),
+    );
+    await e2e.page.goto(framer);
+    await e2e.page.waitForFunction(() => document.title === 'loaded');
+    const frame = e2e.page.frames().find((candidate) => candidate !== e2e.page.mainFrame());
+    // A refused frame shows the browser's error page, never the client.
+    expect(frame?.url()).toBe('chrome-error://chromewebdata/');
+    // The refusal is the point here, not a fault of the client.
+    e2e.takeSecurityPolicyViolations();
+    await e2e.screenshot('client-framed-by-another-site');
+  });
+});

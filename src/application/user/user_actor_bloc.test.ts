@@ -115,7 +115,8 @@ describe('the profile photo', () => {
     const [uploaded] = [...stand.server.server.state.zMembers.uploadedPhotos.values()];
     expect(uploaded.fileName).toBe('crop_720x720.jpg');
     const success = states[1] as Extract<UserActorState, { type: 'updateSuccess' }>;
-    expect(success.updatedUser.photo).toMatch(/\/api\/v1\/user\/photo\/files\/3_[0-9a-f]+\.jpg$/);
+    // The server names the stored file after what its bytes are (a PNG here), not after the name sent.
+    expect(success.updatedUser.photo).toMatch(/\/api\/v1\/user\/photo\/files\/3_[0-9a-f]+\.png$/);
   });
 
   it('reads a picture the browser holds as a data address into the form', async () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { VantoqContentPreviewReaderBloc } from '../../../application/z_magazine/vantoq_content_preview_reader_bloc';
 import { getIt } from '../../../injection/get_it';
 import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
@@ -8,6 +9,7 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { ZMagazineRoute } from '../../routes/app_routes';
 import { TitleCountTappableRow } from '../title_count_tappable_row';
@@ -24,6 +26,13 @@ export function ZMagazineSection() {
   const router = useAppRouter();
   const { openContent } = useOpenRules();
   const { width } = useWindowDimensions();
+  if (state.type === 'loadFailure') {
+    return (
+      <View testID="z_magazine_section">
+        <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(ListReaderEvent.started())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View testID="z_magazine_section">

@@ -10,11 +10,14 @@ export class HeldRead {
   private release?: () => void;
   private readonly held = new Promise<void>((resolve) => (this.release = resolve));
 
-  constructor(readonly refusal: string) {}
+  constructor(
+    readonly refusal: string,
+    private readonly status = 503,
+  ) {}
 
   /** Awaited by the reply before it answers. */
   async pass(): Promise<void> {
-    if (this.refused) throw MyHttpException.apiErrorReply(this.refusal, 503);
+    if (this.refused) throw MyHttpException.apiErrorReply(this.refusal, this.status);
     await this.held;
   }
 

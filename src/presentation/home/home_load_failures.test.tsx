@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_reader_bloc';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
@@ -44,7 +43,7 @@ const started = <B extends { add(event: never): void }>(bloc: B, event: unknown)
 };
 
 /** The home sections under test, over the app-wide holders the root view and the signed-in area give them. */
-function HomeSections({ children }: { readonly children?: ReactNode }) {
+function HomeSections() {
   return (
     <MultiBlocProvider
       providers={[
@@ -61,7 +60,6 @@ function HomeSections({ children }: { readonly children?: ReactNode }) {
         <ZStorySection />
         <BannerSection />
         <BestStorySection />
-        {children}
       </View>
     </MultiBlocProvider>
   );

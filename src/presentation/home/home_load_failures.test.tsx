@@ -113,7 +113,7 @@ describe('a failed load of the home sections and the Z magazine page', () => {
   test.each<[string, Read, string, string, string, string]>([
     ['the banners', 'banners', 'banner_section', 'main/banners', 'base_progress_indicator', 'banner_section.pager'],
     ['the top magazine', 'main contents', 'top_z_magazine_section', 'main/contents', 'top_z_maganzine_shimmer', 'magazine_view'],
-    ['the magazine grid', 'preview contents', 'z_magazine_section', 'main/contents', 'base_progress_indicator', 'z_magazine_section.title'],
+    ['the magazine grid', 'preview contents', 'z_magazine_section', 'main/contents', 'base_progress_indicator', 'z_magazine_section.grid'],
     ['the video stories', 'video stories', 'z_story_section', 'main/best_video_stories', 'base_progress_indicator', 'z_story_section.pager'],
     ['the best stories', 'best stories', 'best_story_section', 'main/best_stories', 'base_progress_indicator', 'best_story_section.story.7'],
     ['the Z magazine page', 'magazine page', 'z_magazine_page', 'main/contents', 'base_progress_indicator', 'z_magazine_page.grid'],

@@ -47,6 +47,8 @@ export function ZStorySection() {
   if (feed.type === 'loadFailure') {
     return (
       <View testID="z_story_section">
+        {/* The feed's name is the same in every language. */}
+        <TitleCountTappableRow testID="z_story_section.title" title="Z-Story" />
         <ErrorRetryContent message={feed.myHttpException.message} verticalSpace={72} onRetry={() => bloc.add(ZStoryWatcherEvent.dataRequested())} />
       </View>
     );

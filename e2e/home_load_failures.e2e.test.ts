@@ -1,5 +1,5 @@
 import { harnessPerFile } from './harness';
-import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, retryIn, waitForFailure } from './load_failure_steps';
+import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, retryIn, waitForFailure, waitForLoadingWhileHeld } from './load_failure_steps';
 import { keepVoteRewards, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -59,7 +59,7 @@ describe.each(LOAD_FAULTS)('the home tab and the Z magazine with their loads fai
       await shown(page, 'z_magazine_section.title').click();
       await shown(page, 'z_magazine_page').waitFor({ state: 'visible' });
       // While the page reads, its loading animation shows.
-      if (fault.name === 'time-out') await shown(page, 'z_magazine_page').locator('[data-testid="base_progress_indicator"]').waitFor({ state: 'visible' });
+      await waitForLoadingWhileHeld(page, 'z_magazine_page', fault);
       await waitForFailure(page, 'z_magazine_page', fault);
       await e2e.screenshot(`load-failure-z-magazine-page-${fault.name}`);
 

@@ -47,6 +47,11 @@ export async function waitForFailure(page: Page, viewId: string, fault: LoadFaul
   expect((await failure.innerText()).trim()).toMatch(fault.message);
 }
 
+/** While a read that gets no answer is under way, the view shows its loading animation. */
+export async function waitForLoadingWhileHeld(page: Page, viewId: string, fault: LoadFault): Promise<void> {
+  if (fault.name === 'time-out') await shown(page, viewId).locator('[data-testid="base_progress_indicator"]').waitFor({ state: 'visible' });
+}
+
 /** Presses the view's retry and waits until the failure has gone from it. */
 export async function retryIn(page: Page, viewId: string): Promise<void> {
   const failure = failureIn(page, viewId);

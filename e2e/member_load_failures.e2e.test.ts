@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, retryIn, waitForFailure, type LoadFault } from './load_failure_steps';
+import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, retryIn, waitForFailure, waitForLoadingWhileHeld } from './load_failure_steps';
 import { keepVoteRewards, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { memberPage } from './z_member_steps';
 
@@ -21,11 +21,6 @@ async function openMemberList(): Promise<Page> {
   return page;
 }
 
-/** While a read that does not answer is under way, the view shows its loading animation. */
-async function loadingWhileHeld(page: Page, viewId: string, fault: LoadFault): Promise<void> {
-  if (fault.name === 'time-out') await shown(page, viewId).locator('[data-testid="base_progress_indicator"]').waitFor({ state: 'visible' });
-}
-
 describe.each(LOAD_FAULTS)('the member pages with their loads failed ($name)', (fault) => {
   test(
     "the filter sheet shows the message with a retry that loads the chips",
@@ -35,7 +30,7 @@ describe.each(LOAD_FAULTS)('the member pages with their loads failed ($name)', (
       const page = await openMemberList();
       await shown(page, 'search_bar_with_filter_icon.filter').click();
       await shown(page, 'filter_full_screen_bottom_sheet').waitFor({ state: 'visible' });
-      await loadingWhileHeld(page, 'filter_full_screen_bottom_sheet', fault);
+      await waitForLoadingWhileHeld(page, 'filter_full_screen_bottom_sheet', fault);
       await waitForFailure(page, 'filter_full_screen_bottom_sheet', fault);
       await e2e.screenshot(`load-failure-filter-sheet-${fault.name}`);
 
@@ -53,7 +48,7 @@ describe.each(LOAD_FAULTS)('the member pages with their loads failed ($name)', (
       const page = await openMemberList();
       await failLoads(e2e, ['/season_players/9'], fault);
       await shown(page, 'player_list_tile.9').click();
-      await loadingWhileHeld(page, 'season_player_detail_page', fault);
+      await waitForLoadingWhileHeld(page, 'season_player_detail_page', fault);
       await waitForFailure(page, 'season_player_detail_page', fault);
       await e2e.screenshot(`load-failure-member-page-${fault.name}`);
 

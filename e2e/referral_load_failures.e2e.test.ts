@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { harnessPerFile } from './harness';
-import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, failureIn, retryIn, waitForFailure, type LoadFault } from './load_failure_steps';
+import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, failureIn, retryIn, waitForFailure, waitForLoadingWhileHeld } from './load_failure_steps';
 import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -23,17 +23,12 @@ async function openReferralPage(account: 'member' | 'user', beforeOpening?: () =
   return page;
 }
 
-/** While a read that does not answer is under way, the page shows its loading animation. */
-async function loadingWhileHeld(page: Page, pageId: string, fault: LoadFault): Promise<void> {
-  if (fault.name === 'time-out') await shown(page, pageId).locator('[data-testid="base_progress_indicator"]').waitFor({ state: 'visible' });
-}
-
 describe.each(LOAD_FAULTS)('the referral pages with their loads failed ($name)', (fault) => {
   test(
     'the referral page shows the message with a retry that loads the code',
     async () => {
       const page = await openReferralPage('member', () => failLoads(e2e, ['/promotion/referral'], fault));
-      await loadingWhileHeld(page, 'referral_page', fault);
+      await waitForLoadingWhileHeld(page, 'referral_page', fault);
       await waitForFailure(page, 'referral_page', fault);
       await e2e.screenshot(`load-failure-referral-page-${fault.name}`);
 
@@ -53,7 +48,7 @@ describe.each(LOAD_FAULTS)('the referral pages with their loads failed ($name)',
       await failLoads(e2e, ['/promotion/referral/histories'], fault);
       await page.getByRole('button', { name: 'My referral history' }).filter({ visible: true }).click();
       await shown(page, 'referral_history_page').waitFor({ state: 'visible' });
-      await loadingWhileHeld(page, 'referral_history_page', fault);
+      await waitForLoadingWhileHeld(page, 'referral_history_page', fault);
       await waitForFailure(page, 'referral_history_page', fault);
       await e2e.screenshot(`load-failure-referral-history-${fault.name}`);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_reader_bloc';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
@@ -16,7 +16,7 @@ import { HttpService } from '../../infra/http_service/http_service';
 import { ZStoryRepository } from '../../infra/z_story_repository/z_story_repository';
 import { getIt } from '../../injection/get_it';
 import { aBestStoryJson, aSimplePlayerJson, aStoryMediaJson } from '../../testing/fixtures/story_fixtures';
-import { HeldRead } from '../../testing/held_read';
+import { HeldRead, expectRetryOfFailedRead } from '../../testing/held_read';
 import { settleAll, signedInArea, type RecordedRequest, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { ZMagazineRoute } from '../routes/app_routes';
 import { BannerSection } from './banner_section';
@@ -78,17 +78,11 @@ let area: SignedInArea;
 
 async function openHome(failing: Read) {
   const read = new HeldRead(`The ${failing} are down.`);
-  const answer = (which: Read, body: () => unknown) => async () => {
-    if (which === failing) await read.pass();
-    return body();
-  };
+  const answer = (which: Read, body: () => unknown) => read.replyOf(which === failing, body);
   area = await signedInArea({
     server: (server) => {
       server.reply('GET', 'main/banners', answer('banners', () => new HttpResponse({ data: [{ id: 1, image: 'https://media.test/banner_1.png', use_external_browser: false, start_at: '2025-05-01T00:00:00Z' }], totalCount: 1 })));
-      server.reply('GET', 'main/contents', async (request) => {
-        await answer(contentsRead(request), () => undefined)();
-        return new HttpResponse({ data: [content(1), content(2)], totalCount: 2 });
-      });
+      server.reply('GET', 'main/contents', (request) => answer(contentsRead(request), () => new HttpResponse({ data: [content(1), content(2)], totalCount: 2 }))());
       server.reply('GET', 'main/best_video_stories', answer('video stories', () => new HttpResponse({ data: [videoStory(31), videoStory(32)], totalCount: 2 })));
       server.reply('GET', 'main/best_stories', answer('best stories', () => new HttpResponse({ data: [aBestStoryJson()], totalCount: 1 })));
     },
@@ -119,21 +113,6 @@ describe('a failed load of the home sections and the Z magazine page', () => {
     ['the Z magazine page', 'magazine page', 'z_magazine_page', 'main/contents', 'base_progress_indicator', 'z_magazine_page.grid'],
   ])('%s: the failure\'s message with a retry, the loading animation while it reads again, then the content', async (_case, failing, sectionId, address, loadingId, loadedId) => {
     const read = await openHome(failing);
-    const section = () => within(screen.getByTestId(sectionId));
-    // The message stands where the content belongs; nothing keeps spinning.
-    expect(section().getAllByTestId('error_retry_content').map((view) => within(view).queryByText(`The ${failing} are down.`) !== null)).toEqual([true]);
-    expect([section().queryAllByTestId(loadingId).length, section().queryByTestId(loadedId)]).toEqual([0, null]);
-
-    const readsBefore = area.server.sent('GET', address).length;
-    read.letThrough();
-    fireEvent.press(section().getByTestId('error_retry_content.retry'));
-    await settleAll();
-    expect([section().queryByTestId('error_retry_content'), section().queryAllByTestId(loadingId).length > 0]).toEqual([null, true]);
-
-    read.answer();
-    await settleAll();
-    expect(area.server.sent('GET', address).length).toBe(readsBefore + 1);
-    expect([section().queryByTestId('error_retry_content'), section().queryAllByTestId(loadingId).length]).toEqual([null, 0]);
-    expect(section().queryByTestId(loadedId)).not.toBeNull();
+    await expectRetryOfFailedRead(read, { viewId: sectionId, message: `The ${failing} are down.`, loadingId, loadedId, reads: () => area.server.sent('GET', address).length });
   });
 });

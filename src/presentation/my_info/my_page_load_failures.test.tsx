@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { aSimplePlayerJson } from '../../testing/fixtures/season_player_fixtures';
 import { aPostPageJson } from '../../testing/fixtures/post_fixtures';
 import { aUserJson } from '../../testing/fixtures/user_fixtures';
-import { HeldRead } from '../../testing/held_read';
+import { HeldRead, expectRetryOfFailedRead } from '../../testing/held_read';
 import { settleAll, signedInArea, switchToTab, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { MyPostListRoute } from '../routes/app_routes';
@@ -26,10 +26,7 @@ let area: SignedInArea;
 /** The my page of a member user (so it has a dashboard), with `failing` refused until the test lets it through. */
 async function openMyPage(failing: Read, openPostList: boolean) {
   const read = new HeldRead(`The ${failing} are down.`);
-  const answer = (which: Read, body: () => unknown) => async () => {
-    if (which === failing) await read.pass();
-    return body();
-  };
+  const answer = (which: Read, body: () => unknown) => read.replyOf(which === failing, body);
   area = await signedInArea({
     server: (server) => {
       server.reply('GET', 'user', () => aUserJson({ nickname: 'Mira', is_player: true, player: aSimplePlayerJson({ season_player_id: 1 }) }));
@@ -60,20 +57,6 @@ describe('a failed load of the my page', () => {
     ['the list of own posts', 'posts', true, 'my_post_list_page', 'posts', 'base_progress_indicator', 'my_post_list_page.list'],
   ])('%s shows the message with a retry, the loading animation while it reads again, then the content', async (_case, failing, openPostList, sectionId, address, loadingId, loadedId) => {
     const read = await openMyPage(failing, openPostList);
-    const section = () => within(screen.getByTestId(sectionId));
-    expect(section().getAllByTestId('error_retry_content').map((view) => within(view).queryByText(`The ${failing} are down.`) !== null)).toEqual([true]);
-    expect([section().queryAllByTestId(loadingId).length, section().queryByTestId(loadedId)]).toEqual([0, null]);
-
-    const readsBefore = area.server.sent('GET', address).length;
-    read.letThrough();
-    fireEvent.press(section().getByTestId('error_retry_content.retry'));
-    await settleAll();
-    expect([section().queryByTestId('error_retry_content'), section().queryAllByTestId(loadingId).length > 0]).toEqual([null, true]);
-
-    read.answer();
-    await settleAll();
-    expect(area.server.sent('GET', address).length).toBe(readsBefore + 1);
-    expect(section().queryByTestId('error_retry_content')).toBeNull();
-    expect(section().queryByTestId(loadedId)).not.toBeNull();
+    await expectRetryOfFailedRead(read, { viewId: sectionId, message: `The ${failing} are down.`, loadingId, loadedId, reads: () => area.server.sent('GET', address).length });
   });
 });

@@ -11,7 +11,7 @@ import { SeasonPlayerRepository } from '../../infra/season_player_repository/sea
 import { getIt } from '../../injection/get_it';
 import { aSeasonPlayerDetailJson } from '../../testing/fixtures/season_player_fixtures';
 import { aStoryMediaJson } from '../../testing/fixtures/story_fixtures';
-import { HeldRead } from '../../testing/held_read';
+import { HeldRead, expectRetryOfFailedRead } from '../../testing/held_read';
 import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { AboutCardLevelRoute, ItemRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, SupporterRankingRoute } from '../routes/app_routes';
@@ -146,10 +146,7 @@ describe('a failed load of the member', () => {
     area = await signedInArea({
       server: (server) => {
         for (const [address, reply] of Object.entries(replies('ranking', { on: false }))) server.reply('GET', address, reply);
-        server.reply('GET', `season_players/${MEMBER}`, async () => {
-          await read.pass();
-          return aSeasonPlayerDetailJson({ id: MEMBER });
-        });
+        server.reply('GET', `season_players/${MEMBER}`, read.replyOf(true, () => aSeasonPlayerDetailJson({ id: MEMBER })));
       },
       pages: { SeasonPlayerDetailWrapperRoute: SeasonPlayerDetailWrapperPage as never, SeasonPlayerDetailRoute: SeasonPlayerDetailPage as never },
     });
@@ -159,19 +156,12 @@ describe('a failed load of the member', () => {
     await act(() => area.router.idle());
     await settleAll();
 
-    const page = () => within(screen.getByTestId('season_player_detail_page'));
-    expect(within(page().getByTestId('error_retry_content')).getByText('The member is down.')).toBeTruthy();
-    expect(page().queryAllByTestId('base_progress_indicator')).toHaveLength(0);
-
-    read.letThrough();
-    fireEvent.press(page().getByTestId('error_retry_content.retry'));
-    await settleAll();
-    expect([page().queryByTestId('error_retry_content'), page().queryAllByTestId('base_progress_indicator').length]).toEqual([null, 1]);
-
-    read.answer();
-    await settleAll();
-    expect(area.server.sent('GET', `season_players/${MEMBER}`)).toHaveLength(2);
-    expect(page().queryByTestId('error_retry_content')).toBeNull();
-    expect(page().queryByTestId('season_player_profile_section')).not.toBeNull();
+    await expectRetryOfFailedRead(read, {
+      viewId: 'season_player_detail_page',
+      message: 'The member is down.',
+      loadingId: 'base_progress_indicator',
+      loadedId: 'season_player_profile_section',
+      reads: () => area.server.sent('GET', `season_players/${MEMBER}`).length,
+    });
   });
 });

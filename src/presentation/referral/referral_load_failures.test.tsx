@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { getIt } from '../../injection/get_it';
 import { ClipboardClient } from '../../platform/clipboard/clipboard';
@@ -7,7 +7,7 @@ import { DynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_clie
 import { LocalDynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_client.local';
 import { PackageInformation } from '../../platform/package_information/package_information';
 import { ShareSheet } from '../../platform/share_sheet/share_sheet';
-import { HeldRead } from '../../testing/held_read';
+import { HeldRead, expectRetryOfFailedRead } from '../../testing/held_read';
 import { en, settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { ReferralHistoryRoute, ReferralRoute, ReferralWrapperRoute } from '../routes/app_routes';
 import { ReferralHistoryPage } from './referral_history_page';
@@ -34,10 +34,7 @@ const info = {
 const history = { id: 1, invitee: { id: 9, nickname: 'Sky' }, reward: 100, created: '2025-05-01T10:00:00.000Z' };
 
 async function openReferral(failing: Read, read: HeldRead) {
-  const answer = (which: Read, body: () => unknown) => async () => {
-    if (which === failing) await read.pass();
-    return body();
-  };
+  const answer = (which: Read, body: () => unknown) => read.replyOf(which === failing, body);
   area = await signedInArea({
     server: (server) => {
       server.reply('GET', 'promotion/referral', answer('referral info', () => info));
@@ -63,19 +60,6 @@ describe('a failed load of the referral pages', () => {
   ])('%s: the message with a retry, the loading animation while it reads again, then the content', async (_case, failing, status, message, pageId, address, loadedId) => {
     const read = new HeldRead(status === 404 ? 'Not found.' : message, status);
     await openReferral(failing, read);
-    const page = () => within(screen.getByTestId(pageId));
-    expect(page().getAllByTestId('error_retry_content').map((view) => within(view).queryByText(message) !== null)).toEqual([true]);
-    expect([page().queryAllByTestId('base_progress_indicator').length, page().queryByTestId(loadedId)]).toEqual([0, null]);
-
-    read.letThrough();
-    fireEvent.press(page().getByTestId('error_retry_content.retry'));
-    await settleAll();
-    expect([page().queryByTestId('error_retry_content'), page().queryAllByTestId('base_progress_indicator').length]).toEqual([null, 1]);
-
-    read.answer();
-    await settleAll();
-    expect(area.server.sent('GET', address)).toHaveLength(2);
-    expect(page().queryByTestId('error_retry_content')).toBeNull();
-    expect(page().queryByTestId(loadedId)).not.toBeNull();
+    await expectRetryOfFailedRead(read, { viewId: pageId, message, loadingId: 'base_progress_indicator', loadedId, reads: () => area.server.sent('GET', address).length });
   });
 });

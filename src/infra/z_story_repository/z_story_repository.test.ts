@@ -105,6 +105,21 @@ describe('the watcher of the feed', () => {
     await watcher.close();
   });
 
+  test('after a failed load, dataRequested loads the first page again and shows it loading meanwhile', async () => {
+    await addFault(stand.server, { method: 'GET', path: '/main/best_video_stories', status: 500, times: 1 });
+    await feed.getZStory();
+    const watcher = new ZStoryWatcherBloc();
+    watcher.add(ZStoryWatcherEvent.started());
+    await firstThat(watcher.states, (state) => state.zStoryWatcherState.type === 'loadFailure');
+    await addFault(stand.server, { method: 'GET', path: '/main/best_video_stories', latency_ms: 200, times: 1 });
+    watcher.add(ZStoryWatcherEvent.dataRequested());
+    expect(watcher.state.zStoryWatcherState.type).toBe('loadInProgress');
+    const shown = await firstThat(watcher.states, loaded);
+    expect(shown.zStoryWatcherState.type === 'loadSuccess' && shown.zStoryWatcherState.data.zStories).toHaveLength(20);
+    expect(await feedQueries()).toEqual([{ offset: '0', limit: '20' }, { offset: '0', limit: '20' }]);
+    await watcher.close();
+  });
+
   test('an index change before the feed has loaded changes nothing', async () => {
     const watcher = new ZStoryWatcherBloc();
     watcher.add(ZStoryWatcherEvent.started());

@@ -18,7 +18,7 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
-import { ErrorText } from '../../common/error_text';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { showBaseDialog } from '../../common/show_base_dialog';
@@ -68,7 +68,7 @@ export function SeasonPlayerDetailPage() {
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
       {state.type === 'loadFailure' ? (
         <View testID="season_player_detail_page.failure" style={styles.failure}>
-          <ErrorText message={state.myHttpException.message} />
+          <ErrorRetryContent message={state.myHttpException.message} verticalSpace={72} onRetry={() => detailBloc.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested())} />
         </View>
       ) : (
         <BaseLoadingOverlay isLoading>

@@ -14,6 +14,10 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import { animateValue, type RunningAnimation } from '../common/animate_value';
 import { BottomButton } from '../common/bottom_button';
 import { useScrollEnd } from '../common/use_scroll_end';
+import { useAppRouter } from '../routes/app_router_navigator';
+import { SignupWrapperRoute } from '../routes/app_routes';
+import { registerPage } from '../routes/page_registry';
+import { reportUncaughtError } from '../../utils/uncaught_error';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseGuidePageView, guidePageCount } from './base_guide_page_view';
 
@@ -114,6 +118,18 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
     </View>
   );
 }
+
+/**
+ * The guide as its route opens it (no flow of the app does): its sign-up button opens the sign-up
+ * page and closes the guide for good. The sign-up page takes the guide's place in one step (a pop
+ * after a push would close the page pushed over the guide as well).
+ */
+function GuideRoutePage() {
+  const router = useAppRouter();
+  return <GuidePage onSignUp={() => router.replace(SignupWrapperRoute()).catch(reportUncaughtError)} />;
+}
+
+registerPage('GuideRoute', GuideRoutePage);
 
 const dotSize = 8;
 

@@ -3,9 +3,10 @@ import { voteOrbHandOff } from '../../application/event/vote_orb_hand_off';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson, anEventIntroJson } from '../../testing/fixtures/event_fixtures';
 import { settleAll } from '../../testing/signed_in_area_harness';
-import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId, queryByText, textOf } from '../../testing/view_queries';
+import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId, queryByText, styleOf, textOf } from '../../testing/view_queries';
 import { Z_STAGE_TAB, threeMonths, zStageArea, type ContestScript, type ZStageArea } from '../../testing/z_stage_area';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
+import { interFont } from '../theme/vantoq_text_theme';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -368,6 +369,11 @@ describe('results and the reward ranking', () => {
     expect(queryByTestId('result_section.tab.1.check')).not.toBeNull();
     expect(queryByTestId('result_section.tab.2.veil')).not.toBeNull();
     expect(queryByTestId('result_section.tab.3.crown')).toBeNull();
+    // One fading line: the rank and its dot in bold, then the name in the line's regular weight.
+    const name = getByTestId('result_section.tab.1.name');
+    expect(textOf(name)).toBe('1. Mira');
+    expect(styleOf(getByText('1. ', name)).fontFamily).toBe(interFont(700).fontFamily);
+    expect(styleOf(getByText('1. Mira', name)).fontFamily).toBe(interFont(400).fontFamily);
     await tap('result_section.tab.2');
     expect(queryByTestId('result_section.tab.2.check')).not.toBeNull();
     expect(queryByTestId('result_section.tab.1.veil')).not.toBeNull();

@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
+import { PermissionService } from '../../infra/permission_service/permission_service';
 import { getIt } from '../../injection/get_it';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
-import { PhotoLibrary } from '../../platform/photo_library/photo_library';
+import { PhotoLibrary, type PhotoLibraryAccess } from '../../platform/photo_library/photo_library';
 import { LocalPhotoLibrary } from '../../platform/photo_library/photo_library.local';
 import { ScreenOrientationControl } from '../../platform/screen_orientation/screen_orientation';
 import { LocalScreenOrientationControl } from '../../platform/screen_orientation/screen_orientation.local';
@@ -14,6 +15,7 @@ import { photoEntries, videoEntry } from '../../testing/fixtures/library_fixture
 import { MemberDetailDouble, MemberWrapperDouble } from '../../testing/page_doubles';
 import { en, settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
+import { SeasonPlayerStoryTitle } from '../player/detail/season_player_story_section';
 import { SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, UploadStoryRoute } from '../routes/app_routes';
 import { AppRouter } from '../routes/app_router';
 import { AppRouterNavigator } from '../routes/app_router_navigator';
@@ -109,6 +111,52 @@ describe('the story picker', () => {
     [-1, 'assets/icons/check_image_default.png'],
   ])('the badge of place %i is %s', (place, badge) => {
     expect(selectionBadgeOf(place)).toBe(badge);
+  });
+});
+
+describe('the story title\'s upload entry', () => {
+  let area: SignedInArea;
+  let settingsOpened = 0;
+
+  function OwnStoryTitle() {
+    return <SeasonPlayerStoryTitle isMyPlayer />;
+  }
+
+  async function openOwnStories(access: PhotoLibraryAccess): Promise<void> {
+    area = await signedInArea({
+      server: (server) => server.reply('GET', 'stories', () => new HttpResponse({ data: [], totalCount: 0 })),
+      pages: {
+        SeasonPlayerDetailWrapperRoute: MemberWrapperDouble as never,
+        SeasonPlayerDetailRoute: OwnStoryTitle,
+        UploadStoryRoute: UploadStoryPage,
+      },
+    });
+    getIt.registerSingleton(PhotoLibrary, new LocalPhotoLibrary({ entries: photoEntries(4), access }));
+    settingsOpened = 0;
+    getIt.registerSingleton(PermissionService, { openDeviceSettings: async () => void settingsOpened++ } as unknown as PermissionService);
+    await area.show();
+    void area.router.root.navigate(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: 1 }, [SeasonPlayerDetailRoute({ seasonPlayerId: 1 })]));
+    await act(() => area.router.idle());
+    await settleAll();
+    fireEvent.press(screen.getByTestId('season_player_story_title.upload'));
+    await settleAll();
+  }
+
+  test('full access opens the picker', async () => {
+    await openOwnStories('authorized');
+    expect(screen.queryByTestId('upload_story_page')).not.toBeNull();
+    expect(screen.queryByText(en.accessToGalleryDesc)).toBeNull();
+  });
+
+  test.each(['limited', 'denied'] as const)('photo access %s: the notice, then the settings; no picker', async (access) => {
+    await openOwnStories(access);
+    expect(screen.getByText(en.accessToGallery)).toBeTruthy();
+    expect(screen.getByText(en.accessToGalleryDesc)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('base_alert_dialog.confirm'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
+    await settleAll();
+    expect(settingsOpened).toBe(1);
+    expect(screen.queryByTestId('upload_story_page')).toBeNull();
   });
 });
 

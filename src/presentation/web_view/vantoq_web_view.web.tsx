@@ -6,7 +6,7 @@ import type { VantoqWebViewProps } from './vantoq_web_view_props';
  * A web page in the browser build: an iframe over the given background, scripts allowed. The frame
  * may not navigate the app's own page; its links open new tabs.
  */
-export function VantoqWebView({ url, backgroundColor, style, testID = 'vantoq_web_view' }: VantoqWebViewProps) {
+export function VantoqWebView({ url, backgroundColor, style, onLoaded, testID = 'vantoq_web_view' }: VantoqWebViewProps) {
   const [source] = useState(url);
   return (
     <View testID={testID} style={[{ flex: 1, backgroundColor }, style]}>
@@ -16,6 +16,7 @@ export function VantoqWebView({ url, backgroundColor, style, testID = 'vantoq_we
         'data-testid': `${testID}.frame`,
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
         style: { border: 0, width: '100%', height: '100%', backgroundColor },
+        onLoad: onLoaded,
       })}
     </View>
   );

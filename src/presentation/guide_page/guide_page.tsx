@@ -41,6 +41,8 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const [width, setWidth] = useState(window.width);
+  // A page is as high as the pager: a horizontal list gives its cells no height of their own.
+  const [height, setHeight] = useState(window.height);
   const [currentPageIndex, setCurrentPageIndex] = useState(0);
   const list = useRef<FlatList<number>>(null);
   const offset = useRef(0);
@@ -78,6 +80,8 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    const h = e.nativeEvent.layout.height;
+    if (h > 0 && h !== height) setHeight(h);
     if (w > 0 && w !== width) {
       setWidth(w);
       // Keep the settled page in view at the new width.
@@ -95,12 +99,12 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
         data={pages}
         keyExtractor={(page) => String(page)}
         renderItem={({ item }) => (
-          <View style={{ width, height: '100%' }}>
+          <View style={{ width, height }}>
             <BaseGuidePageView index={item} />
           </View>
         )}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        extraData={width}
+        extraData={`${width}x${height}`}
         initialNumToRender={1}
         windowSize={3}
         showsHorizontalScrollIndicator={false}

@@ -120,3 +120,13 @@ export async function addFault(e2e: E2eHarness, rule: Record<string, unknown>): 
   const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
   if (reply.status !== 201) throw new Error(`The fault rule was refused: ${reply.status} ${await reply.text()}`);
 }
+
+/** The languages whose screenshots are looked at after a change of what a page shows. */
+export const SCREENSHOT_LANGUAGES = ['en', 'ja', 'hi', 'ko'] as const;
+
+/** The account's language at the stand-in: the client takes it at the account's next sign-in. */
+export function speaks(e2e: E2eHarness, account: SeedAccountName, languageCode: string): void {
+  const user = e2e.server.state.users.get(seedUserId(e2e, account));
+  if (!user) throw new Error(`No seed user ${account}`);
+  user.languageCode = languageCode;
+}

@@ -118,36 +118,30 @@ export type PostContentFieldProps = BasePostFieldProps & {
 export function PostContentField({ minLines = 0, fill = false, ...field }: PostContentFieldProps) {
   const loc = useLoc();
   const minHeight = CONTENT_LINE_HEIGHT * minLines;
-  if (Platform.OS === 'web' && !fill) {
-    // A browser's text area keeps the height it was given and scrolls its lines inside it. A
-    // hidden copy of the text, as wide and in the same type, gives the field its height, so it
-    // grows and shrinks with its lines. The zero-width space keeps a last empty line a line.
-    return (
-      <View style={styles.contentBox}>
-        <View>
-          <Text aria-hidden style={[styles.content, styles.measure, { minHeight }]}>{`${field.value}\u200b`}</Text>
-          <BasePostField
-            {...field}
-            placeholder={loc.writePostContent}
-            multiline
-            scrollEnabled={false}
-            textAlignVertical="top"
-            style={[styles.content, StyleSheet.absoluteFill, styles.noScroll]}
-          />
-        </View>
-      </View>
-    );
-  }
+  // A browser's text area keeps the height it was given and scrolls its lines inside it. There a
+  // hidden copy of the text, as wide and in the same type, gives the field its height, so it grows
+  // and shrinks with its lines; the zero-width space keeps a last empty line a line.
+  const measured = Platform.OS === 'web' && !fill;
+  const input = (
+    <BasePostField
+      {...field}
+      placeholder={loc.writePostContent}
+      multiline
+      scrollEnabled={false}
+      textAlignVertical="top"
+      style={measured ? [styles.content, StyleSheet.absoluteFill, styles.noScroll] : [styles.content, { minHeight }, fill && styles.fill]}
+    />
+  );
   return (
     <View style={[styles.contentBox, fill && styles.fill]}>
-      <BasePostField
-        {...field}
-        placeholder={loc.writePostContent}
-        multiline
-        scrollEnabled={false}
-        textAlignVertical="top"
-        style={[styles.content, { minHeight }, fill && styles.fill]}
-      />
+      {measured ? (
+        <View>
+          <Text aria-hidden style={[styles.content, styles.measure, { minHeight }]}>{`${field.value}\u200b`}</Text>
+          {input}
+        </View>
+      ) : (
+        input
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { addFault, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { SCREENSHOT_LANGUAGES, addFault, eventually, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { settleAnimations } from './z_member_steps';
 import {
   alertDialog,
@@ -49,6 +50,15 @@ function validations() {
   return e2e.requests({ method: 'POST', path: `${API}/in_app/products/purchase` });
 }
 
+/** The reads of the wallet and of its history since the request with this id. */
+async function walletReadsAfter(id: number): Promise<{ wallet: number; history: number }> {
+  const reads = (await e2e.requests({ method: 'GET', path: `${API}/fiat_wallet` })).filter((request) => request.id > id);
+  return {
+    wallet: reads.filter((request) => request.path === `${API}/fiat_wallet`).length,
+    history: reads.filter((request) => request.path === `${API}/fiat_wallet/transactions`).length,
+  };
+}
+
 describe('the coin store', () => {
   test('the seed user buys V-Arod through the store: the balance grows once and the movement is listed', async () => {
     const page = await launchOnWallet();
@@ -77,8 +87,13 @@ describe('the coin store', () => {
     // Credited once, completed with the store after that.
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
     expect(storePurchases(e2e)).toEqual([expect.objectContaining({ productId: FIVE_HUNDRED, status: 'purchased', completed: true })]);
+    // Nothing is read while the person has not confirmed the success.
+    const [validation] = await validations();
+    await expect(walletReadsAfter(validation.id)).resolves.toEqual({ wallet: 0, history: 0 });
 
     await success.getByRole('button', { name: 'CONFIRM' }).click();
+    // Then the wallet and its history, once each.
+    await eventually(() => walletReadsAfter(validation.id), { wallet: 1, history: 1 });
     // Back on the wallet page, with the new balance and the movements listed.
     await shown(page, 'in_app_purchase_page').waitFor({ state: 'detached' });
     await walletLoaded(page);
@@ -116,13 +131,15 @@ describe('the coin store', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('a slow payment is shown as paid with the coins to follow, and credited once when the store settles it', async () => {
+  test('a slow payment is shown as awaited with the coins to follow, and credited once when the store settles it', async () => {
     const page = await launchOnWallet();
     await openCoinStore(page);
     await buy(page);
     await page.getByRole('button', { name: 'Pay later', exact: true }).click();
     const notice = alertDialog(page);
-    await notice.getByText('Payment received').waitFor();
+    await notice.getByText('Payment pending').waitFor();
+    await notice.getByText('We are waiting for your payment to go through. We will add your coins as soon as the store confirms it.').waitFor();
+    await expect(notice.getByText('Your payment went through', { exact: false }).count()).resolves.toBe(0);
     await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-payment-pending');
     expect(await validations()).toEqual([]);
@@ -135,11 +152,46 @@ describe('the coin store', () => {
     });
     await alertDialog(page).getByText('Payment success').waitFor();
     // The notice made way for the success.
-    await page.getByText('Payment received').waitFor({ state: 'detached' });
+    await page.getByText('Payment pending').waitFor({ state: 'detached' });
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
     await alertDialog(page).getByRole('button', { name: 'CONFIRM' }).click();
     await walletLoaded(page);
     await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the coin store in four languages', () => {
+  test.each(SCREENSHOT_LANGUAGES)('%s: a payment the store awaits says so, and the success is confirmed before the wallet is read', async (language) => {
+    const texts = lookupAppLocalizations(language);
+    speaks(e2e, 'user', language);
+    const page = await launchOnWallet();
+    await page.getByRole('button', { name: texts.buyZCoin.toUpperCase() }).click();
+    await shown(page, 'in_app_purchase_page').waitFor();
+    await shown(page, `in_app_product_tile.${FIVE_HUNDRED}`).waitFor();
+    await buy(page);
+    await page.getByRole('button', { name: 'Pay later', exact: true }).click();
+    const notice = alertDialog(page);
+    await notice.getByText(texts.inAppPurchasePaymentPendingTitle).waitFor();
+    await notice.getByText(texts.inAppPurchasePaymentPending).waitFor();
+    await settleAnimations(page, 400);
+    await e2e.screenshot(`coin-store-payment-pending-${language}`);
+
+    const [purchase] = storePurchases(e2e);
+    await fetch(`${e2e.baseUrl}/__store/control/settle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ purchase_token: purchase.token, status: 'purchased' }),
+    });
+    const success = alertDialog(page);
+    await success.getByText(texts.inAppPurchaseSuccessTitle).waitFor();
+    await settleAnimations(page, 400);
+    await e2e.screenshot(`coin-store-success-${language}`);
+    const [validation] = await validations();
+    await expect(walletReadsAfter(validation.id)).resolves.toEqual({ wallet: 0, history: 0 });
+    await success.getByRole('button', { name: texts.confirm.toUpperCase() }).click();
+    await eventually(() => walletReadsAfter(validation.id), { wallet: 1, history: 1 });
+    await walletLoaded(page);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

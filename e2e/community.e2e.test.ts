@@ -1,6 +1,21 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, addFault, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import {
+  SCREENSHOT_LANGUAGES,
+  TAB,
+  addFault,
+  keepVoteRewards,
+  nextFrames,
+  openTab,
+  pageErrorsBesidesGuestRefusals,
+  seedUserId,
+  shown,
+  speaks,
+  tabButton,
+  waitForTabFrame,
+  waitUntil,
+  withoutPromotionGuides,
+} from './shell_steps';
 
 /**
  * The community tab and its pages, driven as a person would: the list with its paging, refresh and
@@ -374,5 +389,66 @@ describe('the bell and the tab', () => {
     await openTab(page, TAB.community);
     await waitUntil(async () => (await requestsTo('GET', '/posts')).some((request) => request.query.offset === '10'), 'the second page');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 20);
+  });
+});
+
+describe('the photos of a new post', () => {
+  test('files picked in the file chooser come back chosen in the order picked, and are the post\'s photos', async () => {
+    const page = await signedInCommunity();
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page.attach').click();
+    await shown(page, 'select_post_media_page.cell.0').waitFor();
+    const portrait = (n: number) => require('path').join(__dirname, '..', 'devserver', 'media', 'players', `player_${n}.png`);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'select_post_media_page.add').click()]);
+    await chooser.setFiles([portrait(21), portrait(22)]);
+    await shown(page, 'select_post_media_page.cell.0.badge.1').waitFor();
+    await shown(page, 'select_post_media_page.cell.1.badge.2').waitFor();
+    await expect(shown(page, 'select_post_media_page.cell.2').getAttribute('aria-checked')).resolves.toBe('false');
+    await nextFrames(page);
+    await e2e.screenshot('select-post-media-page-picked');
+    await shown(page, 'select_post_media_page.select').click();
+    await shown(page, 'create_post_page.attached.1').waitFor();
+    await shown(page, 'create_post_page.title').fill('Picked');
+    await shown(page, 'create_post_page.content').fill('Two from the device.');
+    await shown(page, 'create_post_page.create').click();
+    await shown(page, 'post_detail_section').waitFor();
+    const [start] = await requestsTo('POST', '/posts/upload/start');
+    expect(start.body).toEqual({ filenames: ['player_21.png', 'player_22.png'] });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the create page in four languages', () => {
+  /** The text field's own height and the height its lines need, in lines of the field. */
+  function contentLines(page: Page): Promise<{ shown: number; needed: number }> {
+    return shown(page, 'create_post_page.content').evaluate((field) => {
+      const area = field as HTMLTextAreaElement;
+      const line = parseFloat(getComputedStyle(area).lineHeight);
+      return { shown: Math.round(area.clientHeight / line), needed: Math.round(area.scrollHeight / line) };
+    });
+  }
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: the text field starts at two lines and grows and shrinks with its text, every line in view', async (language) => {
+    speaks(e2e, 'user', language);
+    await e2e.signInAs('user');
+    const page = await e2e.launch();
+    await openCommunity(page);
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page').waitFor();
+    await expect(contentLines(page)).resolves.toEqual({ shown: 2, needed: 2 });
+
+    const field = shown(page, 'create_post_page.content');
+    await shown(page, 'create_post_page.title').fill('Matchday');
+    await field.fill(['First line', 'Second line', 'Third line', 'Fourth line', 'Fifth line', ''].join('\n'));
+    // Six lines, the last one empty where the cursor stands: all of them shown, none scrolled away.
+    await waitUntil(async () => (await contentLines(page)).shown === 6, 'the field grown to six lines');
+    await expect(contentLines(page)).resolves.toEqual({ shown: 6, needed: 6 });
+    await nextFrames(page);
+    await e2e.screenshot(`create-post-page-grown-${language}`);
+
+    await field.fill('One line again');
+    await waitUntil(async () => (await contentLines(page)).shown === 2, 'the field back to two lines');
+    await expect(contentLines(page)).resolves.toEqual({ shown: 2, needed: 2 });
+    expect(e2e.pageErrors).toEqual([]);
   });
 });

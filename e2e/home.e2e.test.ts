@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, openTab, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { SCREENSHOT_LANGUAGES, TAB, addFault, nextFrames, openTab, pageErrorsBesidesGuestRefusals, shown, speaks, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -172,5 +172,43 @@ describe('the home tab', () => {
     }
     expect(now).toEqual(expected);
     expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the app\'s web view', () => {
+  /** The banner's page opened from the home tab, the page's frame there. */
+  async function openBannerPage(page: Page) {
+    const banner = shown(page, 'banner_section.banner.1');
+    await banner.scrollIntoViewIfNeeded();
+    await banner.click();
+    const webView = shown(page, 'web_view_page');
+    await webView.waitFor();
+    await expect(webViewAddress(page)).resolves.toBe(`${e2e.baseUrl}/pages/events/1`);
+    return webView;
+  }
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: the loading animation goes once the page has loaded, also behind a page without a background of its own', async (language) => {
+    speaks(e2e, 'user', language);
+    await e2e.signInAs('user');
+    const page = await openHome();
+    const webView = await openBannerPage(page);
+    await page.frameLocator('[data-testid="web_view_page"] >> nth=-1 >> [data-testid="vantoq_web_view.frame"]').locator('h1').waitFor();
+    await webView.locator('[data-testid="base_progress_indicator"]').waitFor({ state: 'detached' });
+    await nextFrames(page);
+    await e2e.screenshot(`web-view-page-loaded-${language}`);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a page whose connection drops shows the browser\'s own message, with no animation left turning, and back leaves it', async () => {
+    await addFault(e2e, { method: 'GET', path: '/pages/events/1', drop: true, persistent: true });
+    const page = await openHome();
+    const webView = await openBannerPage(page);
+    await webView.locator('[data-testid="base_progress_indicator"]').waitFor({ state: 'detached' });
+    await nextFrames(page);
+    await e2e.screenshot('web-view-page-failed');
+    await webView.getByTestId('app_bar_back_button').click();
+    await shown(page, 'web_view_page').waitFor({ state: 'detached' });
+    await shown(page, 'magazine_view').waitFor();
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !line.includes('status of 503'))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, openMyPage, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { SCREENSHOT_LANGUAGES, TAB, openMyPage, openTab, seedUserId, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { openMemberFromPush, settleAnimations } from './z_member_steps';
 import { walletLoaded, walletOf } from './wallet_steps';
 
@@ -248,6 +248,23 @@ describe('a member\'s items', () => {
     expect(use.body).toEqual({ inventory: 201, season_player: 2 });
     // The member's detail is read again after the use.
     await waitUntil(async () => (await e2e.requests({ method: 'GET', path: `${API}/season_players/2` })).some((request) => Date.parse(request.at) > Date.parse(use.at)), 'the member read again');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the purchase sheet in four languages', () => {
+  test.each(SCREENSHOT_LANGUAGES)('%s: the price and the balance are plain integers, without grouping', async (language) => {
+    // The administrator holds 100,000 V-Arod; the Super Rate Booster costs 1,500.
+    speaks(e2e, 'admin', language);
+    await e2e.signInAs('admin');
+    const page = await e2e.launch();
+    await openStore(page);
+    await shown(page, 'store_item_list_tile.7').click();
+    await shown(page, 'purchase_method_selection_bottom_sheet').waitFor();
+    await expect(shown(page, 'method_price_with_balance.zCoin.price').innerText()).resolves.toBe('1500');
+    await expect(shown(page, 'method_price_with_balance.zCoin.balance').innerText()).resolves.toMatch(/ : 100000$/);
+    await settleAnimations(page, 500);
+    await e2e.screenshot(`store-purchase-method-sheet-${language}`);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -126,3 +126,13 @@ export async function clearFaults(e2e: E2eHarness): Promise<void> {
   const reply = await fetch(`${e2e.baseUrl}/__test/faults`, { method: 'DELETE' });
   if (reply.status >= 300) throw new Error(`Clearing the fault rules failed: ${reply.status} ${await reply.text()}`);
 }
+
+/** The languages whose screenshots are looked at after a change of what a page shows. */
+export const SCREENSHOT_LANGUAGES = ['en', 'ja', 'hi', 'ko'] as const;
+
+/** The account's language at the stand-in: the client takes it at the account's next sign-in. */
+export function speaks(e2e: E2eHarness, account: SeedAccountName, languageCode: string): void {
+  const user = e2e.server.state.users.get(seedUserId(e2e, account));
+  if (!user) throw new Error(`No seed user ${account}`);
+  user.languageCode = languageCode;
+}

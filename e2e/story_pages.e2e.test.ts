@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile, type SeedAccountName } from './harness';
-import { addFault, eventually, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { frames, installReactProbe, listDataLength } from './react_probe';
+import { SCREENSHOT_LANGUAGES, addFault, eventually, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, speaks, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { memberPage } from './z_member_steps';
 
 /**
@@ -337,8 +338,7 @@ describe('a member account', () => {
     // A file handed over from the device, through the browser's file chooser.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
     await chooser.setFiles([require('path').join(__dirname, '..', 'devserver', 'media', 'players', 'player_10.png')]);
-    await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
-    await shown(page, 'upload_story_page.cell.0').click();
+    // It comes back chosen.
     await shown(page, 'upload_story_page.cell.0.badge.1').waitFor({ state: 'visible' });
     await shown(page, 'upload_story_page.next').click();
     await shown(page, 'upload_story_detail_page.field').fill('Will it fail?');
@@ -356,6 +356,91 @@ describe('a member account', () => {
     await shown(page, 'upload_story_detail_page.upload').click();
     await shown(page, 'story_detail_section').getByText('Will it fail?').waitFor({ state: 'visible' });
     expect(membersStories()).toHaveLength(before + 1);
+  });
+});
+
+describe('the story picker', () => {
+  const portrait = (n: number) => require('path').join(__dirname, '..', 'devserver', 'media', 'players', `player_${String(n).padStart(2, '0')}.png`);
+
+  async function openOwnPickerIn(language: string, options: { probe?: boolean } = {}): Promise<Page> {
+    speaks(e2e, 'member', language);
+    await e2e.signInAs('member');
+    if (options.probe) await installReactProbe(e2e.page);
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await page.getByRole('link', { name: 'Z-Member' }).filter({ visible: true }).first().click();
+    await shown(page, 'player_list_tile.1').click();
+    await memberPage(page).waitFor({ state: 'visible' });
+    await shown(page, 'season_player_story_title.upload').click();
+    await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
+    return page;
+  }
+
+  test('reads a further library page only as the person nears the end of the grid, not while the list builds its cells', async () => {
+    // A library of 200 photos: four pages of 50.
+    e2e.server.state.library.splice(
+      0,
+      e2e.server.state.library.length,
+      ...Array.from({ length: 200 }, (_, k) => ({
+        id: `many-${k + 1}`,
+        kind: 'photo' as const,
+        duration: 0,
+        fileName: `IMG_${String(k + 1).padStart(4, '0')}.png`,
+        file: `/media/players/player_${String((k % 60) + 1).padStart(2, '0')}.png`,
+        mimeType: 'image/png',
+      })),
+    );
+    const page = await openOwnPickerIn('en', { probe: true });
+    const grid = shown(page, 'upload_story_page.grid');
+    // The file chooser's cell, then the first page. The list builds its cells well below the
+    // screen (the last of the page too); none of that is the person nearing the end.
+    await shown(page, 'upload_story_page.cell.49').waitFor({ state: 'attached' });
+    await frames(page, 30);
+    await expect(listDataLength(page, 'upload_story_page.grid')).resolves.toBe(1 + 50);
+
+    // Scrolled to the end: the next page, once.
+    await grid.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await eventually(() => listDataLength(page, 'upload_story_page.grid'), 1 + 100);
+    await frames(page, 30);
+    await expect(listDataLength(page, 'upload_story_page.grid')).resolves.toBe(1 + 100);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: files picked in the file chooser come back chosen, in the order picked, and the preview shows the last', async (language) => {
+    const page = await openOwnPickerIn(language);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
+    await chooser.setFiles([portrait(10), portrait(11)]);
+    await shown(page, 'upload_story_page.cell.0.badge.1').waitFor({ state: 'visible' });
+    await shown(page, 'upload_story_page.cell.1.badge.2').waitFor({ state: 'visible' });
+    await expect(shown(page, 'upload_story_page.cell.2').getAttribute('aria-checked')).resolves.toBe('false');
+    await expect(shown(page, 'upload_story_page.next').getAttribute('aria-disabled')).resolves.not.toBe('true');
+    // The preview is the second file picked: its picture is the file the second cell shows.
+    const preview = shown(page, 'upload_story_page.preview.photo').locator('img');
+    const second = shown(page, 'upload_story_page.cell.1.picture').locator('img').first();
+    await eventually(async () => (await preview.getAttribute('src')) === (await second.getAttribute('src')), true);
+    await nextFrames(page);
+    await e2e.screenshot(`story-upload-picked-${language}`);
+
+    // Four more: the first three fill the story to five; the notice says why the fourth is not chosen.
+    const [again] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
+    await again.setFiles([portrait(12), portrait(13), portrait(14), portrait(15)]);
+    const notice = shown(page, 'base_alert_dialog');
+    await notice.waitFor({ state: 'visible' });
+    await expect(shown(page, 'upload_story_page.cell.0').getAttribute('aria-checked')).resolves.toBe('true');
+    for (const [cell, badge] of [[0, 3], [1, 4], [2, 5], [4, 1], [5, 2]] as const) {
+      await shown(page, `upload_story_page.cell.${cell}.badge.${badge}`).waitFor({ state: 'visible' });
+    }
+    await expect(shown(page, 'upload_story_page.cell.3').getAttribute('aria-checked')).resolves.toBe('false');
+    await nextFrames(page);
+    await e2e.screenshot(`story-upload-picked-limit-${language}`);
+    await notice.getByTestId('base_alert_dialog.confirm').click();
+    await notice.waitFor({ state: 'hidden' });
+    await nextFrames(page);
+    await e2e.screenshot(`story-upload-picked-five-${language}`);
+    expect(e2e.pageErrors).toEqual([]);
   });
 });
 

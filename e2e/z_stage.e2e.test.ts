@@ -3,6 +3,7 @@ import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
 import {
+  SCREENSHOT_LANGUAGES,
   TAB,
   addFault,
   eventually,
@@ -12,6 +13,7 @@ import {
   pageErrorsBesidesGuestRefusals,
   seedUserId,
   shown,
+  speaks,
   waitForSelectedTab,
   waitForTabFrame,
   withoutPromotionGuides,
@@ -395,6 +397,56 @@ describe('the Z-Stage tab', () => {
     const reads = await e2e.requests({ method: 'GET', path: '/api/v1/event/pom/results' });
     expect(reads.some((read) => read.query.year === String(past.year) && read.query.month === String(past.month) && read.query.limit === '10')).toBe(true);
     await picture(page, 'z-stage-push-month');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the Z-Stage page in four languages', () => {
+  /** Where the page's bars and the month bar stand on screen (their top and bottom edges). */
+  function barsEdges(page: Page): Promise<{ barsBottom: number; monthBarTop: number }> {
+    return page.evaluate(`(() => {
+      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+      return { barsBottom: visible('z_stage_page.bars').getBoundingClientRect().bottom, monthBarTop: visible('monthly_tab_bar').getBoundingClientRect().top };
+    })()`) as Promise<{ barsBottom: number; monthBarTop: number }>;
+  }
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: the app bar and the tab bar scroll away with the month, the month bar stays at the top; a result\'s rank is bold', async (language) => {
+    speaks(e2e, 'user', language);
+    await e2e.signInAs('user');
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await openTab(page, TAB.zStage);
+    await shown(page, 'z_stage_guide_bottom_sheet.got_it').click();
+    await shown(page, 'z_stage_guide_bottom_sheet').waitFor({ state: 'hidden' });
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    const top = await barsEdges(page);
+    expect(top.barsBottom).toBeGreaterThan(100);
+    await picture(page, `z-stage-${language}`);
+
+    // A finger's scroll of the month: the bars go up with it, the month bar stops at the top.
+    await shown(page, 'refresh_list_view').evaluate((list) => {
+      (list as HTMLElement).scrollTop = 600;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForFunction(`(() => {
+      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+      return visible('z_stage_page.bars').getBoundingClientRect().bottom <= 0 && Math.abs(visible('monthly_tab_bar').getBoundingClientRect().top) < 1;
+    })()`);
+    await nextFrames(page);
+    await e2e.screenshot(`z-stage-scrolled-${language}`);
+
+    // A finished month's results: "1. " in bold before the name in the line's own weight.
+    const past = e2e.server.state.contests.months.find((month) => !month.current)!;
+    await page.getByRole('tab', { name: monthLabel(past), exact: true }).click();
+    await shown(page, 'result_section.tab.1.crown').waitFor({ state: 'visible' });
+    const weights = await shown(page, 'result_section.tab.1.name').evaluate((line) => {
+      const text = Array.from(line.querySelectorAll('div, span')).find((el) => el.getClientRects().length > 0 && /^1\. /.test(el.textContent ?? '') && el.children.length > 0)!;
+      const rank = Array.from(text.children).find((child) => child.textContent === '1. ')!;
+      return { rank: getComputedStyle(rank).fontFamily, line: getComputedStyle(text).fontFamily };
+    });
+    expect(weights.rank).toContain('Inter_700Bold');
+    expect(weights.line).toContain('Inter_400Regular');
+    await picture(page, `z-stage-results-${language}`);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

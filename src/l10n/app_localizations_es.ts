@@ -114,6 +114,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Tu pago se está procesando. Ten paciencia.';
   readonly inAppPurchaseConfirmationPending = 'Tu pago se ha realizado. Añadiremos tus monedas en cuanto se confirme la compra.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pago recibido';
+  readonly inAppPurchasePaymentPending = 'Estamos esperando a que se complete tu pago. Añadiremos tus monedas en cuanto la tienda lo confirme.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pago pendiente';
   readonly inAppPurchaseNotAvailable = 'La tienda de aplicaciones no está disponible. Inténtalo más tarde';
   readonly inAppPurchaseNotFound = 'No se encuentra este artículo en la tienda de aplicaciones';
   readonly inAppPurchaseSuccessTitle = 'Pago realizado';

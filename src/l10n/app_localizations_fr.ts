@@ -114,6 +114,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Votre paiement est en cours de traitement. Veuillez patienter.';
   readonly inAppPurchaseConfirmationPending = 'Votre paiement est passé. Nous ajouterons vos pièces dès que l’achat sera confirmé.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Paiement reçu';
+  readonly inAppPurchasePaymentPending = 'Nous attendons que votre paiement aboutisse. Nous ajouterons vos pièces dès que la boutique l’aura confirmé.';
+  readonly inAppPurchasePaymentPendingTitle = 'Paiement en attente';
   readonly inAppPurchaseNotAvailable = 'La boutique d’applications n’est pas disponible. Réessayez plus tard';
   readonly inAppPurchaseNotFound = 'Cet achat intégré est introuvable dans la boutique d’applications';
   readonly inAppPurchaseSuccessTitle = 'Paiement réussi';

@@ -114,6 +114,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'आपका भुगतान प्रोसेस हो रहा है। कृपया धैर्य रखें।';
   readonly inAppPurchaseConfirmationPending = 'आपका भुगतान हो गया है। खरीदारी की पुष्टि होते ही हम आपके कॉइन जोड़ देंगे।';
   readonly inAppPurchaseConfirmationPendingTitle = 'भुगतान प्राप्त हुआ';
+  readonly inAppPurchasePaymentPending = 'हम आपके भुगतान के पूरा होने की प्रतीक्षा कर रहे हैं। स्टोर से पुष्टि होते ही हम आपके कॉइन जोड़ देंगे।';
+  readonly inAppPurchasePaymentPendingTitle = 'भुगतान लंबित है';
   readonly inAppPurchaseNotAvailable = 'ऐप स्टोर उपलब्ध नहीं है। बाद में कोशिश करें';
   readonly inAppPurchaseNotFound = 'यह इन-ऐप आइटम ऐप स्टोर पर नहीं मिला';
   readonly inAppPurchaseSuccessTitle = 'भुगतान सफल';

@@ -114,6 +114,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Pembayaranmu sedang diproses. Mohon tunggu.';
   readonly inAppPurchaseConfirmationPending = 'Pembayaran Anda berhasil. Kami akan menambahkan koin Anda segera setelah pembelian dikonfirmasi.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pembayaran diterima';
+  readonly inAppPurchasePaymentPending = 'Kami sedang menunggu pembayaran Anda selesai. Kami akan menambahkan koin Anda segera setelah toko mengonfirmasinya.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pembayaran tertunda';
   readonly inAppPurchaseNotAvailable = 'App Store tidak tersedia. Coba lagi nanti';
   readonly inAppPurchaseNotFound = 'Item dalam aplikasi ini tidak ditemukan di App Store';
   readonly inAppPurchaseSuccessTitle = 'Pembayaran berhasil';

@@ -114,6 +114,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Il pagamento è in corso. Attendi qualche istante.';
   readonly inAppPurchaseConfirmationPending = 'Il pagamento è andato a buon fine. Aggiungeremo le tue monete non appena l’acquisto sarà confermato.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pagamento ricevuto';
+  readonly inAppPurchasePaymentPending = 'Stiamo aspettando che il pagamento vada a buon fine. Aggiungeremo le tue monete non appena lo store lo avrà confermato.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pagamento in sospeso';
   readonly inAppPurchaseNotAvailable = 'App Store non disponibile. Riprova più tardi';
   readonly inAppPurchaseNotFound = 'Questo articolo in-app non è disponibile su App Store';
   readonly inAppPurchaseSuccessTitle = 'Pagamento riuscito';

@@ -114,6 +114,8 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly inAppPurchaseInProgress = '決済を処理中です。しばらくお待ちください。';
   readonly inAppPurchaseConfirmationPending = 'お支払いは完了しています。購入が確認され次第、コインを追加します。';
   readonly inAppPurchaseConfirmationPendingTitle = 'お支払いを受け付けました';
+  readonly inAppPurchasePaymentPending = 'お支払いの完了をお待ちしています。ストアでお支払いが確認され次第、コインを追加します。';
+  readonly inAppPurchasePaymentPendingTitle = 'お支払い待ち';
   readonly inAppPurchaseNotAvailable = 'App Storeを利用できません。後でもう一度お試しください';
   readonly inAppPurchaseNotFound = 'このアプリ内アイテムはApp Storeで見つかりません';
   readonly inAppPurchaseSuccessTitle = '決済完了';

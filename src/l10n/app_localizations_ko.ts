@@ -114,6 +114,8 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly inAppPurchaseInProgress = '결제가 진행 중입니다. 잠시만 기다려 주세요.';
   readonly inAppPurchaseConfirmationPending = '결제가 완료되었습니다. 구매가 확인되는 대로 코인을 지급해 드립니다.';
   readonly inAppPurchaseConfirmationPendingTitle = '결제가 접수되었습니다';
+  readonly inAppPurchasePaymentPending = '결제가 완료되기를 기다리고 있습니다. 스토어에서 결제가 확인되는 대로 코인을 지급해 드립니다.';
+  readonly inAppPurchasePaymentPendingTitle = '결제 대기 중';
   readonly inAppPurchaseNotAvailable = 'App Store를 사용할 수 없습니다. 나중에 다시 시도해 주세요';
   readonly inAppPurchaseNotFound = 'App Store에서 이 인앱 상품을 찾을 수 없습니다';
   readonly inAppPurchaseSuccessTitle = '결제 성공';

@@ -114,6 +114,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Seu pagamento está sendo processado. Aguarde um pouco.';
   readonly inAppPurchaseConfirmationPending = 'Seu pagamento foi aprovado. Adicionaremos suas moedas assim que a compra for confirmada.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pagamento recebido';
+  readonly inAppPurchasePaymentPending = 'Estamos aguardando a conclusão do seu pagamento. Adicionaremos suas moedas assim que a loja confirmá-lo.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pagamento pendente';
   readonly inAppPurchaseNotAvailable = 'A App Store não está disponível. Tente mais tarde';
   readonly inAppPurchaseNotFound = 'Este item do app não foi encontrado na App Store';
   readonly inAppPurchaseSuccessTitle = 'Pagamento concluído';

@@ -126,6 +126,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Ваш платёж обрабатывается. Пожалуйста, подождите.';
   readonly inAppPurchaseConfirmationPending = 'Оплата прошла. Мы начислим монеты, как только покупка будет подтверждена.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Платёж получен';
+  readonly inAppPurchasePaymentPending = 'Мы ждём завершения вашего платежа. Мы начислим монеты, как только магазин его подтвердит.';
+  readonly inAppPurchasePaymentPendingTitle = 'Ожидание оплаты';
   readonly inAppPurchaseNotAvailable = 'App Store недоступен. Повторите попытку позже';
   readonly inAppPurchaseNotFound = 'Этот товар не найден в App Store';
   readonly inAppPurchaseSuccessTitle = 'Оплата прошла успешно';

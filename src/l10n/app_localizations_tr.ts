@@ -114,6 +114,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Ödemeniz işleniyor. Lütfen bekleyin.';
   readonly inAppPurchaseConfirmationPending = 'Ödemeniz gerçekleşti. Satın alma onaylanır onaylanmaz coinlerinizi ekleyeceğiz.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Ödeme alındı';
+  readonly inAppPurchasePaymentPending = 'Ödemenizin tamamlanmasını bekliyoruz. Mağaza ödemeyi onaylar onaylamaz coinlerinizi ekleyeceğiz.';
+  readonly inAppPurchasePaymentPendingTitle = 'Ödeme bekleniyor';
   readonly inAppPurchaseNotAvailable = 'App Store kullanılamıyor. Daha sonra tekrar deneyin';
   readonly inAppPurchaseNotFound = 'Bu uygulama içi ürün App Store’da bulunamadı';
   readonly inAppPurchaseSuccessTitle = 'Ödeme başarılı';

@@ -114,6 +114,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly inAppPurchaseInProgress = '您的付款正在处理中，请耐心等待。';
   readonly inAppPurchaseConfirmationPending = '您的付款已完成。购买确认后，我们会立即为您添加金币。';
   readonly inAppPurchaseConfirmationPendingTitle = '已收到付款';
+  readonly inAppPurchasePaymentPending = '我们正在等待您的付款完成。商店确认后，我们会立即为您添加金币。';
+  readonly inAppPurchasePaymentPendingTitle = '等待付款';
   readonly inAppPurchaseNotAvailable = 'App Store当前不可用，请稍后再试';
   readonly inAppPurchaseNotFound = '在App Store中找不到该应用内商品';
   readonly inAppPurchaseSuccessTitle = '支付成功';

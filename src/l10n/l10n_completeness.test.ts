@@ -46,8 +46,8 @@ describe('every language has every text', () => {
     expect(AppLocalizations.supportedLocales).toEqual(codes);
   });
 
-  test('English has all 306 fixed texts', () => {
-    expect(textKeys).toHaveLength(306);
+  test('English has all 308 fixed texts', () => {
+    expect(textKeys).toHaveLength(308);
   });
 
   test.each(codes)('%s: each fixed text is present and not blank, and nothing extra is defined', (code) => {

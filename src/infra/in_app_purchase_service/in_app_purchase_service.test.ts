@@ -103,17 +103,18 @@ describe('a purchase through the store', () => {
     expect(fanWallet()).toEqual({ zCoin: 300, bonus: 50 });
   });
 
-  it('shows a purchase the store has not settled as pending confirmation, and validates it once the store settles it', async () => {
+  it('shows a purchase the store has not settled as awaiting its payment, and validates it once the store settles it', async () => {
     await store.post('/control', { next_outcomes: ['pending'] });
     const run = await appRun();
     const storePending = firstValueFrom(run.billing.purchaseStream);
-    const shown = run.next('confirmationPending');
+    const shown = run.next('paymentPending');
     await run.service.requestInAppPurchase(product500);
     const [{ purchase_token: token }] = await storePurchases(store);
     expect((await storePending)[0].status).toBe('pending');
     await shown;
     await settle();
     expect(await validations()).toHaveLength(0);
+    expect(kinds(run.states)).not.toContain('confirmationPending');
     const success = run.next('validatedSuccess');
     await store.post('/control/settle', { purchase_token: token, status: 'purchased' });
     await success;

@@ -7,6 +7,7 @@ import '../guard_page/guard_page';
 import '../splash_page/splash_page';
 import '../main/signed_in_area_pages';
 import '../web_view/web_view_page';
+import '../guide_page/guide_page';
 import '../referral/referral_wrapper_page';
 import '../auth/auth_pages';
 import '../story/story_pages';

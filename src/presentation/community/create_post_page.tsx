@@ -2,23 +2,21 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../application/common/bloc_provider';
 import { PostFormBloc, PostFormEvent, POST_PHOTO_LIMIT, PostFormState } from '../../application/community/post_form/post_form_bloc';
-import { getIt } from '../../injection/get_it';
-import { PermissionService } from '../../infra/permission_service/permission_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { AssetImage } from '../common/asset_image';
-import { BaseAlertDialog } from '../common/base_alert_dialog';
 import { BaseMenuButton } from '../common/base_menu_button';
 import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import { useFocusNode, useHasFocus } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import type { SheetRoute } from '../common/sheet_host';
-import { openBaseDialog, showBaseDialog } from '../common/show_base_dialog';
+import { openBaseDialog } from '../common/show_base_dialog';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { UploadProgressOverlay } from '../common/upload_progress_overlay';
+import { useFullPhotoAccess } from '../common/use_full_photo_access';
 import { useIsMounted } from '../common/use_is_mounted';
 import { useLeaveGuard } from '../common/use_leave_guard';
 import { PostDetailRoute, PostDetailWrapperRoute, SelectPostMediaRoute } from '../routes/app_routes';
@@ -51,6 +49,7 @@ function CreatePostView() {
   const router = useAppRouter();
   const bloc = useBloc(PostFormBloc);
   const mounted = useIsMounted();
+  const fullPhotoAccess = useFullPhotoAccess();
   const [title, setTitle] = useState(bloc.state.title);
   const [content, setContent] = useState(bloc.state.content);
   const titleFocus = useFocusNode();
@@ -124,20 +123,8 @@ function CreatePostView() {
   );
 
   const attachPhotos = useCallback(async () => {
-    const library = bloc.library;
-    // Only full access counts: a limited one shows the permission notice.
-    const access = await library.requestAccess();
-    if (!mounted.current) return;
-    if (access === 'authorized') {
-      router.push(SelectPostMediaRoute({ postFormBloc: bloc })).catch(reportUncaughtError);
-      return;
-    }
-    await showBaseDialog<boolean>(
-      <BaseAlertDialog title={loc.accessToGallery} message={loc.accessToGalleryDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.green20} />,
-      { barrierDismissible: false },
-    );
-    await getIt.get(PermissionService).openDeviceSettings();
-  }, [bloc, mounted, router, loc]);
+    if (await fullPhotoAccess(bloc.library)) router.push(SelectPostMediaRoute({ postFormBloc: bloc })).catch(reportUncaughtError);
+  }, [bloc, fullPhotoAccess, router]);
 
   const editAttachedPhotos = useCallback(async () => {
     const action = await showPhotoEditBottomSheet();

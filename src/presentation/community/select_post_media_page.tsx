@@ -39,7 +39,7 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
   useLimitNotice(bloc, (state) => state.showPhotoAttachLimitDialog === true, { title: loc.attachPhotos, message: loc.limitPhotoCount }, () =>
     bloc.add(PostFormEvent.photoLimitConfirmed()),
   );
-  const { cells, renderCell, cellKeyOf } = useLibraryGrid({
+  const { cells, renderCell, cellKeyOf, viewability } = useLibraryGrid({
     bloc,
     library,
     entities,
@@ -76,6 +76,7 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
           numColumns={GRID_COLUMNS}
           keyExtractor={cellKeyOf}
           renderItem={renderCell}
+          {...viewability}
           columnWrapperStyle={libraryGridStyles.row}
           ItemSeparatorComponent={GridRowGap}
           ListHeaderComponent={

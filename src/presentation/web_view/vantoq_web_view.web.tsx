@@ -11,7 +11,7 @@ function appOrigin(): string | undefined {
  * A web page in the browser build: an iframe over the given background, scripts allowed
  * (`frameSandboxOf`). The frame may not navigate the app's own page; its links open new tabs.
  */
-export function VantoqWebView({ url, backgroundColor, style, testID = 'vantoq_web_view' }: VantoqWebViewProps) {
+export function VantoqWebView({ url, backgroundColor, style, onLoaded, testID = 'vantoq_web_view' }: VantoqWebViewProps) {
   const [source] = useState(url);
   const [sandbox] = useState(() => frameSandboxOf(url, appOrigin(), productWebOrigins()));
   return (
@@ -22,6 +22,7 @@ export function VantoqWebView({ url, backgroundColor, style, testID = 'vantoq_we
         'data-testid': `${testID}.frame`,
         sandbox,
         style: { border: 0, width: '100%', height: '100%', backgroundColor },
+        onLoad: onLoaded,
       })}
     </View>
   );

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { renderOnWeb } from '../../testing/render_on_web';
@@ -18,6 +19,23 @@ describe('WebViewPage on the web', () => {
     const sandbox = frame?.getAttribute('sandbox')?.split(' ') ?? [];
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox).not.toContain('allow-top-navigation');
+    await view.unmount();
+  });
+
+  test('the loading animation shows until the page has loaded, then goes: a page without a background of its own does not show it through', async () => {
+    const view = await renderOnWeb(
+      <AppLocalizationsProvider value={lookupAppLocalizations('en')}>
+        <WebViewPage url="https://vantoq.com/notice" />
+      </AppLocalizationsProvider>,
+    );
+    const loading = () => view.container.querySelector('[data-testid="web_page_over_loading.loading"]');
+    expect(loading()).not.toBeNull();
+    const frame = view.container.querySelector('iframe');
+    await act(async () => {
+      frame?.dispatchEvent(new Event('load'));
+    });
+    expect(loading()).toBeNull();
+    expect(view.container.querySelector('iframe')).toBe(frame);
     await view.unmount();
   });
 

@@ -52,7 +52,7 @@ function UploadStoryPicker() {
   useLimitNotice(bloc, (state) => state.showLimitStoryDialog === true, { title: loc.storyLimit, message: loc.limitStoryCount }, () =>
     bloc.add(UploadStoryEvent.storyLimitConfirmed()),
   );
-  const { cells, renderCell } = useLibraryGrid({
+  const { cells, renderCell, viewability } = useLibraryGrid({
     bloc,
     library,
     entities,
@@ -84,6 +84,7 @@ function UploadStoryPicker() {
         numColumns={GRID_COLUMNS}
         keyExtractor={(item) => (item === 'add' ? 'add' : item.id)}
         renderItem={renderCell}
+        {...viewability}
         columnWrapperStyle={libraryGridStyles.row}
         ItemSeparatorComponent={GridRowGap}
         ListHeaderComponent={

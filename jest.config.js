@@ -17,9 +17,19 @@ const logic = {
   setupFiles: ['<rootDir>/jest.setup.logic.js'],
 };
 
+/**
+ * A view test renders the whole signed-in area or a page with its holders; the first test of a
+ * file also loads and runs the modules of all of it, several seconds on a machine busy with other
+ * builds. Their limit fits that work; a test that still overruns it fails alone (see
+ * jest/test_body_tracking.js), not with the rest of its file.
+ */
+const VIEW_TEST_TIMEOUT_MS = 30000;
+
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo/ios',
+  testEnvironment: '<rootDir>/jest/view_environment_native.js',
+  testTimeout: VIEW_TEST_TIMEOUT_MS,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
@@ -32,6 +42,9 @@ const ui = {
 const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
+  testEnvironment: '<rootDir>/jest/view_environment_web.js',
+  testTimeout: VIEW_TEST_TIMEOUT_MS,
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.web.js'],
   testMatch: ['<rootDir>/src/**/*.dom.test.tsx'],
   transformIgnorePatterns: ui.transformIgnorePatterns,
 };

@@ -22,8 +22,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
-jest.setTimeout(20_000);
-
 let area: SignedInArea;
 let settingsOpened: number;
 

@@ -17,22 +17,14 @@ const logic = {
   setupFiles: ['<rootDir>/jest.setup.logic.js'],
 };
 
-/**
- * A view test renders the whole signed-in area or a page with its holders; the first test of a
- * file also loads and runs the modules of all of it, several seconds on a machine busy with other
- * builds. Their limit fits that work; a test that still overruns it fails alone (see
- * jest/test_body_tracking.js), not with the rest of its file.
- */
-const VIEW_TEST_TIMEOUT_MS = 30000;
-
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo/ios',
+  // Knows when each test's own function has ended (jest/test_body_tracking.js).
   testEnvironment: '<rootDir>/jest/view_environment_native.js',
-  testTimeout: VIEW_TEST_TIMEOUT_MS,
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/view_test_setup.js', '<rootDir>/jest.setup.ui.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lottie-react-native|react-native-svg|rxjs))',
   ],
@@ -43,8 +35,7 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   testEnvironment: '<rootDir>/jest/view_environment_web.js',
-  testTimeout: VIEW_TEST_TIMEOUT_MS,
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.web.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/view_test_setup.js'],
   testMatch: ['<rootDir>/src/**/*.dom.test.tsx'],
   transformIgnorePatterns: ui.transformIgnorePatterns,
 };

@@ -1,9 +1,3 @@
-// A test that overruns its time ends alone: the clean-up waits for its steps to stop before it runs
-// act() of its own (registered before Testing Library's clean-up, which runs first otherwise).
-const { untilTestBodyEnds } = require('./jest/test_body_tracking');
-const OVERRUN_LIMIT_MS = 30000;
-afterEach(() => untilTestBodyEnds(OVERRUN_LIMIT_MS), OVERRUN_LIMIT_MS + 5000);
-
 // View tests: a waitFor gives a loaded machine (CI runs many test files at once) time to finish
 // the animations and timers a view waits on, instead of failing on the default 1 s.
 const { configure } = require('@testing-library/react-native');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { addFault, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
-import { settleAnimations } from './z_member_steps';
+import { DEFAULT_VALIDATION_RETRY, retryDelayMs } from '../src/infra/in_app_purchase_service/in_app_purchase_service';
+import { WAIT, addFault, eventually, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import {
   alertDialog,
   openWalletFromMyPage,
@@ -57,7 +57,7 @@ describe('the coin store', () => {
 
     await openCoinStore(page);
     // Every product with a bonus: three banners; the 100 has none.
-    await expect(shown(page, 'in_app_purchase_page.dots').locator('[data-testid^="in_app_purchase_page.dots.dot."]').count()).resolves.toBe(3);
+    await eventually(() => shown(page, 'in_app_purchase_page.dots').locator('[data-testid^="in_app_purchase_page.dots.dot."]').count(), 3);
     await expect(shown(page, `in_app_product_tile.${FIVE_HUNDRED}.bonus`).innerText()).resolves.toContain('+50Bonus');
     await expect(shown(page, 'in_app_product_tile.vantoq.varod.100.bonus').count()).resolves.toBe(0);
     await e2e.screenshot('coin-store');
@@ -72,7 +72,6 @@ describe('the coin store', () => {
     const success = alertDialog(page);
     await success.getByText('Payment success').waitFor();
     await shown(page, 'base_loading_dialog').waitFor({ state: 'detached' });
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-success');
     // Credited once, completed with the store after that.
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
@@ -105,7 +104,6 @@ describe('the coin store', () => {
     const failure = alertDialog(page);
     await failure.getByText('Payment failure').waitFor();
     await failure.getByText(message).waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot(shot);
     await failure.getByRole('button', { name: 'CONFIRM' }).click();
     await failure.waitFor({ state: 'detached' });
@@ -123,7 +121,6 @@ describe('the coin store', () => {
     await page.getByRole('button', { name: 'Pay later', exact: true }).click();
     const notice = alertDialog(page);
     await notice.getByText('Payment received').waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-payment-pending');
     expect(await validations()).toEqual([]);
 
@@ -159,8 +156,9 @@ describe('the coin store under faults', () => {
     // Not completed with the store until the server's answer comes.
     expect(storePurchases(e2e)[0].completed).toBe(false);
 
-    // The next try (a few seconds later) gets the answer: the success, once.
-    await alertDialog(page).getByText('Payment success').waitFor({ timeout: 40_000 });
+    // The next try (after the first retry's pause, at most 6 s) gets the answer: the success, once.
+    const longestFirstPause = retryDelayMs({ ...DEFAULT_VALIDATION_RETRY, random: () => 1 }, 1);
+    await alertDialog(page).getByText('Payment success').waitFor({ timeout: longestFirstPause + WAIT.answerMs });
     await page.getByText('Payment received').waitFor({ state: 'detached' });
     expect(walletOf(e2e, 'user').zCoin).toBe(800);
     await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion');
@@ -171,7 +169,7 @@ describe('the coin store under faults', () => {
     await walletLoaded(page);
     await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     expect(e2e.pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   test('a validation the server refuses shows the server\'s message, and the purchase is closed with the store', async () => {
     await addFault(e2e, { method: 'POST', path: '/in_app/products/purchase', status: 409, error: 'This purchase belongs to another account.' });
@@ -182,7 +180,6 @@ describe('the coin store under faults', () => {
     const failure = alertDialog(page);
     await failure.getByText('Payment failure').waitFor();
     await failure.getByText('This purchase belongs to another account.').waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-refused');
     expect(walletOf(e2e, 'user').zCoin).toBe(300);
     await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion of a refused purchase');
@@ -242,7 +239,7 @@ describe('the wallet page', () => {
     const page = await launchOnWallet();
     await shown(page, 'wallet_page.list').waitFor();
     const rows = () => page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').count();
-    await expect(rows()).resolves.toBe(16);
+    await eventually(rows, 16);
     await shown(page, 'wallet_page.list').hover();
     await page.mouse.wheel(0, 5000);
     // The oldest movement of the seed comes with the second page.

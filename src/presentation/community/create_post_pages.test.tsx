@@ -74,6 +74,19 @@ async function choosePhotos(...cells: number[]): Promise<void> {
   await press('select_post_media_page.select');
 }
 
+/** The create page with a title, a text and the library's first two photos, sent (the storage is the test's). */
+async function sendPostWithTwoPhotos(): Promise<void> {
+  await openCreate();
+  area.server.reply('POST', 'posts/upload/start', (request) =>
+    (request.data as { filenames: string[] }).filenames.map((name) => ({ url: 'https://storage.test/', fields: { key: `posts/${name}` } })),
+  );
+  await choosePhotos(0, 1);
+  fireEvent.changeText(screen.getByTestId('create_post_page.title'), 'Hello');
+  fireEvent.changeText(screen.getByTestId('create_post_page.content'), 'World');
+  await settleAll();
+  await press('create_post_page.create');
+}
+
 describe('the create page', () => {
   test('the fields stop at 100 and 500 characters; "Create" waits for a title and a text beyond blanks', async () => {
     await openCreate();
@@ -153,15 +166,7 @@ describe('the create page', () => {
   test('a send with photos that goes through: the progress leaves with the create page and does not fade over the new post', async () => {
     const uploads = jest.spyOn(MediaUploader.prototype, 'uploadToS3').mockResolvedValue(204);
     try {
-      await openCreate();
-      area.server.reply('POST', 'posts/upload/start', (request) =>
-        (request.data as { filenames: string[] }).filenames.map((name) => ({ url: 'https://storage.test/', fields: { key: `posts/${name}` } })),
-      );
-      await choosePhotos(0, 1);
-      fireEvent.changeText(screen.getByTestId('create_post_page.title'), 'Hello');
-      fireEvent.changeText(screen.getByTestId('create_post_page.content'), 'World');
-      await settleAll();
-      await press('create_post_page.create');
+      await sendPostWithTwoPhotos();
       expect(uploads).toHaveBeenCalledTimes(2);
       expect(area.areaStack()).toEqual(['TabRoute', 'PostDetailWrapperRoute']);
       expect(screen.getByTestId('post_detail_page')).toBeTruthy();
@@ -177,15 +182,7 @@ describe('the create page', () => {
     const storage = new Promise<number>((resolve) => (storageAnswers = () => resolve(204)));
     const uploads = jest.spyOn(MediaUploader.prototype, 'uploadToS3').mockImplementation(() => storage);
     try {
-      await openCreate();
-      area.server.reply('POST', 'posts/upload/start', (request) =>
-        (request.data as { filenames: string[] }).filenames.map((name) => ({ url: 'https://storage.test/', fields: { key: `posts/${name}` } })),
-      );
-      await choosePhotos(0, 1);
-      fireEvent.changeText(screen.getByTestId('create_post_page.title'), 'Hello');
-      fireEvent.changeText(screen.getByTestId('create_post_page.content'), 'World');
-      await settleAll();
-      await press('create_post_page.create');
+      await sendPostWithTwoPhotos();
       expect(uploads).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('upload_progress_overlay.text').props.children).toBe(`${en.uploading} 0 / 2`);
 

@@ -28,8 +28,12 @@ loops="${SOAK_BUSY_LOOPS:-$((cores / 2))}"
 out="$(mktemp -d "${TMPDIR:-/tmp}/vantoq-soak-XXXXXX")"
 
 busy=()
+suite_pid=
 stop_load() {
   local pid
+  # A suite still running (the script was interrupted) goes with its workers and browsers: it runs
+  # in a process group of its own.
+  if [ -n "$suite_pid" ]; then kill -TERM -- "-$suite_pid" 2>/dev/null || true; fi
   for pid in "${busy[@]}"; do kill "$pid" 2>/dev/null || true; done
   for pid in "${busy[@]}"; do wait "$pid" 2>/dev/null || true; done
   busy=()
@@ -65,11 +69,13 @@ run_suite() {
   local suite="$1" run="$2" json="$out/run-$2-$1.json" log="$out/run-$2-$1.log" status=0 started
   started="$(date +%s)"
   echo "run $run/$runs $suite: started, load average $(load)"
-  if [ "$suite" = browser ]; then
-    npx jest -c e2e/jest.config.js --ci --json --outputFile="$json" >"$log" 2>&1 || status=$?
-  else
-    npx jest --ci --silent --maxWorkers=50% --json --outputFile="$json" >"$log" 2>&1 || status=$?
-  fi
+  local command=(npx jest --ci --silent --maxWorkers=50%)
+  [ "$suite" = browser ] && command=(npx jest -c e2e/jest.config.js --ci)
+  # In the background and waited for, so that an interruption is handled at once, not when the run ends.
+  setsid "${command[@]}" --json --outputFile="$json" >"$log" 2>&1 &
+  suite_pid=$!
+  wait "$suite_pid" || status=$?
+  suite_pid=
   echo "run $run/$runs $suite: $([ "$status" -eq 0 ] && echo passed || echo FAILED) in $(($(date +%s) - started)) s, load average $(load)"
   if [ -s "$json" ]; then
     report "$json"

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
+import { DEFAULT_VALIDATION_RETRY, retryDelayMs } from '../src/infra/in_app_purchase_service/in_app_purchase_service';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
-import { SCREENSHOT_LANGUAGES, addFault, eventually, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { SCREENSHOT_LANGUAGES, WAIT, addFault, eventually, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { settleAnimations } from './z_member_steps';
 import {
   alertDialog,
@@ -67,7 +68,7 @@ describe('the coin store', () => {
 
     await openCoinStore(page);
     // Every product with a bonus: three banners; the 100 has none.
-    await expect(shown(page, 'in_app_purchase_page.dots').locator('[data-testid^="in_app_purchase_page.dots.dot."]').count()).resolves.toBe(3);
+    await eventually(() => shown(page, 'in_app_purchase_page.dots').locator('[data-testid^="in_app_purchase_page.dots.dot."]').count(), 3);
     await expect(shown(page, `in_app_product_tile.${FIVE_HUNDRED}.bonus`).innerText()).resolves.toContain('+50Bonus');
     await expect(shown(page, 'in_app_product_tile.vantoq.varod.100.bonus').count()).resolves.toBe(0);
     await e2e.screenshot('coin-store');
@@ -82,7 +83,6 @@ describe('the coin store', () => {
     const success = alertDialog(page);
     await success.getByText('Payment success').waitFor();
     await shown(page, 'base_loading_dialog').waitFor({ state: 'detached' });
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-success');
     // Credited once, completed with the store after that.
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
@@ -120,7 +120,6 @@ describe('the coin store', () => {
     const failure = alertDialog(page);
     await failure.getByText('Payment failure').waitFor();
     await failure.getByText(message).waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot(shot);
     await failure.getByRole('button', { name: 'CONFIRM' }).click();
     await failure.waitFor({ state: 'detached' });
@@ -140,7 +139,6 @@ describe('the coin store', () => {
     await notice.getByText('Payment pending').waitFor();
     await notice.getByText('We are waiting for your payment to go through. We will add your coins as soon as the store confirms it.').waitFor();
     await expect(notice.getByText('Your payment went through', { exact: false }).count()).resolves.toBe(0);
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-payment-pending');
     expect(await validations()).toEqual([]);
 
@@ -211,8 +209,9 @@ describe('the coin store under faults', () => {
     // Not completed with the store until the server's answer comes.
     expect(storePurchases(e2e)[0].completed).toBe(false);
 
-    // The next try (a few seconds later) gets the answer: the success, once.
-    await alertDialog(page).getByText('Payment success').waitFor({ timeout: 40_000 });
+    // The next try (after the first retry's pause, at most 6 s) gets the answer: the success, once.
+    const longestFirstPause = retryDelayMs({ ...DEFAULT_VALIDATION_RETRY, random: () => 1 }, 1);
+    await alertDialog(page).getByText('Payment success').waitFor({ timeout: longestFirstPause + WAIT.answerMs });
     await page.getByText('Payment received').waitFor({ state: 'detached' });
     expect(walletOf(e2e, 'user').zCoin).toBe(800);
     await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion');
@@ -223,7 +222,7 @@ describe('the coin store under faults', () => {
     await walletLoaded(page);
     await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     expect(e2e.pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   test('a validation the server refuses shows the server\'s message, and the purchase is closed with the store', async () => {
     await addFault(e2e, { method: 'POST', path: '/in_app/products/purchase', status: 409, error: 'This purchase belongs to another account.' });
@@ -234,7 +233,6 @@ describe('the coin store under faults', () => {
     const failure = alertDialog(page);
     await failure.getByText('Payment failure').waitFor();
     await failure.getByText('This purchase belongs to another account.').waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-refused');
     expect(walletOf(e2e, 'user').zCoin).toBe(300);
     await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion of a refused purchase');
@@ -294,7 +292,7 @@ describe('the wallet page', () => {
     const page = await launchOnWallet();
     await shown(page, 'wallet_page.list').waitFor();
     const rows = () => page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').count();
-    await expect(rows()).resolves.toBe(16);
+    await eventually(rows, 16);
     await shown(page, 'wallet_page.list').hover();
     await page.mouse.wheel(0, 5000);
     // The oldest movement of the seed comes with the second page.

@@ -1,6 +1,6 @@
 import { harnessPerFile } from './harness';
 import { installReactProbe, openRouteThroughAppRouter } from './react_probe';
-import { SCREENSHOT_LANGUAGES, TAB, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, shown, speaks, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { SCREENSHOT_LANGUAGES, TAB, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, shown, speaks, tabButton, waitForSplash, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -10,7 +10,7 @@ describe('a guest', () => {
   test('sees the splash logo, then lands on the tab frame with the home tab selected', async () => {
     const page = await e2e.launch();
 
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await e2e.screenshot('guest-splash');
 
     await waitForTabFrame(page);
@@ -41,8 +41,6 @@ describe('a guest', () => {
     const logIn = shown(page, 'unauthorized_page.log_in');
     await logIn.waitFor({ state: 'visible' });
     await expect(logIn.innerText()).resolves.toContain('LOG IN');
-    // The tab fades in (150 ms): the picture shows it once it has.
-    await page.waitForTimeout(400);
     await e2e.screenshot(`guest-${name}-tab-unauthorized`);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });

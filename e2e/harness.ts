@@ -73,7 +73,10 @@ export interface E2eHarness {
   signInAs(account: SeedAccountName): Promise<string>;
   /** The API requests the stand-in recorded, oldest first. */
   requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
-  /** The first recorded request that fits, waiting for it up to `timeoutMs`. */
+  /**
+   * The first recorded request that fits, once the stand-in has answered it (its status and the
+   * state it changed are there to check), waiting for that up to `timeoutMs`.
+   */
   waitForRequest(filter: RequestFilter, timeoutMs?: number): Promise<LoggedRequest>;
   /** Writes a PNG of the current page to e2e/artifacts/<name>.png and answers its path. */
   screenshot(name: string): Promise<string>;
@@ -112,13 +115,36 @@ function isBrowsersOwnFaviconRequest(url: string): boolean {
 }
 
 /**
- * Waits (up to 2 s) until what slides or fades in stands still for three frames: the navigation bar
- * (it slides away over pushed pages and back over a tab's first page) and the sheets and dialogs
- * (they fade and slide in). A picture taken during the motion shows them cut or half transparent.
+ * How long a browser test waits, by what it waits for. The answer to a tap or a typed text (a page,
+ * a sheet, a toast, the stand-in's record of a request) comes within seconds even on a machine busy
+ * with other builds, so a step that hangs fails soon. The client's start from its bundle (loading and
+ * parsing it, the splash with its two-second logo, the start's requests) is real work that a busy
+ * machine makes several times slower: a launch, a reload and the first tab frame wait longer.
  */
-async function motionAtRest(page: Page): Promise<void> {
+export const WAIT = { answerMs: 15_000, startMs: 60_000 } as const;
+
+/** How long a picture waits for the page to come to rest before it is taken all the same. */
+const REST_LIMIT_MS = 3000;
+
+/**
+ * Waits (up to `limitMs`) until what slides or fades stands still for three frames: the
+ * navigation bar (it slides away over pushed pages and back over a tab's first page), the sheets and
+ * dialogs (they fade and slide in), the toasts and the loading veils (they fade), and whatever is in
+ * the middle of the screen (a tab's page fades in, a pager settles). A picture taken during the
+ * motion shows them cut or half transparent.
+ */
+export async function motionAtRest(page: Page, limitMs = REST_LIMIT_MS): Promise<void> {
   await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
+    const opacities = (selector) => Array.from(document.querySelectorAll(selector), (element) => getComputedStyle(element).opacity);
+    const centre = () => {
+      let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      if (!element) return 'none';
+      const box = element.getBoundingClientRect();
+      let opacity = 1;
+      for (; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+      return [Math.round(box.left), Math.round(box.top), opacity.toFixed(3)].join(',');
+    };
     const signature = () => {
       const parts = [];
       const bar = document.querySelector('[data-testid="tab_page.bar"]');
@@ -130,6 +156,7 @@ async function motionAtRest(page: Page): Promise<void> {
           parts.push(getComputedStyle(moving.parentElement).opacity, Math.round(moving.getBoundingClientRect().top));
         }
       }
+      parts.push(opacities('[data-testid="toast_host"]').join('/'), opacities('[data-testid="base_loading_overlay.layer"]').join('/'), centre());
       return parts.join('|');
     };
     let last = null;
@@ -138,7 +165,7 @@ async function motionAtRest(page: Page): Promise<void> {
       const now = signature();
       still = now === last ? still + 1 : 0;
       last = now;
-      if (still >= 3 || performance.now() - started > 2000) resolve(null);
+      if (still >= 3 || performance.now() - started > ${limitMs}) resolve(null);
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -232,8 +259,10 @@ class Session implements E2eHarness {
     this.violations = violations;
     this.launched = false;
     this.context = await this.browser.newContext(PHONE);
-    // A view that does not come shows within seconds here; fail well inside the test's own time-out.
-    this.context.setDefaultTimeout(15_000);
+    // A view that does not come fails the step well inside the test's own time-out; a load or a
+    // reload of the client is cold work.
+    this.context.setDefaultTimeout(WAIT.answerMs);
+    this.context.setDefaultNavigationTimeout(WAIT.startMs);
     // Every document of the page (frames too) tells what its policy refused.
     await this.context.addInitScript(REPORT_SECURITY_POLICY_VIOLATIONS);
     const page = await this.context.newPage();
@@ -296,13 +325,14 @@ class Session implements E2eHarness {
     return (reply.data as { data: LoggedRequest[] }).data;
   }
 
-  async waitForRequest(filter: RequestFilter, timeoutMs = 10_000): Promise<LoggedRequest> {
+  async waitForRequest(filter: RequestFilter, timeoutMs: number = WAIT.answerMs): Promise<LoggedRequest> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const [first] = await this.requests(filter);
-      if (first) return first;
+      if (first?.status !== undefined) return first;
       if (Date.now() >= deadline) {
-        throw new Error(`No ${filter.method ?? 'request'} ${filter.path ?? ''} reached the stand-in within ${timeoutMs} ms`);
+        const what = `${filter.method ?? 'request'} ${filter.path ?? ''}`;
+        throw new Error(first ? `The stand-in did not answer ${what} within ${timeoutMs} ms` : `No ${what} reached the stand-in within ${timeoutMs} ms`);
       }
       await sleep(100);
     }

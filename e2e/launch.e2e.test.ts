@@ -1,6 +1,6 @@
 import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
-import { pageErrorsBesidesGuestRefusals, shown } from './shell_steps';
+import { pageErrorsBesidesGuestRefusals, waitForSplash } from './shell_steps';
 
 const e2e = harnessPerFile();
 
@@ -8,7 +8,7 @@ describe('launching the client', () => {
   test('a guest sees the splash page, and the start asked the stand-in for the client version', async () => {
     const page = await e2e.launch();
 
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await e2e.screenshot('launch-guest-splash');
 
     const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });
@@ -22,7 +22,7 @@ describe('launching the client', () => {
     const token = await e2e.signInAs('user');
     const page = await e2e.launch();
 
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await e2e.screenshot('launch-signed-in-splash');
 
     const version = await e2e.waitForRequest({ method: 'GET', path: '/api/v1/client/version' });

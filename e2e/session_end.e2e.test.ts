@@ -1,6 +1,6 @@
 import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   // Nothing else opens a sheet over the tab frame.
@@ -42,7 +42,7 @@ describe('a token the server rejects mid-session', () => {
     expect(reply.status).toBe(200);
     expect(((await reply.json()) as { data: { delivered: number } }).data.delivered).toBe(1);
 
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await e2e.screenshot('session-end-splash');
     await waitForTabFrame(page);
 
@@ -54,7 +54,6 @@ describe('a token the server rejects mid-session', () => {
     ]);
     await openTab(page, TAB.myPage);
     await shown(page, 'unauthorized_page.log_in').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
     await e2e.screenshot('session-end-guest-my-page');
 
     const rejected = (await e2e.requests({ path: '/api/v1/' })).filter((request) => request.headers.authorization === `Token ${logFingerprint(token)}` && request.status === 401);

@@ -31,7 +31,6 @@ describe('the promotion guides of a local run', () => {
     await sheet.waitFor();
     await expect(newestFrame(page, 'promotion_guide_bottom_sheet').getAttribute('src')).resolves.toBe(`${e2e.baseUrl}/pages/guides/referral`);
     await expect(headingOf(page, 'promotion_guide_bottom_sheet')).resolves.toBe('Invite your friends to VANTOQ');
-    await page.waitForTimeout(400);
     await e2e.screenshot('promotion-guide-referral');
     // Not again today: the next guide follows.
     await sheet.getByRole('checkbox', { name: 'Don’t show this again today' }).click();
@@ -39,14 +38,12 @@ describe('the promotion guides of a local run', () => {
     await page.locator(`[data-testid="promotion_guide_bottom_sheet"] [src="${e2e.baseUrl}/pages/guides/season-2"]`).filter({ visible: true }).waitFor();
     await expect(newestFrame(page, 'promotion_guide_bottom_sheet').getAttribute('src')).resolves.toBe(`${e2e.baseUrl}/pages/guides/season-2`);
     await expect(headingOf(page, 'promotion_guide_bottom_sheet')).resolves.toBe('Season 2 is here');
-    await page.waitForTimeout(400);
     await e2e.screenshot('promotion-guide-announcement');
 
     await shown(page, 'promotion_guide_bottom_sheet').getByRole('button', { name: 'Confirm' }).click();
     await shown(page, 'web_view_page').waitFor();
     await expect(newestFrame(page, 'web_view_page').getAttribute('src')).resolves.toBe(`${e2e.baseUrl}/pages/news/season-2`);
     await expect(headingOf(page, 'web_view_page')).resolves.toBe('Season 2 is here');
-    await page.waitForTimeout(300);
     await e2e.screenshot('promotion-guide-announcement-link');
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });

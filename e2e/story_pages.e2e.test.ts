@@ -1,7 +1,21 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile, type SeedAccountName } from './harness';
 import { frames, installReactProbe, listDataLength } from './react_probe';
-import { SCREENSHOT_LANGUAGES, addFault, eventually, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, speaks, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import {
+  SCREENSHOT_LANGUAGES,
+  addFault,
+  eventually,
+  keepVoteRewards,
+  nextFrames,
+  pageErrorsBesidesGuestRefusals,
+  seedUserId,
+  shown,
+  speaks,
+  standsStill,
+  waitForTabFrame,
+  waitUntil,
+  withoutPromotionGuides,
+} from './shell_steps';
 import { memberPage } from './z_member_steps';
 
 /**
@@ -82,7 +96,7 @@ describe('the story page', () => {
 
     await shown(page, 'story_detail_section.like').click();
     await waitForRequestTo('POST', '/stories/1/reaction');
-    await expect(shown(page, 'story_detail_section.like.count').innerText()).resolves.toBe(String(before + 1));
+    await eventually(() => shown(page, 'story_detail_section.like.count').innerText(), String(before + 1));
     expect(likeCountOf(1)).toBe(before + 1);
 
     await page.reload();
@@ -138,27 +152,31 @@ describe('the story page', () => {
     await replyField.click();
     await replyField.fill('Totally agree');
     await shown(page, 'comment_input_row.send').click();
-    await eventually(async () => (await requestsTo('POST', '/stories/7/comments')).length, 2);
+    await eventually(async () => (await requestsTo('POST', '/stories/7/comments')).filter((request) => request.status !== undefined).length, 2);
     const sends = await requestsTo('POST', '/stories/7/comments');
     expect(sends.map((request) => request.body)).toEqual([{ content: 'What a great day!' }, { parent: other, content: 'Totally agree' }]);
     expect(sends.map((request) => request.status)).toEqual([201, 201]);
     await shown(page, 'comment_reply_page').getByText('Totally agree').waitFor({ state: 'visible' });
     // After the new reply's flash.
-    await page.waitForTimeout(600);
-    await nextFrames(page);
+    const reply = [...e2e.server.state.comments.comments.values()].find((comment) => comment.content === 'Totally agree')!;
+    await standsStill(shown(page, `reply_tile.${reply.id}`));
     await e2e.screenshot('reply-thread');
     await shown(page, 'comment_reply_page').getByTestId('app_bar_back_button').click();
-    await expect(shown(page, `comment_tile.${other}.replies.count`).innerText()).resolves.toBe(String(replyCountOf(other)));
+    await eventually(() => shown(page, `comment_tile.${other}.replies.count`).innerText(), String(replyCountOf(other)));
 
-    // The deletion's toast comes with the stand-in's answer.
+    // The deletion's toast comes with the stand-in's answer, which it holds back for a while.
     e2e.server.state.faults.clear();
-    await addFault(e2e, { method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 1500 });
+    await addFault(e2e, { method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 3000 });
     await shown(page, `comment_tile.${mine.id}.more`).click();
     await shown(page, 'my_comment_bottom_sheet.delete').click();
     await shown(page, `comment_tile.${mine.id}`).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    const deletion = () => requestsTo('DELETE', `/stories/7/comments/${mine.id}`);
+    await waitUntil(async () => (await deletion()).length === 1, 'the deletion at the stand-in');
     await expect(toast(page, 'The comment has been deleted').count()).resolves.toBe(0);
+    // No toast while the deletion was still unanswered.
+    expect((await deletion())[0].answered_at).toBeUndefined();
     await toast(page, 'The comment has been deleted').waitFor({ state: 'visible' });
+    expect((await deletion())[0].answered_at).toBeDefined();
     expect(e2e.server.state.comments.comments.get(mine.id)).toBeUndefined();
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -214,7 +232,7 @@ describe('the story video', () => {
     const video = shown(page, 'photo_slider.video.0');
     await video.waitFor({ state: 'visible' });
     // Plays once it is wholly on screen: the ring goes.
-    await page.waitForFunction(() => !document.querySelector('[data-testid="photo_slider.video.0.ring"]'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="photo_slider.video.0.ring"]'));
     await shown(page, 'photo_slider').click();
     await shown(page, 'story_full_screen_page').waitFor({ state: 'visible' });
     const rotate = shown(page, 'story_full_screen_page.rotate');
@@ -259,7 +277,6 @@ describe('a member account', () => {
     await notice.getByTestId('base_alert_dialog.confirm').click();
     await notice.waitFor({ state: 'hidden' });
     await expect(shown(page, `upload_story_page.cell.${long}`).getAttribute('aria-checked')).resolves.toBe('false');
-    await page.waitForTimeout(300);
     await e2e.screenshot('story-upload-picker');
 
     await shown(page, 'upload_story_page.next').click();
@@ -273,8 +290,6 @@ describe('a member account', () => {
     await shown(page, 'upload_story_detail_page.upload').click();
     const progress = shown(page, 'upload_progress_overlay.text');
     await expect(progress.innerText()).resolves.toBe('Uploading 0 / 2');
-    // Once the overlay has faded in.
-    await page.waitForTimeout(400);
     await e2e.screenshot('story-upload-progress');
 
     await shown(page, 'story_detail_section').waitFor({ state: 'visible' });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, addFault, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
+import { TAB, addFault, eventually, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { collectWarnings, emptyWallet, memberPage, openMemberFromPush } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -69,7 +69,7 @@ describe('a signed-in user with a verified phone number and coins', () => {
     // Kai (member 20) and the Kais after the first twenty: Kai C., Kai Y.
     await shown(page, 'player_list_tile.40').waitFor({ state: 'visible' });
     expect(await shown(page, 'player_list_tile.1').count()).toBe(0);
-    await expect(rowNames(page)).resolves.toEqual(['Kai', 'Kai', 'Kai']);
+    await eventually(() => rowNames(page), ['Kai', 'Kai', 'Kai']);
     await shown(page, 'search_bar_with_filter_icon.cancel').click();
     await shown(page, 'search_bar_with_filter_icon.filter').waitFor({ state: 'visible' });
 
@@ -78,7 +78,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     const sheet = shown(page, 'filter_full_screen_bottom_sheet');
     await sheet.waitFor({ state: 'visible' });
     await shown(page, 'filter_chip.1').waitFor({ state: 'visible' });
-    await settleAnimations(page, 400);
     await e2e.screenshot('member-filter-sheet');
     await shown(page, 'filter_chip.1').click();
     await page.getByRole('button', { name: 'APPLY' }).waitFor({ state: 'visible' });
@@ -89,14 +88,16 @@ describe('a signed-in user with a verified phone number and coins', () => {
     expect(filtered).toContainEqual({ filters: [1] });
     // The singers of the seed are members 1, 9, 17, …: Mira, Hana, Mira S., …
     await shown(page, 'player_list_tile.9').waitFor({ state: 'visible' });
-    await expect(rowNames(page)).resolves.toEqual(expect.arrayContaining(['Mira', 'Hana']));
+    await waitUntil(async () => {
+      const names = await rowNames(page);
+      return names.includes('Mira') && names.includes('Hana');
+    }, 'the singers listed');
     expect(await shown(page, 'player_list_tile.2').count()).toBe(0);
 
     // The member's page.
     await shown(page, 'player_list_tile.9').click();
     await memberPage(page).waitFor({ state: 'visible' });
     await shown(page, 'season_player_story_title.count').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('member-detail');
 
     // A like, kept by the server: after a reload the member is still liked.
@@ -116,7 +117,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     await scoutSheet.waitFor({ state: 'visible' });
     await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
     await expect(shown(page, 'method_price_with_balance.zCoin').getAttribute('aria-checked')).resolves.toBe('true');
-    await settleAnimations(page, 400);
     await e2e.screenshot('scout-sheet');
     await scoutSheet.getByRole('button', { name: 'SCOUT', exact: true }).click();
     const scout = await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/9/scout` });
@@ -127,7 +127,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     await animation.waitFor({ state: 'visible' });
     await expect(shown(page, 'card_upgrade_animation_page.title').innerText()).resolves.toBe('Hana Rookie 1');
     await shown(page, 'card_upgrade_animation_page.no_card').waitFor({ state: 'attached' });
-    await settleAnimations(page, 1600);
     await e2e.screenshot('card-upgrade-animation');
     await animation.getByRole('button', { name: 'CONFIRM' }).click();
     await animation.waitFor({ state: 'hidden' });
@@ -137,7 +136,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     await expect(shown(page, 'season_player_detail_page.app_bar.card_name').innerText()).resolves.toBe('Hana Rookie');
     await page.getByRole('button', { name: 'UPGRADE' }).waitFor({ state: 'visible' });
     await shown(page, 'point_progress_bar').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('member-detail-with-card');
     const cards = await e2e.requests({ method: 'GET', path: `${API}/season_players/my_cards` });
     const lastCards = cards[cards.length - 1];
@@ -210,7 +208,6 @@ describe('a scout', () => {
     await page.getByRole('button', { name: 'SCOUT', exact: true }).click();
     const sheet = shown(page, 'scout_method_selection_bottom_sheet');
     await shown(page, 'scout_method_selection_bottom_sheet.too_low').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('scout-sheet-too-few-coins');
     // Bonus coins are short too: that row offers nothing to press.
     await shown(page, 'method_price_with_balance.bonus').click();
@@ -237,7 +234,6 @@ describe('the supporter ranking', () => {
     await shown(page, 'supporter_ranking_page.own').waitFor({ state: 'visible' });
     await shown(page, 'supporter_ranking_list_item.10').waitFor({ state: 'attached' });
     expect(await page.locator('[data-testid="supporter_ranking_list_item.11"]').count()).toBe(0);
-    await settleAnimations(page, 500);
     await e2e.screenshot('supporter-ranking');
     const list = shown(page, 'supporter_ranking_page.list');
     for (const held of [20, 25]) {
@@ -262,7 +258,6 @@ describe('the supporter ranking', () => {
     await openMemberFromPush(e2e, page, seedUserId(e2e, 'member'), 40);
     await shown(page, 'season_player_profile_section.ranking').click();
     await page.getByText('No Z-Managers yet Scout to become the first Z-Manager').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('supporter-ranking-empty');
     await shown(page, 'supporter_ranking_page.scout').click();
     await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });

@@ -14,6 +14,7 @@ import {
   seedUserId,
   shown,
   speaks,
+  standsStill,
   waitForSelectedTab,
   waitForTabFrame,
   withoutPromotionGuides,
@@ -48,7 +49,6 @@ async function openZStage(options: { screenshotGuide?: string } = {}): Promise<P
   const period = await shown(page, 'z_stage_guide_bottom_sheet.period').innerText();
   expect(period).toMatch(/^Vote: \d+\.\d+\.\d{4} - \d+\.\d+\.\d{4}$/);
   if (options.screenshotGuide) {
-    await page.waitForTimeout(400);
     await e2e.screenshot(options.screenshotGuide);
   }
   await shown(page, 'z_stage_guide_bottom_sheet.got_it').click();
@@ -56,10 +56,9 @@ async function openZStage(options: { screenshotGuide?: string } = {}): Promise<P
   return page;
 }
 
-/** Lets the month page's count-up and animation settle, then pictures the page. */
+/** Lets the month page's counts finish counting up (its texts stand still), then pictures the page. */
 async function picture(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await nextFrames(page);
+  await standsStill(page.locator('body'));
   await e2e.screenshot(name);
 }
 

@@ -16,11 +16,20 @@ export const SheetPresentation = {
   dialog: (barrierDismissible: boolean): SheetPresentation => ({ type: 'dialog', barrierDismissible }),
 };
 
+/** How a sheet leaves: by default it fades or slides away over `SHEET_EXIT_MS`. */
+export type SheetCloseOptions = {
+  /**
+   * False: it is gone from the next frame. For a sheet over a page that is being replaced, which
+   * must not linger over the page that comes in its place.
+   */
+  readonly animated?: boolean;
+};
+
 /** An open sheet: the value it closes with, and a way for its opener to close it. */
 export type SheetRoute<T> = {
   /** The value the sheet closed with; nothing when it was dragged away, tapped beside or closed without one. */
   readonly result: Promise<T | undefined>;
-  close(value?: T): void;
+  close(value?: T, options?: SheetCloseOptions): void;
 };
 
 type Entry = {
@@ -52,21 +61,35 @@ class SheetStack {
     const entry: Entry = { id: this.nextId++, view, presentation, resolve: resolve as (v: unknown) => void, closing: false };
     this.entries = [...this.entries, entry];
     this.emit();
-    return { result, close: (value?: T) => this.close(entry.id, value) };
+    return { result, close: (value?: T, options?: SheetCloseOptions) => this.close(entry.id, value, options) };
   }
 
-  /** Closes one sheet with a value (a second close of the same sheet does nothing). */
-  close(id: number, value?: unknown): void {
+  /**
+   * Closes one sheet with a value (a second close of the same sheet keeps the first value; one
+   * without its animation still takes a sheet on its way out off the screen at once).
+   */
+  close(id: number, value?: unknown, options: SheetCloseOptions = {}): void {
     const entry = this.entries.find((e) => e.id === id);
-    if (!entry || entry.closing) return;
-    entry.closing = true;
-    entry.resolve(value);
+    if (!entry) return;
+    const animated = options.animated ?? true;
+    if (entry.closing && animated) return;
+    if (!entry.closing) {
+      entry.closing = true;
+      entry.resolve(value);
+    }
+    if (!animated) {
+      this.remove(id);
+      return;
+    }
     this.entries = [...this.entries];
     this.emit();
-    setTimeout(() => {
-      this.entries = this.entries.filter((e) => e.id !== id);
-      this.emit();
-    }, SHEET_EXIT_MS);
+    setTimeout(() => this.remove(id), SHEET_EXIT_MS);
+  }
+
+  private remove(id: number): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.emit();
   }
 
   /** The topmost sheet still open, if any. */

@@ -210,6 +210,28 @@ describe('sheets, dialogs and toasts', () => {
       act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
       expect(queryByText('Purchasing…')).toBeNull();
     });
+
+    test('closed without its animation a dialog is gone at once, also one already fading out, with the value of its first close', async () => {
+      renderWithTexts(<SheetHost />);
+      let first!: ReturnType<typeof openBaseDialog<string>>;
+      let second!: ReturnType<typeof openBaseDialog<string>>;
+      act(() => {
+        first = openBaseDialog<string>(<BaseLoadingDialog message="Uploading…" />, { barrierDismissible: false });
+        second = openBaseDialog<string>(<BaseLoadingDialog message="Saving…" />, { barrierDismissible: false });
+      });
+      act(() => first.close('done', { animated: false }));
+      expect(queryByText('Uploading…')).toBeNull();
+      await expect(first.result).resolves.toBe('done');
+
+      act(() => second.close('fading'));
+      expect(getByText('Saving…')).toBeTruthy();
+      act(() => second.close('again', { animated: false }));
+      expect(queryByText('Saving…')).toBeNull();
+      await expect(second.result).resolves.toBe('fading');
+      // The fade's own end finds nothing left to take away.
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(queryAllByTestId('sheet_host.entry')).toHaveLength(0);
+    });
   });
 
   test('IconTextBottomSheetListItem tints its icon, colours its text, and takes a tap on the whole row', () => {

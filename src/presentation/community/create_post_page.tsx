@@ -11,7 +11,7 @@ import { BaseMenuButton } from '../common/base_menu_button';
 import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import { useFocusNode, useHasFocus } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
-import type { SheetRoute } from '../common/sheet_host';
+import type { SheetCloseOptions, SheetRoute } from '../common/sheet_host';
 import { openBaseDialog } from '../common/show_base_dialog';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
@@ -69,8 +69,8 @@ function CreatePostView() {
     return false;
   });
 
-  const closeProgress = () => {
-    progress.current?.close();
+  const closeProgress = (options?: SheetCloseOptions) => {
+    progress.current?.close(undefined, options);
     progress.current = null;
   };
   // The progress shows from the start of a submit with photos until its outcome, also on a retry.
@@ -82,21 +82,23 @@ function CreatePostView() {
     },
     (previous, next) => next.isSubmitting && !previous.isSubmitting && next.selectedEntities.length > 0,
   );
-  // Leaving while a submit runs takes its progress along; the submit still ends in the post lists.
-  useEffect(() => () => closeProgress(), []);
+  // Leaving while a submit runs takes its progress along at once; the submit still ends in the post lists.
+  useEffect(() => () => closeProgress({ animated: false }), []);
 
   useBlocListener(
     bloc,
     (state) => {
       const outcome = state.postCreatedFailureOrSuccessOption;
       if (!outcome) return;
-      closeProgress();
       if (outcome.side === 'left') {
+        closeProgress();
         // The draft, the photos and the fields stay for another try.
         toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
         return;
       }
-      // The create page goes, whatever the draft, and the new post opens in its place.
+      // The create page goes, whatever the draft, and the new post opens in its place; the
+      // progress goes with the create page, not fading over the post.
+      closeProgress({ animated: false });
       const root = router.root;
       router.pop();
       root.navigate(PostDetailWrapperRoute([PostDetailRoute({ postId: outcome.value.id })])).catch(reportUncaughtError);

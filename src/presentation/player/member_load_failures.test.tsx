@@ -29,8 +29,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
 
-jest.setTimeout(20_000);
-
 const MEMBER = 5;
 
 let area: SignedInArea;

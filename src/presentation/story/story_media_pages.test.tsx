@@ -29,8 +29,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
-jest.setTimeout(20_000);
-
 afterEach(async () => {
   act(() => dismissAllSheets());
   await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));

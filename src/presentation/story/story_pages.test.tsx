@@ -35,8 +35,6 @@ const ME = 7;
 const STORY = 41;
 const author = (id: number, nickname: string) => ({ id, nickname, photo: null, profile_color: null, player: null });
 
-jest.setTimeout(20_000);
-
 let area: SignedInArea;
 
 afterEach(async () => {

@@ -62,7 +62,8 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
     bloc,
     (state) => {
       const outcome = state.storyCreatedFailureOrSuccessOption;
-      overlay.current?.close();
+      // On success both upload pages go at once: the progress goes with them, not fading over the story.
+      overlay.current?.close(undefined, { animated: outcome?.side !== 'right' });
       overlay.current = null;
       if (!outcome) return;
       if (outcome.side === 'left') {

@@ -106,7 +106,8 @@ function isBrowsersOwnFaviconRequest(url: string): boolean {
 /**
  * Waits (up to 2 s) until what slides or fades in stands still for three frames: the navigation bar
  * (it slides away over pushed pages and back over a tab's first page) and the sheets and dialogs
- * (they fade and slide in). A picture taken during the motion shows them cut or half transparent.
+ * (they fade and slide in, and fade in again when a page over them goes). A picture taken during
+ * the motion shows them cut or half transparent.
  */
 async function motionAtRest(page: Page): Promise<void> {
   await page.evaluate(`new Promise((resolve) => {
@@ -116,6 +117,8 @@ async function motionAtRest(page: Page): Promise<void> {
       const bar = document.querySelector('[data-testid="tab_page.bar"]');
       if (bar) parts.push(Math.round(bar.getBoundingClientRect().top));
       for (const entry of document.querySelectorAll('[data-testid="sheet_host.entry"]')) {
+        // A sheet shown again after the page over it went fades back in.
+        parts.push(getComputedStyle(entry).opacity);
         const frame = entry.firstElementChild;
         if (frame) parts.push(getComputedStyle(frame).opacity);
         for (const moving of entry.querySelectorAll('[data-testid="sheet_host.sheet"], [data-testid="sheet_host.barrier"]')) {

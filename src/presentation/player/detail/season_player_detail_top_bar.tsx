@@ -48,7 +48,7 @@ export function SeasonPlayerDetailPageAppBar({ detail, isScouted, showCard }: Se
 
   const openMenu = async () => {
     if (!isScouted) {
-      // The app's sheets are drawn above every page, so the menu closes before the page it opens.
+      // The history page covers the menu, which is still open when the person comes back.
       await showBaseModalBottomSheet<void>(<UnsupportPlayerDetailBottomSheet onProfile={() => void push(histories())} />);
       return;
     }
@@ -93,10 +93,9 @@ export function SeasonPlayerDetailPageAppBar({ detail, isScouted, showCard }: Se
   );
 }
 
-/** The menu of a member the user has not scouted: the member's profile. */
+/** The menu of a member the user has not scouted: the member's profile, opened over the menu. */
 export function UnsupportPlayerDetailBottomSheet({ onProfile }: { readonly onProfile: () => void }) {
   const loc = useLoc();
-  const close = useCloseSheet<void>();
   return (
     <View testID="unsupport_player_detail_bottom_sheet" style={styles.menu}>
       <IconTextBottomSheetListItem
@@ -104,10 +103,7 @@ export function UnsupportPlayerDetailBottomSheet({ onProfile }: { readonly onPro
         icon="assets/icons/clipboard_check_bold.png"
         text={loc.profile}
         color={VantoqColors.gray0}
-        onPress={() => {
-          close();
-          onProfile();
-        }}
+        onPress={onProfile}
       />
     </View>
   );

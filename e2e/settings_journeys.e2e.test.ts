@@ -7,7 +7,7 @@ import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { button, codeSentTo, openSettingsFromMyPage, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, eventually, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -193,12 +193,14 @@ describe('the settings page', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('the nickname changes from the my page, and the my page shows the new one', async () => {
+  test('the nickname changes from the my page, and the my page shows the new one, on the own post too', async () => {
     await e2e.signInAs('user');
     const page = await e2e.launch();
     await waitForTabFrame(page);
     await openTab(page, TAB.myPage);
     await expect(shown(page, 'profile_section.name').innerText()).resolves.toBe('Fan');
+    const postAuthor = shown(page, 'my_post_section').locator('[data-testid^="post_list_tile."][data-testid$=".author"]').first();
+    await expect(postAuthor.innerText()).resolves.toContain('Fan');
     await button(page, 'Change nickname').click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'visible' });
     await settled(page);
@@ -207,6 +209,8 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'detached' });
     await page.waitForFunction(`(() => [...document.querySelectorAll('[data-testid="profile_section.name"]')].some((e) => e.textContent === 'Fan_Renamed'))()`);
+    // The newest own post, loaded before the change, shows the new name without a reload.
+    await eventually(async () => (await postAuthor.innerText()).split('\n')[0], 'Fan_Renamed');
     await settled(page);
     await e2e.screenshot('my-page-renamed');
     expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.nickname).toBe('Fan_Renamed');

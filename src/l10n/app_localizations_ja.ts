@@ -120,10 +120,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly invalidFormat = '形式が正しくありません';
   readonly invite = '招待';
   readonly inviteCode = '招待コード';
-  readonly inviteYourFriends = '友達を招待しよう';
+  readonly inviteYourFriends = '友達を招待';
   readonly item = 'アイテム';
   readonly itemPurchaseSuccess = 'アイテムを購入しました！';
-  readonly joinVantoq = 'VANTOQに参加してZ-Managerになろう';
+  readonly joinVantoq = 'VANTOQに参加して\nZ-Managerになろう';
   readonly language = '言語';
   readonly lastLoginPlatform = '前回ログインしたアカウントです';
   readonly latestVersion = '最新バージョン';

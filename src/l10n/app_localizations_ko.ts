@@ -120,10 +120,10 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly invalidFormat = '잘못된 형식입니다';
   readonly invite = '초대';
   readonly inviteCode = '초대 코드';
-  readonly inviteYourFriends = '친구를 초대하세요';
+  readonly inviteYourFriends = '친구 초대';
   readonly item = '아이템';
   readonly itemPurchaseSuccess = '아이템을 구매했습니다!';
-  readonly joinVantoq = 'VANTOQ에 가입하고 Z-Manager가 되어 보세요';
+  readonly joinVantoq = 'VANTOQ에 가입하고\nZ-Manager가 되어 보세요';
   readonly language = '언어';
   readonly lastLoginPlatform = '마지막으로 로그인한 계정입니다';
   readonly latestVersion = '최신 버전';

@@ -170,7 +170,8 @@ describe('texts that pages and translators rely on', () => {
     ['Korean expiresIn', (l) => l('ko').expiresIn(v), `${v} 후 만료`],
     ['Spanish joinVantoq', (l) => l('es').joinVantoq, 'Únete a VANTOQ\ny conviértete en Z-Manager'],
     ['Chinese joinVantoq', (l) => l('zh').joinVantoq, '加入VANTOQ\r\n并成为Z-Manager'],
-    ['Korean joinVantoq, with the product name', (l) => l('ko').joinVantoq, 'VANTOQ에 가입하고 Z-Manager가 되어 보세요'],
+    ['Korean joinVantoq, with the product name, broken between words', (l) => l('ko').joinVantoq, 'VANTOQ에 가입하고\nZ-Manager가 되어 보세요'],
+    ['Japanese joinVantoq, broken between phrases', (l) => l('ja').joinVantoq, 'VANTOQに参加して\nZ-Managerになろう'],
     [
       'Portuguese guideDesc3, one line that the guide page wraps',
       (l) => l('pt').guideDesc3,
@@ -219,7 +220,7 @@ describe('texts that pages and translators rely on', () => {
     expect(loc(code).noPost).toBe(loc(code).noMyPost);
   });
 
-  test.each(['es', 'hi', 'it', 'pt', 'zh'] as Code[])('%s: joinVantoq breaks its line', (code) => {
+  test.each(['es', 'hi', 'it', 'ja', 'ko', 'pt', 'zh'] as Code[])('%s: joinVantoq breaks its line where the language does', (code) => {
     expect(loc(code).joinVantoq).toMatch(/\n/);
   });
 

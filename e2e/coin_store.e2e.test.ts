@@ -103,7 +103,8 @@ describe('the coin store', () => {
     const newest = page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').filter({ visible: true });
     await expect(newest.allInnerTexts()).resolves.toEqual(expect.arrayContaining(['V-Arod in', 'Z-Bonus in']));
     await expect(shown(page, 'transaction_list_item.1000.amount').innerText()).resolves.toBe('500');
-    await expect(shown(page, 'transaction_list_item.1000.idr').innerText()).resolves.toBe('Rp 78,842');
+    // Paid in US dollars, as the coin store priced it.
+    await expect(shown(page, 'transaction_list_item.1000.paid').innerText()).resolves.toBe('$ 4.99');
     await e2e.screenshot('wallet-page-after-purchase');
     expect((await validations()).map((request) => request.status)).toEqual([200]);
     expect(e2e.pageErrors).toEqual([]);

@@ -150,6 +150,8 @@ export async function motionAtRest(page: Page, limitMs = REST_LIMIT_MS): Promise
       const bar = document.querySelector('[data-testid="tab_page.bar"]');
       if (bar) parts.push(Math.round(bar.getBoundingClientRect().top));
       for (const entry of document.querySelectorAll('[data-testid="sheet_host.entry"]')) {
+        // A sheet shown again after the page over it went fades back in.
+        parts.push(getComputedStyle(entry).opacity);
         const frame = entry.firstElementChild;
         if (frame) parts.push(getComputedStyle(frame).opacity);
         for (const moving of entry.querySelectorAll('[data-testid="sheet_host.sheet"], [data-testid="sheet_host.barrier"]')) {

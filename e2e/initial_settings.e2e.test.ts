@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { codeSentTo } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { WAIT, eventually, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { REFERRAL_REWARD } from '../devserver/records/content_record';
+import { WAIT, eventually, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { openWalletFromMyPage, shownZCoinBalance, walletOf } from './wallet_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -93,7 +95,8 @@ describe("a new account's initial settings", () => {
     expect(errorsBesidesRefusals(e2e, ['/user/profile', '/promotion/referral/verify'])).toEqual([]);
   });
 
-  test('an accepted referral code ends the step; a failed geolocation lookup still gives a dial code', async () => {
+  test('an accepted referral code ends the step and credits both people; a failed geolocation lookup still gives a dial code', async () => {
+    const referrerBefore = walletOf(e2e, 'member').zCoin;
     await e2e.signInAs('newcomer');
     // The geolocation service cannot be reached: the browser's region (en-US) gives the dial code.
     await e2e.page.route('**/geo', (route) => route.abort('connectionrefused'));
@@ -125,6 +128,14 @@ describe("a new account's initial settings", () => {
     await waitForTabFrame(page);
     const [verify] = await e2e.requests({ method: 'POST', path: '/promotion/referral/verify' });
     expect([verify.status, verify.body]).toEqual([200, { referral_code: 'MIRA2024' }]);
+
+    // The reward the referral guide promises reaches both wallets: the newcomer's shows it.
+    await openWalletFromMyPage(page);
+    await waitUntil(async () => (await shownZCoinBalance(page)) === String(REFERRAL_REWARD), 'the referral reward in the wallet');
+    const labels = page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').filter({ visible: true });
+    await expect(labels.allInnerTexts()).resolves.toEqual(['V-Arod in']);
+    await e2e.screenshot('wallet-after-referral');
+    expect(walletOf(e2e, 'member').zCoin).toBe(referrerBefore + REFERRAL_REWARD);
     const geoFailures = e2e.pageErrors.filter((line) => !line.includes('/geo'));
     expect(geoFailures).toEqual([]);
   });

@@ -61,6 +61,10 @@ describe('the my page', () => {
     const photo = shown(page, 'profile_with_change_button.picture.image.image.picture');
     await photo.waitFor();
     await expect(photo.locator('img').first().getAttribute('src')).resolves.toContain('/user/photo/files/');
+    // The newest own post, loaded before the change, shows the new picture instead of the coloured initial.
+    const postPhoto = shown(page, 'my_post_section').locator('[data-testid^="post_list_tile."][data-testid$=".author_photo"]').first();
+    await postPhoto.locator('img[src*="/user/photo/files/"]').first().waitFor({ state: 'attached' });
+    await e2e.screenshot('my-page-new-photo');
     expect(e2e.pageErrors).toEqual([]);
   });
 

@@ -237,12 +237,14 @@ describe('the settings page', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('the nickname changes from the my page, and the my page shows the new one', async () => {
+  test('the nickname changes from the my page, and the my page shows the new one, on the own post too', async () => {
     await e2e.signInAs('user');
     const page = await e2e.launch();
     await waitForTabFrame(page);
     await openTab(page, TAB.myPage);
     await expect(shown(page, 'profile_section.name').innerText()).resolves.toBe('Fan');
+    const postAuthor = shown(page, 'my_post_section').locator('[data-testid^="post_list_tile."][data-testid$=".author"]').first();
+    await expect(postAuthor.innerText()).resolves.toContain('Fan');
     await button(page, 'Change nickname').click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'visible' });
     await e2e.screenshot('change-nickname');
@@ -250,6 +252,8 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: 'DONE' }).click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'detached' });
     await page.waitForFunction(`(() => [...document.querySelectorAll('[data-testid="profile_section.name"]')].some((e) => e.textContent === 'Fan_Renamed'))()`);
+    // The newest own post, loaded before the change, shows the new name without a reload.
+    await eventually(async () => (await postAuthor.innerText()).split('\n')[0], 'Fan_Renamed');
     await e2e.screenshot('my-page-renamed');
     expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.nickname).toBe('Fan_Renamed');
     expect(e2e.pageErrors).toEqual([]);

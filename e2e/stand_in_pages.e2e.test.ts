@@ -21,30 +21,45 @@ async function headingOf(page: Page, testId: string): Promise<string> {
   return heading.innerText();
 }
 
+/** The guide sheet that shows this guide page (covered ones are mounted but not visible). */
+function guideSheet(page: Page, baseUrl: string, guide: string) {
+  return page.locator('[data-testid="promotion_guide_bottom_sheet"]').filter({ has: page.locator(`[src="${baseUrl}/pages/guides/${guide}"]`) });
+}
+
 describe('the promotion guides of a local run', () => {
-  test('open in the app over the stand-in’s own pages; an announcement’s link opens its page in the app’s web view', async () => {
+  test('open stacked over the stand-in’s own pages; a page a guide opens covers the guide beneath until the person comes back', async () => {
     const page = await e2e.launch();
     await waitForTabFrame(page);
 
-    // The referral guide comes first.
-    const sheet = shown(page, 'promotion_guide_bottom_sheet');
-    await sheet.waitFor();
-    await expect(newestFrame(page, 'promotion_guide_bottom_sheet').getAttribute('src')).resolves.toBe(`${e2e.baseUrl}/pages/guides/referral`);
-    await expect(headingOf(page, 'promotion_guide_bottom_sheet')).resolves.toBe('Invite your friends to VANTOQ');
-    await e2e.screenshot('promotion-guide-referral');
-    // Not again today: the next guide follows.
-    await sheet.getByRole('checkbox', { name: 'Don’t show this again today' }).click();
-
-    await page.locator(`[data-testid="promotion_guide_bottom_sheet"] [src="${e2e.baseUrl}/pages/guides/season-2"]`).filter({ visible: true }).waitFor();
+    // Both guides of the day at once, in the server's order: the announcement over the referral guide.
+    const referral = guideSheet(page, e2e.baseUrl, 'referral');
+    const announcement = guideSheet(page, e2e.baseUrl, 'season-2');
+    await referral.waitFor({ state: 'visible' });
+    await announcement.waitFor({ state: 'visible' });
     await expect(newestFrame(page, 'promotion_guide_bottom_sheet').getAttribute('src')).resolves.toBe(`${e2e.baseUrl}/pages/guides/season-2`);
     await expect(headingOf(page, 'promotion_guide_bottom_sheet')).resolves.toBe('Season 2 is here');
-    await e2e.screenshot('promotion-guide-announcement');
+    await e2e.screenshot('promotion-guides-stacked');
 
-    await shown(page, 'promotion_guide_bottom_sheet').getByRole('button', { name: 'Confirm' }).click();
+    // The announcement's link opens its page over the frame, which covers the referral guide.
+    await announcement.getByRole('button', { name: 'Confirm' }).click();
     await shown(page, 'web_view_page').waitFor();
     await expect(newestFrame(page, 'web_view_page').getAttribute('src')).resolves.toBe(`${e2e.baseUrl}/pages/news/season-2`);
     await expect(headingOf(page, 'web_view_page')).resolves.toBe('Season 2 is here');
+    await referral.waitFor({ state: 'hidden' });
+    await expect(referral.count()).resolves.toBe(1);
     await e2e.screenshot('promotion-guide-announcement-link');
+
+    // Back on the tabs the referral guide is there again, its page still loaded.
+    await shown(page, 'web_view_page').getByTestId('app_bar_back_button').click();
+    await shown(page, 'web_view_page').waitFor({ state: 'hidden' });
+    await referral.waitFor({ state: 'visible' });
+    await expect(headingOf(page, 'promotion_guide_bottom_sheet')).resolves.toBe('Invite your friends to VANTOQ');
+    await e2e.screenshot('promotion-guide-referral-again');
+
+    // Not again today: it closes and nothing is left over the tabs.
+    await referral.getByRole('checkbox', { name: 'Don’t show this again today' }).click();
+    await referral.waitFor({ state: 'detached' });
+    await expect(shown(page, 'sheet_host.entry').count()).resolves.toBe(0);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 });

@@ -226,6 +226,96 @@ describe('a story deleted while the home tab lists it', () => {
   });
 });
 
+/**
+ * How far the contents of the sheet on top stand from its edges: the text (its glyphs), pictures,
+ * drawn icons and check circles nearest to the left and right sides and to the top.
+ */
+async function sheetClearance(page: Page): Promise<{ left: number; right: number; top: number; width: number }> {
+  const sheet = shown(page, 'sheet_host.sheet').last();
+  await sheet.waitFor({ state: 'visible' });
+  await nextFrames(page);
+  return sheet.evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent || node.textContent.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(range.getBoundingClientRect());
+    }
+    for (const element of Array.from(frame.querySelectorAll('img, svg, [role="radio"] > *, [data-testid="bold_check_icon"]'))) rects.push(element.getBoundingClientRect());
+    const seen = rects.filter((rect) => rect.width > 0 && rect.height > 0);
+    return {
+      left: Math.min(...seen.map((rect) => rect.left - box.left)),
+      right: Math.min(...seen.map((rect) => box.right - rect.right)),
+      top: Math.min(...seen.map((rect) => rect.top - box.top)),
+      width: Math.round(box.width),
+    };
+  });
+}
+
+/** Closes the sheet on top by a tap beside it. */
+async function dismissSheet(page: Page): Promise<void> {
+  const count = await shown(page, 'sheet_host.sheet').count();
+  await shown(page, 'sheet_host.barrier').last().click({ position: { x: 195, y: 40 } });
+  await eventually(() => shown(page, 'sheet_host.sheet').count(), count - 1);
+}
+
+describe('the menu sheets of a story and its comments', () => {
+  test('keep their rows, the report reasons and their check circles clear of the sides at 390 px', async () => {
+    const page = await openStoryByLink('user', 7);
+    const other = firstCommentOf(7);
+    const field = shown(page, 'comment_input_row.field');
+    await field.click();
+    await field.fill('Mine');
+    await shown(page, 'comment_input_row.send').click();
+    const mine = await (async () => {
+      await eventually(() => [...e2e.server.state.comments.comments.values()].some((comment) => comment.content === 'Mine'), true);
+      return [...e2e.server.state.comments.comments.values()].find((comment) => comment.content === 'Mine')!.id;
+    })();
+    await shown(page, `comment_tile.${mine}`).waitFor({ state: 'visible' });
+
+    const clearOfTheSides = async (shot: string) => {
+      const clearance = await sheetClearance(page);
+      expect(clearance.width).toBe(390);
+      expect(Math.min(clearance.left, clearance.right)).toBeGreaterThanOrEqual(16);
+      // Nothing sits in the rounded corners (radius 16).
+      expect(clearance.top).toBeGreaterThanOrEqual(16);
+      await e2e.screenshot(shot);
+    };
+
+    await shown(page, 'story_detail_section.more').click();
+    await shown(page, 'story_detail_bottom_sheet.report').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-story-menu');
+    await dismissSheet(page);
+
+    await shown(page, `comment_tile.${mine}.more`).click();
+    await shown(page, 'my_comment_bottom_sheet.edit').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-my-comment');
+    await dismissSheet(page);
+
+    await shown(page, `comment_tile.${other}.more`).click();
+    await shown(page, 'other_comment_bottom_sheet.report').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-other-comment');
+    await shown(page, 'other_comment_bottom_sheet.report').click();
+    await shown(page, 'report_bottom_sheet.reason.7').waitFor({ state: 'visible' });
+    await shown(page, 'report_bottom_sheet.reason.2').click();
+    await clearOfTheSides('sheet-report-reasons');
+    await dismissSheet(page);
+    await dismissSheet(page);
+
+    // The same menus on the reply page.
+    await shown(page, `comment_tile.${other}.replies`).click();
+    await shown(page, 'comment_reply_page.parent').waitFor({ state: 'visible' });
+    await shown(page, 'comment_reply_page.parent.more').click();
+    await shown(page, 'other_comment_bottom_sheet.hide').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-reply-page-other-comment');
+    await dismissSheet(page);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
 describe('the story video', () => {
   test('plays in the pager, opens full screen on a tap, turns and closes back to the story', async () => {
     const page = await openStoryByLink('user', 2);

@@ -350,3 +350,32 @@ describe('a scouted member\'s menu', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 });
+
+describe('the menu of a member not scouted', () => {
+  test('stays open beneath the history page it opens and is there again on the way back', async () => {
+    const page = await launchSignedIn('user');
+    const userId = seedUserId(e2e, 'user');
+    expect(e2e.server.state.zMembers.cardOf(userId, 3)).toBeUndefined();
+    await openMemberFromPush(e2e, page, userId, 3);
+
+    await shown(page, 'season_player_detail_page.menu').click();
+    const menu = shown(page, 'unsupport_player_detail_bottom_sheet');
+    await menu.waitFor({ state: 'visible' });
+    await shown(page, 'member_menu.profile').click();
+    const history = shown(page, 'player_history_page');
+    await history.waitFor({ state: 'visible' });
+    // The page covers the menu: out of sight, and the page's controls take the taps.
+    await menu.waitFor({ state: 'hidden' });
+    await expect(page.locator('[data-testid="unsupport_player_detail_bottom_sheet"]').count()).resolves.toBe(1);
+    await e2e.screenshot('member-menu-covered-by-history');
+
+    await history.getByTestId('app_bar_back_button').click();
+    await history.waitFor({ state: 'hidden' });
+    await menu.waitFor({ state: 'visible' });
+    await e2e.screenshot('member-menu-again');
+    await shown(page, 'sheet_host.barrier').last().click({ position: { x: 195, y: 60 } });
+    await menu.waitFor({ state: 'hidden' });
+    await memberPage(page).waitFor({ state: 'visible' });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});

@@ -57,7 +57,18 @@ describe('coin purchase validation', () => {
     expect([first.data.data.credited, again.data.data.credited]).toEqual([true, false]);
     expect(await wallet(fan)).toMatchObject({ z_coin_balance: 800, bonus_balance: 100 });
     const history = (await t.api.get('/fiat_wallet/transactions', fan)).data;
-    expect(history.data.slice(0, 2).map((entry: { amount: number }) => entry.amount).sort()).toEqual([50, 500]);
+    type Entry = { amount: number; is_bonus: boolean; paid_amount: string | null; paid_currency: string | null; idr_amount: number | null };
+    const credited = (history.data as Entry[]).slice(0, 2).sort((a, b) => a.amount - b.amount);
+    // The V-Arod carry what the store charged for them, in its currency; the bonus was not paid for.
+    expect(credited.map((entry) => [entry.amount, entry.is_bonus, entry.paid_amount, entry.paid_currency, entry.idr_amount])).toEqual([
+      [50, true, null, null, null],
+      [500, false, '4.99', 'USD', null],
+    ]);
+  });
+
+  it('tells each earlier purchase by the currency it was paid in', async () => {
+    const history = (await t.api.get('/fiat_wallet/transactions', await as('admin'))).data.data as Array<Record<string, unknown>>;
+    expect(history.find((entry) => entry.amount === 100_000)).toMatchObject({ paid_amount: '1579842', paid_currency: 'IDR', idr_amount: 1_579_842 });
   });
 
   it.each([

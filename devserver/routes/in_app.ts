@@ -4,7 +4,7 @@ import { inAppProductJson } from '../commerce/commerce_records';
 import { parseBody } from '../request_body';
 import { accountOfDevice } from '../push/push_feed';
 import { route, type RouteDefinition, type SignedInContext } from '../router';
-import type { StorePurchaseRecord } from '../store_billing/store_billing_state';
+import { STORE_CURRENCY, type StorePurchaseRecord } from '../store_billing/store_billing_state';
 
 const PurchaseBody = z.object({ receipt_data: z.string(), provider: z.string() });
 
@@ -81,7 +81,9 @@ export const inAppRoutes: readonly RouteDefinition[] = [
       userId: ctx.user.id,
       validatedAt: now.toISOString(),
     });
-    commerce.credit(ctx.user.id, { zCoin: product.zCoinAmount, bonus: product.bonusCoinAmount, idrAmount: commerce.idrAmountOf(product) }, now);
+    // Paid as the phone's store charged it: the product's price in the store's currency.
+    const payment = { amount: product.price, currency: STORE_CURRENCY };
+    commerce.credit(ctx.user.id, { zCoin: product.zCoinAmount, bonus: product.bonusCoinAmount, payment }, now);
     return ApiReply.data({ purchase_token: receipt.purchaseToken, credited: true });
   }),
 ];

@@ -4,7 +4,7 @@ import { pollWaitMs, wholeNumberParam } from '../long_poll';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
 import { accountOfDevice } from '../push/push_feed';
-import { StoreError, type StoreBillingState, type StoreBuyer, type StoreProductRecord } from './store_billing_state';
+import { STORE_CURRENCY, StoreError, type StoreBillingState, type StoreBuyer, type StoreProductRecord } from './store_billing_state';
 
 /**
  * The phone's store for the client's local store-billing implementation, under "/__store":
@@ -59,7 +59,7 @@ function productJson(product: StoreProductRecord): Record<string, unknown> {
     description: product.description,
     price: `$${product.rawPrice.toFixed(2)}`,
     raw_price: product.rawPrice,
-    currency_code: 'USD',
+    currency_code: STORE_CURRENCY,
   };
 }
 

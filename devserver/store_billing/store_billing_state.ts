@@ -18,11 +18,14 @@ export type StoreOutcome = StorePurchaseStatus;
 /** How a purchase appears in an update. */
 export type StoreUpdateStatus = StorePurchaseStatus | 'restored';
 
+/** The currency the phone's store prices and charges in. */
+export const STORE_CURRENCY = 'USD';
+
 export interface StoreProductRecord {
   readonly id: string;
   readonly title: string;
   readonly description: string;
-  /** US dollars. */
+  /** In `STORE_CURRENCY`. */
   readonly rawPrice: number;
 }
 

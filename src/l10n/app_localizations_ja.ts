@@ -27,7 +27,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly announcement = 'お知らせ';
   readonly announceToAgreeTermsOfService = '利用規約とプライバシーポリシーの両方に同意してください。';
   readonly appInfo = 'アプリ情報';
-  readonly appleLoginNotification = '初めてSNSでログインする際にメールアドレスを非公開にすると、新しいIDが作成される場合があります。';
+  readonly appleLoginNotification = '初めてSNSでログインする際にメールアドレスを非公開にすると、新しいIDが作成される場合があります。\r\nすでにIDをお持ちの場合は、ログイン後に連携してください。';
   readonly apply = '適用';
   readonly appVersion = 'アプリのバージョン';
   readonly attachPhotos = '写真を添付（最大5枚）';
@@ -122,10 +122,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly invalidFormat = '形式が正しくありません';
   readonly invite = '招待';
   readonly inviteCode = '招待コード';
-  readonly inviteYourFriends = '友達を招待しよう';
+  readonly inviteYourFriends = '友達を招待';
   readonly item = 'アイテム';
   readonly itemPurchaseSuccess = 'アイテムを購入しました！';
-  readonly joinVantoq = 'VANTOQに参加してZ-Managerになろう';
+  readonly joinVantoq = 'VANTOQに参加して\nZ-Managerになろう';
   readonly language = '言語';
   readonly lastLoginPlatform = '前回ログインしたアカウントです';
   readonly latestVersion = '最新バージョン';
@@ -162,7 +162,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly myRanking = 'マイランキング';
   readonly myReferralCode = 'マイ紹介コード';
   readonly myReferralHistory = '紹介履歴';
-  readonly myZUpdates = '私のZ profileの更新';
+  readonly myZUpdates = 'マイZプロフィールの更新';
   readonly nationality = '国籍';
   readonly newPassword = '新しいパスワード';
   readonly news = 'ニュース';
@@ -215,7 +215,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly postReportedMessage = '投稿を通報しました。VANTOQを安全な場所に保つためのご協力ありがとうございます。';
   readonly privacyPolicy = 'プライバシーポリシー';
   readonly profile = 'プロフィール';
-  readonly purchaseSuccessMessage = 'quibsを購入しました！Z-Memberをスカウトしよう';
+  readonly purchaseSuccessMessage = 'V-Arodを購入しました！Z-Memberをスカウトしよう';
   readonly ranking = 'ランキング';
   readonly recharge = 'チャージ';
   readonly referralCode = '紹介コード（任意）';
@@ -292,7 +292,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly vote = '投票';
   readonly voteDesc1 = '投票するたびに、ランダムなミステリーボックスがもらえます';
   readonly voteDesc2 = '1日1回投票して、ミステリーボックスを1つ受け取ろう';
-  readonly voteDesc3 = 'Super-Zに投票して、Z-Mystery Boxを追加でゲットしよう';
+  readonly voteDesc3 = 'Super-Zに投票して、Z-Mysteryボックスを追加でゲットしよう';
   readonly voteForSuperZ = 'Super-Zに投票';
   readonly voteResultInCalculation = 'Super Zの投票結果を集計中です！';
   readonly voteResultInCalculationDesc = '最大2日かかる場合があります';

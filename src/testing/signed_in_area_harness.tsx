@@ -401,7 +401,7 @@ export async function signedInArea(options: AreaOptions = {}) {
                             <BlocProvider type={PostNotificationReaderBloc} create={() => new PostNotificationReaderBloc()}>
                               <BlocProvider type={PostWatcherBloc} create={postWatcher}>
                                 <BlocProvider type={MyPostWatcherBloc} create={myPostWatcher}>
-                                  <SheetHost>
+                                  <SheetHost pages={router}>
                                     <AppRouterNavigator router={router} />
                                   </SheetHost>
                                 </BlocProvider>

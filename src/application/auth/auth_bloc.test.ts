@@ -10,6 +10,7 @@ import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, l
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
+import type { SimpleUser } from '../../model/user/simple_user';
 import { User } from '../../model/user/user';
 import { aUser } from '../../testing/fixtures/user_fixtures';
 import { LocalAnalyticsClient } from '../../platform/analytics/analytics.local';
@@ -194,16 +195,27 @@ describe('the user check', () => {
 });
 
 describe('userUpdated', () => {
-  it('replaces the signed-in user, and changes nothing when nobody is signed in', async () => {
+  it('replaces the signed-in user and tells the stores of the user’s posts; changes nothing when nobody is signed in', async () => {
+    const followed: SimpleUser[] = [];
+    await bloc.close();
+    const failing = () => {
+      throw new Error('a store that fails');
+    };
+    bloc = new AuthBloc({ ...deps, authorProfileFollowers: () => [(author) => void followed.push(author), failing] });
     const user = await signInAndCheck('admin');
     const renamed = User.copyWith(user, { nickname: 'Boss' });
     bloc.add(AuthEvent.userUpdated(renamed));
     expect(bloc.state).toEqual(AuthState.authenticated(renamed));
+    await until(() => followed.length === 1);
+    expect(followed).toEqual([User.simpleUser(renamed)]);
+    // A store that fails is reported; the user is replaced all the same.
+    await until(() => crashReportsOf(stand.kit).some((report) => report.location === 'AuthBloc: author profile'));
 
-    const guest = new AuthBloc(deps);
+    const guest = new AuthBloc({ ...deps, authorProfileFollowers: () => [(author) => void followed.push(author)] });
     guest.add(AuthEvent.userUpdated(aUser()));
     expect(guest.state).toEqual(AuthState.initial());
     await guest.close();
+    expect(followed).toHaveLength(1);
   });
 });
 

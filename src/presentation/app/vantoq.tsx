@@ -144,7 +144,7 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
               <ToastShowHelperProvider helper={parts.toasts}>
                 <View style={styles.page}>
                   <StatusBar style="light" />
-                  <SheetHost>
+                  <SheetHost pages={parts.router}>
                     <AppErrorBoundary>
                       <AppRouterNavigator router={parts.router} />
                     </AppErrorBoundary>
@@ -179,7 +179,7 @@ function RootListeners({
   const effects = useMemo<RootListenerEffects>(
     () => ({
       isResumed: () => parts.lifecycle.isResumed,
-      showNoConnectionSheet: () => sheetStack.open<boolean>(<NoConnectionBottomSheet />, SheetPresentation.modal(true, true)),
+      showNoConnectionSheet: () => sheetStack.open<boolean>(<NoConnectionBottomSheet />, SheetPresentation.modal(true, true), 'aboveEveryPage'),
       upgradeThenExit: () => upgradeThenExit(),
       versionFailureThenExit: (message) => reportVersionFailureThenExit(message),
     }),

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -10,7 +11,7 @@ import { BaseLoadingDialog } from './base_loading_dialog';
 import { showCardDetailFullScreenBottomSheet } from './card_detail_full_screen_bottom_sheet';
 import { showContentLossWarning } from './content_loss_warning_alert_dialog';
 import { IconTextBottomSheetListItem } from './icon_text_bottom_sheet_list_item';
-import { SHEET_EXIT_MS, SheetHost, dismissAllSheets, useCloseSheet } from './sheet_host';
+import { SHEET_EXIT_MS, SheetHost, dismissAllSheets, useCloseSheet, type SheetPageStack } from './sheet_host';
 import { openBaseDialog, showBaseDialog } from './show_base_dialog';
 import { showBaseFullScreenModalBottomSheet } from './show_base_full_screen_modal_bottom_sheet';
 import { showBaseModalBottomSheet } from './show_base_modal_bottom_sheet';
@@ -140,6 +141,110 @@ describe('sheets, dialogs and toasts', () => {
       expect(styleOf(getByTestId('border_radius_card_view'))).toMatchObject({ width: 296, height: 476, borderRadius: 16 });
       press(getByTestId('card_detail_full_screen_bottom_sheet.close'));
       await expect(result).resolves.toBeUndefined();
+    });
+  });
+
+  describe('sheets among the pages', () => {
+    /** Pages as the router tells them: those in the navigation, and those shown, outermost first. */
+    class Pages implements SheetPageStack {
+      existing = new Set(['area', 'tabs/home', 'tabs/store']);
+      shown = ['area', 'tabs/home'];
+      private readonly listeners = new Set<() => void>();
+      frontPageKey = () => this.shown.at(-1) ?? null;
+      rootPageKey = () => this.shown[0] ?? null;
+      isPageShown = (key: string) => this.shown.includes(key);
+      hasPage = (key: string) => this.existing.has(key);
+      subscribe = (listener: () => void) => {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      };
+      change(update: (pages: this) => void): void {
+        act(() => {
+          update(this);
+          for (const listener of [...this.listeners]) listener();
+        });
+      }
+    }
+
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable onPress={() => setCount(count + 1)}>
+          <Text>{`Taps ${count}`}</Text>
+        </Pressable>
+      );
+    }
+
+    const backPress = () => {
+      const onBack = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1] as (() => boolean) | undefined;
+      let taken = false;
+      act(() => {
+        taken = onBack?.() ?? false;
+      });
+      return taken;
+    };
+
+    test('a page pushed over a sheet covers it, kept as it was; the back button is the page’s; the sheet shows again on return', async () => {
+      const back = jest.spyOn(BackHandler, 'addEventListener');
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showBaseModalBottomSheet<string>(<Counter />);
+      });
+      press(getByText('Taps 0'));
+
+      pages.change((p) => {
+        // Pushed in the stack of the page in front, which it covers.
+        p.existing.add('history');
+        p.shown = ['area', 'history'];
+      });
+      expect(openSheets()).toHaveLength(0);
+      expect(queryByText('Taps 1')).toBeNull();
+      expect(styleOf(queryAllByTestId('sheet_host.entry')[0]).display).toBe('none');
+      // Nothing in sight takes the back button: it reaches the page over the sheet.
+      expect(backPress()).toBe(false);
+
+      pages.change((p) => {
+        p.existing.delete('history');
+        p.shown = ['area', 'tabs/home'];
+      });
+      expect(openSheets()).toHaveLength(1);
+      expect(getByText('Taps 1')).toBeTruthy();
+      expect(backPress()).toBe(true);
+      await expect(result).resolves.toBeUndefined();
+      back.mockRestore();
+    });
+
+    test('a switch to another tab covers the sheets of the page left; a sheet of the root page stays', () => {
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      act(() => {
+        void showBaseModalBottomSheet(<Text>Post menu</Text>);
+        void showBaseModalBottomSheet(<Text>Profile photo</Text>, { useRootNavigator: true });
+      });
+      pages.change((p) => (p.shown = ['area', 'tabs/store']));
+      expect(queryByText('Post menu')).toBeNull();
+      expect(getByText('Profile photo')).toBeTruthy();
+      pages.change((p) => (p.shown = ['area', 'tabs/home']));
+      expect(allTexts()).toEqual(['Post menu', 'Profile photo']);
+    });
+
+    test('a sheet whose page leaves the navigation closes with nothing; the app’s own dialog stays over every page', async () => {
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      let menu!: Promise<string | undefined>;
+      act(() => {
+        menu = showBaseModalBottomSheet<string>(<PickSheet />);
+        void showBaseDialog(<Text>Update the app</Text>, { aboveEveryPage: true });
+      });
+      pages.change((p) => {
+        p.existing = new Set(['splash']);
+        p.shown = ['splash'];
+      });
+      await expect(menu).resolves.toBeUndefined();
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(allTexts()).toEqual(['Update the app']);
     });
   });
 

@@ -240,9 +240,11 @@ function isPushAnnouncement(state: PushNotificationState): boolean {
 }
 
 /**
- * The promotion guides of the day, one sheet after another in the server's order. A taken
- * announcement opens its link; a taken referral guide opens the referral page, or the sign-in flow
- * for a guest. Hiding a guide for the day is the sheet's own check box.
+ * The promotion guides of the day: each opens its sheet when it is announced, so the day's guides
+ * stack, the last on top. A taken announcement opens its link; a taken referral guide opens the
+ * referral page, or the sign-in flow for a guest; the page covers the guides still open beneath,
+ * which show again when the person comes back. Hiding a guide for the day is the sheet's own
+ * check box.
  */
 function useGuideAnnouncements(
   guides: GuideListBloc,
@@ -250,12 +252,10 @@ function useGuideAnnouncements(
 ): void {
   const latest = useRef(context);
   latest.current = context;
-  const queue = useRef<Promise<void>>(Promise.resolve());
 
   useBlocListener(guides, (state) => {
     if (state.type !== 'readyToShowWebViewModel') return;
-    const guide = state.guide;
-    queue.current = queue.current.then(() => showGuide(guide, latest.current)).catch((error: unknown) => reportUncaughtError(error));
+    showGuide(state.guide, latest.current).catch((error: unknown) => reportUncaughtError(error));
   });
 }
 

@@ -12,6 +12,7 @@ import {
   locatePage,
   pageKeysOf,
   pagesOf,
+  shownPagesOf,
   type NavContainer,
   type NavModel,
   type NavTabs,
@@ -196,6 +197,28 @@ export class AppRouter {
   /** The nested stack or tabs of a wrapper page, as shown now. */
   childOf(pageKey: string): NavContainer | undefined {
     return locatePage(this.model, pageKey)?.page.child;
+  }
+
+  // ---- where the sheets sit ----
+
+  /** The page in front: the deepest page shown; null before the first page. */
+  frontPageKey(): string | null {
+    return shownPagesOf(this.model).at(-1)?.key ?? null;
+  }
+
+  /** The top page of the root stack, which holds everything shown. */
+  rootPageKey(): string | null {
+    return this.model.root.pages.at(-1)?.key ?? null;
+  }
+
+  /** Whether the page is on screen: the page in front, or a wrapper page around it. */
+  isPageShown(pageKey: string): boolean {
+    return shownPagesOf(this.model).some((page) => page.key === pageKey);
+  }
+
+  /** Whether the page is still in the navigation, shown or covered. */
+  hasPage(pageKey: string): boolean {
+    return locatePage(this.model, pageKey) !== undefined;
   }
 
   subscribe(listener: () => void): () => void {

@@ -90,6 +90,19 @@ export function activeChainFrom(container: NavContainer): NavContainer[] {
   return chain;
 }
 
+/**
+ * The pages on screen, outermost first: the active page of each container from the root inwards,
+ * so the wrapper pages around the page in front, then the page in front (the last).
+ */
+export function shownPagesOf(model: NavModel): NavPage[] {
+  const shown: NavPage[] = [];
+  for (const container of activeChainFrom(model.root)) {
+    const page = activePageOf(container);
+    if (page) shown.push(page);
+  }
+  return shown;
+}
+
 /** The route of the deepest page shown under this container (the page in front). */
 export function frontRouteUnder(container: NavContainer): PageRouteInfo | null {
   const chain = activeChainFrom(container);

@@ -25,7 +25,7 @@ import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { Promotion, promotionOf } from '../promotion/promotion';
 import { PromotionGuideBottomSheet } from '../promotion/promotion_guide_bottom_sheet';
 import { CloudMessageBottomSheet } from '../push_notification/cloud_message_bottom_sheet';
-import { TabsRouterOutlet, useAppRouter, useTabsRouter } from '../routes/app_router_navigator';
+import { TabsRouterOutlet, useAppRouter, usePreloadPages, useTabsRouter } from '../routes/app_router_navigator';
 import type { StackRouter } from '../routes/app_router';
 import { ReferralWrapperRoute, WebViewRoute } from '../routes/app_routes';
 import { initialAuthRoute } from '../routes/initial_auth_route';
@@ -77,6 +77,9 @@ function tabItemsOf(loc: ReturnType<typeof useLoc>): ReadonlyArray<Omit<Floating
   ];
 }
 
+/** How long after the tab frame is drawn the other pages start to load. */
+const PRELOAD_AFTER_TAB_FRAME_MS = 500;
+
 export interface TabPageProps {
   readonly services?: Partial<TabPageServices>;
 }
@@ -91,6 +94,8 @@ export interface TabPageProps {
 export function TabPage({ services }: TabPageProps) {
   const [deps] = useState<TabPageServices>(() => ({ ...appServices, ...services }));
   useState(() => markStartOnce(StartMark.tabFrame));
+  // The rest of the app's pages come in the background once the tabs' first loads are under way.
+  usePreloadPages('all', PRELOAD_AFTER_TAB_FRAME_MS);
   return (
     <BlocProvider
       type={GuideListBloc}

@@ -11,13 +11,14 @@ import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { LottieAssetView } from '../common/lottie_asset_view';
 import { lottieDurationMs } from '../common/lottie_asset_view_props';
-import { useAppRouter } from '../routes/app_router_navigator';
+import { useAppRouter, usePreloadPages } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { animationAssets, imageAssets } from '../theme/assets';
 import { SplashFlow, splashStoresOfLocator, type SplashStores } from './splash_flow';
 
 const logo = animationAssets['assets/animations/vantoq_logo.json'];
 export const SPLASH_LOGO_HEIGHT = 184;
+const SIGNED_IN_AREA_FIRST_PAGES = ['MainWrapperRoute', 'TabRoute', 'HomeWrapperRoute', 'HomeRoute'] as const;
 
 /**
  * The logo's clock: it runs once for the logo's own length and then calls `onCompleted`. It starts
@@ -73,6 +74,8 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
   const [isLogoAnimationCompleted, setLogoAnimationCompleted] = useState(false);
   const flow = useRef<SplashFlow | null>(null);
   useState(() => markStartOnce(StartMark.splash));
+  // The signed-in area's first pages load while the logo plays.
+  usePreloadPages(SIGNED_IN_AREA_FIRST_PAGES);
 
   useEffect(() => {
     const current = new SplashFlow(

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { withTimeLimit } from '../../utils/time_limit';
 import type { PagePropsOf } from './route_args';
 import type { RouteName } from './route_name';
 
@@ -116,7 +117,8 @@ export class PageRegistry {
     const running = this.loading.get(group);
     if (running) return running;
     this.failed.delete(group);
-    const work = withTimeLimit(Promise.resolve().then(group.load), this.loadTimeLimitMs, group).then(
+    const limit = `The ${group.name} pages took longer than ${this.loadTimeLimitMs} ms to load`;
+    const work = withTimeLimit(Promise.resolve().then(group.load), this.loadTimeLimitMs, limit).then(
       () => {
         this.loading.delete(group);
         this.changed();
@@ -136,22 +138,6 @@ export class PageRegistry {
   private changed(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-function withTimeLimit<T>(work: Promise<T>, limitMs: number, group: PageGroup): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The ${group.name} pages took longer than ${limitMs} ms to load`)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** The app's pages. */

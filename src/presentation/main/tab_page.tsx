@@ -31,6 +31,7 @@ import { ReferralWrapperRoute, WebViewRoute } from '../routes/app_routes';
 import { initialAuthRoute } from '../routes/initial_auth_route';
 import { registerPage } from '../routes/page_registry';
 import type { PageRouteInfo } from '../routes/page_route_info';
+import { preloadPageAnimations } from '../theme/assets';
 import { WebViewBottomSheet } from '../web_view/web_view_bottom_sheet';
 import { ZStageIndexProviderScope } from '../z_stage/z_stage_index_provider';
 import { FLOATING_BAR_HEIGHT, FloatingBottomNavigationBar, type FloatingBottomNavigationBarItemProps } from './floating_bottom_navigation_bar';
@@ -94,8 +95,13 @@ export interface TabPageProps {
 export function TabPage({ services }: TabPageProps) {
   const [deps] = useState<TabPageServices>(() => ({ ...appServices, ...services }));
   useState(() => markStartOnce(StartMark.tabFrame));
-  // The rest of the app's pages come in the background once the tabs' first loads are under way.
+  // The rest of the app's pages and their animations come in the background once the tabs' first
+  // loads are under way.
   usePreloadPages('all', PRELOAD_AFTER_TAB_FRAME_MS);
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadPageAnimations(), PRELOAD_AFTER_TAB_FRAME_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <BlocProvider
       type={GuideListBloc}

@@ -9,7 +9,8 @@
  * Icons are white on transparent unless they carry brand or state colours, so views tint them.
  */
 import { deflateSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -1480,9 +1481,20 @@ export async function preloadPageAnimations(): Promise<void> {
   writeFileSync(out, src);
 }
 
+/**
+ * The web page's first frame (public/index.html) paints the splash background before the script
+ * runs, by the name the web export gives the picture: its content's MD5.
+ */
+function nameFirstFrameBackground(): void {
+  const file = join(root, 'public/index.html');
+  const md5 = createHash('md5').update(readFileSync(join(root, 'assets/images/background.png'))).digest('hex');
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/images\/background\.[0-9a-f]{32}\.png/g, `images/background.${md5}.png`));
+}
+
 drawIcons();
 drawImages();
 drawAnimations();
 writeCountries();
 writeAssetTable();
+nameFirstFrameBackground();
 console.log(`wrote ${written.length} assets and src/presentation/theme/assets.ts`);

@@ -100,7 +100,7 @@ describe('PageRegistry', () => {
     expect(pages.has('StoreRoute')).toBe(false);
   });
 
-  it('preloads every group not loaded yet, one after another, past a failing one', async () => {
+  it('preloads every group not loaded yet, one after another, past a failing one, which it leaves alone afterwards', async () => {
     const pages = new PageRegistry();
     const order: string[] = [];
     const group = (name: string, route: PageGroup['routes'][number], fails = false): PageGroup => ({
@@ -126,5 +126,8 @@ describe('PageRegistry', () => {
     expect(order).toEqual(['start store', 'fail store', 'start members', 'end members']);
     expect(pages.stateOf('StoreRoute')).toBe('failed');
     expect(pages.stateOf('PlayerListRoute')).toBe('ready');
+    // The failed group is left to its page's retry.
+    await pages.preloadAll();
+    expect(order).toHaveLength(4);
   });
 });

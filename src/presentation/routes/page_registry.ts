@@ -99,10 +99,13 @@ export class PageRegistry {
     });
   }
 
-  /** Loads every group not loaded yet, one after another; a failure is left for `load` to retry. */
+  /**
+   * Loads every group not loaded yet, one after another. A group whose load has failed is left to
+   * its page's retry (`load`), and so is one that fails now.
+   */
   async preloadAll(): Promise<void> {
     for (const group of new Set(this.groups.values())) {
-      if (group.routes.every((route) => this.pages.has(route))) continue;
+      if (this.failed.has(group) || group.routes.every((route) => this.pages.has(route))) continue;
       await this.loadGroup(group).catch(() => undefined);
     }
   }

@@ -37,6 +37,7 @@ import { ZStageIndexProviderScope } from '../z_stage/z_stage_index_provider';
 import { FLOATING_BAR_HEIGHT, FloatingBottomNavigationBar, type FloatingBottomNavigationBarItemProps } from './floating_bottom_navigation_bar';
 import { useOwnedSheets, type OwnedSheets } from './owned_sheets';
 import { useAnnouncementListener } from './use_announcement_listener';
+import { AssetImage } from '../common/asset_image';
 
 /** How long the bar takes to slide fully in or out. */
 export const BAR_SLIDE_MS = 200;
@@ -182,6 +183,21 @@ function TabFrame({ deps }: { readonly deps: TabPageServices }) {
           }}
         />
       </Animated.View>
+      <PageBarIcons />
+    </View>
+  );
+}
+
+/**
+ * The back and close icons of the pages' top bars, drawn nowhere visible: kept loaded while the
+ * frame is there, so that a page opened from it has them in its first frame (on the web a picture
+ * not loaded yet stays empty for a frame or more, and a page still loading would show nothing).
+ */
+function PageBarIcons() {
+  return (
+    <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.hidden}>
+      <AssetImage path="assets/icons/chevron_left_bold.png" size={1} />
+      <AssetImage path="assets/icons/xmark_bold.png" size={1} />
     </View>
   );
 }
@@ -291,4 +307,5 @@ registerPage('TabRoute', TabPage);
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000000' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

@@ -13,6 +13,10 @@ import { AppLocalizationsTr, turkishGenitive } from './app_localizations_tr';
 import { AppLocalizationsZh } from './app_localizations_zh';
 import { LanguageNameConverter, languageNameMap } from './language_name_converter';
 import { isSupportedLocale, lookupAppLocalizations } from './lookup_app_localizations';
+import { loadEveryLanguage } from '../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 type Code = 'en' | 'es' | 'fr' | 'hi' | 'id' | 'it' | 'ja' | 'ko' | 'pt' | 'ru' | 'tr' | 'zh';
 type TextKey = Exclude<

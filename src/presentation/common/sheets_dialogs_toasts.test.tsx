@@ -19,6 +19,10 @@ import { ToastBackgroundColor } from './toast_background_color';
 import { ToastHost } from './toast_host';
 import { ToastShowHelper } from './toast_show_helper';
 import { sheetsOnFakeTimers } from '../../testing/sheets_on_fake_timers';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 /** A sheet with two answers, as the pages build them. */
 function PickSheet() {

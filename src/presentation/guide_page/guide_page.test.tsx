@@ -10,6 +10,10 @@ import { imageAssets } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseGuidePageView } from './base_guide_page_view';
 import { GuidePage } from './guide_page';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 const width = 400;
 

@@ -8,6 +8,7 @@ import { diffNavigation, type NavigationEvent } from './navigation_diff';
 import {
   activeChainFrom,
   allContainers,
+  drawnPagesOf,
   locateContainer,
   locatePage,
   pageKeysOf,
@@ -82,6 +83,11 @@ export interface AppRouterOptions {
   readonly signInRoute?: () => PageRouteInfo;
   /** Failures nobody awaits: a guard that threw, a route a guard opened that could not open. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * How long a navigation waits for the pages it shows to load (600 ms): a page whose group is
+   * there by then shows at once, whole; a slower one shows its loading view until it comes.
+   */
+  readonly pageWaitMs?: number;
 }
 
 const ROOT_KEY = 'root';
@@ -178,7 +184,11 @@ export class AppRouter {
   /** React Navigation changed the state on its own (system back, a swipe): the tree follows. */
   handleNavigatorState(state: NavigatorState | undefined): void {
     if (!state) return;
-    const next = fromNavigatorState(state, (key, name) => this.routes.get(key) ?? ({ name } as PageRouteInfo));
+    const next = fromNavigatorState(
+      state,
+      (key, name) => this.routes.get(key) ?? ({ name } as PageRouteInfo),
+      (key) => locatePage(this.model, key)?.page.child,
+    );
     if (signatureOf(next) === signatureOf(this.model)) return;
     this.apply(next, { show: false });
   }
@@ -371,7 +381,9 @@ export class AppRouter {
       const tx = new NavigationTransaction(this.context(), this.model);
       try {
         const result = await work(tx);
-        this.apply(tx.finish(), { show: true });
+        const next = tx.finish();
+        await this.pagesLoaded(next);
+        this.apply(next, { show: true });
         onApplied?.(result);
         return result;
       } catch (error) {
@@ -383,6 +395,18 @@ export class AppRouter {
     });
     this.queue = task.catch(() => undefined);
     return task;
+  }
+
+  /** Waits, for a while at most, until the pages the navigation shows have loaded. */
+  private async pagesLoaded(next: NavModel): Promise<void> {
+    const names = new Set(drawnPagesOf(next).map((page) => page.route.name));
+    const loads = [...names].filter((name) => this.pages.stateOf(name) !== 'ready').map((name) => this.pages.load(name).catch(() => undefined));
+    if (loads.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A page that is still loading (or failed to) shows its own loading or failure view.
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, this.options.pageWaitMs ?? 600)));
+    await Promise.race([Promise.all(loads), waited]);
+    clearTimeout(timer);
   }
 
   /** A change without guards (closing pages): at once when no navigation is under way, else after it. */

@@ -113,6 +113,23 @@ export function frontRouteUnder(container: NavContainer): PageRouteInfo | null {
   return null;
 }
 
+/**
+ * The pages the navigators draw: every page of a stack (those under the top one stay mounted), and
+ * of the tabs the current one and those already shown (a tab is drawn when first chosen).
+ */
+export function drawnPagesOf(model: NavModel): NavPage[] {
+  const drawn: NavPage[] = [];
+  const visit = (container: NavContainer) => {
+    const pages = container.kind === 'stack' ? container.pages : container.tabs.filter((tab, i) => i === container.index || tab.child !== undefined);
+    for (const page of pages) {
+      drawn.push(page);
+      if (page.child) visit(page.child);
+    }
+  };
+  visit(model.root);
+  return drawn;
+}
+
 /** Every page key in the tree. */
 export function pageKeysOf(model: NavModel): Set<string> {
   const keys = new Set<string>();

@@ -7,6 +7,7 @@ import { SHEET_EXIT_MS } from '../../common/sheet_host';
 import { accountArea, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
 import { renderOnWeb } from '../../../testing/render_on_web';
 import { aNotificationSettingJson } from '../../../testing/fixtures/user_fixtures';
+import * as texts from '../../../l10n/lookup_app_localizations';
 
 // The settings journeys as the web build shows them: rows and switches are elements a click
 // works, the texts follow the chosen language, and each change reaches the (scripted) server.
@@ -96,6 +97,22 @@ describe('the settings page on the web', () => {
     await settle();
     expect(byTestId('setting_page.service.language.value')?.textContent).toBe('한국어');
     expect(text()).toContain('로그아웃');
+  });
+
+  test('a language whose texts cannot be fetched stays unchosen, and the page says so', async () => {
+    await open();
+    const before = area.server.sent('PATCH', 'user/language_code').length;
+    const load = jest.spyOn(texts, 'loadAppLocalizations').mockRejectedValueOnce(new Error('the texts file did not come'));
+    try {
+      await click('setting_page.service.language');
+      await click('language_page.row.ja');
+    } finally {
+      load.mockRestore();
+    }
+    expect(area.toastTexts()).toEqual(['red: Connectivity error']);
+    expect(byTestId('language_page.row.en')?.getAttribute('aria-checked')).toBe('true');
+    expect(area.preferences.userLocale.languageCode).toBe('en');
+    expect(area.server.sent('PATCH', 'user/language_code')).toHaveLength(before);
   });
 
   test('a switch turned off and on quickly reaches the server as both changes, in order', async () => {

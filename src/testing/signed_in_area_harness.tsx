@@ -61,6 +61,8 @@ import { AppRouter } from '../presentation/routes/app_router';
 import { AppRouterNavigator, RouterOutlet, useAppRouter } from '../presentation/routes/app_router_navigator';
 import { MainWrapperRoute, WalletRoute, ZMagazineRoute } from '../presentation/routes/app_routes';
 import { RepositoryWalletBalanceSource } from '../presentation/app/repository_wallet_balance_source';
+import { LazyHolder, appWideHolderSource } from '../presentation/app/app_wide_holders';
+import type { HolderSource } from '../presentation/routes/page_start';
 import { WalletBalanceSourceProvider } from '../presentation/common/wallet_balance_source';
 import { initialAuthRoute } from '../presentation/routes/initial_auth_route';
 import { PageRegistry } from '../presentation/routes/page_registry';
@@ -332,22 +334,25 @@ export async function signedInArea(options: AreaOptions = {}) {
   pages.register('CommunityWrapperRoute', CommunityWrapperPage);
   pages.register('MyInfoWrapperRoute', MyInfoWrapperPage);
 
+  // The root's holders are made below; the router's pages find them through this.
+  const holderSource: { current?: HolderSource } = {};
   const router = new AppRouter(authBloc, {
     pages,
     versionGuards: () => [],
     signInRoute: () => initialAuthRoute(preferences),
     onError: (error) => errors.push(error),
+    holders: { holderOf: (type) => holderSource.current?.holderOf(type) },
   });
 
-  // The app-wide post list watchers, started at their first lookup as the root view does.
+  // The app-wide post list watchers, made at their first lookup as the root view makes them.
   const postWatcher = () => {
     const bloc = new PostWatcherBloc();
-    bloc.add(PostWatcherEvent.started());
+    bloc.add(PostWatcherEvent.opened());
     return bloc;
   };
   const myPostWatcher = () => {
     const bloc = new MyPostWatcherBloc();
-    bloc.add(MyPostWatcherEvent.started());
+    bloc.add(MyPostWatcherEvent.opened());
     return bloc;
   };
 
@@ -363,6 +368,19 @@ export async function signedInArea(options: AreaOptions = {}) {
     bloc.add(DynamicLinkWatcherEvent.started());
     return bloc;
   };
+
+  // The root's holders, shared by its providers and the pages' starts as the root view shares them.
+  const rootHolders = {
+    links: new LazyHolder(DynamicLinkWatcherBloc, linkWatcher),
+    eventIntro: new LazyHolder(EventIntroReaderBloc, eventIntroReader),
+    inventory: new LazyHolder(InventoryItemWatcherBloc, inventoryWatcher),
+    cards: new LazyHolder(MyCardWatcherBloc, () => new MyCardWatcherBloc(cardStore)),
+    storeItems: new LazyHolder(StoreItemReaderBloc, storeItemReader),
+    notifications: new LazyHolder(PostNotificationReaderBloc, () => new PostNotificationReaderBloc()),
+    posts: new LazyHolder(PostWatcherBloc, postWatcher),
+    myPosts: new LazyHolder(MyPostWatcherBloc, myPostWatcher),
+  };
+  holderSource.current = appWideHolderSource(authBloc, rootHolders);
 
   return {
     server,
@@ -392,15 +410,15 @@ export async function signedInArea(options: AreaOptions = {}) {
           <ToastShowHelperProvider helper={toasts}>
             <BlocProvider type={AuthBloc} value={authBloc}>
               <AuthGateProvider gate={authGate}>
-                <BlocProvider type={DynamicLinkWatcherBloc} create={linkWatcher}>
-                  <BlocProvider type={EventIntroReaderBloc} create={eventIntroReader}>
-                    <BlocProvider type={InventoryItemWatcherBloc} create={inventoryWatcher}>
-                      <BlocProvider type={MyCardWatcherBloc} create={() => new MyCardWatcherBloc(cardStore)}>
-                        <BlocProvider type={StoreItemReaderBloc} create={storeItemReader}>
+                <BlocProvider type={DynamicLinkWatcherBloc} create={() => rootHolders.links.get()}>
+                  <BlocProvider type={EventIntroReaderBloc} create={() => rootHolders.eventIntro.get()}>
+                    <BlocProvider type={InventoryItemWatcherBloc} create={() => rootHolders.inventory.get()}>
+                      <BlocProvider type={MyCardWatcherBloc} create={() => rootHolders.cards.get()}>
+                        <BlocProvider type={StoreItemReaderBloc} create={() => rootHolders.storeItems.get()}>
                           <WalletBalanceSourceProvider source={walletBalances}>
-                            <BlocProvider type={PostNotificationReaderBloc} create={() => new PostNotificationReaderBloc()}>
-                              <BlocProvider type={PostWatcherBloc} create={postWatcher}>
-                                <BlocProvider type={MyPostWatcherBloc} create={myPostWatcher}>
+                            <BlocProvider type={PostNotificationReaderBloc} create={() => rootHolders.notifications.get()}>
+                              <BlocProvider type={PostWatcherBloc} create={() => rootHolders.posts.get()}>
+                                <BlocProvider type={MyPostWatcherBloc} create={() => rootHolders.myPosts.get()}>
                                   <SheetHost pages={router}>
                                     <AppRouterNavigator router={router} />
                                   </SheetHost>

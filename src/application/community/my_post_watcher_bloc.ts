@@ -8,6 +8,7 @@ import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
 
 export type MyPostWatcherEvent =
   | { readonly type: 'started' }
+  | { readonly type: 'opened' }
   | { readonly type: 'dataRequested' }
   | { readonly type: 'dataReceived'; readonly postInterface: PostInterface }
   | { readonly type: 'exceptionReceived'; readonly myHttpException: MyHttpException };
@@ -15,6 +16,11 @@ export type MyPostWatcherEvent =
 export const MyPostWatcherEvent = {
   /** Follows the store (again) and reloads the user's first 20 posts. */
   started: (): MyPostWatcherEvent => ({ type: 'started' }),
+  /**
+   * Follows the store, and asks for the posts only when the store neither holds a list nor loads
+   * one: the list the splash read is shown as it is, not asked for again.
+   */
+  opened: (): MyPostWatcherEvent => ({ type: 'opened' }),
   /** Reloads the user's first 20 posts; after a failed load (the page's retry) they show as loading meanwhile. */
   dataRequested: (): MyPostWatcherEvent => ({ type: 'dataRequested' }),
   dataReceived: (postInterface: PostInterface): MyPostWatcherEvent => ({ type: 'dataReceived', postInterface }),
@@ -38,15 +44,8 @@ export class MyPostWatcherBloc extends Bloc<MyPostWatcherEvent, MyPostWatcherSta
 
   constructor() {
     super(MyPostWatcherState.initial());
-    this.on('started', () => {
-      this.subscription?.unsubscribe();
-      this.subscription = this.repository.stream.subscribe((item) => {
-        if (this.isClosed) return;
-        if (item.side === 'right') this.add(MyPostWatcherEvent.dataReceived(item.value));
-        else this.add(MyPostWatcherEvent.exceptionReceived(item.value));
-      });
-      void this.repository.getMyPostList();
-    });
+    this.on('started', () => this.follow(true));
+    this.on('opened', () => this.follow(!this.repository.isListHeldOrLoading));
     this.on('dataRequested', async (_event, emit) => {
       const failed = this.state.myPostWatcherState.type === 'loadFailure' ? this.state : undefined;
       const retrying: MyPostWatcherState = { myPostWatcherState: RepositoryWatcherState.loadInProgress(), isFetching: false };
@@ -61,6 +60,16 @@ export class MyPostWatcherBloc extends Bloc<MyPostWatcherEvent, MyPostWatcherSta
     this.on('exceptionReceived', (event, emit) =>
       emit({ myPostWatcherState: RepositoryWatcherState.loadFailure(event.myHttpException), isFetching: false }),
     );
+  }
+
+  private follow(reload: boolean): void {
+    this.subscription?.unsubscribe();
+    this.subscription = this.repository.stream.subscribe((item) => {
+      if (this.isClosed) return;
+      if (item.side === 'right') this.add(MyPostWatcherEvent.dataReceived(item.value));
+      else this.add(MyPostWatcherEvent.exceptionReceived(item.value));
+    });
+    if (reload) void this.repository.getMyPostList();
   }
 
   override async close(): Promise<void> {

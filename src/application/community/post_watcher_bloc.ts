@@ -10,6 +10,7 @@ import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
 
 export type PostWatcherEvent =
   | { readonly type: 'started' }
+  | { readonly type: 'opened' }
   | { readonly type: 'dataRequested' }
   | { readonly type: 'dataReceived'; readonly postInterface: PostInterface }
   | { readonly type: 'exceptionReceived'; readonly myHttpException: MyHttpException }
@@ -20,6 +21,11 @@ export type PostWatcherEvent =
 export const PostWatcherEvent = {
   /** Follows the store (again) and reloads the first page. */
   started: (): PostWatcherEvent => ({ type: 'started' }),
+  /**
+   * Follows the store, and asks for the first page only when the store neither holds a list nor
+   * loads one: the list the splash read is shown as it is, not asked for again.
+   */
+  opened: (): PostWatcherEvent => ({ type: 'opened' }),
   /** The next page, while more posts remain. */
   dataRequested: (): PostWatcherEvent => ({ type: 'dataRequested' }),
   dataReceived: (postInterface: PostInterface): PostWatcherEvent => ({ type: 'dataReceived', postInterface }),
@@ -56,7 +62,8 @@ export class PostWatcherBloc extends Bloc<PostWatcherEvent, PostWatcherState> {
 
   constructor() {
     super(PostWatcherState.initial());
-    this.on('started', () => this.start());
+    this.on('started', () => this.start(true));
+    this.on('opened', () => this.start(!this.repository.isListHeldOrLoading));
     this.on('dataRequested', (_event, emit) => this.requestPage(emit));
     this.on('dataReceived', (event, emit) =>
       emit({ ...this.state, postWatcherState: RepositoryWatcherState.loadSuccess(event.postInterface, false), isFetching: false }),
@@ -83,14 +90,14 @@ export class PostWatcherBloc extends Bloc<PostWatcherEvent, PostWatcherState> {
     await super.close();
   }
 
-  private start(): void {
+  private start(reload: boolean): void {
     this.subscription?.unsubscribe();
     this.subscription = this.repository.stream.subscribe((item) => {
       if (this.isClosed) return;
       if (item.side === 'right') this.add(PostWatcherEvent.dataReceived(item.value));
       else this.add(PostWatcherEvent.exceptionReceived(item.value));
     });
-    void this.repository.fetchInitialPostList();
+    if (reload) void this.repository.fetchInitialPostList();
   }
 
   private async requestPage(emit: Emitter<PostWatcherState>): Promise<void> {

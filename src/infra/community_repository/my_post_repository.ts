@@ -39,6 +39,8 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
   private held?: PostItem;
   /** Bumped by every load and by `reset`: only the latest load's reply is taken. */
   private generation = 0;
+  /** The generation of the load under way, if any. */
+  private loadingGeneration?: number;
   /** Posts dropped locally whose removal the server has not refused: a reply still holding them does not bring them back. */
   private readonly hiddenIds = new Set<number>();
 
@@ -56,11 +58,17 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     return this.getMyPostList();
   }
 
+  /** Whether a list is held or a load is under way: what follows the stream then gets a list without asking. */
+  get isListHeldOrLoading(): boolean {
+    return this.list() !== undefined || (this.loadingGeneration !== undefined && this.loadingGeneration === this.generation);
+  }
+
   /** Loads the stored user's first 20 posts and replaces the held list; nothing without a stored user. */
   async getMyPostList(): Promise<void> {
     const user = this.userPreferencesService.getUser(User);
     if (!user) return;
     const generation = ++this.generation;
+    this.loadingGeneration = generation;
     let item: PostItem;
     try {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.posts, {
@@ -76,6 +84,7 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
         item = left(MyHttpException.unexpected('unexpected Error'));
       }
     }
+    if (this.loadingGeneration === generation) this.loadingGeneration = undefined;
     if (generation === this.generation) this.publish(item);
   }
 

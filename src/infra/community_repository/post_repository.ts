@@ -69,6 +69,11 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     return this.getPostList();
   }
 
+  /** Whether a list is held or a load is under way: what follows the stream then gets a list without asking. */
+  get isListHeldOrLoading(): boolean {
+    return this.list() !== undefined || this.running !== undefined;
+  }
+
   /**
    * Loads the first page when no list is held (or a failure), else the next page. While a load
    * runs, it waits for that one instead of asking again.

@@ -5,9 +5,9 @@ import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_re
 import type { Bloc } from '../../application/common/bloc';
 import { BlocProvider, type BlocType } from '../../application/common/bloc_provider';
 import { MyCardWatcherBloc } from '../../application/card/my_card_watcher_bloc';
-import { MyPostWatcherBloc } from '../../application/community/my_post_watcher_bloc';
+import { MyPostWatcherBloc, MyPostWatcherEvent } from '../../application/community/my_post_watcher_bloc';
 import { PostNotificationReaderBloc } from '../../application/community/post_notification_reader_bloc';
-import { PostWatcherBloc } from '../../application/community/post_watcher_bloc';
+import { PostWatcherBloc, PostWatcherEvent } from '../../application/community/post_watcher_bloc';
 import { DynamicLinkWatcherBloc } from '../../application/dynamic_link/dynamic_link_watcher_bloc';
 import { EventIntroReaderBloc } from '../../application/event/event_intro_reader_bloc';
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
@@ -15,6 +15,7 @@ import { StoreItemReaderBloc } from '../../application/store/store_item_reader_b
 import { UserLocaleBloc } from '../../application/user/user_locale_bloc';
 import { VantoqContentMainReaderBloc } from '../../application/z_magazine/vantoq_content_main_reader_bloc';
 import { VantoqContentPreviewReaderBloc } from '../../application/z_magazine/vantoq_content_preview_reader_bloc';
+import type { HolderSource } from '../routes/page_start';
 
 type AnyBloc = Bloc<any, any>;
 
@@ -42,13 +43,18 @@ export class LazyHolder<B extends AnyBloc> {
   }
 }
 
-/** Makes the holder and sends it `started` at once. */
-function started<B extends { add(event: { readonly type: 'started' }): void }>(make: () => B): () => B {
+/** Makes the holder and sends it `event` at once. */
+function madeWith<B extends { add(event: E): void }, E>(make: () => B, event: E): () => B {
   return () => {
     const bloc = make();
-    bloc.add({ type: 'started' });
+    bloc.add(event);
     return bloc;
   };
+}
+
+/** Makes the holder and sends it `started` at once. */
+function started<B extends { add(event: { readonly type: 'started' }): void }>(make: () => B): () => B {
+  return madeWith(make, { type: 'started' } as const);
 }
 
 /** The thirteen holders the root makes (the sign-in holder is handed to it), in the order they are provided. */
@@ -67,13 +73,25 @@ export function createAppWideHolders() {
     // Its first state is the stored language.
     userLocale: new LazyHolder(UserLocaleBloc, () => new UserLocaleBloc()),
     postNotificationReader: new LazyHolder(PostNotificationReaderBloc, () => new PostNotificationReaderBloc()),
-    postWatcher: new LazyHolder(PostWatcherBloc, started(() => new PostWatcherBloc())),
-    myPostWatcher: new LazyHolder(MyPostWatcherBloc, started(() => new MyPostWatcherBloc())),
+    // The splash has read both lists for a signed-in user: they are shown as read, not asked again.
+    postWatcher: new LazyHolder(PostWatcherBloc, madeWith(() => new PostWatcherBloc(), PostWatcherEvent.opened())),
+    myPostWatcher: new LazyHolder(MyPostWatcherBloc, madeWith(() => new MyPostWatcherBloc(), MyPostWatcherEvent.opened())),
     storeItemReader: new LazyHolder(StoreItemReaderBloc, started(() => new StoreItemReaderBloc())),
   };
 }
 
 export type AppWideHolders = ReturnType<typeof createAppWideHolders>;
+
+/**
+ * The app-wide holders as the pages' starts find them: the sign-in holder, and the others, each
+ * made at its first lookup (from a start or from a view, whichever comes first).
+ */
+export function appWideHolderSource(authBloc: AuthBloc, holders: { readonly [name: string]: LazyHolder<AnyBloc> }): HolderSource {
+  const lazies = Object.values(holders);
+  return {
+    holderOf: <B extends AnyBloc>(type: BlocType<B>) => ((type as unknown) === AuthBloc ? authBloc : lazies.find((holder) => holder.type === type)?.get()) as B | undefined,
+  };
+}
 
 /**
  * Provides the fourteen app-wide holders, outermost first: the given sign-in holder unchanged

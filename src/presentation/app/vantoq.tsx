@@ -33,7 +33,7 @@ import { AppErrorBoundary } from './app_error_boundary';
 import { AppLifecycleObserver } from './app_lifecycle_observer';
 import { subscribeAppLifecycle } from './app_lifecycle_source';
 import './app_pages';
-import { AppWideHolderProviders, createAppWideHolders, type AppWideHolders } from './app_wide_holders';
+import { AppWideHolderProviders, appWideHolderSource, createAppWideHolders, type AppWideHolders } from './app_wide_holders';
 import { RepositoryWalletBalanceSource } from './repository_wallet_balance_source';
 import { rootAuthGate } from './root_auth_gate';
 import {
@@ -85,11 +85,12 @@ interface RootParts {
 function createRootParts(authBloc: AuthBloc): RootParts {
   const analyticsService = getIt.get(AnalyticsService);
   // Every navigator (the root stack, each nested stack, the tab router) gets observers of its own.
-  const router = new AppRouter(authBloc, { observers: appRouteObservers(analyticsService) });
+  const holders = createAppWideHolders();
+  const router = new AppRouter(authBloc, { observers: appRouteObservers(analyticsService), holders: appWideHolderSource(authBloc, holders) });
   return {
     router,
     lifecycle: new AppLifecycleObserver(analyticsService),
-    holders: createAppWideHolders(),
+    holders,
     toasts: new ToastShowHelper(),
     authGate: rootAuthGate(authBloc, () => router.root),
     wallet: new RepositoryWalletBalanceSource(

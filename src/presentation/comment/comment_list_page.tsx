@@ -1,7 +1,6 @@
 import React, { useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { BlocProvider, useBlocSelector } from '../../application/common/bloc_provider';
-import type { Bloc } from '../../application/common/bloc';
 import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
 import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
@@ -13,36 +12,24 @@ import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import type { FocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
+import { startedHolder, type StartedHolder } from '../routes/page_start';
 import { CommentInputBarrier } from './comment_draft_guard';
 import { CommentInputRow } from './comment_input_row';
 
 /**
- * The providers of a page whose content has a comment list: the content's own holder (made and
- * started at its first lookup), the comment list's holder with the comment and reply a link names,
- * and the comment form, for a signed-in user only. Give them to `MultiBlocProvider`, with any more.
+ * What a page whose content has a comment list asks for as it opens: the content's holder (made
+ * and started by the caller) and the comment list's holder with the comment and reply a link
+ * names, started together so that both leave in one round. The list's holder owns the store.
  */
-export function commentPageProviders<B extends Bloc<any, any>>(options: {
-  readonly content: { readonly type: abstract new (...args: any[]) => B; readonly create: () => B };
-  readonly repository: ICommentRepository;
-  readonly user: User | null;
-  readonly commentId?: number;
-  readonly replyId?: number;
-}): ReactElement[] {
-  const { content, repository, user, commentId, replyId } = options;
-  const providers = [
-    <BlocProvider key="content" type={content.type} create={content.create} />,
-    <BlocProvider
-      key="comments"
-      type={CommentWatcherBloc}
-      create={() => {
-        const bloc = new CommentWatcherBloc(repository, { commentId, replyId });
-        bloc.add(CommentWatcherEvent.started());
-        return bloc;
-      }}
-    />,
-  ];
-  if (user) providers.push(<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(repository, User.simpleUser(user))} />);
-  return providers;
+export function commentPageStart(content: StartedHolder, repository: ICommentRepository, ids: { readonly commentId?: number; readonly replyId?: number }): StartedHolder[] {
+  const comments = new CommentWatcherBloc(repository, ids);
+  comments.add(CommentWatcherEvent.started());
+  return [content, startedHolder(CommentWatcherBloc, comments)];
+}
+
+/** The comment form over the page's comment list, for a signed-in user only. Give it to `MultiBlocProvider`, with any more. */
+export function commentFormProviders(comments: CommentWatcherBloc, user: User | null): ReactElement[] {
+  return user ? [<BlocProvider key="form" type={CommentFormBloc} create={() => new CommentFormBloc(comments.repository, User.simpleUser(user))} />] : [];
 }
 
 export type CommentListPageShellProps = {

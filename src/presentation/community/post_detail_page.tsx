@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState, useMaybeBloc } from '../../application/common/bloc_provider';
 import { CommentFormBloc } from '../../application/comment/comment_form/comment_form_bloc';
@@ -27,13 +27,15 @@ import { useIsMounted } from '../common/use_is_mounted';
 import { useLikeRefusalToast } from '../common/use_like_refusal_toast';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCommentDraftLeave } from '../comment/comment_draft_guard';
-import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
+import { useAnnouncementListener } from '../main/use_announcement_listener';
+import { CommentListPageShell, commentFormProviders, commentPageStart } from '../comment/comment_list_page';
 import { PostCommentListTile } from '../comment/comment_list_tile';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
 import { useCommentList } from '../comment/use_comment_list';
 import { EditPostRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart, startedHolder } from '../routes/page_start';
 import type { PagePropsOf } from '../routes/route_args';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { PostDetailBottomSheet, type PostActionType } from './components/post_detail_bottom_sheet';
@@ -45,28 +47,16 @@ const END_SPACE = 110;
 
 /**
  * One community post in full with its comments and, for a signed-in user, the comment input at
- * the bottom. The page makes the holders of the post, its comment list and (for a signed-in user)
- * the comment form; the post's delete and report run through the community list's holder, which
- * keeps both post lists in step. It closes with the post's id once the post was deleted or reported.
+ * the bottom. The post and its comment list are asked for as the page opens (below); the page
+ * makes the comment form (for a signed-in user). The post's delete and report run through the
+ * community list's holder, which keeps both post lists in step. It closes with the post's id once
+ * the post was deleted or reported.
  */
-export function PostDetailPage({ postId, commentId, replyId }: PagePropsOf<'PostDetailRoute'>) {
+export function PostDetailPage({ postId }: PagePropsOf<'PostDetailRoute'>) {
   const user = useSignedInUser();
-  const [repository] = useState(() => CommentLists.ofPost(postId));
+  const comments = useBloc(CommentWatcherBloc);
   const providers = [
-    ...commentPageProviders({
-      content: {
-        type: PostDetailBloc,
-        create: () => {
-          const bloc = new PostDetailBloc(postId);
-          bloc.add(PostDetailEvent.started());
-          return bloc;
-        },
-      },
-      repository,
-      user,
-      commentId,
-      replyId,
-    }),
+    ...commentFormProviders(comments, user),
     // Offered like the story page's; the post's delete and report run through the community list's holder.
     <BlocProvider key="report" type={PostReportBloc} create={() => new PostReportBloc(postId)} />,
     <BlocProvider key="delete" type={PostDeleteBloc} create={() => new PostDeleteBloc()} />,
@@ -77,6 +67,13 @@ export function PostDetailPage({ postId, commentId, replyId }: PagePropsOf<'Post
     </MultiBlocProvider>
   );
 }
+
+/** As the post is opened: the post and its first comments, asked for together. */
+definePageStart(PostDetailPage, ({ postId, commentId, replyId }) => {
+  const post = new PostDetailBloc(postId);
+  post.add(PostDetailEvent.started());
+  return commentPageStart(startedHolder(PostDetailBloc, post), CommentLists.ofPost(postId), { commentId, replyId });
+});
 
 /** What the page asked the community list's holder to do with its post, and awaits the outcome of. */
 type PendingRemoval = 'delete' | 'report' | null;
@@ -99,9 +96,12 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
   /** Closes the page with the post's id, past the draft check: the post is gone. */
   const closeWithId = useCallback(() => router.pop(postId), [router, postId]);
 
-  // A post the server says is gone: the notice, whose button closes the page too.
-  useBlocListener(
+  // A post the server says is gone: the notice, whose button closes the page too. The post is
+  // asked for as the page opens, so the answer may be there before this view follows the holder.
+  useAnnouncementListener(
     postBloc,
+    'PostDetailPage.gone',
+    PostDetailState.isGone,
     () => {
       void showBaseDialog<boolean>(
         <BaseAlertDialog title={loc.deletedPost} message={loc.deletedPostDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.red20} />,
@@ -109,7 +109,6 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
         if (confirmed === true && mounted.current) closeWithId();
       });
     },
-    (previous, next) => PostDetailState.isGone(next) && !PostDetailState.isGone(previous),
   );
   // A refused like: the heart shows the post as it was again, and the reason.
   useLikeRefusalToast(postBloc);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
@@ -18,6 +18,7 @@ import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { CreatePostRoute, PostNotificationRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { PostListTile } from './post_list_tile';
 import { usePostRowActions } from './use_post_row_actions';
@@ -30,8 +31,6 @@ import { usePostRowActions } from './use_post_row_actions';
 export function PostListPage() {
   const loc = useLoc();
   const router = useAppRouter();
-  const notifications = useBloc(PostNotificationReaderBloc);
-  useEffect(() => notifications.add(ListReaderEvent.started()), [notifications]);
   const openCreate = () => router.push(CreatePostRoute()).catch(reportUncaughtError);
   return (
     <View testID="post_list_page" style={styles.page}>
@@ -128,6 +127,15 @@ export function PostNotificationIconWidget() {
     </Pressable>
   );
 }
+
+/**
+ * As the list opens: the notifications for the bell are read, and the community list is followed
+ * as the splash read it (the app-wide holder asks for it only when nothing was read).
+ */
+definePageStart(PostListPage, (_props, { holderOf }) => {
+  holderOf(PostWatcherBloc);
+  holderOf(PostNotificationReaderBloc)?.add(ListReaderEvent.started());
+});
 
 registerPage('PostListRoute', PostListPage);
 

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
+import { MyPostWatcherBloc } from '../../application/community/my_post_watcher_bloc';
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { UserActorEvent } from '../../application/user/user_actor_event';
@@ -20,6 +21,7 @@ import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { SettingRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { MyInfoPageContext, type MyInfoPageState } from './my_info_page_context';
 import type { InventoryItem } from '../../model/item/inventory_item';
@@ -49,7 +51,6 @@ export function MyInfoPage() {
   const authState = useBlocState(authBloc);
   const user = authState.type === 'authenticated' ? authState.user : null;
   const userActor = useBloc(UserActorBloc);
-  const dashboard = useBloc(DashboardReaderBloc);
   const router = useAppRouter();
   const { width } = useWindowDimensions();
 
@@ -60,12 +61,6 @@ export function MyInfoPage() {
   const [isColorEditMode, setColorEditMode] = useState(false);
   const closePanel = useRef<SlidingPanelAnimatorState>(null);
   const colorPanel = useRef<SlidingPanelAnimatorState>(null);
-
-  useEffect(() => {
-    // The dashboard is read once per page, for a member user only.
-    if (user?.isPlayer) dashboard.add(BaseReaderEvent.started());
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const enterColorEditMode = useCallback(() => {
     closePanel.current?.slideIn();
@@ -196,6 +191,18 @@ function inventoryKeyOf(entry: InventoryItem, index: number): string {
 function renderInventoryRow({ item }: ListRenderItemInfo<InventoryItem>) {
   return <ItemListViewItem entry={item} />;
 }
+
+/**
+ * As the tab is first chosen: the items and the own posts are followed as the splash read them
+ * (the app-wide holders ask only for what was not read), and a member user's dashboard is read,
+ * once per page.
+ */
+definePageStart(MyInfoPage, (_props, { holderOf }) => {
+  holderOf(InventoryItemWatcherBloc);
+  holderOf(MyPostWatcherBloc);
+  const auth = holderOf(AuthBloc)?.state;
+  if (auth?.type === 'authenticated' && auth.user.isPlayer) holderOf(DashboardReaderBloc)?.add(BaseReaderEvent.started());
+});
 
 registerPage('MyInfoRoute', MyInfoPage);
 

@@ -1,5 +1,5 @@
 import { AuthBloc } from '../../application/auth/auth_bloc';
-import { BlocProvider, useBloc, useBlocSelector } from '../../application/common/bloc_provider';
+import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { getIt } from '../../injection/get_it';
@@ -8,6 +8,7 @@ import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { RouterOutlet } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart, startedHolder } from '../routes/page_start';
 import { useTabReturned } from '../routes/use_tab_returned';
 
 /**
@@ -16,12 +17,11 @@ import { useTabReturned } from '../routes/use_tab_returned';
  * the signed-in user's items again.
  */
 export function MyInfoWrapperPage() {
-  return (
-    <BlocProvider type={DashboardReaderBloc} create={() => new DashboardReaderBloc()}>
-      <MyInfoTab />
-    </BlocProvider>
-  );
+  return <MyInfoTab />;
 }
+
+/** The tab's dashboard reader, made as the tab is first chosen (the my page starts it for a member user). */
+definePageStart(MyInfoWrapperPage, () => [startedHolder(DashboardReaderBloc, new DashboardReaderBloc())]);
 
 function MyInfoTab() {
   const userActor = useBloc(UserActorBloc);

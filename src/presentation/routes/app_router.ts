@@ -21,7 +21,8 @@ import {
 import { NavigationError, NavigationTransaction, type OpenOutcome, type PlannerContext } from './navigation_planner';
 import { fromNavigatorState, toNavigatorState, type NavigatorState } from './navigation_state_mapping';
 import { appPages, type PageRegistry } from './page_registry';
-import type { PageRouteInfo } from './page_route_info';
+import { pagePropsOfRoute, type PageRouteInfo } from './page_route_info';
+import { pageStartOf, type HolderSource, type PageStartContext, type StartedHolder } from './page_start';
 import type { RouteGuard } from './route_guard';
 import { pageNameOf, type RouteName } from './route_name';
 import type { RouteObserver } from './route_observer';
@@ -88,6 +89,8 @@ export interface AppRouterOptions {
    * there by then shows at once, whole; a slower one shows its loading view until it comes.
    */
   readonly pageWaitMs?: number;
+  /** The app-wide holders, for the starts of the pages (none unless given). */
+  readonly holders?: HolderSource;
 }
 
 const ROOT_KEY = 'root';
@@ -112,6 +115,10 @@ export class AppRouter {
   private readonly listeners = new Set<() => void>();
   private readonly tabVisits = new Map<string, number>();
   private readonly tabVisitListeners = new Map<string, Set<(visit: number) => void>>();
+  /** The holders each started page's start made, kept (closed) a moment after the page left, as its route is. */
+  private readonly startedPages = new Map<string, readonly StartedHolder[]>();
+  /** Pages shown before their code was there, with the navigation that shows them: started when it registers. */
+  private readonly awaitingCode = new Map<string, NavModel>();
   private queue: Promise<unknown> = Promise.resolve();
   private running = 0;
   private sequence = 0;
@@ -124,6 +131,7 @@ export class AppRouter {
   ) {
     this.pages = options.pages ?? appPages;
     this.rootRouter = this.stackRouter(null);
+    this.pages.subscribe(() => this.startPagesWithCode());
   }
 
   /** The route tree, built at its first read and kept; each guarded entry has a guard of its own. */
@@ -207,6 +215,16 @@ export class AppRouter {
   /** The nested stack or tabs of a wrapper page, as shown now. */
   childOf(pageKey: string): NavContainer | undefined {
     return locatePage(this.model, pageKey)?.page.child;
+  }
+
+  /**
+   * The holders the page's start made, to provide to the page. The navigation that showed the
+   * page has started it; a page shown some other way is started here, once its code is there.
+   */
+  startedHoldersOf(pageKey: string): readonly StartedHolder[] {
+    const started = this.startedPages.get(pageKey);
+    if (started) return started;
+    return this.startPage(this.model, pageKey) ?? [];
   }
 
   // ---- where the sheets sit ----
@@ -382,6 +400,8 @@ export class AppRouter {
       try {
         const result = await work(tx);
         const next = tx.finish();
+        // The pages' first loads leave now, while their code (if it is still coming) loads.
+        this.startDrawnPages(next);
         await this.pagesLoaded(next);
         this.apply(next, { show: true });
         onApplied?.(result);
@@ -395,6 +415,67 @@ export class AppRouter {
     });
     this.queue = task.catch(() => undefined);
     return task;
+  }
+
+  /** Starts every page that is drawn in `next` and has not been started, outer pages first. */
+  private startDrawnPages(next: NavModel): void {
+    for (const page of drawnPagesOf(next)) if (!this.startedPages.has(page.key)) this.startPage(next, page.key);
+  }
+
+  /** Pages whose code has just registered: started before they are first drawn. */
+  private startPagesWithCode(): void {
+    for (const [key, model] of [...this.awaitingCode]) this.startPage(locatePage(this.model, key) ? this.model : model, key);
+  }
+
+  /**
+   * Runs the page's start, once: when its code is not there yet, it waits for it. Answers the
+   * holders made, or undefined while the page waits (or is not in `model`).
+   */
+  private startPage(model: NavModel, pageKey: string): readonly StartedHolder[] | undefined {
+    const located = locatePage(model, pageKey);
+    if (!located) {
+      this.awaitingCode.delete(pageKey);
+      return undefined;
+    }
+    const page = this.pages.get(located.page.route.name);
+    // A page's start may use what its wrapper pages' starts made: those come first.
+    if (!page || this.hostKeysOf(model, pageKey).some((key) => this.awaitingCode.has(key))) {
+      this.awaitingCode.set(pageKey, model);
+      return undefined;
+    }
+    this.awaitingCode.delete(pageKey);
+    // Kept before the start runs, so that a start which navigates cannot start the page twice.
+    this.startedPages.set(pageKey, []);
+    const start = pageStartOf(page);
+    let holders: readonly StartedHolder[] = [];
+    try {
+      holders = (start && start(pagePropsOfRoute(located.page.route), this.startContext(model, pageKey))) || [];
+    } catch (error) {
+      this.report(error);
+    }
+    this.startedPages.set(pageKey, holders);
+    return holders;
+  }
+
+  /** What a page's start finds above the page: the holders its wrapper pages' starts made, then the app-wide ones. */
+  private startContext(model: NavModel, pageKey: string): PageStartContext {
+    const hosts = this.hostKeysOf(model, pageKey);
+    return {
+      holderOf: (type) => {
+        for (const key of hosts) {
+          const found = this.startedPages.get(key)?.find((holder) => holder.type === type);
+          if (found) return found.bloc as never;
+        }
+        return this.options.holders?.holderOf(type);
+      },
+    };
+  }
+
+  /** The wrapper pages around a page, the nearest first. */
+  private hostKeysOf(model: NavModel, pageKey: string): string[] {
+    const hosts: string[] = [];
+    for (let host = locatePage(model, pageKey)?.holder.hostPage; host; host = locatePage(model, host.key)?.holder.hostPage) hosts.push(host.key);
+    return hosts;
   }
 
   /** Waits, for a while at most, until the pages the navigation shows have loaded. */
@@ -474,6 +555,8 @@ export class AppRouter {
     this.versionValue++;
     if (options.show) this.driver?.resetRoot(this.navigatorState());
     for (const key of removedPageKeys) {
+      this.awaitingCode.delete(key);
+      for (const { bloc } of this.startedPages.get(key) ?? []) void bloc.close();
       const resolve = this.results.get(key);
       this.results.delete(key);
       const value = this.popValues.get(key);
@@ -487,7 +570,10 @@ export class AppRouter {
     for (const [key, at] of this.removedAt) {
       if (Date.now() - at < ROUTE_KEEP_MS) continue;
       this.removedAt.delete(key);
-      if (!locatePage(next, key)) this.routes.delete(key);
+      if (!locatePage(next, key)) {
+        this.routes.delete(key);
+        this.startedPages.delete(key);
+      }
     }
     const containers = new Set(allContainers(next).map((located) => located.container.key));
     for (const key of [...this.observers.keys()]) if (!containers.has(key)) this.observers.delete(key);

@@ -3,10 +3,11 @@ import { Easing, View } from 'react-native';
 import { DarkTheme, NavigationContainer, useNavigationContainerRef, type ParamListBase, type RouteProp, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BlocProvider } from '../../application/common/bloc_provider';
 import type { AppRouter, NavigationDriver, StackRouter, TabsRouter } from './app_router';
 import type { NavigatorState } from './navigation_state_mapping';
 import { PageLoadView, useRegisteredPage } from './page_load_view';
-import { pagePropsOf, takesArgs } from './route_args';
+import { pagePropsOfRoute } from './page_route_info';
 import type { RouteName } from './route_name';
 import { isHostRoute, type StackHost } from './route_tree';
 
@@ -79,14 +80,18 @@ function screenOf(router: AppRouter, name: RouteName): Screen {
         );
       }
       const info = router.routeOf(route.key);
-      const args = info?.args;
-      const props = args && takesArgs(name) ? pagePropsOf(name, args) : {};
-      const key = (args as { key?: string } | undefined)?.key;
-      return (
-        <PageKeyContext.Provider value={route.key}>
-          <Page key={key} {...props} />
-        </PageKeyContext.Provider>
+      const props = info ? pagePropsOfRoute(info) : {};
+      const key = (info?.args as { key?: string } | undefined)?.key;
+      // What the page's start made as the page opened, provided to it and its nested pages.
+      const page = router.startedHoldersOf(route.key).reduceRight<ReactNode>(
+        (child, { type, bloc }) => (
+          <BlocProvider type={type} value={bloc}>
+            {child}
+          </BlocProvider>
+        ),
+        <Page key={key} {...props} />,
       );
+      return <PageKeyContext.Provider value={route.key}>{page}</PageKeyContext.Provider>;
     };
     byName.set(name, screen);
   }

@@ -24,7 +24,8 @@ import { useLikeRefusalToast } from '../common/use_like_refusal_toast';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCommentDraftLeave } from '../comment/comment_draft_guard';
-import { CommentListPageShell, commentPageProviders } from '../comment/comment_list_page';
+import { useAnnouncementListener } from '../main/use_announcement_listener';
+import { CommentListPageShell, commentFormProviders, commentPageStart } from '../comment/comment_list_page';
 import { CommentListTile } from '../comment/comment_list_tile';
 import { THREAD_END_SPACE } from '../comment/comment_reply_page';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
@@ -32,6 +33,7 @@ import { useCommentList } from '../comment/use_comment_list';
 import { EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart, startedHolder } from '../routes/page_start';
 import type { PagePropsOf } from '../routes/route_args';
 import { StoryDetailBottomSheet, type StoryActionType } from './story_detail_bottom_sheet';
 import { MEMBER_ROW_HEIGHT, StoryDetailSection, type StoryDetailSectionHandle } from './story_detail_section';
@@ -50,27 +52,15 @@ function useMemberStoryGrid(): StoryReaderBloc | null {
 
 /**
  * One story of a Z-Member: its media, likes, text and comments, with the comment input at the
- * bottom for a signed-in user. The page makes the holders of the story, its comment list, its
- * report and delete, and (for a signed-in user) the comment form.
+ * bottom for a signed-in user. The story and its comment list are asked for as the page opens
+ * (below); the page makes the holders of its report and delete, and (for a signed-in user) the
+ * comment form.
  */
-export function StoryDetailPage({ storyId, commentId, replyId, seasonPlayerId }: PagePropsOf<'StoryDetailRoute'>) {
+export function StoryDetailPage({ storyId, seasonPlayerId }: PagePropsOf<'StoryDetailRoute'>) {
   const user = useSignedInUser();
-  const [repository] = useState(() => CommentLists.ofStory(storyId));
+  const comments = useBloc(CommentWatcherBloc);
   const providers = [
-    ...commentPageProviders({
-      content: {
-        type: StoryDetailBloc,
-        create: () => {
-          const bloc = new StoryDetailBloc(storyId);
-          bloc.add(StoryDetailEvent.started());
-          return bloc;
-        },
-      },
-      repository,
-      user,
-      commentId,
-      replyId,
-    }),
+    ...commentFormProviders(comments, user),
     <BlocProvider key="report" type={StoryReportBloc} create={() => new StoryReportBloc(storyId)} />,
     <BlocProvider key="delete" type={StoryDeleteBloc} create={() => new StoryDeleteBloc()} />,
   ];
@@ -80,6 +70,13 @@ export function StoryDetailPage({ storyId, commentId, replyId, seasonPlayerId }:
     </MultiBlocProvider>
   );
 }
+
+/** As the story is opened: the story and its first comments, asked for together. */
+definePageStart(StoryDetailPage, ({ storyId, commentId, replyId }) => {
+  const story = new StoryDetailBloc(storyId);
+  story.add(StoryDetailEvent.started());
+  return commentPageStart(startedHolder(StoryDetailBloc, story), CommentLists.ofStory(storyId), { commentId, replyId });
+});
 
 type BodyProps = { readonly storyId: number; readonly seasonPlayerId?: number; readonly user: User | null };
 
@@ -122,12 +119,9 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
       toast.show(state.actionFailure.message, { color: ToastBackgroundColor.red });
     }
   });
-  // A story the server says is gone leaves the member's grid too (the holder drops it from the home lists).
-  useBlocListener(
-    storyBloc,
-    () => grid?.add(ListReaderEvent.started()),
-    (previous, next) => !StoryDetailState.isGone(previous) && StoryDetailState.isGone(next),
-  );
+  // A story the server says is gone leaves the member's grid too (the holder drops it from the home
+  // lists). The story is asked for as the page opens, so the answer may come before this view follows it.
+  useAnnouncementListener(storyBloc, 'StoryDetailPage.gone', StoryDetailState.isGone, () => grid?.add(ListReaderEvent.started()));
   // A refused like: the heart shows the story as it was again, and the reason.
   useLikeRefusalToast(storyBloc);
   const { renderComment } = useCommentList(

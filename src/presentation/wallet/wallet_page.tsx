@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { AuthBloc } from '../../application/auth/auth_bloc';
-import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
+import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { FiatWalletWatcherBloc, FiatWalletWatcherState } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
 import { WALLET_TRANSACTION_PAGE_SIZE, WalletTransactionReaderBloc } from '../../application/fiat_wallet/wallet_transaction_reader_bloc';
@@ -29,6 +29,7 @@ import { useIsMounted } from '../common/use_is_mounted';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ChangePhoneNumberRoute, InAppPurchaseRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart, startedHolder } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { MyZCoin } from './my_z_coin';
@@ -42,24 +43,10 @@ const BUTTON_BAR_HEIGHT = 84;
  * The signed-in user's wallet: the V-Arod balance with its dollar value, the bonus balance, the
  * history of movements (16 a page, more at the end of the list), and the ways to buy V-Arod and
  * to have its guide e-mailed. The balances follow the app-wide wallet; a purchase credited
- * meanwhile (also one finished in the background) reloads the history.
+ * meanwhile (also one finished in the background) reloads the history, whose first page is asked
+ * for as the page opens (below).
  */
 export function WalletPage() {
-  return (
-    <BlocProvider
-      type={WalletTransactionReaderBloc}
-      create={() => {
-        const reader = new WalletTransactionReaderBloc();
-        reader.add(ListReaderEvent.started());
-        return reader;
-      }}
-    >
-      <WalletView />
-    </BlocProvider>
-  );
-}
-
-function WalletView() {
   const loc = useLoc();
   const router = useAppRouter();
   const toast = useToastShowHelper();
@@ -150,6 +137,12 @@ function WalletView() {
     </BaseLoadingOverlay>
   );
 }
+
+definePageStart(WalletPage, () => {
+  const reader = new WalletTransactionReaderBloc();
+  reader.add(ListReaderEvent.started());
+  return [startedHolder(WalletTransactionReaderBloc, reader)];
+});
 
 /** The title and both balances, above the history. */
 function WalletHeader({ title }: { readonly title: string }) {

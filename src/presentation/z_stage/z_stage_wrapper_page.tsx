@@ -8,6 +8,7 @@ import { useOwnedSheets } from '../main/owned_sheets';
 import { useAnnouncementListener } from '../main/use_announcement_listener';
 import { RouterOutlet, useTabVisited } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
+import { definePageStart } from '../routes/page_start';
 import { ZStageGuideBottomSheet } from './guides/z_stage_guide_bottom_sheet';
 import { useZStageServices } from './z_stage_services';
 
@@ -44,7 +45,7 @@ export function ZStageWrapperPage() {
     },
   );
 
-  // The first visit needs no reload: the calendar reads itself when it is first looked up.
+  // The first visit needs no reload: the calendar is read as the tab is first chosen.
   const visits = useRef(0);
   useTabVisited(() => {
     if (visits.current++ > 0) intros.add(BaseReaderEvent.dataRequested());
@@ -52,5 +53,8 @@ export function ZStageWrapperPage() {
 
   return <RouterOutlet />;
 }
+
+/** As the tab is first chosen: the contest calendar (the app-wide reader reads it as it is made). */
+definePageStart(ZStageWrapperPage, (_props, { holderOf }) => void holderOf(EventIntroReaderBloc));
 
 registerPage('ZStageWrapperRoute', ZStageWrapperPage);

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, type ReactNode } from 'react';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener } from '../../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { SimpleActorEvent } from '../../../application/common/simple_actor_bloc';
 import { MyCardActorBloc } from '../../../application/card/my_card_actor_bloc';
 import { FiatWalletWatcherBloc, FiatWalletWatcherEvent } from '../../../application/fiat_wallet/fiat_wallet_watcher_bloc';
@@ -15,29 +16,21 @@ import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useOwnedSheets } from '../../main/owned_sheets';
 import { RouterOutlet, useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
+import { definePageStart, startedHolder } from '../../routes/page_start';
 import { MemberCardDeletionContext, type MemberCardDeletion } from './member_card_deletion';
 
 export type SeasonPlayerDetailWrapperPageProps = { readonly seasonPlayerId: number };
 
 /**
  * The pages of one member (detail, stories, ranking, history, items, card levels) on a stack of
- * their own, sharing the member's state holders: its detail, its stories, the wallet and its
- * scout. After a scout it shows the card-upgrade animation; after the card was deleted it closes.
+ * their own, sharing the member's state holders: its detail and its stories (made as the member
+ * is opened, below), the wallet and its scout. After a scout it shows the card-upgrade
+ * animation; after the card was deleted it closes.
  */
 export function SeasonPlayerDetailWrapperPage({ seasonPlayerId }: SeasonPlayerDetailWrapperPageProps) {
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider
-          key="detail"
-          type={SeasonPlayerDetailBloc}
-          create={() => {
-            const bloc = new SeasonPlayerDetailBloc(seasonPlayerId);
-            bloc.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
-            return bloc;
-          }}
-        />,
-        <BlocProvider key="stories" type={StoryReaderBloc} create={() => startedReader(new StoryReaderBloc(seasonPlayerId))} />,
         <BlocProvider
           key="wallet"
           type={FiatWalletWatcherBloc}
@@ -57,10 +50,17 @@ export function SeasonPlayerDetailWrapperPage({ seasonPlayerId }: SeasonPlayerDe
   );
 }
 
-function startedReader(reader: StoryReaderBloc): StoryReaderBloc {
-  reader.add({ type: 'started' });
-  return reader;
-}
+/**
+ * As the member is opened: the detail and the first stories are asked for together. The stories
+ * need only the member's id, so they do not wait for the detail (one round, not two).
+ */
+definePageStart(SeasonPlayerDetailWrapperPage, ({ seasonPlayerId }) => {
+  const detail = new SeasonPlayerDetailBloc(seasonPlayerId);
+  detail.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
+  const stories = new StoryReaderBloc(seasonPlayerId);
+  stories.add(ListReaderEvent.started());
+  return [startedHolder(SeasonPlayerDetailBloc, detail), startedHolder(StoryReaderBloc, stories)];
+});
 
 function WrapperListeners({ children }: { readonly children: ReactNode }) {
   const detail = useBloc(SeasonPlayerDetailBloc);

@@ -117,6 +117,8 @@ export class AppRouter {
   private readonly tabVisitListeners = new Map<string, Set<(visit: number) => void>>();
   /** The holders each started page's start made, kept (closed) a moment after the page left, as its route is. */
   private readonly startedPages = new Map<string, readonly StartedHolder[]>();
+  /** How many pages' starts have run. */
+  private startsRun = 0;
   /** Pages shown before their code was there, with the navigation that shows them: started when it registers. */
   private readonly awaitingCode = new Map<string, NavModel>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -222,9 +224,8 @@ export class AppRouter {
    * page has started it; a page shown some other way is started here, once its code is there.
    */
   startedHoldersOf(pageKey: string): readonly StartedHolder[] {
-    const started = this.startedPages.get(pageKey);
-    if (started) return started;
-    return this.startPage(this.model, pageKey) ?? [];
+    if (!this.startedPages.has(pageKey)) this.startPage(this.model, pageKey);
+    return this.startedPages.get(pageKey) ?? [];
   }
 
   // ---- where the sheets sit ----
@@ -400,9 +401,14 @@ export class AppRouter {
       try {
         const result = await work(tx);
         const next = tx.finish();
-        // The pages' first loads leave now, while their code (if it is still coming) loads.
+        // The pages' first loads leave now, while their code (if it is still coming) loads; a page
+        // whose code comes during the wait is started as it registers. Their requests are on their
+        // way once the current task has ended: drawing the pages (a long task of its own) waits for
+        // that, so that the requests do not wait for the drawing.
+        const startsBefore = this.startsRun;
         this.startDrawnPages(next);
         await this.pagesLoaded(next);
+        if (this.startsRun !== startsBefore) await new Promise((resolve) => setTimeout(resolve, 0));
         this.apply(next, { show: true });
         onApplied?.(result);
         return result;
@@ -427,34 +433,30 @@ export class AppRouter {
     for (const [key, model] of [...this.awaitingCode]) this.startPage(locatePage(this.model, key) ? this.model : model, key);
   }
 
-  /**
-   * Runs the page's start, once: when its code is not there yet, it waits for it. Answers the
-   * holders made, or undefined while the page waits (or is not in `model`).
-   */
-  private startPage(model: NavModel, pageKey: string): readonly StartedHolder[] | undefined {
+  /** Runs the page's start, once; when its code is not there yet (or its wrappers' starts have not run), it waits for it. */
+  private startPage(model: NavModel, pageKey: string): void {
     const located = locatePage(model, pageKey);
     if (!located) {
       this.awaitingCode.delete(pageKey);
-      return undefined;
+      return;
     }
     const page = this.pages.get(located.page.route.name);
     // A page's start may use what its wrapper pages' starts made: those come first.
     if (!page || this.hostKeysOf(model, pageKey).some((key) => this.awaitingCode.has(key))) {
       this.awaitingCode.set(pageKey, model);
-      return undefined;
+      return;
     }
     this.awaitingCode.delete(pageKey);
     // Kept before the start runs, so that a start which navigates cannot start the page twice.
     this.startedPages.set(pageKey, []);
     const start = pageStartOf(page);
-    let holders: readonly StartedHolder[] = [];
+    if (!start) return;
+    this.startsRun++;
     try {
-      holders = (start && start(pagePropsOfRoute(located.page.route), this.startContext(model, pageKey))) || [];
+      this.startedPages.set(pageKey, start(pagePropsOfRoute(located.page.route), this.startContext(model, pageKey)) || []);
     } catch (error) {
       this.report(error);
     }
-    this.startedPages.set(pageKey, holders);
-    return holders;
   }
 
   /** What a page's start finds above the page: the holders its wrapper pages' starts made, then the app-wide ones. */

@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { WITHOUT_XSRF_COOKIE } from '../http_service/http_client';
 
 /**
  * How long one file may take to reach the storage. A story video of 15 seconds is some tens of
@@ -13,6 +14,7 @@ export const UPLOAD_TIMEOUT_MS = 120_000;
  */
 export function createUploadHttpClient(timeoutMs: number = UPLOAD_TIMEOUT_MS): AxiosInstance {
   return axios.create({
+    ...WITHOUT_XSRF_COOKIE,
     timeout: timeoutMs,
     validateStatus: (status) => status >= 200 && status < 300,
     // The storage's answer is not read beyond its status.

@@ -6,6 +6,7 @@ import { useBloc, useBlocSelector, useBlocState } from '../../application/common
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
 import { MyPostWatcherBloc } from '../../application/community/my_post_watcher_bloc';
+import { BonusItemReaderBloc } from '../../application/item/bonus_item_reader_bloc';
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { UserActorEvent } from '../../application/user/user_actor_event';
@@ -21,13 +22,14 @@ import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { SettingRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
+import { definePageStart, startedHolder } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { MyInfoPageContext, type MyInfoPageState } from './my_info_page_context';
 import type { InventoryItem } from '../../model/item/inventory_item';
 import { ItemListViewItem } from './inventory/item_list_view_item';
 import { MyCardSection } from './inventory/my_card_section';
 import { MyItemSection } from './inventory/my_item_section';
+import { startedZBonusCount } from './inventory/z_bonus_tappable_row';
 import { MyPostSection } from './my_post_section';
 import { MyZMemberSection } from './my_z_member_section';
 import { CLOSE_PANEL_WIDTH, colorToSave, selectedColorIndexOf } from './profile_color/profile_color_edit';
@@ -194,14 +196,15 @@ function renderInventoryRow({ item }: ListRenderItemInfo<InventoryItem>) {
 
 /**
  * As the tab is first chosen: the items and the own posts are followed as the splash read them
- * (the app-wide holders ask only for what was not read), and a member user's dashboard is read,
- * once per page.
+ * (the app-wide holders ask only for what was not read), the Z-Bonus count is read, and a member
+ * user's dashboard, once per page.
  */
 definePageStart(MyInfoPage, (_props, { holderOf }) => {
   holderOf(InventoryItemWatcherBloc);
   holderOf(MyPostWatcherBloc);
   const auth = holderOf(AuthBloc)?.state;
   if (auth?.type === 'authenticated' && auth.user.isPlayer) holderOf(DashboardReaderBloc)?.add(BaseReaderEvent.started());
+  return [startedHolder(BonusItemReaderBloc, startedZBonusCount())];
 });
 
 registerPage('MyInfoRoute', MyInfoPage);

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
-import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../../application/common/bloc_provider';
+import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../../application/common/repository_watcher_bloc';
 import { SimpleActorEvent } from '../../../application/common/simple_actor_bloc';
 import { BonusItemActorBloc, obtainedZBonusOrbs } from '../../../application/item/bonus_item_actor_bloc';
@@ -23,24 +23,25 @@ import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { ZBonusBottomSheet } from './z_bonus_bottom_sheet';
 
+/** The reader of the Z-Bonus count, reading it at once. */
+export function startedZBonusCount(): BonusItemReaderBloc {
+  const reader = new BonusItemReaderBloc();
+  reader.add(BaseReaderEvent.started());
+  return reader;
+}
+
 /**
  * The user's waiting Z-Bonus boxes, as a row with their count. A tap offers to open them all:
  * the boxes become owned orbs, which are then opened one after another and revealed together.
- * The count is read again after every answer of the sheet.
+ * The count is read again after every answer of the sheet. The my page reads the count as it
+ * opens and provides its reader; shown where nothing provides one, the row reads it itself.
  */
 export function ZBonusTappableRow() {
+  const opened = useMaybeBloc(BonusItemReaderBloc);
   return (
     <MultiBlocProvider
       providers={[
-        <BlocProvider
-          key="count"
-          type={BonusItemReaderBloc}
-          create={() => {
-            const reader = new BonusItemReaderBloc();
-            reader.add(BaseReaderEvent.started());
-            return reader;
-          }}
-        />,
+        ...(opened ? [] : [<BlocProvider key="count" type={BonusItemReaderBloc} create={startedZBonusCount} />]),
         <BlocProvider key="obtain" type={BonusItemActorBloc} create={() => new BonusItemActorBloc()} />,
       ]}
     >

@@ -1,12 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { Bloc } from '../../application/common/bloc';
+import { useBloc } from '../../application/common/bloc_provider';
 import { getByTestId, press, queryByTestId, queryByText } from '../../testing/view_queries';
 import { AppRouter } from './app_router';
 import { AppRouterNavigator, RouterOutlet, TabsRouterOutlet, useAppRouter, useTabVisited } from './app_router_navigator';
 import { renderWithTexts } from '../../testing/render_with_texts';
-import { AuthWrapperRoute, GuideRoute, MainWrapperRoute, PlayerListRoute, WebViewRoute } from './app_routes';
+import { AuthWrapperRoute, GuideRoute, MainWrapperRoute, PlayerListRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, WebViewRoute } from './app_routes';
 import { PageRegistry } from './page_registry';
+import { definePageStart, startedHolder } from './page_start';
 
 /** Waits until the text is on screen (navigations are shown a moment after they are asked for). */
 async function shows(text: string): Promise<void> {
@@ -225,5 +228,154 @@ describe('pages that load with their group', () => {
     await act(async () => loads[1].resolve());
     await shows('sign-up e-mail page');
     expect(queryByText('Connectivity error')).toBeNull();
+  });
+});
+
+/** A holder that names what made it; an app-wide one of another class stands beside it. */
+class ProbeBloc extends Bloc<{ readonly type: 'started' }, string> {
+  protected readonly blocName = 'ProbeBloc';
+  constructor(readonly label: string) {
+    super(label);
+    this.on('started', (_event, emit) => emit(`${label} started`));
+  }
+}
+class AppWideProbeBloc extends ProbeBloc {}
+
+describe('what pages ask for as they open', () => {
+  function Wrapper() {
+    return <RouterOutlet />;
+  }
+
+  /** The member's two pages: the wrapper's start makes the member's holder, the detail's start finds it and the app-wide one. */
+  function memberPages(log: string[]) {
+    function MemberWrapperPage({ seasonPlayerId }: { seasonPlayerId: number }) {
+      void seasonPlayerId;
+      return <RouterOutlet />;
+    }
+    definePageStart(MemberWrapperPage, ({ seasonPlayerId }) => {
+      log.push(`start member ${seasonPlayerId}`);
+      const member = new ProbeBloc(`member ${seasonPlayerId}`);
+      member.add({ type: 'started' });
+      // A task queued by the start runs before the pages are shown (its requests leave first).
+      setTimeout(() => log.push('the task after the start'), 0);
+      return [startedHolder(ProbeBloc, member)];
+    });
+    function MemberDetailPage() {
+      const member = useBloc(ProbeBloc);
+      log.push(`drawn with ${member.state}`);
+      return <Text>{`detail of ${member.label}`}</Text>;
+    }
+    definePageStart(MemberDetailPage, (_props, { holderOf }) => {
+      log.push(`start detail, finding ${holderOf(ProbeBloc)?.label} and ${holderOf(AppWideProbeBloc)?.label}`);
+    });
+    return { MemberWrapperPage, MemberDetailPage };
+  }
+
+  function mountMember(register: (pages: PageRegistry, log: string[]) => void) {
+    const log: string[] = [];
+    const pages = new PageRegistry();
+    pages.register('SplashRoute', () => <Text>splash</Text>);
+    // The member's pages open in the signed-in area's stack.
+    pages.register('MainWrapperRoute', Wrapper);
+    register(pages, log);
+    const appWide = new AppWideProbeBloc('app-wide');
+    const router = new AppRouter(
+      { isAuthenticated: true },
+      { pages, versionGuards: () => [], holders: { holderOf: (type) => ((type as unknown) === AppWideProbeBloc ? (appWide as never) : undefined) } },
+    );
+    // When the navigation that opens the member is shown.
+    let shown = false;
+    router.subscribe(() => {
+      if (shown || !JSON.stringify(router.navigation).includes('SeasonPlayerDetailRoute')) return;
+      shown = true;
+      log.push('shown');
+    });
+    renderWithTexts(<AppRouterNavigator router={router} />);
+    return { router, log };
+  }
+
+  const openMember = (router: AppRouter) => router.root.push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: 7 }, [SeasonPlayerDetailRoute({ seasonPlayerId: 7 })]));
+
+  it("starts a pushed page before it is drawn, with its route's fields; its holders reach its nested pages and close when it leaves", async () => {
+    const { router, log } = mountMember((pages, log) => {
+      const { MemberWrapperPage, MemberDetailPage } = memberPages(log);
+      pages.register('SeasonPlayerDetailWrapperRoute', MemberWrapperPage);
+      pages.register('SeasonPlayerDetailRoute', MemberDetailPage);
+    });
+    await shows('splash');
+    await act(async () => void openMember(router));
+    await shows('detail of member 7');
+    expect(log.slice(0, 5)).toEqual(['start member 7', 'start detail, finding member 7 and app-wide', 'the task after the start', 'shown', 'drawn with member 7 started']);
+    const memberKey = (): string => {
+      const area = router.navigation.root.pages.find((page) => page.route.name === 'MainWrapperRoute');
+      const found = area?.child?.kind === 'stack' ? area.child.pages.find((page) => page.route.name === 'SeasonPlayerDetailWrapperRoute') : undefined;
+      if (!found) throw new Error('The member is not shown');
+      return found.key;
+    };
+    const member = router.startedHoldersOf(memberKey())[0].bloc;
+
+    await act(async () => void router.root.pop());
+    expect(member.isClosed).toBe(true);
+    // Opened again: a new page with holders of its own.
+    await act(async () => void openMember(router));
+    await waitFor(() => expect(log.filter((line) => line === 'start member 7')).toHaveLength(2));
+  });
+
+  it('starts pages whose code comes late as it registers, a wrapper before its page, before either is drawn', async () => {
+    let load!: () => void;
+    const { router, log } = mountMember((pages, log) => {
+      const { MemberWrapperPage, MemberDetailPage } = memberPages(log);
+      pages.addGroup({
+        name: 'members',
+        routes: ['SeasonPlayerDetailWrapperRoute', 'SeasonPlayerDetailRoute'],
+        load: () =>
+          new Promise<void>((resolve) => {
+            load = () => {
+              // The inner page's module first: its start still waits for the wrapper's.
+              pages.register('SeasonPlayerDetailRoute', MemberDetailPage);
+              pages.register('SeasonPlayerDetailWrapperRoute', MemberWrapperPage);
+              resolve();
+            };
+          }),
+      });
+    });
+    await shows('splash');
+    await act(async () => void openMember(router));
+    await waitFor(() => expect(load).toBeDefined());
+    expect(log).toEqual([]);
+
+    await act(async () => load());
+    await shows('detail of member 7');
+    expect(log.slice(0, 4)).toEqual(['start member 7', 'start detail, finding member 7 and app-wide', 'the task after the start', 'shown']);
+    expect(log).toContain('drawn with member 7 started');
+  });
+
+  it("starts a tab's page when the tab is first chosen, once, and no tab before", async () => {
+    const starts: string[] = [];
+    function Frame() {
+      return <TabsRouterOutlet tabBar={(tabs) => <Pressable testID="tab.z_stage" onPress={() => void tabs.setActiveIndex(2)} />} />;
+    }
+    function ZStagePage() {
+      return <Text>z-stage</Text>;
+    }
+    definePageStart(ZStagePage, () => void starts.push('z-stage'));
+    const pages = new PageRegistry();
+    pages.register('SplashRoute', () => <Text>splash</Text>);
+    for (const name of ['MainWrapperRoute', 'HomeWrapperRoute', 'ZStageWrapperRoute'] as const) pages.register(name, Wrapper);
+    pages.register('TabRoute', Frame);
+    pages.register('HomeRoute', () => <Text>home</Text>);
+    pages.register('ZStageRoute', ZStagePage);
+    const router = new AppRouter({ isAuthenticated: true }, { pages, versionGuards: () => [] });
+    render(<AppRouterNavigator router={router} />);
+    await shows('splash');
+    await act(() => router.root.replaceAll([MainWrapperRoute()]));
+    await shows('home');
+    expect(starts).toEqual([]);
+
+    press(getByTestId('tab.z_stage'));
+    await shows('z-stage');
+    await act(() => router.tabsRouter(null)!.setActiveIndex(0));
+    await act(() => router.tabsRouter(null)!.setActiveIndex(2));
+    expect(starts).toEqual(['z-stage']);
   });
 });

@@ -1,4 +1,4 @@
-import { leastWireRounds, roundsOf, type TimedRequest } from './request_rounds';
+import { askedAgain, leastWireRounds, roundsOf, roundsOfOpening, type TimedRequest } from './request_rounds';
 
 const request = (label: string, start: number, end: number | undefined): TimedRequest => ({ label, start, end });
 const labels = (requests: readonly TimedRequest[]) => roundsOf(requests).map((round) => round.map((r) => r.label));
@@ -32,5 +32,23 @@ describe('request rounds', () => {
   ])('the least trips on six connections for rounds of %j requests: %d', (sizes, least) => {
     const asked = sizes.map((size, round) => Array.from({ length: size }, (_, i) => request(`${round}.${i}`, round * 100, round * 100 + 50)));
     expect(leastWireRounds(asked)).toBe(least);
+  });
+
+  test.each<[string, TimedRequest[], string[][]]>([
+    [
+      'only what was asked from the tap until the content showed',
+      [request('before', 90, 150), request('detail', 100, 200), request('stories', 102, 210), request('after', 260, 300)],
+      [['detail', 'stories']],
+    ],
+    ['a request that waited for the first answer is a round of its own', [request('intro', 100, 200), request('month', 205, 300)], [['intro'], ['month']]],
+    ['nothing asked before the content showed: no rounds', [request('later', 260, 300)], []],
+  ])('the rounds of an opening from 100 until 250: %s', (_case, requests, rounds) => {
+    expect(roundsOfOpening(requests, 100, 250).map((round) => round.map((r) => r.label))).toEqual(rounds);
+  });
+
+  test('a request of an opening that the start already asked for counts as asked again', () => {
+    const start = [request('/posts?', 0, 50), request('/fiat_wallet', 0, 60)];
+    const opening = roundsOf([request('/posts?', 100, 200), request('/posts/notifications?', 101, 200)]);
+    expect(askedAgain(opening, start).map((r) => r.label)).toEqual(['/posts?']);
   });
 });

@@ -49,3 +49,17 @@ export const HTTP1_CONNECTIONS_PER_ORIGIN = 6;
 export function leastWireRounds(asked: readonly Round[], connections = HTTP1_CONNECTIONS_PER_ORIGIN): number {
   return asked.reduce((sum, round) => sum + Math.ceil(round.length / connections), 0);
 }
+
+/**
+ * The rounds of one page's opening: the requests asked from the tap (at or after `from`) until its
+ * content showed (before `until`).
+ */
+export function roundsOfOpening(requests: readonly TimedRequest[], from: number, until: number): Round[] {
+  return roundsOf(requests.filter((request) => request.start >= from && request.start < until));
+}
+
+/** The requests of `rounds` that ask for what `earlier` already asked for (the same label). */
+export function askedAgain(rounds: readonly Round[], earlier: readonly TimedRequest[]): TimedRequest[] {
+  const asked = new Set(earlier.map((request) => request.label));
+  return rounds.flat().filter((request) => asked.has(request.label));
+}

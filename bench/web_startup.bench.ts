@@ -3,7 +3,8 @@
  * to the splash and to the tab frame, and the request rounds the start waits for, beside the least
  * the splash's dependencies allow. It prints figures and ratios; it does not pass or fail.
  *
- * Run: npx tsx bench/web_startup.bench.ts [runs]     (npm run bench:web)
+ * Run: npx tsx bench/web_startup.bench.ts [runs] [start|pages]     (npm run bench:web; both parts
+ * unless one is named)
  *
  * Everything is measured in the page: the app marks the moment it first draws the splash and the
  * tab frame (`src/utils/start_marks.ts`) on the browser's performance timeline, and the browser's
@@ -29,18 +30,31 @@
  * round of n requests needs at least ceil(n / 6) trips there (on Android the client speaks HTTP/2,
  * one connection for every request). A connection held open by something else (a long poll) shows
  * as more trips on the wire than that least.
+ *
+ * The second part opens the pages one after another in one signed-in session, each as a person
+ * reaches it, once the page groups have loaded in the background (the usual case): each tab's
+ * first opening (the home tab's comes with the start: from the tab frame) and the member detail,
+ * story, post and wallet pages. For each it counts the request rounds from the tap (the pointer
+ * going down) until the page's content showed, beside the least the page's data allows
+ * (`PAGES`), names the requests that ask again for what the start had read, and tells how long
+ * after the tap the first request left.
  */
 import { promises as fs } from 'fs';
 import path from 'path';
 import type { LoggedRequest } from '../devserver/request_log';
+import type { Page } from 'playwright-core';
+import { fetchedChunks } from '../e2e/frame_steps';
 import { startHarness, type E2eHarness } from '../e2e/harness';
-import { addFault } from '../e2e/shell_steps';
+import { TAB, addFault, keepVoteRewards, openTab, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from '../e2e/shell_steps';
 import { StartMark } from '../src/utils/start_marks';
-import { leastWireRounds, roundsOf, type Round, type TimedRequest } from './request_rounds';
+import { withTimeLimit } from '../src/utils/time_limit';
+import { askedAgain, leastWireRounds, roundsOf, roundsOfOpening, type Round, type TimedRequest } from './request_rounds';
 
 const ADDED_LATENCY_MS = 100;
 const TAB_FRAME = '[data-testid="tab_page"]';
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+const args = process.argv.slice(2);
+const runs = Math.max(1, Number(args.find((arg) => /^\d+$/.test(arg)) ?? 3));
+const part = args.find((arg) => arg === 'start' || arg === 'pages');
 
 type Kind = 'guest' | 'signed-in';
 
@@ -128,11 +142,204 @@ function describeRounds(rounds: readonly Round[]): string {
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-async function main(): Promise<void> {
-  const logoMs = await logoLengthMs();
-  console.log(`building the web export and starting the stand-in (every reply +${ADDED_LATENCY_MS} ms)…`);
-  const e2e = await startHarness();
-  try {
+/** One page's opening: how a person reaches it, what shows once its data is there, and the least rounds that data allows. */
+interface PageOpening {
+  readonly name: string;
+  /** The tap (or taps) that open the page; none for the home tab, which the start opens. */
+  readonly open?: (page: Page) => Promise<void>;
+  /** Selectors of elements that show only once the page's data is there; all of them, each visible. */
+  readonly content: readonly string[];
+  readonly least: number;
+  /** Why the page's data allows no fewer rounds. */
+  readonly because: string;
+}
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+const testIdStart = (prefix: string) => `[data-testid^="${prefix}"]`;
+const backFrom = (pageId: string) => async (page: Page) => page.locator(`${testId(pageId)} ${testId('app_bar_back_button')}`).filter({ visible: true }).click();
+
+/** The pages in the order the session opens them (the member's pages last: from there no tab bar is shown). */
+const PAGES: readonly PageOpening[] = [
+  {
+    name: 'home tab (with the start)',
+    // The prize rows show a placeholder until their reward comes, in the same round as the magazine.
+    content: [testId('magazine_view.page.0')],
+    least: 1,
+    because: 'the prize pools and the top magazine, which the splash does not read, need only the signed-in user',
+  },
+  {
+    name: 'store tab',
+    open: (page) => openTab(page, TAB.store),
+    content: [testIdStart('store_item_list_tile.')],
+    least: 1,
+    because: 'the items on sale need nothing else',
+  },
+  {
+    name: 'Z-Stage tab',
+    open: (page) => openTab(page, TAB.zStage),
+    content: [testId('refresh_list_view')],
+    least: 2,
+    because: "the contest calendar, then the running month's contest, which is asked for by the calendar's current month",
+  },
+  {
+    name: 'community tab',
+    open: async (page) => {
+      await dismissZStageGuide(page);
+      await openTab(page, TAB.community);
+    },
+    content: [testIdStart('post_list_tile.'), testId('post_notification_icon.dot')],
+    least: 1,
+    because: "the bell's notifications; the posts are the splash's",
+  },
+  {
+    name: 'post',
+    open: (page) => page.locator(testIdStart('post_list_tile.')).filter({ visible: true }).first().click(),
+    content: [testId('post_detail_section'), testId('post_detail_section.comments')],
+    least: 1,
+    because: 'the post and its comments need only its id',
+  },
+  {
+    name: 'my page tab',
+    open: async (page) => {
+      await backFrom('post_detail_page')(page);
+      await shown(page, 'post_list_page').waitFor();
+      await openTab(page, TAB.myPage);
+    },
+    content: [testId('my_info_page.list'), testId('my_post_section.count'), testId('z_bonus_tappable_row.count')],
+    least: 1,
+    because: 'the Z-Bonus count; the items, cards and own posts are the splash\'s',
+  },
+  {
+    name: 'wallet',
+    open: (page) => shown(page, 'my_info_page.wallet').click(),
+    content: [testId('my_z_coin.z_coin.balance'), testIdStart('transaction_list_item.')],
+    least: 1,
+    because: "the history of movements; the balances are the splash's",
+  },
+  {
+    name: 'member detail',
+    open: async (page) => {
+      await backFrom('wallet_page')(page);
+      await shown(page, 'my_info_page.list').waitFor();
+      await openTab(page, TAB.home);
+      await page.getByRole('link', { name: 'Z-Member' }).filter({ visible: true }).first().click();
+      await shown(page, `player_list_tile.${MEMBER}`).click();
+    },
+    content: [testId('season_player_profile_section'), testIdStart('story_thumbnail.')],
+    least: 1,
+    because: "the member and its first stories need only the member's id",
+  },
+  {
+    name: 'story',
+    open: (page) => page.locator(testIdStart('story_thumbnail.')).filter({ visible: true }).first().click(),
+    content: [testId('story_detail_section'), testId('story_detail_section.comments')],
+    least: 1,
+    because: 'the story and its comments need only its id',
+  },
+];
+
+/** A member with stories, reached from the member list. */
+const MEMBER = 1;
+
+/** Kept in the page: when the pointer last went down, and a watch for elements to show. */
+const PAGE_PROBE = `(() => {
+  window.__vantoqTapAt = null;
+  document.addEventListener('pointerdown', () => { window.__vantoqTapAt = performance.now(); }, true);
+  window.__vantoqShown = (selectors) => new Promise((resolve) => {
+    const visible = (selector) => Array.from(document.querySelectorAll(selector)).some((element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0; });
+    const check = () => (selectors.every(visible) ? resolve(performance.now()) : requestAnimationFrame(check));
+    check();
+  });
+})()`;
+
+/** The API requests of the page's resource timing, labelled with their whole query (the start's own read leaves it out). */
+const READ_REQUESTS = `performance.getEntriesByType('resource')
+  .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
+  .map((entry) => { const url = new URL(entry.name); return { label: url.pathname.replace('/api/v1', '') + url.search, start: entry.startTime, end: entry.responseEnd }; })`;
+
+async function dismissZStageGuide(page: Page): Promise<void> {
+  const gotIt = shown(page, 'z_stage_guide_bottom_sheet.got_it');
+  if (!(await gotIt.isVisible())) return;
+  await gotIt.click();
+  await gotIt.waitFor({ state: 'hidden' });
+}
+
+interface OpeningMeasurement {
+  readonly rounds: readonly Round[];
+  readonly askedAgain: readonly TimedRequest[];
+  /** From the tap to the first request, and to the content. */
+  readonly firstRequestMs: number | null;
+  readonly contentMs: number;
+}
+
+/**
+ * Opens the page and measures from the tap that opened it (a step's last: the ones before it lead
+ * there). The content watch starts before the taps, so that a page that shows at once is timed too.
+ */
+async function measureOpening(page: Page, opening: PageOpening, startRequests: readonly TimedRequest[]): Promise<OpeningMeasurement> {
+  const shownAt = page.evaluate(`window.__vantoqShown(${JSON.stringify(opening.content)})`) as Promise<number>;
+  let from: number;
+  if (opening.open) {
+    const before = (await page.evaluate('performance.now()')) as number;
+    await opening.open(page);
+    const tapAt = (await page.evaluate('window.__vantoqTapAt')) as number | null;
+    if (tapAt === null || tapAt < before) throw new Error(`No tap opened the ${opening.name}`);
+    from = tapAt;
+  } else {
+    from = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(StartMark.tabFrame)}, 'mark')[0].startTime`)) as number;
+  }
+  const until = await withTimeLimit(shownAt, 30_000, `The content of the ${opening.name} did not show`);
+  // Let the requests asked before the content showed finish, so their entries are complete.
+  await page.waitForTimeout(4 * ADDED_LATENCY_MS);
+  const requests = (await page.evaluate(READ_REQUESTS)) as TimedRequest[];
+  const rounds = roundsOfOpening(requests, from, until);
+  const first = rounds[0]?.[0];
+  return { rounds, askedAgain: askedAgain(rounds, startRequests), firstRequestMs: first ? first.start - from : null, contentMs: until - from };
+}
+
+/** One signed-in session that opens every page of `PAGES` in turn. */
+async function measurePages(e2e: E2eHarness): Promise<OpeningMeasurement[]> {
+  await e2e.resetServer();
+  withoutPromotionGuides(e2e);
+  keepVoteRewards(e2e, 'user', 0);
+  const page = await e2e.newPage();
+  await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
+  await page.addInitScript(PAGE_PROBE);
+  await e2e.signInAs('user');
+  await addFault(e2e, { path: '**', persistent: true, latency_ms: ADDED_LATENCY_MS });
+  await e2e.launch();
+  await waitForTabFrame(page);
+  const tabFrameMs = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(StartMark.tabFrame)}, 'mark')[0].startTime`)) as number;
+  const startRequests = ((await page.evaluate(READ_REQUESTS)) as TimedRequest[]).filter((request) => request.start < tabFrameMs);
+  const measurements: OpeningMeasurement[] = [];
+  for (const opening of PAGES) {
+    measurements.push(await measureOpening(page, opening, startRequests));
+    // The other page groups load in the background after the tab frame; the pages open after that.
+    if (measurements.length === 1) await waitUntil(async () => (await fetchedChunks(page)).includes('account_pages'), 'the page groups to load', 60_000);
+  }
+  const errors = e2e.pageErrors;
+  if (errors.length > 0) console.warn(`  page errors while the pages opened:\n    ${errors.join('\n    ')}`);
+  return measurements;
+}
+
+async function reportPages(e2e: E2eHarness): Promise<void> {
+  const sessions: OpeningMeasurement[][] = [];
+  for (let i = 0; i < runs; i++) sessions.push(await measurePages(e2e));
+  console.log(`\npages, signed in: ${runs} session(s), each page opened once a session after the page groups loaded`);
+  PAGES.forEach((opening, index) => {
+    const all = sessions.map((session) => session[index]);
+    const rounds = median(all.map((m) => m.rounds.length));
+    const firsts = all.map((m) => m.firstRequestMs).filter((ms): ms is number => ms !== null);
+    const last = all[all.length - 1];
+    const again = [...new Set(last.askedAgain.map((request) => request.label))];
+    console.log(`\n  ${opening.name}: request rounds before the content shows ${rounds}, least ${opening.least} (${opening.because}), measured / least = ${(rounds / opening.least).toFixed(2)}`);
+    console.log(`    content ${ms(median(all.map((m) => m.contentMs)))} after the tap; first request ${firsts.length > 0 ? ms(median(firsts)) : 'none'} after it`);
+    if (again.length > 0) console.log(`    asked again (the start read it): ${again.join(', ')}`);
+    console.log(describeRounds(last.rounds));
+  });
+}
+
+async function reportStart(e2e: E2eHarness, logoMs: number): Promise<void> {
     for (const kind of ['guest', 'signed-in'] as const) {
       const measurements: Measurement[] = [];
       for (let i = 0; i < runs; i++) measurements.push(await measure(e2e, kind));
@@ -154,6 +361,15 @@ async function main(): Promise<void> {
       console.log(`    as asked:\n${describeRounds(last.asked)}`);
       console.log(`    on the wire:\n${describeRounds(last.wire)}`);
     }
+}
+
+async function main(): Promise<void> {
+  const logoMs = await logoLengthMs();
+  console.log(`building the web export and starting the stand-in (every reply +${ADDED_LATENCY_MS} ms)…`);
+  const e2e = await startHarness();
+  try {
+    if (part !== 'pages') await reportStart(e2e, logoMs);
+    if (part !== 'start') await reportPages(e2e);
   } finally {
     await e2e.close();
   }

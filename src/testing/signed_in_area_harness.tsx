@@ -22,9 +22,9 @@ import { ListReaderEvent } from '../application/common/list_reader_bloc';
 import { StoreItemReaderBloc } from '../application/store/store_item_reader_bloc';
 import { CardRepository } from '../infra/card_repository/card_repository';
 import { HttpResponse } from '../infra/http_service/http_response';
-import { MyPostWatcherBloc, MyPostWatcherEvent } from '../application/community/my_post_watcher_bloc';
+import { MyPostWatcherBloc } from '../application/community/my_post_watcher_bloc';
 import { PostNotificationReaderBloc } from '../application/community/post_notification_reader_bloc';
-import { PostWatcherBloc, PostWatcherEvent } from '../application/community/post_watcher_bloc';
+import { PostWatcherBloc } from '../application/community/post_watcher_bloc';
 import { ManagerRewardReaderBloc } from '../application/event/manager_reward_reader_bloc';
 import { ManagerVoteRewardReaderBloc } from '../application/event/manager_vote_reward_reader_bloc';
 import { GuideListBloc } from '../application/promotion/guide_list_bloc';
@@ -61,7 +61,7 @@ import { AppRouter } from '../presentation/routes/app_router';
 import { AppRouterNavigator, RouterOutlet, useAppRouter } from '../presentation/routes/app_router_navigator';
 import { MainWrapperRoute, WalletRoute, ZMagazineRoute } from '../presentation/routes/app_routes';
 import { RepositoryWalletBalanceSource } from '../presentation/app/repository_wallet_balance_source';
-import { LazyHolder, appWideHolderSource } from '../presentation/app/app_wide_holders';
+import { LazyHolder, appWideHolderSource, createAppWideHolders } from '../presentation/app/app_wide_holders';
 import type { HolderSource } from '../presentation/routes/page_start';
 import { WalletBalanceSourceProvider } from '../presentation/common/wallet_balance_source';
 import { initialAuthRoute } from '../presentation/routes/initial_auth_route';
@@ -344,17 +344,8 @@ export async function signedInArea(options: AreaOptions = {}) {
     holders: { holderOf: (type) => holderSource.current?.holderOf(type) },
   });
 
-  // The app-wide post list watchers, made at their first lookup as the root view makes them.
-  const postWatcher = () => {
-    const bloc = new PostWatcherBloc();
-    bloc.add(PostWatcherEvent.opened());
-    return bloc;
-  };
-  const myPostWatcher = () => {
-    const bloc = new MyPostWatcherBloc();
-    bloc.add(MyPostWatcherEvent.opened());
-    return bloc;
-  };
+  // The app-wide post list holders as the root view makes them (over this area's post stores).
+  const appWide = createAppWideHolders();
 
   const authGate = rootAuthGate(authBloc, () => router.root, () => initialAuthRoute(preferences));
 
@@ -376,9 +367,9 @@ export async function signedInArea(options: AreaOptions = {}) {
     inventory: new LazyHolder(InventoryItemWatcherBloc, inventoryWatcher),
     cards: new LazyHolder(MyCardWatcherBloc, () => new MyCardWatcherBloc(cardStore)),
     storeItems: new LazyHolder(StoreItemReaderBloc, storeItemReader),
-    notifications: new LazyHolder(PostNotificationReaderBloc, () => new PostNotificationReaderBloc()),
-    posts: new LazyHolder(PostWatcherBloc, postWatcher),
-    myPosts: new LazyHolder(MyPostWatcherBloc, myPostWatcher),
+    notifications: appWide.postNotificationReader,
+    posts: appWide.postWatcher,
+    myPosts: appWide.myPostWatcher,
   };
   holderSource.current = appWideHolderSource(authBloc, rootHolders);
 

@@ -1,10 +1,11 @@
 import { getIt } from '../../injection/get_it';
 import { MyPostRepository } from '../../infra/community_repository/my_post_repository';
 import { PostRepository } from '../../infra/community_repository/post_repository';
-import { addFault } from '../../testing/http_service_test_kit';
+import { addFault, recorded } from '../../testing/http_service_test_kit';
 import { defaultUserDataCacheResets } from '../auth/user_data_caches';
 import { contentLocator, signInAs } from '../../testing/content_locator';
 import { firstThat } from '../../testing/stand_in_locator';
+import { until, untilReceived } from '../../testing/stand_in_waits';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { MyPostWatcherBloc, MyPostWatcherEvent, type MyPostWatcherState } from './my_post_watcher_bloc';
 import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from './post_watcher_bloc';
@@ -89,4 +90,48 @@ test('after a failed load of the own posts, dataRequested reads them again and s
   expect(mine.state.myPostWatcherState.type).toBe('loadInProgress');
   await firstThat(mine.states, (state) => ownOf(state).length === 20);
   await mine.close();
+});
+
+describe('a list holder opened after the splash read its list', () => {
+  type Before = 'read' | 'under way' | 'nothing' | 'failed';
+  const postReads = async () => (await recorded(stand.server, '/posts')).filter((request) => request.method === 'GET' && request.path.endsWith('/posts')).length;
+
+  /** What the splash left in both stores before the holders are made. */
+  async function splash(before: Before): Promise<void> {
+    const reads = () => Promise.all([getIt.get(PostRepository).getPostList(), getIt.get(MyPostRepository).getMyPostList()]);
+    if (before === 'nothing') return;
+    if (before === 'failed') {
+      await addFault(stand.server, { method: 'GET', path: '/posts', status: 500, times: 2 });
+      await reads();
+    } else if (before === 'under way') {
+      await addFault(stand.server, { method: 'GET', path: '/posts', latency_ms: 300, times: 2 });
+      void reads();
+      await untilReceived(stand.server, 'GET', '/posts', 2);
+    } else {
+      await reads();
+    }
+  }
+
+  test.each<[string, Before, number]>([
+    ['shows the lists the splash read without asking again', 'read', 0],
+    ['waits for the reads still on their way instead of asking again', 'under way', 0],
+    ['asks for the lists the splash did not read', 'nothing', 2],
+    ['asks again for the lists whose reads failed', 'failed', 2],
+  ])('%s', async (_case, before, askedByOpening) => {
+    await splash(before);
+    const askedBefore = await postReads();
+    const posts = new PostWatcherBloc();
+    const mine = new MyPostWatcherBloc();
+    posts.add(PostWatcherEvent.opened());
+    mine.add(MyPostWatcherEvent.opened());
+    await firstThat(posts.states, (state) => postsOf(state).length === 10);
+    await firstThat(mine.states, (state) => ownOf(state).length === 20);
+    expect((await postReads()) - askedBefore).toBe(askedByOpening);
+
+    // A pull to refresh, and the own-post list page's start, still read the lists again.
+    posts.add(PostWatcherEvent.started());
+    mine.add(MyPostWatcherEvent.started());
+    await until(async () => (await postReads()) - askedBefore === askedByOpening + 2, 'both lists read again');
+    await Promise.all([posts.close(), mine.close()]);
+  });
 });

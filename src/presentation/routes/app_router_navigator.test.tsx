@@ -233,13 +233,15 @@ describe('pages that load with their group', () => {
 
 /** A holder that names what made it; an app-wide one of another class stands beside it. */
 class ProbeBloc extends Bloc<{ readonly type: 'started' }, string> {
-  protected readonly blocName = 'ProbeBloc';
+  protected readonly blocName: string = 'ProbeBloc';
   constructor(readonly label: string) {
     super(label);
     this.on('started', (_event, emit) => emit(`${label} started`));
   }
 }
-class AppWideProbeBloc extends ProbeBloc {}
+class AppWideProbeBloc extends ProbeBloc {
+  protected override readonly blocName = 'AppWideProbeBloc';
+}
 
 describe('what pages ask for as they open', () => {
   function Wrapper() {

@@ -10,6 +10,7 @@ import type { Comment } from '../../model/comment/comment';
 import { User } from '../../model/user/user';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
+import { longListProps } from '../common/long_list_props';
 import type { FocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
@@ -107,8 +108,9 @@ export function CommentListPageShell({
             <FlatList
               testID={`${testID}.list`}
               data={view?.commentList ?? []}
-              keyExtractor={(item) => String(item.id)}
+              keyExtractor={commentKeyOf}
               renderItem={renderComment}
+              {...longListProps}
               ListHeaderComponent={header}
               ItemSeparatorComponent={Gap}
               ListFooterComponent={allLoaded ? <View testID={`${testID}.end_space`} style={{ height: endSpace }} /> : null}
@@ -124,6 +126,8 @@ export function CommentListPageShell({
     </View>
   );
 }
+
+const commentKeyOf = (comment: Comment) => String(comment.id);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -12,6 +12,7 @@ import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
+import { longListProps } from '../common/long_list_props';
 import { PullToRefreshScrollView } from '../common/pull_to_refresh_scroll_view';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
@@ -100,6 +101,7 @@ function PostListBody() {
             // Every post held: room for the last row above the floating navigation bar.
             ListFooterComponent={postList.length >= totalCount ? <View testID="post_list_page.end_space" style={styles.endSpace} /> : null}
             scrollEventThrottle={32}
+            {...longListProps}
           />
         </ScrollEndListenerWidget>
       );

@@ -21,6 +21,7 @@ import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';
+import { longListProps } from '../common/long_list_props';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { ToastBackgroundColor } from '../common/toast_background_color';
@@ -116,8 +117,9 @@ function WalletView() {
           <FlatList
             testID="wallet_page.list"
             data={rows}
-            keyExtractor={(transaction) => String(transaction.id)}
+            keyExtractor={transactionKeyOf}
             renderItem={renderRow}
+            {...longListProps}
             initialNumToRender={WALLET_TRANSACTION_PAGE_SIZE}
             ListHeaderComponent={<WalletHeader title={loc.sWallet(nickname)} />}
             ListFooterComponent={
@@ -194,6 +196,8 @@ function HistoryLoading() {
     </View>
   );
 }
+
+const transactionKeyOf = (transaction: WalletTransaction) => String(transaction.id);
 
 registerPage('WalletRoute', WalletPage);
 

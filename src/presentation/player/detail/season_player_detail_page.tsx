@@ -18,8 +18,10 @@ import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { ErrorText } from '../../common/error_text';
 import { MyAppBar } from '../../common/my_app_bar';
+import { longListProps } from '../../common/long_list_props';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { showBaseDialog } from '../../common/show_base_dialog';
+import { useFixedRowLayout } from '../../common/use_fixed_row_layout';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useAppRouter } from '../../routes/app_router_navigator';
@@ -29,7 +31,7 @@ import { VantoqColors } from '../../theme/vantoq_colors';
 import { SeasonPlayerDetailBottomButton } from './season_player_detail_bottom_button';
 import { SeasonPlayerProfileSection } from './season_player_profile_section';
 import { SeasonPlayerQnaSection } from './season_player_qna_section';
-import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle, STORY_GRID_COLUMNS, STORY_GRID_SPACING, StoryThumbnail, useOpenStory } from './season_player_story_section';
+import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle, STORY_GRID_COLUMNS, STORY_GRID_SPACING, StoryGridRow, useOpenStory } from './season_player_story_section';
 
 /** The status of a scout refusal that asks the user to verify a phone number. */
 export const PHONE_VERIFICATION_STATUS = 400;
@@ -137,21 +139,12 @@ function DetailContent({ detail }: { readonly detail: SeasonPlayerDetail }) {
     return out;
   }, [loaded]);
 
-  const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<GridRow>) => (
-      <View style={styles.gridRow}>
-        {item.map((story, k) => (
-          <View key={story.id} style={k > 0 ? styles.gridGap : undefined}>
-            <StoryThumbnail story={story} size={cell} onPress={openStory} />
-          </View>
-        ))}
-      </View>
-    ),
-    [cell, openStory],
-  );
+  const renderRow = useCallback(({ item }: ListRenderItemInfo<GridRow>) => <StoryGridRow stories={item} size={cell} onPress={openStory} />, [cell, openStory]);
+  // Every row is a cell high with the gap below it; the sections above are measured.
+  const { getItemLayout, measureHeader } = useFixedRowLayout(cell + STORY_GRID_SPACING);
 
   const header: ReactElement = (
-    <View>
+    <View {...measureHeader}>
       <SeasonPlayerProfileSection key={isScouted ? 'scouted' : 'not-scouted'} detail={detail} isScouted={isScouted} />
       {detail.mission !== undefined && <SeasonPlayerQnaSection faqs={detail.player.faqs} mission={detail.mission} isScouted={isScouted} />}
       <SeasonPlayerStoryTitle isMyPlayer={detail.isMyPlayer} />
@@ -165,6 +158,8 @@ function DetailContent({ detail }: { readonly detail: SeasonPlayerDetail }) {
         data={rows}
         keyExtractor={(row) => String(row[0].id)}
         renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        {...longListProps}
         ItemSeparatorComponent={GridSeparator}
         ListHeaderComponent={header}
         ListFooterComponent={
@@ -189,8 +184,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  gridRow: { flexDirection: 'row' },
-  gridGap: { marginLeft: STORY_GRID_SPACING },
   gridSeparator: { height: STORY_GRID_SPACING },
   end: { height: 146 },
 });

@@ -17,6 +17,8 @@ import { GRID_THUMBNAIL } from './use_library_thumbnail';
 /** The columns of the pickers' grids and the gap between cells. */
 export const GRID_COLUMNS = 3;
 export const GRID_GAP = 1;
+/** The side of a grid cell on a screen `screenWidth` wide: three across with the gaps between. */
+export const gridCellSizeOf = (screenWidth: number) => (screenWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
 /** The next page is asked for this many cells before the end. */
 export const LOAD_MORE_AHEAD = 8;
 
@@ -148,7 +150,7 @@ export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf
     return () => subscription.unsubscribe();
   }, [library]);
 
-  const cellSize = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const cellSize = gridCellSizeOf(width);
   const addFromDevice = library.addFromDevice;
   const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
   const onCellBuilt = useCallback(

@@ -8,13 +8,15 @@ import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/
 import { AppBarCloseButton } from '../../common/app_bar_close_button';
 import { BaseMenuButton } from '../../common/base_menu_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { longListProps } from '../../common/long_list_props';
 import { MyAppBar } from '../../common/my_app_bar';
+import { useFixedRowLayout } from '../../common/use_fixed_row_layout';
 import { UploadStoryDetailRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { AssetEntityVideo } from './asset_entity_video';
-import { GRID_COLUMNS, GridRowGap, libraryGridStyles, useLibraryGrid, useLimitNotice } from './library_grid';
+import { GRID_COLUMNS, GRID_GAP, GridRowGap, gridCellSizeOf, libraryGridStyles, useLibraryGrid, useLimitNotice } from './library_grid';
 import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail';
 
 export { selectionBadgeOf } from './library_grid';
@@ -65,6 +67,8 @@ function UploadStoryPicker() {
     requestType: 'photosAndVideos',
     testIDPrefix: 'upload_story_page',
   });
+  // Rows of square cells, each with the gap below it, after the preview.
+  const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
 
   return (
     <View testID="upload_story_page" style={styles.page}>
@@ -84,10 +88,12 @@ function UploadStoryPicker() {
         numColumns={GRID_COLUMNS}
         keyExtractor={(item) => (item === 'add' ? 'add' : item.id)}
         renderItem={renderCell}
+        getItemLayout={getItemLayout}
+        {...longListProps}
         columnWrapperStyle={libraryGridStyles.row}
         ItemSeparatorComponent={GridRowGap}
         ListHeaderComponent={
-          <View>
+          <View {...measureHeader}>
             <View testID="upload_story_page.preview" style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
               {preview ? <PreviewOf library={library} item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
             </View>

@@ -1,3 +1,5 @@
+import { MeasuredCell } from './measured_cell';
+
 /**
  * How the app's long virtualised lists build their rows as they scroll: rows for the screen and two
  * screens either side, added a few at a time, so one frame never builds more rows than it has time
@@ -7,4 +9,5 @@ export const longListProps = {
   windowSize: 5,
   maxToRenderPerBatch: 3,
   updateCellsBatchingPeriod: 30,
+  CellRendererComponent: MeasuredCell,
 } as const;

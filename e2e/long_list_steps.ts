@@ -167,7 +167,44 @@ export interface LongList {
   readonly rows: readonly string[];
   /** The testID prefix that every row's outer element carries, e.g. "post_list_tile." */
   readonly rowPrefix: string;
+  /** More rows arrive when the list rests at its end (false: the list holds all it shows). */
+  readonly growsAtEnd: boolean;
 }
+
+/**
+ * Scrolls the list down `screens` screens, half a screen at a time as a person's flicks, each time
+ * until the screen's middle shows content again (not the empty space standing for rows not built
+ * yet); where the list stops at its end, until the next page has made it longer.
+ */
+export async function scrollThrough(page: Page, list: LongList, screens: number): Promise<void> {
+  const scroller = shown(page, list.scroller);
+  for (let step = 0; step < screens * 2; step++) {
+    const atEnd = await scroller.evaluate((node: HTMLElement) => {
+      const before = node.scrollTop;
+      node.scrollTop = before + node.clientHeight / 2;
+      return node.scrollTop === before;
+    });
+    if (atEnd && list.growsAtEnd) {
+      const height = await scroller.evaluate((node: HTMLElement) => node.scrollHeight);
+      await page.waitForFunction(`${LIST_NODE}(${JSON.stringify(list.scroller)}).scrollHeight > ${height}`);
+    }
+    await page.waitForFunction(`${CONTENT_AT_MIDDLE}(${JSON.stringify(list.scroller)})`);
+  }
+}
+
+/** The shown element with the testID, in the page. */
+const LIST_NODE = `((testId) => Array.from(document.querySelectorAll('[data-testid="' + testId + '"]')).find((element) => element.offsetParent !== null))`;
+
+/** Whether the middle of the list's box shows a built row, header or footer: not a blank spacer. */
+const CONTENT_AT_MIDDLE = `((testId) => {
+  const node = ${LIST_NODE}(testId);
+  const content = node && node.firstElementChild;
+  if (!content) return false;
+  const box = node.getBoundingClientRect();
+  let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  while (hit && hit.parentElement !== content) hit = hit.parentElement;
+  return hit !== null && hit.childElementCount > 0;
+})`;
 
 /** The post whose comments the comment list shows, and the comment whose replies the reply page shows. */
 const COMMENTED_POST = 1;
@@ -181,6 +218,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'post_list_page.list',
     rows: ['PostListTile'],
     rowPrefix: 'post_list_tile.',
+    growsAtEnd: true,
   },
   {
     name: 'members (1000)',
@@ -189,6 +227,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'base_category_tab_view',
     rows: ['PlayerListTile', 'PlayerListTileView'],
     rowPrefix: 'player_list_tile.',
+    growsAtEnd: true,
   },
   {
     name: "a member's story grid (300)",
@@ -202,6 +241,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'season_player_detail_page.content',
     rows: ['StoryThumbnail', 'StoryGridRow'],
     rowPrefix: 'story_thumbnail.',
+    growsAtEnd: true,
   },
   {
     name: 'comments (400)',
@@ -214,6 +254,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'post_detail_page.list',
     rows: ['PostCommentListTile'],
     rowPrefix: 'comment_tile.',
+    growsAtEnd: true,
   },
   {
     name: 'replies (400)',
@@ -231,6 +272,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'comment_reply_page.list',
     rows: ['ReplyListTile'],
     rowPrefix: 'reply_tile.',
+    growsAtEnd: true,
   },
   {
     name: 'wallet history (400)',
@@ -244,6 +286,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'wallet_page.list',
     rows: ['TransactionListItem'],
     rowPrefix: 'transaction_list_item.',
+    growsAtEnd: true,
   },
   {
     name: 'post notifications (400)',
@@ -257,6 +300,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'post_notification_page.list',
     rows: ['NotificationRow'],
     rowPrefix: 'post_notification_page.row.',
+    growsAtEnd: true,
   },
   {
     name: 'own posts (20)',
@@ -271,6 +315,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'my_post_list_page.list',
     rows: ['PostListTile'],
     rowPrefix: 'post_list_tile.',
+    growsAtEnd: false,
   },
   {
     name: 'post photo picker (600)',
@@ -285,6 +330,7 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'select_post_media_page.grid',
     rows: ['LibraryGridCell'],
     rowPrefix: 'select_post_media_page.cell.',
+    growsAtEnd: true,
   },
   {
     name: 'story picker (600)',
@@ -300,5 +346,6 @@ export const LONG_LISTS: readonly LongList[] = [
     scroller: 'upload_story_page.grid',
     rows: ['LibraryGridCell'],
     rowPrefix: 'upload_story_page.cell.',
+    growsAtEnd: true,
   },
 ];

@@ -111,6 +111,8 @@ const NotificationRow = memo(function NotificationRow({ notification, showsDay, 
     </View>
   );
 });
+// Names survive the release build's minifier only when written out.
+NotificationRow.displayName = 'NotificationRow';
 
 const notificationKeyOf = (notification: PostNotification) => String(notification.id);
 

@@ -84,6 +84,8 @@ export const LibraryGridCell = memo(function LibraryGridCell<S>({ bloc, position
     </Pressable>
   );
 }) as <S>(props: LibraryGridCellProps<S>) => React.ReactElement;
+// Names survive the release build's minifier only when written out.
+(LibraryGridCell as { displayName?: string }).displayName = 'LibraryGridCell';
 
 /** The browser's way into the library: the file chooser, several files at once. */
 export function AddFromDeviceCell({ size, onPress, testID }: { readonly size: number; readonly onPress: () => void; readonly testID: string }) {

@@ -119,9 +119,9 @@ async function measure(list: (typeof LONG_LISTS)[number], e2e: Awaited<ReturnTyp
   // The first rows' pictures and the start's own animations (the home's count-ups below) have settled.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(SETTLE_MS);
-  // A thumb leaves no pointer over the list: the mouse of the taps that opened it would have the
-  // browser hit-test the moving rows after every scroll for their hover state.
-  await page.mouse.move(1, 1);
+  // A thumb leaves no pointer on the page: the mouse of the clicks that opened the list would have
+  // the browser hit-test the page after every scroll for its hover state.
+  await page.mouse.move(-10, -10);
   const floor = await floorOf(page);
   // The frame interval of this machine's browser: the idle page's usual gap.
   const interval = median(floor.gaps);

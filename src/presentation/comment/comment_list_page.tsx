@@ -92,6 +92,8 @@ export function CommentListPageShell({
   const isFetching = useBlocSelector(comments, (state) => state.isFetching);
   const view = listState.type === 'loadSuccess' ? listState.data : undefined;
   const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
+  // The list is a pure component: the end space stays one element while its height does.
+  const endSpaceView = useMemo(() => <View testID={`${testID}.end_space`} style={{ height: endSpace }} />, [testID, endSpace]);
   const Gap = useMemo(
     () =>
       function CommentGap() {
@@ -107,13 +109,13 @@ export function CommentListPageShell({
           <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
             <FlatList
               testID={`${testID}.list`}
-              data={view?.commentList ?? []}
+              data={view?.commentList ?? NO_COMMENTS}
               keyExtractor={commentKeyOf}
               renderItem={renderComment}
               {...longListProps}
               ListHeaderComponent={header}
               ItemSeparatorComponent={Gap}
-              ListFooterComponent={allLoaded ? <View testID={`${testID}.end_space`} style={{ height: endSpace }} /> : null}
+              ListFooterComponent={allLoaded ? endSpaceView : null}
               onScroll={onScroll}
               scrollEventThrottle={32}
               keyboardShouldPersistTaps="handled"
@@ -128,6 +130,7 @@ export function CommentListPageShell({
 }
 
 const commentKeyOf = (comment: Comment) => String(comment.id);
+const NO_COMMENTS: readonly Comment[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

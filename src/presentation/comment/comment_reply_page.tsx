@@ -149,7 +149,7 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
               renderItem={renderReply}
               {...longListProps}
               ListHeaderComponent={header}
-              ListFooterComponent={allLoaded ? <View style={{ height: THREAD_END_SPACE }} /> : null}
+              ListFooterComponent={allLoaded ? THREAD_END : null}
               keyboardShouldPersistTaps="handled"
             />
           </ScrollEndListenerWidget>
@@ -162,6 +162,8 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
 }
 
 const replyKeyOf = (reply: Comment) => String(reply.id);
+// One element for every render: the list (a pure component) renders again only when its own props change.
+const THREAD_END = <View style={{ height: THREAD_END_SPACE }} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import type { MeasuredSize, MeasureProps } from './measure_props';
 
@@ -13,5 +13,8 @@ export function useMeasuredSize(): readonly [MeasuredSize | null, MeasureProps] 
     const { width, height } = event.nativeEvent.layout;
     if (width > 0) setSize((shown) => (shown && shown.width === width && shown.height === height ? shown : { width, height }));
   }, []);
-  return [size, { onLayout }];
+  // The same props object for as long as the view lives: lists that take the measured view as a
+  // header do not render again for it.
+  const props = useMemo(() => ({ onLayout }), [onLayout]);
+  return [size, props];
 }

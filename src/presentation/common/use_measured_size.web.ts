@@ -14,5 +14,6 @@ export function useMeasuredSize(): readonly [MeasuredSize | null, MeasureProps] 
       if (width > 0) setSize((shown) => (shown && shown.width === width && shown.height === height ? shown : { width, height }));
     }),
   );
-  return [size, { ref }];
+  const [props] = useState<MeasureProps>(() => ({ ref }));
+  return [size, props];
 }

@@ -99,7 +99,7 @@ function PostListBody() {
             renderItem={renderItem}
             renderScrollComponent={renderScroll}
             // Every post held: room for the last row above the floating navigation bar.
-            ListFooterComponent={postList.length >= totalCount ? <View testID="post_list_page.end_space" style={styles.endSpace} /> : null}
+            ListFooterComponent={postList.length >= totalCount ? END_SPACE : null}
             scrollEventThrottle={32}
             {...longListProps}
           />
@@ -141,3 +141,6 @@ const styles = StyleSheet.create({
   bell: { width: 32, height: 32 },
   dot: { position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, backgroundColor: VantoqColors.red20 },
 });
+
+// One element for every render: the list (a pure component) renders again only when its own props change.
+const END_SPACE = <View testID="post_list_page.end_space" style={styles.endSpace} />;

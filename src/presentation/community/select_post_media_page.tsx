@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -56,6 +56,18 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
   });
   // Rows of square cells, each with the gap below it, after the preview.
   const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
+  // The grid is a pure component: the preview stays one element while its item does.
+  const header = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <View testID="select_post_media_page.preview" style={{ width, height: width, backgroundColor: '#000000' }}>
+          {preview ? <PreviewOf library={library} item={preview} /> : <View style={[StyleSheet.absoluteFill, libraryGridStyles.centre]}><BaseProgressIndicator size={72} /></View>}
+        </View>
+        <View style={styles.headerGap} />
+      </View>
+    ),
+    [measureHeader, width, preview, library],
+  );
 
   const close = () => router.pop();
   // The browser's file chooser is a way in even while the library is empty.
@@ -84,14 +96,7 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
           {...longListProps}
           columnWrapperStyle={libraryGridStyles.row}
           ItemSeparatorComponent={GridRowGap}
-          ListHeaderComponent={
-            <View {...measureHeader}>
-              <View testID="select_post_media_page.preview" style={{ width, height: width, backgroundColor: '#000000' }}>
-                {preview ? <PreviewOf library={library} item={preview} /> : <View style={[StyleSheet.absoluteFill, libraryGridStyles.centre]}><BaseProgressIndicator size={72} /></View>}
-              </View>
-              <View style={styles.headerGap} />
-            </View>
-          }
+          ListHeaderComponent={header}
           alwaysBounceVertical
         />
       )}

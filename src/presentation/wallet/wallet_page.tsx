@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
@@ -102,7 +102,23 @@ function WalletView() {
 
   const nickname = authBloc.state.type === 'authenticated' ? authBloc.state.user.nickname ?? '' : '';
   const renderRow = useCallback(({ item }: ListRenderItemInfo<WalletTransaction>) => <TransactionListItem transaction={item} />, []);
-  const rows = history.type === 'loadSuccess' ? history.data : [];
+  const rows = history.type === 'loadSuccess' ? history.data : NO_ROWS;
+  // The list is a pure component: its header and footer stay the same elements while what they
+  // show stays, so a page arriving renders the list again only for its rows.
+  const title = loc.sWallet(nickname);
+  const header = useMemo(() => <WalletHeader title={title} />, [title]);
+  const failure = history.type === 'loadFailure' ? history.exception.message : undefined;
+  const footer = useMemo(
+    () =>
+      failure !== undefined ? (
+        <View style={styles.bottomSpace}>
+          <ErrorRetryContent message={failure} verticalSpace={24} onRetry={() => reader.add(ListReaderEvent.started())} />
+        </View>
+      ) : (
+        <View style={styles.bottomSpace} />
+      ),
+    [failure, reader],
+  );
 
   return (
     <BaseLoadingOverlay isLoading={isSending}>
@@ -121,18 +137,8 @@ function WalletView() {
             renderItem={renderRow}
             {...longListProps}
             initialNumToRender={WALLET_TRANSACTION_PAGE_SIZE}
-            ListHeaderComponent={<WalletHeader title={loc.sWallet(nickname)} />}
-            ListFooterComponent={
-              history.type === 'loadSuccess' ? (
-                <View style={styles.bottomSpace} />
-              ) : history.type === 'loadFailure' ? (
-                <View style={styles.bottomSpace}>
-                  <ErrorRetryContent message={history.exception.message} verticalSpace={24} onRetry={() => reader.add(ListReaderEvent.started())} />
-                </View>
-              ) : (
-                <HistoryLoading />
-              )
-            }
+            ListHeaderComponent={header}
+            ListFooterComponent={history.type === 'loadSuccess' || history.type === 'loadFailure' ? footer : HISTORY_LOADING}
             contentContainerStyle={styles.list}
             bounces
             alwaysBounceVertical
@@ -198,6 +204,8 @@ function HistoryLoading() {
 }
 
 const transactionKeyOf = (transaction: WalletTransaction) => String(transaction.id);
+const NO_ROWS: readonly WalletTransaction[] = [];
+const HISTORY_LOADING = <HistoryLoading />;
 
 registerPage('WalletRoute', WalletPage);
 

@@ -143,12 +143,17 @@ function DetailContent({ detail }: { readonly detail: SeasonPlayerDetail }) {
   // Every row is a cell high with the gap below it; the sections above are measured.
   const { getItemLayout, measureHeader } = useFixedRowLayout(cell + STORY_GRID_SPACING);
 
-  const header: ReactElement = (
-    <View {...measureHeader}>
-      <SeasonPlayerProfileSection key={isScouted ? 'scouted' : 'not-scouted'} detail={detail} isScouted={isScouted} />
-      {detail.mission !== undefined && <SeasonPlayerQnaSection faqs={detail.player.faqs} mission={detail.mission} isScouted={isScouted} />}
-      <SeasonPlayerStoryTitle isMyPlayer={detail.isMyPlayer} />
-    </View>
+  // The list is a pure component: the sections above the grid stay one element while the member
+  // does, so a page of stories arriving renders the list again only for its rows.
+  const header: ReactElement = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <SeasonPlayerProfileSection key={isScouted ? 'scouted' : 'not-scouted'} detail={detail} isScouted={isScouted} />
+        {detail.mission !== undefined && <SeasonPlayerQnaSection faqs={detail.player.faqs} mission={detail.mission} isScouted={isScouted} />}
+        <SeasonPlayerStoryTitle isMyPlayer={detail.isMyPlayer} />
+      </View>
+    ),
+    [measureHeader, detail, isScouted],
   );
 
   return (
@@ -162,12 +167,7 @@ function DetailContent({ detail }: { readonly detail: SeasonPlayerDetail }) {
         {...longListProps}
         ItemSeparatorComponent={GridSeparator}
         ListHeaderComponent={header}
-        ListFooterComponent={
-          <View>
-            <SeasonPlayerStoryGridState />
-            <View style={styles.end} />
-          </View>
-        }
+        ListFooterComponent={GRID_FOOTER}
         alwaysBounceVertical
       />
     </ScrollEndListenerWidget>
@@ -187,3 +187,11 @@ const styles = StyleSheet.create({
   gridSeparator: { height: STORY_GRID_SPACING },
   end: { height: 146 },
 });
+
+// One element for every render: the grid's state (it follows the story reader itself) and the room for the bottom button.
+const GRID_FOOTER = (
+  <View>
+    <SeasonPlayerStoryGridState />
+    <View style={styles.end} />
+  </View>
+);

@@ -1,4 +1,4 @@
-import React, { useCallback, type ReactElement } from 'react';
+import React, { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { BlocProvider, useBloc, useBlocStateWhen } from '../../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../../application/common/repository_watcher_bloc';
@@ -61,18 +61,20 @@ function CategoryList({ emptyText, header }: BaseCategoryTabViewProps) {
     }
   }, [watcher]);
 
-  let body: ReactElement;
-  if (state.type === 'loadFailure') {
-    body = <ErrorRetryContent message={loc.cannotGetPlayer} verticalSpace={72} onRetry={() => watcher.add(RepositoryWatcherEvent.dataRequested())} />;
-  } else if (loaded) {
-    body = <EmptyContent message={emptyText} verticalSpace={72} />;
-  } else {
-    body = (
+  // The list is a pure component: its header, footer and empty view stay the same elements while
+  // what they show stays, so a page arriving or a like renders the list again only for its rows.
+  const body = useMemo((): ReactElement => {
+    if (state.type === 'loadFailure') {
+      return <ErrorRetryContent message={loc.cannotGetPlayer} verticalSpace={72} onRetry={() => watcher.add(RepositoryWatcherEvent.dataRequested())} />;
+    }
+    if (state.type === 'loadSuccess') return <EmptyContent message={emptyText} verticalSpace={72} />;
+    return (
       <View style={styles.progress}>
         <BaseProgressIndicator size={72} />
       </View>
     );
-  }
+  }, [state.type, loc, emptyText, watcher]);
+  const listHeader = useMemo(() => (header ? <View {...measureHeader}>{header}</View> : null), [header, measureHeader]);
 
   return (
     <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={loaded?.isFetchingAdditionalData ?? false}>
@@ -82,10 +84,10 @@ function CategoryList({ emptyText, header }: BaseCategoryTabViewProps) {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={header ? <View {...measureHeader}>{header}</View> : null}
+        ListHeaderComponent={listHeader}
         getItemLayout={getItemLayout}
         ListEmptyComponent={body}
-        ListFooterComponent={loaded && loaded.data.length > 0 ? <View style={styles.end} /> : null}
+        ListFooterComponent={loaded && loaded.data.length > 0 ? END : null}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         {...longListProps}
@@ -105,3 +107,5 @@ const styles = StyleSheet.create({
   end: { height: 78 },
   progress: { paddingVertical: 72, alignItems: 'center' },
 });
+
+const END = <View style={styles.end} />;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
@@ -69,6 +69,18 @@ function UploadStoryPicker() {
   });
   // Rows of square cells, each with the gap below it, after the preview.
   const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
+  // The grid is a pure component: the preview stays one element while its item does.
+  const header = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <View testID="upload_story_page.preview" style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
+          {preview ? <PreviewOf library={library} item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
+        </View>
+        <View style={styles.divider} />
+      </View>
+    ),
+    [measureHeader, width, preview, library],
+  );
 
   return (
     <View testID="upload_story_page" style={styles.page}>
@@ -86,25 +98,20 @@ function UploadStoryPicker() {
         testID="upload_story_page.grid"
         data={cells}
         numColumns={GRID_COLUMNS}
-        keyExtractor={(item) => (item === 'add' ? 'add' : item.id)}
+        keyExtractor={cellKeyOf}
         renderItem={renderCell}
         getItemLayout={getItemLayout}
         {...longListProps}
         columnWrapperStyle={libraryGridStyles.row}
         ItemSeparatorComponent={GridRowGap}
-        ListHeaderComponent={
-          <View {...measureHeader}>
-            <View testID="upload_story_page.preview" style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
-              {preview ? <PreviewOf library={library} item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
-            </View>
-            <View style={styles.divider} />
-          </View>
-        }
+        ListHeaderComponent={header}
         alwaysBounceVertical
       />
     </View>
   );
 }
+
+const cellKeyOf = (item: LibraryItem | 'add') => (item === 'add' ? 'add' : item.id);
 
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>;

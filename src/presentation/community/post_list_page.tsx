@@ -93,6 +93,7 @@ function PostListBody() {
       return (
         <ScrollEndListenerWidget onScrollEnd={() => posts.add(PostWatcherEvent.dataRequested())} isLoading={isFetching}>
           <FlatList
+            {...longListProps}
             testID="post_list_page.list"
             data={postList}
             keyExtractor={keyOf}
@@ -101,7 +102,6 @@ function PostListBody() {
             // Every post held: room for the last row above the floating navigation bar.
             ListFooterComponent={postList.length >= totalCount ? END_SPACE : null}
             scrollEventThrottle={32}
-            {...longListProps}
           />
         </ScrollEndListenerWidget>
       );

@@ -20,9 +20,11 @@ const logic = {
 const ui = {
   displayName: 'ui',
   preset: 'jest-expo/ios',
+  // Knows when each test's own function has ended (jest/test_body_tracking.js).
+  testEnvironment: '<rootDir>/jest/view_environment_native.js',
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ui.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/view_test_setup.js', '<rootDir>/jest.setup.ui.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lottie-react-native|react-native-svg|rxjs))',
   ],
@@ -32,6 +34,8 @@ const ui = {
 const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
+  testEnvironment: '<rootDir>/jest/view_environment_web.js',
+  setupFilesAfterEnv: ['<rootDir>/jest/view_test_setup.js'],
   testMatch: ['<rootDir>/src/**/*.dom.test.tsx'],
   transformIgnorePatterns: ui.transformIgnorePatterns,
 };

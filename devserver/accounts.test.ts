@@ -3,6 +3,10 @@ import { APP_CHECK_HEADER } from './app_attestation';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { FEDERATED_SEED_ACCOUNT, SEED_ACCOUNTS } from './seed/seed_users';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
+import { loadEveryLanguage } from '../src/testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 let t: TestServer;
 const attested = { headers: { [APP_CHECK_HEADER]: 'test-attestation' } };

@@ -11,6 +11,8 @@ export type ApiReply =
       readonly status: number;
       readonly body: Buffer | string;
       readonly contentType: string;
+      /** Further headers of this reply. */
+      readonly headers?: Readonly<Record<string, string>>;
     };
 
 export interface EnvelopeCounts {
@@ -40,11 +42,12 @@ export const ApiReply = {
   noContent: (): ApiReply => ({ type: 'empty', status: 204 }),
   error: (status: number, message: string): ApiReply => ({ type: 'json', status, body: { error: message } }),
   json: (status: number, body: unknown): ApiReply => ({ type: 'json', status, body }),
-  raw: (status: number, body: Buffer | string, contentType: string): ApiReply => ({
+  raw: (status: number, body: Buffer | string, contentType: string, headers?: Readonly<Record<string, string>>): ApiReply => ({
     type: 'raw',
     status,
     body,
     contentType,
+    ...(headers === undefined ? {} : { headers }),
   }),
 };
 

@@ -1,5 +1,7 @@
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 import { SEED_ACCOUNTS } from './seed/seed_users';
+import { SUPER_Z_REWARD, seedContests } from './seed/seed_contests';
+import { ContestState } from './contest_state';
 
 let t: TestServer;
 let fan: Record<string, string>;
@@ -96,6 +98,18 @@ describe('contests', () => {
   test('the calendar is open to guests; exactly one month is current', async () => {
     const intro = (await t.api.get('/event/intro')).data.data as Array<{ current_month: boolean }>;
     expect(intro.filter((month) => month.current_month)).toHaveLength(1);
+  });
+
+  test('the running month’s pool in the calendar is the Super Z reward the reward endpoint answers', async () => {
+    const intro = (await t.api.get('/event/intro')).data.data as Array<{ current_month: boolean; total_reward: number }>;
+    const reward = (await t.api.get('/event/reward', { headers: fan })).data.data as { super_z_reward: number };
+    expect(intro.find((month) => month.current_month)?.total_reward).toBe(reward.super_z_reward);
+    // In every month of the year (the finished months' pools vary by month).
+    for (let month = 0; month < 12; month++) {
+      const seed = seedContests(new Date(Date.UTC(2026, month, 15)));
+      expect(new ContestState(seed).superZReward).toBe(SUPER_Z_REWARD);
+      expect(seed.months.find((m) => m.current)?.totalReward).toBe(SUPER_Z_REWARD);
+    }
   });
 
   test('a running month has no results yet; a finished one has ten, most votes first', async () => {

@@ -25,7 +25,6 @@ export interface ContestSeed {
   readonly votes: readonly VoteRecord[];
   readonly managerRewards: readonly ManagerRewardRecord[];
   readonly voteRewards: readonly ManagerVoteRewardRecord[];
-  readonly superZReward: number;
   readonly superVantoqReward: number;
 }
 
@@ -59,7 +58,6 @@ export class ContestState {
   readonly managerRewards: ManagerRewardRecord[];
   readonly voteRewards: ManagerVoteRewardRecord[];
   stage: ContestStage;
-  superZReward: number;
   superVantoqReward: number;
 
   constructor(seed: ContestSeed) {
@@ -71,12 +69,19 @@ export class ContestState {
     this.managerRewards = seed.managerRewards.map((reward) => ({ ...reward }));
     this.voteRewards = seed.voteRewards.map((reward) => ({ ...reward }));
     this.stage = seed.stage;
-    this.superZReward = seed.superZReward;
     this.superVantoqReward = seed.superVantoqReward;
   }
 
   introJson(): Record<string, unknown>[] {
     return this.months.map(contestMonthJson);
+  }
+
+  /**
+   * The monthly pool of the Super Z: the running month's total reward, one figure for the calendar
+   * (the Z-Stage tab) and the reward endpoint (the home and the card-level page).
+   */
+  get superZReward(): number {
+    return this.currentMonth()?.totalReward ?? 0;
   }
 
   currentMonth(): ContestMonthRecord | undefined {

@@ -110,13 +110,30 @@ describe('the push doors the client calls from its pages', () => {
     ['a page of another site asking for a token', 'POST', '/__push/devices/device-1/token', PAGE_OF_ANOTHER_ORIGIN, 403, undefined],
     ['a page of another site asking for the launch message', 'GET', '/__push/devices/device-1/initial', PAGE_OF_ANOTHER_ORIGIN, 403, undefined],
     ['a preflight of another site', 'OPTIONS', '/__push/devices/device-1/token', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' }, 403, undefined],
-    ['the client served by the stand-in itself', 'POST', '/__push/devices/device-1/token', { Origin: 'http://127.0.0.1', 'Sec-Fetch-Site': 'same-origin' }, 200, 'http://127.0.0.1'],
-    ['the client of the web bundler on this machine', 'POST', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081' }, 200, 'http://localhost:8081'],
-    ['its preflight', 'OPTIONS', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' }, 204, 'http://localhost:8081'],
+    ['the client served by the stand-in itself', 'POST', '/__push/devices/device-1/token', { Origin: 'SERVER', 'Sec-Fetch-Site': 'same-origin' }, 200, 'SERVER'],
+    ['a page of another port of this machine', 'POST', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081' }, 403, undefined],
     ['the Android build (no browser, no Origin)', 'POST', '/__push/devices/device-1/token', {}, 200, undefined],
   ])('%s', async (_case, method, path, headers, status, allowedOrigin) => {
-    const reply = await request(method, path, headers);
-    expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([status, allowedOrigin]);
+    const own = (value: string) => (value === 'SERVER' ? t.server.url : value);
+    const reply = await request(method, path, Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, own(value)])));
+    expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([status, allowedOrigin === undefined ? undefined : own(allowedOrigin)]);
+  });
+
+  test('the client of the web bundler is let in once it is named as a client', async () => {
+    const bundled = await startTestServer({ clientOrigins: ['http://localhost:8081'] });
+    try {
+      for (const [method, status] of [['POST', 200], ['OPTIONS', 204]] as const) {
+        const reply = await bundled.control.request({
+          baseURL: bundled.server.url,
+          url: '/__push/devices/device-1/token',
+          method,
+          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+        });
+        expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([status, 'http://localhost:8081']);
+      }
+    } finally {
+      await bundled.close();
+    }
   });
 
   test('a refused page makes no device and learns no token', async () => {

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'http';
 import { isIP } from 'net';
-import { channelOriginAllowed } from './channel/device_channel';
+import type { ClientOrigins } from './client_origins';
 
 /**
  * The stand-in's control doors: the endpoints with which tests and developers drive it (the
@@ -74,6 +74,6 @@ export function isClientDeviceDoor(pathname: string): boolean {
 
 export const CLIENT_DEVICE_DOOR_REFUSAL = "The push device endpoints answer only the client's own pages.";
 
-export function clientDeviceDoorAllowed(req: IncomingMessage, publicUrl?: string): boolean {
-  return channelOriginAllowed(req.headers.origin, req.headers.host, publicUrl);
+export function clientDeviceDoorAllowed(req: IncomingMessage, clients: ClientOrigins): boolean {
+  return clients.allows(req.headers.origin, req.headers.host);
 }

@@ -1,6 +1,6 @@
 /**
  * Starts the stand-in server: npx tsx devserver/main.ts [--port 8787] [--host 127.0.0.1]
- * [--static dist] [--public-url http://10.0.2.2:8787] [--quiet]
+ * [--static dist] [--public-url http://10.0.2.2:8787] [--client-origin http://localhost:8081] [--quiet]
  */
 import path from 'path';
 import { startDevServer } from './server';
@@ -10,11 +10,12 @@ interface CliOptions {
   host: string;
   staticDir?: string;
   publicUrl?: string;
+  clientOrigins: string[];
   quiet: boolean;
 }
 
 function parseArgs(args: readonly string[]): CliOptions {
-  const options: CliOptions = { port: 8787, host: '127.0.0.1', quiet: false };
+  const options: CliOptions = { port: 8787, host: '127.0.0.1', clientOrigins: [], quiet: false };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = () => {
@@ -36,12 +37,15 @@ function parseArgs(args: readonly string[]): CliOptions {
       case '--public-url':
         options.publicUrl = value();
         break;
+      case '--client-origin':
+        options.clientOrigins.push(value());
+        break;
       case '--quiet':
         options.quiet = true;
         break;
       case '--help':
       case '-h':
-        console.log('Usage: npx tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--public-url URL] [--quiet]');
+        console.log('Usage: npx tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--public-url URL] [--client-origin URL]… [--quiet]');
         process.exit(0);
         break;
       default:
@@ -58,6 +62,7 @@ async function main(): Promise<void> {
     host: options.host,
     staticDir: options.staticDir,
     publicUrl: options.publicUrl,
+    clientOrigins: options.clientOrigins,
     logRequests: !options.quiet,
     // Reset links and codes go to the console also when requests are not logged.
     printMessages: true,

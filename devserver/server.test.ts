@@ -3,6 +3,7 @@ import http from 'http';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'fs';
 import { tmpdir } from 'os';
 import path from 'path';
+import zlib from 'zlib';
 import { FEDERATED_SEED_ACCOUNT, SEED_ACCOUNTS } from './seed/seed_users';
 import { logFingerprint } from './request_log';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
@@ -12,12 +13,17 @@ const attest = { 'X-Firebase-AppCheck': 'att' };
 
 let t: TestServer;
 let webDir: string;
+/** A script as large and as repetitive as a bundle's modules. */
+const bigScript = Array.from({ length: 4000 }, (_, i) => `__d(function(g,r,i,a,m,e,d){e.value${i % 50}=${i};},${i},[]);`).join('\n');
 
 beforeAll(async () => {
   webDir = mkdtempSync(path.join(tmpdir(), 'vantoq-web-'));
   writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><title>VANTOQ</title>');
   mkdirSync(path.join(webDir, '_expo'));
   writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1);');
+  writeFileSync(path.join(webDir, '_expo', `index-${'a1'.repeat(16)}.js`), bigScript);
+  mkdirSync(path.join(webDir, 'assets'));
+  writeFileSync(path.join(webDir, 'assets', `logo.${'b2'.repeat(16)}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   t = await startTestServer({ staticDir: webDir });
 });
 afterAll(async () => {
@@ -327,14 +333,25 @@ describe('test endpoints', () => {
     expect(list.data).toHaveLength(1);
   });
 
-  test('the state view lists sign-ins without any password hash', async () => {
-    const token = await loginAs('member');
+  test('the state view lists sign-ins, emulations and push tokens by their fingerprints only, without any password hash', async () => {
+    const member = await loginAs('member');
+    const admin = await loginAs('admin');
+    const emulation = (await t.api.post('/user/emulate', { user: 3 }, { headers: tokenHeader(admin) })).data.data.token as string;
+    const pushToken = 'push-token-of-the-members-phone';
+    await t.api.patch('/user/notification_device', { platform: 'Android', token: pushToken }, { headers: tokenHeader(member) });
+
     const { data } = (await t.control.get('/state')).data;
-    expect(data.sessions).toEqual([{ token, user_id: 2 }]);
+    expect(data.sessions).toEqual([
+      { token: logFingerprint(member), user_id: 2 },
+      { token: logFingerprint(admin), user_id: 1 },
+    ]);
+    expect(data.emulations).toEqual([expect.objectContaining({ token: logFingerprint(emulation), user_id: 3, admin_id: 1 })]);
+    expect(data.devices).toEqual([expect.objectContaining({ token: logFingerprint(pushToken), user_id: 2, active: true })]);
+    const text = JSON.stringify(data);
+    for (const secret of [member, admin, emulation, pushToken, 'scrypt']) expect(text).not.toContain(secret);
     expect(data.users.map((u: { email: string }) => u.email)).toEqual(
       [...Object.values(SEED_ACCOUNTS).map((account) => account.email), FEDERATED_SEED_ACCOUNT.email],
     );
-    expect(JSON.stringify(data)).not.toContain('scrypt');
   });
 
   test('the version can be set for a test', async () => {
@@ -375,10 +392,74 @@ describe('static files', () => {
     }
   });
 
+  test('serves the export with a policy: its own scripts, this server for connections and the channel, and no framing', async () => {
+    for (const address of ['/', '/post/12', '/_expo/app.js']) {
+      const reply = await axios.get(`${t.server.url}${address}`, { responseType: 'text' });
+      expect([address, reply.headers['x-frame-options']]).toEqual([address, 'DENY']);
+      const policy = new Map(
+        String(reply.headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...sources]) => [name, sources] as const),
+      );
+      expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('connect-src')).toEqual(expect.arrayContaining(["'self'", t.server.url, t.server.url.replace(/^http/, 'ws')]));
+      expect(policy.get('frame-src')).toEqual(expect.arrayContaining(["'self'", 'https:']));
+      // Nothing of another site, and no script written into the page.
+      expect([...policy.values()].flat().filter((source) => /unsafe-eval|^\*$|^https?:\/\/(?!localhost|127\.0\.0\.1|\[::1\])/.test(source))).toEqual([]);
+    }
+  });
+
   test('a missing asset is a 404, and nothing outside the export is served', async () => {
     expect((await axios.get(`${t.server.url}/_expo/missing.js`, { validateStatus: () => true })).status).toBe(404);
     const escape = await axios.get(`${t.server.url}/media/..%2F..%2Fpackage.json`, { validateStatus: () => true });
     expect(escape.status).toBe(404);
+  });
+
+  test('sends text compressed to a browser that takes it, brotli first, and plain to one that does not', async () => {
+    const url = `${t.server.url}/_expo/index-${'a1'.repeat(16)}.js`;
+    const raw = async (acceptEncoding: string) => {
+      const reply = await axios.get(url, { headers: { 'Accept-Encoding': acceptEncoding }, responseType: 'arraybuffer', decompress: false });
+      return { headers: reply.headers, body: Buffer.from(reply.data) };
+    };
+    const br = await raw('gzip, deflate, br');
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.vary).toBe('Accept-Encoding');
+    expect(zlib.brotliDecompressSync(br.body).toString()).toBe(bigScript);
+    expect(br.body.length).toBeLessThan(bigScript.length / 4);
+    expect(Number(br.headers['content-length'])).toBe(br.body.length);
+
+    const gz = await raw('gzip');
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(zlib.gunzipSync(gz.body).toString()).toBe(bigScript);
+
+    for (const refused of ['identity', 'br;q=0, gzip;q=0']) {
+      const plain = await raw(refused);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.toString()).toBe(bigScript);
+    }
+    // A picture is sent as it is.
+    const picture = await axios.get(`${t.server.url}/assets/logo.${'b2'.repeat(16)}.png`, { headers: { 'Accept-Encoding': 'br' }, decompress: false });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+  });
+
+  test('lets the browser keep content-hashed files for a year, and asks it to check the page each time', async () => {
+    for (const hashed of [`/_expo/index-${'a1'.repeat(16)}.js`, `/assets/logo.${'b2'.repeat(16)}.png`]) {
+      const reply = await axios.get(`${t.server.url}${hashed}`);
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    const page = await axios.get(`${t.server.url}/settings/language`, { responseType: 'text' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect((await axios.get(`${t.server.url}/_expo/app.js`)).headers['cache-control']).toBe('no-cache');
+
+    const again = await axios.get(`${t.server.url}/`, { headers: { 'If-None-Match': page.headers.etag }, validateStatus: () => true });
+    expect(again.status).toBe(304);
+    expect(again.data).toBe('');
+    const changed = await axios.get(`${t.server.url}/`, { headers: { 'If-None-Match': 'W/"0-0"' }, responseType: 'text' });
+    expect(changed.status).toBe(200);
+    expect(changed.data).toContain('<title>VANTOQ</title>');
   });
 
   test('media support byte ranges, for seeking in videos', async () => {

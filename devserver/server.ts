@@ -1,6 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
 import type { AddressInfo } from 'net';
 import { attachDeviceChannel } from './channel/device_channel';
+import { ClientOrigins } from './client_origins';
 import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
@@ -28,6 +29,7 @@ import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
 import { sendFile, sendWebExport } from './static_files';
+import { webExportHeaders } from './web_export_headers';
 import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
@@ -73,6 +75,11 @@ export interface DevServerOptions {
   readonly publicUrl?: string;
   /** The "/__test" control endpoints. Default on: this server exists for development and tests. */
   readonly testEndpoints?: boolean;
+  /**
+   * Origins of a client that another server serves (the web bundler of `npm run web`): its pages may
+   * open the device channel and call the push device doors, as the pages this server serves may.
+   */
+  readonly clientOrigins?: readonly string[];
   /** One console line per request. */
   readonly logRequests?: boolean;
   /** Each e-mail and text message the stand-in "sends" (reset links, codes) on the console; default as `logRequests`. */
@@ -152,6 +159,7 @@ function writeReply(res: ServerResponse, reply: ApiReply): void {
       return;
     }
     case 'raw':
+      for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
       res.setHeader('Content-Type', reply.contentType);
       res.setHeader('Content-Length', Buffer.byteLength(reply.body));
       res.end(reply.body);
@@ -197,6 +205,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     new SideService(GEOLOCATION_PREFIX, geolocationRoutes),
   ];
   let port = 0;
+  const clients = new ClientOrigins({ port: () => port, publicUrl: options.publicUrl, clientOrigins: options.clientOrigins });
 
   const originOf = (req: IncomingMessage) =>
     options.publicUrl ?? `http://${req.headers.host ?? `${host === '0.0.0.0' ? 'localhost' : host}:${port}`}`;
@@ -206,6 +215,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const pathname = url.pathname;
+    // Every reply is read as the type it names: no browser guesses a page out of a picture or a JSON text.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     // The control doors send no cross-origin headers and open only to this machine.
     if (isControlRequest(method, pathname)) {
       if (method === 'OPTIONS' || controlDoorRefusal(req) !== null) {
@@ -213,7 +224,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         return;
       }
     } else if (isClientDeviceDoor(pathname)) {
-      if (!clientDeviceDoorAllowed(req, options.publicUrl)) {
+      if (!clientDeviceDoorAllowed(req, clients)) {
         writeReply(res, ApiReply.error(403, CLIENT_DEVICE_DOOR_REFUSAL));
         return;
       }
@@ -348,10 +359,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       // addresses without an extension fall back to the app).
       const page = standInPage(state, pathname, media);
       res.setHeader('Content-Security-Policy', PAGE_SECURITY_POLICY);
-      res.setHeader('X-Content-Type-Options', 'nosniff');
       reply = ApiReply.raw(page.status, method === 'HEAD' ? '' : page.html, 'text/html; charset=utf-8');
     } else if ((method === 'GET' || method === 'HEAD') && options.staticDir !== undefined) {
-      if (await sendWebExport(req, res, options.staticDir, pathname)) {
+      if (await sendWebExport(req, res, options.staticDir, pathname, webExportHeaders({ serverOrigins: clients.serverOrigins() }))) {
         finish({ type: 'empty', status: res.statusCode });
         return;
       }
@@ -384,7 +394,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   // The WebSocket over which the client's local platform follows the push feed and the store.
-  const channel = attachDeviceChannel(server, state, { publicUrl: options.publicUrl });
+  const channel = attachDeviceChannel(server, state, clients);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,6 +1,8 @@
 import { createReadStream, promises as fs } from 'fs';
 import type { IncomingMessage, ServerResponse } from 'http';
 import path from 'path';
+import { promisify } from 'util';
+import zlib from 'zlib';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,11 +47,11 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return file === base || file.startsWith(base + path.sep) ? file : undefined;
 }
 
-async function regularFile(file: string | undefined): Promise<{ file: string; size: number } | undefined> {
+async function regularFile(file: string | undefined): Promise<{ file: string; size: number; mtimeMs: number } | undefined> {
   if (file === undefined) return undefined;
   try {
     const stat = await fs.stat(file);
-    return stat.isFile() ? { file, size: stat.size } : undefined;
+    return stat.isFile() ? { file, size: stat.size, mtimeMs: stat.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
@@ -111,14 +113,93 @@ export async function sendFile(
   return true;
 }
 
+/** The file types the web export sends compressed: text (pages, scripts, styles, data), SVG and fonts. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.wasm', '.ttf', '.otf']);
+
+/** A file the export names by its content's hash (`index-<md5>.js`, `background.<md5>.png`) never changes under that name. */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+type Encoding = 'br' | 'gzip';
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+/** Compressed files by path, encoding, size and time of change: each is compressed once per process. */
+const compressed = new Map<string, Promise<Buffer>>();
+
+function encodingFor(req: IncomingMessage): Encoding | undefined {
+  const accepted = String(req.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || Number(q.trim().replace(/^q=/, '')) > 0)
+    .map(([name]) => name.trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+function compressedBody(file: { file: string; size: number; mtimeMs: number }, encoding: Encoding): Promise<Buffer> {
+  const key = `${file.file}\0${encoding}\0${file.size}\0${file.mtimeMs}`;
+  let body = compressed.get(key);
+  if (!body) {
+    body = fs.readFile(file.file).then((raw) => {
+      if (encoding === 'gzip') return gzip(raw, { level: 9 });
+      // A middle quality: nearly brotli's best size, in a fraction of its time.
+      return brotli(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length } });
+    });
+    body.catch(() => compressed.delete(key));
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/**
+ * One file of the web export: content-hashed files may be kept for a year without asking again,
+ * everything else (index.html) is asked again each time, answered 304 while unchanged; text is
+ * sent compressed to a browser that accepts it (a range request gets the plain bytes).
+ */
+async function sendExportFile(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+  const found = await regularFile(resolveInside(root, urlPath));
+  if (found === undefined) return false;
+  const cacheControl = CONTENT_HASHED.test(found.file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const etag = `W/"${found.size.toString(16)}-${Math.floor(found.mtimeMs).toString(16)}"`;
+  if (req.headers['if-none-match'] === etag) {
+    res.statusCode = 304;
+    res.setHeader('ETag', etag);
+    res.setHeader('Cache-Control', cacheControl);
+    res.end();
+    return true;
+  }
+  res.setHeader('ETag', etag);
+  const compressible = COMPRESSIBLE.has(path.extname(found.file).toLowerCase());
+  if (compressible) res.setHeader('Vary', 'Accept-Encoding');
+  const encoding = compressible && req.headers.range === undefined ? encodingFor(req) : undefined;
+  if (encoding === undefined) return sendFile(req, res, root, urlPath, cacheControl);
+  const body = await compressedBody(found, encoding);
+  res.statusCode = 200;
+  res.setHeader('Content-Type', contentTypeOf(found.file));
+  res.setHeader('Cache-Control', cacheControl);
+  res.setHeader('Content-Encoding', encoding);
+  res.setHeader('Content-Length', String(body.length));
+  res.end(req.method === 'HEAD' ? undefined : body);
+  return true;
+}
+
 /**
  * The web export: its files as they are, and index.html for an address of the app's own
- * (no file extension, or a page asked for as HTML), so reloading a deep link works.
+ * (no file extension, or a page asked for as HTML), so reloading a deep link works. Every file of
+ * it goes out with `headers` (its security policy, `web_export_headers.ts`): the one place where
+ * the export's own headers are set.
  */
-export async function sendWebExport(req: IncomingMessage, res: ServerResponse, root: string, urlPath: string): Promise<boolean> {
+export async function sendWebExport(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  urlPath: string,
+  headers: Readonly<Record<string, string>> = {},
+): Promise<boolean> {
+  for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   const normalized = urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath;
-  if (await sendFile(req, res, root, normalized)) return true;
+  if (await sendExportFile(req, res, root, normalized)) return true;
   const lastSegment = urlPath.split('/').pop() ?? '';
   const wantsPage = !lastSegment.includes('.') || (req.headers.accept ?? '').includes('text/html');
-  return wantsPage ? sendFile(req, res, root, '/index.html') : false;
+  return wantsPage ? sendExportFile(req, res, root, '/index.html') : false;
 }

@@ -1,8 +1,12 @@
 import type { IncomingHttpHeaders } from 'http';
 import { ApiReply } from './api_reply';
 import type { DevState } from './dev_state';
+import { sniffMedia, uploadedFileHeaders, type MediaKind } from './media_type';
 import { parseMultipart } from './multipart';
-import { STORAGE_FILES_PATH, STORAGE_PATH, STORAGE_UPLOAD_PATH } from './upload_state';
+import { STORAGE_FILES_PATH, STORAGE_PATH, STORAGE_UPLOAD_PATH, type UploadResource } from './upload_state';
+
+/** What the items of each resource hold. */
+const RESOURCE_MEDIA: Readonly<Record<UploadResource, readonly MediaKind[]>> = { stories: ['image', 'video'], posts: ['image'] };
 
 /** The largest file the storage takes. */
 export const STORAGE_MAX_FILE_BYTES = 60 * 1024 * 1024;
@@ -58,7 +62,7 @@ export function storageReply(request: StorageRequest): ApiReply {
     }
     const object = state.uploads.objects.get(key);
     if (!object) return xmlError(404, 'NoSuchKey', 'The specified key does not exist.');
-    return ApiReply.raw(200, object.data, object.contentType);
+    return ApiReply.raw(200, object.data, object.contentType, uploadedFileHeaders(object.contentType));
   }
   return xmlError(405, 'MethodNotAllowed', 'The method is not allowed here.');
 }
@@ -94,6 +98,11 @@ function upload({ headers, raw, state }: StorageRequest): ApiReply {
   }
   if (file.data.length === 0) return refuse(400, 'InvalidArgument', 'The file is empty.', described);
   if (file.data.length > STORAGE_MAX_FILE_BYTES) return refuse(400, 'EntityTooLarge', 'The file is too large.', described);
+  // Stored as what its bytes are; a file that is no picture (or, for a story, no video) is refused.
+  const media = sniffMedia(file.data);
+  if (media === undefined || !RESOURCE_MEDIA[slot.resource].includes(media.kind)) {
+    return refuse(400, 'InvalidArgument', 'The file is not a picture or video this item takes.', described);
+  }
 
   state.uploads.slots.delete(slot.key);
   state.uploads.objects.set(slot.key, {
@@ -101,7 +110,7 @@ function upload({ headers, raw, state }: StorageRequest): ApiReply {
     userId: slot.userId,
     resource: slot.resource,
     fileName: file.fileName,
-    contentType: slot.contentType,
+    contentType: media.contentType,
     data: file.data,
   });
   const asked = Number(fields.get('success_action_status'));

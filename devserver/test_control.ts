@@ -7,6 +7,10 @@ import { versionJson } from './records/version_record';
 import { route, type RouteDefinition } from './router';
 import { contestControlRoutes } from './contest_control';
 import { sentTo } from './message_outbox';
+import { maskSecrets } from './request_log';
+
+/** A reply whose secrets are masked as the request log masks them. */
+const maskedData = (data: Record<string, unknown>) => ApiReply.data(maskSecrets(data));
 
 /**
  * The control endpoints that tests and browser tests drive, under "/__test". They exist only in
@@ -152,10 +156,12 @@ export const testControlRoutes: readonly RouteDefinition[] = [
     return ApiReply.noContent();
   }),
 
-  // A look inside: accounts as GET user answers them, sign-ins, emulations and push tokens.
+  // A look inside: accounts as GET user answers them, sign-ins, emulations and push tokens. Its
+  // tokens and codes are masked as the request log masks them (a token by its fingerprint): a
+  // look inside hands out no sign-in. Tests that need a live token take it where it was issued.
   route.open('GET', '/state', (ctx) => {
     const { state } = ctx;
-    return ApiReply.data({
+    return maskedData({
       users: [...state.users.values()].map((user) => userJson(user, state.players, ctx.media)),
       sessions: [...state.sessions.values()].map((s) => ({ token: s.token, user_id: s.userId })),
       emulations: [...state.emulations.values()].map((e) => ({

@@ -27,6 +27,7 @@ export interface StoredObjectRecord {
   readonly userId: number;
   readonly resource: UploadResource;
   readonly fileName: string;
+  /** What its bytes are (the slot's type is only what the name said). */
   readonly contentType: string;
   readonly data: Buffer;
   /** Set once an item was confirmed with it; a file goes with one item only. */

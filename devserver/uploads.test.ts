@@ -1,4 +1,5 @@
 import axios from 'axios';
+import { storedFilePath } from './routes/uploads';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 
 let t: TestServer;
@@ -225,5 +226,76 @@ describe('post confirm', () => {
     expect((await confirm(fan, { title: 'first', content: 'x', medias: [a] })).status).toBe(201);
     expect((await confirm(fan, { title: 'again', content: 'x', medias: [a] })).status).toBe(400);
     expect((await confirm(fan, { title: 'plain', content: 'no photos' })).status).toBe(201);
+  });
+});
+
+describe('uploaded files come back as pictures and videos, never as pages', () => {
+  const HTML = '<!doctype html><script>fetch("/__test/state").then((r) => r.text()).then((t) => parent.postMessage(t, "*"))</script>';
+  const SVG = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(localStorage.length)</script></svg>';
+  const JPEG = Buffer.from('ffd8ffe000104a46494600', 'hex');
+  const MP4 = Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypisom'), Buffer.alloc(8)]);
+  const file = (bytes: Buffer | string, type: string) => new Blob([typeof bytes === 'string' ? bytes : new Uint8Array(bytes)], { type });
+
+  async function uploadPhoto(blob: Blob, name: string) {
+    const form = new FormData();
+    form.append('photo', blob, name);
+    return t.api.post('/user/photo/upload', form, { headers: tokenHeader(fan) });
+  }
+
+  const fetched = (url: string) => axios.get(url, { responseType: 'arraybuffer', validateStatus: () => true });
+
+  test.each([
+    ['a page sent as text/html', file(HTML, 'text/html'), 'photo.html'],
+    ['a page named and typed as a picture', file(HTML, 'image/png'), 'photo.png'],
+    ['an SVG with a script', file(SVG, 'image/svg+xml'), 'photo.svg'],
+    ['a video', file(MP4, 'video/mp4'), 'clip.mp4'],
+  ])('a profile photo that is %s is refused and the photo stays', async (_name, blob, name) => {
+    const reply = await uploadPhoto(blob, name);
+    expect([reply.status, reply.data]).toEqual([400, { error: 'The photo must be a JPEG, PNG, GIF, WebP, HEIC or AVIF picture.' }]);
+    expect(t.server.state.zMembers.uploadedPhotos.size).toBe(0);
+    expect(t.server.state.users.get(3)?.photo).toBeUndefined();
+  });
+
+  test.each([
+    ['a JPEG sent as text/html under a .html name', file(JPEG, 'text/html'), 'a.html', 'image/jpeg', /\.jpg$/],
+    ['a PNG without a type', file(Buffer.from('89504e470d0a1a0a0000', 'hex'), ''), 'a', 'image/png', /\.png$/],
+  ])('a profile photo that is %s is kept and served as what its bytes are', async (_name, blob, name, type, extension) => {
+    const reply = await uploadPhoto(blob, name);
+    expect(reply.status).toBe(200);
+    const photo = (reply.data as { data: { photo: string } }).data.photo;
+    expect(photo).toMatch(extension);
+    const served = await fetched(photo);
+    expect([served.status, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual([200, type, 'nosniff']);
+    // Opened as a page (a link to it), it would still run nothing on the app's origin.
+    expect(served.headers['content-security-policy']).toBe('sandbox');
+    expect(served.headers['content-disposition']).toBeUndefined();
+  });
+
+  test.each([
+    ['a page in a story slot', 'stories', 'a.png', file(HTML, 'image/png')],
+    ['an SVG in a story slot', 'stories', 'a.png', file(SVG, 'image/png')],
+    ['a video in a post slot', 'posts', 'a.png', file(MP4, 'image/png')],
+  ])('the storage refuses %s', async (_name, resource, name, blob) => {
+    const [slot] = await slotsFor(resource === 'posts' ? fan : member, [name], resource);
+    const reply = await post(slot.url, [...fieldsOf(slot), ['file', blob, name]]);
+    expect(reply.status).toBe(400);
+    expect(String(reply.data)).toContain('<Code>InvalidArgument</Code>');
+    expect(t.server.state.uploads.objects.size).toBe(0);
+  });
+
+  test('the storage keeps a file as what its bytes are, whatever its name said', async () => {
+    const [slot] = await slotsFor(member, ['clip.png']);
+    expect((await post(slot.url, [...fieldsOf(slot), ['file', file(MP4, 'image/png'), 'clip.png']])).status).toBe(204);
+    const served = await fetched(`${t.server.url}${storedFilePath(slot.fields.key)}`);
+    expect([served.status, served.headers['content-type'], served.headers['x-content-type-options'], served.headers['content-security-policy']]).toEqual([
+      200,
+      'video/mp4',
+      'nosniff',
+      'sandbox',
+    ]);
+    const story = await t.api.post('/stories/upload/confirm', { content: 'x', medias: [{ url: slot.url, key: slot.fields.key }] }, { headers: tokenHeader(member) });
+    expect(story.status).toBe(201);
+    const detail = (await t.api.get(`/stories/${(story.data as { data: { id: number } }).data.id}`)).data as { data: { medias: Array<{ type: string }> } };
+    expect(detail.data.medias.map((medium) => medium.type)).toEqual(['video']);
   });
 });

@@ -58,6 +58,7 @@ const FAN_ID_BASE = 1_000_000;
 export interface UploadedPhoto {
   /** The file name the client sent with it. */
   readonly fileName: string;
+  /** The type its bytes show (never the one the client declared). */
   readonly contentType: string;
   readonly bytes: Buffer;
 }

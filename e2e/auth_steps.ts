@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { E2eHarness } from './harness';
+import { motionAtRest, type E2eHarness } from './harness';
 import { TAB, nextFrames, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
 
 /** From the tab frame of a guest: the store tab, then its LOG IN button. */
@@ -30,9 +30,12 @@ export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name }).filter({ visible: true });
 }
 
-/** Waits until the element's sheet or page has finished moving in (sheets slide up in 250 ms) and is drawn. */
+/**
+ * Waits until the sheets, dialogs, toasts and pages on screen have finished moving in and are drawn
+ * (a screenshot waits for that by itself).
+ */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(450);
+  await motionAtRest(page);
   await nextFrames(page);
 }
 

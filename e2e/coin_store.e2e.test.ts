@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { addFault, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { DEFAULT_VALIDATION_RETRY, retryDelayMs } from '../src/infra/in_app_purchase_service/in_app_purchase_service';
+import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { loadEveryLanguage } from '../src/testing/every_language';
+import { SCREENSHOT_LANGUAGES, WAIT, addFault, eventually, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { settleAnimations } from './z_member_steps';
 import {
   alertDialog,
@@ -12,6 +15,9 @@ import {
   walletLoaded,
   walletOf,
 } from './wallet_steps';
+
+// The tests read each language's texts at once; the app's tables load on demand.
+beforeAll(loadEveryLanguage);
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -49,6 +55,15 @@ function validations() {
   return e2e.requests({ method: 'POST', path: `${API}/in_app/products/purchase` });
 }
 
+/** The reads of the wallet and of its history since the request with this id. */
+async function walletReadsAfter(id: number): Promise<{ wallet: number; history: number }> {
+  const reads = (await e2e.requests({ method: 'GET', path: `${API}/fiat_wallet` })).filter((request) => request.id > id);
+  return {
+    wallet: reads.filter((request) => request.path === `${API}/fiat_wallet`).length,
+    history: reads.filter((request) => request.path === `${API}/fiat_wallet/transactions`).length,
+  };
+}
+
 describe('the coin store', () => {
   test('the seed user buys V-Arod through the store: the balance grows once and the movement is listed', async () => {
     const page = await launchOnWallet();
@@ -57,7 +72,7 @@ describe('the coin store', () => {
 
     await openCoinStore(page);
     // Every product with a bonus: three banners; the 100 has none.
-    await expect(shown(page, 'in_app_purchase_page.dots').locator('[data-testid^="in_app_purchase_page.dots.dot."]').count()).resolves.toBe(3);
+    await eventually(() => shown(page, 'in_app_purchase_page.dots').locator('[data-testid^="in_app_purchase_page.dots.dot."]').count(), 3);
     await expect(shown(page, `in_app_product_tile.${FIVE_HUNDRED}.bonus`).innerText()).resolves.toContain('+50Bonus');
     await expect(shown(page, 'in_app_product_tile.vantoq.varod.100.bonus').count()).resolves.toBe(0);
     await e2e.screenshot('coin-store');
@@ -72,13 +87,17 @@ describe('the coin store', () => {
     const success = alertDialog(page);
     await success.getByText('Payment success').waitFor();
     await shown(page, 'base_loading_dialog').waitFor({ state: 'detached' });
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-success');
     // Credited once, completed with the store after that.
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
     expect(storePurchases(e2e)).toEqual([expect.objectContaining({ productId: FIVE_HUNDRED, status: 'purchased', completed: true })]);
+    // Nothing is read while the person has not confirmed the success.
+    const [validation] = await validations();
+    await expect(walletReadsAfter(validation.id)).resolves.toEqual({ wallet: 0, history: 0 });
 
     await success.getByRole('button', { name: 'CONFIRM' }).click();
+    // Then the wallet and its history, once each.
+    await eventually(() => walletReadsAfter(validation.id), { wallet: 1, history: 1 });
     // Back on the wallet page, with the new balance and the movements listed.
     await shown(page, 'in_app_purchase_page').waitFor({ state: 'detached' });
     await walletLoaded(page);
@@ -88,7 +107,8 @@ describe('the coin store', () => {
     const newest = page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').filter({ visible: true });
     await expect(newest.allInnerTexts()).resolves.toEqual(expect.arrayContaining(['V-Arod in', 'Z-Bonus in']));
     await expect(shown(page, 'transaction_list_item.1000.amount').innerText()).resolves.toBe('500');
-    await expect(shown(page, 'transaction_list_item.1000.idr').innerText()).resolves.toBe('Rp 78,842');
+    // Paid in US dollars, as the coin store priced it.
+    await expect(shown(page, 'transaction_list_item.1000.paid').innerText()).resolves.toBe('$ 4.99');
     await e2e.screenshot('wallet-page-after-purchase');
     expect((await validations()).map((request) => request.status)).toEqual([200]);
     expect(e2e.pageErrors).toEqual([]);
@@ -105,7 +125,6 @@ describe('the coin store', () => {
     const failure = alertDialog(page);
     await failure.getByText('Payment failure').waitFor();
     await failure.getByText(message).waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot(shot);
     await failure.getByRole('button', { name: 'CONFIRM' }).click();
     await failure.waitFor({ state: 'detached' });
@@ -116,14 +135,15 @@ describe('the coin store', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('a slow payment is shown as paid with the coins to follow, and credited once when the store settles it', async () => {
+  test('a slow payment is shown as awaited with the coins to follow, and credited once when the store settles it', async () => {
     const page = await launchOnWallet();
     await openCoinStore(page);
     await buy(page);
     await page.getByRole('button', { name: 'Pay later', exact: true }).click();
     const notice = alertDialog(page);
-    await notice.getByText('Payment received').waitFor();
-    await settleAnimations(page, 400);
+    await notice.getByText('Payment pending').waitFor();
+    await notice.getByText('We are waiting for your payment to go through. We will add your coins as soon as the store confirms it.').waitFor();
+    await expect(notice.getByText('Your payment went through', { exact: false }).count()).resolves.toBe(0);
     await e2e.screenshot('coin-store-payment-pending');
     expect(await validations()).toEqual([]);
 
@@ -135,11 +155,46 @@ describe('the coin store', () => {
     });
     await alertDialog(page).getByText('Payment success').waitFor();
     // The notice made way for the success.
-    await page.getByText('Payment received').waitFor({ state: 'detached' });
+    await page.getByText('Payment pending').waitFor({ state: 'detached' });
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 800, bonus: 100 });
     await alertDialog(page).getByRole('button', { name: 'CONFIRM' }).click();
     await walletLoaded(page);
     await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the coin store in four languages', () => {
+  test.each(SCREENSHOT_LANGUAGES)('%s: a payment the store awaits says so, and the success is confirmed before the wallet is read', async (language) => {
+    const texts = lookupAppLocalizations(language);
+    speaks(e2e, 'user', language);
+    const page = await launchOnWallet();
+    await page.getByRole('button', { name: texts.buyZCoin.toUpperCase() }).click();
+    await shown(page, 'in_app_purchase_page').waitFor();
+    await shown(page, `in_app_product_tile.${FIVE_HUNDRED}`).waitFor();
+    await buy(page);
+    await page.getByRole('button', { name: 'Pay later', exact: true }).click();
+    const notice = alertDialog(page);
+    await notice.getByText(texts.inAppPurchasePaymentPendingTitle).waitFor();
+    await notice.getByText(texts.inAppPurchasePaymentPending).waitFor();
+    await settleAnimations(page, 400);
+    await e2e.screenshot(`coin-store-payment-pending-${language}`);
+
+    const [purchase] = storePurchases(e2e);
+    await fetch(`${e2e.baseUrl}/__store/control/settle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ purchase_token: purchase.token, status: 'purchased' }),
+    });
+    const success = alertDialog(page);
+    await success.getByText(texts.inAppPurchaseSuccessTitle).waitFor();
+    await settleAnimations(page, 400);
+    await e2e.screenshot(`coin-store-success-${language}`);
+    const [validation] = await validations();
+    await expect(walletReadsAfter(validation.id)).resolves.toEqual({ wallet: 0, history: 0 });
+    await success.getByRole('button', { name: texts.confirm.toUpperCase() }).click();
+    await eventually(() => walletReadsAfter(validation.id), { wallet: 1, history: 1 });
+    await walletLoaded(page);
     expect(e2e.pageErrors).toEqual([]);
   });
 });
@@ -159,8 +214,9 @@ describe('the coin store under faults', () => {
     // Not completed with the store until the server's answer comes.
     expect(storePurchases(e2e)[0].completed).toBe(false);
 
-    // The next try (a few seconds later) gets the answer: the success, once.
-    await alertDialog(page).getByText('Payment success').waitFor({ timeout: 40_000 });
+    // The next try (after the first retry's pause, at most 6 s) gets the answer: the success, once.
+    const longestFirstPause = retryDelayMs({ ...DEFAULT_VALIDATION_RETRY, random: () => 1 }, 1);
+    await alertDialog(page).getByText('Payment success').waitFor({ timeout: longestFirstPause + WAIT.answerMs });
     await page.getByText('Payment received').waitFor({ state: 'detached' });
     expect(walletOf(e2e, 'user').zCoin).toBe(800);
     await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion');
@@ -171,7 +227,7 @@ describe('the coin store under faults', () => {
     await walletLoaded(page);
     await waitUntil(async () => (await shownZCoinBalance(page)) === '800', 'the credited balance');
     expect(e2e.pageErrors).toEqual([]);
-  }, 90_000);
+  });
 
   test('a validation the server refuses shows the server\'s message, and the purchase is closed with the store', async () => {
     await addFault(e2e, { method: 'POST', path: '/in_app/products/purchase', status: 409, error: 'This purchase belongs to another account.' });
@@ -182,7 +238,6 @@ describe('the coin store under faults', () => {
     const failure = alertDialog(page);
     await failure.getByText('Payment failure').waitFor();
     await failure.getByText('This purchase belongs to another account.').waitFor();
-    await settleAnimations(page, 400);
     await e2e.screenshot('coin-store-refused');
     expect(walletOf(e2e, 'user').zCoin).toBe(300);
     await waitUntil(() => storePurchases(e2e)[0].completed, 'the completion of a refused purchase');
@@ -242,7 +297,7 @@ describe('the wallet page', () => {
     const page = await launchOnWallet();
     await shown(page, 'wallet_page.list').waitFor();
     const rows = () => page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').count();
-    await expect(rows()).resolves.toBe(16);
+    await eventually(rows, 16);
     await shown(page, 'wallet_page.list').hover();
     await page.mouse.wheel(0, 5000);
     // The oldest movement of the seed comes with the second page.

@@ -1,6 +1,23 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, addFault, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import {
+  SCREENSHOT_LANGUAGES,
+  TAB,
+  addFault,
+  eventually,
+  keepVoteRewards,
+  nextFrames,
+  openTab,
+  pageErrorsBesidesGuestRefusals,
+  seedUserId,
+  shown,
+  speaks,
+  standsStill,
+  tabButton,
+  waitForTabFrame,
+  waitUntil,
+  withoutPromotionGuides,
+} from './shell_steps';
 
 /**
  * The community tab and its pages, driven as a person would: the list with its paging, refresh and
@@ -72,6 +89,24 @@ async function scrollList(page: Page, to: 'end' | 'top'): Promise<void> {
   }, to);
 }
 
+/**
+ * Two taps at one point, as quick as a finger's double tap: the four touch events go out together
+ * rather than one round trip after another, which on a busy machine can outlast the 300 ms in which
+ * a second tap counts.
+ */
+async function doubleTap(page: Page, point: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const tap = [
+    { type: 'touchStart' as const, touchPoints: [point] },
+    { type: 'touchEnd' as const, touchPoints: [] },
+  ];
+  await Promise.all([...tap, ...tap].map((event) => cdp.send('Input.dispatchTouchEvent', event)));
+  await cdp.detach();
+}
+
+/** The CSS transform of the element. */
+const transformOf = (element: Locator) => element.evaluate((node) => getComputedStyle(node).transform);
+
 /** A finger's drag through the given points, through the DevTools protocol (touch events). */
 async function drag(page: Page, points: ReadonlyArray<{ x: number; y: number }>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -93,10 +128,12 @@ describe('the community list', () => {
 
   test('the seed user reads the list, scrolls to the next page and pulls to refresh', async () => {
     const page = await signedInCommunity();
-    await expect(tiles(page).count()).resolves.toBe(10);
+    // The list draws its rows a batch at a time.
+    await eventually(() => tiles(page).count(), 10);
     await shown(page, 'post_list_tile.1').waitFor();
+    // A name is measured in the font it is drawn in, which the browser swaps in when it comes.
+    await page.evaluate('document.fonts.ready.then(() => null)');
     await nextFrames(page);
-    await page.waitForTimeout(500);
     await expect(cutShort(page, 'post_list_tile.1.author')).resolves.toBe(false);
     await e2e.screenshot('community-list');
 
@@ -106,7 +143,9 @@ describe('the community list', () => {
 
     // Back at the top, a pull down reads the first page again.
     await scrollList(page, 'top');
-    await page.waitForTimeout(300);
+    // The pull starts at the first row once the list has come back to rest at its top.
+    await standsStill(shown(page, 'post_list_tile.1'));
+    await nextFrames(page);
     const before = (await requestsTo('GET', '/posts')).length;
     const box = (await shown(page, 'post_list_tile.1').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
@@ -143,7 +182,6 @@ describe('a post of the seed user', () => {
     await shown(page, 'select_post_media_page.cell.0').click();
     await shown(page, 'select_post_media_page.cell.2.badge.1').waitFor();
     await shown(page, 'select_post_media_page.cell.0.badge.2').waitFor();
-    await page.waitForTimeout(300);
     await e2e.screenshot('select-post-media-page');
     await shown(page, 'select_post_media_page.select').click();
     await shown(page, 'create_post_page.attached.1').waitFor();
@@ -152,6 +190,9 @@ describe('a post of the seed user', () => {
     await e2e.screenshot('create-post-page-attached');
 
     await shown(page, 'create_post_page.create').click();
+    // The upload's progress has gone with the create page: it does not linger over the post.
+    await shown(page, 'post_detail_page').waitFor();
+    await expect(shown(page, 'upload_progress_overlay').count()).resolves.toBe(0);
     await shown(page, 'post_detail_section').waitFor();
     const created = postsOf(me).find((post) => post.title === 'Matchday photos')!;
     expect(postsOf(me)).toHaveLength(ownBefore + 1);
@@ -159,15 +200,15 @@ describe('a post of the seed user', () => {
     expect(start.body).toEqual({ filenames: [library[2].fileName, library[0].fileName] });
     expect(created.medias.map((medium) => decodeURIComponent(medium.media.split('/').pop()!))).toEqual([library[2].fileName, library[0].fileName]);
     await shown(page, 'post_photo_slider.photo.1.picture.picture').waitFor();
-    // Once the loading veil has faded.
-    await shown(page, 'base_progress_indicator').waitFor({ state: 'detached' });
+    // Once the page's loading veil has faded.
+    await shown(page, 'post_detail_page').locator(':scope > div > [data-testid="base_loading_overlay.layer"]').waitFor({ state: 'detached' });
     await expect(cutShort(page, 'post_detail_section.author')).resolves.toBe(false);
     await e2e.screenshot('post-page');
 
     // A like, shown once the stand-in took it.
     await shown(page, 'post_detail_section.like').click();
     await e2e.waitForRequest({ method: 'POST', path: `${API}/posts/${created.id}/reaction` });
-    await expect(shown(page, 'post_detail_section.like.count').innerText()).resolves.toBe('1');
+    await eventually(() => shown(page, 'post_detail_section.like.count').innerText(), '1');
     expect(created.likedBy.has(me)).toBe(true);
 
     // A comment.
@@ -176,7 +217,7 @@ describe('a post of the seed user', () => {
     await field.fill('First!');
     await shown(page, 'comment_input_row.send').click();
     await shown(page, 'post_detail_page').getByText('First!', { exact: true }).waitFor();
-    await expect(shown(page, 'post_detail_section.comments.count').innerText()).resolves.toBe('1');
+    await eventually(() => shown(page, 'post_detail_section.comments.count').innerText(), '1');
 
     // The title edited.
     await shown(page, 'post_detail_section.more').click();
@@ -201,7 +242,7 @@ describe('a post of the seed user', () => {
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
     expect(created.deleted).toBe(true);
     await openTab(page, TAB.myPage);
-    await expect(shown(page, 'my_post_section.count').innerText()).resolves.toBe(String(ownBefore));
+    await eventually(() => shown(page, 'my_post_section.count').innerText(), String(ownBefore));
     await expect(shown(page, `post_list_tile.${created.id}`).count()).resolves.toBe(0);
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -245,7 +286,6 @@ describe('someone else\'s post', () => {
     await shown(page, 'post_photo_fullscreen_page').waitFor();
     await expect(shown(page, 'post_photo_fullscreen_page.counter').innerText()).resolves.toBe('3/5');
     await shown(page, 'post_photo_fullscreen_page.photo.2.picture.picture').waitFor();
-    await page.waitForTimeout(300);
     await e2e.screenshot('post-photo-viewer');
 
     // A swipe sideways shows the next photo.
@@ -255,25 +295,26 @@ describe('someone else\'s post', () => {
     // A double tap zooms 2.5 times around the finger; zoomed, a downward drag moves the photo and does not close.
     const zoom = shown(page, 'post_photo_fullscreen_page.photo.3.zoom');
     // Once the pager has come to rest (taps during its move are the pager's).
-    await page.waitForTimeout(500);
-    await page.touchscreen.tap(100, 300);
-    await page.touchscreen.tap(100, 300);
-    await waitUntil(async () => (await zoom.evaluate((element) => getComputedStyle(element).transform)) === 'matrix(2.5, 0, 0, 2.5, 142.5, 183)', 'the photo zoomed 2.5 times about the finger');
+    await standsStill(zoom);
+    await doubleTap(page, { x: 100, y: 300 });
+    await waitUntil(async () => (await transformOf(zoom)) === 'matrix(2.5, 0, 0, 2.5, 142.5, 183)', 'the photo zoomed 2.5 times about the finger');
+    await standsStill(zoom);
+    const zoomed = await transformOf(zoom);
     await drag(page, [300, 360, 420, 480].map((y) => ({ x: 195, y })));
-    await page.waitForTimeout(300);
+    await waitUntil(async () => (await transformOf(zoom)) !== zoomed, 'the zoomed photo moved by the drag');
+    await standsStill(zoom);
     await expect(shown(page, 'post_photo_fullscreen_page').count()).resolves.toBe(1);
-    await page.touchscreen.tap(200, 400);
-    await page.touchscreen.tap(200, 400);
-    await waitUntil(async () => scaleOf(await zoom.evaluate((element) => getComputedStyle(element).transform)) === 1, 'the whole photo again');
+    await doubleTap(page, { x: 200, y: 400 });
+    await waitUntil(async () => scaleOf(await transformOf(zoom)) === 1, 'the whole photo again');
 
     // A pinch spreading the fingers zooms in, at most four times.
-    await page.waitForTimeout(400);
+    await standsStill(zoom);
     await pinch(page, { x: 195, y: 420 }, 40, 260);
-    await waitUntil(async () => scaleOf(await zoom.evaluate((element) => getComputedStyle(element).transform)) === 4, 'the photo pinched to 4 times');
-    await page.touchscreen.tap(200, 400);
-    await page.touchscreen.tap(200, 400);
-    await waitUntil(async () => scaleOf(await zoom.evaluate((element) => getComputedStyle(element).transform)) === 1, 'the whole photo after the pinch');
-    await page.waitForTimeout(350);
+    await waitUntil(async () => scaleOf(await transformOf(zoom)) === 4, 'the photo pinched to 4 times');
+    await standsStill(zoom);
+    await doubleTap(page, { x: 200, y: 400 });
+    await waitUntil(async () => scaleOf(await transformOf(zoom)) === 1, 'the whole photo after the pinch');
+    await standsStill(zoom);
 
     // At its whole size a downward drag closes the viewer.
     await drag(page, [200, 260, 320, 380].map((y) => ({ x: 195, y })));
@@ -379,5 +420,66 @@ describe('the bell and the tab', () => {
     await shown(page, 'post_list_tile.20').waitFor();
     // It came with the page the return asked for, not with one the scroll asked for again.
     expect((await requestsTo('GET', '/posts')).filter((request) => request.query.offset === '10')).toHaveLength(1);
+  });
+});
+
+describe('the photos of a new post', () => {
+  test('files picked in the file chooser come back chosen in the order picked, and are the post\'s photos', async () => {
+    const page = await signedInCommunity();
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page.attach').click();
+    await shown(page, 'select_post_media_page.cell.0').waitFor();
+    const portrait = (n: number) => require('path').join(__dirname, '..', 'devserver', 'media', 'players', `player_${n}.png`);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'select_post_media_page.add').click()]);
+    await chooser.setFiles([portrait(21), portrait(22)]);
+    await shown(page, 'select_post_media_page.cell.0.badge.1').waitFor();
+    await shown(page, 'select_post_media_page.cell.1.badge.2').waitFor();
+    await expect(shown(page, 'select_post_media_page.cell.2').getAttribute('aria-checked')).resolves.toBe('false');
+    await nextFrames(page);
+    await e2e.screenshot('select-post-media-page-picked');
+    await shown(page, 'select_post_media_page.select').click();
+    await shown(page, 'create_post_page.attached.1').waitFor();
+    await shown(page, 'create_post_page.title').fill('Picked');
+    await shown(page, 'create_post_page.content').fill('Two from the device.');
+    await shown(page, 'create_post_page.create').click();
+    await shown(page, 'post_detail_section').waitFor();
+    const [start] = await requestsTo('POST', '/posts/upload/start');
+    expect(start.body).toEqual({ filenames: ['player_21.png', 'player_22.png'] });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the create page in four languages', () => {
+  /** The text field's own height and the height its lines need, in lines of the field. */
+  function contentLines(page: Page): Promise<{ shown: number; needed: number }> {
+    return shown(page, 'create_post_page.content').evaluate((field) => {
+      const area = field as HTMLTextAreaElement;
+      const line = parseFloat(getComputedStyle(area).lineHeight);
+      return { shown: Math.round(area.clientHeight / line), needed: Math.round(area.scrollHeight / line) };
+    });
+  }
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: the text field starts at two lines and grows and shrinks with its text, every line in view', async (language) => {
+    speaks(e2e, 'user', language);
+    await e2e.signInAs('user');
+    const page = await e2e.launch();
+    await openCommunity(page);
+    await shown(page, 'post_list_page.create').click();
+    await shown(page, 'create_post_page').waitFor();
+    await expect(contentLines(page)).resolves.toEqual({ shown: 2, needed: 2 });
+
+    const field = shown(page, 'create_post_page.content');
+    await shown(page, 'create_post_page.title').fill('Matchday');
+    await field.fill(['First line', 'Second line', 'Third line', 'Fourth line', 'Fifth line', ''].join('\n'));
+    // Six lines, the last one empty where the cursor stands: all of them shown, none scrolled away.
+    await waitUntil(async () => (await contentLines(page)).shown === 6, 'the field grown to six lines');
+    await expect(contentLines(page)).resolves.toEqual({ shown: 6, needed: 6 });
+    await nextFrames(page);
+    await e2e.screenshot(`create-post-page-grown-${language}`);
+
+    await field.fill('One line again');
+    await waitUntil(async () => (await contentLines(page)).shown === 2, 'the field back to two lines');
+    await expect(contentLines(page)).resolves.toEqual({ shown: 2, needed: 2 });
+    expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { harnessPerFile } from './harness';
-import { TAB, openTab, pageErrorsBesidesGuestRefusals, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { installReactProbe, openRouteThroughAppRouter } from './react_probe';
+import { SCREENSHOT_LANGUAGES, TAB, keepVoteRewards, nextFrames, openTab, pageErrorsBesidesGuestRefusals, shown, speaks, tabButton, waitForSplash, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -9,7 +10,7 @@ describe('a guest', () => {
   test('sees the splash logo, then lands on the tab frame with the home tab selected', async () => {
     const page = await e2e.launch();
 
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await e2e.screenshot('guest-splash');
 
     await waitForTabFrame(page);
@@ -40,9 +41,47 @@ describe('a guest', () => {
     const logIn = shown(page, 'unauthorized_page.log_in');
     await logIn.waitFor({ state: 'visible' });
     await expect(logIn.innerText()).resolves.toContain('LOG IN');
-    // The tab fades in (150 ms): the picture shows it once it has.
-    await page.waitForTimeout(400);
     await e2e.screenshot(`guest-${name}-tab-unauthorized`);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+});
+
+describe('the guide page (no flow of the app opens it; its route does)', () => {
+  test('a guest goes through it to its last page, whose SIGN UP opens the sign-up page in its place', async () => {
+    await installReactProbe(e2e.page);
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await openRouteThroughAppRouter(page, { name: 'GuideRoute' });
+    await shown(page, 'guide_page').waitFor({ state: 'visible' });
+    // Each page fills the screen, its picture covering it.
+    const first = await shown(page, 'guide_page.page.0').boundingBox();
+    expect([first?.width, first?.height]).toEqual([390, 844]);
+    await shown(page, 'guide_page.dot.4').click();
+    await shown(page, 'guide_page.sign_up').waitFor({ state: 'visible' });
+    await shown(page, 'guide_page.sign_up').click();
+    await shown(page, 'signup_email_page').waitFor({ state: 'visible' });
+    await expect(page.locator('[data-testid="guide_page"]').count()).resolves.toBe(0);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: its first and last pages', async (language) => {
+    // No reward sheet opens over the pages.
+    keepVoteRewards(e2e, 'user', 0);
+    e2e.server.state.contests.managerRewards.length = 0;
+    speaks(e2e, 'user', language);
+    await e2e.signInAs('user');
+    await installReactProbe(e2e.page);
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await openRouteThroughAppRouter(page, { name: 'GuideRoute' });
+    await shown(page, 'guide_page.page.0').waitFor({ state: 'visible' });
+    await nextFrames(page);
+    await e2e.screenshot(`guide-page-first-${language}`);
+    await shown(page, 'guide_page.dot.4').click();
+    await shown(page, 'guide_page.sign_up').waitFor({ state: 'visible' });
+    await shown(page, 'guide_page.page.4').waitFor({ state: 'visible' });
+    await nextFrames(page);
+    await e2e.screenshot(`guide-page-last-${language}`);
+    expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -52,6 +52,14 @@ export interface E2eHarness {
   readonly page: Page;
   /** The current page's uncaught errors and console errors, in the order they came. */
   readonly pageErrors: readonly string[];
+  /**
+   * What the export's Content-Security-Policy (or a framed page's) refused on the current page, in
+   * the order it came. Each file's tests fail on any (`harnessPerFile`); a test that provokes one
+   * takes it with `takeSecurityPolicyViolations`.
+   */
+  readonly securityPolicyViolations: readonly string[];
+  /** The violations so far, which no longer fail the test. */
+  takeSecurityPolicyViolations(): string[];
   /** Closes the current page and opens a new one in a fresh browser context: no storage, no cookies. */
   newPage(): Promise<Page>;
   /** Loads the client (at `appPath`, default "/") into the current page. */
@@ -65,7 +73,10 @@ export interface E2eHarness {
   signInAs(account: SeedAccountName): Promise<string>;
   /** The API requests the stand-in recorded, oldest first. */
   requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
-  /** The first recorded request that fits, waiting for it up to `timeoutMs`. */
+  /**
+   * The first recorded request that fits, once the stand-in has answered it (its status and the
+   * state it changed are there to check), waiting for that up to `timeoutMs`.
+   */
   waitForRequest(filter: RequestFilter, timeoutMs?: number): Promise<LoggedRequest>;
   /** Writes a PNG of the current page to e2e/artifacts/<name>.png and answers its path. */
   screenshot(name: string): Promise<string>;
@@ -104,24 +115,50 @@ function isBrowsersOwnFaviconRequest(url: string): boolean {
 }
 
 /**
- * Waits (up to 2 s) until what slides or fades in stands still for three frames: the navigation bar
- * (it slides away over pushed pages and back over a tab's first page) and the sheets and dialogs
- * (they fade and slide in). A picture taken during the motion shows them cut or half transparent.
+ * How long a browser test waits, by what it waits for. The answer to a tap or a typed text (a page,
+ * a sheet, a toast, the stand-in's record of a request) comes within seconds even on a machine busy
+ * with other builds, so a step that hangs fails soon. The client's start from its bundle (loading and
+ * parsing it, the splash with its two-second logo, the start's requests) is real work that a busy
+ * machine makes several times slower: a launch, a reload and the first tab frame wait longer.
  */
-async function motionAtRest(page: Page): Promise<void> {
+export const WAIT = { answerMs: 15_000, startMs: 60_000 } as const;
+
+/** How long a picture waits for the page to come to rest before it is taken all the same. */
+const REST_LIMIT_MS = 3000;
+
+/**
+ * Waits (up to `limitMs`) until what slides or fades stands still for three frames: the
+ * navigation bar (it slides away over pushed pages and back over a tab's first page), the sheets and
+ * dialogs (they fade and slide in), the toasts and the loading veils (they fade), and whatever is in
+ * the middle of the screen (a tab's page fades in, a pager settles). A picture taken during the
+ * motion shows them cut or half transparent.
+ */
+export async function motionAtRest(page: Page, limitMs = REST_LIMIT_MS): Promise<void> {
   await page.evaluate(`new Promise((resolve) => {
     const started = performance.now();
+    const opacities = (selector) => Array.from(document.querySelectorAll(selector), (element) => getComputedStyle(element).opacity);
+    const centre = () => {
+      let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+      if (!element) return 'none';
+      const box = element.getBoundingClientRect();
+      let opacity = 1;
+      for (; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+      return [Math.round(box.left), Math.round(box.top), opacity.toFixed(3)].join(',');
+    };
     const signature = () => {
       const parts = [];
       const bar = document.querySelector('[data-testid="tab_page.bar"]');
       if (bar) parts.push(Math.round(bar.getBoundingClientRect().top));
       for (const entry of document.querySelectorAll('[data-testid="sheet_host.entry"]')) {
+        // A sheet shown again after the page over it went fades back in.
+        parts.push(getComputedStyle(entry).opacity);
         const frame = entry.firstElementChild;
         if (frame) parts.push(getComputedStyle(frame).opacity);
         for (const moving of entry.querySelectorAll('[data-testid="sheet_host.sheet"], [data-testid="sheet_host.barrier"]')) {
           parts.push(getComputedStyle(moving.parentElement).opacity, Math.round(moving.getBoundingClientRect().top));
         }
       }
+      parts.push(opacities('[data-testid="toast_host"]').join('/'), opacities('[data-testid="base_loading_overlay.layer"]').join('/'), centre());
       return parts.join('|');
     };
     let last = null;
@@ -130,7 +167,7 @@ async function motionAtRest(page: Page): Promise<void> {
       const now = signature();
       still = now === last ? still + 1 : 0;
       last = now;
-      if (still >= 3 || performance.now() - started > 2000) resolve(null);
+      if (still >= 3 || performance.now() - started > ${limitMs}) resolve(null);
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -138,6 +175,18 @@ async function motionAtRest(page: Page): Promise<void> {
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const VIOLATION_MARK = '[security policy]';
+
+/** Given as text: the page has none of the test transform's helpers. */
+const REPORT_SECURITY_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) => {
+  console.error('${VIOLATION_MARK} ' + event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') + ' in ' + event.documentURI);
+});`;
+
+/** A line of the console about a refusal of a Content-Security-Policy: our own report, or the browser's. */
+function isSecurityPolicyViolation(text: string): boolean {
+  return text.startsWith(VIOLATION_MARK) || /Content Security Policy/i.test(text);
+}
 
 function describeError(error: Error): string {
   return error.stack ?? `${error.name}: ${error.message}`;
@@ -173,6 +222,7 @@ class Session implements E2eHarness {
   private context: BrowserContext | null = null;
   private current: Page | null = null;
   private errors: string[] = [];
+  private violations: string[] = [];
   private launched = false;
 
   constructor(
@@ -195,18 +245,33 @@ class Session implements E2eHarness {
     return this.errors;
   }
 
+  get securityPolicyViolations(): readonly string[] {
+    return this.violations;
+  }
+
+  takeSecurityPolicyViolations(): string[] {
+    return this.violations.splice(0);
+  }
+
   async newPage(): Promise<Page> {
     await this.context?.close();
     const errors: string[] = [];
+    const violations: string[] = [];
     this.errors = errors;
+    this.violations = violations;
     this.launched = false;
     this.context = await this.browser.newContext(PHONE);
-    // A view that does not come shows within seconds here; fail well inside the test's own time-out.
-    this.context.setDefaultTimeout(15_000);
+    // A view that does not come fails the step well inside the test's own time-out; a load or a
+    // reload of the client is cold work.
+    this.context.setDefaultTimeout(WAIT.answerMs);
+    this.context.setDefaultNavigationTimeout(WAIT.startMs);
+    // Every document of the page (frames too) tells what its policy refused.
+    await this.context.addInitScript(REPORT_SECURITY_POLICY_VIOLATIONS);
     const page = await this.context.newPage();
     page.on('pageerror', (error) => errors.push(`uncaught: ${describeError(error)}`));
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
+      if (isSecurityPolicyViolation(message.text())) violations.push(message.text());
       const { url, lineNumber } = message.location();
       if (isBrowsersOwnFaviconRequest(url)) return;
       errors.push(`console.error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
@@ -262,13 +327,14 @@ class Session implements E2eHarness {
     return (reply.data as { data: LoggedRequest[] }).data;
   }
 
-  async waitForRequest(filter: RequestFilter, timeoutMs = 10_000): Promise<LoggedRequest> {
+  async waitForRequest(filter: RequestFilter, timeoutMs: number = WAIT.answerMs): Promise<LoggedRequest> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const [first] = await this.requests(filter);
-      if (first) return first;
+      if (first?.status !== undefined) return first;
       if (Date.now() >= deadline) {
-        throw new Error(`No ${filter.method ?? 'request'} ${filter.path ?? ''} reached the stand-in within ${timeoutMs} ms`);
+        const what = `${filter.method ?? 'request'} ${filter.path ?? ''}`;
+        throw new Error(first ? `The stand-in did not answer ${what} within ${timeoutMs} ms` : `No ${what} reached the stand-in within ${timeoutMs} ms`);
       }
       await sleep(100);
     }
@@ -317,6 +383,11 @@ export function harnessPerFile(prepare?: (e2e: E2eHarness) => void | Promise<voi
   });
   afterAll(async () => {
     await current?.close();
+  });
+  // The client runs under the export's Content-Security-Policy: anything it refused fails the test.
+  afterEach(() => {
+    const violations = current?.takeSecurityPolicyViolations() ?? [];
+    if (violations.length > 0) throw new Error(`The page broke its security policy:\n${violations.join('\n')}`);
   });
   beforeEach(async () => {
     await current!.resetServer();

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 import { codeSentTo } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { eventually, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { REFERRAL_REWARD } from '../devserver/records/content_record';
+import { WAIT, eventually, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { openWalletFromMyPage, shownZCoinBalance, walletOf } from './wallet_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -37,7 +39,7 @@ describe("a new account's initial settings", () => {
     const newcomer = seedUserId(e2e, 'newcomer');
 
     // The splash sends an account without a nickname to the initial settings.
-    await shown(page, 'nick_name_setting_page').waitFor({ state: 'visible' });
+    await shown(page, 'nick_name_setting_page').waitFor({ state: 'visible', timeout: WAIT.startMs });
     await expect(page.getByText('User Information').first().isVisible()).resolves.toBe(true);
     const next = page.getByRole('button', { name: 'Next' });
     await expect(next.isDisabled()).resolves.toBe(true);
@@ -45,12 +47,12 @@ describe("a new account's initial settings", () => {
 
     const nickname = await input(page, 'nick_name_setting_page.nickname');
     await nickname.fill('new comer');
-    await page.getByText('Invalid format').first().waitFor({ state: 'visible' });
+    await page.getByText('Invalid format').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await e2e.screenshot('initial-settings-nickname-invalid');
     // Another account's nickname: the server's message shows under the field.
     await nickname.fill('Mira');
     await next.click();
-    await page.getByText('That nickname already exists').first().waitFor({ state: 'visible' });
+    await page.getByText('That nickname already exists').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await nickname.fill('Newbie_44');
     await next.click();
 
@@ -68,7 +70,7 @@ describe("a new account's initial settings", () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(confirmCodeSentDialog(page)).resolves.toContain('Verification code has been sent to SMS.');
 
-    await page.getByText(/Unable to resend until expires\. 0[23]:\d\d/).first().waitFor({ state: 'visible' });
+    await page.getByText(/Unable to resend until expires\. 0[23]:\d\d/).filter({ visible: true }).first().waitFor({ state: 'visible' });
     await expect(page.getByRole('radio', { name: 'WhatsApp' }).getAttribute('aria-checked')).resolves.toBe('true');
     await e2e.screenshot('initial-settings-code-sent');
 
@@ -82,9 +84,7 @@ describe("a new account's initial settings", () => {
     await referral.waitFor({ state: 'visible' });
     await referral.fill('NOSUCH01');
     await page.getByRole('button', { name: 'Done' }).click();
-    await page.getByText('Invalid referral code.').first().waitFor({ state: 'visible' });
-    // The toast's fade-in ends before its picture.
-    await page.waitForTimeout(450);
+    await page.getByText('Invalid referral code.').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await e2e.screenshot('initial-settings-referral-refused');
 
     await page.getByRole('button', { name: 'Skip' }).click();
@@ -95,17 +95,19 @@ describe("a new account's initial settings", () => {
     expect(errorsBesidesRefusals(e2e, ['/user/profile', '/promotion/referral/verify'])).toEqual([]);
   });
 
-  test('an accepted referral code ends the step; a failed geolocation lookup still gives a dial code', async () => {
+  test('an accepted referral code ends the step and credits both people; a failed geolocation lookup still gives a dial code', async () => {
+    const referrerBefore = walletOf(e2e, 'member').zCoin;
     await e2e.signInAs('newcomer');
     // The geolocation service cannot be reached: the browser's region (en-US) gives the dial code.
     await e2e.page.route('**/geo', (route) => route.abort('connectionrefused'));
     const page = await e2e.launch();
+    await shown(page, 'nick_name_setting_page').waitFor({ state: 'visible', timeout: WAIT.startMs });
     await (await input(page, 'nick_name_setting_page.nickname')).fill('Newbie_45');
     await page.getByRole('button', { name: 'Next' }).click();
 
     const dialCode = shown(page, 'phone_number_verification_form.country_code');
     await dialCode.waitFor({ state: 'visible' });
-    await page.waitForFunction(`(() => { const box = document.querySelector('[data-testid="phone_number_verification_form.country_code"]'); return box !== null && box.textContent.trim() === '+1'; })()`);
+    await page.waitForFunction(`() => { const box = document.querySelector('[data-testid="phone_number_verification_form.country_code"]'); return box !== null && box.textContent.trim() === '+1'; }`);
 
     // Another country from the picker, found by searching.
     await dialCode.click();
@@ -126,6 +128,14 @@ describe("a new account's initial settings", () => {
     await waitForTabFrame(page);
     const [verify] = await e2e.requests({ method: 'POST', path: '/promotion/referral/verify' });
     expect([verify.status, verify.body]).toEqual([200, { referral_code: 'MIRA2024' }]);
+
+    // The reward the referral guide promises reaches both wallets: the newcomer's shows it.
+    await openWalletFromMyPage(page);
+    await waitUntil(async () => (await shownZCoinBalance(page)) === String(REFERRAL_REWARD), 'the referral reward in the wallet');
+    const labels = page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').filter({ visible: true });
+    await expect(labels.allInnerTexts()).resolves.toEqual(['V-Arod in']);
+    await e2e.screenshot('wallet-after-referral');
+    expect(walletOf(e2e, 'member').zCoin).toBe(referrerBefore + REFERRAL_REWARD);
     const geoFailures = e2e.pageErrors.filter((line) => !line.includes('/geo'));
     expect(geoFailures).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, openMyPage, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { SCREENSHOT_LANGUAGES, TAB, openMyPage, openTab, seedUserId, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { openMemberFromPush, settleAnimations } from './z_member_steps';
 import { walletLoaded, walletOf } from './wallet_steps';
 
@@ -33,7 +33,6 @@ describe('the item store', () => {
     await expect(shown(page, 'store_item_list_tile.4.rates').innerText()).resolves.toBe('10%~30%');
     // Only once item 4's tile is drawn does its missing V-Arod price tell anything.
     await expect(shown(page, 'store_item_list_tile.4.z_coin_price').count()).resolves.toBe(0);
-    await settleAnimations(page, 500);
     await e2e.screenshot('store-tab');
 
     // The Mystery Orb: 250 V-Arod or 500 bonus coins; the fan has 300 and 50.
@@ -41,7 +40,6 @@ describe('the item store', () => {
     const sheet = shown(page, 'purchase_method_selection_bottom_sheet');
     await sheet.waitFor();
     await expect(shown(page, 'method_price_with_balance.zCoin').getAttribute('aria-checked')).resolves.toBe('true');
-    await settleAnimations(page, 500);
     await e2e.screenshot('store-purchase-method-sheet');
     // The bonus row: too few bonus coins, BUY greyed and it buys nothing.
     await shown(page, 'method_price_with_balance.bonus').click();
@@ -56,7 +54,6 @@ describe('the item store', () => {
     await page.getByText('Successfully buy item!').waitFor();
     const success = shown(page, 'purchase_success_bottom_sheet');
     await success.waitFor();
-    await settleAnimations(page, 500);
     await e2e.screenshot('store-purchase-success-sheet');
     expect(walletOf(e2e, 'user')).toEqual({ zCoin: 50, bonus: 50 });
     await waitUntil(async () => (await shown(page, 'app_bar_z_coin.balance').innerText()) === '50', 'the app bar balance');
@@ -74,7 +71,6 @@ describe('the item store', () => {
     await orbSheet.waitFor();
     await shown(page, 'use_orb_bottom_sheet.facts').waitFor();
     await expect(shown(page, 'use_orb_bottom_sheet.facts').innerText()).resolves.toContain('100XP~1,000XP');
-    await settleAnimations(page, 500);
     await e2e.screenshot('use-orb-sheet');
     await page.getByRole('button', { name: 'OPEN', exact: true }).click();
 
@@ -84,7 +80,6 @@ describe('the item store', () => {
     // The Mystery Orb gives an XP Booster S first; one item, no position line.
     await reveal.getByText('XP Booster S').waitFor();
     await expect(shown(page, 'item_obtained_from_orb.position').count()).resolves.toBe(0);
-    await settleAnimations(page, 800);
     await e2e.screenshot('orb-reveal');
     expect(ownedIds(userId, 5)).not.toContain(bought);
 
@@ -117,7 +112,6 @@ describe('the item store', () => {
     await topUp.waitFor();
     // The line draws its text twice (one copy measures it).
     await expect(shown(page, 'z_coin_topup_bottom_sheet.message').innerText()).resolves.toMatch(/^Requires 1200 Coins for Purchase\n/);
-    await settleAnimations(page, 500);
     await e2e.screenshot('store-top-up-sheet');
     await page.getByRole('button', { name: 'RECHARGE', exact: true }).click();
     await walletLoaded(page);
@@ -144,7 +138,6 @@ describe('items on the my page', () => {
     await shown(page, 'select_player_tab_bar_view').waitFor();
     await shown(page, 'select_player_tab_bar_view.tab.2').click();
     await expect(shown(page, 'point_item_preview_list.expected_point').innerText()).resolves.toBe('134 XP');
-    await settleAnimations(page, 500);
     await e2e.screenshot('use-point-item-sheet');
     await page.getByRole('button', { name: 'ADD MY POINTS' }).click();
 
@@ -152,7 +145,6 @@ describe('items on the my page', () => {
     expect([use.status, use.body]).toEqual([200, { inventory: 201, season_player: 2 }]);
     await shown(page, 'card_upgrade_animation_page').waitFor();
     await expect(shown(page, 'card_upgrade_animation_page.title').innerText()).resolves.toMatch(/ 3$/);
-    await settleAnimations(page, 1500);
     await e2e.screenshot('point-use-card-upgrade');
     expect(e2e.server.state.zMembers.cardOf(seedUserId(e2e, 'user'), 2)).toMatchObject({ cardLevel: 3, currentPoint: 134 });
     // The used item leaves the list; the cards are read again.
@@ -190,7 +182,6 @@ describe('items on the my page', () => {
     const sheet = shown(page, 'z_bonus_bottom_sheet');
     await sheet.waitFor();
     await expect(shown(page, 'z_bonus_bottom_sheet.count').innerText()).resolves.toBe(' x 5');
-    await settleAnimations(page, 500);
     await e2e.screenshot('z-bonus-sheet');
     await page.getByRole('button', { name: 'OPEN', exact: true }).click();
 
@@ -198,7 +189,6 @@ describe('items on the my page', () => {
     await reveal.waitFor();
     await shown(page, 'item_obtained_from_orb.position').waitFor();
     await expect(shown(page, 'item_obtained_from_orb.position').innerText()).resolves.toBe('1 / 5');
-    await settleAnimations(page, 800);
     await e2e.screenshot('z-bonus-reveal');
     // One obtain, then the five boxes opened one by one.
     expect(await e2e.requests({ method: 'POST', path: `${API}/items/z_bonus/obtain` })).toHaveLength(1);
@@ -248,6 +238,23 @@ describe('a member\'s items', () => {
     expect(use.body).toEqual({ inventory: 201, season_player: 2 });
     // The member's detail is read again after the use.
     await waitUntil(async () => (await e2e.requests({ method: 'GET', path: `${API}/season_players/2` })).some((request) => Date.parse(request.at) > Date.parse(use.at)), 'the member read again');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the purchase sheet in four languages', () => {
+  test.each(SCREENSHOT_LANGUAGES)('%s: the price and the balance are plain integers, without grouping', async (language) => {
+    // The administrator holds 100,000 V-Arod; the Super Rate Booster costs 1,500.
+    speaks(e2e, 'admin', language);
+    await e2e.signInAs('admin');
+    const page = await e2e.launch();
+    await openStore(page);
+    await shown(page, 'store_item_list_tile.7').click();
+    await shown(page, 'purchase_method_selection_bottom_sheet').waitFor();
+    await expect(shown(page, 'method_price_with_balance.zCoin.price').innerText()).resolves.toBe('1500');
+    await expect(shown(page, 'method_price_with_balance.zCoin.balance').innerText()).resolves.toMatch(/ : 100000$/);
+    await settleAnimations(page, 500);
+    await e2e.screenshot(`store-purchase-method-sheet-${language}`);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

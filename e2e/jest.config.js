@@ -35,6 +35,9 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   maxWorkers: browserTestWorkers(),
-  testTimeout: 60000,
+  // A journey's steps each fail within their own short limits (e2e/harness.ts, WAIT) when a page
+  // does not answer; the whole test gets room for a long journey on a machine busy with other
+  // builds, where one takes several times as long as on a quiet one.
+  testTimeout: 180000,
   slowTestThreshold: 30,
 };

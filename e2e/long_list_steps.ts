@@ -83,7 +83,7 @@ export function walletHistoryOf(e2e: E2eHarness, count: number): void {
   const transactions = e2e.server.state.commerce.transactions;
   for (let k = 1; k <= count; k++) {
     const amount = k % 3 === 0 ? -100 : 50 * (1 + (k % 4));
-    transactions.push({ id: 900_000 + k, userId, amount, isBonus: k % 5 === 0, idrAmount: amount > 0 ? amount * 150 : undefined, created: before(k, HOUR) });
+    transactions.push({ id: 900_000 + k, userId, amount, isBonus: k % 5 === 0, payment: amount > 0 ? { amount: String(amount * 150), currency: 'IDR' } : undefined, created: before(k, HOUR) });
   }
 }
 

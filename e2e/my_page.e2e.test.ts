@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { openMyPage, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { openMyPage, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -29,7 +29,6 @@ describe('the my page', () => {
     await shown(page, 'profile_with_change_button.change').click();
     await shown(page, 'profile_change_bottom_sheet.updateColor').click();
     await shown(page, 'profile_color_selection_list').waitFor();
-    await page.waitForTimeout(700);
     await e2e.screenshot('my-page-color-edit');
     await expect(shown(page, 'profile_color_picker.BD9548').getAttribute('aria-checked')).resolves.toBe('true');
     await shown(page, 'profile_color_picker.2289A9').click();
@@ -62,6 +61,10 @@ describe('the my page', () => {
     const photo = shown(page, 'profile_with_change_button.picture.image.image.picture');
     await photo.waitFor();
     await expect(photo.locator('img').first().getAttribute('src')).resolves.toContain('/user/photo/files/');
+    // The newest own post, loaded before the change, shows the new picture instead of the coloured initial.
+    const postPhoto = shown(page, 'my_post_section').locator('[data-testid^="post_list_tile."][data-testid$=".author_photo"]').first();
+    await postPhoto.locator('img[src*="/user/photo/files/"]').first().waitFor({ state: 'attached' });
+    await e2e.screenshot('my-page-new-photo');
     expect(e2e.pageErrors).toEqual([]);
   });
 
@@ -73,7 +76,7 @@ describe('the my page', () => {
     await shown(page, 'my_post_section.header').click();
     const list = shown(page, 'my_post_list_page.list');
     await list.waitFor();
-    expect(await list.locator('[data-testid^="post_list_tile."][role="link"]').count()).toBeGreaterThan(3);
+    await waitUntil(async () => (await list.locator('[data-testid^="post_list_tile."][role="link"]').count()) > 3, 'the own posts');
     await e2e.screenshot('my-post-list');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -105,7 +108,6 @@ describe('the referral page', () => {
     await page.evaluate("window.vantoqLocalLinks.open('https://vantoq.page.link/referral')");
     await expect(shown(page, 'referral_page.code').innerText()).resolves.toBe('MIRA2024');
     await expect(shown(page, 'referral_page.history.value').innerText()).resolves.toBe('12');
-    await page.waitForTimeout(500);
     await e2e.screenshot('referral-page');
 
     await page.getByRole('button', { name: 'Copy' }).filter({ visible: true }).click();
@@ -130,10 +132,12 @@ describe('the referral page', () => {
     const list = shown(page, 'referral_history_page.list');
     await list.waitFor();
     const tiles = list.locator('[data-testid^="referral_history_tile."][data-testid$=".nickname"]');
-    for (let i = 0; i < 10 && (await tiles.count()) < 12; i++) {
+    // Scrolled on at the end until the rest has come.
+    await waitUntil(async () => {
+      if ((await tiles.count()) >= 12) return true;
       await tiles.last().scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-    }
+      return false;
+    }, 'the rest of the history');
     await expect(tiles.count()).resolves.toBe(12);
     await e2e.screenshot('referral-history');
     expect(e2e.pageErrors).toEqual([]);

@@ -127,3 +127,26 @@ export async function openRouteThroughAppRouter(page: Page, route: { readonly na
   })()`);
   if (!found) throw new Error('The app router was not found in the page');
 }
+
+/** The number of items handed to the list with this test id (a FlatList's `data`), whether drawn or not; null when it is not there. */
+export async function listDataLength(page: Page, testID: string): Promise<number | null> {
+  return (await page.evaluate(`(() => {
+    for (const root of window.__vantoqProbe.roots) {
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        const props = fiber.memoizedProps;
+        if (props && props.testID === ${JSON.stringify(testID)} && Array.isArray(props.data)) return props.data.length;
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    return null;
+  })()`)) as number | null;
+}
+
+/** Lets the page draw `count` frames (a list builds its cells a batch a frame or so). */
+export async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(`new Promise((resolve) => { let left = ${count}; const step = () => (--left <= 0 ? resolve(null) : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
+}

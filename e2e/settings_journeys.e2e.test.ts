@@ -5,9 +5,24 @@
 import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../devserver/seed/seed_users';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
-import { button, codeSentTo, openSettingsFromMyPage, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
+import { button, codeSentTo, openSettingsFromMyPage, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { harnessPerFile, type E2eHarness } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, seedUserId, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import {
+  TAB,
+  addFault,
+  clearFaults,
+  eventually,
+  keepVoteRewards,
+  openTab,
+  pageErrorsBesidesGuestRefusals,
+  seedUserId,
+  shown,
+  tabButton,
+  waitForSplash,
+  waitForTabFrame,
+  waitUntil,
+  withoutPromotionGuides,
+} from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -59,14 +74,12 @@ describe('the settings page', () => {
   test('shows the account, event, app, notification and sign-out sections, and the server outside production', async () => {
     const page = await openSettings(e2e);
     for (const text of ['Account Info', 'Event', 'App Info', 'Notifications', 'Logout', 'Delete']) {
-      await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible' });
+      await page.getByText(text, { exact: false }).filter({ visible: true }).first().waitFor({ state: 'visible' });
     }
     await expect(shown(page, 'setting_page.service.language.value').innerText()).resolves.toBe('English');
     await shown(page, 'setting_page.service.version.value').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('settings-top');
     await page.getByText(/^Connected to /).scrollIntoViewIfNeeded();
-    await settled(page);
     await e2e.screenshot('settings-bottom');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -75,26 +88,23 @@ describe('the settings page', () => {
     const page = await openSettings(e2e);
     await shown(page, 'setting_page.service.language').click();
     await shown(page, 'language_page').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('language-page-english');
 
     await page.getByRole('radio', { name: '한국어' }).click();
     // The header follows the new language; the names stay as they are.
     await page.getByRole('heading', { name: '언어' }).waitFor({ state: 'visible' });
-    await expect(page.getByRole('radio', { name: '한국어' }).getAttribute('aria-checked')).resolves.toBe('true');
+    await eventually(() => page.getByRole('radio', { name: '한국어' }).getAttribute('aria-checked'), 'true');
     // The fan had no language, so the sign-in told the server "en" first; the choice follows it.
-    for (let i = 0; i < 50 && e2e.server.state.users.get(seedUserId(e2e, 'user'))?.languageCode !== 'ko'; i++) await page.waitForTimeout(100);
+    await waitUntil(() => e2e.server.state.users.get(seedUserId(e2e, 'user'))?.languageCode === 'ko', 'the language at the stand-in');
     const patches = await e2e.requests({ method: 'PATCH', path: '/user/language_code' });
     expect(patches.map((patch) => patch.headers['accept-language'])).toEqual(['en', 'ko']);
     expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.languageCode).toBe('ko');
-    await settled(page);
     await e2e.screenshot('language-page-korean');
 
     await shown(page, 'app_bar_back_button').click();
     await shown(page, 'setting_page.service.language.value').waitFor({ state: 'visible' });
     await expect(shown(page, 'setting_page.service.language.value').innerText()).resolves.toBe('한국어');
-    await page.getByText('로그아웃').first().waitFor({ state: 'visible' });
-    await settled(page);
+    await page.getByText('로그아웃').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await e2e.screenshot('settings-korean');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -106,21 +116,16 @@ describe('the settings page', () => {
     const storyComments = page.getByRole('switch', { name: 'Story comments' });
     await storyComments.click();
     await storyComments.click();
-    for (let i = 0; i < 100; i++) {
-      const answered = (await e2e.requests({ method: 'PATCH', path: '/user/notification_setting' })).filter((r) => r.status === 200);
-      if (answered.length === 2) break;
-      await page.waitForTimeout(100);
-    }
+    const answered = async () => (await e2e.requests({ method: 'PATCH', path: '/user/notification_setting' })).filter((r) => r.status === 200).length;
+    await eventually(answered, 2);
     const sent = (await e2e.requests({ method: 'PATCH', path: '/user/notification_setting' })).map((r) => (r.body as { allow_comment: boolean }).allow_comment);
     expect(sent).toEqual([false, true]);
     expect(e2e.server.state.users.get(userId)?.notificationSetting.allowComment).toBe(true);
-    await expect(storyComments.getAttribute('aria-checked')).resolves.toBe('true');
+    await eventually(() => storyComments.getAttribute('aria-checked'), 'true');
     // Turned off alone, it stays off.
     await storyComments.click();
-    await e2e.waitForRequest({ method: 'PATCH', path: '/user/notification_setting' });
-    for (let i = 0; i < 50 && e2e.server.state.users.get(userId)?.notificationSetting.allowComment !== false; i++) await page.waitForTimeout(100);
+    await eventually(answered, 3);
     expect(e2e.server.state.users.get(userId)?.notificationSetting).toMatchObject({ allowComment: false, allowZStage: false, allowMarketing: true });
-    await settled(page);
     await e2e.screenshot('settings-notifications');
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -133,12 +138,55 @@ describe('the settings page', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
     await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1022223333'));
-    await settled(page);
     await e2e.screenshot('change-phone-number');
     await page.getByRole('button', { name: 'DONE' }).click();
     await shown(page, 'setting_page').waitFor({ state: 'visible' });
     await expect(shown(page, 'setting_page.account.phone_number.value').innerText()).resolves.toBe('+82 1022223333');
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a code request that gets no reply is a red toast; Send stays usable and the same number then gets its code', async () => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.phone_number').click();
+    await shown(page, 'change_phone_number_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Phone number').fill('1022223333');
+    // Every try is dropped (the browser itself tries a dropped request once more).
+    await addFault(e2e, { method: 'POST', path: '/user/phone/request_code', drop: true, persistent: true });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.getByText('Network error, try again', { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+    await e2e.screenshot('change-phone-number-no-reply');
+    await expect(page.locator('[data-testid="base_alert_dialog"]').count()).resolves.toBe(0);
+    await clearFaults(e2e);
+    await page.getByRole('button', { name: 'Send' }).click();
+    await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
+    await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1022223333'));
+    await page.getByRole('button', { name: 'DONE' }).click();
+    await shown(page, 'setting_page').waitFor({ state: 'visible' });
+    await expect(shown(page, 'setting_page.account.phone_number.value').innerText()).resolves.toBe('+82 1022223333');
+    const requests = await e2e.requests({ method: 'POST', path: '/api/v1/user/phone/request_code' });
+    // The same number both times: the failed request did not hold it back.
+    expect(requests.map((request) => [request.body, request.status === 200])).toEqual([
+      ...requests.slice(0, -1).map(() => [{ phone_number: '+82 1022223333' }, false]),
+      [{ phone_number: '+82 1022223333' }, true],
+    ]);
+  });
+
+  test.each([
+    ['gets no reply', { drop: true }, 'Network error, try again'],
+    ['is answered with a cut-off body', { body: 'malformed' }, 'unexpected error'],
+  ])('a password check that %s is a red toast, and NEXT stays usable', async (_case, fault, message) => {
+    const page = await openSettings(e2e);
+    await shown(page, 'setting_page.account.password').click();
+    await shown(page, 'check_password_page').waitFor({ state: 'visible' });
+    await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
+    await addFault(e2e, { method: 'POST', path: '/user/password/reset', persistent: true, ...fault });
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await page.getByText(message, { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+    await e2e.screenshot(`check-password-${'drop' in fault ? 'no-reply' : 'cut-off'}`);
+    await expect(page.locator('[data-testid="change_password_page"]').count()).resolves.toBe(0);
+    await clearFaults(e2e);
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await shown(page, 'change_password_page').waitFor({ state: 'visible' });
   });
 
   test.each([
@@ -153,7 +201,6 @@ describe('the settings page', () => {
     await expect(frame.getAttribute('src')).resolves.toBe(`${e2e.baseUrl}${address}`);
     const document = page.frameLocator('[data-testid="web_view_page"] >> nth=-1 >> [data-testid="vantoq_web_view.frame"]');
     await expect(document.locator('h1').innerText()).resolves.toBe(heading);
-    await settled(page);
     await e2e.screenshot(`settings-document-${row}`);
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -164,7 +211,6 @@ describe('the settings page', () => {
     await shown(page, 'app_version_page').waitFor({ state: 'visible' });
     await expect(shown(page, 'app_version_page.current').innerText()).resolves.toBe('1.4.2');
     await shown(page, 'app_version_page.is_latest').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('app-version');
   });
 
@@ -172,18 +218,16 @@ describe('the settings page', () => {
     const page = await openSettings(e2e);
     await shown(page, 'setting_page.account.linked_account').click();
     await shown(page, 'login_integration_page').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('login-integration');
     await page.getByRole('button', { name: 'Link Google' }).click();
     await shown(page, 'local_account_chooser.address').fill('fan.google@gmail.test');
     await shown(page, 'local_account_chooser.next').click();
-    await page.getByText('Your accounts are now linked.').first().waitFor({ state: 'visible' });
+    await page.getByText('Your accounts are now linked.').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await shown(page, 'setting_page').waitFor({ state: 'visible' });
     await shown(page, 'setting_page.account.linked_account.icon').waitFor({ state: 'visible' });
-    await page.getByText('Your accounts are now linked.').first().waitFor({ state: 'hidden' });
+    await page.getByText('Your accounts are now linked.').filter({ visible: true }).first().waitFor({ state: 'hidden' });
     // Reaching the chooser's button, the test's click scrolled the browser's document a little; a finger does not.
     await page.evaluate('window.scrollTo(0, 0)');
-    await settled(page);
     await e2e.screenshot('settings-linked-google');
     const userId = seedUserId(e2e, 'user');
     expect(e2e.server.state.users.get(userId)?.signInProvider).toBe('google');
@@ -193,21 +237,23 @@ describe('the settings page', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
-  test('the nickname changes from the my page, and the my page shows the new one', async () => {
+  test('the nickname changes from the my page, and the my page shows the new one, on the own post too', async () => {
     await e2e.signInAs('user');
     const page = await e2e.launch();
     await waitForTabFrame(page);
     await openTab(page, TAB.myPage);
     await expect(shown(page, 'profile_section.name').innerText()).resolves.toBe('Fan');
+    const postAuthor = shown(page, 'my_post_section').locator('[data-testid^="post_list_tile."][data-testid$=".author"]').first();
+    await expect(postAuthor.innerText()).resolves.toContain('Fan');
     await button(page, 'Change nickname').click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('change-nickname');
     await shown(page, 'change_nickname_page.nickname.input').fill('Fan_Renamed');
     await page.getByRole('button', { name: 'DONE' }).click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'detached' });
-    await page.waitForFunction(`(() => [...document.querySelectorAll('[data-testid="profile_section.name"]')].some((e) => e.textContent === 'Fan_Renamed'))()`);
-    await settled(page);
+    await page.waitForFunction(`() => [...document.querySelectorAll('[data-testid="profile_section.name"]')].some((e) => e.textContent === 'Fan_Renamed')`);
+    // The newest own post, loaded before the change, shows the new name without a reload.
+    await eventually(async () => (await postAuthor.innerText()).split('\n')[0], 'Fan_Renamed');
     await e2e.screenshot('my-page-renamed');
     expect(e2e.server.state.users.get(seedUserId(e2e, 'user'))?.nickname).toBe('Fan_Renamed');
     expect(e2e.pageErrors).toEqual([]);
@@ -219,8 +265,7 @@ describe('the settings page', () => {
     await shown(page, 'check_password_page').waitFor({ state: 'visible' });
     await page.getByPlaceholder('Password').fill('not the password');
     await page.getByRole('button', { name: 'NEXT' }).click();
-    await page.getByText('The password is incorrect.').first().waitFor({ state: 'visible' });
-    await settled(page);
+    await page.getByText('The password is incorrect.').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await e2e.screenshot('check-password-refused');
     await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
     await page.getByRole('button', { name: 'NEXT' }).click();
@@ -229,10 +274,9 @@ describe('the settings page', () => {
     await form.waitFor({ state: 'visible' });
     await shown(page, 'change_password_page.password.input').fill('Renewed2024');
     await shown(page, 'change_password_page.confirm.input').fill('Renewed2024');
-    await settled(page);
     await e2e.screenshot('settings-new-password');
     await form.getByRole('button', { name: 'DONE' }).click();
-    await page.getByText('Password changed successfully').first().waitFor({ state: 'visible' });
+    await page.getByText('Password changed successfully').filter({ visible: true }).first().waitFor({ state: 'visible' });
     // Both steps close: back on the settings.
     await form.waitFor({ state: 'detached' });
     await shown(page, 'check_password_page').waitFor({ state: 'detached' });
@@ -243,7 +287,7 @@ describe('the settings page', () => {
     await shown(page, 'setting_page.logout.logout').click();
     await waitForTabFrame(page);
     await expect(signInWithEmail(page, SEED_ACCOUNTS.user.email, 'Renewed2024')).resolves.toBe('password step');
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await waitForTabFrame(page);
     const sessions = [...e2e.server.state.sessions.values()];
     expect(sessions.map((session) => session.userId)).toEqual([seedUserId(e2e, 'user')]);
@@ -256,21 +300,18 @@ describe('the settings page', () => {
     const userId = seedUserId(e2e, 'user');
     await shown(page, 'setting_page.logout.delete').click();
     await shown(page, 'delete_account_page').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('delete-account');
     await page.getByPlaceholder('Password').fill(SEED_ACCOUNTS.user.password);
     await page.getByRole('button', { name: 'DELETE' }).click();
     await shown(page, 'delete_account_bottom_sheet').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('delete-account-question');
     await page.locator('[data-testid="base_double_bottom_button.right"]').click();
-    await page.getByText('Your account was deleted').first().waitFor({ state: 'visible' });
+    await page.getByText('Your account was deleted').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await waitForTabFrame(page);
     expect(e2e.server.state.users.has(userId)).toBe(false);
 
     // The e-mail sign-in knows the address no more.
     await expect(signInWithEmail(page, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe('no account');
-    await settled(page);
     await e2e.screenshot('deleted-account-sign-in');
     await expect(login(e2e, SEED_ACCOUNTS.user.email, SEED_ACCOUNTS.user.password)).resolves.toBe(400);
 
@@ -291,7 +332,6 @@ describe('the settings page', () => {
     await shown(page, 'delete_account_page').waitFor({ state: 'visible' });
     const platformButton = button(page, 'Login with Google');
     await platformButton.waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('delete-google-account');
 
     await platformButton.click();
@@ -300,7 +340,7 @@ describe('the settings page', () => {
     const [check] = await e2e.requests({ method: 'POST', path: '/user/social_login/check' });
     expect(check.status).toBe(204);
     await page.locator('[data-testid="base_double_bottom_button.right"]').click();
-    await page.getByText('Your account was deleted').first().waitFor({ state: 'visible' });
+    await page.getByText('Your account was deleted').filter({ visible: true }).first().waitFor({ state: 'visible' });
     await waitForTabFrame(page);
     expect(e2e.server.state.users.has(5)).toBe(false);
     const [deletion] = await e2e.requests({ method: 'DELETE', path: '/user/account' });
@@ -338,12 +378,10 @@ describe('finding a forgotten e-mail', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await page.locator('[data-testid="base_alert_dialog.confirm"]').click();
     await page.getByPlaceholder('Verification code').fill(await codeSentTo(e2e, '+82 1012340002'));
-    await settled(page);
     await e2e.screenshot('find-email');
     await page.getByRole('button', { name: 'Next' }).click();
     await shown(page, 'auth_bottom_sheet').waitFor({ state: 'visible' });
     await expect(shown(page, 'auth_bottom_sheet.email').innerText()).resolves.toBe(SEED_ACCOUNTS.member.email);
-    await settled(page);
     await e2e.screenshot('find-email-sheet');
     await shown(page, 'auth_bottom_sheet.button').click();
     await shown(page, 'find_email_page').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
-import { accountIdOf, button, messagesTo, openLink, settled, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
+import { accountIdOf, button, messagesTo, openLink, signOutFromSettings, tapLogInOnStoreTab } from './auth_steps';
 import { logFingerprint } from '../devserver/request_log';
 import { harnessPerFile } from './harness';
-import { TAB, eventually, shown, tabButton, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, eventually, shown, tabButton, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -19,18 +19,15 @@ function unexpectedPageErrors(): string[] {
 
 /** The sign-in was taken up by the app: the user check with a token came back with the user. */
 async function signedInAs(email: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
+  await waitUntil(async () => {
     const checks = (await e2e.requests({ method: 'GET', path: '/api/v1/user' })).filter(
       (request) => request.path === '/api/v1/user' && request.status === 200 && request.headers.authorization !== undefined,
     );
     // The log keeps tokens only as fingerprints: find the session whose token it shows.
     const shownToken = checks.length > 0 ? String(checks[checks.length - 1].headers.authorization).replace(/^Token /, '') : undefined;
     const session = [...e2e.server.state.sessions.values()].find((candidate) => logFingerprint(candidate.token) === shownToken);
-    if (session && e2e.server.state.users.get(session.userId)?.email === email) return;
-    if (Date.now() > deadline) throw new Error(`The app did not sign in as ${email}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+    return session !== undefined && e2e.server.state.users.get(session.userId)?.email === email;
+  }, `the app signed in as ${email}`);
 }
 
 describe('signing in with e-mail', () => {
@@ -41,13 +38,11 @@ describe('signing in with e-mail', () => {
     await shown(page, 'signup_email_page').waitFor({ state: 'visible' });
     await button(page, 'Sign up with Google').waitFor({ state: 'visible' });
     await button(page, 'Sign up with Apple').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('auth-signup-page');
 
     await page.getByRole('link', { name: 'Log in' }).click();
     await shown(page, 'signin_email_page').waitFor({ state: 'visible' });
     await expect(shown(page, 'signin_email_page.next').getAttribute('aria-disabled')).resolves.toBe('true');
-    await settled(page);
     await e2e.screenshot('auth-signin-email-page');
 
     await shown(page, 'signin_email_page.email.input').fill(USER.email);
@@ -55,12 +50,11 @@ describe('signing in with e-mail', () => {
     const password = shown(page, 'signin_password_page.password.input');
     await password.waitFor({ state: 'visible' });
     await password.fill(USER.password);
-    await settled(page);
     await e2e.screenshot('auth-signin-password-page');
     await shown(page, 'signin_password_page').getByRole('button', { name: 'LOG IN' }).click();
 
     // The sign-in starts the app again from the splash page, which loads the user.
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await waitForTabFrame(page);
     await signedInAs(USER.email);
     // The store tab opens for a signed-in user: no log-in invitation any more.
@@ -94,7 +88,6 @@ describe('signing in with e-mail', () => {
     // Refused: the button waits for an edit of the password.
     const logIn = shown(page, 'signin_password_page').getByRole('button', { name: 'LOG IN' });
     await expect(logIn.getAttribute('aria-disabled')).resolves.toBe('true');
-    await settled(page);
     await e2e.screenshot('auth-signin-password-refused');
     // Editing the password takes the refusal off; the corrected one signs in.
     await password.fill(USER.password);
@@ -116,7 +109,6 @@ describe('signing in with e-mail', () => {
     await sheet.waitFor({ state: 'visible' });
     await expect(sheet.innerText()).resolves.toContain('Check that your email address is correct');
     await expect(shown(page, 'auth_bottom_sheet.email').innerText()).resolves.toBe('nobody@vantoq.test');
-    await settled(page);
     await e2e.screenshot('auth-verify-email-sheet');
     await shown(page, 'auth_bottom_sheet.button').click();
     await sheet.waitFor({ state: 'hidden' });
@@ -136,7 +128,6 @@ describe('a forgotten password', () => {
     const sheet = shown(page, 'auth_bottom_sheet');
     await sheet.waitFor({ state: 'visible' });
     await expect(sheet.innerText()).resolves.toContain('Verify your email to reset password');
-    await settled(page);
     await e2e.screenshot('auth-reset-password-sheet');
     await shown(page, 'auth_bottom_sheet.button').click();
 
@@ -146,7 +137,6 @@ describe('a forgotten password', () => {
 
     const form = shown(page, 'change_password_page');
     await form.waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('auth-change-password-page');
     const done = form.getByRole('button', { name: 'DONE' });
     const fresh = shown(page, 'change_password_page.password.input');
@@ -158,7 +148,6 @@ describe('a forgotten password', () => {
     const error = shown(page, 'change_password_page.confirm.error');
     await eventually(() => error.innerText(), 'Your new password must be different from your current password.');
     await expect(done.getAttribute('aria-disabled')).resolves.toBe('true');
-    await settled(page);
     await e2e.screenshot('auth-change-password-refused');
 
     await fresh.fill('Renewed123');
@@ -185,7 +174,6 @@ describe('Google and Apple accounts', () => {
 
     await button(page, 'Sign up with Apple').click();
     await shown(page, 'base_alert_dialog').waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('auth-apple-notice-dialog');
     await shown(page, 'base_alert_dialog.confirm').click();
 
@@ -194,7 +182,6 @@ describe('Google and Apple accounts', () => {
     await button(page, 'Sign up with Google').click();
     const chooser = shown(page, 'local_account_chooser');
     await chooser.waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('auth-google-account-chooser');
     await shown(page, 'local_account_chooser.address').fill('first.google@gmail.test');
     await shown(page, 'local_account_chooser.next').click();
@@ -222,16 +209,14 @@ describe('Google and Apple accounts', () => {
     await expect(confirm.getAttribute('aria-disabled')).resolves.toBe('true');
     await shown(page, 'terms_of_service_bottom_sheet.terms.box').click();
     await shown(page, 'terms_of_service_bottom_sheet.news').click();
-    await settled(page);
     await e2e.screenshot('auth-consent-sheet');
     await confirm.click();
 
-    await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+    await waitForSplash(page);
     await signedInAs('new.fan@gmail.test');
     // No nickname yet: the splash page takes the new account to the initial settings' nickname step.
     await shown(page, 'nick_name_setting_page').waitFor({ state: 'visible' });
     await expect(page.locator('[data-testid="tab_page"]').count()).resolves.toBe(0);
-    await settled(page);
     await e2e.screenshot('auth-new-account-nickname-step');
     const account = e2e.server.state.users.get(accountIdOf(e2e, 'new.fan@gmail.test')!)!;
     expect(account.signInProvider).toBe('google');
@@ -255,7 +240,6 @@ describe('Google and Apple accounts', () => {
     await shown(page, 'signin_email_page').waitFor({ state: 'visible' });
     await expect(shown(page, 'social_login_button.google.last_used').innerText()).resolves.toBe('This is the account you were last signed in');
     await expect(page.locator('[data-testid="social_login_button.apple.last_used"]').count()).resolves.toBe(0);
-    await settled(page);
     await e2e.screenshot('auth-signin-last-used-platform');
   });
 
@@ -273,7 +257,6 @@ describe('Google and Apple accounts', () => {
     await shown(page, 'base_alert_dialog.confirm').click();
     const chooser = shown(page, 'local_account_chooser');
     await chooser.waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('auth-apple-account-chooser');
     await shown(page, 'local_account_chooser.account.river@icloud.test').click();
 
@@ -296,7 +279,6 @@ describe('an administrator\'s emulation', () => {
     await shown(page, 'player_list_page.title').click({ delay: 900 });
     const dialog = shown(page, 'emulate_alert_dialog');
     await dialog.waitFor({ state: 'visible' });
-    await settled(page);
     await e2e.screenshot('auth-emulate-dialog-on');
     await shown(page, 'emulate_alert_dialog.input').fill(USER.email);
     await shown(page, 'emulate_alert_dialog.button').click();
@@ -307,13 +289,11 @@ describe('an administrator\'s emulation', () => {
     expect(e2e.server.state.emulations.size).toBe(1);
     const [emulation] = [...e2e.server.state.emulations.values()];
     expect(String(emulated[emulated.length - 1].headers.authorization)).toBe(`Token ${logFingerprint(emulation.token)}`);
-    await settled(page);
     await e2e.screenshot('auth-emulate-badge');
 
     await badge.click();
     await shown(page, 'emulate_alert_dialog.email').waitFor({ state: 'visible' });
     await expect(shown(page, 'emulate_alert_dialog.email').innerText()).resolves.toBe(USER.email);
-    await settled(page);
     await e2e.screenshot('auth-emulate-dialog-off');
     await shown(page, 'emulate_alert_dialog.button').click();
 

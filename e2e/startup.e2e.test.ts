@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   // Nothing opens a sheet over the tab frame.
@@ -44,7 +44,7 @@ describe('the start of the web build', () => {
     });
     try {
       await e2e.launch();
-      await shown(page, 'splash_page.logo').waitFor({ state: 'visible' });
+      await waitForSplash(page);
       expect(await notificationRequests(page)).toEqual([]);
       await expect(page.evaluate('Notification.permission')).resolves.toBe('default');
       // The splash shows no text, so it asks for no font.
@@ -85,7 +85,7 @@ describe('the start of the web build', () => {
     await waitForTabFrame(page);
     // The signed-in client has registered its token by then: the feed is followed.
     await e2e.waitForRequest({ method: 'PATCH', path: '/api/v1/user/notification_device' });
-    await page.waitForTimeout(500);
+    await waitUntil(() => sockets.length > 0, 'the channel');
     expect(sockets).toEqual(['/__channel']);
     // What remains over HTTP are single calls: the device's token and its launch message.
     expect(sideRequests.filter((request) => /\/events|\/updates/.test(request))).toEqual([]);

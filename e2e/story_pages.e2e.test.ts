@@ -1,6 +1,21 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile, type SeedAccountName } from './harness';
-import { addFault, eventually, keepVoteRewards, nextFrames, pageErrorsBesidesGuestRefusals, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { frames, installReactProbe, listDataLength } from './react_probe';
+import {
+  SCREENSHOT_LANGUAGES,
+  addFault,
+  eventually,
+  keepVoteRewards,
+  nextFrames,
+  pageErrorsBesidesGuestRefusals,
+  seedUserId,
+  shown,
+  speaks,
+  standsStill,
+  waitForTabFrame,
+  waitUntil,
+  withoutPromotionGuides,
+} from './shell_steps';
 import { memberPage } from './z_member_steps';
 
 /**
@@ -81,7 +96,7 @@ describe('the story page', () => {
 
     await shown(page, 'story_detail_section.like').click();
     await waitForRequestTo('POST', '/stories/1/reaction');
-    await expect(shown(page, 'story_detail_section.like.count').innerText()).resolves.toBe(String(before + 1));
+    await eventually(() => shown(page, 'story_detail_section.like.count').innerText(), String(before + 1));
     expect(likeCountOf(1)).toBe(before + 1);
 
     await page.reload();
@@ -137,27 +152,31 @@ describe('the story page', () => {
     await replyField.click();
     await replyField.fill('Totally agree');
     await shown(page, 'comment_input_row.send').click();
-    await eventually(async () => (await requestsTo('POST', '/stories/7/comments')).length, 2);
+    await eventually(async () => (await requestsTo('POST', '/stories/7/comments')).filter((request) => request.status !== undefined).length, 2);
     const sends = await requestsTo('POST', '/stories/7/comments');
     expect(sends.map((request) => request.body)).toEqual([{ content: 'What a great day!' }, { parent: other, content: 'Totally agree' }]);
     expect(sends.map((request) => request.status)).toEqual([201, 201]);
     await shown(page, 'comment_reply_page').getByText('Totally agree').waitFor({ state: 'visible' });
     // After the new reply's flash.
-    await page.waitForTimeout(600);
-    await nextFrames(page);
+    const reply = [...e2e.server.state.comments.comments.values()].find((comment) => comment.content === 'Totally agree')!;
+    await standsStill(shown(page, `reply_tile.${reply.id}`));
     await e2e.screenshot('reply-thread');
     await shown(page, 'comment_reply_page').getByTestId('app_bar_back_button').click();
-    await expect(shown(page, `comment_tile.${other}.replies.count`).innerText()).resolves.toBe(String(replyCountOf(other)));
+    await eventually(() => shown(page, `comment_tile.${other}.replies.count`).innerText(), String(replyCountOf(other)));
 
-    // The deletion's toast comes with the stand-in's answer.
+    // The deletion's toast comes with the stand-in's answer, which it holds back for a while.
     e2e.server.state.faults.clear();
-    await addFault(e2e, { method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 1500 });
+    await addFault(e2e, { method: 'DELETE', path: `/stories/7/comments/${mine.id}`, latency_ms: 3000 });
     await shown(page, `comment_tile.${mine.id}.more`).click();
     await shown(page, 'my_comment_bottom_sheet.delete').click();
     await shown(page, `comment_tile.${mine.id}`).waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    const deletion = () => requestsTo('DELETE', `/stories/7/comments/${mine.id}`);
+    await waitUntil(async () => (await deletion()).length === 1, 'the deletion at the stand-in');
     await expect(toast(page, 'The comment has been deleted').count()).resolves.toBe(0);
+    // No toast while the deletion was still unanswered.
+    expect((await deletion())[0].answered_at).toBeUndefined();
     await toast(page, 'The comment has been deleted').waitFor({ state: 'visible' });
+    expect((await deletion())[0].answered_at).toBeDefined();
     expect(e2e.server.state.comments.comments.get(mine.id)).toBeUndefined();
     expect(e2e.pageErrors).toEqual([]);
   });
@@ -179,13 +198,131 @@ describe('the story page', () => {
   });
 });
 
+describe('a story deleted while the home tab lists it', () => {
+  test('opened from the best stories says it is gone, and back on the home tab it is no longer listed', async () => {
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    const best = shown(page, 'best_story_section');
+    await best.scrollIntoViewIfNeeded();
+    const ids = await best.locator('[data-testid^="best_story_section.story."][role="link"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    const [first, second] = ids.flatMap((id) => /^best_story_section\.story\.(\d+)$/.exec(id ?? '')?.slice(1) ?? []).map(Number);
+    // Its member deletes it meanwhile.
+    storyOf(first).deleted = true;
+    await shown(page, `best_story_section.story.${first}`).click();
+    await page.getByText('The story has been deleted', { exact: true }).filter({ visible: true }).waitFor({ state: 'visible' });
+    // Its comments are gone with it: no second failure with a retry under the notice.
+    await e2e.waitForRequest({ method: 'GET', path: `${API}/stories/${first}/comments` });
+    await nextFrames(page);
+    await expect(page.locator('[data-testid="story_detail_page"] [data-testid="error_retry_content"]').count()).resolves.toBe(0);
+    await e2e.screenshot('story-gone-on-open');
+    await shown(page, 'story_detail_page').getByTestId('app_bar_back_button').click();
+    await shown(page, 'story_detail_page').waitFor({ state: 'detached' });
+    await shown(page, `best_story_section.story.${first}`).waitFor({ state: 'detached' });
+    await shown(page, `best_story_section.story.${second}`).scrollIntoViewIfNeeded();
+    await e2e.screenshot('story-gone-home-best-stories');
+    // The list lost it on the story page's answer alone: the home tab did not read it again.
+    expect(await requestsTo('GET', '/main/best_stories')).toHaveLength(1);
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !line.includes(`/stories/${first}`))).toEqual([]);
+  });
+});
+
+/**
+ * How far the contents of the sheet on top stand from its edges: the text (its glyphs), pictures,
+ * drawn icons and check circles nearest to the left and right sides and to the top.
+ */
+async function sheetClearance(page: Page): Promise<{ left: number; right: number; top: number; width: number }> {
+  const sheet = shown(page, 'sheet_host.sheet').last();
+  await sheet.waitFor({ state: 'visible' });
+  await nextFrames(page);
+  return sheet.evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const rects: DOMRect[] = [];
+    const walker = document.createTreeWalker(frame, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent || node.textContent.trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      rects.push(range.getBoundingClientRect());
+    }
+    for (const element of Array.from(frame.querySelectorAll('img, svg, [role="radio"] > *, [data-testid="bold_check_icon"]'))) rects.push(element.getBoundingClientRect());
+    const seen = rects.filter((rect) => rect.width > 0 && rect.height > 0);
+    return {
+      left: Math.min(...seen.map((rect) => rect.left - box.left)),
+      right: Math.min(...seen.map((rect) => box.right - rect.right)),
+      top: Math.min(...seen.map((rect) => rect.top - box.top)),
+      width: Math.round(box.width),
+    };
+  });
+}
+
+/** Closes the sheet on top by a tap beside it. */
+async function dismissSheet(page: Page): Promise<void> {
+  const count = await shown(page, 'sheet_host.sheet').count();
+  await shown(page, 'sheet_host.barrier').last().click({ position: { x: 195, y: 40 } });
+  await eventually(() => shown(page, 'sheet_host.sheet').count(), count - 1);
+}
+
+describe('the menu sheets of a story and its comments', () => {
+  test('keep their rows, the report reasons and their check circles clear of the sides at 390 px', async () => {
+    const page = await openStoryByLink('user', 7);
+    const other = firstCommentOf(7);
+    const field = shown(page, 'comment_input_row.field');
+    await field.click();
+    await field.fill('Mine');
+    await shown(page, 'comment_input_row.send').click();
+    const mine = await (async () => {
+      await eventually(() => [...e2e.server.state.comments.comments.values()].some((comment) => comment.content === 'Mine'), true);
+      return [...e2e.server.state.comments.comments.values()].find((comment) => comment.content === 'Mine')!.id;
+    })();
+    await shown(page, `comment_tile.${mine}`).waitFor({ state: 'visible' });
+
+    const clearOfTheSides = async (shot: string) => {
+      const clearance = await sheetClearance(page);
+      expect(clearance.width).toBe(390);
+      expect(Math.min(clearance.left, clearance.right)).toBeGreaterThanOrEqual(16);
+      // Nothing sits in the rounded corners (radius 16).
+      expect(clearance.top).toBeGreaterThanOrEqual(16);
+      await e2e.screenshot(shot);
+    };
+
+    await shown(page, 'story_detail_section.more').click();
+    await shown(page, 'story_detail_bottom_sheet.report').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-story-menu');
+    await dismissSheet(page);
+
+    await shown(page, `comment_tile.${mine}.more`).click();
+    await shown(page, 'my_comment_bottom_sheet.edit').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-my-comment');
+    await dismissSheet(page);
+
+    await shown(page, `comment_tile.${other}.more`).click();
+    await shown(page, 'other_comment_bottom_sheet.report').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-other-comment');
+    await shown(page, 'other_comment_bottom_sheet.report').click();
+    await shown(page, 'report_bottom_sheet.reason.7').waitFor({ state: 'visible' });
+    await shown(page, 'report_bottom_sheet.reason.2').click();
+    await clearOfTheSides('sheet-report-reasons');
+    await dismissSheet(page);
+    await dismissSheet(page);
+
+    // The same menus on the reply page.
+    await shown(page, `comment_tile.${other}.replies`).click();
+    await shown(page, 'comment_reply_page.parent').waitFor({ state: 'visible' });
+    await shown(page, 'comment_reply_page.parent.more').click();
+    await shown(page, 'other_comment_bottom_sheet.hide').waitFor({ state: 'visible' });
+    await clearOfTheSides('sheet-reply-page-other-comment');
+    await dismissSheet(page);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
 describe('the story video', () => {
   test('plays in the pager, opens full screen on a tap, turns and closes back to the story', async () => {
     const page = await openStoryByLink('user', 2);
     const video = shown(page, 'photo_slider.video.0');
     await video.waitFor({ state: 'visible' });
     // Plays once it is wholly on screen: the ring goes.
-    await page.waitForFunction(() => !document.querySelector('[data-testid="photo_slider.video.0.ring"]'), undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="photo_slider.video.0.ring"]'));
     await shown(page, 'photo_slider').click();
     await shown(page, 'story_full_screen_page').waitFor({ state: 'visible' });
     const rotate = shown(page, 'story_full_screen_page.rotate');
@@ -230,7 +367,6 @@ describe('a member account', () => {
     await notice.getByTestId('base_alert_dialog.confirm').click();
     await notice.waitFor({ state: 'hidden' });
     await expect(shown(page, `upload_story_page.cell.${long}`).getAttribute('aria-checked')).resolves.toBe('false');
-    await page.waitForTimeout(300);
     await e2e.screenshot('story-upload-picker');
 
     await shown(page, 'upload_story_page.next').click();
@@ -244,8 +380,6 @@ describe('a member account', () => {
     await shown(page, 'upload_story_detail_page.upload').click();
     const progress = shown(page, 'upload_progress_overlay.text');
     await expect(progress.innerText()).resolves.toBe('Uploading 0 / 2');
-    // Once the overlay has faded in.
-    await page.waitForTimeout(400);
     await e2e.screenshot('story-upload-progress');
 
     await shown(page, 'story_detail_section').waitFor({ state: 'visible' });
@@ -279,13 +413,37 @@ describe('a member account', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  test('a confirm answered with a cut-off body counts as made: the upload pages close once, and the grid shows the one new story', async () => {
+    const page = await openOwnPicker();
+    await shown(page, 'upload_story_page.cell.0').click();
+    await shown(page, 'upload_story_page.next').click();
+    await shown(page, 'upload_story_detail_page.field').fill('Cut off, but made');
+    // The stand-in makes the story, then its answer breaks off.
+    await addFault(e2e, { method: 'POST', path: '/stories/upload/confirm', body: 'malformed', times: 1 });
+    const before = membersStories().length;
+    await shown(page, 'upload_story_detail_page.upload').click();
+    await shown(page, 'upload_story_detail_page').waitFor({ state: 'detached' });
+    await shown(page, 'upload_story_page').waitFor({ state: 'detached' });
+    await memberPage(page).waitFor({ state: 'visible' });
+    const created = membersStories().find((story) => story.content === 'Cut off, but made')!;
+    expect(membersStories()).toHaveLength(before + 1);
+    await shown(page, `story_thumbnail.${created.id}`).waitFor({ state: 'visible' });
+    await shown(page, `story_thumbnail.${created.id}`).scrollIntoViewIfNeeded();
+    await nextFrames(page);
+    await e2e.screenshot('story-upload-confirm-cut-off');
+    expect(await requestsTo('POST', '/stories/upload/confirm')).toHaveLength(1);
+    await expect(shown(page, 'story_detail_page').count()).resolves.toBe(0);
+    // No failure was told for a story that was made.
+    await expect(page.getByText('unexpected error', { exact: true }).count()).resolves.toBe(0);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   test('an upload whose storage step fails creates nothing and says so; the choice and the text stay', async () => {
     const page = await openOwnPicker();
     // A file handed over from the device, through the browser's file chooser.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
     await chooser.setFiles([require('path').join(__dirname, '..', 'devserver', 'media', 'players', 'player_10.png')]);
-    await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
-    await shown(page, 'upload_story_page.cell.0').click();
+    // It comes back chosen.
     await shown(page, 'upload_story_page.cell.0.badge.1').waitFor({ state: 'visible' });
     await shown(page, 'upload_story_page.next').click();
     await shown(page, 'upload_story_detail_page.field').fill('Will it fail?');
@@ -303,6 +461,91 @@ describe('a member account', () => {
     await shown(page, 'upload_story_detail_page.upload').click();
     await shown(page, 'story_detail_section').getByText('Will it fail?').waitFor({ state: 'visible' });
     expect(membersStories()).toHaveLength(before + 1);
+  });
+});
+
+describe('the story picker', () => {
+  const portrait = (n: number) => require('path').join(__dirname, '..', 'devserver', 'media', 'players', `player_${String(n).padStart(2, '0')}.png`);
+
+  async function openOwnPickerIn(language: string, options: { probe?: boolean } = {}): Promise<Page> {
+    speaks(e2e, 'member', language);
+    await e2e.signInAs('member');
+    if (options.probe) await installReactProbe(e2e.page);
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await page.getByRole('link', { name: 'Z-Member' }).filter({ visible: true }).first().click();
+    await shown(page, 'player_list_tile.1').click();
+    await memberPage(page).waitFor({ state: 'visible' });
+    await shown(page, 'season_player_story_title.upload').click();
+    await shown(page, 'upload_story_page.cell.0').waitFor({ state: 'visible' });
+    return page;
+  }
+
+  test('reads a further library page only as the person nears the end of the grid, not while the list builds its cells', async () => {
+    // A library of 200 photos: four pages of 50.
+    e2e.server.state.library.splice(
+      0,
+      e2e.server.state.library.length,
+      ...Array.from({ length: 200 }, (_, k) => ({
+        id: `many-${k + 1}`,
+        kind: 'photo' as const,
+        duration: 0,
+        fileName: `IMG_${String(k + 1).padStart(4, '0')}.png`,
+        file: `/media/players/player_${String((k % 60) + 1).padStart(2, '0')}.png`,
+        mimeType: 'image/png',
+      })),
+    );
+    const page = await openOwnPickerIn('en', { probe: true });
+    const grid = shown(page, 'upload_story_page.grid');
+    // The file chooser's cell, then the first page. The list builds its cells well below the
+    // screen (the last of the page too); none of that is the person nearing the end.
+    await shown(page, 'upload_story_page.cell.49').waitFor({ state: 'attached' });
+    await frames(page, 30);
+    await expect(listDataLength(page, 'upload_story_page.grid')).resolves.toBe(1 + 50);
+
+    // Scrolled to the end: the next page, once.
+    await grid.evaluate((list) => {
+      list.scrollTop = list.scrollHeight;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await eventually(() => listDataLength(page, 'upload_story_page.grid'), 1 + 100);
+    await frames(page, 30);
+    await expect(listDataLength(page, 'upload_story_page.grid')).resolves.toBe(1 + 100);
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: files picked in the file chooser come back chosen, in the order picked, and the preview shows the last', async (language) => {
+    const page = await openOwnPickerIn(language);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
+    await chooser.setFiles([portrait(10), portrait(11)]);
+    await shown(page, 'upload_story_page.cell.0.badge.1').waitFor({ state: 'visible' });
+    await shown(page, 'upload_story_page.cell.1.badge.2').waitFor({ state: 'visible' });
+    await expect(shown(page, 'upload_story_page.cell.2').getAttribute('aria-checked')).resolves.toBe('false');
+    await expect(shown(page, 'upload_story_page.next').getAttribute('aria-disabled')).resolves.not.toBe('true');
+    // The preview is the second file picked: its picture is the file the second cell shows.
+    const preview = shown(page, 'upload_story_page.preview.photo').locator('img');
+    const second = shown(page, 'upload_story_page.cell.1.picture').locator('img').first();
+    await eventually(async () => (await preview.getAttribute('src')) === (await second.getAttribute('src')), true);
+    await nextFrames(page);
+    await e2e.screenshot(`story-upload-picked-${language}`);
+
+    // Four more: the first three fill the story to five; the notice says why the fourth is not chosen.
+    const [again] = await Promise.all([page.waitForEvent('filechooser'), shown(page, 'upload_story_page.add').click()]);
+    await again.setFiles([portrait(12), portrait(13), portrait(14), portrait(15)]);
+    const notice = shown(page, 'base_alert_dialog');
+    await notice.waitFor({ state: 'visible' });
+    await expect(shown(page, 'upload_story_page.cell.0').getAttribute('aria-checked')).resolves.toBe('true');
+    for (const [cell, badge] of [[0, 3], [1, 4], [2, 5], [4, 1], [5, 2]] as const) {
+      await shown(page, `upload_story_page.cell.${cell}.badge.${badge}`).waitFor({ state: 'visible' });
+    }
+    await expect(shown(page, 'upload_story_page.cell.3').getAttribute('aria-checked')).resolves.toBe('false');
+    await nextFrames(page);
+    await e2e.screenshot(`story-upload-picked-limit-${language}`);
+    await notice.getByTestId('base_alert_dialog.confirm').click();
+    await notice.waitFor({ state: 'hidden' });
+    await nextFrames(page);
+    await e2e.screenshot(`story-upload-picked-five-${language}`);
+    expect(e2e.pageErrors).toEqual([]);
   });
 });
 

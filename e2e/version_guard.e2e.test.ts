@@ -1,5 +1,5 @@
 import { harnessPerFile } from './harness';
-import { shown } from './shell_steps';
+import { WAIT, shown, waitForTabFrame } from './shell_steps';
 
 const e2e = harnessPerFile();
 
@@ -18,7 +18,7 @@ describe('the version check at start', () => {
     await setVersions({ current_version: '2.0.0', required_version: '2.0.0' });
     const page = await e2e.launch();
 
-    await shown(page, 'guard_page').waitFor({ state: 'visible' });
+    await shown(page, 'guard_page').waitFor({ state: 'visible', timeout: WAIT.startMs });
     const dialog = shown(page, 'base_alert_dialog');
     await dialog.waitFor({ state: 'visible' });
     await expect(dialog.innerText()).resolves.toContain('A new version of the app is available. Please update to the latest version.');
@@ -34,7 +34,7 @@ describe('the version check at start', () => {
     await setVersions({ current_version: '2.0.0', required_version: '1.0.0' });
     const page = await e2e.launch();
 
-    await shown(page, 'tab_page').waitFor({ state: 'visible' });
+    await waitForTabFrame(page);
     await expect(page.locator('[data-testid="guard_page"]').count()).resolves.toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { E2eHarness } from './harness';
-import { sendPush, shown } from './shell_steps';
+import { motionAtRest, type E2eHarness } from './harness';
+import { nextFrames, sendPush, shown } from './shell_steps';
 
 /**
  * Opens a member's page as a person does from a push message about the member: the message comes
@@ -30,9 +30,14 @@ export function emptyWallet(e2e: E2eHarness, userId: number): void {
   wallet.bonusBalance = 0;
 }
 
-/** Lets the animations of a sheet come to rest before a picture is taken. */
-export function settleAnimations(page: Page, ms = 1200): Promise<void> {
-  return page.waitForTimeout(ms);
+/**
+ * Waits (at most `atMostMs`, by default a picture's wait) until the sheets, dialogs, toasts and what
+ * is in the middle of the screen have come to rest and are drawn (a screenshot waits for that by
+ * itself).
+ */
+export async function settleAnimations(page: Page, atMostMs?: number): Promise<void> {
+  await motionAtRest(page, atMostMs);
+  await nextFrames(page);
 }
 
 /** The browser console's warnings from now on (the web build writes its crash reports there). */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
-import { collectWarnings, emptyWallet, memberPage, openMemberFromPush, settleAnimations } from './z_member_steps';
+import { TAB, addFault, eventually, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { collectWarnings, emptyWallet, memberPage, openMemberFromPush } from './z_member_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -69,7 +69,7 @@ describe('a signed-in user with a verified phone number and coins', () => {
     // Kai (member 20) and the Kais after the first twenty: Kai C., Kai Y.
     await shown(page, 'player_list_tile.40').waitFor({ state: 'visible' });
     expect(await shown(page, 'player_list_tile.1').count()).toBe(0);
-    await expect(rowNames(page)).resolves.toEqual(['Kai', 'Kai', 'Kai']);
+    await eventually(() => rowNames(page), ['Kai', 'Kai', 'Kai']);
     await shown(page, 'search_bar_with_filter_icon.cancel').click();
     await shown(page, 'search_bar_with_filter_icon.filter').waitFor({ state: 'visible' });
 
@@ -78,7 +78,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     const sheet = shown(page, 'filter_full_screen_bottom_sheet');
     await sheet.waitFor({ state: 'visible' });
     await shown(page, 'filter_chip.1').waitFor({ state: 'visible' });
-    await settleAnimations(page, 400);
     await e2e.screenshot('member-filter-sheet');
     await shown(page, 'filter_chip.1').click();
     await page.getByRole('button', { name: 'APPLY' }).waitFor({ state: 'visible' });
@@ -89,21 +88,23 @@ describe('a signed-in user with a verified phone number and coins', () => {
     expect(filtered).toContainEqual({ filters: [1] });
     // The singers of the seed are members 1, 9, 17, …: Mira, Hana, Mira S., …
     await shown(page, 'player_list_tile.9').waitFor({ state: 'visible' });
-    await expect(rowNames(page)).resolves.toEqual(expect.arrayContaining(['Mira', 'Hana']));
+    await waitUntil(async () => {
+      const names = await rowNames(page);
+      return names.includes('Mira') && names.includes('Hana');
+    }, 'the singers listed');
     expect(await shown(page, 'player_list_tile.2').count()).toBe(0);
 
     // The member's page.
     await shown(page, 'player_list_tile.9').click();
     await memberPage(page).waitFor({ state: 'visible' });
     await shown(page, 'season_player_story_title.count').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('member-detail');
 
     // A like, kept by the server: after a reload the member is still liked.
     const likesBefore = Number(await shown(page, 'season_player_detail_page.like.count').innerText());
     await likeOf(page).click();
     await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/9/reaction` });
-    await page.waitForFunction(`document.querySelector('[data-testid="season_player_detail_page.like"]')?.getAttribute('aria-selected') === 'true'`);
+    await page.waitForFunction(`() => document.querySelector('[data-testid="season_player_detail_page.like"]')?.getAttribute('aria-selected') === 'true'`);
     await page.reload({ waitUntil: 'load' });
     await waitForTabFrame(page);
     await openMemberFromPush(e2e, page, userId, 9);
@@ -116,7 +117,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     await scoutSheet.waitFor({ state: 'visible' });
     await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
     await expect(shown(page, 'method_price_with_balance.zCoin').getAttribute('aria-checked')).resolves.toBe('true');
-    await settleAnimations(page, 400);
     await e2e.screenshot('scout-sheet');
     await scoutSheet.getByRole('button', { name: 'SCOUT', exact: true }).click();
     const scout = await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/9/scout` });
@@ -127,7 +127,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     await animation.waitFor({ state: 'visible' });
     await expect(shown(page, 'card_upgrade_animation_page.title').innerText()).resolves.toBe('Hana Rookie 1');
     await shown(page, 'card_upgrade_animation_page.no_card').waitFor({ state: 'attached' });
-    await settleAnimations(page, 1600);
     await e2e.screenshot('card-upgrade-animation');
     await animation.getByRole('button', { name: 'CONFIRM' }).click();
     await animation.waitFor({ state: 'hidden' });
@@ -137,7 +136,6 @@ describe('a signed-in user with a verified phone number and coins', () => {
     await expect(shown(page, 'season_player_detail_page.app_bar.card_name').innerText()).resolves.toBe('Hana Rookie');
     await page.getByRole('button', { name: 'UPGRADE' }).waitFor({ state: 'visible' });
     await shown(page, 'point_progress_bar').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('member-detail-with-card');
     const cards = await e2e.requests({ method: 'GET', path: `${API}/season_players/my_cards` });
     const lastCards = cards[cards.length - 1];
@@ -182,6 +180,26 @@ describe('a scout', () => {
     expect(e2e.pageErrors.filter((line) => !/status of 400 .*\/season_players\/40\/scout/.test(line))).toEqual([]);
   });
 
+  test('refused with a 400 of another kind says why in a red toast, and asks for no phone verification', async () => {
+    const page = await launchSignedIn('member');
+    await openMemberFromPush(e2e, page, seedUserId(e2e, 'member'), 40);
+    await addFault(e2e, { method: 'POST', path: '/season_players/40/scout', status: 400, error: 'Scouting is closed for this season.', times: 1 });
+    await page.getByRole('button', { name: 'SCOUT', exact: true }).click();
+    const sheet = shown(page, 'scout_method_selection_bottom_sheet');
+    await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
+    await sheet.getByRole('button', { name: 'SCOUT', exact: true }).click();
+    const toast = page.getByText('Scouting is closed for this season.', { exact: true }).filter({ visible: true });
+    await toast.waitFor({ state: 'visible' });
+    await e2e.screenshot('scout-refused-other-400');
+    const refused = await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/40/scout` });
+    expect(refused.status).toBe(400);
+    await expect(page.locator('[data-testid="base_alert_dialog"]').count()).resolves.toBe(0);
+    await expect(page.locator('[data-testid="change_phone_number_page"]').count()).resolves.toBe(0);
+    // The member page stays, its SCOUT usable again.
+    await expect(page.getByRole('button', { name: 'SCOUT', exact: true }).isEnabled()).resolves.toBe(true);
+    expect(e2e.pageErrors.filter((line) => !/status of 400 .*\/season_players\/40\/scout/.test(line))).toEqual([]);
+  });
+
   test('with too few coins is not sent: the sheet offers the way to the wallet', async () => {
     emptyWallet(e2e, seedUserId(e2e, 'member'));
     const page = await launchSignedIn('member');
@@ -190,7 +208,6 @@ describe('a scout', () => {
     await page.getByRole('button', { name: 'SCOUT', exact: true }).click();
     const sheet = shown(page, 'scout_method_selection_bottom_sheet');
     await shown(page, 'scout_method_selection_bottom_sheet.too_low').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('scout-sheet-too-few-coins');
     // Bonus coins are short too: that row offers nothing to press.
     await shown(page, 'method_price_with_balance.bonus').click();
@@ -217,7 +234,6 @@ describe('the supporter ranking', () => {
     await shown(page, 'supporter_ranking_page.own').waitFor({ state: 'visible' });
     await shown(page, 'supporter_ranking_list_item.10').waitFor({ state: 'attached' });
     expect(await page.locator('[data-testid="supporter_ranking_list_item.11"]').count()).toBe(0);
-    await settleAnimations(page, 500);
     await e2e.screenshot('supporter-ranking');
     const list = shown(page, 'supporter_ranking_page.list');
     for (const held of [20, 25]) {
@@ -242,7 +258,6 @@ describe('the supporter ranking', () => {
     await openMemberFromPush(e2e, page, seedUserId(e2e, 'member'), 40);
     await shown(page, 'season_player_profile_section.ranking').click();
     await page.getByText('No Z-Managers yet Scout to become the first Z-Manager').waitFor({ state: 'visible' });
-    await settleAnimations(page, 500);
     await e2e.screenshot('supporter-ranking-empty');
     await shown(page, 'supporter_ranking_page.scout').click();
     await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
@@ -332,6 +347,35 @@ describe('a scouted member\'s menu', () => {
     await expect(shown(page, 'player_list_tile.11.supporters').getAttribute('aria-selected')).resolves.toBe('false');
     await openMemberFromPush(e2e, page, userId, 11);
     await page.getByRole('button', { name: 'SCOUT', exact: true }).waitFor({ state: 'visible' });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the menu of a member not scouted', () => {
+  test('stays open beneath the history page it opens and is there again on the way back', async () => {
+    const page = await launchSignedIn('user');
+    const userId = seedUserId(e2e, 'user');
+    expect(e2e.server.state.zMembers.cardOf(userId, 3)).toBeUndefined();
+    await openMemberFromPush(e2e, page, userId, 3);
+
+    await shown(page, 'season_player_detail_page.menu').click();
+    const menu = shown(page, 'unsupport_player_detail_bottom_sheet');
+    await menu.waitFor({ state: 'visible' });
+    await shown(page, 'member_menu.profile').click();
+    const history = shown(page, 'player_history_page');
+    await history.waitFor({ state: 'visible' });
+    // The page covers the menu: out of sight, and the page's controls take the taps.
+    await menu.waitFor({ state: 'hidden' });
+    await expect(page.locator('[data-testid="unsupport_player_detail_bottom_sheet"]').count()).resolves.toBe(1);
+    await e2e.screenshot('member-menu-covered-by-history');
+
+    await history.getByTestId('app_bar_back_button').click();
+    await history.waitFor({ state: 'hidden' });
+    await menu.waitFor({ state: 'visible' });
+    await e2e.screenshot('member-menu-again');
+    await shown(page, 'sheet_host.barrier').last().click({ position: { x: 195, y: 60 } });
+    await menu.waitFor({ state: 'hidden' });
+    await memberPage(page).waitFor({ state: 'visible' });
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -3,7 +3,9 @@ import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
 import {
+  SCREENSHOT_LANGUAGES,
   TAB,
+  addFault,
   eventually,
   keepVoteRewards,
   nextFrames,
@@ -11,6 +13,8 @@ import {
   pageErrorsBesidesGuestRefusals,
   seedUserId,
   shown,
+  speaks,
+  standsStill,
   waitForSelectedTab,
   waitForTabFrame,
   withoutPromotionGuides,
@@ -45,7 +49,6 @@ async function openZStage(options: { screenshotGuide?: string } = {}): Promise<P
   const period = await shown(page, 'z_stage_guide_bottom_sheet.period').innerText();
   expect(period).toMatch(/^Vote: \d+\.\d+\.\d{4} - \d+\.\d+\.\d{4}$/);
   if (options.screenshotGuide) {
-    await page.waitForTimeout(400);
     await e2e.screenshot(options.screenshotGuide);
   }
   await shown(page, 'z_stage_guide_bottom_sheet.got_it').click();
@@ -53,10 +56,9 @@ async function openZStage(options: { screenshotGuide?: string } = {}): Promise<P
   return page;
 }
 
-/** Lets the month page's count-up and animation settle, then pictures the page. */
+/** Lets the month page's counts finish counting up (its texts stand still), then pictures the page. */
 async function picture(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await nextFrames(page);
+  await standsStill(page.locator('body'));
   await e2e.screenshot(name);
 }
 
@@ -219,6 +221,38 @@ describe('the Z-Stage tab', () => {
     expect(e2e.pageErrors.filter((line) => !line.includes('status of 400'))).toEqual([]);
   });
 
+  test('a vote whose answer breaks off is counted all the same: the page closes, the month shows it, and no failure is told', async () => {
+    const userId = seedUserId(e2e, 'user');
+    await e2e.signInAs('user');
+    const page = await openZStage();
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    await shown(page, 'top10_header.vote').click();
+    const guide = shown(page, 'vote_guide_full_screen_bottom_sheet');
+    await guide.waitFor({ state: 'visible' });
+    await shown(page, 'vote_guide_full_screen_bottom_sheet.dont_show_again').click();
+    await guide.waitFor({ state: 'hidden' });
+
+    const [, second] = e2e.server.state.contests.runningCandidates();
+    await shown(page, `top10_candidate_list_item.${second.id}`).click();
+    const votesBefore = e2e.server.state.contests.votes.find((v) => v.userId === userId && v.candidateId === second.id)?.count ?? 0;
+    // The stand-in counts the vote and gives the box; its answer is cut off on the way.
+    await addFault(e2e, { method: 'POST', path: `/event/pom/candidates/${second.id}/vote`, body: 'malformed', times: 1 });
+    await page.getByRole('button', { name: 'VOTE' }).click();
+    await shown(page, 'top10_vote_page').waitFor({ state: 'hidden' });
+    await shown(page, 'top10_header.countdown').waitFor({ state: 'visible' });
+    await expect(shown(page, `top10.row.${second.id}.vote_count`).innerText()).resolves.toBe(String(votesBefore + 1));
+    await picture(page, 'z-stage-vote-answer-cut-off');
+    await expect(page.getByText('unexpected error', { exact: true }).count()).resolves.toBe(0);
+    expect(await e2e.requests({ method: 'POST', path: `/api/v1/event/pom/candidates/${second.id}/vote` })).toHaveLength(1);
+    // The box the vote earned waits among the user's items.
+    const owned = [...e2e.server.state.commerce.inventories.values()].filter((item) => item.userId === userId && item.itemId === VOTE_REWARD_ITEM_ID);
+    expect(owned.length).toBeGreaterThan(0);
+    // The vote page now says the day's vote is spent.
+    await shown(page, 'top10_header.vote').click();
+    await shown(page, 'top10_vote_page.already_voted').waitFor({ state: 'visible' });
+    expect(e2e.pageErrors).toEqual([]);
+  });
+
   test('follows the running month from the popular 10 to the counting and the results', async () => {
     await setStage('candidates');
     const page = await openZStage();
@@ -362,6 +396,56 @@ describe('the Z-Stage tab', () => {
     const reads = await e2e.requests({ method: 'GET', path: '/api/v1/event/pom/results' });
     expect(reads.some((read) => read.query.year === String(past.year) && read.query.month === String(past.month) && read.query.limit === '10')).toBe(true);
     await picture(page, 'z-stage-push-month');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the Z-Stage page in four languages', () => {
+  /** Where the page's bars and the month bar stand on screen (their top and bottom edges). */
+  function barsEdges(page: Page): Promise<{ barsBottom: number; monthBarTop: number }> {
+    return page.evaluate(`(() => {
+      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+      return { barsBottom: visible('z_stage_page.bars').getBoundingClientRect().bottom, monthBarTop: visible('monthly_tab_bar').getBoundingClientRect().top };
+    })()`) as Promise<{ barsBottom: number; monthBarTop: number }>;
+  }
+
+  test.each(SCREENSHOT_LANGUAGES)('%s: the app bar and the tab bar scroll away with the month, the month bar stays at the top; a result\'s rank is bold', async (language) => {
+    speaks(e2e, 'user', language);
+    await e2e.signInAs('user');
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await openTab(page, TAB.zStage);
+    await shown(page, 'z_stage_guide_bottom_sheet.got_it').click();
+    await shown(page, 'z_stage_guide_bottom_sheet').waitFor({ state: 'hidden' });
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    const top = await barsEdges(page);
+    expect(top.barsBottom).toBeGreaterThan(100);
+    await picture(page, `z-stage-${language}`);
+
+    // A finger's scroll of the month: the bars go up with it, the month bar stops at the top.
+    await shown(page, 'refresh_list_view').evaluate((list) => {
+      (list as HTMLElement).scrollTop = 600;
+      list.dispatchEvent(new Event('scroll'));
+    });
+    await page.waitForFunction(`() => {
+      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+      return visible('z_stage_page.bars').getBoundingClientRect().bottom <= 0 && Math.abs(visible('monthly_tab_bar').getBoundingClientRect().top) < 1;
+    }`);
+    await nextFrames(page);
+    await e2e.screenshot(`z-stage-scrolled-${language}`);
+
+    // A finished month's results: "1. " in bold before the name in the line's own weight.
+    const past = e2e.server.state.contests.months.find((month) => !month.current)!;
+    await page.getByRole('tab', { name: monthLabel(past), exact: true }).click();
+    await shown(page, 'result_section.tab.1.crown').waitFor({ state: 'visible' });
+    const weights = await shown(page, 'result_section.tab.1.name').evaluate((line) => {
+      const text = Array.from(line.querySelectorAll('div, span')).find((el) => el.getClientRects().length > 0 && /^1\. /.test(el.textContent ?? '') && el.children.length > 0)!;
+      const rank = Array.from(text.children).find((child) => child.textContent === '1. ')!;
+      return { rank: getComputedStyle(rank).fontFamily, line: getComputedStyle(text).fontFamily };
+    });
+    expect(weights.rank).toContain('Inter_700Bold');
+    expect(weights.line).toContain('Inter_400Regular');
+    await picture(page, `z-stage-results-${language}`);
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -9,7 +9,8 @@
  * Icons are white on transparent unless they carry brand or state colours, so views tint them.
  */
 import { deflateSync } from 'node:zlib';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -1374,10 +1375,21 @@ function writeCountries(): void {
 // ---------------------------------------------------------------------------------------------
 // The asset table: every path above, keyed by its path, as a bundler require.
 
+/**
+ * The animations the start itself draws, bundled with it: the splash's logo, the loading animation
+ * (the splash's overlay and every page's), and the no-connection sheet, which shows without network.
+ * The others load with the pages that play them.
+ */
+const START_ANIMATIONS = ['assets/animations/no_connection.json', 'assets/animations/vantoq_logo.json', 'assets/animations/z_loading.json'];
+
 function writeAssetTable(): void {
   const byKind = (kind: 'image' | 'animation' | 'data') =>
     written.filter((w) => w.kind === kind).map((w) => w.path).sort();
   const entry = (p: string) => `  '${p}': require('../../../${p}'),`;
+  const loaderEntry = (p: string) => `  '${p}': () => import('../../../${p}'),`;
+  const startAnimations = byKind('animation').filter((p) => START_ANIMATIONS.includes(p));
+  const pageAnimations = byKind('animation').filter((p) => !START_ANIMATIONS.includes(p));
+  if (startAnimations.length !== START_ANIMATIONS.length) throw new Error('A start animation is not drawn');
   const src = `// Written by scripts/generate_assets.ts; run it again after changing a picture there.
 import type { LottieComposition } from '../common/lottie_asset_view_props';
 
@@ -1386,9 +1398,14 @@ export const imageAssets = {
 ${byKind('image').map(entry).join('\n')}
 } as const;
 
-/** Bundled Lottie animations by their asset path. */
-export const animationAssets: Readonly<Record<AnimationAssetPath, LottieComposition>> = {
-${byKind('animation').map(entry).join('\n')}
+/** The Lottie animations the start draws, bundled with it, by their asset path. */
+export const animationAssets: Readonly<Record<StartAnimationAssetPath, LottieComposition>> = {
+${startAnimations.map(entry).join('\n')}
+};
+
+/** The other Lottie animations by their asset path: each loads with the pages that play it (on the web a file of its own). */
+const animationAssetLoaders: Readonly<Record<PageAnimationAssetPath, () => Promise<{ readonly default: unknown }>>> = {
+${pageAnimations.map(loaderEntry).join('\n')}
 };
 
 /** Bundled data files by their asset path. */
@@ -1397,8 +1414,11 @@ ${byKind('data').map(entry).join('\n')}
 } as const;
 
 export type ImageAssetPath = keyof typeof imageAssets;
-export type AnimationAssetPath =
-${byKind('animation').map((p) => `  | '${p}'`).join('\n')};
+export type StartAnimationAssetPath =
+${startAnimations.map((p) => `  | '${p}'`).join('\n')};
+export type PageAnimationAssetPath =
+${pageAnimations.map((p) => `  | '${p}'`).join('\n')};
+export type AnimationAssetPath = StartAnimationAssetPath | PageAnimationAssetPath;
 export type DataAssetPath = keyof typeof dataAssets;
 export type AssetPath = ImageAssetPath | AnimationAssetPath | DataAssetPath;
 
@@ -1416,9 +1436,59 @@ export function imageAsset(path: string): number {
   if (!isImageAssetPath(path)) throw new Error(\`No bundled picture at "\${path}"\`);
   return imageAssets[path] as number;
 }
+
+const loadedAnimations = new Map<AnimationAssetPath, LottieComposition>();
+const loadingAnimations = new Map<AnimationAssetPath, Promise<LottieComposition>>();
+
+function isStartAnimation(path: AnimationAssetPath): path is StartAnimationAssetPath {
+  return Object.prototype.hasOwnProperty.call(animationAssets, path);
+}
+
+/** The animation if it is here already: one of the start's, or one loaded before. */
+export function animationAssetIfLoaded(path: AnimationAssetPath): LottieComposition | undefined {
+  return isStartAnimation(path) ? animationAssets[path] : loadedAnimations.get(path);
+}
+
+/** The animation, loaded if need be (once; again after a failed load). */
+export function loadAnimationAsset(path: AnimationAssetPath): Promise<LottieComposition> {
+  const here = animationAssetIfLoaded(path);
+  if (here) return Promise.resolve(here);
+  let running = loadingAnimations.get(path);
+  if (!running) {
+    running = animationAssetLoaders[path as PageAnimationAssetPath]().then(
+      (module) => {
+        const composition = module.default as LottieComposition;
+        loadedAnimations.set(path, composition);
+        loadingAnimations.delete(path);
+        return composition;
+      },
+      (error: unknown) => {
+        loadingAnimations.delete(path);
+        throw error;
+      },
+    );
+    loadingAnimations.set(path, running);
+  }
+  return running;
+}
+
+/** Loads every page animation not here yet, one after another; a failed one is asked for again by its page. */
+export async function preloadPageAnimations(): Promise<void> {
+  for (const path of Object.keys(animationAssetLoaders) as PageAnimationAssetPath[]) await loadAnimationAsset(path).catch(() => undefined);
+}
 `;
   const out = join(root, 'src/presentation/theme/assets.ts');
   writeFileSync(out, src);
+}
+
+/**
+ * The web page's first frame (public/index.html) paints the splash background before the script
+ * runs, by the name the web export gives the picture: its content's MD5.
+ */
+function nameFirstFrameBackground(): void {
+  const file = join(root, 'public/index.html');
+  const md5 = createHash('md5').update(readFileSync(join(root, 'assets/images/background.png'))).digest('hex');
+  writeFileSync(file, readFileSync(file, 'utf8').replace(/images\/background\.[0-9a-f]{32}\.png/g, `images/background.${md5}.png`));
 }
 
 drawIcons();
@@ -1426,4 +1496,5 @@ drawImages();
 drawAnimations();
 writeCountries();
 writeAssetTable();
+nameFirstFrameBackground();
 console.log(`wrote ${written.length} assets and src/presentation/theme/assets.ts`);

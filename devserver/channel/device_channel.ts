@@ -2,9 +2,11 @@ import type { IncomingMessage, Server } from 'http';
 import type { Duplex } from 'stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { z } from 'zod';
+import type { ClientOrigins } from '../client_origins';
 import type { DevState } from '../dev_state';
 import { MAX_POLL_WAIT_MS } from '../long_poll';
 import { pushFeedOf } from '../push/push_feed';
+import type { StoreUpdate } from '../store_billing/store_billing_state';
 
 /**
  * The device's channel: one WebSocket over which the client's local platform follows the
@@ -17,7 +19,8 @@ import { pushFeedOf } from '../push/push_feed';
  * - {"op": "follow", "topic": "push", "device", "after"?}: the device's feed, from after `after`
  *   (acknowledging what lies before it) or from what it acknowledged last;
  * - {"op": "ack", "topic": "push", "device", "cursor"}: everything up to `cursor` has arrived;
- * - {"op": "follow", "topic": "store", "after"?}: the store's updates after `after`, or from now;
+ * - {"op": "follow", "topic": "store", "device", "after"?}: the store's updates for the device's own
+ *   purchases after `after`, or from now;
  * - {"op": "unfollow", "topic"}.
  * The server sends {"topic": "push", "events", "cursor"} (the feed's events, as the long poll
  * answers them), {"topic": "store", "updates", "cursor"} (a first frame at once, with the position,
@@ -27,48 +30,11 @@ export const CHANNEL_PATH = '/__channel';
 
 const FollowPush = z.object({ op: z.literal('follow'), topic: z.literal('push'), device: z.string().min(1), after: z.number().int().nonnegative().optional() });
 const AckPush = z.object({ op: z.literal('ack'), topic: z.literal('push'), device: z.string().min(1), cursor: z.number().int().nonnegative() });
-const FollowStore = z.object({ op: z.literal('follow'), topic: z.literal('store'), after: z.number().int().nonnegative().optional() });
+const FollowStore = z.object({ op: z.literal('follow'), topic: z.literal('store'), device: z.string().min(1), after: z.number().int().nonnegative().optional() });
 const Unfollow = z.object({ op: z.literal('unfollow'), topic: z.enum(['push', 'store']) });
 const ClientFrame = z.union([FollowPush, AckPush, FollowStore, Unfollow]);
 
 type Topic = 'push' | 'store';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
-
-function hostnameOf(hostHeader: string | undefined): string | undefined {
-  if (!hostHeader) return undefined;
-  try {
-    return new URL(`http://${hostHeader}`).hostname;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Who may open the channel. A WebSocket is not bound by the browser's same-origin rule, so the
- * server checks the page's origin itself: the client's own pages (the origin the server was reached
- * at, or its public address), pages of this machine, and programs that are no browser (no
- * "Origin"). A page of any other site gets nothing of a device's feed or the store's purchases.
- */
-export function channelOriginAllowed(origin: string | undefined, hostHeader: string | undefined, publicUrl?: string): boolean {
-  if (origin === undefined || origin === '') return true;
-  let hostname: string;
-  try {
-    hostname = new URL(origin).hostname;
-  } catch {
-    return false;
-  }
-  if (LOOPBACK_HOSTS.has(hostname)) return true;
-  if (hostname === hostnameOf(hostHeader)) return true;
-  if (publicUrl !== undefined) {
-    try {
-      if (hostname === new URL(publicUrl).hostname) return true;
-    } catch {
-      // A public address that is not one allows nothing more.
-    }
-  }
-  return false;
-}
 
 /** One open channel: what it follows, each with the abort of its wait. */
 class ChannelConnection {
@@ -109,7 +75,7 @@ class ChannelConnection {
     switch (frame.op) {
       case 'follow':
         if (frame.topic === 'push') this.start('push', (signal) => this.followPush(frame.device, frame.after, signal));
-        else this.start('store', (signal) => this.followStore(frame.after, signal));
+        else this.start('store', (signal) => this.followStore(frame.device, frame.after, signal));
         return;
       case 'ack':
         pushFeedOf(this.state).ack(frame.device, frame.cursor);
@@ -143,17 +109,23 @@ class ChannelConnection {
     }
   }
 
-  private async followStore(after: number | undefined, signal: AbortSignal): Promise<void> {
+  /**
+   * The store's updates for one device: the purchase tokens of another device's purchases never
+   * reach it. The position goes past every update, the device's own or not.
+   */
+  private async followStore(device: string, after: number | undefined, signal: AbortSignal): Promise<void> {
+    const own = (updates: readonly StoreUpdate[]) => updates.filter((update) => update.device === device).map(({ seq, purchases }) => ({ seq, purchases }));
     let cursor = after ?? this.state.commerce.store.latestSeq;
     const missed = this.state.commerce.store.updatesAfter(cursor);
     if (missed.length > 0) cursor = missed[missed.length - 1].seq;
-    this.send({ topic: 'store', updates: missed, cursor });
+    this.send({ topic: 'store', updates: own(missed), cursor });
     while (!signal.aborted) {
       // Read at every turn: a reset puts a new store in place (its numbers go on from the old one's).
       const updates = await this.state.commerce.store.waitForUpdates(cursor, MAX_POLL_WAIT_MS, signal);
       if (signal.aborted || updates.length === 0) continue;
       cursor = updates[updates.length - 1].seq;
-      this.send({ topic: 'store', updates, cursor });
+      const mine = own(updates);
+      if (mine.length > 0) this.send({ topic: 'store', updates: mine, cursor });
     }
   }
 }
@@ -164,7 +136,11 @@ export interface DeviceChannel {
 }
 
 /** Serves the channel on `server`'s WebSocket upgrades to `CHANNEL_PATH`; other upgrades are refused. */
-export function attachDeviceChannel(server: Server, state: DevState, options: { readonly publicUrl?: string } = {}): DeviceChannel {
+/**
+ * A WebSocket is not bound by the browser's same-origin rule: any page may ask for an upgrade, so
+ * only the client's own pages (`clients`) and programs that are no browser are let in.
+ */
+export function attachDeviceChannel(server: Server, state: DevState, clients: ClientOrigins): DeviceChannel {
   const sockets = new WebSocketServer({ noServer: true });
   const connections = new Set<ChannelConnection>();
   const refuse = (socket: Duplex, status: number, reason: string) => {
@@ -173,7 +149,7 @@ export function attachDeviceChannel(server: Server, state: DevState, options: { 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (pathname !== CHANNEL_PATH) return refuse(socket, 404, 'Not Found');
-    if (!channelOriginAllowed(req.headers.origin, req.headers.host, options.publicUrl)) return refuse(socket, 403, 'Forbidden');
+    if (!clients.allows(req.headers.origin, req.headers.host)) return refuse(socket, 403, 'Forbidden');
     sockets.handleUpgrade(req, socket, head, (ws) => {
       const connection = new ChannelConnection(ws, state);
       connections.add(connection);

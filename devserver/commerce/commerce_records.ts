@@ -57,13 +57,19 @@ export interface InAppProductRecord {
   readonly bonusCoinAmount?: number;
 }
 
-/** A movement of a wallet: amount > 0 in, ≤ 0 out. */
+/** What a purchase of coins was paid: a decimal text in the currency's own unit, and its ISO 4217 code. */
+export interface PaymentRecord {
+  readonly amount: string;
+  readonly currency: string;
+}
+
+/** A movement of a wallet: amount > 0 in, ≤ 0 out; a coin purchase carries what it was paid, in its currency. */
 export interface WalletTransactionRecord {
   readonly id: number;
   readonly userId: number;
   readonly amount: number;
   readonly isBonus: boolean;
-  readonly idrAmount?: number;
+  readonly payment?: PaymentRecord;
   readonly created: string;
 }
 
@@ -136,7 +142,10 @@ export function walletTransactionJson(transaction: WalletTransactionRecord): Rec
     modified: transaction.created,
     amount: transaction.amount,
     is_bonus: transaction.isBonus,
-    idr_amount: transaction.idrAmount ?? null,
+    paid_amount: transaction.payment?.amount ?? null,
+    paid_currency: transaction.payment?.currency ?? null,
+    // The older rupiah-only field, for a purchase paid in rupiah.
+    idr_amount: transaction.payment?.currency === 'IDR' ? Number(transaction.payment.amount) : null,
   };
 }
 

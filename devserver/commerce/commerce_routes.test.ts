@@ -26,8 +26,11 @@ async function wallet(auth: { headers: Record<string, string> }): Promise<{ z_co
   return (await t.api.get('/fiat_wallet', auth)).data.data;
 }
 
-async function storePurchase(productId: string): Promise<string> {
-  const reply = await store.post('/control/purchases', { product_id: productId });
+/** The device the tests play the phone's store on. */
+const PHONE = 'device-of-the-test-phone';
+
+async function storePurchase(productId: string, device = PHONE): Promise<string> {
+  const reply = await store.post('/control/purchases', { product_id: productId, device });
   expect(reply.status).toBe(201);
   return reply.data.data.purchase_token as string;
 }
@@ -54,7 +57,18 @@ describe('coin purchase validation', () => {
     expect([first.data.data.credited, again.data.data.credited]).toEqual([true, false]);
     expect(await wallet(fan)).toMatchObject({ z_coin_balance: 800, bonus_balance: 100 });
     const history = (await t.api.get('/fiat_wallet/transactions', fan)).data;
-    expect(history.data.slice(0, 2).map((entry: { amount: number }) => entry.amount).sort()).toEqual([50, 500]);
+    type Entry = { amount: number; is_bonus: boolean; paid_amount: string | null; paid_currency: string | null; idr_amount: number | null };
+    const credited = (history.data as Entry[]).slice(0, 2).sort((a, b) => a.amount - b.amount);
+    // The V-Arod carry what the store charged for them, in its currency; the bonus was not paid for.
+    expect(credited.map((entry) => [entry.amount, entry.is_bonus, entry.paid_amount, entry.paid_currency, entry.idr_amount])).toEqual([
+      [50, true, null, null, null],
+      [500, false, '4.99', 'USD', null],
+    ]);
+  });
+
+  it('tells each earlier purchase by the currency it was paid in', async () => {
+    const history = (await t.api.get('/fiat_wallet/transactions', await as('admin'))).data.data as Array<Record<string, unknown>>;
+    expect(history.find((entry) => entry.amount === 100_000)).toMatchObject({ paid_amount: '1579842', paid_currency: 'IDR', idr_amount: 1_579_842 });
   });
 
   it.each([
@@ -67,6 +81,54 @@ describe('coin purchase validation', () => {
     expect(reply.status).toBe(status);
     expect(typeof reply.data.error).toBe('string');
     expect((await wallet(fan)).z_coin_balance).toBe(300);
+  });
+
+  describe('of a purchase made on an account’s phone', () => {
+    /** A phone signed in as `account`: its push token is registered for the account, as the client does at sign-in. */
+    async function phoneOf(account: keyof typeof SEED_ACCOUNTS, device: string) {
+      const auth = await as(account);
+      const pushToken = (await axios.post(`${t.server.url}/__push/devices/${device}/token`)).data.data.token as string;
+      expect((await t.api.patch('/user/notification_device', { platform: 'Android', token: pushToken }, auth)).status).toBe(204);
+      return { auth, device };
+    }
+    const buyOn = async (device: string) =>
+      (await store.post('/purchases', { product_id: 'vantoq.varod.500', device })).data.data.purchase_token as string;
+
+    it('refuses another account’s validation, credits nothing, and still credits the payer', async () => {
+      const payer = await phoneOf('user', 'payers-phone');
+      const thief = await as('member');
+      const token = await buyOn(payer.device);
+
+      const stolen = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), thief);
+      expect([stolen.status, stolen.data]).toEqual([403, { error: "This purchase was made on another account's device." }]);
+      expect(await wallet(thief)).toMatchObject({ z_coin_balance: 1500, bonus_balance: 200 });
+
+      const own = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), payer.auth);
+      expect([own.status, own.data.data]).toEqual([200, { purchase_token: token, credited: true }]);
+      expect(await wallet(payer.auth)).toMatchObject({ z_coin_balance: 800, bonus_balance: 100 });
+      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), thief)).status).toBe(409);
+    });
+
+    it('stays the account’s that bought it when another account signs in on that phone later', async () => {
+      const first = await phoneOf('user', 'shared-phone');
+      const token = await buyOn(first.device);
+      const second = await phoneOf('member', 'shared-phone');
+      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), second.auth)).status).toBe(403);
+      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), first.auth)).data.data.credited).toBe(true);
+    });
+
+    it('is the phone owner’s also while the owner, an administrator, emulates someone there', async () => {
+      const admin = await phoneOf('admin', 'admins-phone');
+      const token = await buyOn(admin.device);
+      const emulation = (await t.api.post('/user/emulate', { user: 3 }, admin.auth)).data.data.token as string;
+      const reply = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), { headers: tokenHeader(emulation) });
+      expect(reply.data.data.credited).toBe(true);
+    });
+
+    it('of a phone no account registered goes to whoever validates it first', async () => {
+      const token = await buyOn('a-phone-nobody-signed-in-on');
+      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), await as('member'))).data.data.credited).toBe(true);
+    });
   });
 
   it('refuses a purchase already credited to another account', async () => {
@@ -235,33 +297,34 @@ describe('item previews, item kinds and Z-Bonus boxes', () => {
 describe('the phone store', () => {
   it('delivers a bought product on the update stream and lets it be bought again only once completed', async () => {
     const cursor = (await store.get('/updates')).data.data.cursor as number;
-    const bought = await store.post('/purchases', { product_id: 'vantoq.varod.100' });
+    const bought = await store.post('/purchases', { product_id: 'vantoq.varod.100', device: PHONE });
     expect(bought.status).toBe(200);
     const updates = (await store.get('/updates', { params: { after: cursor, wait_ms: 0 } })).data.data.updates;
     expect(updates).toHaveLength(1);
     expect(updates[0].purchases[0]).toMatchObject({ product_id: 'vantoq.varod.100', status: 'purchased', pending_complete_purchase: true });
-    expect((await store.post('/purchases', { product_id: 'vantoq.varod.100' })).status).toBe(409);
-    await store.post(`/purchases/${bought.data.data.purchase_token}/complete`);
-    expect((await store.post('/purchases', { product_id: 'vantoq.varod.100' })).status).toBe(200);
+    expect((await store.post('/purchases', { product_id: 'vantoq.varod.100', device: PHONE })).status).toBe(409);
+    await store.post(`/purchases/${bought.data.data.purchase_token}/complete`, { device: PHONE });
+    expect((await store.post('/purchases', { product_id: 'vantoq.varod.100', device: PHONE })).status).toBe(200);
   });
 
   it.each([['canceled'], ['error'], ['pending']])('ends a payment sheet as the person chose it: %s', async (outcome) => {
     const cursor = (await store.get('/updates')).data.data.cursor as number;
     // A queued outcome is not what the person chose.
     await store.post('/control', { next_outcomes: ['purchased'] });
-    const bought = await store.post('/purchases', { product_id: 'vantoq.varod.100', outcome });
+    const bought = await store.post('/purchases', { product_id: 'vantoq.varod.100', device: PHONE, outcome });
     expect(bought.data.data.status).toBe(outcome);
     const [update] = (await store.get('/updates', { params: { after: cursor, wait_ms: 0 } })).data.data.updates;
     expect(update.purchases[0]).toMatchObject({ status: outcome, pending_complete_purchase: false });
     // The queued outcome waits for the next sheet that has no choice.
-    expect((await store.post('/purchases', { product_id: 'vantoq.varod.500' })).data.data.status).toBe('purchased');
+    expect((await store.post('/purchases', { product_id: 'vantoq.varod.500', device: PHONE })).data.data.status).toBe('purchased');
   });
 
-  it('hands unfinished purchases back as restored, all in one update', async () => {
+  it('hands the device’s unfinished purchases back as restored, all in one update, and no other device’s', async () => {
     const a = await storePurchase('vantoq.varod.100');
     const b = await storePurchase('vantoq.varod.500');
+    await storePurchase('vantoq.varod.1200', 'another-phone');
     const cursor = (await store.get('/updates')).data.data.cursor as number;
-    expect((await store.post('/restore')).data.data.restored).toBe(2);
+    expect((await store.post('/restore', { device: PHONE })).data.data.restored).toBe(2);
     const [update] = (await store.get('/updates', { params: { after: cursor, wait_ms: 0 } })).data.data.updates;
     expect(update.purchases.map((p: { purchase_token: string; status: string }) => [p.purchase_token, p.status])).toEqual([
       [a, 'restored'],

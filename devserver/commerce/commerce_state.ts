@@ -4,6 +4,7 @@ import type {
   InAppProductRecord,
   InventoryRecord,
   ItemRecord,
+  PaymentRecord,
   PurchaseValidationRecord,
   WalletRecord,
   WalletTransactionRecord,
@@ -26,8 +27,6 @@ export interface CommerceSeed {
 
 export type PaymentMethod = 'v-arod' | 'bonus';
 
-/** Rupiah per US dollar, for the amounts the wallet history shows beside a coin purchase. */
-const IDR_PER_USD = 15_800;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const FIRST_NEW_ID = 1000;
 /** The orb every Z-Bonus box turns into. */
@@ -91,12 +90,12 @@ export class CommerceState {
       .sort((a, b) => b.created.localeCompare(a.created) || b.id - a.id);
   }
 
-  /** Adds coins to a wallet and its history. */
-  credit(userId: number, amounts: { zCoin?: number; bonus?: number; idrAmount?: number }, now: Date): WalletRecord {
+  /** Adds coins to a wallet and its history; the V-Arod of a purchase carry what was paid for them. */
+  credit(userId: number, amounts: { zCoin?: number; bonus?: number; payment?: PaymentRecord }, now: Date): WalletRecord {
     const wallet = this.walletOf(userId, now);
     if (amounts.zCoin !== undefined && amounts.zCoin !== 0) {
       wallet.zCoinBalance = (wallet.zCoinBalance ?? 0) + amounts.zCoin;
-      this.record(userId, amounts.zCoin, false, now, amounts.idrAmount);
+      this.record(userId, amounts.zCoin, false, now, amounts.payment);
     }
     if (amounts.bonus !== undefined && amounts.bonus !== 0) {
       wallet.bonusBalance = (wallet.bonusBalance ?? 0) + amounts.bonus;
@@ -158,12 +157,8 @@ export class CommerceState {
     return contents[turn % contents.length];
   }
 
-  idrAmountOf(product: InAppProductRecord): number {
-    return Math.round(Number(product.price) * IDR_PER_USD);
-  }
-
-  private record(userId: number, amount: number, isBonus: boolean, now: Date, idrAmount?: number): void {
-    this.transactions.push({ id: this.nextId('transaction'), userId, amount, isBonus, idrAmount, created: now.toISOString() });
+  private record(userId: number, amount: number, isBonus: boolean, now: Date, payment?: PaymentRecord): void {
+    this.transactions.push({ id: this.nextId('transaction'), userId, amount, isBonus, ...(payment && { payment }), created: now.toISOString() });
   }
 }
 

@@ -60,6 +60,11 @@ export class PushFeed {
     return device;
   }
 
+  /** The device, if it has called the feed. */
+  known(id: string): PushDevice | undefined {
+    return this.devices.get(id);
+  }
+
   list(): readonly PushDevice[] {
     return [...this.devices.values()];
   }
@@ -154,4 +159,14 @@ export function pushFeedOf(state: DevState): PushFeed {
     feeds.set(state, feed);
   }
   return feed;
+}
+
+/**
+ * The account a device belongs to now: the one its push token is registered for (PATCH user
+ * "/notification_device", which the client sends at every sign-in), if any.
+ */
+export function accountOfDevice(state: DevState, deviceId: string): number | undefined {
+  const device = pushFeedOf(state).known(deviceId);
+  const registration = device === undefined ? undefined : state.devices.get(device.token);
+  return registration?.active === true ? registration.userId : undefined;
 }

@@ -2,7 +2,9 @@ import { z } from 'zod';
 import { ApiError, ApiReply } from '../api_reply';
 import { inAppProductJson } from '../commerce/commerce_records';
 import { parseBody } from '../request_body';
-import { route, type RouteDefinition } from '../router';
+import { accountOfDevice } from '../push/push_feed';
+import { route, type RouteDefinition, type SignedInContext } from '../router';
+import { STORE_CURRENCY, type StorePurchaseRecord } from '../store_billing/store_billing_state';
 
 const PurchaseBody = z.object({ receipt_data: z.string(), provider: z.string() });
 
@@ -20,6 +22,25 @@ function receiptOf(text: string): z.infer<typeof ReceiptData> {
   return receipt.data;
 }
 
+export const OTHER_DEVICE_TEXT = "This purchase was made on another account's device.";
+
+/**
+ * Whether the caller may have a purchase credited: a purchase made on a device belongs to the
+ * account the device was registered for when it bought (or, if it was not registered then, the one
+ * it is registered for now); an administrator emulating someone on their own phone is that phone's
+ * account. A purchase on no known account's device goes to whoever validates it first.
+ *
+ * The refusal is a 403, not one of the API's final refusals (400, 409, 422): a client completes a
+ * purchase with the store once it is refused for good, and on a phone that two accounts share the
+ * purchase of one must not be used up uncredited by the other's session. It stays with the store
+ * until its own account validates it (or the store refunds it).
+ */
+function mayValidate(ctx: SignedInContext, purchase: StorePurchaseRecord): boolean {
+  const owner = purchase.ownerUserId ?? (purchase.device === undefined ? undefined : accountOfDevice(ctx.state, purchase.device));
+  if (owner === undefined || owner === ctx.user.id) return true;
+  return ctx.credentials.type === 'emulation' && ctx.credentials.emulation.adminId === owner;
+}
+
 export const inAppRoutes: readonly RouteDefinition[] = [
   route.user('GET', '/in_app/products', (ctx) => {
     const products = [...ctx.state.commerce.products.values()].map(inAppProductJson);
@@ -30,7 +51,7 @@ export const inAppRoutes: readonly RouteDefinition[] = [
    * Validates a purchase of the phone's store and credits its coins. Idempotent per purchase
    * token: the same purchase sent again (the client retries a validation whose answer it never
    * got) answers success and credits nothing more; a token already credited to another account
-   * is refused.
+   * is refused, and so is a purchase made on another account's device (`mayValidate`).
    */
   route.user('POST', '/in_app/products/purchase', (ctx) => {
     const body = parseBody(ctx, PurchaseBody);
@@ -48,6 +69,7 @@ export const inAppRoutes: readonly RouteDefinition[] = [
 
     const purchase = commerce.store.purchases.get(receipt.purchaseToken);
     if (purchase === undefined) throw new ApiError(400, 'Invalid purchase token.');
+    if (!mayValidate(ctx, purchase)) throw new ApiError(403, OTHER_DEVICE_TEXT);
     if (purchase.productId !== receipt.productId) throw new ApiError(400, 'The purchase is not of this product.');
     if (purchase.status !== 'purchased') throw new ApiError(400, 'The purchase is not paid.');
     const product = [...commerce.products.values()].find((candidate) => candidate.productId === receipt.productId);
@@ -59,7 +81,9 @@ export const inAppRoutes: readonly RouteDefinition[] = [
       userId: ctx.user.id,
       validatedAt: now.toISOString(),
     });
-    commerce.credit(ctx.user.id, { zCoin: product.zCoinAmount, bonus: product.bonusCoinAmount, idrAmount: commerce.idrAmountOf(product) }, now);
+    // Paid as the phone's store charged it: the product's price in the store's currency.
+    const payment = { amount: product.price, currency: STORE_CURRENCY };
+    commerce.credit(ctx.user.id, { zCoin: product.zCoinAmount, bonus: product.bonusCoinAmount, payment }, now);
     return ApiReply.data({ purchase_token: receipt.purchaseToken, credited: true });
   }),
 ];

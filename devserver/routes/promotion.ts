@@ -71,13 +71,16 @@ export const promotionRoutes: readonly RouteDefinition[] = [
     if (inviter === ctx.user.id) throw new ApiError(400, 'You cannot use your own referral code.');
     if (content.referredUsers.has(ctx.user.id)) throw new ApiError(400, 'You have already used a referral code.');
     content.referredUsers.add(ctx.user.id);
+    const now = new Date(ctx.state.now());
     content.referralHistories.push({
       id: ctx.state.nextId('referral_histories'),
       inviterId: inviter,
       invitee: { id: ctx.user.id, nickname: ctx.user.nickname ?? '', profileColor: ctx.user.profileColor, photo: ctx.user.photo },
       reward: REFERRAL_REWARD,
-      created: new Date(ctx.state.now()).toISOString(),
+      created: now.toISOString(),
     });
+    // As the referral guide promises: both people get the reward, each in their wallet's history.
+    for (const userId of [inviter, ctx.user.id]) ctx.state.commerce.credit(userId, { zCoin: REFERRAL_REWARD }, now);
     return ApiReply.data({ referral_code: body.referral_code });
   }),
 ];

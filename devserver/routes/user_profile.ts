@@ -1,6 +1,7 @@
 import { randomBytes } from 'crypto';
 import { z } from 'zod';
 import { ApiError, ApiReply } from '../api_reply';
+import { sniffMedia, uploadedFileHeaders } from '../media_type';
 import { parseMultipart } from '../multipart';
 import type { MediaUrl } from '../records/media_url';
 import { simplePlayerJson, type PlayerRecord } from '../records/player_record';
@@ -10,6 +11,7 @@ import { route, type RouteDefinition } from '../router';
 import { changeVerifiedPhone, isPhoneChange } from './phone_verification';
 
 export const NICKNAME_DUPLICATE_TEXT = 'That nickname already exists';
+export const PHOTO_TYPE_TEXT = 'The photo must be a JPEG, PNG, GIF, WebP, HEIC or AVIF picture.';
 const PHOTO_FILES_PATH = '/api/v1/user/photo/files';
 
 /** The short user record the profile changes answer with. */
@@ -93,9 +95,11 @@ export const userProfileRoutes: readonly RouteDefinition[] = [
     if (part === undefined) throw new ApiError(400, '"photo" is required.');
     if (part.data.length === 0) throw new ApiError(400, 'The photo is empty.');
     if (/[\\/]/.test(part.fileName ?? '')) throw new ApiError(400, 'Send a file name, not a path.');
-    const extension = /\.([a-z0-9]{1,5})$/i.exec(part.fileName ?? '')?.[1]?.toLowerCase() ?? 'jpg';
-    const name = `${ctx.user.id}_${randomBytes(6).toString('hex')}.${extension}`;
-    ctx.state.zMembers.uploadedPhotos.set(name, { fileName: part.fileName ?? '', contentType: part.contentType ?? 'application/octet-stream', bytes: part.data });
+    // What the file is comes from its bytes: the name and type the sender gave are the sender's say.
+    const media = sniffMedia(part.data);
+    if (media?.kind !== 'image') throw new ApiError(400, PHOTO_TYPE_TEXT);
+    const name = `${ctx.user.id}_${randomBytes(6).toString('hex')}.${media.extension}`;
+    ctx.state.zMembers.uploadedPhotos.set(name, { fileName: part.fileName ?? '', contentType: media.contentType, bytes: part.data });
     ctx.user.photo = `${PHOTO_FILES_PATH}/${name}`;
     return ApiReply.data(simpleUserJson(ctx.user, ctx.state.players, ctx.media));
   }),
@@ -108,7 +112,6 @@ export const userProfileRoutes: readonly RouteDefinition[] = [
   route.open('GET', '/user/photo/files/:name', (ctx) => {
     const photo = ctx.state.zMembers.uploadedPhotos.get(ctx.params.name);
     if (photo === undefined) throw new ApiError(404, 'Not found.');
-    const type = photo.contentType === 'application/octet-stream' ? 'image/jpeg' : photo.contentType;
-    return ApiReply.raw(200, photo.bytes, type);
+    return ApiReply.raw(200, photo.bytes, photo.contentType, uploadedFileHeaders(photo.contentType));
   }),
 ];

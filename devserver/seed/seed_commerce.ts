@@ -49,13 +49,14 @@ export function seedCommerce(now = Date.now()): CommerceSeed {
   ];
   const at = (daysAgo: number) => new Date(now - daysAgo * DAY_MS).toISOString();
   const transactions: WalletTransactionRecord[] = [
-    { id: 1, userId: 1, amount: 100_000, isBonus: false, idrAmount: 1_579_842, created: at(60) },
+    // Bought in rupiah before the store charged in US dollars.
+    { id: 1, userId: 1, amount: 100_000, isBonus: false, payment: { amount: '1579842', currency: 'IDR' }, created: at(60) },
     { id: 2, userId: 1, amount: 5_000, isBonus: true, created: at(60) },
-    { id: 3, userId: 2, amount: 1_200, isBonus: false, idrAmount: 157_842, created: at(30) },
+    { id: 3, userId: 2, amount: 1_200, isBonus: false, payment: { amount: '9.99', currency: 'USD' }, created: at(30) },
     { id: 4, userId: 2, amount: 200, isBonus: true, created: at(30) },
-    { id: 5, userId: 2, amount: 500, isBonus: false, idrAmount: 78_842, created: at(20) },
+    { id: 5, userId: 2, amount: 500, isBonus: false, payment: { amount: '4.99', currency: 'USD' }, created: at(20) },
     { id: 6, userId: 2, amount: -200, isBonus: false, created: at(10) },
-    { id: 7, userId: 3, amount: 500, isBonus: false, idrAmount: 78_842, created: at(14) },
+    { id: 7, userId: 3, amount: 500, isBonus: false, payment: { amount: '4.99', currency: 'USD' }, created: at(14) },
     { id: 8, userId: 3, amount: 50, isBonus: true, created: at(14) },
     { id: 9, userId: 3, amount: -200, isBonus: false, created: at(3) },
   ];

@@ -18,6 +18,8 @@ export const WINNER_REWARD_COUNT = 23;
 
 const SUPPORTER_COLORS = ['CA6161', 'ED7086', 'CF813C', 'BD9548', '45924D', '2289A9', '708BED'];
 const SUPPORTER_FIRST_ID = 5001;
+/** The running month's reward pool. */
+export const SUPER_Z_REWARD = 10_000;
 /** The item of the commerce seed that voting earns (the vote orb). */
 export const VOTE_REWARD_ITEM_ID = 8;
 
@@ -29,7 +31,8 @@ function monthsOf(today: Date): ContestMonthRecord[] {
     months.push({
       year: start.getUTCFullYear(),
       month: start.getUTCMonth() + 1,
-      totalReward: 10_000 + (start.getUTCMonth() + 1) * 500,
+      // Finished months had pools of their own; the running one's is the Super Z reward.
+      totalReward: back === 0 ? SUPER_Z_REWARD : 10_000 + (start.getUTCMonth() + 1) * 500,
       voteStartDate: start.toISOString(),
       voteEndDate: end.toISOString(),
       current: back === 0,
@@ -99,5 +102,5 @@ export function seedContests(today: Date = new Date()): ContestSeed {
     { id: 1, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 1, voteCount: 12, candidateId: winner.id + 1, created: granted, modified: granted },
     { id: 2, userId: 3, itemId: VOTE_REWARD_ITEM_ID, itemCount: 2, voteCount: 25, candidateId: winner.id + 2, created: granted, modified: granted },
   ];
-  return { months, stage: 'voting', candidates, rewards, supporters, votes, managerRewards, voteRewards, superZReward: 10_000, superVantoqReward: 100_000 };
+  return { months, stage: 'voting', candidates, rewards, supporters, votes, managerRewards, voteRewards, superVantoqReward: 100_000 };
 }

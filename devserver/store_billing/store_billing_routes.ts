@@ -3,7 +3,8 @@ import { ApiError, ApiReply } from '../api_reply';
 import { pollWaitMs, wholeNumberParam } from '../long_poll';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
-import { StoreError, type StoreBillingState, type StoreProductRecord } from './store_billing_state';
+import { accountOfDevice } from '../push/push_feed';
+import { STORE_CURRENCY, StoreError, type StoreBillingState, type StoreBuyer, type StoreProductRecord } from './store_billing_state';
 
 /**
  * The phone's store for the client's local store-billing implementation, under "/__store":
@@ -15,19 +16,30 @@ export const STORE_PREFIX = '/__store';
 
 const Outcome = z.enum(['pending', 'purchased', 'error', 'canceled']);
 
+/** The device the client plays the store on: its purchases are its own. */
+const Device = z.string().min(1);
+
 // "outcome": how the person ended the payment sheet (the client's chooser); without it the next queued outcome.
-const BuyBody = z.object({ product_id: z.string().min(1), outcome: Outcome.optional() });
+const BuyBody = z.object({ product_id: z.string().min(1), device: Device, outcome: Outcome.optional() });
+const DeviceBody = z.object({ device: Device });
 const ControlBody = z.object({
   available: z.boolean().optional(),
   hidden_products: z.array(z.string()).optional(),
   next_outcomes: z.array(Outcome).optional(),
 });
-const ControlPurchaseBody = z.object({ product_id: z.string().min(1), outcome: Outcome.optional(), deliver: z.boolean().optional() });
+const ControlPurchaseBody = z.object({ product_id: z.string().min(1), device: Device.optional(), outcome: Outcome.optional(), deliver: z.boolean().optional() });
 const DeliverBody = z.object({ purchase_tokens: z.array(z.string()).min(1), status: z.enum(['purchased', 'restored']).optional() });
 const SettleBody = z.object({ purchase_token: z.string(), status: z.enum(['purchased', 'error', 'canceled']) });
 
 function store(ctx: RouteContext): StoreBillingState {
   return ctx.state.commerce.store;
+}
+
+/** A purchase on `device`: bound to the account the device is registered for now. */
+function buyerOn(ctx: RouteContext, device: string | undefined): StoreBuyer {
+  if (device === undefined) return {};
+  const ownerUserId = accountOfDevice(ctx.state, device);
+  return ownerUserId === undefined ? { device } : { device, ownerUserId };
 }
 
 /** Store errors become the store's error replies. */
@@ -47,7 +59,7 @@ function productJson(product: StoreProductRecord): Record<string, unknown> {
     description: product.description,
     price: `$${product.rawPrice.toFixed(2)}`,
     raw_price: product.rawPrice,
-    currency_code: 'USD',
+    currency_code: STORE_CURRENCY,
   };
 }
 
@@ -77,18 +89,21 @@ export const storeBillingRoutes: readonly RouteDefinition[] = [
   route.open('POST', '/purchases', (ctx) => {
     if (!store(ctx).available) throw new ApiError(503, 'The store is not available.');
     const body = parseBody(ctx, BuyBody);
-    const purchase = act(() => store(ctx).buy(body.product_id, body.outcome === undefined ? {} : { outcome: body.outcome }));
+    const buyer = buyerOn(ctx, body.device);
+    const purchase = act(() => store(ctx).buy(body.product_id, body.outcome === undefined ? { buyer } : { outcome: body.outcome, buyer }));
     return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status });
   }),
 
-  // Completing consumes the purchase: the product can be bought again. Completing twice is harmless.
+  // Completing consumes the purchase: the product can be bought again. Completing twice is harmless;
+  // only the device that bought it completes it.
   route.open('POST', '/purchases/:token/complete', (ctx) => {
-    const purchase = act(() => store(ctx).complete(ctx.params.token));
+    const device = ctx.body === undefined ? undefined : parseBody(ctx, DeviceBody).device;
+    const purchase = act(() => store(ctx).complete(ctx.params.token, device));
     return ApiReply.data({ purchase_token: purchase.purchaseToken, completed: purchase.completed });
   }),
 
-  // Every unfinished paid purchase comes back on the update stream as "restored".
-  route.open('POST', '/restore', (ctx) => ApiReply.data({ restored: store(ctx).restore() })),
+  // The device's unfinished paid purchases come back on its update stream as "restored".
+  route.open('POST', '/restore', (ctx) => ApiReply.data({ restored: store(ctx).restore(parseBody(ctx, DeviceBody).device) })),
 
   /**
    * The update stream. Without "after" it answers at once with the current position; with it,
@@ -131,15 +146,17 @@ export const storeBillingRoutes: readonly RouteDefinition[] = [
   // A purchase made outside the app (or held back, to be delivered later with others).
   route.open('POST', '/control/purchases', (ctx) => {
     const body = parseBody(ctx, ControlPurchaseBody);
-    const purchase = act(() => store(ctx).buy(body.product_id, { outcome: body.outcome ?? 'purchased', deliver: body.deliver ?? false }));
+    const purchase = act(() =>
+      store(ctx).buy(body.product_id, { outcome: body.outcome ?? 'purchased', deliver: body.deliver ?? false, buyer: buyerOn(ctx, body.device) }),
+    );
     return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status }, undefined, 201);
   }),
 
-  // One update with the named purchases, in order; the same token twice delivers it twice.
+  // The named purchases, in order, in one update for each device they belong to; the same token twice delivers it twice.
   route.open('POST', '/control/deliver', (ctx) => {
     const body = parseBody(ctx, DeliverBody);
-    const update = act(() => store(ctx).deliver(body.purchase_tokens, body.status));
-    return ApiReply.data({ seq: update.seq, purchases: update.purchases.length });
+    const updates = act(() => store(ctx).deliver(body.purchase_tokens, body.status));
+    return ApiReply.data({ seq: updates[updates.length - 1].seq, purchases: body.purchase_tokens.length });
   }),
 
   // A pending purchase ends.

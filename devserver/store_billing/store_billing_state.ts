@@ -4,9 +4,12 @@ import { PollWaiters } from '../long_poll';
 /**
  * The phone's store as the stand-in plays it (the client's local store-billing implementation
  * talks to it under "/__store"): a catalogue, purchases with their purchase tokens, and the
- * purchase-update stream that the client follows by long polling. A purchase stays unfinished
- * until the client completes it; a restore hands every unfinished purchase back as "restored",
- * as a real store does for purchases that were never acknowledged.
+ * purchase-update stream that the client follows over its channel. A purchase belongs to the
+ * device it was bought on, as a phone's store is the phone's: an update reaches only that device
+ * (a purchase made outside the app names its device, or reaches none), and only that device
+ * restores and completes it. A purchase stays unfinished until the client completes it; a restore
+ * hands the device's unfinished purchases back as "restored", as a real store does for purchases
+ * that were never acknowledged.
  */
 
 export type StorePurchaseStatus = 'pending' | 'purchased' | 'error' | 'canceled';
@@ -15,11 +18,14 @@ export type StoreOutcome = StorePurchaseStatus;
 /** How a purchase appears in an update. */
 export type StoreUpdateStatus = StorePurchaseStatus | 'restored';
 
+/** The currency the phone's store prices and charges in. */
+export const STORE_CURRENCY = 'USD';
+
 export interface StoreProductRecord {
   readonly id: string;
   readonly title: string;
   readonly description: string;
-  /** US dollars. */
+  /** In `STORE_CURRENCY`. */
   readonly rawPrice: number;
 }
 
@@ -27,6 +33,10 @@ export interface StorePurchaseRecord {
   readonly purchaseToken: string;
   readonly orderId: string;
   readonly productId: string;
+  /** The device it was bought on: only that device hears of it, restores it and completes it. */
+  readonly device?: string;
+  /** The account that device was registered for when it bought (see `accountOfDevice`). */
+  readonly ownerUserId?: number;
   status: StorePurchaseStatus;
   /** Completed (consumed) by the client; an unfinished purchase blocks buying the product again. */
   completed: boolean;
@@ -46,7 +56,15 @@ export interface StorePurchaseJson {
 
 export interface StoreUpdate {
   readonly seq: number;
+  /** The device the update is for; its purchase tokens reach no other. */
+  readonly device?: string;
   readonly purchases: readonly StorePurchaseJson[];
+}
+
+/** Who buys: the device, and the account it is registered for. */
+export interface StoreBuyer {
+  readonly device?: string;
+  readonly ownerUserId?: number;
 }
 
 export class StoreError extends Error {
@@ -103,11 +121,13 @@ export class StoreBillingState {
    * A purchase of one product, as the payment sheet ends. With `deliver` the update goes out at
    * once (the normal flow); without, a test delivers it later, e.g. together with another one.
    */
-  buy(productId: string, options: { outcome?: StoreOutcome; deliver?: boolean } = {}): StorePurchaseRecord {
+  buy(productId: string, options: { outcome?: StoreOutcome; deliver?: boolean; buyer?: StoreBuyer } = {}): StorePurchaseRecord {
     if (!this.available) throw new StoreError(503, 'The store is not available.');
     if (this.productDetails([productId]).found.length === 0) throw new StoreError(404, 'Item unavailable.');
+    const device = options.buyer?.device;
     for (const purchase of this.purchases.values()) {
-      if (purchase.productId === productId && purchase.status === 'purchased' && !purchase.completed) {
+      const samePhone = purchase.device === undefined || purchase.device === device;
+      if (samePhone && purchase.productId === productId && purchase.status === 'purchased' && !purchase.completed) {
         throw new StoreError(409, 'Item already owned.');
       }
     }
@@ -116,6 +136,8 @@ export class StoreBillingState {
       purchaseToken: `token-${randomBytes(12).toString('hex')}`,
       orderId: `GPA.${randomBytes(4).toString('hex')}-${randomBytes(2).toString('hex')}`,
       productId,
+      ...(device === undefined ? {} : { device }),
+      ...(options.buyer?.ownerUserId === undefined ? {} : { ownerUserId: options.buyer.ownerUserId }),
       status: outcome,
       completed: false,
       createdAt: new Date().toISOString(),
@@ -134,21 +156,32 @@ export class StoreBillingState {
     return purchase;
   }
 
-  /** One update carrying the named purchases, in that order (the same one twice included). */
-  deliver(purchaseTokens: readonly string[], status?: 'purchased' | 'restored'): StoreUpdate {
-    const purchases = purchaseTokens.map((token) => this.purchaseJson(this.purchase(token), status));
-    return this.publish(purchases);
+  /**
+   * The named purchases, in that order (the same one twice included): one update for each device
+   * they were bought on, so that no device hears of another's purchase.
+   */
+  deliver(purchaseTokens: readonly string[], status?: 'purchased' | 'restored'): StoreUpdate[] {
+    const purchases = purchaseTokens.map((token) => this.purchase(token));
+    const devices = [...new Set(purchases.map((purchase) => purchase.device))];
+    return devices.map((device) =>
+      this.publish(
+        device,
+        purchases.filter((purchase) => purchase.device === device).map((purchase) => this.purchaseJson(purchase, status)),
+      ),
+    );
   }
 
-  /** Hands every unfinished paid purchase back as "restored", in one update; nothing when none. */
-  restore(): number {
-    const unfinished = [...this.purchases.values()].filter((p) => p.status === 'purchased' && !p.completed);
-    if (unfinished.length > 0) this.publish(unfinished.map((p) => this.purchaseJson(p, 'restored')));
+  /** Hands the device's unfinished paid purchases back as "restored", in one update; nothing when none. */
+  restore(device: string): number {
+    const unfinished = [...this.purchases.values()].filter((p) => p.device === device && p.status === 'purchased' && !p.completed);
+    if (unfinished.length > 0) this.publish(device, unfinished.map((p) => this.purchaseJson(p, 'restored')));
     return unfinished.length;
   }
 
-  complete(purchaseToken: string): StorePurchaseRecord {
+  /** Completes a purchase of this device (a purchase made outside the app, on no device, by anyone). */
+  complete(purchaseToken: string, device?: string): StorePurchaseRecord {
     const purchase = this.purchase(purchaseToken);
+    if (purchase.device !== undefined && purchase.device !== device) throw new StoreError(404, 'Unknown purchase token.');
     if (!purchase.completed) {
       purchase.completed = true;
       purchase.completedAt = new Date().toISOString();
@@ -162,6 +195,7 @@ export class StoreBillingState {
     return purchase;
   }
 
+  /** Every update after `seq`, whichever device it is for. */
   updatesAfter(seq: number): StoreUpdate[] {
     return this.updates.filter((update) => update.seq > seq);
   }
@@ -177,8 +211,8 @@ export class StoreBillingState {
     this.waiters.wakeAll();
   }
 
-  private publish(purchases: readonly StorePurchaseJson[]): StoreUpdate {
-    const update: StoreUpdate = { seq: ++this.seq, purchases };
+  private publish(device: string | undefined, purchases: readonly StorePurchaseJson[]): StoreUpdate {
+    const update: StoreUpdate = { seq: ++this.seq, ...(device === undefined ? {} : { device }), purchases };
     this.updates.push(update);
     if (this.updates.length > MAX_KEPT_UPDATES) this.updates.splice(0, this.updates.length - MAX_KEPT_UPDATES);
     this.wakeAll();

@@ -213,7 +213,7 @@ export async function configureDependencies(platform: PlatformModule): Promise<v
     () => {
       const service = new InAppPurchaseService(getIt.get(StoreBillingClient), getIt.get(HttpService), getIt.get(UserPreferencesService));
       // A purchase credited while no coin store page follows it still shows in every balance.
-      reloadWalletOnCredit(service.stream, () => getIt.get(FiatWalletRepository));
+      reloadWalletOnCredit(service.stream, () => getIt.get(FiatWalletRepository), () => service.creditsWatched);
       return service;
     },
   );

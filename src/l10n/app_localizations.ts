@@ -118,6 +118,9 @@ export abstract class AppLocalizations {
   /** A paid purchase whose coins are not credited yet. */
   abstract readonly inAppPurchaseConfirmationPending: string;
   abstract readonly inAppPurchaseConfirmationPendingTitle: string;
+  /** A purchase whose payment the store has not settled yet (a slow payment method). */
+  abstract readonly inAppPurchasePaymentPending: string;
+  abstract readonly inAppPurchasePaymentPendingTitle: string;
   abstract readonly inAppPurchaseNotAvailable: string;
   abstract readonly inAppPurchaseNotFound: string;
   abstract readonly inAppPurchaseSuccessTitle: string;

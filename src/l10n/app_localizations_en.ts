@@ -114,6 +114,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Your payment is in process. Please be patient.';
   readonly inAppPurchaseConfirmationPending = 'Your payment went through. We will add your coins as soon as the purchase is confirmed.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Payment received';
+  readonly inAppPurchasePaymentPending = 'We are waiting for your payment to go through. We will add your coins as soon as the store confirms it.';
+  readonly inAppPurchasePaymentPendingTitle = 'Payment pending';
   readonly inAppPurchaseNotAvailable = 'App Store is not available. Try later';
   readonly inAppPurchaseNotFound = 'This in-app item cannot be found on App Store';
   readonly inAppPurchaseSuccessTitle = 'Payment success';

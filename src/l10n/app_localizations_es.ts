@@ -27,7 +27,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly announcement = 'Anuncio';
   readonly announceToAgreeTermsOfService = 'Acepta los Términos del servicio y la Política de privacidad.';
   readonly appInfo = 'Información de la app';
-  readonly appleLoginNotification = 'Si ocultas tu dirección de correo electrónico la primera vez que inicias sesión con una red social, es posible que se cree un nuevo ID.';
+  readonly appleLoginNotification = 'Si ocultas tu dirección de correo electrónico la primera vez que inicias sesión con una red social, es posible que se cree un nuevo ID.\r\nSi ya tienes un ID, vincúlalo después de iniciar sesión.';
   readonly apply = 'Aplicar';
   readonly appVersion = 'Versión de la app';
   readonly attachPhotos = 'Adjuntar fotos (hasta 5)';
@@ -114,6 +114,8 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Tu pago se está procesando. Ten paciencia.';
   readonly inAppPurchaseConfirmationPending = 'Tu pago se ha realizado. Añadiremos tus monedas en cuanto se confirme la compra.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pago recibido';
+  readonly inAppPurchasePaymentPending = 'Estamos esperando a que se complete tu pago. Añadiremos tus monedas en cuanto la tienda lo confirme.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pago pendiente';
   readonly inAppPurchaseNotAvailable = 'La tienda de aplicaciones no está disponible. Inténtalo más tarde';
   readonly inAppPurchaseNotFound = 'No se encuentra este artículo en la tienda de aplicaciones';
   readonly inAppPurchaseSuccessTitle = 'Pago realizado';
@@ -123,7 +125,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly inviteYourFriends = 'Invita a tus amigos';
   readonly item = 'Artículo';
   readonly itemPurchaseSuccess = '¡Artículo comprado con éxito!';
-  readonly joinVantoq = 'Únete a VANTOQ\n y conviertate en un Z-Manager';
+  readonly joinVantoq = 'Únete a VANTOQ\ny conviértete en Z-Manager';
   readonly language = 'Idioma';
   readonly lastLoginPlatform = 'Esta es la cuenta con la que iniciaste sesión por última vez';
   readonly latestVersion = 'Última versión';
@@ -290,7 +292,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly vote = 'Votar';
   readonly voteDesc1 = 'Con cada voto te espera una caja misteriosa aleatoria';
   readonly voteDesc2 = 'Vota una vez y consigue una caja misteriosa al día';
-  readonly voteDesc3 = 'Vota por Super-Z y gana Z-Mystery boxes adicionales';
+  readonly voteDesc3 = 'Vota por Super-Z y gana cajas Z-Mystery adicionales';
   readonly voteForSuperZ = 'Vota por Super-Z';
   readonly voteResultInCalculation = '¡Preparando los resultados de la votación de Super Z!';
   readonly voteResultInCalculationDesc = 'Puede tardar hasta 2 días';
@@ -330,7 +332,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   requiresCoinsForPurchase(value: number): string {
-    return `Se necesitan ${String(value)} monedas para la compra`;
+    return value === 1 ? 'Se necesita 1 moneda para la compra' : `Se necesitan ${String(value)} monedas para la compra`;
   }
 
   expiresIn(value: string): string {
@@ -338,6 +340,6 @@ export class AppLocalizationsEs extends AppLocalizations {
   }
 
   zBonusOpenFailed(value: number): string {
-    return `No se pudieron abrir ${String(value)} de las cajas. Te esperan entre tus objetos.`;
+    return `No se pudieron abrir ${String(value)} de las cajas. Te esperan entre tus artículos.`;
   }
 }

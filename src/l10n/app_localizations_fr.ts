@@ -27,7 +27,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly announcement = 'Annonce';
   readonly announceToAgreeTermsOfService = 'Veuillez accepter les Conditions d’utilisation et la Politique de confidentialité.';
   readonly appInfo = 'Infos de l’application';
-  readonly appleLoginNotification = 'Si vous masquez votre adresse e-mail lors de votre première connexion via un réseau social, un nouvel identifiant peut être créé.';
+  readonly appleLoginNotification = 'Si vous masquez votre adresse e-mail lors de votre première connexion via un réseau social, un nouvel identifiant peut être créé.\r\nSi vous avez déjà un identifiant, associez-le après vous être connecté.';
   readonly apply = 'Appliquer';
   readonly appVersion = 'Version de l’application';
   readonly attachPhotos = 'Joindre des photos (5 maximum)';
@@ -114,6 +114,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Votre paiement est en cours de traitement. Veuillez patienter.';
   readonly inAppPurchaseConfirmationPending = 'Votre paiement est passé. Nous ajouterons vos pièces dès que l’achat sera confirmé.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Paiement reçu';
+  readonly inAppPurchasePaymentPending = 'Nous attendons que votre paiement aboutisse. Nous ajouterons vos pièces dès que la boutique l’aura confirmé.';
+  readonly inAppPurchasePaymentPendingTitle = 'Paiement en attente';
   readonly inAppPurchaseNotAvailable = 'La boutique d’applications n’est pas disponible. Réessayez plus tard';
   readonly inAppPurchaseNotFound = 'Cet achat intégré est introuvable dans la boutique d’applications';
   readonly inAppPurchaseSuccessTitle = 'Paiement réussi';
@@ -290,7 +292,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly vote = 'Voter';
   readonly voteDesc1 = 'Une boîte mystère aléatoire vous attend à chaque vote';
   readonly voteDesc2 = 'Votez une fois et recevez une boîte mystère par jour';
-  readonly voteDesc3 = 'Votez pour un Super-Z et gagnez des Z-Mystery boxes supplémentaires';
+  readonly voteDesc3 = 'Votez pour un Super-Z et gagnez des boîtes Z-Mystery supplémentaires';
   readonly voteForSuperZ = 'Voter pour un Super-Z';
   readonly voteResultInCalculation = 'Préparation des résultats du vote Super Z\u00a0!';
   readonly voteResultInCalculationDesc = 'Cela peut prendre jusqu’à 2 jours';
@@ -330,7 +332,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   requiresCoinsForPurchase(value: number): string {
-    return `Nécessite ${String(value)} pièces pour l’achat`;
+    return value <= 1 ? `Cet achat nécessite ${String(value)} pièce` : `Cet achat nécessite ${String(value)} pièces`;
   }
 
   expiresIn(value: string): string {
@@ -338,6 +340,8 @@ export class AppLocalizationsFr extends AppLocalizations {
   }
 
   zBonusOpenFailed(value: number): string {
-    return `${String(value)} des boîtes n'ont pas pu être ouvertes. Elles vous attendent parmi vos objets.`;
+    return value === 1
+      ? '1 boîte n’a pas pu être ouverte. Elle vous attend parmi vos objets.'
+      : `${String(value)} boîtes n’ont pas pu être ouvertes. Elles vous attendent parmi vos objets.`;
   }
 }

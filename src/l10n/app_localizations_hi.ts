@@ -20,14 +20,14 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly accountWasDeleted = 'आपका खाता हटा दिया गया है';
   readonly addMyPoints = 'मेरे पॉइंट जोड़ें';
   readonly addPhoto = 'फ़ोटो जोड़ें';
-  readonly agreeToPrivacyPolicy = 'गोपनीयता नीति से सहमत हैं';
-  readonly agreeToTermsOfService = 'सेवा की शर्तों से सहमत हैं';
+  readonly agreeToPrivacyPolicy = 'मैं गोपनीयता नीति से सहमत हूँ';
+  readonly agreeToTermsOfService = 'मैं सेवा की शर्तों से सहमत हूँ';
   readonly all = 'सभी';
   readonly alreadyVote = 'क्षमा करें! आप आज पहले ही वोट कर चुके हैं';
   readonly announcement = 'घोषणा';
   readonly announceToAgreeTermsOfService = 'कृपया सेवा की शर्तों और गोपनीयता नीति, दोनों से सहमति दें।';
   readonly appInfo = 'ऐप की जानकारी';
-  readonly appleLoginNotification = 'अगर आप पहली बार सोशल मीडिया से लॉग इन करते समय अपना ईमेल पता छिपाते हैं, तो एक नई ID बन सकती है।';
+  readonly appleLoginNotification = 'अगर आप पहली बार सोशल मीडिया से लॉग इन करते समय अपना ईमेल पता छिपाते हैं, तो एक नई ID बन सकती है।\r\nअगर आपकी पहले से कोई ID है, तो लॉग इन करने के बाद उसे लिंक करें।';
   readonly apply = 'लागू करें';
   readonly appVersion = 'ऐप वर्शन';
   readonly attachPhotos = 'फ़ोटो अटैच करें (अधिकतम 5)';
@@ -36,7 +36,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly buyButton = 'खरीदें';
   readonly buyZCoin = 'V-Arod खरीदें';
   readonly cancel = 'रद्द करें';
-  readonly cannotGetPlayer = 'खिलाड़ियों को प्राप्त नहीं कर सकते\nकृपया पुनः प्रयास करें।';
+  readonly cannotGetPlayer = 'खिलाड़ियों की जानकारी नहीं मिल सकी।\r\nकृपया फिर से कोशिश करें।';
   readonly cardWasDeleted = 'कार्ड हटा दिया गया';
   readonly changeColor = 'रंग बदलें';
   readonly changeNickname = 'निकनेम बदलें';
@@ -114,6 +114,8 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'आपका भुगतान प्रोसेस हो रहा है। कृपया धैर्य रखें।';
   readonly inAppPurchaseConfirmationPending = 'आपका भुगतान हो गया है। खरीदारी की पुष्टि होते ही हम आपके कॉइन जोड़ देंगे।';
   readonly inAppPurchaseConfirmationPendingTitle = 'भुगतान प्राप्त हुआ';
+  readonly inAppPurchasePaymentPending = 'हम आपके भुगतान के पूरा होने की प्रतीक्षा कर रहे हैं। स्टोर से पुष्टि होते ही हम आपके कॉइन जोड़ देंगे।';
+  readonly inAppPurchasePaymentPendingTitle = 'भुगतान लंबित है';
   readonly inAppPurchaseNotAvailable = 'ऐप स्टोर उपलब्ध नहीं है। बाद में कोशिश करें';
   readonly inAppPurchaseNotFound = 'यह इन-ऐप आइटम ऐप स्टोर पर नहीं मिला';
   readonly inAppPurchaseSuccessTitle = 'भुगतान सफल';
@@ -160,7 +162,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly myRanking = 'मेरी रैंकिंग';
   readonly myReferralCode = 'मेरा रेफ़रल कोड';
   readonly myReferralHistory = 'मेरी रेफ़रल हिस्ट्री';
-  readonly myZUpdates = 'मेरी Z प्रोफ़ाइल अपडेट';
+  readonly myZUpdates = 'मेरी Z प्रोफ़ाइल के अपडेट';
   readonly nationality = 'राष्ट्रीयता';
   readonly newPassword = 'नया पासवर्ड';
   readonly news = 'खबरें';
@@ -289,15 +291,15 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly videoUpload = 'वीडियो अपलोड';
   readonly vote = 'वोट करें';
   readonly voteDesc1 = 'हर वोट के साथ एक रैंडम मिस्ट्री बॉक्स आपका इंतज़ार कर रहा है';
-  readonly voteDesc2 = 'एक बार वोट करें और रोज़ एक मिस्ट्री बॉक्स पाएं';
-  readonly voteDesc3 = 'Super-Z के लिए वोट करें और अतिरिक्त Z-Mystery box जीतें';
+  readonly voteDesc2 = 'रोज़ एक बार वोट करें और एक मिस्ट्री बॉक्स पाएं';
+  readonly voteDesc3 = 'Super-Z के लिए वोट करें और अतिरिक्त Z-Mystery बॉक्स जीतें';
   readonly voteForSuperZ = 'Super-Z के लिए वोट करें';
   readonly voteResultInCalculation = 'Super Z वोट के परिणाम तैयार हो रहे हैं!';
   readonly voteResultInCalculationDesc = 'इसमें 2 दिन तक लग सकते हैं';
   readonly votingRate = 'वोटिंग दर';
   readonly votingRewards = 'वोटिंग रिवॉर्ड';
   readonly walletIn = 'जमा';
-  readonly walletOut = 'निकासी';
+  readonly walletOut = 'खर्च';
   readonly welcome = 'स्वागत है';
   readonly writeAComment = 'टिप्पणी लिखें...';
   readonly writePostContent = 'कंटेंट लिखें';
@@ -314,7 +316,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly zStageGuideTitle = 'स्काउट करें और रिवॉर्ड पाएं!';
 
   sWallet(value: string): string {
-    return `वॉलेट\r\n${value}`;
+    return `${value} का\r\nवॉलेट`;
   }
 
   verificationCodeMessage(value: string): string {
@@ -330,11 +332,11 @@ export class AppLocalizationsHi extends AppLocalizations {
   }
 
   requiresCoinsForPurchase(value: number): string {
-    return `${String(value)} कॉइन खरीदारी के लिए ज़रूरी हैं`;
+    return `खरीदारी के लिए ${String(value)} कॉइन चाहिए`;
   }
 
   expiresIn(value: string): string {
-    return `${value} में समाप्त`;
+    return `${value} में समाप्त होगा`;
   }
 
   zBonusOpenFailed(value: number): string {

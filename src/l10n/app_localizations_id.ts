@@ -27,7 +27,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly announcement = 'Pengumuman';
   readonly announceToAgreeTermsOfService = 'Harap setujui Ketentuan Layanan dan Kebijakan Privasi.';
   readonly appInfo = 'Info Aplikasi';
-  readonly appleLoginNotification = 'Jika kamu menyembunyikan alamat email saat pertama kali masuk dengan media sosial, ID baru mungkin akan dibuat.';
+  readonly appleLoginNotification = 'Jika kamu menyembunyikan alamat email saat pertama kali masuk dengan media sosial, ID baru mungkin akan dibuat.\r\nJika kamu sudah punya ID, tautkan setelah masuk.';
   readonly apply = 'Terapkan';
   readonly appVersion = 'Versi Aplikasi';
   readonly attachPhotos = 'Lampirkan foto (maks. 5)';
@@ -114,6 +114,8 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Pembayaranmu sedang diproses. Mohon tunggu.';
   readonly inAppPurchaseConfirmationPending = 'Pembayaran Anda berhasil. Kami akan menambahkan koin Anda segera setelah pembelian dikonfirmasi.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pembayaran diterima';
+  readonly inAppPurchasePaymentPending = 'Kami sedang menunggu pembayaran Anda selesai. Kami akan menambahkan koin Anda segera setelah toko mengonfirmasinya.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pembayaran tertunda';
   readonly inAppPurchaseNotAvailable = 'App Store tidak tersedia. Coba lagi nanti';
   readonly inAppPurchaseNotFound = 'Item dalam aplikasi ini tidak ditemukan di App Store';
   readonly inAppPurchaseSuccessTitle = 'Pembayaran berhasil';
@@ -213,7 +215,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly postReportedMessage = 'Postingan telah dilaporkan. Terima kasih telah membantu menjaga VANTOQ tetap aman.';
   readonly privacyPolicy = 'Kebijakan Privasi';
   readonly profile = 'Profil';
-  readonly purchaseSuccessMessage = 'Pembelian quibs berhasil! Ayo rekrut Z-Member';
+  readonly purchaseSuccessMessage = 'Pembelian V-Arod berhasil! Ayo rekrut Z-Member';
   readonly ranking = 'Peringkat';
   readonly recharge = 'Isi ulang';
   readonly referralCode = 'Kode referal (Opsional)';
@@ -314,7 +316,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly zStageGuideTitle = 'REKRUT dan DAPATKAN HADIAH!';
 
   sWallet(value: string): string {
-    return `Dompet \r\n${value}`;
+    return `Dompet\r\n${value}`;
   }
 
   verificationCodeMessage(value: string): string {
@@ -330,7 +332,7 @@ export class AppLocalizationsId extends AppLocalizations {
   }
 
   requiresCoinsForPurchase(value: number): string {
-    return `Butuh ${String(value)} Koin untuk Pembelian`;
+    return `Butuh ${String(value)} koin untuk membeli`;
   }
 
   expiresIn(value: string): string {
@@ -338,6 +340,6 @@ export class AppLocalizationsId extends AppLocalizations {
   }
 
   zBonusOpenFailed(value: number): string {
-    return `${String(value)} kotak tidak dapat dibuka. Kotak itu menunggu di antara item Anda.`;
+    return `${String(value)} kotak tidak dapat dibuka. Kotak-kotak itu menunggumu di antara itemmu.`;
   }
 }

@@ -27,7 +27,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly announcement = 'Annuncio';
   readonly announceToAgreeTermsOfService = 'Accetta sia i Termini di servizio sia l’Informativa sulla privacy.';
   readonly appInfo = 'Info app';
-  readonly appleLoginNotification = 'Se nascondi il tuo indirizzo email al primo accesso con un social network, potrebbe essere creato un nuovo ID.';
+  readonly appleLoginNotification = 'Se nascondi il tuo indirizzo email al primo accesso con un social network, potrebbe essere creato un nuovo ID.\r\nSe hai già un ID, collegalo dopo aver effettuato l’accesso.';
   readonly apply = 'Applica';
   readonly appVersion = 'Versione app';
   readonly attachPhotos = 'Allega foto (fino a 5)';
@@ -114,6 +114,8 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Il pagamento è in corso. Attendi qualche istante.';
   readonly inAppPurchaseConfirmationPending = 'Il pagamento è andato a buon fine. Aggiungeremo le tue monete non appena l’acquisto sarà confermato.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pagamento ricevuto';
+  readonly inAppPurchasePaymentPending = 'Stiamo aspettando che il pagamento vada a buon fine. Aggiungeremo le tue monete non appena lo store lo avrà confermato.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pagamento in sospeso';
   readonly inAppPurchaseNotAvailable = 'App Store non disponibile. Riprova più tardi';
   readonly inAppPurchaseNotFound = 'Questo articolo in-app non è disponibile su App Store';
   readonly inAppPurchaseSuccessTitle = 'Pagamento riuscito';
@@ -213,7 +215,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly postReportedMessage = 'Il post è stato segnalato. Grazie per aiutarci a mantenere VANTOQ uno spazio sicuro.';
   readonly privacyPolicy = 'Informativa sulla privacy';
   readonly profile = 'Profilo';
-  readonly purchaseSuccessMessage = 'Quibs acquistati con successo! Ingaggia uno Z-Member';
+  readonly purchaseSuccessMessage = 'V-Arod acquistati con successo! Ingaggia uno Z-Member';
   readonly ranking = 'Classifica';
   readonly recharge = 'Ricarica';
   readonly referralCode = 'Codice referral (facoltativo)';
@@ -330,7 +332,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   }
 
   requiresCoinsForPurchase(value: number): string {
-    return `Servono ${String(value)} monete per l’acquisto`;
+    return value === 1 ? 'Serve 1 moneta per l’acquisto' : `Servono ${String(value)} monete per l’acquisto`;
   }
 
   expiresIn(value: string): string {

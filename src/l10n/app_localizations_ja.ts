@@ -27,7 +27,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly announcement = 'お知らせ';
   readonly announceToAgreeTermsOfService = '利用規約とプライバシーポリシーの両方に同意してください。';
   readonly appInfo = 'アプリ情報';
-  readonly appleLoginNotification = '初めてSNSでログインする際にメールアドレスを非公開にすると、新しいIDが作成される場合があります。';
+  readonly appleLoginNotification = '初めてSNSでログインする際にメールアドレスを非公開にすると、新しいIDが作成される場合があります。\r\nすでにIDをお持ちの場合は、ログイン後に連携してください。';
   readonly apply = '適用';
   readonly appVersion = 'アプリのバージョン';
   readonly attachPhotos = '写真を添付（最大5枚）';
@@ -114,16 +114,18 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly inAppPurchaseInProgress = '決済を処理中です。しばらくお待ちください。';
   readonly inAppPurchaseConfirmationPending = 'お支払いは完了しています。購入が確認され次第、コインを追加します。';
   readonly inAppPurchaseConfirmationPendingTitle = 'お支払いを受け付けました';
+  readonly inAppPurchasePaymentPending = 'お支払いの完了をお待ちしています。ストアでお支払いが確認され次第、コインを追加します。';
+  readonly inAppPurchasePaymentPendingTitle = 'お支払い待ち';
   readonly inAppPurchaseNotAvailable = 'App Storeを利用できません。後でもう一度お試しください';
   readonly inAppPurchaseNotFound = 'このアプリ内アイテムはApp Storeで見つかりません';
   readonly inAppPurchaseSuccessTitle = '決済完了';
   readonly invalidFormat = '形式が正しくありません';
   readonly invite = '招待';
   readonly inviteCode = '招待コード';
-  readonly inviteYourFriends = '友達を招待しよう';
+  readonly inviteYourFriends = '友達を招待';
   readonly item = 'アイテム';
   readonly itemPurchaseSuccess = 'アイテムを購入しました！';
-  readonly joinVantoq = 'VANTOQに参加してZ-Managerになろう';
+  readonly joinVantoq = 'VANTOQに参加して\nZ-Managerになろう';
   readonly language = '言語';
   readonly lastLoginPlatform = '前回ログインしたアカウントです';
   readonly latestVersion = '最新バージョン';
@@ -160,7 +162,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly myRanking = 'マイランキング';
   readonly myReferralCode = 'マイ紹介コード';
   readonly myReferralHistory = '紹介履歴';
-  readonly myZUpdates = '私のZ profileの更新';
+  readonly myZUpdates = 'マイZプロフィールの更新';
   readonly nationality = '国籍';
   readonly newPassword = '新しいパスワード';
   readonly news = 'ニュース';
@@ -213,7 +215,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly postReportedMessage = '投稿を通報しました。VANTOQを安全な場所に保つためのご協力ありがとうございます。';
   readonly privacyPolicy = 'プライバシーポリシー';
   readonly profile = 'プロフィール';
-  readonly purchaseSuccessMessage = 'quibsを購入しました！Z-Memberをスカウトしよう';
+  readonly purchaseSuccessMessage = 'V-Arodを購入しました！Z-Memberをスカウトしよう';
   readonly ranking = 'ランキング';
   readonly recharge = 'チャージ';
   readonly referralCode = '紹介コード（任意）';
@@ -290,7 +292,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly vote = '投票';
   readonly voteDesc1 = '投票するたびに、ランダムなミステリーボックスがもらえます';
   readonly voteDesc2 = '1日1回投票して、ミステリーボックスを1つ受け取ろう';
-  readonly voteDesc3 = 'Super-Zに投票して、Z-Mystery Boxを追加でゲットしよう';
+  readonly voteDesc3 = 'Super-Zに投票して、Z-Mysteryボックスを追加でゲットしよう';
   readonly voteForSuperZ = 'Super-Zに投票';
   readonly voteResultInCalculation = 'Super Zの投票結果を集計中です！';
   readonly voteResultInCalculationDesc = '最大2日かかる場合があります';

@@ -36,7 +36,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly buyButton = '구매';
   readonly buyZCoin = 'V-Arod 구매';
   readonly cancel = '취소';
-  readonly cannotGetPlayer = '다시 시도해주세요';
+  readonly cannotGetPlayer = '선수 정보를 불러올 수 없습니다.\r\n다시 시도해 주세요.';
   readonly cardWasDeleted = '카드가 삭제되었습니다';
   readonly changeColor = '색상 변경';
   readonly changeNickname = '닉네임 변경';
@@ -114,16 +114,18 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly inAppPurchaseInProgress = '결제가 진행 중입니다. 잠시만 기다려 주세요.';
   readonly inAppPurchaseConfirmationPending = '결제가 완료되었습니다. 구매가 확인되는 대로 코인을 지급해 드립니다.';
   readonly inAppPurchaseConfirmationPendingTitle = '결제가 접수되었습니다';
+  readonly inAppPurchasePaymentPending = '결제가 완료되기를 기다리고 있습니다. 스토어에서 결제가 확인되는 대로 코인을 지급해 드립니다.';
+  readonly inAppPurchasePaymentPendingTitle = '결제 대기 중';
   readonly inAppPurchaseNotAvailable = 'App Store를 사용할 수 없습니다. 나중에 다시 시도해 주세요';
   readonly inAppPurchaseNotFound = 'App Store에서 이 인앱 상품을 찾을 수 없습니다';
   readonly inAppPurchaseSuccessTitle = '결제 성공';
   readonly invalidFormat = '잘못된 형식입니다';
   readonly invite = '초대';
   readonly inviteCode = '초대 코드';
-  readonly inviteYourFriends = '친구를 초대하세요';
+  readonly inviteYourFriends = '친구 초대';
   readonly item = '아이템';
   readonly itemPurchaseSuccess = '아이템을 구매했습니다!';
-  readonly joinVantoq = 'Z-Manager가 되어보세요!';
+  readonly joinVantoq = 'VANTOQ에 가입하고\nZ-Manager가 되어 보세요';
   readonly language = '언어';
   readonly lastLoginPlatform = '마지막으로 로그인한 계정입니다';
   readonly latestVersion = '최신 버전';
@@ -133,7 +135,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly link = '연동';
   readonly linkedAccount = '연동된 계정';
   readonly linkSuccess = '계정이 연동되었습니다.';
-  readonly loading = 'Loading';
+  readonly loading = '불러오는 중';
   readonly logIn = '로그인';
   readonly logout = '로그아웃';
   readonly minutes = '분';
@@ -177,7 +179,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly nominees = '후보';
   readonly noMyPost = '아직 내 게시물이 없습니다';
   readonly noNotification = '아직 알림이 없습니다';
-  readonly noPost = 'No post yet';
+  readonly noPost = '아직 게시물이 없습니다';
   readonly noQuestion = '등록된 질문이 없습니다';
   readonly noRanking = '아직 Z-Manager가 없습니다. 스카우트하고 첫 번째 Z-Manager가 되어보세요';
   readonly noReferralCode = '추천 코드가 존재하지 않습니다';
@@ -185,14 +187,14 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly noResult = '결과 없음';
   readonly noResultYet = '아직 결과가 없습니다';
   readonly noStory = '아직 표시할 스토리가 없습니다';
-  readonly notAddedToEnum = 'Not added to enum yet';
+  readonly notAddedToEnum = '아직 enum에 추가되지 않았습니다';
   readonly notEnoughZCoin = 'V-Arod가 부족합니다!';
   readonly notExist = '아직 존재하지 않습니다';
   readonly noThumbnail = '썸네일 준비 중...';
   readonly notice = '안내';
   readonly notifications = '알림';
   readonly noTop10 = '아직 선정된 Top 10 Z-Member가 없습니다';
-  readonly noTop10ToVote = 'No Top 10';
+  readonly noTop10ToVote = 'Top 10이 없습니다';
   readonly noZBonus = 'Z-Bonus가 비어 있습니다';
   readonly noZMember = 'Z-Member가 없습니다';
   readonly noZMemberToUseItem = '아직 스카우트한 Z-Member가 없습니다.\r\n\r\n아이템을 사용하려면 먼저\r\nZ-Member를 스카우트해야 합니다.';
@@ -213,7 +215,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly postReportedMessage = '게시물이 신고되었습니다. VANTOQ를 안전한 공간으로 지켜주셔서 감사합니다.';
   readonly privacyPolicy = '개인정보 처리방침';
   readonly profile = '프로필';
-  readonly purchaseSuccessMessage = 'quibs 구매 완료! Z-Member를 스카우트해 보세요';
+  readonly purchaseSuccessMessage = 'V-Arod 구매 완료! Z-Member를 스카우트해 보세요';
   readonly ranking = '랭킹';
   readonly recharge = '충전';
   readonly referralCode = '추천 코드 (선택)';
@@ -269,7 +271,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly top10Title = '"Top 10"은 어떻게 선정되나요?';
   readonly totalRewards = '총 보상';
   readonly totalVotes = '총 투표 수';
-  readonly unexpected = 'Unexpected error';
+  readonly unexpected = '예기치 않은 오류';
   readonly update = '업데이트';
   readonly updateDesc = '새로운 버전의 앱이 출시되었습니다. 최신 버전으로 업데이트해 주세요.';
   readonly upgrade = '업그레이드';
@@ -330,11 +332,11 @@ export class AppLocalizationsKo extends AppLocalizations {
   }
 
   requiresCoinsForPurchase(value: number): string {
-    return `${String(value)}코인이 있어야 구매할 수 있습니다`;
+    return `구매하려면 ${String(value)}코인이 필요합니다`;
   }
 
   expiresIn(value: string): string {
-    return `만료 ${value} 전`;
+    return `${value} 후 만료`;
   }
 
   zBonusOpenFailed(value: number): string {

@@ -27,7 +27,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly announcement = 'Comunicado';
   readonly announceToAgreeTermsOfService = 'Aceite os Termos de serviço e a Política de privacidade.';
   readonly appInfo = 'Informações do app';
-  readonly appleLoginNotification = 'Se você ocultar seu endereço de e-mail ao entrar com uma rede social pela primeira vez, um novo ID poderá ser criado.';
+  readonly appleLoginNotification = 'Se você ocultar seu endereço de e-mail ao entrar com uma rede social pela primeira vez, um novo ID poderá ser criado.\r\nSe você já tem um ID, vincule-o depois de entrar.';
   readonly apply = 'Aplicar';
   readonly appVersion = 'Versão do app';
   readonly attachPhotos = 'Anexar fotos (até 5)';
@@ -100,10 +100,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly goToItems = 'Ir para itens';
   readonly goToScout = 'Ir para o recrutamento';
   readonly goToStore = 'Ir para a loja';
-  readonly guideDesc0 = 'Faça sua parte como empresário\nde talentos e recrute atletas\npromissores.';
-  readonly guideDesc1 = 'Fique por dentro das notícias e\npublicações exclusivas dos seus\natletas. Interaja diretamente\ncom eles.';
-  readonly guideDesc2 = 'Colecione cartas exclusivas de\natletas para mostrar seu apoio.\nSão 5 níveis de carta no total.\nQuanto maior o nível da carta,\nmaiores as recompensas';
-  readonly guideDesc3 = 'Leve seus atletas ao topo da\ntabela de classificação e celebre o\nsucesso juntos. Reivindique\nrecompensas incríveis por sua\ndedicação!';
+  readonly guideDesc0 = 'Faça sua parte como empresário de talentos e recrute atletas promissores.';
+  readonly guideDesc1 = 'Fique por dentro das notícias e publicações exclusivas dos seus atletas. Interaja diretamente com eles.';
+  readonly guideDesc2 = 'Colecione cartas exclusivas de atletas para mostrar seu apoio. São 5 níveis de carta no total. Quanto maior o nível da carta, maiores as recompensas';
+  readonly guideDesc3 = 'Leve seus atletas ao topo da tabela de classificação e celebre o sucesso juntos. Reivindique recompensas incríveis por sua dedicação!';
   readonly hide = 'Ocultar';
   readonly home = 'Início';
   readonly hours = 'Horas';
@@ -114,6 +114,8 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Seu pagamento está sendo processado. Aguarde um pouco.';
   readonly inAppPurchaseConfirmationPending = 'Seu pagamento foi aprovado. Adicionaremos suas moedas assim que a compra for confirmada.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Pagamento recebido';
+  readonly inAppPurchasePaymentPending = 'Estamos aguardando a conclusão do seu pagamento. Adicionaremos suas moedas assim que a loja confirmá-lo.';
+  readonly inAppPurchasePaymentPendingTitle = 'Pagamento pendente';
   readonly inAppPurchaseNotAvailable = 'A App Store não está disponível. Tente mais tarde';
   readonly inAppPurchaseNotFound = 'Este item do app não foi encontrado na App Store';
   readonly inAppPurchaseSuccessTitle = 'Pagamento concluído';
@@ -174,7 +176,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly noContent = 'Nenhum conteúdo ainda';
   readonly noItem = 'Nenhum item coletado ainda\n\nParticipe da comunidade\npara começar a coletar itens';
   readonly noMagazine = 'Nenhuma revista ainda';
-  readonly nominees = 'Nominees';
+  readonly nominees = 'Indicados';
   readonly noMyPost = 'Você ainda não fez nenhuma publicação';
   readonly noNotification = 'Nenhuma notificação ainda';
   readonly noPost = 'Nenhuma publicação ainda';
@@ -213,7 +215,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly postReportedMessage = 'A publicação foi denunciada. Obrigado por ajudar a manter a VANTOQ um espaço seguro.';
   readonly privacyPolicy = 'Política de privacidade';
   readonly profile = 'Perfil';
-  readonly purchaseSuccessMessage = 'Quibs comprados com sucesso! Vamos recrutar Z-Members';
+  readonly purchaseSuccessMessage = 'V-Arod comprados com sucesso! Vamos recrutar Z-Members';
   readonly ranking = 'Classificação';
   readonly recharge = 'Recarregar';
   readonly referralCode = 'Código de indicação (opcional)';
@@ -290,7 +292,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly vote = 'Votar';
   readonly voteDesc1 = 'A cada voto, uma caixa misteriosa aleatória espera por você';
   readonly voteDesc2 = 'Vote uma vez e ganhe uma caixa misteriosa por dia';
-  readonly voteDesc3 = 'Vote no Super-Z e ganhe Z-Mystery Boxes extras';
+  readonly voteDesc3 = 'Vote no Super-Z e ganhe caixas Z-Mystery extras';
   readonly voteForSuperZ = 'Vote no Super-Z';
   readonly voteResultInCalculation = 'Preparando os resultados da votação do Super Z!';
   readonly voteResultInCalculationDesc = 'Isso pode levar até 2 dias';

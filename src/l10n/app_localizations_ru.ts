@@ -39,7 +39,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly announcement = 'Объявление';
   readonly announceToAgreeTermsOfService = 'Примите Условия использования и Политику конфиденциальности.';
   readonly appInfo = 'О приложении';
-  readonly appleLoginNotification = 'Если при первом входе через соцсеть вы скроете свой адрес эл. почты, может быть создан новый ID.';
+  readonly appleLoginNotification = 'Если при первом входе через соцсеть вы скроете свой адрес эл. почты, может быть создан новый ID.\r\nЕсли у вас уже есть ID, привяжите его после входа.';
   readonly apply = 'Применить';
   readonly appVersion = 'Версия приложения';
   readonly attachPhotos = 'Прикрепить фото (до 5)';
@@ -126,6 +126,8 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Ваш платёж обрабатывается. Пожалуйста, подождите.';
   readonly inAppPurchaseConfirmationPending = 'Оплата прошла. Мы начислим монеты, как только покупка будет подтверждена.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Платёж получен';
+  readonly inAppPurchasePaymentPending = 'Мы ждём завершения вашего платежа. Мы начислим монеты, как только магазин его подтвердит.';
+  readonly inAppPurchasePaymentPendingTitle = 'Ожидание оплаты';
   readonly inAppPurchaseNotAvailable = 'App Store недоступен. Повторите попытку позже';
   readonly inAppPurchaseNotFound = 'Этот товар не найден в App Store';
   readonly inAppPurchaseSuccessTitle = 'Оплата прошла успешно';
@@ -225,7 +227,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly postReportedMessage = 'Жалоба на публикацию отправлена. Спасибо, что помогаете сохранять VANTOQ безопасным местом.';
   readonly privacyPolicy = 'Политика конфиденциальности';
   readonly profile = 'Профиль';
-  readonly purchaseSuccessMessage = 'Quibs успешно куплены! Давайте завербуем Z-Member';
+  readonly purchaseSuccessMessage = 'V-Arod успешно куплены! Давайте завербуем Z-Member';
   readonly ranking = 'Рейтинг';
   readonly recharge = 'Пополнить';
   readonly referralCode = 'Реферальный код (необязательно)';

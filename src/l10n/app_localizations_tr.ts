@@ -1,5 +1,40 @@
 import { AppLocalizations } from './app_localizations';
 
+const BACK_VOWELS = 'aıouâû';
+const FRONT_VOWELS = 'eiöüî';
+/** The ending a number takes as it is read aloud, by its last digit ("5’in", "2’nin", "6’nın"). */
+const DIGIT_ENDINGS = ['ın', 'in', 'nin', 'ün', 'ün', 'in', 'nın', 'nin', 'in', 'un'];
+/** Round tens are read by their own word ("10’un", "20’nin", "40’ın"). */
+const TENS_ENDINGS = ['', 'un', 'nin', 'un', 'ın', 'nin', 'ın', 'in', 'in', 'ın'];
+
+/**
+ * The genitive of a name as Turkish writes it, with an apostrophe and the ending that follows the
+ * name's last vowel ("Fan’ın", "Mira’nın", "Ümit’in", "Newbie_45’in"); null when the name ends in
+ * neither a letter nor a digit.
+ */
+export function turkishGenitive(name: string): string | null {
+  const lower = name.toLocaleLowerCase('tr');
+  const last = lower.at(-1);
+  if (last === undefined) return null;
+  if (/[0-9]/.test(last)) {
+    const zeros = /0*$/.exec(lower)?.[0].length ?? 0;
+    const digits = lower.slice(0, lower.length - zeros);
+    let ending: string;
+    if (zeros === 0) ending = DIGIT_ENDINGS[Number(last)];
+    else if (zeros === 1 && /[1-9]$/.test(digits)) ending = TENS_ENDINGS[Number(digits.at(-1))];
+    else if (zeros === 2 && /[1-9]$/.test(digits)) ending = 'ün';
+    else if (zeros >= 3 && /[1-9]$/.test(digits)) ending = 'in';
+    else ending = 'ın';
+    return `${name}’${ending}`;
+  }
+  if (!/\p{L}/u.test(last)) return null;
+  const vowels = [...lower].filter((c) => BACK_VOWELS.includes(c) || FRONT_VOWELS.includes(c));
+  const vowel = vowels.at(-1) ?? 'e';
+  const core = 'aıâ'.includes(vowel) ? 'ın' : 'ouû'.includes(vowel) ? 'un' : 'eiî'.includes(vowel) ? 'in' : 'ün';
+  const afterVowel = BACK_VOWELS.includes(last) || FRONT_VOWELS.includes(last);
+  return `${name}’${afterVowel ? 'n' : ''}${core}`;
+}
+
 /** Turkish texts. */
 export class AppLocalizationsTr extends AppLocalizations {
   constructor() {
@@ -27,7 +62,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly announcement = 'Duyuru';
   readonly announceToAgreeTermsOfService = 'Lütfen hem Hizmet şartlarını hem de Gizlilik politikasını kabul edin.';
   readonly appInfo = 'Uygulama bilgileri';
-  readonly appleLoginNotification = 'Sosyal medya ile ilk kez giriş yaparken e-posta adresinizi gizlerseniz yeni bir kimlik oluşturulabilir.';
+  readonly appleLoginNotification = 'Sosyal medya ile ilk kez giriş yaparken e-posta adresinizi gizlerseniz yeni bir kimlik oluşturulabilir.\r\nMevcut bir kimliğiniz varsa giriş yaptıktan sonra bağlayın.';
   readonly apply = 'Uygula';
   readonly appVersion = 'Uygulama sürümü';
   readonly attachPhotos = 'Fotoğraf ekle (en fazla 5)';
@@ -114,6 +149,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly inAppPurchaseInProgress = 'Ödemeniz işleniyor. Lütfen bekleyin.';
   readonly inAppPurchaseConfirmationPending = 'Ödemeniz gerçekleşti. Satın alma onaylanır onaylanmaz coinlerinizi ekleyeceğiz.';
   readonly inAppPurchaseConfirmationPendingTitle = 'Ödeme alındı';
+  readonly inAppPurchasePaymentPending = 'Ödemenizin tamamlanmasını bekliyoruz. Mağaza ödemeyi onaylar onaylamaz coinlerinizi ekleyeceğiz.';
+  readonly inAppPurchasePaymentPendingTitle = 'Ödeme bekleniyor';
   readonly inAppPurchaseNotAvailable = 'App Store kullanılamıyor. Daha sonra tekrar deneyin';
   readonly inAppPurchaseNotFound = 'Bu uygulama içi ürün App Store’da bulunamadı';
   readonly inAppPurchaseSuccessTitle = 'Ödeme başarılı';
@@ -213,7 +250,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly postReportedMessage = 'Gönderi bildirildi. VANTOQ’u güvenli bir alan olarak korumamıza yardım ettiğiniz için teşekkürler.';
   readonly privacyPolicy = 'Gizlilik Politikası';
   readonly profile = 'Profil';
-  readonly purchaseSuccessMessage = 'Quibs başarıyla satın alındı! Haydi Z-Member transfer edelim';
+  readonly purchaseSuccessMessage = 'V-Arod başarıyla satın alındı! Haydi Z-Member transfer edelim';
   readonly ranking = 'Sıralama';
   readonly recharge = 'Bakiye yükle';
   readonly referralCode = 'Referans kodu (İsteğe bağlı)';
@@ -314,7 +351,8 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly zStageGuideTitle = 'TRANSFER ET, ÖDÜLÜ KAP!';
 
   sWallet(value: string): string {
-    return `${value}\r\ncüzdanı`;
+    const owner = turkishGenitive(value);
+    return owner === null ? `Cüzdan\r\n${value}` : `${owner}\r\ncüzdanı`;
   }
 
   verificationCodeMessage(value: string): string {
@@ -338,6 +376,6 @@ export class AppLocalizationsTr extends AppLocalizations {
   }
 
   zBonusOpenFailed(value: number): string {
-    return `Kutulardan ${String(value)} tanesi açılamadı. Öğelerinin arasında seni bekliyorlar.`;
+    return `Kutulardan ${String(value)} tanesi açılamadı. Eşyalarınızın arasında sizi bekliyorlar.`;
   }
 }

@@ -27,12 +27,12 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly announcement = '公告';
   readonly announceToAgreeTermsOfService = '请同意服务条款和隐私政策。';
   readonly appInfo = '应用信息';
-  readonly appleLoginNotification = '首次使用社交媒体登录时，如果隐藏了邮箱地址，可能会创建新的ID。';
+  readonly appleLoginNotification = '首次使用社交媒体登录时，如果隐藏了邮箱地址，可能会创建新的ID。\r\n如果您已有ID，请在登录后进行关联。';
   readonly apply = '应用';
   readonly appVersion = '应用版本';
   readonly attachPhotos = '添加照片（最多5张）';
   readonly balance = '余额';
-  readonly bonus = '奖金';
+  readonly bonus = '奖励币';
   readonly buyButton = '购买';
   readonly buyZCoin = '购买V-Arod';
   readonly cancel = '取消';
@@ -114,6 +114,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly inAppPurchaseInProgress = '您的付款正在处理中，请耐心等待。';
   readonly inAppPurchaseConfirmationPending = '您的付款已完成。购买确认后，我们会立即为您添加金币。';
   readonly inAppPurchaseConfirmationPendingTitle = '已收到付款';
+  readonly inAppPurchasePaymentPending = '我们正在等待您的付款完成。商店确认后，我们会立即为您添加金币。';
+  readonly inAppPurchasePaymentPendingTitle = '等待付款';
   readonly inAppPurchaseNotAvailable = 'App Store当前不可用，请稍后再试';
   readonly inAppPurchaseNotFound = '在App Store中找不到该应用内商品';
   readonly inAppPurchaseSuccessTitle = '支付成功';
@@ -149,7 +151,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly month7 = '七月';
   readonly month8 = '八月';
   readonly month9 = '九月';
-  readonly monthlyRecognitions = '本月认可';
+  readonly monthlyRecognitions = '月度荣誉';
   readonly monthlyRewards = '月度奖励';
   readonly moveToMyPage = '前往我的主页';
   readonly myCards = '我的卡片';
@@ -213,7 +215,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly postReportedMessage = '已举报该帖子。感谢您帮助维护VANTOQ的安全环境。';
   readonly privacyPolicy = '隐私政策';
   readonly profile = '个人资料';
-  readonly purchaseSuccessMessage = '成功购买quibs！快去招募Z-Member吧';
+  readonly purchaseSuccessMessage = '成功购买V-Arod！快去招募Z-Member吧';
   readonly ranking = '排名';
   readonly recharge = '充值';
   readonly referralCode = '推荐码（选填）';
@@ -300,8 +302,8 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly walletOut = '支出';
   readonly welcome = '欢迎';
   readonly writeAComment = '写评论...';
-  readonly writePostContent = '写点内容';
-  readonly writePostTitle = '写个标题';
+  readonly writePostContent = '请输入内容';
+  readonly writePostTitle = '请输入标题';
   readonly yesDelete = '是的，删除';
   readonly youCanUseFromItems = '可在道具中使用';
   readonly yourAppIsTheLatesVersion = '您的应用已是最新版本';
@@ -314,11 +316,11 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly zStageGuideTitle = '招募并赢取奖励！';
 
   sWallet(value: string): string {
-    return `${value}\r\n的钱包`;
+    return `${value}的\r\n钱包`;
   }
 
   verificationCodeMessage(value: string): string {
-    return `${value}验证码已发送。如果您没有收到验证码，请尝试通过其他渠道重新发送`;
+    return `验证码已通过${value}发送。如果您没有收到验证码，请尝试通过另一种方式重新发送`;
   }
 
   loginWithSocialPlatform(value: string): string {
@@ -338,6 +340,6 @@ export class AppLocalizationsZh extends AppLocalizations {
   }
 
   zBonusOpenFailed(value: number): string {
-    return `有 ${String(value)} 个盒子未能打开，它们仍在你的物品中。`;
+    return `有${String(value)}个盒子未能打开，它们仍在您的道具中。`;
   }
 }

@@ -9,10 +9,14 @@ import { AppLocalizationsJa } from './app_localizations_ja';
 import { AppLocalizationsKo } from './app_localizations_ko';
 import { AppLocalizationsPt } from './app_localizations_pt';
 import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsTr } from './app_localizations_tr';
+import { AppLocalizationsTr, turkishGenitive } from './app_localizations_tr';
 import { AppLocalizationsZh } from './app_localizations_zh';
 import { LanguageNameConverter, languageNameMap } from './language_name_converter';
 import { isSupportedLocale, lookupAppLocalizations } from './lookup_app_localizations';
+import { loadEveryLanguage } from '../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 type Code = 'en' | 'es' | 'fr' | 'hi' | 'id' | 'it' | 'ja' | 'ko' | 'pt' | 'ru' | 'tr' | 'zh';
 type TextKey = Exclude<
@@ -46,8 +50,8 @@ describe('every language has every text', () => {
     expect(AppLocalizations.supportedLocales).toEqual(codes);
   });
 
-  test('English has all 306 fixed texts', () => {
-    expect(textKeys).toHaveLength(306);
+  test('English has all 308 fixed texts', () => {
+    expect(textKeys).toHaveLength(308);
   });
 
   test.each(codes)('%s: each fixed text is present and not blank, and nothing extra is defined', (code) => {
@@ -92,20 +96,21 @@ describe('every language has every text', () => {
 describe('where each language puts the value of a one-value message', () => {
   type Place = 'first' | 'last' | 'between';
   const placement: Record<ValueMessage | 'requiresCoinsForPurchase', Record<Place, Code[]>> = {
-    sWallet: { last: ['es', 'fr', 'hi', 'id', 'it', 'pt', 'ru'], first: ['en', 'ja', 'ko', 'tr', 'zh'], between: [] },
+    // Turkish puts a name that ends in a letter or a digit first, in its genitive (below); the placeholder ends in neither.
+    sWallet: { last: ['es', 'fr', 'id', 'it', 'pt', 'ru', 'tr'], first: ['en', 'hi', 'ja', 'ko', 'zh'], between: [] },
     verificationCodeMessage: {
       last: [],
-      first: ['hi', 'ja', 'ko', 'tr', 'zh'],
-      between: ['en', 'es', 'fr', 'id', 'it', 'pt', 'ru'],
+      first: ['hi', 'ja', 'ko', 'tr'],
+      between: ['en', 'es', 'fr', 'id', 'it', 'pt', 'ru', 'zh'],
     },
     loginWithSocialPlatform: { last: ['en', 'es', 'fr', 'id', 'it', 'pt', 'ru'], first: ['hi', 'ja', 'ko', 'tr'], between: ['zh'] },
     signUpWithSocialPlatform: { last: ['en', 'es', 'fr', 'id', 'it', 'pt', 'ru'], first: ['hi', 'ja', 'ko', 'tr'], between: ['zh'] },
     requiresCoinsForPurchase: {
       last: [],
-      first: ['hi', 'ko'],
-      between: ['en', 'es', 'fr', 'id', 'it', 'ja', 'pt', 'ru', 'tr', 'zh'],
+      first: [],
+      between: ['en', 'es', 'fr', 'hi', 'id', 'it', 'ja', 'ko', 'pt', 'ru', 'tr', 'zh'],
     },
-    expiresIn: { last: ['en', 'es', 'fr', 'id', 'it', 'pt', 'ru'], first: ['hi', 'ja', 'tr'], between: ['ko', 'zh'] },
+    expiresIn: { last: ['en', 'es', 'fr', 'id', 'it', 'pt', 'ru'], first: ['hi', 'ja', 'ko', 'tr'], between: ['zh'] },
   };
   const cases = Object.entries(placement).flatMap(([message, places]) =>
     Object.entries(places).flatMap(([place, langs]) => langs.map((code) => [message, code, place] as const)),
@@ -134,8 +139,8 @@ describe('where each language puts the value of a one-value message', () => {
     expect(text.split('\r\n')).toHaveLength(2);
     expect(text.replace('\r\n', '')).not.toMatch(/[\r\n]/);
     if (text.endsWith('⟦v⟧')) expect(text.endsWith('\r\n⟦v⟧')).toBe(true);
-    const breaksRightAfterValue = text.startsWith('⟦v⟧\r\n');
-    expect(breaksRightAfterValue).toBe(code === 'tr' || code === 'zh');
+    // A particle or case ending stays with the name it belongs to ("⟦v⟧의", "⟦v⟧ का"), before the break.
+    expect(text.startsWith('⟦v⟧\r\n')).toBe(false);
   });
 });
 
@@ -158,34 +163,38 @@ describe('texts that pages and translators rely on', () => {
     ['English requiresCoinsForPurchase', (l) => l('en').requiresCoinsForPurchase(12345), 'Requires 12345 Coins for Purchase'],
     ['English expiresIn', (l) => l('en').expiresIn('3Days'), 'Expires in 3Days'],
     ['Spanish sWallet', (l) => l('es').sWallet(v), `Cartera de\r\n${v}`],
-    ['Indonesian sWallet, blank before the break', (l) => l('id').sWallet(v), `Dompet \r\n${v}`],
+    ['Indonesian sWallet', (l) => l('id').sWallet(v), `Dompet\r\n${v}`],
     ['Korean sWallet', (l) => l('ko').sWallet(v), `${v}의\r\n지갑`],
-    ['Turkish sWallet', (l) => l('tr').sWallet(v), `${v}\r\ncüzdanı`],
+    ['Turkish sWallet, the name in its genitive', (l) => l('tr').sWallet('Fan'), 'Fan’ın\r\ncüzdanı'],
+    ['Turkish sWallet of a name it cannot put in the genitive', (l) => l('tr').sWallet(v), `Cüzdan\r\n${v}`],
+    ['Hindi sWallet, the name before the word', (l) => l('hi').sWallet(v), `${v} का\r\nवॉलेट`],
+    ['Chinese sWallet', (l) => l('zh').sWallet(v), `${v}的\r\n钱包`],
     ['Chinese loginWithSocialPlatform', (l) => l('zh').loginWithSocialPlatform(v), `使用${v}登录`],
     ['Chinese signUpWithSocialPlatform', (l) => l('zh').signUpWithSocialPlatform(v), `使用${v}注册`],
-    ['Korean expiresIn', (l) => l('ko').expiresIn(v), `만료 ${v} 전`],
-    ['Spanish joinVantoq', (l) => l('es').joinVantoq, 'Únete a VANTOQ\n y conviertate en un Z-Manager'],
+    ['Korean expiresIn', (l) => l('ko').expiresIn(v), `${v} 후 만료`],
+    ['Spanish joinVantoq', (l) => l('es').joinVantoq, 'Únete a VANTOQ\ny conviértete en Z-Manager'],
     ['Chinese joinVantoq', (l) => l('zh').joinVantoq, '加入VANTOQ\r\n并成为Z-Manager'],
-    ['Korean joinVantoq', (l) => l('ko').joinVantoq, 'Z-Manager가 되어보세요!'],
+    ['Korean joinVantoq, with the product name, broken between words', (l) => l('ko').joinVantoq, 'VANTOQ에 가입하고\nZ-Manager가 되어 보세요'],
+    ['Japanese joinVantoq, broken between phrases', (l) => l('ja').joinVantoq, 'VANTOQに参加して\nZ-Managerになろう'],
     [
-      'Portuguese guideDesc3',
+      'Portuguese guideDesc3, one line that the guide page wraps',
       (l) => l('pt').guideDesc3,
-      'Leve seus atletas ao topo da\ntabela de classificação e celebre o\nsucesso juntos. Reivindique\nrecompensas incríveis por sua\ndedicação!',
+      'Leve seus atletas ao topo da tabela de classificação e celebre o sucesso juntos. Reivindique recompensas incríveis por sua dedicação!',
     ],
     ['Korean voteResultInCalculation', (l) => l('ko').voteResultInCalculation, 'Super Z 투표 결과 준비 중!'],
-    ['Korean cannotGetPlayer', (l) => l('ko').cannotGetPlayer, '다시 시도해주세요'],
-    ['Hindi cannotGetPlayer', (l) => l('hi').cannotGetPlayer, 'खिलाड़ियों को प्राप्त नहीं कर सकते\nकृपया पुनः प्रयास करें।'],
-    ['Japanese myZUpdates', (l) => l('ja').myZUpdates, '私のZ profileの更新'],
+    ['Korean cannotGetPlayer, both sentences', (l) => l('ko').cannotGetPlayer, '선수 정보를 불러올 수 없습니다.\r\n다시 시도해 주세요.'],
+    ['Hindi cannotGetPlayer', (l) => l('hi').cannotGetPlayer, 'खिलाड़ियों की जानकारी नहीं मिल सकी।\r\nकृपया फिर से कोशिश करें।'],
+    ['Japanese myZUpdates, all in Japanese but the brand letter', (l) => l('ja').myZUpdates, 'マイZプロフィールの更新'],
     ['Japanese noRanking', (l) => l('ja').noRanking, 'まだZ-Managerがいません\r\n\r\nスカウトして最初のZ-Managerになろう'],
     ['Japanese noAmount', (l) => l('ja').noAmount, 'ー'],
-    ['Korean noPost', (l) => l('ko').noPost, 'No post yet'],
-    ['Korean unexpected', (l) => l('ko').unexpected, 'Unexpected error'],
-    ['Korean notAddedToEnum', (l) => l('ko').notAddedToEnum, 'Not added to enum yet'],
-    ['Korean noTop10ToVote', (l) => l('ko').noTop10ToVote, 'No Top 10'],
-    ['Korean loading', (l) => l('ko').loading, 'Loading'],
+    ['Korean noPost', (l) => l('ko').noPost, '아직 게시물이 없습니다'],
+    ['Korean unexpected', (l) => l('ko').unexpected, '예기치 않은 오류'],
+    ['Korean notAddedToEnum', (l) => l('ko').notAddedToEnum, '아직 enum에 추가되지 않았습니다'],
+    ['Korean noTop10ToVote', (l) => l('ko').noTop10ToVote, 'Top 10이 없습니다'],
+    ['Korean loading', (l) => l('ko').loading, '불러오는 중'],
     ['Italian home', (l) => l('it').home, 'Home'],
     ['Italian password', (l) => l('it').password, 'Password'],
-    ['Portuguese nominees', (l) => l('pt').nominees, 'Nominees'],
+    ['Portuguese nominees', (l) => l('pt').nominees, 'Indicados'],
     ['Indonesian edit', (l) => l('id').edit, 'Edit'],
     ['Turkish bonus', (l) => l('tr').bonus, 'Bonus'],
   ])('%s', (_name, read, expected) => {
@@ -215,7 +224,7 @@ describe('texts that pages and translators rely on', () => {
     expect(loc(code).noPost).toBe(loc(code).noMyPost);
   });
 
-  test.each(['es', 'hi', 'it', 'pt'] as Code[])('%s: joinVantoq breaks its line with a line feed', (code) => {
+  test.each(['es', 'hi', 'it', 'ja', 'ko', 'pt', 'zh'] as Code[])('%s: joinVantoq breaks its line where the language does', (code) => {
     expect(loc(code).joinVantoq).toMatch(/\n/);
   });
 
@@ -223,8 +232,34 @@ describe('texts that pages and translators rely on', () => {
     expect(loc(code).voteResultInCalculation).not.toMatch(/[\r\n]/);
   });
 
-  test.each(codes)('%s: the sign-in notice carries the second sentence only in English and Korean', (code) => {
-    expect(/\n/.test(loc(code).appleLoginNotification)).toBe(code === 'en' || code === 'ko');
+  test.each(codes)('%s: the sign-in notice carries both sentences, one a line (linking an existing ID is the second)', (code) => {
+    const lines = loc(code).appleLoginNotification.split('\r\n');
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => line.trim() !== '')).toBe(true);
+  });
+
+  test.each(others)('%s: no text keeps the Korean table’s former English leftovers or the old coin name', (code) => {
+    const texts = loc(code);
+    for (const key of ['noPost', 'unexpected', 'noTop10ToVote', 'loading'] as const) expect(texts[key]).not.toBe(english[key]);
+    expect(texts.purchaseSuccessMessage).not.toMatch(/quibs/i);
+  });
+
+  test.each<[string, string]>([
+    ['Fan', 'Fan’ın'],
+    ['Mira', 'Mira’nın'],
+    ['Ümit', 'Ümit’in'],
+    ['Oğuz', 'Oğuz’un'],
+    ['Gökçe', 'Gökçe’nin'],
+    ['Türk', 'Türk’ün'],
+    ['BORA', 'BORA’nın'],
+    ['Newbie_45', 'Newbie_45’in'],
+    ['Mia_07', 'Mia_07’nin'],
+    ['fan10', 'fan10’un'],
+    ['fan40', 'fan40’ın'],
+    ['x100', 'x100’ün'],
+  ])('Turkish puts %s in the genitive as %s', (name, genitive) => {
+    expect(turkishGenitive(name)).toBe(genitive);
+    expect(loc('tr').sWallet(name)).toBe(`${genitive}\r\ncüzdanı`);
   });
 
   test('Chinese texts are simplified Chinese', () => {

@@ -1,53 +1,91 @@
 import { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsHi } from './app_localizations_hi';
-import { AppLocalizationsId } from './app_localizations_id';
-import { AppLocalizationsIt } from './app_localizations_it';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsKo } from './app_localizations_ko';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsTr } from './app_localizations_tr';
-import { AppLocalizationsZh } from './app_localizations_zh';
 import { languageCodeOf, localeText, type LocaleInput } from './locale_input';
 
 export type { LocaleInput } from './locale_input';
 
-const factories: Readonly<Record<string, () => AppLocalizations>> = {
-  en: () => new AppLocalizationsEn(),
-  es: () => new AppLocalizationsEs(),
-  fr: () => new AppLocalizationsFr(),
-  hi: () => new AppLocalizationsHi(),
-  id: () => new AppLocalizationsId(),
-  it: () => new AppLocalizationsIt(),
-  ja: () => new AppLocalizationsJa(),
-  ko: () => new AppLocalizationsKo(),
-  pt: () => new AppLocalizationsPt(),
-  ru: () => new AppLocalizationsRu(),
-  tr: () => new AppLocalizationsTr(),
-  zh: () => new AppLocalizationsZh(),
+type Table = () => AppLocalizations;
+
+/**
+ * The texts of each language but English, loaded when first needed: on the web export each is a
+ * file of its own, fetched then; on Android they are in the one bundle.
+ */
+const loaders: Readonly<Record<string, () => Promise<Table>>> = {
+  es: () => import('./app_localizations_es').then((m) => () => new m.AppLocalizationsEs()),
+  fr: () => import('./app_localizations_fr').then((m) => () => new m.AppLocalizationsFr()),
+  hi: () => import('./app_localizations_hi').then((m) => () => new m.AppLocalizationsHi()),
+  id: () => import('./app_localizations_id').then((m) => () => new m.AppLocalizationsId()),
+  it: () => import('./app_localizations_it').then((m) => () => new m.AppLocalizationsIt()),
+  ja: () => import('./app_localizations_ja').then((m) => () => new m.AppLocalizationsJa()),
+  ko: () => import('./app_localizations_ko').then((m) => () => new m.AppLocalizationsKo()),
+  pt: () => import('./app_localizations_pt').then((m) => () => new m.AppLocalizationsPt()),
+  ru: () => import('./app_localizations_ru').then((m) => () => new m.AppLocalizationsRu()),
+  tr: () => import('./app_localizations_tr').then((m) => () => new m.AppLocalizationsTr()),
+  zh: () => import('./app_localizations_zh').then((m) => () => new m.AppLocalizationsZh()),
 };
+
+const tables = new Map<string, Table>([['en', () => new AppLocalizationsEn()]]);
+const loading = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
 
 /** True exactly when the locale's language has texts. */
 export function isSupportedLocale(locale: LocaleInput): boolean {
-  return Object.prototype.hasOwnProperty.call(factories, languageCodeOf(locale));
+  return AppLocalizations.supportedLocales.includes(languageCodeOf(locale));
+}
+
+function unsupported(locale: LocaleInput): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
+      'This is likely an issue with the localizations generation tool.',
+  );
+}
+
+/** Whether the language's texts are there (English always is). */
+export function isAppLocalizationsLoaded(locale: LocaleInput): boolean {
+  return tables.has(languageCodeOf(locale));
+}
+
+/**
+ * Loads the texts of the locale's language (once; again after a failed load). Whoever makes a
+ * language the app's waits for this first, so that no view shows another language before it.
+ */
+export function loadAppLocalizations(locale: LocaleInput): Promise<void> {
+  const code = languageCodeOf(locale);
+  if (tables.has(code)) return Promise.resolve();
+  const load = Object.prototype.hasOwnProperty.call(loaders, code) ? loaders[code] : undefined;
+  if (load === undefined) return Promise.reject(unsupported(locale));
+  let running = loading.get(code);
+  if (!running) {
+    running = load().then(
+      (table) => {
+        loading.delete(code);
+        tables.set(code, table);
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, running);
+  }
+  return running;
+}
+
+/** Told when a language's texts have loaded. */
+export function subscribeAppLocalizations(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 }
 
 /**
  * The texts for a locale's language; country and script are ignored. A new object on each call.
  * Callers pass only supported locales (the saved user locale always is one), so an unsupported one is a
- * programming error and raises.
+ * programming error and raises. A language whose texts have not loaded (its load failed: a start
+ * without network) reads as English until they have.
  */
 export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
-  const code = languageCodeOf(locale);
-  const make = Object.prototype.hasOwnProperty.call(factories, code) ? factories[code] : undefined;
-  if (make === undefined) {
-    throw new Error(
-      `AppLocalizations.delegate failed to load unsupported locale "${localeText(locale)}". ` +
-        'This is likely an issue with the localizations generation tool.',
-    );
-  }
+  if (!isSupportedLocale(locale)) throw unsupported(locale);
+  const make = tables.get(languageCodeOf(locale)) ?? tables.get('en')!;
   return make();
 }

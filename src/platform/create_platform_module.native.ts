@@ -12,6 +12,7 @@ import { createDeviceLocalNotifications } from './local_notifications/local_noti
 import { createDevicePushMessaging } from './push_messaging/push_messaging.expo';
 import { pushFeedAddressOf } from './push_messaging/push_messaging.local';
 import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
+import { standInDeviceId } from './stand_in_service/stand_in_device';
 import { buildExtra } from './build_config';
 import { ExpoConnectivityMonitor } from './connectivity/connectivity_monitor.expo';
 import { ConsoleCrashlyticsClient } from './crashlytics/crashlytics.console';
@@ -42,8 +43,10 @@ import { ReactNativeShareSheet } from './share_sheet/share_sheet.expo';
  * have no module in this build, through their local implementations; crash reports to the device log.
  */
 export function createPlatformModule(): PlatformModule {
-  // One WebSocket for the push feed and the store's updates.
+  // One WebSocket for the push feed and the store's updates, and one device id for both (in memory:
+  // every launch is a new device to the stand-in).
   const channel = standInChannelOfApi();
+  const deviceId = standInDeviceId();
   const extra = buildExtra();
   const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
   const clipboard = new ExpoClipboardClient();
@@ -73,11 +76,12 @@ export function createPlatformModule(): PlatformModule {
     storeBilling: createDeviceStoreBilling({
       address: () => storeBillingAddressOf(Environment.apiPrefix),
       channel,
+      deviceId,
       paymentSheet: new LocalStorePaymentSheet(),
     }),
     appLinks: new ExpoAppLinkReader(),
     dynamicLinks: new StandInDynamicLinkClient({ address: () => linkServiceAddressOf(Environment.apiPrefix) }),
-    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel }),
+    pushMessaging: createDevicePushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel, deviceId }),
     localNotifications: createDeviceLocalNotifications(),
     clipboard,
     shareSheet: new ReactNativeShareSheet(clipboard),

@@ -17,6 +17,7 @@ import { ConfigPackageInformationReader } from './package_information/package_in
 import type { PlatformModule } from './platform_module';
 import { createLocalPlatformModule } from './platform_module.local';
 import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
+import { standInDeviceId } from './stand_in_service/stand_in_device';
 import { LocalStoreBilling } from './store_billing/store_billing.local';
 import { storeBillingAddressOf } from './store_billing/store_billing';
 import { LocalPlatformLocaleReader } from './platform_locale/platform_locale.local';
@@ -48,6 +49,8 @@ export function createPlatformModule(): PlatformModule {
   const config = expoBuildConfig();
   const extra = buildExtra();
   const storage = browserLocalStorage() ?? new MemoryStorage();
+  // The push feed and the phone's store know this browser by one id, kept across launches.
+  const deviceId = standInDeviceId(storage);
   const log = (message: string) => console.warn(message);
   const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
   // The address the page was opened with is the launch link (only product links are followed).
@@ -84,12 +87,13 @@ export function createPlatformModule(): PlatformModule {
     storeBilling: new LocalStoreBilling({
       address: () => storeBillingAddressOf(Environment.apiPrefix),
       channel,
+      deviceId,
       paymentSheet: new LocalStorePaymentSheet(),
     }),
     pushMessaging: new StandInPushMessaging({
       address: () => pushFeedAddressOf(Environment.apiPrefix),
       channel,
-      storage,
+      deviceId,
       requestPermission: browserNotificationPermission(window),
     }),
     localNotifications: new InAppLocalNotifications(browserNotificationPresenter(window)),

@@ -9,6 +9,7 @@ import { LocalDynamicLinkClient } from './dynamic_link/dynamic_link_client.local
 import { InAppLocalNotifications } from './local_notifications/local_notifications.local';
 import { StandInPushMessaging, pushFeedAddressOf } from './push_messaging/push_messaging.local';
 import { standInChannelOfApi } from './stand_in_service/stand_in_channel';
+import { standInDeviceId } from './stand_in_service/stand_in_device';
 import { LocalConnectivityMonitor } from './connectivity/connectivity_monitor.local';
 import { LocalCrashlyticsClient } from './crashlytics/crashlytics.local';
 import { LocalDeviceInformationReader } from './device_information/device_information_reader.local';
@@ -52,8 +53,9 @@ export const LOCAL_ENVIRONMENT_FILE = [
  */
 export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {}): PlatformModule {
   const federated = new LocalFederatedSignIn({ platform: new StandInIdentityPlatform({ address: () => identityPlatformAddressOf(Environment.apiPrefix) }) });
-  // The push feed and the store's updates share one channel.
+  // The push feed and the store's updates share one channel, and know the device by one id.
   const channel = standInChannelOfApi();
+  const deviceId = standInDeviceId();
   return {
     productionApplicationId: LOCAL_PRODUCTION_APPLICATION_ID,
     environmentFiles: new PackedEnvironmentFileSource({ '.env.dev': LOCAL_ENVIRONMENT_FILE }),
@@ -82,10 +84,10 @@ export function createLocalPlatformModule(overrides: Partial<PlatformModule> = {
     urlLauncher: new LocalUrlLauncher(),
     uncaughtErrors: new LocalUncaughtErrorSource(),
     appExit: new LocalAppExit(),
-    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel }),
+    storeBilling: new LocalStoreBilling({ address: () => storeBillingAddressOf(Environment.apiPrefix), channel, deviceId }),
     appLinks: new LocalAppLinkReader(),
     dynamicLinks: new LocalDynamicLinkClient(),
-    pushMessaging: new StandInPushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel }),
+    pushMessaging: new StandInPushMessaging({ address: () => pushFeedAddressOf(Environment.apiPrefix), channel, deviceId }),
     localNotifications: new InAppLocalNotifications(),
     clipboard: new LocalClipboardClient(),
     shareSheet: new LocalShareSheet(),

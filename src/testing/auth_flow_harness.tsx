@@ -121,7 +121,7 @@ export async function authFlow(options: AuthFlowOptions = {}) {
       return (
         <AppLocalizationsProvider value={en}>
           <ToastShowHelperProvider helper={toasts}>
-            <SheetHost>
+            <SheetHost pages={router}>
               <AppRouterNavigator router={router} />
             </SheetHost>
           </ToastShowHelperProvider>

@@ -38,7 +38,7 @@ import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_walle
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { HttpService } from '../infra/http_service/http_service';
 import { MyHttpException } from '../infra/http_service/my_http_exception';
-import { HandOverStream } from '../infra/push_notification_service/hand_over_stream';
+import { HandOverStream } from '../infra/common/hand_over_stream';
 import type { PushDataMap } from '../infra/push_notification_service/push_notification_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
@@ -401,7 +401,7 @@ export async function signedInArea(options: AreaOptions = {}) {
                             <BlocProvider type={PostNotificationReaderBloc} create={() => new PostNotificationReaderBloc()}>
                               <BlocProvider type={PostWatcherBloc} create={postWatcher}>
                                 <BlocProvider type={MyPostWatcherBloc} create={myPostWatcher}>
-                                  <SheetHost>
+                                  <SheetHost pages={router}>
                                     <AppRouterNavigator router={router} />
                                   </SheetHost>
                                 </BlocProvider>

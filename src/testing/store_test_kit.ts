@@ -6,6 +6,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { filter, firstValueFrom, skip } from 'rxjs';
 import type { TestServer } from '../../devserver/test_harness';
 import { StandInChannel, standInChannelAddressOf } from '../platform/stand_in_service/stand_in_channel';
+import { standInDeviceId } from '../platform/stand_in_service/stand_in_device';
 import { LocalStoreBilling } from '../platform/store_billing/store_billing.local';
 import { storeBillingAddressOf, type StorePurchase } from '../platform/store_billing/store_billing';
 import type { LocalStorePaymentSheet } from '../platform/store_billing/store_payment_sheet';
@@ -36,6 +37,8 @@ export interface PurchaseSetup {
 
 /** The preferences of one device: kept from one app run to the next when handed to the next run. */
 export interface DevicePreferences {
+  /** The device's id at the stand-in's store (its purchases are its own). */
+  readonly deviceId: string;
   readonly userLocale: { languageCode: string };
   readonly deleteUserReceiptData: jest.Mock;
   readonly values: Map<string, string>;
@@ -46,6 +49,7 @@ export interface DevicePreferences {
 export function devicePreferences(languageCode = 'en'): DevicePreferences {
   const values = new Map<string, string>();
   return {
+    deviceId: standInDeviceId(),
     userLocale: { languageCode },
     deleteUserReceiptData: jest.fn(async () => true),
     values,
@@ -69,12 +73,13 @@ export interface PurchaseSetupOptions {
 /** A fresh app run: its own store client and purchase service, not yet started (`service.init()`). */
 export function purchaseSetup(server: TestServer, http: Pick<HttpService, 'sendRequest'>, options: PurchaseSetupOptions = {}): PurchaseSetup {
   const channel = new StandInChannel({ address: standInChannelAddressOf(server.server.apiPrefix), retryDelayMs: 50 });
+  const preferences = options.preferences ?? devicePreferences();
   const billing = new LocalStoreBilling({
     address: storeBillingAddressOf(server.server.apiPrefix),
     channel,
+    deviceId: preferences.deviceId,
     ...(options.paymentSheet === undefined ? {} : { paymentSheet: options.paymentSheet }),
   });
-  const preferences = options.preferences ?? devicePreferences();
   const service = new InAppPurchaseService(billing, http, preferences, options.retry);
   const states: InAppPurchaseState[] = [];
   const subscription = service.stream.subscribe((state) => states.push(state));
@@ -120,9 +125,9 @@ export async function storePurchases(store: AxiosInstance): Promise<StorePurchas
   return (await store.get('/control/state')).data.data.purchases as StorePurchaseRow[];
 }
 
-/** A paid purchase made outside the app, not yet delivered. */
-export async function paidPurchase(store: AxiosInstance, productId: string): Promise<string> {
-  const reply = await store.post('/control/purchases', { product_id: productId });
+/** A paid purchase made outside the app for the device (none: a device nobody follows), not yet delivered. */
+export async function paidPurchase(store: AxiosInstance, productId: string, device?: string): Promise<string> {
+  const reply = await store.post('/control/purchases', { product_id: productId, ...(device === undefined ? {} : { device }) });
   if (reply.status !== 201) throw new Error(`Store purchase refused: ${reply.status} ${JSON.stringify(reply.data)}`);
   return reply.data.data.purchase_token as string;
 }

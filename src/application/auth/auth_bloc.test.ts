@@ -10,6 +10,7 @@ import { accounts, addFault, clientKit, deviceInformationServiceFor, headerOf, l
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { getIt } from '../../injection/get_it';
+import type { SimpleUser } from '../../model/user/simple_user';
 import { User } from '../../model/user/user';
 import { aUser } from '../../testing/fixtures/user_fixtures';
 import { LocalAnalyticsClient } from '../../platform/analytics/analytics.local';
@@ -194,16 +195,27 @@ describe('the user check', () => {
 });
 
 describe('userUpdated', () => {
-  it('replaces the signed-in user, and changes nothing when nobody is signed in', async () => {
+  it('replaces the signed-in user and tells the stores of the user’s posts; changes nothing when nobody is signed in', async () => {
+    const followed: SimpleUser[] = [];
+    await bloc.close();
+    const failing = () => {
+      throw new Error('a store that fails');
+    };
+    bloc = new AuthBloc({ ...deps, authorProfileFollowers: () => [(author) => void followed.push(author), failing] });
     const user = await signInAndCheck('admin');
     const renamed = User.copyWith(user, { nickname: 'Boss' });
     bloc.add(AuthEvent.userUpdated(renamed));
     expect(bloc.state).toEqual(AuthState.authenticated(renamed));
+    await until(() => followed.length === 1);
+    expect(followed).toEqual([User.simpleUser(renamed)]);
+    // A store that fails is reported; the user is replaced all the same.
+    await until(() => crashReportsOf(stand.kit).some((report) => report.location === 'AuthBloc: author profile'));
 
-    const guest = new AuthBloc(deps);
+    const guest = new AuthBloc({ ...deps, authorProfileFollowers: () => [(author) => void followed.push(author)] });
     guest.add(AuthEvent.userUpdated(aUser()));
     expect(guest.state).toEqual(AuthState.initial());
     await guest.close();
+    expect(followed).toHaveLength(1);
   });
 });
 
@@ -364,6 +376,42 @@ describe('a rejected token', () => {
     expect(await check()).toEqual(AuthState.unauthenticated());
     await until(() => store.getString('user') === null, 'the stored user removed');
     expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+  });
+
+  it('met at start-up before the holder exists still ends with the stored user of that session', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    expect(store.getString('user')).not.toBeNull();
+    // The app is closed; meanwhile the server forgets the session.
+    await bloc.close();
+    revoke(token);
+    // The next start: the version check goes out with the old token before the sign-in holder is made.
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
+    expect(await stand.kit.secureStorage.getAccessToken()).toBeNull();
+    bloc = new AuthBloc(deps);
+    expect(await check()).toEqual(AuthState.unauthenticated());
+    await until(() => store.getString('user') === null, 'the stored user removed');
+    // The e-mail of the last sign-in stays, for the sign-in form.
+    expect(store.getString('email')).toBe('fan@vantoq.test');
+  });
+
+  it('is told to the holder once: a holder made later does not end a new session for an old rejection', async () => {
+    const token = (await signIn(stand.kit, stand.server, accounts.user.email, accounts.user.password)) as string;
+    await check();
+    await bloc.close();
+    revoke(token);
+    await stand.kit.http.sendRequest(HttpMethod.get, Resource.client, { path: '/version' });
+    bloc = new AuthBloc(deps);
+    await check();
+    await until(() => store.getString('user') === null, 'the stored user removed');
+    // A new sign-in, then the holder is made again (the signed-in area rebuilt): it stays signed in.
+    await signInAndCheck('user');
+    await bloc.close();
+    bloc = new AuthBloc(deps);
+    expect(await check()).toMatchObject({ type: 'authenticated' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(bloc.isAuthenticated).toBe(true);
+    expect(store.getString('user')).not.toBeNull();
   });
 
   it('of an emulation ends only the emulation: the administrator stays signed in', async () => {

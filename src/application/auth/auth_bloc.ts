@@ -11,6 +11,7 @@ import { Resource } from '../../infra/http_service/resource';
 import { SecureStorageService } from '../../infra/secure_storage_service/secure_storage_service';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import type { SimpleUser } from '../../model/user/simple_user';
 import { User } from '../../model/user/user';
 import { localeOf } from '../../utils/locale';
 import { appLanguageOf } from '../user/app_language';
@@ -19,7 +20,7 @@ import { AuthEvent } from './auth_event';
 import { AuthState } from './auth_state';
 import { DeviceTokenRegistry } from './device_token_registry';
 import { signedOutPreferencesOf, type SignedOutPreferences } from './signed_out_preferences';
-import { defaultUserDataCacheResets, UserDataCacheResets } from './user_data_caches';
+import { AuthorProfileFollowers, defaultAuthorProfileFollowers, defaultUserDataCacheResets, UserDataCacheResets } from './user_data_caches';
 
 export { AuthEvent } from './auth_event';
 export { AuthState } from './auth_state';
@@ -42,6 +43,8 @@ export interface AuthBlocDependencies {
   readonly seasonPlayerRepository: () => Pick<SeasonPlayerRepository, 'seasonPlayerDetailCache'> | undefined;
   /** The other stores of one user's data. */
   readonly userDataCacheResets: () => ReadonlyArray<() => void>;
+  /** The stores that show the user as an author, told of a changed profile. */
+  readonly authorProfileFollowers: () => ReadonlyArray<(author: SimpleUser) => void>;
 }
 
 /** The locator's entry for each dependency the caller did not hand in. */
@@ -65,6 +68,9 @@ function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencie
       given.seasonPlayerRepository ?? (() => (getIt.isBuilt(SeasonPlayerRepository) ? getIt.get(SeasonPlayerRepository) : undefined)),
     userDataCacheResets:
       given.userDataCacheResets ?? (() => (getIt.isRegistered(UserDataCacheResets) ? getIt.get(UserDataCacheResets) : defaultUserDataCacheResets())),
+    authorProfileFollowers:
+      given.authorProfileFollowers ??
+      (() => (getIt.isRegistered(AuthorProfileFollowers) ? getIt.get(AuthorProfileFollowers) : defaultAuthorProfileFollowers())),
   };
 }
 
@@ -87,8 +93,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     super(AuthState.initial());
     this.deps = withDefaults(dependencies);
     this.on('authCheckRequested', (_event, emit) => this.checkUser(emit));
-    this.on('userUpdated', (event, emit) => {
-      if (this.state.type === 'authenticated') emit(AuthState.authenticated(event.updatedUser));
+    this.on('userUpdated', async (event, emit) => {
+      if (this.state.type !== 'authenticated') return;
+      emit(AuthState.authenticated(event.updatedUser));
+      // The user's posts already loaded show the new nickname and picture without a reload.
+      const author = User.simpleUser(event.updatedUser);
+      for (const follow of this.deps.authorProfileFollowers()) await this.attempt('AuthBloc: author profile', async () => follow(author));
     });
     this.on('signedOut', (_event, emit) => this.signOut(emit));
     this.on('deleted', (_event, emit) => this.endDeletedAccount(emit));

@@ -3,6 +3,7 @@ import { MyPostRepository } from '../../infra/community_repository/my_post_repos
 import { PostRepository } from '../../infra/community_repository/post_repository';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
+import type { SimpleUser } from '../../model/user/simple_user';
 import { voteOrbHandOff } from '../event/vote_orb_hand_off';
 
 /**
@@ -30,4 +31,24 @@ export function defaultUserDataCacheResets(): ReadonlyArray<() => void> {
     resetIfBuilt(InventoryRepository),
     () => voteOrbHandOff.reset(),
   ];
+}
+
+/**
+ * What follows the signed-in user's profile once it changed (a new nickname, photo or colour):
+ * the stores that hold the user as an author show the new profile on the user's posts without a
+ * reload. Registered under this token it replaces the default list below.
+ */
+export const AuthorProfileFollowers = new InjectionToken<ReadonlyArray<(author: SimpleUser) => void>>('AuthorProfileFollowers');
+
+type AuthorFollower = { followAuthor(author: SimpleUser): void };
+
+function followIfBuilt(key: abstract new (...args: any[]) => AuthorFollower): (author: SimpleUser) => void {
+  return (author) => {
+    if (getIt.isRegistered(key) && getIt.isBuilt(key)) getIt.get(key).followAuthor(author);
+  };
+}
+
+/** The community's posts and the user's own. */
+export function defaultAuthorProfileFollowers(): ReadonlyArray<(author: SimpleUser) => void> {
+  return [followIfBuilt(PostRepository), followIfBuilt(MyPostRepository)];
 }

@@ -4,6 +4,10 @@ import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { CommentFormDto } from './comment_form/dtos/comment_form_dto';
 import { ReactionFormDto } from './dtos/reaction_form_dto';
 import { reportTypeLabel } from './report_type_label';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 describe('request bodies', () => {
   test('a like is always {"type": "like"}, with its text form for crash reports', () => {

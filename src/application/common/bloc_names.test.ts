@@ -65,5 +65,6 @@ describe('the app’s state holders', () => {
     // The walk reaches the holders: the check would otherwise pass on nothing.
     expect(sources.some((source) => source.fileName.endsWith(path.join('auth', 'auth_bloc.ts')))).toBe(true);
     expect(blocNameFindings(sources)).toEqual([]);
-  });
+    // It reads and parses the whole source tree: seconds of real work, more on a busy machine.
+  }, 30_000);
 });

@@ -167,4 +167,38 @@ describe('listeners and builders', () => {
     expect(screen.getByText('row 2: 0')).toBeTruthy();
     expect(renders).toEqual({ 1: 3, 2: 1 });
   });
+
+  test('a view given another key reads its own slice, also of a state it has seen (a list cell reused for another item)', () => {
+    type Choice = { readonly chosen: readonly string[]; readonly items: readonly string[] };
+    class ChoiceBloc extends Bloc<{ readonly type: 'choose'; readonly item: string } | { readonly type: 'items'; readonly items: readonly string[] }, Choice> {
+      protected readonly blocName = 'ChoiceBloc';
+      constructor() {
+        super({ chosen: [], items: ['a', 'b'] });
+        this.on('choose', (event, emit) => emit({ ...this.state, chosen: [...this.state.chosen, event.item] }));
+        this.on('items', (event, emit) => emit({ ...this.state, items: event.items }));
+      }
+    }
+    const bloc = new ChoiceBloc();
+    function Cell({ item }: { readonly item: string }): React.ReactElement {
+      const chosen = useBlocSelector(bloc, (state) => state.chosen.includes(item));
+      return <Text>{`${item}: ${chosen ? 'chosen' : 'not chosen'}`}</Text>;
+    }
+    // Cells by place: the first place shows whatever item comes first.
+    function Grid(): React.ReactElement {
+      const items = useBlocSelector(bloc, (state) => state.items);
+      return (
+        <>
+          {items.map((item, place) => (
+            <Cell key={place} item={item} />
+          ))}
+        </>
+      );
+    }
+    render(<Grid />);
+    act(() => bloc.add({ type: 'choose', item: 'new' }));
+    // The item chosen comes first in the list: the first place's cell now shows it.
+    act(() => bloc.add({ type: 'items', items: ['new', 'a', 'b'] }));
+    expect(screen.getByText('new: chosen')).toBeTruthy();
+    expect(screen.getByText('a: not chosen')).toBeTruthy();
+  });
 });

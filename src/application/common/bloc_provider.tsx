@@ -145,7 +145,9 @@ export function useBlocSelector<B extends AnyBloc, T>(
   selectorRef.current = selector;
   const equalRef = useRef(isEqual);
   equalRef.current = isEqual;
-  const cache = useRef<{ readonly bloc: B; readonly state: StateOf<B>; readonly slice: T } | null>(null);
+  // The slice of one state through one selector: a view given new props (a list cell given another
+  // item) has a new selector, whose slice of the same state may differ.
+  const cache = useRef<{ readonly bloc: B; readonly state: StateOf<B>; readonly selector: (state: StateOf<B>) => T; readonly slice: T } | null>(null);
   const subscribe = useMemo(
     () => (onChange: () => void) => {
       const subscription = bloc.stream.subscribe(onChange);
@@ -156,11 +158,12 @@ export function useBlocSelector<B extends AnyBloc, T>(
   const getSlice = (): T => {
     const state = bloc.state as StateOf<B>;
     const cached = cache.current;
-    if (cached && cached.bloc === bloc && cached.state === state) return cached.slice;
-    const next = selectorRef.current(state);
+    const select = selectorRef.current;
+    if (cached && cached.bloc === bloc && cached.state === state && cached.selector === select) return cached.slice;
+    const next = select(state);
     // Keep the earlier slice when it is equal, so the store sees no change and the view keeps still.
     const slice = cached && cached.bloc === bloc && equalRef.current(cached.slice, next) ? cached.slice : next;
-    cache.current = { bloc, state, slice };
+    cache.current = { bloc, state, selector: select, slice };
     return slice;
   };
   return useSyncExternalStore(subscribe, getSlice, getSlice);

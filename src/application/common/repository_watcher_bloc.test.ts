@@ -102,6 +102,52 @@ describe('RepositoryWatcherBloc following the stream', () => {
     expect(seen).toEqual([]);
   });
 
+  describe('after a failure (the page\'s retry)', () => {
+    async function failed(repository: FakeCardRepository): Promise<CardWatcherBloc> {
+      repository.fail(offline);
+      const bloc = new CardWatcherBloc(repository);
+      bloc.add(RepositoryWatcherEvent.started());
+      await flush();
+      return bloc;
+    }
+
+    test.each([
+      ['the list', (repository: FakeCardRepository) => repository.publish(cards(3)), [RepositoryWatcherState.loadSuccess(cards(3), false)]],
+      ['the failure again', (repository: FakeCardRepository) => repository.fail(offline), [RepositoryWatcherState.loadFailure(offline)]],
+    ])('shows the load under way until the repository publishes %s', async (_name, answer, after) => {
+      const repository = new FakeCardRepository();
+      let finish!: () => void;
+      repository.requestData.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+      const bloc = await failed(repository);
+      const seen = follow(bloc);
+      bloc.add(RepositoryWatcherEvent.dataRequested());
+      expect(seen).toEqual([RepositoryWatcherState.loadInProgress()]);
+      answer(repository);
+      finish();
+      await flush();
+      expect(seen.slice(1)).toEqual(after);
+    });
+
+    test('a call that ends without publishing anything puts the failure back', async () => {
+      const repository = new FakeCardRepository();
+      const bloc = await failed(repository);
+      const seen = follow(bloc);
+      bloc.add(RepositoryWatcherEvent.dataRequested());
+      await flush();
+      expect(seen).toEqual([RepositoryWatcherState.loadInProgress(), RepositoryWatcherState.loadFailure(offline)]);
+    });
+
+    test('a call that fails ends in its failure', async () => {
+      const repository = new FakeCardRepository();
+      const refused = MyHttpException.expected('The server is busy.', 503);
+      repository.requestData.mockRejectedValue(refused);
+      const bloc = await failed(repository);
+      bloc.add(RepositoryWatcherEvent.dataRequested());
+      await flush();
+      expect(bloc.state).toEqual(RepositoryWatcherState.loadFailure(refused));
+    });
+  });
+
   test('a second started drops the first subscription and replays the current item again', async () => {
     const first = new FakeCardRepository();
     const bloc = await watching(first, cards(2));

@@ -14,7 +14,7 @@ export type RepositoryWatcherEvent<T> =
 export const RepositoryWatcherEvent = {
   /** Starts following the repository (again). */
   started: <T>(): RepositoryWatcherEvent<T> => ({ type: 'started' }),
-  /** Asks the repository for a fresh load. */
+  /** Asks the repository for a fresh load; after a failure, the page shows it loading meanwhile. */
   dataRequested: <T>(): RepositoryWatcherEvent<T> => ({ type: 'dataRequested' }),
   dataReceived: <T>(data: T): RepositoryWatcherEvent<T> => ({ type: 'dataReceived', data }),
   exceptionReceived: <T>(myHttpException: MyHttpException): RepositoryWatcherEvent<T> => ({ type: 'exceptionReceived', myHttpException }),
@@ -61,6 +61,9 @@ export const RepositoryWatcherState = {
  * publishing anything, the waiting flag is lowered again; when the call fails, the failure
  * becomes `loadFailure` (an error that is not a `MyHttpException` is reported first), so the page
  * is never left waiting.
+ *
+ * A fresh load asked for after a failure (the page's retry) shows `loadInProgress` until the
+ * repository answers; a call that ends without publishing anything puts the failure back.
  */
 export abstract class RepositoryWatcherBloc<T> extends Bloc<RepositoryWatcherEvent<T>, RepositoryWatcherState<T>> {
   private subscription?: Subscription;
@@ -68,7 +71,7 @@ export abstract class RepositoryWatcherBloc<T> extends Bloc<RepositoryWatcherEve
   constructor() {
     super(RepositoryWatcherState.initial<T>());
     this.on('started', () => this.handleStarted());
-    this.on('dataRequested', () => this.handleDataRequested());
+    this.on('dataRequested', (_event, emit) => this.handleDataRequested(emit));
     this.on('dataReceived', (event, emit) => {
       emit(RepositoryWatcherState.loadInProgress());
       emit(RepositoryWatcherState.loadSuccess(event.data, false));
@@ -95,12 +98,18 @@ export abstract class RepositoryWatcherBloc<T> extends Bloc<RepositoryWatcherEve
     });
   }
 
-  private async handleDataRequested(): Promise<void> {
+  private async handleDataRequested(emit: Emitter<RepositoryWatcherState<T>>): Promise<void> {
+    const failed = this.state.type === 'loadFailure' ? this.state : undefined;
+    const retrying = RepositoryWatcherState.loadInProgress<T>();
+    if (failed) emit(retrying);
     try {
       await this.repository.requestData();
     } catch (error) {
       this.failWith(error, 'dataRequested');
+      return;
     }
+    // The call ended without publishing anything: the failure still holds.
+    if (failed && this.state === retrying) emit(failed);
   }
 
   private handleMoreDataRequested(totalCount: number, emit: Emitter<RepositoryWatcherState<T>>): void {

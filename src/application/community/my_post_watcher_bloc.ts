@@ -8,12 +8,15 @@ import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
 
 export type MyPostWatcherEvent =
   | { readonly type: 'started' }
+  | { readonly type: 'dataRequested' }
   | { readonly type: 'dataReceived'; readonly postInterface: PostInterface }
   | { readonly type: 'exceptionReceived'; readonly myHttpException: MyHttpException };
 
 export const MyPostWatcherEvent = {
   /** Follows the store (again) and reloads the user's first 20 posts. */
   started: (): MyPostWatcherEvent => ({ type: 'started' }),
+  /** Reloads the user's first 20 posts; after a failed load (the page's retry) they show as loading meanwhile. */
+  dataRequested: (): MyPostWatcherEvent => ({ type: 'dataRequested' }),
   dataReceived: (postInterface: PostInterface): MyPostWatcherEvent => ({ type: 'dataReceived', postInterface }),
   exceptionReceived: (myHttpException: MyHttpException): MyPostWatcherEvent => ({ type: 'exceptionReceived', myHttpException }),
 };
@@ -43,6 +46,14 @@ export class MyPostWatcherBloc extends Bloc<MyPostWatcherEvent, MyPostWatcherSta
         else this.add(MyPostWatcherEvent.exceptionReceived(item.value));
       });
       void this.repository.getMyPostList();
+    });
+    this.on('dataRequested', async (_event, emit) => {
+      const failed = this.state.myPostWatcherState.type === 'loadFailure' ? this.state : undefined;
+      const retrying: MyPostWatcherState = { myPostWatcherState: RepositoryWatcherState.loadInProgress(), isFetching: false };
+      if (failed) emit(retrying);
+      await this.repository.getMyPostList();
+      // The load ended without a new item (no stored user): the failure still holds.
+      if (failed && this.state === retrying) emit(failed);
     });
     this.on('dataReceived', (event, emit) =>
       emit({ myPostWatcherState: RepositoryWatcherState.loadSuccess(event.postInterface, false), isFetching: false }),

@@ -78,3 +78,15 @@ test('after a sign-out the lists are empty, and the next user sees only their ow
   expect(postsOf(next).find((post) => post.id === 6)?.isMyLike).toBe(true);
   await Promise.all([posts.close(), mine.close()]);
 });
+
+test('after a failed load of the own posts, dataRequested reads them again and shows them loading meanwhile', async () => {
+  await addFault(stand.server, { method: 'GET', path: '/posts', status: 500, times: 1 });
+  const mine = new MyPostWatcherBloc();
+  mine.add(MyPostWatcherEvent.started());
+  await firstThat(mine.states, (state) => state.myPostWatcherState.type === 'loadFailure');
+  await addFault(stand.server, { method: 'GET', path: '/posts', latency_ms: 200, times: 1 });
+  mine.add(MyPostWatcherEvent.dataRequested());
+  expect(mine.state.myPostWatcherState.type).toBe('loadInProgress');
+  await firstThat(mine.states, (state) => ownOf(state).length === 20);
+  await mine.close();
+});

@@ -5,8 +5,9 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
  * What the coin store page shows for a purchase state:
  * - `progress`: a progress dialog that the user cannot dismiss (the store's payment sheet is open);
  * - `credited`: the success dialog; the wallet is reloaded after it (the coins are there);
- * - `awaitingConfirmation`: a dialog that tells the user the payment went through and the coins
- *   follow — not a failure, nothing for the user to do (no retry button: the app retries itself);
+ * - `awaiting`: a dialog that tells the user the coins follow — the store awaits the payment, or
+ *   the payment went through and its confirmation is awaited; not a failure, nothing for the user
+ *   to do (no retry button: the store settles it, or the app retries itself);
  * - `failed`: the failure dialog with the reason (the server's refusal, the store's message, …);
  * - `cancelled`: the failure dialog for a payment sheet the user closed;
  * - nothing for `initial`.
@@ -14,7 +15,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 export type InAppPurchaseNotice =
   | { readonly kind: 'progress'; readonly message: string }
   | { readonly kind: 'credited'; readonly title: string; readonly message: string }
-  | { readonly kind: 'awaitingConfirmation'; readonly title: string; readonly message: string }
+  | { readonly kind: 'awaiting'; readonly title: string; readonly message: string }
   | { readonly kind: 'failed'; readonly title: string; readonly message: string }
   | { readonly kind: 'cancelled'; readonly title: string; readonly message: string };
 
@@ -25,6 +26,8 @@ type NoticeTexts = Pick<
   | 'purchaseSuccessMessage'
   | 'inAppPurchaseConfirmationPendingTitle'
   | 'inAppPurchaseConfirmationPending'
+  | 'inAppPurchasePaymentPendingTitle'
+  | 'inAppPurchasePaymentPending'
   | 'inAppPurchaseFailureTitle'
   | 'payment'
   | 'userCancelPayment'
@@ -40,8 +43,10 @@ export function purchaseNoticeOf(state: InAppPurchaseState, texts: NoticeTexts):
       return { kind: 'progress', message: texts.inAppPurchaseInProgress };
     case 'validatedSuccess':
       return { kind: 'credited', title: texts.inAppPurchaseSuccessTitle, message: texts.purchaseSuccessMessage };
+    case 'paymentPending':
+      return { kind: 'awaiting', title: texts.inAppPurchasePaymentPendingTitle, message: texts.inAppPurchasePaymentPending };
     case 'confirmationPending':
-      return { kind: 'awaitingConfirmation', title: texts.inAppPurchaseConfirmationPendingTitle, message: texts.inAppPurchaseConfirmationPending };
+      return { kind: 'awaiting', title: texts.inAppPurchaseConfirmationPendingTitle, message: texts.inAppPurchaseConfirmationPending };
     case 'validationRefused':
     case 'errorBeforeRequestToIAP':
       return failed(state.message);

@@ -125,8 +125,12 @@ describe('what a page shows of the purchase states', () => {
     [InAppPurchaseState.initial(), null],
     [InAppPurchaseState.pending(), { kind: 'progress', message: 'Your payment is in process. Please be patient.' }],
     [
+      InAppPurchaseState.paymentPending(),
+      { kind: 'awaiting', title: 'Payment pending', message: 'We are waiting for your payment to go through. We will add your coins as soon as the store confirms it.' },
+    ],
+    [
       InAppPurchaseState.confirmationPending(),
-      { kind: 'awaitingConfirmation', title: 'Payment received', message: 'Your payment went through. We will add your coins as soon as the purchase is confirmed.' },
+      { kind: 'awaiting', title: 'Payment received', message: 'Your payment went through. We will add your coins as soon as the purchase is confirmed.' },
     ],
     [InAppPurchaseState.validatedSuccess(), { kind: 'credited', title: 'Payment success', message: 'Successfully buy quibs! Let’s scout Z-Member' }],
     [InAppPurchaseState.validationRefused('Invalid purchase token.'), { kind: 'failed', title: 'Payment failure', message: 'Invalid purchase token.' }],

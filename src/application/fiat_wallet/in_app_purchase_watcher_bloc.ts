@@ -23,8 +23,8 @@ type PurchaseService = Pick<InAppPurchaseService, 'stream' | 'requestInAppPurcha
 /**
  * Carries the coin purchase service's states to the coin store page, unchanged: what each state
  * means is told at `InAppPurchaseState`, and `purchaseNoticeOf` gives the dialog a page shows for
- * it. In short: `pending` a progress view; `confirmationPending` "paid, the coins follow" (never a
- * failure); `validatedSuccess` credited, once per purchase; `validationRefused(message)` the
+ * it. In short: `pending` a progress view; `paymentPending` "the store awaits the payment, the
+ * coins follow"; `confirmationPending` "paid, the coins follow" (neither a failure); `validatedSuccess` credited, once per purchase; `validationRefused(message)` the
  * server's refusal with its text; `userCancelled` the user closed the payment sheet.
  */
 export class InAppPurchaseWatcherBloc extends Bloc<InAppPurchaseWatcherEvent, InAppPurchaseState> {

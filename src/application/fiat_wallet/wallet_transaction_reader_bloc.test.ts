@@ -32,13 +32,13 @@ describe('WalletTransactionReaderBloc against the stand-in', () => {
     expect(reader.totalCount).toBe(20);
     const [newest] = first.type === 'loadSuccess' ? first.data : [];
     expect(newest).toMatchObject({ amount: -1, isBonus: false });
-    expect(newest).not.toHaveProperty('idrAmount');
+    expect(newest).not.toHaveProperty('paidCurrency');
 
     reader.add(ListReaderEvent.moreDataRequested(16));
     const all = await firstThat(reader.states, loaded(20));
-    // The seed's purchase: 100,000 V-Arod, with its amount in rupiah.
-    expect(all.type === 'loadSuccess' && all.data.slice(-2).map((t) => [t.amount, t.isBonus, t.idrAmount])).toEqual(
-      expect.arrayContaining([[100_000, false, 1_579_842]]),
+    // The seed's purchase: 100,000 V-Arod, paid in rupiah.
+    expect(all.type === 'loadSuccess' && all.data.slice(-2).map((t) => [t.amount, t.isBonus, t.paidAmount, t.paidCurrency])).toEqual(
+      expect.arrayContaining([[100_000, false, 1_579_842, 'IDR']]),
     );
     reader.add(ListReaderEvent.moreDataRequested(16));
     await settle();

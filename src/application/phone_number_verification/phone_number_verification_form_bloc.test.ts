@@ -13,6 +13,9 @@ import { left, right } from '../../utils/either';
 import { EmailDto } from '../auth/auth_form/auth_form_dtos';
 import { minutesAndSeconds, PhoneNumberVerificationFormBloc, PhoneNumberVerificationFormEvent as Event } from './phone_number_verification_form_bloc';
 import { Ticker } from './ticker';
+import { VerificationMethod } from './verification_method';
+import { RecordFormatError } from '../../model/common/record_format_error';
+import { UnreadableSuccessReply } from '../../infra/http_service/unreadable_success_reply';
 
 const texts = () => lookupAppLocalizations('en');
 const countries = () => require('../../../assets/country_codes.json');
@@ -160,6 +163,18 @@ describe('the code request', () => {
     await until(() => !bloc.state.isBusy);
     expect(bloc.state.requestCodeFailureOrSuccessOption).toEqual(right('SMS'));
     expect((await recorded(stand.server, '/user/phone/request_code')).map((request) => request.status)).toEqual([0, 200]);
+  });
+
+  test('a request whose answer breaks off sent the code: the countdown runs, and the code that came confirms the number', async () => {
+    await addFault(stand.server, { method: 'POST', path: '/user/phone/request_code', body: 'malformed', times: 1 });
+    await send('1099998888');
+    expect(bloc.state.requestCodeFailureOrSuccessOption).toEqual(right('SMS'));
+    expect(ticker.current.ticks).toBe(180);
+    bloc.add(Event.codeChanged(await lastCodeTo('+82 1099998888')));
+    bloc.add(Event.submitButtonPressed());
+    await settle();
+    await until(() => !bloc.state.isBusy);
+    expect(bloc.state.phoneNumberVerified).toBe(true);
   });
 
   test("a refused request shows the server's message under the number until the number is edited", async () => {
@@ -342,11 +357,15 @@ describe('replies read by a scripted server', () => {
     expect(ticker.current.ticks).toBe(300);
   });
 
-  test('an unreadable reply ends the request as a failure instead of a spinner', async () => {
-    await withServer([{ seconds_until_expires: 'soon' }]);
+  test.each([
+    ['data that does not fit', { seconds_until_expires: 'soon' }, undefined, 'SMS'],
+    ['a body that cannot be read', new UnreadableSuccessReply(200, new RecordFormatError('HttpResponse', 'truncated JSON')), VerificationMethod.whatsapp, 'WhatsApp'],
+  ])('a 2xx with %s sent the code: the countdown runs from the lifetime held, the channel asked for is told', async (_case, reply, method, channel) => {
+    await withServer([reply]);
+    if (method !== undefined) bloc.add(Event.methodChanged(method));
     await send('10');
-    expect(bloc.state.isBusy).toBe(false);
-    expect(bloc.state.requestCodeFailureOrSuccessOption?.side).toBe('left');
+    expect(bloc.state).toMatchObject({ isBusy: false, showCodeTextField: true, requestCodeFailureOrSuccessOption: right(channel) });
+    expect(ticker.current.ticks).toBe(180);
   });
 });
 

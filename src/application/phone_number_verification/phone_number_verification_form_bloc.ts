@@ -5,6 +5,7 @@ import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
 import { isMyHttpException, type MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
+import { answeredData } from '../../infra/http_service/unreadable_success_reply';
 import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -64,7 +65,8 @@ export function minutesAndSeconds(totalSeconds: number): string {
  * or the e-mail of the account that owns the number).
  *
  * A code request is not sent twice for the same full number while its code lives; one that failed
- * forgets the number, so the same number can be sent again at once.
+ * forgets the number, so the same number can be sent again at once. A request the server answered
+ * with a 2xx sent the code, also when its reply cannot be read: the countdown starts.
  */
 export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerificationFormEvent, PhoneNumberVerificationFormState<T>> {
   protected readonly blocName = 'PhoneNumberVerificationFormBloc';
@@ -194,18 +196,25 @@ export class PhoneNumberVerificationFormBloc<T> extends Bloc<PhoneNumberVerifica
     this.cancelCountdown();
     this.put(emit, { timeLeftInSecondsOption: undefined, requestCodeFailureOrSuccessOption: undefined, sendCodeFailureOrSuccessOption: undefined });
     this.lastSubmittedPhoneNumber = fullPhoneNumber;
+    const requestedMethod = this.state.method;
     try {
-      const response = await this.deps.httpService.sendRequest(HttpMethod.post, this.endpoints.resource, {
-        path: this.endpoints.requestCodePath,
-        data: PhoneNumberVerificationFormDto.toJson({ phoneNumber: fullPhoneNumber, method: this.state.method }),
-      });
-      const reply = PhoneNumberVerificationFormDto.fromJson(response.data);
-      if (reply.secondsUntilExpires !== undefined) this.codeLifetimeInSeconds = reply.secondsUntilExpires;
+      const reply = await answeredData(
+        this.deps.httpService.sendRequest(HttpMethod.post, this.endpoints.resource, {
+          path: this.endpoints.requestCodePath,
+          data: PhoneNumberVerificationFormDto.toJson({ phoneNumber: fullPhoneNumber, method: requestedMethod }),
+        }),
+        (response) => PhoneNumberVerificationFormDto.fromJson(response.data),
+        (error) => void failureOfHandlerError(error, 'PhoneNumberVerificationFormBloc: phoneNumberSubmitted'),
+      );
+      // A 2xx whose reply cannot be read sent the code all the same: it lives as long as the last
+      // one did, and went by the channel asked for (SMS when none was).
+      if (reply?.secondsUntilExpires !== undefined) this.codeLifetimeInSeconds = reply.secondsUntilExpires;
+      const channel = reply === undefined ? requestedMethod : reply.method;
       this.cancelCountdown();
       this.tickerSubscription = this.deps.ticker
         .tick(this.codeLifetimeInSeconds)
         .subscribe((timeLeft) => this.add(PhoneNumberVerificationFormEvent.timeLeftChanged(timeLeft)));
-      this.put(emit, { showCodeTextField: true, requestCodeFailureOrSuccessOption: right(reply.method === 'whatsapp' ? 'WhatsApp' : 'SMS') });
+      this.put(emit, { showCodeTextField: true, requestCodeFailureOrSuccessOption: right(channel === 'whatsapp' ? 'WhatsApp' : 'SMS') });
     } catch (error) {
       // A failed request leaves nothing to wait for: the same number may be sent again.
       this.lastSubmittedPhoneNumber = undefined;

@@ -5,7 +5,9 @@ import { DynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_clie
 import { LocalDynamicLinkClient } from '../../platform/dynamic_link/dynamic_link_client.local';
 import { PackageInformation } from '../../platform/package_information/package_information';
 import { contentLocator, signInAs, type ContentKit } from '../../testing/content_locator';
-import { firstThat, settle } from '../../testing/stand_in_locator';
+import { crashReportsOf, firstThat, settle } from '../../testing/stand_in_locator';
+import { until } from '../../testing/stand_in_waits';
+import { HttpResponse } from '../../infra/http_service/http_response';
 import { ListReaderEvent } from '../common/list_reader_bloc';
 import { GuideListBloc, GuideListEvent } from './guide_list_bloc';
 import { ReferralHistoryReaderBloc } from './referral_history_reader_bloc';
@@ -52,6 +54,30 @@ describe('the promotion guides of the day (a guest)', () => {
     bloc.add(GuideListEvent.started());
     await answered(sent);
     expect(bloc.state).toMatchObject({ type: 'readyToShowWebViewModel', guide: { id: 1, title: 'referral' } });
+    await bloc.close();
+  });
+
+  test('an unreadable guide is left out and reported; the readable ones around it still show, in order', async () => {
+    kit = await contentLocator({ now: () => NOW });
+    const guide = (id: number, fields: Record<string, unknown> = {}) => ({ id, title: `news ${id}`, display_type: 'modal', height: 400, url: null, link: null, ...fields });
+    jest.spyOn(kit.http, 'sendRequest').mockResolvedValueOnce(
+      new HttpResponse({ data: [guide(1), guide(2, { display_type: 'banner' }), guide(3), { title: 'no id', display_type: 'modal' }, guide(5)], totalCount: 5 }),
+    );
+    const bloc = new GuideListBloc(() => NOW);
+    const shown: number[] = [];
+    bloc.stream.subscribe((state) => state.type === 'readyToShowWebViewModel' && shown.push(state.guide.id));
+    bloc.add(GuideListEvent.started());
+    await until(() => shown.length === 3, 'the readable guides');
+    expect(shown).toEqual([1, 3, 5]);
+    await until(() => crashReportsOf(kit).length === 2, 'the reports');
+    expect(crashReportsOf(kit)).toEqual([
+      { location: 'GuideListBloc: started', fatal: true },
+      { location: 'GuideListBloc: started', fatal: true },
+    ]);
+    expect(kit.crashlytics.records.map((record) => String(record.error))).toEqual([
+      expect.stringContaining('element 1: display_type'),
+      expect.stringContaining('element 3: id'),
+    ]);
     await bloc.close();
   });
 });

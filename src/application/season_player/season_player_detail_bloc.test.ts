@@ -49,6 +49,16 @@ describe('reading the member', () => {
     expect(bloc.state).toEqual({ type: 'loadFailure', myHttpException: MyHttpException.expected('Not found.', 404) });
     await bloc.close();
   });
+
+  it('read again after a failure, shows the member loading and then the member', async () => {
+    await addFault(stand.server, { method: 'GET', path: '/season_players/9', status: 500, error: 'The server is busy.', times: 1 });
+    const { bloc, states } = await opened(9);
+    expect(bloc.state).toEqual({ type: 'loadFailure', myHttpException: MyHttpException.apiErrorReply('The server is busy.', 500) });
+    bloc.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
+    await firstThat(bloc.states, (s) => s.type === 'loadSuccess');
+    expect(states.items.map(summary)).toEqual(['loadFailure', 'loadInProgress', expect.stringMatching(/^\d+ not liked$/)]);
+    await bloc.close();
+  });
 });
 
 describe('a like', () => {

@@ -99,6 +99,8 @@ export class SeasonPlayerDetailBloc extends Bloc<SeasonPlayerDetailEvent, Season
   }
 
   private async read(emit: Emitter<SeasonPlayerDetailState>, upgrade: CardUpgradeInterface | undefined): Promise<void> {
+    // Read again after a failure (the page's retry): the page shows it loading meanwhile.
+    if (this.state.type === 'loadFailure') emit(SeasonPlayerDetailState.loadInProgress());
     const result = await this.seasonPlayerRepository.getSeasonPlayerDetail(this.seasonPlayerId);
     emit(result.side === 'left' ? SeasonPlayerDetailState.loadFailure(result.value) : SeasonPlayerDetailState.loadSuccess(result.value, upgrade));
   }

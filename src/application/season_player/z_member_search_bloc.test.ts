@@ -7,6 +7,7 @@ import { firstThat } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { settle, StreamRecorder } from '../../testing/stream_recorder';
 import { untilReceived } from '../../testing/stand_in_waits';
+import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { convertToInterface } from './filter_list_view_interface';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from './z_member_search_bloc';
 
@@ -100,6 +101,7 @@ it('groups the filters into sport, nationality and gender, an empty group includ
 
 describe('the filter chips', () => {
   const stand = standInPerTest({ client: clientKit });
+  const uncaught = collectUncaughtErrors();
   let store: SeasonPlayerRepository;
   let bloc: ZMemberSearchBloc;
 
@@ -191,13 +193,24 @@ describe('the filter chips', () => {
     expect([bloc.state.isLoading, bloc.state.filteredResultExist, all().totalCount]).toEqual([false, false, 0]);
   });
 
-  it('stay empty when the filters cannot be loaded', async () => {
-    await addFault(stand.server, { method: 'GET', path: '/filters', status: 500, times: 1 });
+  it.each([
+    ['an error status', { status: 500, error: 'The server is busy.' }, 'The server is busy.', []],
+    ['a cut-off body, reported', { body: 'malformed' }, 'unexpected error', ['UnreadableSuccessReply']],
+  ])('that cannot be loaded (%s) stay empty and hold why, until they are asked for again', async (_name, fault, message, reported) => {
+    await addFault(stand.server, { method: 'GET', path: '/filters', times: 1, ...fault });
     const other = new ZMemberSearchBloc(all(), stand.kit.http);
     other.add(ZMemberSearchEvent.started());
-    await untilReceived(stand.server, 'GET', '/filters', 2);
-    await settle();
+    const failed = await firstThat(other.states, (s) => s.filterLoadFailure !== undefined);
+    expect([failed.filterListsByType, failed.filterLoadFailure?.message]).toEqual([[], message]);
+    expect(uncaught.map((error) => (error as Error).name)).toEqual(reported);
+
+    await addFault(stand.server, { method: 'GET', path: '/filters', latency_ms: 200, times: 1 });
+    other.add(ZMemberSearchEvent.started());
+    // Asked again: the failure goes at once, so the sheet shows the chips loading.
     expect(other.state).toEqual(ZMemberSearchState.initial());
+    const loaded = await firstThat(other.states, (s) => s.filterListsByType.length === 3);
+    expect(loaded.filterLoadFailure).toBeUndefined();
+    await untilReceived(stand.server, 'GET', '/filters', 3);
     await other.close();
   });
 });

@@ -1,7 +1,7 @@
 import { getIt } from '../../injection/get_it';
 import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
-import { isMyHttpException } from '../../infra/http_service/my_http_exception';
+import { isMyHttpException, type MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
 import type { SeasonPlayerCategoryRepository } from '../../infra/season_player_repository/season_player_category_repository';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
@@ -31,6 +31,7 @@ export type ZMemberSearchEvent =
   | { readonly type: 'onXButtonPressedInSearchTerm' };
 
 export const ZMemberSearchEvent = {
+  /** Loads the filter chips; sent again, it is the filter sheet's retry after a failed load. */
   started: (): ZMemberSearchEvent => ({ type: 'started' }),
   filterItemPressed: (filterType: FilterType, index: number, value: boolean): ZMemberSearchEvent => ({ type: 'filterItemPressed', filterType, index, value }),
   filterRequested: (): ZMemberSearchEvent => ({ type: 'filterRequested' }),
@@ -48,6 +49,8 @@ export type ZMemberSearchState = {
   readonly isLoading: boolean;
   /** The three chip groups once loaded (empty before). */
   readonly filterListsByType: readonly FilterListViewInterface[];
+  /** Why the chips could not be loaded, until they are asked for again. */
+  readonly filterLoadFailure?: MyHttpException;
   /** The last filtered reload found at least one member. */
   readonly filteredResultExist: boolean;
   /** The text of the search bar. */
@@ -87,7 +90,7 @@ export class ZMemberSearchBloc extends Bloc<ZMemberSearchEvent, ZMemberSearchSta
     this.list = list ?? getIt.get(SeasonPlayerRepository).categoryRepository(ZMemberCategory.all);
     this.addDisposer(() => this.cancelDebounce());
 
-    this.on('started', () => this.loadFilters());
+    this.on('started', (_event, emit) => this.loadFilters(emit));
     this.on('searchTermChanged', (event, emit) => {
       emit(ZMemberSearchState.copyWith(this.state, { searchTerm: event.input }));
       this.cancelDebounce();
@@ -146,14 +149,16 @@ export class ZMemberSearchBloc extends Bloc<ZMemberSearchEvent, ZMemberSearchSta
     this.add(ZMemberSearchEvent.filterRequested());
   }
 
-  private async loadFilters(): Promise<void> {
+  /** While the chips load the sheet shows its progress indicator; a failure, its message with a retry. */
+  private async loadFilters(emit: Emitter<ZMemberSearchState>): Promise<void> {
+    if (this.state.filterLoadFailure !== undefined) emit(ZMemberSearchState.copyWith(this.state, { filterLoadFailure: undefined }));
     try {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.filters);
       const filters = readRecordList('Filter', response.data, Filter.fromJson);
-      this.emit(ZMemberSearchState.copyWith(this.state, { filterListsByType: convertToInterface(filters) }));
+      emit(ZMemberSearchState.copyWith(this.state, { filterListsByType: convertToInterface(filters) }));
     } catch (error) {
-      // Without filters the sheet shows its progress indicator; nothing else is to be done.
-      if (!isMyHttpException(error)) failureOfHandlerError(error, `${this.name}: started`);
+      const failure = isMyHttpException(error) ? error : failureOfHandlerError(error, `${this.name}: started`);
+      emit(ZMemberSearchState.copyWith(this.state, { filterLoadFailure: failure }));
     }
   }
 

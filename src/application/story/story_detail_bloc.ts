@@ -37,6 +37,8 @@ export const StoryDetailState = {
   loadSuccess: (storyDetail: StoryDetail, likeFailure?: MyHttpException): StoryDetailState =>
     likeFailure === undefined ? { type: 'loadSuccess', storyDetail } : { type: 'loadSuccess', storyDetail, likeFailure },
   loadFailure: (exception: MyHttpException): StoryDetailState => ({ type: 'loadFailure', exception }),
+  /** The failure is the server's word that the story is gone (deleted, or hidden for this user). */
+  isGone: (state: StoryDetailState): boolean => state.type === 'loadFailure' && state.exception.type === 'expected' && state.exception.code === 404,
 };
 
 /**
@@ -44,7 +46,7 @@ export const StoryDetailState = {
  * the best-story and video-feed stores get it too. A refused like changes neither the story nor
  * the stores: the holder stays with the story as it was and names the refusal (`likeFailure`), so
  * the page can put its heart back and say why, instead of the failure escaping the holder. One like
- * is sent at a time.
+ * is sent at a time. A story the server says is gone (404) leaves both home story lists.
  */
 export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
   protected readonly blocName = 'StoryDetailBloc';
@@ -69,7 +71,13 @@ export class StoryDetailBloc extends Bloc<StoryDetailEvent, StoryDetailState> {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.stories, { path: `/${this.storyId}` });
       emit(StoryDetailState.loadSuccess(StoryDetail.fromJson(response.data)));
     } catch (error) {
-      emit(StoryDetailState.loadFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, 'StoryDetailBloc: started')));
+      const failure = StoryDetailState.loadFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, 'StoryDetailBloc: started'));
+      // A story that is gone leaves the home lists that still show it.
+      if (StoryDetailState.isGone(failure)) {
+        this.bestStoryRepository.forgetGoneStory(this.storyId);
+        this.zStoryRepository.forgetGoneStory(this.storyId);
+      }
+      emit(failure);
     }
   }
 

@@ -3,7 +3,7 @@ import { getIt } from '../../injection/get_it';
 import type { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { ZStoryRepository } from '../../infra/z_story_repository/z_story_repository';
 import type { ZStoryInterface } from '../../model/story/z_story_interface';
-import { Bloc } from '../common/bloc';
+import { Bloc, type Emitter } from '../common/bloc';
 import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
 
 export type ZStoryWatcherEvent =
@@ -23,7 +23,7 @@ export const ZStoryWatcherEvent = {
   reactionPressed: (storyId: number, isForDelete: boolean): ZStoryWatcherEvent => ({ type: 'reactionPressed', storyId, isForDelete }),
   /** The carousel's new page index; it may exceed the number held, as the carousel loops. */
   videoIndexChanged: (index: number): ZStoryWatcherEvent => ({ type: 'videoIndexChanged', index }),
-  /** Loads the first page again, while more stories remain. */
+  /** Loads the first page again, while more stories remain; after a failed load, the section's retry. */
   dataRequested: (): ZStoryWatcherEvent => ({ type: 'dataRequested' }),
   /** The video in front has played to its end: the carousel moves on. */
   videoEnded: (): ZStoryWatcherEvent => ({ type: 'videoEnded' }),
@@ -81,6 +81,10 @@ export class ZStoryWatcherBloc extends Bloc<ZStoryWatcherEvent, ZStoryWatcherSta
     });
     this.on('dataRequested', (_event, emit) => {
       const feed = this.state.zStoryWatcherState;
+      if (feed.type === 'loadFailure') {
+        this.retry(feed, emit);
+        return;
+      }
       if (feed.type !== 'loadSuccess' || feed.data.zStories.length >= feed.data.totalCount) return;
       emit({ ...this.state, isFetching: true });
       void this.repository.getZStory().finally(() => {
@@ -97,6 +101,16 @@ export class ZStoryWatcherBloc extends Bloc<ZStoryWatcherEvent, ZStoryWatcherSta
     this.subscription?.unsubscribe();
     this.subscription = undefined;
     await super.close();
+  }
+
+  /** Loads the first page again after a failure, showing the load under way until the store answers. */
+  private retry(failed: RepositoryWatcherState<ZStoryInterface>, emit: Emitter<ZStoryWatcherState>): void {
+    const retrying = RepositoryWatcherState.loadInProgress<ZStoryInterface>();
+    emit({ ...this.state, zStoryWatcherState: retrying });
+    void this.repository.getZStory().finally(() => {
+      // The load ended without a new item: the failure still holds.
+      if (!this.isClosed && this.state.zStoryWatcherState === retrying) this.emit({ ...this.state, zStoryWatcherState: failed });
+    });
   }
 
   private follow(): void {

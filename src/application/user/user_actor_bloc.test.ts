@@ -57,6 +57,14 @@ describe('profile changes', () => {
     expect(await lastBody('/user/profile')).toEqual({ nickname: 'Fan 2' });
   });
 
+  it.each(['malformed', 'html'])('counts a nickname change answered 2xx with a body it cannot read (%s) as done, with the nickname sent', async (body) => {
+    await addFault(stand.server, { method: 'PATCH', path: '/user/profile', body, times: 1 });
+    const states = await perform(UserActorEvent.updateNicknameRequested(user, 'Fan 2'));
+    expect(states).toEqual([UserActorState.actionInProgress(), UserActorState.updateSuccess(User.copyWith(user, { nickname: 'Fan 2' }))]);
+    expect(stand.server.server.state.users.get(3)?.nickname).toBe('Fan 2');
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'UserActorBloc: updateNicknameRequested', fatal: true }));
+  });
+
   it('answers a nickname another account has with the server\'s failure', async () => {
     const states = await perform(UserActorEvent.updateNicknameRequested(user, 'admin'));
     expect(states[1]).toEqual(UserActorState.updateFailure(MyHttpException.expected('That nickname already exists', 400)));
@@ -107,7 +115,8 @@ describe('the profile photo', () => {
     const [uploaded] = [...stand.server.server.state.zMembers.uploadedPhotos.values()];
     expect(uploaded.fileName).toBe('crop_720x720.jpg');
     const success = states[1] as Extract<UserActorState, { type: 'updateSuccess' }>;
-    expect(success.updatedUser.photo).toMatch(/\/api\/v1\/user\/photo\/files\/3_[0-9a-f]+\.jpg$/);
+    // The server names the stored file after what its bytes are (a PNG here), not after the name sent.
+    expect(success.updatedUser.photo).toMatch(/\/api\/v1\/user\/photo\/files\/3_[0-9a-f]+\.png$/);
   });
 
   it('reads a picture the browser holds as a data address into the form', async () => {

@@ -6,6 +6,7 @@ import { HttpMethod } from '../../infra/http_service/http_method';
 import { HttpService } from '../../infra/http_service/http_service';
 import { isMyHttpException } from '../../infra/http_service/my_http_exception';
 import { Resource } from '../../infra/http_service/resource';
+import { answeredData } from '../../infra/http_service/unreadable_success_reply';
 import { ImageProcessingService } from '../../infra/image_processing_service/image_processing_service';
 import { optionalKey } from '../../model/common/json_fields';
 import { readRecord } from '../../model/common/record_format_error';
@@ -44,7 +45,8 @@ const photoReply = z.object({ photo: optionalKey(z.string()) });
  * order and the last result holds both. A photo is picked before its upload waits its turn.
  *
  * A failure of the server becomes `updateFailure`; any other error (a reply that does not read)
- * is reported and ends in `updateFailure` too, so no page waits forever.
+ * is reported and ends in `updateFailure` too, so no page waits forever. A nickname change the
+ * server answered with a 2xx counts as done even when its reply cannot be read (reported).
  */
 export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
   protected readonly blocName = 'UserActorBloc';
@@ -66,9 +68,14 @@ export class UserActorBloc extends Bloc<UserActorEvent, UserActorState> {
 
     this.on('updateNicknameRequested', (event, emit) =>
       this.change(emit, event.user, 'updateNicknameRequested', async (base) => {
-        const response = await this.patchProfile({ nickname: event.newNickname });
-        const { nickname } = readRecord('NicknameReply', nicknameReply, response.data);
-        return User.copyWith(base, { nickname });
+        const reply = await answeredData(
+          this.patchProfile({ nickname: event.newNickname }),
+          (response) => readRecord('NicknameReply', nicknameReply, response.data),
+          (error) => void failureOfHandlerError(error, 'UserActorBloc: updateNicknameRequested'),
+        );
+        // A 2xx whose reply cannot be read took the nickname sent: sending it again would meet
+        // the user's own nickname as taken.
+        return User.copyWith(base, { nickname: reply === undefined ? event.newNickname : reply.nickname });
       }),
     );
 

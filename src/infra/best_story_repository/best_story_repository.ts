@@ -67,6 +67,11 @@ export class BestStoryRepository implements IStreamRepository<readonly BestStory
 
   /** Drops every entry of a story whose report the server accepted. */
   async hideBestStoryWhenReported(storyId: number): Promise<void> {
+    this.forgetGoneStory(storyId);
+  }
+
+  /** Drops every entry of a story that is gone (deleted, or answered 404): nothing is sent. */
+  forgetGoneStory(storyId: number): void {
     const held = this.subject.value;
     if (held.side !== 'right' || !held.value.some((entry) => entry.story.id === storyId)) return;
     this.subject.next(right(Object.freeze(held.value.filter((entry) => entry.story.id !== storyId))));

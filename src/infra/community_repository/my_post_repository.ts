@@ -3,6 +3,7 @@ import { getIt } from '../../injection/get_it';
 import { readRecordList } from '../../model/common/read_record_list';
 import { Post } from '../../model/community/post';
 import { PostInterface } from '../../model/community/post_interface';
+import type { SimpleUser } from '../../model/user/simple_user';
 import { User } from '../../model/user/user';
 import { left, right, type Either } from '../../utils/either';
 import type { IStreamRepository } from '../common/i_stream_repository';
@@ -13,7 +14,7 @@ import { isMyHttpException, MyHttpException } from '../http_service/my_http_exce
 import { QueryParameter } from '../http_service/query_parameter';
 import { Resource } from '../http_service/resource';
 import { UserPreferencesService } from '../user_preferences_service/user_preferences_service';
-import { findHeldPost, reinsertPost, replacePost, undoLike, type HeldPost, type LikeChange } from './post_list_patch';
+import { findHeldPost, reinsertPost, replacePost, undoLike, withAuthor, type HeldPost, type LikeChange } from './post_list_patch';
 
 type PostItem = Either<MyHttpException, PostInterface>;
 
@@ -113,6 +114,14 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
   /** Sets the post's comment count to the new total. */
   async updatePostComments(commentCount: number, postId: number): Promise<void> {
     this.patch(postId, (own) => Post.withCommentCount(own, commentCount));
+  }
+
+  /** The user changed their profile: their posts show the new nickname and picture. */
+  followAuthor(author: SimpleUser): void {
+    const held = this.list();
+    if (!held) return;
+    const postList = withAuthor(held.postList, author);
+    if (postList !== held.postList) this.publish(right(PostInterface.copyWith(held, { postList })));
   }
 
   /** The posts held now (none while a failure or nothing is held). */

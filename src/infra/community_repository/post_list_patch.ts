@@ -1,4 +1,5 @@
 import type { Post } from '../../model/community/post';
+import { SimpleUser } from '../../model/user/simple_user';
 
 /** Where a post stood in a held list, so that a refused removal can put it back. */
 export interface HeldPost {
@@ -40,4 +41,19 @@ export function reinsertPost(list: readonly Post[], held: HeldPost): readonly Po
 export function undoLike(post: Post, change: LikeChange): Post {
   if (post.likeCount !== change.after.likeCount || post.isMyLike !== change.after.isMyLike) return post;
   return { ...post, likeCount: change.before.likeCount, isMyLike: change.before.isMyLike };
+}
+
+/**
+ * The list with the author's current profile (nickname, photo, colour) on each of the author's
+ * posts; the same list when none of them shows anything else.
+ */
+export function withAuthor(list: readonly Post[], author: SimpleUser): readonly Post[] {
+  const current = JSON.stringify(SimpleUser.toJson(author));
+  let changed = false;
+  const next = list.map((post) => {
+    if (post.user.id !== author.id || JSON.stringify(SimpleUser.toJson(post.user)) === current) return post;
+    changed = true;
+    return { ...post, user: author };
+  });
+  return changed ? next : list;
 }

@@ -293,6 +293,27 @@ describe('the two stores in step', () => {
     expect((await held(myPosts.stream)).postList.find((post) => post.id === 1)?.commentCount).toBe(0);
   });
 
+  test('an author’s new profile shows on their posts in both lists; other authors’ posts stay as they are', async () => {
+    await loadBoth();
+    const community = await held(posts.stream);
+    const mine = (await held(myPosts.stream)).postList[0];
+    const renamed = { ...mine.user, nickname: 'Fan_Renamed', photo: 'https://cdn.example/fan.png' };
+    posts.followAuthor(renamed);
+    myPosts.followAuthor(renamed);
+    const after = await held(posts.stream);
+    for (const [before, now] of community.postList.map((post, i) => [post, after.postList[i]] as const)) {
+      expect(now).toEqual(before.user.id === renamed.id ? { ...before, user: renamed } : before);
+      if (before.user.id !== renamed.id) expect(now).toBe(before);
+    }
+    expect(after.postList.some((post) => post.user.id === renamed.id)).toBe(true);
+    expect((await held(myPosts.stream)).postList.every((post) => post.user === renamed)).toBe(true);
+
+    // The same profile again publishes nothing new.
+    const published = await held(myPosts.stream);
+    myPosts.followAuthor({ ...renamed });
+    expect(await held(myPosts.stream)).toBe(published);
+  });
+
   test('reset empties both caches and drops a load under way', async () => {
     await loadBoth();
     await addFault(stand.server, { method: 'GET', path: '/posts', latency_ms: 100 });

@@ -10,6 +10,7 @@ import { PostInterface } from '../../model/community/post_interface';
 import { PostResultDto } from '../../model/community/post_result_dto';
 import type { MediaDto } from '../../model/story/media_dto';
 import { keepingEqualRecords } from '../../utils/deep_equal';
+import type { SimpleUser } from '../../model/user/simple_user';
 import { left, right, type Either } from '../../utils/either';
 import type { IStreamRepository } from '../common/i_stream_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
@@ -20,7 +21,7 @@ import { isMyHttpException, MyHttpException } from '../http_service/my_http_exce
 import { QueryParameter } from '../http_service/query_parameter';
 import { Resource } from '../http_service/resource';
 import { MyPostRepository } from './my_post_repository';
-import { findHeldPost, reinsertPost, replacePost, undoLike, type LikeChange } from './post_list_patch';
+import { findHeldPost, reinsertPost, replacePost, undoLike, withAuthor, type LikeChange } from './post_list_patch';
 
 type PostItem = Either<MyHttpException, PostInterface>;
 
@@ -208,6 +209,14 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     }
     // Only the user's own post counts in the own total; one not held there is someone else's.
     if (this.myPostRepository.findPost(postId)) this.myPostRepository.hidePost(postId, { deleted: true });
+  }
+
+  /** A user changed their profile: their posts in the community list show the new nickname and picture. */
+  followAuthor(author: SimpleUser): void {
+    const held = this.list();
+    if (!held) return;
+    const postList = withAuthor(held.postList, author);
+    if (postList !== held.postList) this.publish(right(PostInterface.copyWith(held, { postList })));
   }
 
   /** Empties both caches (sign-out): drops every load under way and shows empty lists. */

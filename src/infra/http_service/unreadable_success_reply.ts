@@ -1,4 +1,5 @@
 import { RecordFormatError } from '../../model/common/record_format_error';
+import type { HttpResponse } from './http_response';
 
 /**
  * A 2xx reply whose body is not an envelope the client can read (cut off, an HTML page, a JSON
@@ -31,5 +32,33 @@ export async function actionAnswered(request: Promise<unknown>): Promise<void> {
     await request;
   } catch (error) {
     if (!isUnreadableSuccessReply(error)) throw error;
+  }
+}
+
+/**
+ * Waits for an action's request and reads what its reply says with `read`. When the server
+ * answered with a 2xx whose body, or whose data, cannot be read, the action was done all the same
+ * and only its answer is unknown: that gives undefined (the misfit goes to `unreadable`, to be
+ * reported). Any other failure passes on.
+ */
+export async function answeredData<T>(
+  request: Promise<HttpResponse>,
+  read: (response: HttpResponse) => T,
+  unreadable?: (error: RecordFormatError) => void,
+): Promise<T | undefined> {
+  let response: HttpResponse;
+  try {
+    response = await request;
+  } catch (error) {
+    if (!isUnreadableSuccessReply(error)) throw error;
+    unreadable?.(error);
+    return undefined;
+  }
+  try {
+    return read(response);
+  } catch (error) {
+    if (!(error instanceof RecordFormatError)) throw error;
+    unreadable?.(error);
+    return undefined;
   }
 }

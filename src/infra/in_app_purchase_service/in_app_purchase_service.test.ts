@@ -4,7 +4,9 @@ import { anInAppProduct } from '../../testing/fixtures/flat_wallet_fixtures';
 import { settle } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
-import { addFault, clientKit, logged, recorded } from '../../testing/http_service_test_kit';
+import { accounts, addFault, clientKit, logged, recorded, signIn } from '../../testing/http_service_test_kit';
+import { HttpMethod } from '../http_service/http_method';
+import { Resource } from '../http_service/resource';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { isFinalRefusal, retryDelayMs } from './in_app_purchase_service';
 import { MyHttpException } from '../http_service/my_http_exception';
@@ -101,17 +103,18 @@ describe('a purchase through the store', () => {
     expect(fanWallet()).toEqual({ zCoin: 300, bonus: 50 });
   });
 
-  it('shows a purchase the store has not settled as pending confirmation, and validates it once the store settles it', async () => {
+  it('shows a purchase the store has not settled as awaiting its payment, and validates it once the store settles it', async () => {
     await store.post('/control', { next_outcomes: ['pending'] });
     const run = await appRun();
     const storePending = firstValueFrom(run.billing.purchaseStream);
-    const shown = run.next('confirmationPending');
+    const shown = run.next('paymentPending');
     await run.service.requestInAppPurchase(product500);
     const [{ purchase_token: token }] = await storePurchases(store);
     expect((await storePending)[0].status).toBe('pending');
     await shown;
     await settle();
     expect(await validations()).toHaveLength(0);
+    expect(kinds(run.states)).not.toContain('confirmationPending');
     const success = run.next('validatedSuccess');
     await store.post('/control/settle', { purchase_token: token, status: 'purchased' });
     await success;
@@ -184,7 +187,8 @@ describe('validation outcomes', () => {
     expect(first.completed).toEqual([]);
     first.dispose();
 
-    const second = purchaseSetup(stand.server, stand.kit.http);
+    // The same phone starts again.
+    const second = purchaseSetup(stand.server, stand.kit.http, { preferences: first.preferences });
     setups.push(second);
     const completion = second.nextCompletion();
     await second.service.init();
@@ -245,8 +249,8 @@ describe('retryDelayMs', () => {
 describe('purchase updates', () => {
   it('handles each purchase of a two-purchase update: both validated, credited and completed', async () => {
     const run = await appRun();
-    const a = await paidPurchase(store, 'vantoq.varod.100');
-    const b = await paidPurchase(store, 'vantoq.varod.500');
+    const a = await paidPurchase(store, 'vantoq.varod.100', run.billing.deviceId);
+    const b = await paidPurchase(store, 'vantoq.varod.500', run.billing.deviceId);
     const bothDone = new Promise<void>((resolve) => {
       const check = () => (run.completed.length === 2 ? resolve() : void run.nextCompletion().then(check));
       void run.nextCompletion().then(check);
@@ -261,7 +265,7 @@ describe('purchase updates', () => {
 
   it('validates and credits a purchase once when the store delivers it twice, also later again', async () => {
     const run = await appRun();
-    const token = await paidPurchase(store, 'vantoq.varod.500');
+    const token = await paidPurchase(store, 'vantoq.varod.500', run.billing.deviceId);
     const completion = run.nextCompletion();
     await store.post('/control/deliver', { purchase_tokens: [token, token] });
     await completion;
@@ -282,7 +286,7 @@ describe('purchase updates', () => {
     const preferences = devicePreferences();
     // The first run's completion fails: the store keeps the purchase and hands it back.
     const first = await appRun(stand.kit.http, { preferences });
-    const token = await paidPurchase(store, 'vantoq.varod.500');
+    const token = await paidPurchase(store, 'vantoq.varod.500', preferences.deviceId);
     jest.spyOn(first.billing, 'completePurchase').mockRejectedValueOnce(new Error('store gone'));
     const validated = first.next('validatedSuccess');
     await store.post('/control/deliver', { purchase_tokens: [token] });
@@ -321,5 +325,49 @@ describe('isFinalRefusal', () => {
     ['an unreadable reply', false, new Error('unreadable reply')],
   ])('%s is final: %s', (_case, final, error) => {
     expect(isFinalRefusal(error)).toBe(final);
+  });
+});
+
+describe('a purchase of another account on a phone two accounts share', () => {
+  /** Registers the phone's push token for the account the client signed in, as the client does at sign-in. */
+  async function registerPhone(http: typeof stand.kit.http, deviceId: string): Promise<void> {
+    const reply = await fetch(`${stand.server.server.url}/__push/devices/${deviceId}/token`, { method: 'POST' });
+    const { token } = ((await reply.json()) as { data: { token: string } }).data;
+    await http.sendRequest(HttpMethod.patch, Resource.user, { path: '/notification_device', data: { platform: 'Android', token } });
+  }
+
+  it('is left with the store by the other account’s session, neither credited nor completed, and credited once its own account is back', async () => {
+    const phone = devicePreferences();
+    await registerPhone(stand.kit.http, phone.deviceId);
+    // The fan paid; the app was closed before the purchase was validated.
+    const token = await paidPurchase(store, 'vantoq.varod.500', phone.deviceId);
+
+    // The member signs in on the same phone; the start-up restore hands the fan's purchase over.
+    const member = await clientKit({ timeoutMs: 2_000 });
+    await signIn(member, stand.server, accounts.member.email, accounts.member.password);
+    await registerPhone(member.http, phone.deviceId);
+    const memberRun = purchaseSetup(stand.server, member.http, { preferences: phone, retry: { firstDelayMs: 60_000, maxDelayMs: 60_000 } });
+    setups.push(memberRun);
+    const pending = memberRun.next('confirmationPending');
+    await memberRun.service.init();
+    await pending;
+    const [refused] = await validations();
+    expect([refused.status, memberRun.service.undecidedPurchases]).toEqual([403, [token]]);
+    expect(kinds(memberRun.states)).not.toContain('validationRefused');
+    expect(memberRun.completed).toEqual([]);
+    expect(await storePurchases(store)).toEqual([expect.objectContaining({ purchase_token: token, completed: false })]);
+    expect(stand.server.server.state.commerce.wallets.get(2)).toMatchObject({ zCoinBalance: 1500, bonusBalance: 200 });
+    memberRun.dispose();
+
+    // The fan signs in there again: the purchase is theirs.
+    await registerPhone(stand.kit.http, phone.deviceId);
+    const fanRun = purchaseSetup(stand.server, stand.kit.http, { preferences: phone });
+    setups.push(fanRun);
+    const credited = fanRun.next('validatedSuccess');
+    const completion = fanRun.nextCompletion();
+    await fanRun.service.init();
+    await credited;
+    expect((await completion).verificationData).toBe(token);
+    expect(fanWallet()).toEqual({ zCoin: 800, bonus: 100 });
   });
 });

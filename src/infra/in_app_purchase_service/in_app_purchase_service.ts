@@ -97,6 +97,8 @@ export class InAppPurchaseService {
   /** By purchase token: completions running or done in this run. */
   private readonly completions = new Map<string, Promise<void>>();
   private readonly announced: AnnouncedPurchases;
+  /** Pages that tell the credits themselves (see `watchCredits`). */
+  private creditWatchers = 0;
 
   constructor(
     private readonly storeBilling: StoreBillingClient,
@@ -114,6 +116,27 @@ export class InAppPurchaseService {
 
   get state(): InAppPurchaseState {
     return this.subject.value;
+  }
+
+  /**
+   * A page that tells each credit itself from now on (the coin store, from its first purchase on)
+   * and reads the wallet once the person has confirmed it; while one does, the app's own followers
+   * of the credits (the wallet's reload, the toast) leave them to it. Answers the release, for
+   * when the page goes.
+   */
+  watchCredits(): () => void {
+    this.creditWatchers += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.creditWatchers -= 1;
+    };
+  }
+
+  /** Whether a page tells the credits itself now. */
+  get creditsWatched(): boolean {
+    return this.creditWatchers > 0;
   }
 
   /** The purchase tokens waiting for another validation try. */
@@ -187,7 +210,7 @@ export class InAppPurchaseService {
       case 'pending':
         // The store has not settled the payment (a slow payment method): the coins come when it
         // does, which may take days, so this is no progress view that waits for it.
-        this.publish(InAppPurchaseState.confirmationPending());
+        this.publish(InAppPurchaseState.paymentPending());
         return;
       case 'error':
         this.publish(

@@ -8,10 +8,13 @@ import type { StoreBillingError } from '../../platform/store_billing/store_billi
  * What a page shows for each (see `purchaseNoticeOf`):
  * - `initial`: nothing (no purchase under way).
  * - `pending`: a progress view: the purchase was asked for and the store's payment sheet is open.
+ * - `paymentPending`: the store has not settled the payment yet (a slow payment method): no money
+ *   has come through, and the coins follow only when the store settles it (then `validatedSuccess`),
+ *   which may take days. Not a failure.
  * - `confirmationPending`: the store has taken the money, the coins are not credited yet (the
- *   store has not settled the payment, or the server's confirmation did not come through). Not a
- *   failure: the purchase is validated again, with back-off while the app runs and at every start,
- *   and `validatedSuccess` follows once it is credited.
+ *   server's confirmation did not come through). Not a failure: the purchase is validated again,
+ *   with back-off while the app runs and at every start, and `validatedSuccess` follows once it is
+ *   credited.
  * - `validatedSuccess`: the coins were credited. Published once per purchase, also when the
  *   confirmation came through only on a later try or at a later start.
  * - `validationRefused(message)`: the server refused the purchase for good (its own error reply);
@@ -25,6 +28,7 @@ import type { StoreBillingError } from '../../platform/store_billing/store_billi
 export type InAppPurchaseState =
   | { readonly type: 'initial' }
   | { readonly type: 'pending' }
+  | { readonly type: 'paymentPending' }
   | { readonly type: 'confirmationPending' }
   | { readonly type: 'errorBeforeRequestToIAP'; readonly message: string }
   | { readonly type: 'errorFromIAP'; readonly iapError: StoreBillingError }
@@ -56,6 +60,8 @@ export const InAppPurchaseState = {
   initial: (): InAppPurchaseState => ({ type: 'initial' }),
   /** A purchase was asked for; the store's payment sheet is open. */
   pending: (): InAppPurchaseState => ({ type: 'pending' }),
+  /** The store waits for the payment: the coins come when the store settles it. */
+  paymentPending: (): InAppPurchaseState => ({ type: 'paymentPending' }),
   /** Paid, not credited yet: the coins come as soon as the purchase is confirmed. */
   confirmationPending: (): InAppPurchaseState => ({ type: 'confirmationPending' }),
   /** The purchase did not start; the message is localized. */

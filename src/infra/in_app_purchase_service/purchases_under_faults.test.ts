@@ -175,7 +175,7 @@ async function drive(seed: number, flow: PurchaseFlow): Promise<void> {
     const slowPayment = random() < 0.05;
     let token: string;
     if (flow === 'store') {
-      const reply = await store.post('/control/purchases', { product_id: productId, outcome: slowPayment ? 'pending' : 'purchased' });
+      const reply = await store.post('/control/purchases', { product_id: productId, outcome: slowPayment ? 'pending' : 'purchased', device: preferences.deviceId });
       if (reply.status !== 201) throw new Error(`the store refused a purchase: ${reply.status} ${JSON.stringify(reply.data)}`);
       token = (reply.data as { data: { purchase_token: string } }).data.purchase_token;
       for (let faults = Math.floor(random() * 4) - 1; faults > 0; faults--) {

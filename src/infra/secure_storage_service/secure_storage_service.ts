@@ -1,4 +1,5 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { HandOverStream } from '../common/hand_over_stream';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
 import { SecureKeyStoreError, type SecureKeyStore } from '../../platform/secure_key_store/secure_key_store';
 
@@ -12,7 +13,7 @@ type FatalReporter = Pick<CrashReportService, 'reportFatalCrash'>;
  */
 export class SecureStorageService {
   static readonly accessTokenKey = 'ACCESS_TOKEN';
-  private readonly rejections = new Subject<void>();
+  private readonly rejections = new HandOverStream<void>();
 
   constructor(
     private readonly crashReportService: FatalReporter,
@@ -45,12 +46,16 @@ export class SecureStorageService {
    */
   async deleteRejectedAccessToken(): Promise<void> {
     await this.deleteAccessToken();
-    this.rejections.next();
+    this.rejections.add();
   }
 
-  /** One item each time the server rejected the stored token (after it was deleted). */
+  /**
+   * One item each time the server rejected the stored token (after it was deleted). The first
+   * requests of a start (the version check) go out before the sign-in holder listens: a rejection
+   * met then waits for it, so the session left on the device still ends with its data.
+   */
   get tokenRejections(): Observable<void> {
-    return this.rejections.asObservable();
+    return this.rejections.stream;
   }
 
   private async guard<T>(operation: string, run: () => Promise<T>, fallback: T): Promise<T> {

@@ -9,6 +9,8 @@ import { HttpMethod } from '../http_service/http_method';
 import { HttpService } from '../http_service/http_service';
 import { MyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
+import * as texts from '../../l10n/lookup_app_localizations';
+import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { PrefKey, UserPreferencesService, type UserRecordCodec } from './user_preferences_service';
 
 async function setUp(stored: Record<string, StoredValue> = {}, platformLocale = 'en_US', now = () => new Date()) {
@@ -52,6 +54,20 @@ describe('setUserLocale', () => {
     await service.setUserLocale({ languageCode: code });
     expect(service.userLocale).toEqual({ languageCode: expected });
     expect((await reloaded()).getString('languageCode')).toBe(expected);
+    expect(lookupAppLocalizations(service.userLocale).localeName).toBe(expected);
+  });
+
+  it('changes nothing when the new language\'s texts cannot be loaded', async () => {
+    const { service, reloaded } = await setUp({ languageCode: 'fr' });
+    await service.init();
+    const load = jest.spyOn(texts, 'loadAppLocalizations').mockRejectedValueOnce(new Error('the texts file did not come'));
+    try {
+      await expect(service.setUserLocale({ languageCode: 'tr' })).rejects.toThrow('the texts file did not come');
+    } finally {
+      load.mockRestore();
+    }
+    expect(service.userLocale).toEqual({ languageCode: 'fr' });
+    expect((await reloaded()).getString('languageCode')).toBe('fr');
   });
 });
 

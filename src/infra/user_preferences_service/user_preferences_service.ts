@@ -1,5 +1,6 @@
 import { getIt } from '../../injection/get_it';
 import { AppLocalizations } from '../../l10n/app_localizations';
+import { loadAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { SocialLoginPlatform } from '../../model/user/social_login_platform';
 import type { KeyValueStore } from '../../platform/key_value_store/key_value_store';
 import type { PlatformLocaleReader } from '../../platform/platform_locale/platform_locale';
@@ -108,11 +109,14 @@ export class UserPreferencesService {
   }
 
   /**
-   * Sets and stores the interface language. A language outside the twelve (as a server may send)
-   * becomes "en" at once, so the app and the stored code never name a language without texts.
+   * Sets and stores the interface language once its texts have loaded (a failed load rejects and
+   * changes nothing). A language outside the twelve (as a server may send) becomes "en" at once,
+   * so the app and the stored code never name a language without texts.
    */
   async setUserLocale(locale: Locale): Promise<void> {
     const code = isSupportedLanguage(locale.languageCode) ? normalizeLanguageCode(locale.languageCode) : FALLBACK_LANGUAGE;
+    // The language becomes the app's only with its texts there; without them it stays as it was.
+    await loadAppLocalizations(code);
     this.locale = { languageCode: code };
     await this.store.setString(PreferenceKey.languageCode, code);
   }

@@ -1,5 +1,6 @@
 import { BestStoryWatcherBloc } from '../../application/story/best_story_watcher_bloc';
 import { StoryDetailBloc, StoryDetailEvent } from '../../application/story/story_detail_bloc';
+import { StoryDeleteBloc } from '../../application/story/story_delete_bloc';
 import { StoryReportBloc } from '../../application/story/story_report_bloc';
 import { ZStoryWatcherBloc, ZStoryWatcherEvent, type ZStoryWatcherState } from '../../application/story/z_story_watcher_bloc';
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
@@ -104,6 +105,21 @@ describe('the watcher of the feed', () => {
     await watcher.close();
   });
 
+  test('after a failed load, dataRequested loads the first page again and shows it loading meanwhile', async () => {
+    await addFault(stand.server, { method: 'GET', path: '/main/best_video_stories', status: 500, times: 1 });
+    await feed.getZStory();
+    const watcher = new ZStoryWatcherBloc();
+    watcher.add(ZStoryWatcherEvent.started());
+    await firstThat(watcher.states, (state) => state.zStoryWatcherState.type === 'loadFailure');
+    await addFault(stand.server, { method: 'GET', path: '/main/best_video_stories', latency_ms: 200, times: 1 });
+    watcher.add(ZStoryWatcherEvent.dataRequested());
+    expect(watcher.state.zStoryWatcherState.type).toBe('loadInProgress');
+    const shown = await firstThat(watcher.states, loaded);
+    expect(shown.zStoryWatcherState.type === 'loadSuccess' && shown.zStoryWatcherState.data.zStories).toHaveLength(20);
+    expect(await feedQueries()).toEqual([{ offset: '0', limit: '20' }, { offset: '0', limit: '20' }]);
+    await watcher.close();
+  });
+
   test('an index change before the feed has loaded changes nothing', async () => {
     const watcher = new ZStoryWatcherBloc();
     watcher.add(ZStoryWatcherEvent.started());
@@ -175,6 +191,57 @@ describe('the story page and the home story stores', () => {
     expect(feedAfter.totalCount).toBe(feedBefore.totalCount);
     expect((await recorded(stand.server, '/report'))[0].body).toEqual({ type: 3 });
     await report.close();
+  });
+
+  test('a story its member deletes leaves both lists, and the feed counts one story less', async () => {
+    await signInAs(stand.kit, stand.server, 'member');
+    await Promise.all([best.getBestStory(), feed.getZStory()]);
+    const feedBefore = await heldFeed();
+    // The member's photo story is a best story, its video story in the feed.
+    const [photoStory, videoStory] = [...stand.server.server.state.content.stories.values()].filter((story) => story.seasonPlayerId === 1).map((story) => story.id);
+    expect((await heldBest()).some((entry) => entry.story.id === photoStory)).toBe(true);
+    expect(feedBefore.zStories.some((story) => story.id === videoStory)).toBe(true);
+    for (const storyId of [photoStory, videoStory]) {
+      const deletion = new StoryDeleteBloc();
+      deletion.add(SimpleActorEvent.actionRequested(storyId));
+      await firstThat(deletion.states, (state) => state.type === 'actionSuccess');
+      await deletion.close();
+    }
+    expect((await heldBest()).some((entry) => entry.story.id === photoStory)).toBe(false);
+    const feedAfter = await heldFeed();
+    expect(feedAfter.zStories.map((story) => story.id)).toEqual(feedBefore.zStories.map((story) => story.id).filter((id) => id !== videoStory));
+    expect(feedAfter.totalCount).toBe(feedBefore.totalCount - 1);
+  });
+
+  test('a refused delete keeps the story in both lists', async () => {
+    await Promise.all([best.getBestStory(), feed.getZStory()]);
+    const [bestBefore, feedBefore] = [await heldBest(), await heldFeed()];
+    // The fan is not the story's member: the stand-in refuses.
+    const deletion = new StoryDeleteBloc();
+    deletion.add(SimpleActorEvent.actionRequested(bestBefore[0].story.id));
+    await firstThat(deletion.states, (state) => state.type === 'actionFailure');
+    expect(await heldBest()).toEqual(bestBefore);
+    expect(await heldFeed()).toEqual(feedBefore);
+    await deletion.close();
+  });
+
+  test.each([
+    ['gone (404)', 404, false],
+    ['failing otherwise (500)', 500, true],
+  ])('a story whose page finds it %s leaves both lists only on 404', async (_case, status, kept) => {
+    await Promise.all([best.getBestStory(), feed.getZStory()]);
+    const feedBefore = await heldFeed();
+    const storyId = (await heldBest()).map((entry) => entry.story.id).find((id) => feedBefore.zStories.some((story) => story.id === id))!;
+    if (status === 404) stand.server.server.state.content.stories.get(storyId)!.deleted = true;
+    else await addFault(stand.server, { method: 'GET', path: `/stories/${storyId}`, status });
+    const detail = new StoryDetailBloc(storyId);
+    detail.add(StoryDetailEvent.started());
+    await firstThat(detail.states, (state) => state.type === 'loadFailure');
+    expect((await heldBest()).some((entry) => entry.story.id === storyId)).toBe(kept);
+    const feedAfter = await heldFeed();
+    expect(feedAfter.zStories.some((story) => story.id === storyId)).toBe(kept);
+    expect(feedAfter.totalCount).toBe(feedBefore.totalCount - (kept ? 0 : 1));
+    await detail.close();
   });
 
   test('a refused report hides nothing', async () => {

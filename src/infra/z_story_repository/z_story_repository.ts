@@ -109,9 +109,25 @@ export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
 
   /** Drops a story whose report the server accepted; the total stays. */
   async hideZStoryWhenReported(storyId: number): Promise<void> {
+    this.dropStory(storyId, 0);
+  }
+
+  /** Drops a story that is gone (deleted, or answered 404), which the feed's total no longer counts; nothing is sent. */
+  forgetGoneStory(storyId: number): void {
+    this.dropStory(storyId, 1);
+  }
+
+  private dropStory(storyId: number, uncounted: number): void {
     const held = this.held;
     if (held?.side !== 'right' || !held.value.zStories.some((story) => story.id === storyId)) return;
-    this.publish(right(ZStoryInterface.copyWith(held.value, { zStories: held.value.zStories.filter((story) => story.id !== storyId) })));
+    this.publish(
+      right(
+        ZStoryInterface.copyWith(held.value, {
+          zStories: held.value.zStories.filter((story) => story.id !== storyId),
+          totalCount: Math.max(0, held.value.totalCount - uncounted),
+        }),
+      ),
+    );
   }
 
   private async load(given: ZStoryInterface | undefined, generation: number): Promise<void> {

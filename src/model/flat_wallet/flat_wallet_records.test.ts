@@ -116,6 +116,30 @@ describe('WalletTransaction', () => {
     }
   });
 
+  it('reads what a purchase was paid with its currency, and writes it back', () => {
+    const { idr_amount: _i, ...bare } = transactionJson;
+    const paid = { ...bare, paid_amount: '4.99', paid_currency: 'USD' };
+    const transaction = WalletTransaction.fromJson(paid);
+    expect(transaction).toMatchObject({ paidAmount: 4.99, paidCurrency: 'USD' });
+    expect('idrAmount' in transaction).toBe(false);
+    expect(WalletTransaction.toJson(transaction)).toEqual(paid);
+  });
+
+  it.each([
+    ['an amount without its currency', { paid_amount: '4.99', paid_currency: null }],
+    ['a currency without an amount', { paid_amount: null, paid_currency: 'USD' }],
+  ])('reads %s as nothing paid', (_case, fields) => {
+    const transaction = WalletTransaction.fromJson({ ...transactionJson, ...fields });
+    expect(['paidAmount' in transaction, 'paidCurrency' in transaction]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['an amount as a JSON number', { paid_amount: 4.99, paid_currency: 'USD' }],
+    ['a currency that is no ISO code', { paid_amount: '4.99', paid_currency: 'dollars' }],
+  ])('refuses %s', (_case, fields) => {
+    expect(() => WalletTransaction.fromJson({ ...transactionJson, ...fields })).toThrow(/WalletTransaction/);
+  });
+
   it.each([
     [500, true],
     [1, true],

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { compact, isoDateTime, isoText, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { decimalText, decimalTextOf } from './decimal_text';
 
 /** One movement of the wallet: greater than 0 came in, 0 or less went out. */
 export type WalletTransaction = {
@@ -12,8 +13,12 @@ export type WalletTransaction = {
   readonly amount: number;
   /** The movement concerns the bonus balance, not V-Arod. */
   readonly isBonus: boolean;
-  /** An amount in Indonesian rupiah shown beside the movement. */
+  /** An amount in Indonesian rupiah shown beside the movement (the older form of what was paid). */
   readonly idrAmount?: number;
+  /** What a coin purchase was paid, in `paidCurrency`'s own unit (4.99 US dollars). */
+  readonly paidAmount?: number;
+  /** The ISO 4217 code of the currency the purchase was paid in ("USD", "IDR"). */
+  readonly paidCurrency?: string;
 };
 
 const schema = z
@@ -24,10 +29,21 @@ const schema = z
     amount: jsonInt,
     is_bonus: z.boolean(),
     idr_amount: optionalKey(jsonInt),
+    paid_amount: optionalKey(decimalText),
+    paid_currency: optionalKey(z.string().regex(/^[A-Z]{3}$/)),
   })
   .transform(
     (json): WalletTransaction =>
-      compact({ id: json.id, created: json.created, modified: json.modified, amount: json.amount, isBonus: json.is_bonus, idrAmount: json.idr_amount }),
+      compact({
+        id: json.id,
+        created: json.created,
+        modified: json.modified,
+        amount: json.amount,
+        isBonus: json.is_bonus,
+        idrAmount: json.idr_amount,
+        // An amount means something only with its currency.
+        ...(json.paid_amount !== undefined && json.paid_currency !== undefined && { paidAmount: json.paid_amount, paidCurrency: json.paid_currency }),
+      }),
   );
 
 export const WalletTransaction = {
@@ -43,6 +59,8 @@ export const WalletTransaction = {
       is_bonus: transaction.isBonus,
     };
     putOptional(json, 'idr_amount', transaction.idrAmount);
+    putOptional(json, 'paid_amount', transaction.paidAmount === undefined ? undefined : decimalTextOf(transaction.paidAmount));
+    putOptional(json, 'paid_currency', transaction.paidCurrency);
     return json;
   },
   /** Whether coins came in (0 counts as out). */
@@ -50,5 +68,6 @@ export const WalletTransaction = {
   copyWith: (transaction: WalletTransaction, fields: Partial<WalletTransaction>): WalletTransaction => compact({ ...transaction, ...compact(fields) }),
   toText: (transaction: WalletTransaction): string =>
     `WalletTransaction(id: ${transaction.id}, created: ${isoText(transaction.created)}, modified: ${isoText(transaction.modified)}, ` +
-    `amount: ${transaction.amount}, isBonus: ${transaction.isBonus}, idrAmount: ${transaction.idrAmount ?? 'null'})`,
+    `amount: ${transaction.amount}, isBonus: ${transaction.isBonus}, idrAmount: ${transaction.idrAmount ?? 'null'}, ` +
+    `paidAmount: ${transaction.paidAmount ?? 'null'}, paidCurrency: ${transaction.paidCurrency ?? 'null'})`,
 };

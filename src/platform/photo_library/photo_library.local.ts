@@ -45,7 +45,7 @@ export class LocalPhotoLibrary implements PhotoLibrary {
   private samplesRead: Promise<void> | null = null;
   private readonly changed = new Subject<void>();
   readonly thumbnailRequests: Array<{ readonly id: string; readonly options: ThumbnailOptions }> = [];
-  readonly addFromDevice?: (requestType: PhotoLibraryRequestType) => Promise<number>;
+  readonly addFromDevice?: (requestType: PhotoLibraryRequestType) => Promise<readonly LibraryItem[]>;
   /** Set to make the next listing fail (tests). */
   failure?: Error;
 
@@ -55,9 +55,8 @@ export class LocalPhotoLibrary implements PhotoLibrary {
     if (chooser) {
       this.addFromDevice = async (requestType) => {
         const picked = (await chooser(requestType)).filter((entry) => fits(entry.item.kind, requestType));
-        if (picked.length === 0) return 0;
-        this.add(picked);
-        return picked.length;
+        if (picked.length > 0) this.add(picked);
+        return picked.map((entry) => entry.item);
       };
     }
   }

@@ -62,10 +62,10 @@ export interface PhotoLibrary {
   thumbnailOf(item: LibraryItem, options: ThumbnailOptions): Promise<string | null>;
   /**
    * Where the library is what the person hands over (the browser), the way to hand over more: opens
-   * the platform's file chooser and answers how many items were added. Absent where the library is
-   * the device's own.
+   * the platform's file chooser and answers the items added, in the order the person picked them
+   * (none when they cancelled). Absent where the library is the device's own.
    */
-  readonly addFromDevice?: (requestType: PhotoLibraryRequestType) => Promise<number>;
+  readonly addFromDevice?: (requestType: PhotoLibraryRequestType) => Promise<readonly LibraryItem[]>;
   /** Told when items were added or removed. */
   readonly changes: Observable<void>;
 }

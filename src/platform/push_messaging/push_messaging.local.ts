@@ -1,6 +1,7 @@
 import { Observable, filter, map, share } from 'rxjs';
 import { z } from 'zod';
 import type { StandInChannel } from '../stand_in_service/stand_in_channel';
+import { STAND_IN_DEVICE_STORAGE_KEY, standInDeviceId } from '../stand_in_service/stand_in_device';
 import { standInAddress, standInReplyData, standInServiceAddressOf, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import type { StorageLike } from '../storage/storage_like';
 import type { PushAuthorizationStatus, PushMessagingClient, RemoteMessage } from './push_messaging';
@@ -10,6 +11,8 @@ export interface StandInPushMessagingOptions {
   readonly address: StandInAddress;
   /** The channel the device's feed arrives over (shared with the store's updates). */
   readonly channel: StandInChannel;
+  /** The device's id (`standInDeviceId`, shared with the store); else one kept in `storage`. */
+  readonly deviceId?: string;
   /** Keeps the device's id across launches (the browser's localStorage); without it each launch is a new device. */
   readonly storage?: StorageLike;
   /** The answer to the permission request (the browser's, on the web); default authorised. */
@@ -20,7 +23,7 @@ export interface StandInPushMessagingOptions {
 }
 
 /** The preference under which the browser keeps the stand-in's device id. */
-export const PUSH_DEVICE_STORAGE_KEY = 'vantoq.push.device';
+export const PUSH_DEVICE_STORAGE_KEY = STAND_IN_DEVICE_STORAGE_KEY;
 
 const notificationSchema = z.object({
   title: z.string().nullish(),
@@ -65,25 +68,6 @@ export function remoteMessageOf(json: z.infer<typeof messageSchema>): RemoteMess
   return message;
 }
 
-/** A random device id (no crypto module is needed for an id the stand-in only tells apart). */
-function newDeviceId(): string {
-  let id = 'device-';
-  for (let i = 0; i < 16; i++) id += Math.floor(Math.random() * 36).toString(36);
-  return id;
-}
-
-function deviceIdFrom(storage: StorageLike | undefined): string {
-  const stored = storage?.getItem(PUSH_DEVICE_STORAGE_KEY);
-  if (stored) return stored;
-  const id = newDeviceId();
-  try {
-    storage?.setItem(PUSH_DEVICE_STORAGE_KEY, id);
-  } catch {
-    // A store that refuses the write leaves a device that is new at every launch.
-  }
-  return id;
-}
-
 /** A push-messaging failure: the feed could not be reached or answered an error. */
 export class PushMessagingError extends Error {
   constructor(message: string, readonly status?: number) {
@@ -110,7 +94,7 @@ export class StandInPushMessaging implements PushMessagingClient {
   private readonly requestTimeoutMs: number;
 
   constructor(private readonly options: StandInPushMessagingOptions) {
-    this.deviceId = deviceIdFrom(options.storage);
+    this.deviceId = options.deviceId ?? standInDeviceId(options.storage);
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.requestTimeoutMs = options.requestTimeoutMs ?? 10_000;
     this.events = new Observable<FeedEvent>((subscriber) => this.follow((event) => subscriber.next(event))).pipe(share());

@@ -1,6 +1,7 @@
 import { Observable, share } from 'rxjs';
 import { z } from 'zod';
 import type { StandInChannel } from '../stand_in_service/stand_in_channel';
+import { standInDeviceId } from '../stand_in_service/stand_in_device';
 import { standInAddress, standInReplyData, type StandInAddress } from '../stand_in_service/stand_in_service_client';
 import {
   StoreBillingException,
@@ -16,6 +17,11 @@ export interface LocalStoreBillingOptions {
   readonly address: StandInAddress;
   /** The channel the purchase updates arrive over (shared with the push feed). */
   readonly channel: StandInChannel;
+  /**
+   * The device the store is played on (`standInDeviceId`, shared with the push feed): the store
+   * hands this device its own purchases only. Without one, a new device.
+   */
+  readonly deviceId?: string;
   readonly fetch?: typeof fetch;
   /**
    * The payment sheet a person ends (paid, paid slowly, declined, closed); without one the store
@@ -77,10 +83,12 @@ function purchaseOf(json: z.infer<typeof purchaseSchema>): StorePurchase {
  */
 export class LocalStoreBilling implements StoreBillingClient {
   readonly purchaseStream: Observable<readonly StorePurchase[]>;
+  readonly deviceId: string;
   private listening?: Promise<void>;
   private readonly fetchFn: typeof fetch;
 
   constructor(private readonly options: LocalStoreBillingOptions) {
+    this.deviceId = options.deviceId ?? standInDeviceId();
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.purchaseStream = new Observable<readonly StorePurchase[]>((subscriber) => {
       let markListening!: () => void;
@@ -127,17 +135,18 @@ export class LocalStoreBilling implements StoreBillingClient {
   async buyConsumable(product: StoreProductDetails): Promise<boolean> {
     await this.listening;
     const outcome = await this.options.paymentSheet?.choose(product);
-    await this.call('POST', '/purchases', outcome === undefined ? { product_id: product.id } : { product_id: product.id, outcome });
+    const buy = { product_id: product.id, device: this.deviceId };
+    await this.call('POST', '/purchases', outcome === undefined ? buy : { ...buy, outcome });
     return true;
   }
 
   async completePurchase(purchase: StorePurchase): Promise<void> {
-    await this.call('POST', `/purchases/${encodeURIComponent(purchase.verificationData)}/complete`);
+    await this.call('POST', `/purchases/${encodeURIComponent(purchase.verificationData)}/complete`, { device: this.deviceId });
   }
 
   async restorePurchases(): Promise<void> {
     await this.listening;
-    await this.call('POST', '/restore');
+    await this.call('POST', '/restore', { device: this.deviceId });
   }
 
   /** Follows the update stream over the channel until the returned function is called. */
@@ -145,7 +154,7 @@ export class LocalStoreBilling implements StoreBillingClient {
     // No position at first: the store's first frame names the position it has now.
     let cursor: number | undefined;
     return this.options.channel.follow('store', {
-      followFrame: () => ({ op: 'follow', topic: 'store', ...(cursor === undefined ? {} : { after: cursor }) }),
+      followFrame: () => ({ op: 'follow', topic: 'store', device: this.deviceId, ...(cursor === undefined ? {} : { after: cursor }) }),
       receive: (frame) => {
         const parsed = updatesFrameSchema.safeParse(frame);
         if (!parsed.success) {

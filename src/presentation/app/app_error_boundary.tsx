@@ -4,6 +4,7 @@ import { reportRenderError } from '../../infra/crash_report_service/crash_report
 import { useLoc } from '../../l10n/app_localizations_context';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { VantoqTheme } from '../theme/vantoq_theme';
+import { releaseFirstFrame } from '../splash_page/first_frame';
 
 type Props = { readonly children?: React.ReactNode };
 type State = { readonly failed: boolean };
@@ -29,6 +30,8 @@ export class AppErrorBoundary extends React.Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    // The failure must be seen, not the web page's first frame over it.
+    releaseFirstFrame();
     reportRenderError(error, info.componentStack);
   }
 

@@ -1,13 +1,12 @@
 /**
- * The pages the app's router can open: each module registers its page with the page registry when
- * it is loaded, and the root view loads this list once. A route whose page is not listed here
- * cannot be opened (its navigation fails naming the route).
+ * The pages the app's router can open: the splash and the guard page come with the start (the
+ * first thing shown), every other page with its group, loaded when first shown. The root view
+ * loads this module once. A route whose page is in neither cannot be opened (its navigation fails
+ * naming the route).
  */
 import '../guard_page/guard_page';
 import '../splash_page/splash_page';
-import '../main/signed_in_area_pages';
-import '../web_view/web_view_page';
-import '../referral/referral_wrapper_page';
-import '../auth/auth_pages';
-import '../story/story_pages';
-import '../initial_setting/initial_setting_pages';
+import { appPages } from '../routes/page_registry';
+import { appPageGroups } from './app_page_groups';
+
+for (const group of appPageGroups) appPages.addGroup(group);

@@ -24,6 +24,8 @@ import { LocalSecureKeyStore } from '../../platform/secure_key_store/secure_key_
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
 import { dismissAllSheets } from '../common/sheet_host';
 import { appPages } from '../routes/page_registry';
+import { isAppLocalizationsLoaded, lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
 import { routeNames, type RouteName } from '../routes/route_name';
 import { AppBlocObserver } from './app_bloc_observer';
 import { VANTOQ } from './vantoq';
@@ -86,7 +88,7 @@ afterEach(() => {
 });
 
 /** Runs the app's start sequence with the local platform against the stand-in (signed in when a token is given). */
-async function startClient(options: { account?: 'user' | 'newcomer' } = {}): Promise<Client> {
+async function startClient(options: { account?: 'user' | 'newcomer'; platformLocale?: string; onRootView?: () => void } = {}): Promise<Client> {
   getIt.reset();
   await server.control.post('/reset');
   const secureKeyStore = new LocalSecureKeyStore();
@@ -98,6 +100,7 @@ async function startClient(options: { account?: 'user' | 'newcomer' } = {}): Pro
     }),
     secureKeyStore,
     pushMessaging: quietPushMessaging,
+    ...(options.platformLocale ? { platformLocale: new LocalPlatformLocaleReader(options.platformLocale) } : {}),
   });
   const blocLog: string[] = [];
   const holders: Array<Bloc<any, any>> = [];
@@ -115,6 +118,7 @@ async function startClient(options: { account?: 'user' | 'newcomer' } = {}): Pro
         createAuthBloc: () => new AuthBloc(),
         createRootView: (bloc) => {
           authBloc = bloc;
+          options.onRootView?.();
         },
       },
       zone,
@@ -194,6 +198,17 @@ describe('VANTOQ', () => {
     const lastCommon = Math.max(paths.lastIndexOf('GET /season_players'), paths.indexOf('GET /main/best_stories'), paths.indexOf('GET /main/best_video_stories'));
     for (const load of userLoads) expect(paths.indexOf(load)).toBeGreaterThan(lastCommon);
     expect(client.errors).toEqual([]);
+  }, 20000);
+
+  it('starts in the saved language: its texts have loaded, beside the version check, before the root view is made', async () => {
+    let loadedAtRootView: boolean | null = null;
+    const client = await startClient({ platformLocale: 'ko_KR', onRootView: () => (loadedAtRootView = isAppLocalizationsLoaded('ko')) });
+    expect(loadedAtRootView).toBe(true);
+    render(<VANTOQ authBloc={client.authBloc} />);
+    await leavesSplashFor(client, 'MainWrapperRoute');
+    const ko = lookupAppLocalizations('ko');
+    await waitFor(() => expect(screen.getByText(ko.community)).toBeTruthy());
+    expect(screen.queryByText(lookupAppLocalizations('en').community)).toBeNull();
   }, 20000);
 
   it('restarts both magazine readers and empties the translation cache once for a new language, not for the same one', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { AnalyticsService } from '../../infra/analytics_service/analytics_servic
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
-import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, subscribeAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AuthGateProvider, type AuthGate } from '../common/auth_gate';
 import { SheetHost, SheetPresentation, sheetStack } from '../common/sheet_host';
@@ -132,7 +132,9 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
   const appStateListenerBloc = useBloc(AppStateListenerBloc);
   const { userLocale } = useBlocState(userLocaleBloc);
   const languageCode = userLocale.languageCode;
-  const texts = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+  const textsLoaded = useLanguageTexts(languageCode, appStateListenerBloc);
+  // Made again when the language's texts arrive after it (English until then).
+  const texts = useMemo(() => (textsLoaded ? lookupAppLocalizations(languageCode) : lookupAppLocalizations('en')), [languageCode, textsLoaded]);
 
   return (
     <AppLocalizationsProvider value={texts}>
@@ -144,7 +146,7 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
               <ToastShowHelperProvider helper={parts.toasts}>
                 <View style={styles.page}>
                   <StatusBar style="light" />
-                  <SheetHost>
+                  <SheetHost pages={parts.router}>
                     <AppErrorBoundary>
                       <AppRouterNavigator router={parts.router} />
                     </AppErrorBoundary>
@@ -160,6 +162,20 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
       </AuthGateProvider>
     </AppLocalizationsProvider>
   );
+}
+
+/**
+ * Whether the language's texts are there. They normally are before the language is the app's;
+ * only after a start without network are they missing (the app shows English meanwhile): they are
+ * loaded again whenever the network comes back, and the app is drawn in its language then.
+ */
+function useLanguageTexts(languageCode: string, appStateListenerBloc: AppStateListenerBloc): boolean {
+  const loaded = useSyncExternalStore(subscribeAppLocalizations, () => isAppLocalizationsLoaded(languageCode));
+  const connectivity = useBlocState(appStateListenerBloc).connectivityState.type;
+  useEffect(() => {
+    if (!loaded && connectivity !== 'networkDisconnected') loadAppLocalizations(languageCode).catch(() => undefined);
+  }, [languageCode, loaded, connectivity]);
+  return loaded;
 }
 
 function settle(work: Promise<unknown>): void {
@@ -179,7 +195,7 @@ function RootListeners({
   const effects = useMemo<RootListenerEffects>(
     () => ({
       isResumed: () => parts.lifecycle.isResumed,
-      showNoConnectionSheet: () => sheetStack.open<boolean>(<NoConnectionBottomSheet />, SheetPresentation.modal(true, true)),
+      showNoConnectionSheet: () => sheetStack.open<boolean>(<NoConnectionBottomSheet />, SheetPresentation.modal(true, true), 'aboveEveryPage'),
       upgradeThenExit: () => upgradeThenExit(),
       versionFailureThenExit: (message) => reportVersionFailureThenExit(message),
     }),

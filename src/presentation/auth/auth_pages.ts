@@ -10,3 +10,5 @@ import './signin/signin_email_page';
 import './signin/signin_password_page';
 import './change_password_page';
 import '../phone_verification/find_email_page';
+// The guide for a newcomer, whose one way on is the sign-up.
+import '../guide_page/guide_page';

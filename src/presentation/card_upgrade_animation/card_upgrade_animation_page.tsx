@@ -15,8 +15,8 @@ import { BorderRadiusCardView } from '../common/border_radius_card_view';
 import { LottieAssetView, type LottieAssetViewHandle } from '../common/lottie_asset_view';
 import { useLottieAnimationState } from '../common/lottie_animation_state';
 import { useCloseSheet } from '../common/sheet_host';
+import { useAnimationAsset } from '../common/use_animation_asset';
 import { showBaseFullScreenModalBottomSheet, type BaseFullScreenModalBottomSheetOptions } from '../common/show_base_full_screen_modal_bottom_sheet';
-import { animationAssets } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { FilppableCard } from './filppable_card';
@@ -124,16 +124,10 @@ export function CardUpgradeAnimationPage({ cardUpgradeInterface: upgrade, report
 /** The level-up burst behind the card: it plays once as soon as it has loaded, then goes back to its start. */
 function LevelUp() {
   const player = useRef<LottieAssetViewHandle>(null);
+  const source = useAnimationAsset('assets/animations/level_up.json');
   return (
     <View pointerEvents="none" testID="card_upgrade_animation_page.level_up" style={styles.levelUp}>
-      <LottieAssetView
-        ref={player}
-        source={animationAssets['assets/animations/level_up.json']}
-        loop={false}
-        autoPlay
-        style={styles.fill}
-        onFinish={() => player.current?.reset()}
-      />
+      {source && <LottieAssetView ref={player} source={source} loop={false} autoPlay style={styles.fill} onFinish={() => player.current?.reset()} />}
     </View>
   );
 }

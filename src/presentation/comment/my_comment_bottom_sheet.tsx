@@ -2,6 +2,7 @@ import React from 'react';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { IconTextBottomSheetListItem } from '../common/icon_text_bottom_sheet_list_item';
+import { MenuSheetBody } from '../common/menu_sheet_body';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
 
@@ -20,10 +21,10 @@ export function MyCommentBottomSheet() {
   return (
     <BaseBottomSheet
       main={
-        <>
+        <MenuSheetBody>
           <IconTextBottomSheetListItem testID="my_comment_bottom_sheet.edit" icon="assets/icons/pencil_line.png" text={loc.edit} color={VantoqColors.gray0} onPress={() => close('edit')} />
           <IconTextBottomSheetListItem testID="my_comment_bottom_sheet.delete" icon="assets/icons/circle_slash_bold.png" text={loc.delete} color={VantoqColors.red20} onPress={() => close('delete')} />
-        </>
+        </MenuSheetBody>
       }
     />
   );

@@ -3,6 +3,7 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import { ReportType } from '../../model/comment/report';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { IconTextBottomSheetListItem } from '../common/icon_text_bottom_sheet_list_item';
+import { MenuSheetBody } from '../common/menu_sheet_body';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { showReportBottomSheet } from './report_bottom_sheet';
@@ -21,7 +22,7 @@ export function OtherCommentBottomSheet() {
   return (
     <BaseBottomSheet
       main={
-        <>
+        <MenuSheetBody>
           <IconTextBottomSheetListItem testID="other_comment_bottom_sheet.hide" icon="assets/icons/person_xmark_bold.png" text={loc.hide} color={VantoqColors.gray0} onPress={() => close(ReportType.typeNull)} />
           <IconTextBottomSheetListItem
             testID="other_comment_bottom_sheet.report"
@@ -30,7 +31,7 @@ export function OtherCommentBottomSheet() {
             color={VantoqColors.red20}
             onPress={() => void report()}
           />
-        </>
+        </MenuSheetBody>
       }
     />
   );

@@ -6,6 +6,7 @@ import { ReportType } from '../../model/comment/report';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { BaseGradientBottomButton } from '../common/base_gradient_bottom_button';
 import { BoldCheckIcon } from '../common/bold_check_icon';
+import { SHEET_SIDE_INSET } from '../common/menu_sheet_body';
 import { useCloseSheet } from '../common/sheet_host';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -25,7 +26,7 @@ export function ReportBottomSheet() {
   return (
     <BaseBottomSheet
       main={
-        <View testID="report_bottom_sheet">
+        <View testID="report_bottom_sheet" style={styles.body}>
           <Text style={styles.title}>{loc.report}</Text>
           {REASONS.map((type, index) => (
             <Pressable
@@ -62,6 +63,8 @@ export function showReportBottomSheet(): Promise<ReportType | undefined> {
 }
 
 const styles = StyleSheet.create({
+  // The title clear of the rounded corner, the labels and the check circles clear of the sides.
+  body: { paddingHorizontal: SHEET_SIDE_INSET, paddingTop: 32 },
   title: { ...interFont(700), fontSize: 18, color: VantoqColors.gray0, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 52, gap: 12 },
   label: { ...interFont(400), fontSize: 16, color: VantoqColors.gray20, flex: 1 },

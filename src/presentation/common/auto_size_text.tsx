@@ -15,6 +15,13 @@ type AutoSizeTextProps = {
 };
 
 const DEFAULT_FONT_SIZE = 14;
+/**
+ * A shrunk line's glyphs are drawn a little smaller than the exact ratio: glyph widths do not
+ * scale evenly with the font size (they round to the pixel grid), and a line that comes out half
+ * a pixel too wide is cut with an ellipsis ("コミュニテ…" in a tab of the bar). The line itself
+ * keeps the whole width it was given, so the room measured next time stays the same.
+ */
+const SHRINK_ALLOWANCE = 0.98;
 
 /**
  * One line of text that shrinks evenly to fit the width it gets, never growing. The line is
@@ -27,8 +34,10 @@ export function AutoSizeText({ text, style, testID, renderOverlay, lineStyle }: 
 
   const base = StyleSheet.flatten(style) ?? {};
   const fontSize = base.fontSize ?? DEFAULT_FONT_SIZE;
-  const scale = available !== null && natural !== null && natural > available && natural > 0 ? available / natural : 1;
+  const shrunk = available !== null && natural !== null && natural > available && natural > 0;
+  const scale = shrunk ? (available / natural) * SHRINK_ALLOWANCE : 1;
   const scaled: TextStyle = { fontSize: fontSize * scale };
+  if (shrunk) scaled.width = available;
   if (typeof base.lineHeight === 'number') scaled.lineHeight = base.lineHeight * scale;
   if (typeof base.letterSpacing === 'number') scaled.letterSpacing = base.letterSpacing * scale;
 

@@ -55,6 +55,11 @@ function contentFitOf(fit: BoxFit | undefined, picture: Size | null, box: Size |
  * The one way the app shows a picture from the server: through the platform image loader with its
  * memory and disk cache, a grey placeholder while loading and an error view when it fails. The
  * picture appears at once when ready (no fade).
+ *
+ * The picture and its placeholder take no touches: the placeholder leaves as the picture comes, and
+ * a tap pressed on it and released on the picture would lose its press (the browser sends no click
+ * when the element pressed has gone). The touch goes to this box, which stays, and so to the
+ * pressable around it.
  */
 export function BaseCachedNetworkImage({
   url = '',
@@ -97,6 +102,7 @@ export function BaseCachedNetworkImage({
     () => (
       <Image
         testID={`${testID}.picture`}
+        pointerEvents="none"
         source={{ uri: url }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
@@ -121,7 +127,7 @@ export function BaseCachedNetworkImage({
     >
       {url !== '' && state !== 'failed' && image}
       {state === 'loading' && (
-        <View testID={`${testID}.placeholder`} style={StyleSheet.absoluteFill}>
+        <View testID={`${testID}.placeholder`} pointerEvents="none" style={StyleSheet.absoluteFill}>
           {placeholder}
         </View>
       )}

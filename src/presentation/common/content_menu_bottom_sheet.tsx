@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseBottomSheet } from './base_bottom_sheet';
 import { IconTextBottomSheetListItem } from './icon_text_bottom_sheet_list_item';
+import { MenuSheetBody } from './menu_sheet_body';
 import { useCloseSheet } from './sheet_host';
 
 /** The answer of a story's or post's menu. */
@@ -13,13 +13,13 @@ export type ContentActionType = 'report' | 'edit' | 'delete';
  * The menu of a story or a post: Edit and Delete for the user's own, else Report. Rows carry the
  * test ids "<prefix>.report", "<prefix>.edit" and "<prefix>.delete".
  */
-export function ContentMenuBottomSheet({ isMine, testIDPrefix, inset = false }: { readonly isMine: boolean; readonly testIDPrefix: string; readonly inset?: boolean }) {
+export function ContentMenuBottomSheet({ isMine, testIDPrefix }: { readonly isMine: boolean; readonly testIDPrefix: string }) {
   const loc = useLoc();
   const close = useCloseSheet<ContentActionType>();
   return (
     <BaseBottomSheet
       main={
-        <View style={inset ? styles.inset : undefined}>
+        <MenuSheetBody>
           {isMine ? (
             <>
               <IconTextBottomSheetListItem testID={`${testIDPrefix}.edit`} icon="assets/icons/pencil_line_bold.png" text={loc.edit} color={VantoqColors.gray0} onPress={() => close('edit')} />
@@ -28,12 +28,8 @@ export function ContentMenuBottomSheet({ isMine, testIDPrefix, inset = false }: 
           ) : (
             <IconTextBottomSheetListItem testID={`${testIDPrefix}.report`} icon="assets/icons/exclamationmark_circle_bold.png" text={loc.report} color={VantoqColors.red20} onPress={() => close('report')} />
           )}
-        </View>
+        </MenuSheetBody>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  inset: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 48 },
-});

@@ -5,7 +5,7 @@ import { RefreshIcon } from './refresh_icon';
 
 type ErrorRetryContentProps = {
   readonly message: string;
-  /** Empty space above and below (72 in every use). */
+  /** Empty space above and below: 72 where the failure takes a page's place, less inside a section. */
   readonly verticalSpace: number;
   /** Asks the state holder for the data again. */
   readonly onRetry: () => void;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqTheme } from '../theme/vantoq_theme';
@@ -5,7 +6,8 @@ import { measureOnlyProps, unboundedMeasureBox } from './measure_props';
 import { useMeasuredSize } from './use_measured_size';
 
 type FadeOutTextProps = {
-  readonly text: string;
+  /** A string, or nested texts of their own styles within the line's (a bold rank before a name). */
+  readonly text: ReactNode;
   readonly style?: StyleProp<TextStyle>;
   /** The widest the line may be; a longer text fades out at this width. */
   readonly maxWidth: number;

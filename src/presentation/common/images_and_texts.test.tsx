@@ -113,8 +113,8 @@ describe('AutoSizeText', () => {
     return styleOf(getByTestId('label.line'));
   }
 
-  test('a text twice as wide as its space shows at half size, on one line', () => {
-    expect(sizes(100, 200)).toMatchObject({ fontSize: 8, lineHeight: 10 });
+  test('a text twice as wide as its space shows at just under half size (room for the glyphs’ rounding), on one line', () => {
+    expect(sizes(100, 200)).toMatchObject({ fontSize: 8 * 0.98, lineHeight: 10 * 0.98, width: 100 });
     expect(getByTestId('label.line').props.numberOfLines).toBe(1);
   });
 

@@ -2,8 +2,8 @@ import React from 'react';
 import LottieView from 'lottie-react-native';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { animationAssets } from '../theme/assets';
-import { lottieDurationMs } from './lottie_asset_view_props';
+import { loadAnimationAsset } from '../theme/assets';
+import { lottieDurationMs, type LottieComposition } from './lottie_asset_view_props';
 import { lottieStartDurationMs, useLottieAnimationState, type LottieAnimationState } from './lottie_animation_state';
 
 function Sheet({ repeat, onState }: { repeat: boolean; onState: (s: LottieAnimationState) => void }) {
@@ -19,25 +19,33 @@ function Sheet({ repeat, onState }: { repeat: boolean; onState: (s: LottieAnimat
   );
 }
 
+const playersOf = (composition: LottieComposition) => screen.UNSAFE_root.findAll((n) => n.props.source === composition);
+
 describe('useLottieAnimationState', () => {
-  test("plays its asset once as soon as it has loaded, taking the animation's own length", () => {
+  test("loads its asset, then plays it once, taking the animation's own length", async () => {
     let state: LottieAnimationState | null = null;
     render(<Sheet repeat={false} onState={(s) => (state = s)} />);
-    const player = screen.UNSAFE_root.findAll((n) => n.props.source === animationAssets['assets/animations/obtained_item_background.json'])[0];
+    // The page's animation comes with its page: until it is there, no player and the default length.
+    expect(screen.UNSAFE_root.findAll((n) => n.props.source !== undefined && n.props.autoPlay !== undefined)).toEqual([]);
+    expect(state!.controller.durationMs).toBe(lottieStartDurationMs);
+
+    const composition = await act(() => loadAnimationAsset('assets/animations/obtained_item_background.json'));
+    const player = playersOf(composition)[0];
     expect(player.props.loop).toBe(false);
     expect(player.props.autoPlay).toBe(true);
-    const own = lottieDurationMs(animationAssets['assets/animations/obtained_item_background.json']);
+    const own = lottieDurationMs(composition);
     expect(own).not.toBe(lottieStartDurationMs);
     expect(state!.controller.durationMs).toBe(own);
   });
 
-  test('a repeating state loops, and startAnimation plays it again from the start', () => {
+  test('a repeating state loops, and startAnimation plays it again from the start', async () => {
+    const composition = await loadAnimationAsset('assets/animations/obtained_item_background.json');
     const calls: string[] = [];
     const reset = jest.spyOn(LottieView.prototype, 'reset').mockImplementation(() => void calls.push('reset'));
     const play = jest.spyOn(LottieView.prototype, 'play').mockImplementation(() => void calls.push('play'));
     try {
       render(<Sheet repeat onState={() => undefined} />);
-      const player = screen.UNSAFE_root.findAll((n) => n.props.source === animationAssets['assets/animations/obtained_item_background.json'])[0];
+      const player = playersOf(composition)[0];
       expect(player.props.loop).toBe(true);
       calls.length = 0;
       act(() => fireEvent.press(screen.getByText('again')));

@@ -1,7 +1,8 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { animationAssets, type AnimationAssetPath } from '../theme/assets';
+import type { AnimationAssetPath } from '../theme/assets';
 import { LottieAssetView, type LottieAssetViewHandle } from './lottie_asset_view';
+import { useAnimationAsset } from './use_animation_asset';
 
 /** Length of the animation before its composition has loaded. */
 export const lottieStartDurationMs = 1000;
@@ -34,13 +35,13 @@ export type LottieAnimationState = {
 
 /**
  * The part of a page that plays one full-height vector animation (the card upgrade, the two orb
- * sheets): it loads the asset, plays it once as soon as it has loaded (repeating when asked) and
+ * sheets): it loads the asset (with its page, or when first shown), plays it once as soon as it has loaded (repeating when asked) and
  * can play it again from the start. The player goes with the page.
  */
 export function useLottieAnimationState({ asset, repeat, testID = 'lottie_animation' }: LottieAnimationSettings): LottieAnimationState {
   const player = useRef<LottieAssetViewHandle>(null);
   const [durationMs, setDurationMs] = useState(lottieStartDurationMs);
-  const source = animationAssets[asset];
+  const source = useAnimationAsset(asset);
 
   const controller = useMemo<LottieAnimationController>(
     () => ({
@@ -58,14 +59,16 @@ export function useLottieAnimationState({ asset, repeat, testID = 'lottie_animat
 
   const lotteWidget = (
     <View style={styles.fill} testID={testID}>
-      <LottieAssetView
-        ref={player}
-        source={source}
-        loop={repeat}
-        autoPlay
-        style={styles.fill}
-        onLoaded={(ms) => setDurationMs(ms > 0 ? ms : lottieStartDurationMs)}
-      />
+      {source && (
+        <LottieAssetView
+          ref={player}
+          source={source}
+          loop={repeat}
+          autoPlay
+          style={styles.fill}
+          onLoaded={(ms) => setDurationMs(ms > 0 ? ms : lottieStartDurationMs)}
+        />
+      )}
     </View>
   );
 

@@ -5,7 +5,6 @@ import { FiatWalletWatcherBloc, FiatWalletWatcherEvent, FiatWalletWatcherState }
 import { useLoc } from '../../l10n/app_localizations_context';
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
 import { PurchaseMethod } from '../../model/item/purchase_method';
-import { IntFormatter } from '../../utils/formatters/int_formatter';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { AssetImage } from './asset_image';
@@ -18,8 +17,9 @@ export type MethodPriceWithBalanceWidgetProps = {
 
 /**
  * One way to pay in a purchase sheet: the coin, the price, and the balance of that coin (red when
- * it does not cover the price), outlined while it is the chosen way. A tap chooses it, which checks
- * the balance against the price. Shown only while the wallet is loaded.
+ * it does not cover the price), outlined while it is the chosen way; price and balance are plain
+ * integers, without grouping. A tap chooses it, which checks the balance against the price. Shown
+ * only while the wallet is loaded.
  */
 export function MethodPriceWithBalanceWidget({ method, price, testID = `method_price_with_balance.${method}` }: MethodPriceWithBalanceWidgetProps) {
   const loc = useLoc();
@@ -34,15 +34,17 @@ export function MethodPriceWithBalanceWidget({ method, price, testID = `method_p
       testID={testID}
       accessibilityRole="radio"
       aria-checked={selected}
-      accessibilityLabel={`${method === PurchaseMethod.bonus ? 'Bonus' : 'V-Arod'} ${IntFormatter.decimalFormat(price)}`}
+      accessibilityLabel={`${method === PurchaseMethod.bonus ? 'Bonus' : 'V-Arod'} ${price}`}
       onPress={() => wallet.add(FiatWalletWatcherEvent.methodSelected(method, price))}
       style={[styles.row, selected ? styles.selected : styles.unselected]}
     >
       <AssetImage path={method === PurchaseMethod.bonus ? 'assets/icons/bonus.png' : 'assets/icons/z_coin.png'} size={24} />
-      <Text style={styles.price}>{IntFormatter.decimalFormat(price)}</Text>
+      <Text testID={`${testID}.price`} style={styles.price}>
+        {String(price)}
+      </Text>
       <View style={styles.flexible} />
       <Text testID={`${testID}.balance`} style={[styles.balance, short && styles.short]}>
-        {`${loc.balance} : ${IntFormatter.decimalFormat(balance)}`}
+        {`${loc.balance} : ${balance}`}
       </Text>
     </Pressable>
   );

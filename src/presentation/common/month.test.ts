@@ -3,6 +3,10 @@ import { UserPreferencesService } from '../../infra/user_preferences_service/use
 import { loadLocalKeyValueStore } from '../../platform/key_value_store/key_value_store.local';
 import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platform_locale.local';
 import { Month } from './month';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 async function userWithLanguage(code: string): Promise<UserPreferencesService> {
   const preferences = new UserPreferencesService(await loadLocalKeyValueStore(undefined, { languageCode: code }), new LocalPlatformLocaleReader('en_US'));

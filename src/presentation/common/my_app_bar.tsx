@@ -15,6 +15,11 @@ export type MyAppBarProps = {
   readonly trailing?: React.ReactNode;
   /** 16 pixels of empty space above the row (the community and Z-Stage tabs). */
   readonly extraTopSpace?: boolean;
+  /**
+   * Whether the bar keeps the system's status area free above it (true by default); false for a
+   * bar that scrolls away under a status area its page keeps free itself.
+   */
+  readonly keepsStatusArea?: boolean;
   readonly testID?: string;
 };
 
@@ -22,11 +27,11 @@ export type MyAppBarProps = {
  * The black top bar of the client's pages, 80 high under the system's status area: 16 of margin,
  * the leading view, the title, a flexible space, the trailing view, 4 of margin.
  */
-export function MyAppBar({ leading, title, trailing, extraTopSpace = false, testID = 'my_app_bar' }: MyAppBarProps) {
+export function MyAppBar({ leading, title, trailing, extraTopSpace = false, keepsStatusArea = true, testID = 'my_app_bar' }: MyAppBarProps) {
   // Outside a safe-area provider (a bare test render) there is no status area to keep free.
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View testID={testID} style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+    <View testID={testID} style={[styles.bar, { paddingTop: keepsStatusArea ? (insets?.top ?? 0) : 0 }]}>
       <View style={styles.box}>
         {extraTopSpace && <View style={styles.extraTopSpace} testID={`${testID}.extra_top_space`} />}
         <View style={styles.row}>

@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo, type StyleProp, type ViewStyle, type ViewToken } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseProgressIndicator } from './base_progress_indicator';
 import { PagingGate } from './paging_gate';
+import { RefreshIcon } from './refresh_icon';
 
 export type PagedListViewProps<T> = {
   /** Items on the server (the list reply's total count). */
@@ -134,7 +134,7 @@ function defaultLoadMoreFailure(retry: () => void): React.ReactElement {
   return (
     <View style={styles.loadingRow}>
       <Pressable testID="paged_list_view.retry" accessibilityRole="button" onPress={retry} hitSlop={8}>
-        <MaterialIcons name="refresh" size={32} color={VantoqColors.gray30} />
+        <RefreshIcon size={32} color={VantoqColors.gray30} />
       </Pressable>
     </View>
   );

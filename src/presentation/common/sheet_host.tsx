@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BlurTargetView } from 'expo-blur';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -16,62 +16,140 @@ export const SheetPresentation = {
   dialog: (barrierDismissible: boolean): SheetPresentation => ({ type: 'dialog', barrierDismissible }),
 };
 
+/** How a sheet leaves: by default it fades or slides away over `SHEET_EXIT_MS`. */
+export type SheetCloseOptions = {
+  /**
+   * False: it is gone from the next frame. For a sheet over a page that is being replaced, which
+   * must not linger over the page that comes in its place.
+   */
+  readonly animated?: boolean;
+};
+
 /** An open sheet: the value it closes with, and a way for its opener to close it. */
 export type SheetRoute<T> = {
   /** The value the sheet closed with; nothing when it was dragged away, tapped beside or closed without one. */
   readonly result: Promise<T | undefined>;
-  close(value?: T): void;
+  close(value?: T, options?: SheetCloseOptions): void;
 };
+
+/**
+ * Where a sheet sits among the pages: over the page in front when it opens (it belongs to that
+ * page), over the top page of the root stack (the toolkit's root navigator: it belongs to every
+ * page of that stack's top entry), or above every page (the app's own, such as the lost network).
+ */
+export type SheetPlacement = 'overFrontPage' | 'overRootPage' | 'aboveEveryPage';
+
+/**
+ * The pages the sheets sit among, as the app's router shows them. A page is shown when it is in
+ * front or is a wrapper page around the page in front; a page pushed above it (in its own stack
+ * or one further out), or a switch to another tab, covers it.
+ */
+export interface SheetPageStack {
+  /** The page in front; null before the first page. */
+  frontPageKey(): string | null;
+  /** The top page of the root stack; null before the first page. */
+  rootPageKey(): string | null;
+  isPageShown(pageKey: string): boolean;
+  /** Whether the page is still in the navigation, shown or covered. */
+  hasPage(pageKey: string): boolean;
+  subscribe(listener: () => void): () => void;
+}
 
 type Entry = {
   readonly id: number;
   readonly view: ReactNode;
   readonly presentation: SheetPresentation;
   readonly resolve: (value: unknown) => void;
+  /** The page the sheet belongs to; null above every page. */
+  readonly owner: string | null;
   closing: boolean;
+  /** A page lies over the owner: the sheet is kept, out of sight, until the owner is shown again. */
+  covered: boolean;
 };
 
 /** How long a closed sheet takes to leave the screen; its result is known at once. */
 export const SHEET_EXIT_MS = 200;
 const ENTER_MS = 250;
+const REVEAL_MS = 200;
 /** The toolkit's default modal barrier: black at 54 %. */
 const BARRIER = '#0000008A';
 
 /**
- * The sheets and dialogs on screen, newest last. One instance for the app, shown by the one
- * `SheetHost` at the root; sheets asked for before the host is mounted appear when it is.
+ * The sheets and dialogs, newest last. One instance for the app, drawn by the one `SheetHost` at
+ * the root over the navigator; sheets asked for before the host is mounted appear when it is.
+ *
+ * Each sheet belongs to a page (see `SheetPlacement`), as if it were the next entry of that page's
+ * stack: it shows while its page is shown; a page pushed later covers it (it is kept, with its
+ * state, out of sight and out of reach of the back button) and it shows again when the person
+ * comes back; it closes without a value when its page leaves the navigation.
  */
 class SheetStack {
   private entries: readonly Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private pages: SheetPageStack | null = null;
 
-  open<T>(view: ReactNode, presentation: SheetPresentation): SheetRoute<T> {
+  open<T>(view: ReactNode, presentation: SheetPresentation, placement: SheetPlacement = 'overFrontPage'): SheetRoute<T> {
     let resolve!: (value: T | undefined) => void;
     const result = new Promise<T | undefined>((r) => (resolve = r));
-    const entry: Entry = { id: this.nextId++, view, presentation, resolve: resolve as (v: unknown) => void, closing: false };
+    const entry: Entry = {
+      id: this.nextId++,
+      view,
+      presentation,
+      resolve: resolve as (v: unknown) => void,
+      owner: this.ownerFor(placement),
+      closing: false,
+      covered: false,
+    };
     this.entries = [...this.entries, entry];
     this.emit();
-    return { result, close: (value?: T) => this.close(entry.id, value) };
+    return { result, close: (value?: T, options?: SheetCloseOptions) => this.close(entry.id, value, options) };
   }
 
-  /** Closes one sheet with a value (a second close of the same sheet does nothing). */
-  close(id: number, value?: unknown): void {
+  /** Follows the app's pages from now on; answers the way to stop. */
+  attachPages(pages: SheetPageStack): () => void {
+    this.pages = pages;
+    const unsubscribe = pages.subscribe(() => this.followPages());
+    this.followPages();
+    return () => {
+      unsubscribe();
+      if (this.pages !== pages) return;
+      this.pages = null;
+      this.followPages();
+    };
+  }
+
+  /**
+   * Closes one sheet with a value (a second close of the same sheet keeps the first value; one
+   * without its animation still takes a sheet on its way out off the screen at once).
+   */
+  close(id: number, value?: unknown, options: SheetCloseOptions = {}): void {
     const entry = this.entries.find((e) => e.id === id);
-    if (!entry || entry.closing) return;
-    entry.closing = true;
-    entry.resolve(value);
+    if (!entry) return;
+    const animated = options.animated ?? true;
+    if (entry.closing && animated) return;
+    if (!entry.closing) {
+      entry.closing = true;
+      entry.resolve(value);
+    }
+    if (!animated) {
+      this.remove(id);
+      return;
+    }
     this.entries = [...this.entries];
     this.emit();
-    setTimeout(() => {
-      this.entries = this.entries.filter((e) => e.id !== id);
-      this.emit();
-    }, SHEET_EXIT_MS);
+    setTimeout(() => this.remove(id), SHEET_EXIT_MS);
   }
 
-  /** The topmost sheet still open, if any. */
+  private remove(id: number): void {
+    if (!this.entries.some((e) => e.id === id)) return;
+    this.entries = this.entries.filter((e) => e.id !== id);
+    this.emit();
+  }
+
+  /** The topmost sheet open and in sight, if any: the one the back button is for. */
   top(): Entry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (!this.entries[i].closing) return this.entries[i];
+    for (let i = this.entries.length - 1; i >= 0; i--) if (!this.entries[i].closing && !this.entries[i].covered) return this.entries[i];
     return undefined;
   }
 
@@ -86,6 +164,32 @@ class SheetStack {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  private ownerFor(placement: SheetPlacement): string | null {
+    if (placement === 'aboveEveryPage' || !this.pages) return null;
+    return placement === 'overRootPage' ? this.pages.rootPageKey() : this.pages.frontPageKey();
+  }
+
+  /** After a change of the pages: sheets of pages that went close, the rest are covered or shown. */
+  private followPages(): void {
+    const pages = this.pages;
+    let changed = false;
+    for (const entry of this.entries) {
+      if (entry.owner === null || entry.closing) continue;
+      if (pages && !pages.hasPage(entry.owner)) {
+        this.close(entry.id, undefined);
+        continue;
+      }
+      const covered = pages !== null && !pages.isPageShown(entry.owner);
+      if (covered !== entry.covered) {
+        entry.covered = covered;
+        changed = true;
+      }
+    }
+    if (!changed) return;
+    this.entries = [...this.entries];
+    this.emit();
+  }
 
   private emit(): void {
     for (const l of [...this.listeners]) l();
@@ -131,18 +235,27 @@ function dismissibleByUser(p: SheetPresentation): boolean {
   }
 }
 
+export interface SheetHostProps {
+  readonly children?: ReactNode;
+  /** The pages the sheets belong to (the app's router); without them every sheet is above every page. */
+  readonly pages?: SheetPageStack;
+}
+
 /**
  * Mounted once at the root around the app's content (inside the app-wide providers, so sheets
- * see them). Draws the open sheets and dialogs over the content and answers the back button for
- * the top one.
+ * see them). Draws the open sheets and dialogs over the content, each while its page is shown,
+ * and answers the back button for the top one in sight.
  */
-export function SheetHost({ children }: { readonly children?: ReactNode }) {
+export function SheetHost({ children, pages }: SheetHostProps) {
   const entries = useSyncExternalStore(sheetStack.subscribe, sheetStack.snapshot, sheetStack.snapshot);
   const target = useRef<View | null>(null);
 
+  useLayoutEffect(() => (pages ? sheetStack.attachPages(pages) : undefined), [pages]);
+
   useEffect(() => {
-    // Only the platform has a back button; the browser's history is the router's.
-    if (Platform.OS === 'web' || !entries.some((e) => !e.closing)) return;
+    // Only the platform has a back button; the browser's history is the router's. Covered
+    // sheets leave it to the page over them.
+    if (Platform.OS === 'web' || !entries.some((e) => !e.closing && !e.covered)) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = sheetStack.top();
       if (!top) return false;
@@ -172,18 +285,40 @@ export function SheetHost({ children }: { readonly children?: ReactNode }) {
 function SheetFrame({ entry }: { readonly entry: Entry }) {
   const close = (value?: unknown) => sheetStack.close(entry.id, value);
   const scope = useRef<SheetScope>({ close }).current;
+  const reveal = useReveal(entry.covered);
   const p = entry.presentation;
   return (
     <SheetScopeContext.Provider value={scope}>
-      <View style={StyleSheet.absoluteFill} pointerEvents={entry.closing ? 'none' : 'box-none'} testID="sheet_host.entry">
+      {/* A covered sheet stays mounted (its web view, its ticks and texts are kept), out of sight. */}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: reveal }, entry.covered && styles.covered]}
+        pointerEvents={entry.closing || entry.covered ? 'none' : 'box-none'}
+        aria-hidden={entry.covered}
+        importantForAccessibility={entry.covered ? 'no-hide-descendants' : 'auto'}
+        testID="sheet_host.entry"
+      >
         {p.type === 'dialog' ? (
           <DialogFrame entry={entry} onBarrier={p.barrierDismissible ? () => close(undefined) : undefined} />
         ) : (
           <BottomSheetFrame entry={entry} presentation={p} onDismiss={() => close(undefined)} />
         )}
-      </View>
+      </Animated.View>
     </SheetScopeContext.Provider>
   );
+}
+
+/** A sheet shown again after the page over it went fades back in; it leaves at once when covered. */
+function useReveal(covered: boolean): Animated.Value {
+  const opacity = useRef(new Animated.Value(1)).current;
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (wasCovered.current && !covered) {
+      opacity.setValue(0);
+      Animated.timing(opacity, { toValue: 1, duration: REVEAL_MS, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    }
+    wasCovered.current = covered;
+  }, [covered, opacity]);
+  return opacity;
 }
 
 function useAppear(closing: boolean) {
@@ -274,6 +409,7 @@ function BottomSheetFrame({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  covered: { display: 'none' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   modalSheet: {
     position: 'absolute',

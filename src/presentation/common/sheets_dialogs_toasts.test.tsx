@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { act, render } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -10,7 +11,7 @@ import { BaseLoadingDialog } from './base_loading_dialog';
 import { showCardDetailFullScreenBottomSheet } from './card_detail_full_screen_bottom_sheet';
 import { showContentLossWarning } from './content_loss_warning_alert_dialog';
 import { IconTextBottomSheetListItem } from './icon_text_bottom_sheet_list_item';
-import { SHEET_EXIT_MS, SheetHost, dismissAllSheets, useCloseSheet } from './sheet_host';
+import { SHEET_EXIT_MS, SheetHost, dismissAllSheets, useCloseSheet, type SheetPageStack } from './sheet_host';
 import { openBaseDialog, showBaseDialog } from './show_base_dialog';
 import { showBaseFullScreenModalBottomSheet } from './show_base_full_screen_modal_bottom_sheet';
 import { showBaseModalBottomSheet } from './show_base_modal_bottom_sheet';
@@ -18,6 +19,10 @@ import { ToastBackgroundColor } from './toast_background_color';
 import { ToastHost } from './toast_host';
 import { ToastShowHelper } from './toast_show_helper';
 import { sheetsOnFakeTimers } from '../../testing/sheets_on_fake_timers';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 /** A sheet with two answers, as the pages build them. */
 function PickSheet() {
@@ -143,6 +148,110 @@ describe('sheets, dialogs and toasts', () => {
     });
   });
 
+  describe('sheets among the pages', () => {
+    /** Pages as the router tells them: those in the navigation, and those shown, outermost first. */
+    class Pages implements SheetPageStack {
+      existing = new Set(['area', 'tabs/home', 'tabs/store']);
+      shown = ['area', 'tabs/home'];
+      private readonly listeners = new Set<() => void>();
+      frontPageKey = () => this.shown.at(-1) ?? null;
+      rootPageKey = () => this.shown[0] ?? null;
+      isPageShown = (key: string) => this.shown.includes(key);
+      hasPage = (key: string) => this.existing.has(key);
+      subscribe = (listener: () => void) => {
+        this.listeners.add(listener);
+        return () => this.listeners.delete(listener);
+      };
+      change(update: (pages: this) => void): void {
+        act(() => {
+          update(this);
+          for (const listener of [...this.listeners]) listener();
+        });
+      }
+    }
+
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable onPress={() => setCount(count + 1)}>
+          <Text>{`Taps ${count}`}</Text>
+        </Pressable>
+      );
+    }
+
+    const backPress = () => {
+      const onBack = jest.mocked(BackHandler.addEventListener).mock.calls.at(-1)?.[1] as (() => boolean) | undefined;
+      let taken = false;
+      act(() => {
+        taken = onBack?.() ?? false;
+      });
+      return taken;
+    };
+
+    test('a page pushed over a sheet covers it, kept as it was; the back button is the page’s; the sheet shows again on return', async () => {
+      const back = jest.spyOn(BackHandler, 'addEventListener');
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      let result!: Promise<string | undefined>;
+      act(() => {
+        result = showBaseModalBottomSheet<string>(<Counter />);
+      });
+      press(getByText('Taps 0'));
+
+      pages.change((p) => {
+        // Pushed in the stack of the page in front, which it covers.
+        p.existing.add('history');
+        p.shown = ['area', 'history'];
+      });
+      expect(openSheets()).toHaveLength(0);
+      expect(queryByText('Taps 1')).toBeNull();
+      expect(styleOf(queryAllByTestId('sheet_host.entry')[0]).display).toBe('none');
+      // Nothing in sight takes the back button: it reaches the page over the sheet.
+      expect(backPress()).toBe(false);
+
+      pages.change((p) => {
+        p.existing.delete('history');
+        p.shown = ['area', 'tabs/home'];
+      });
+      expect(openSheets()).toHaveLength(1);
+      expect(getByText('Taps 1')).toBeTruthy();
+      expect(backPress()).toBe(true);
+      await expect(result).resolves.toBeUndefined();
+      back.mockRestore();
+    });
+
+    test('a switch to another tab covers the sheets of the page left; a sheet of the root page stays', () => {
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      act(() => {
+        void showBaseModalBottomSheet(<Text>Post menu</Text>);
+        void showBaseModalBottomSheet(<Text>Profile photo</Text>, { useRootNavigator: true });
+      });
+      pages.change((p) => (p.shown = ['area', 'tabs/store']));
+      expect(queryByText('Post menu')).toBeNull();
+      expect(getByText('Profile photo')).toBeTruthy();
+      pages.change((p) => (p.shown = ['area', 'tabs/home']));
+      expect(allTexts()).toEqual(['Post menu', 'Profile photo']);
+    });
+
+    test('a sheet whose page leaves the navigation closes with nothing; the app’s own dialog stays over every page', async () => {
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      let menu!: Promise<string | undefined>;
+      act(() => {
+        menu = showBaseModalBottomSheet<string>(<PickSheet />);
+        void showBaseDialog(<Text>Update the app</Text>, { aboveEveryPage: true });
+      });
+      pages.change((p) => {
+        p.existing = new Set(['splash']);
+        p.shown = ['splash'];
+      });
+      await expect(menu).resolves.toBeUndefined();
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(allTexts()).toEqual(['Update the app']);
+    });
+  });
+
   describe('dialogs', () => {
     test('an alert without cancel shows one full-width button that closes it with true', async () => {
       renderWithTexts(<SheetHost />);
@@ -209,6 +318,28 @@ describe('sheets, dialogs and toasts', () => {
       await expect(route.result).resolves.toBeUndefined();
       act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
       expect(queryByText('Purchasing…')).toBeNull();
+    });
+
+    test('closed without its animation a dialog is gone at once, also one already fading out, with the value of its first close', async () => {
+      renderWithTexts(<SheetHost />);
+      let first!: ReturnType<typeof openBaseDialog<string>>;
+      let second!: ReturnType<typeof openBaseDialog<string>>;
+      act(() => {
+        first = openBaseDialog<string>(<BaseLoadingDialog message="Uploading…" />, { barrierDismissible: false });
+        second = openBaseDialog<string>(<BaseLoadingDialog message="Saving…" />, { barrierDismissible: false });
+      });
+      act(() => first.close('done', { animated: false }));
+      expect(queryByText('Uploading…')).toBeNull();
+      await expect(first.result).resolves.toBe('done');
+
+      act(() => second.close('fading'));
+      expect(getByText('Saving…')).toBeTruthy();
+      act(() => second.close('again', { animated: false }));
+      expect(queryByText('Saving…')).toBeNull();
+      await expect(second.result).resolves.toBe('fading');
+      // The fade's own end finds nothing left to take away.
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(queryAllByTestId('sheet_host.entry')).toHaveLength(0);
     });
   });
 

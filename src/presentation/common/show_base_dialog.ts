@@ -1,14 +1,24 @@
 import type { ReactNode } from 'react';
-import { SheetPresentation, sheetStack, type SheetRoute } from './sheet_host';
+import { SheetPresentation, sheetStack, type SheetPlacement, type SheetRoute } from './sheet_host';
 
 export type BaseDialogOptions = {
   /** Closing by a tap beside the dialog or the back button (default true). */
   readonly barrierDismissible?: boolean;
+  /**
+   * The dialog is the app's own, above every page, rather than the page in front's (the version
+   * dialogs, which outlast any page). Default false.
+   */
+  readonly aboveEveryPage?: boolean;
 };
+
+/** Where a dialog with these options sits among the pages. */
+export function dialogPlacement(options: BaseDialogOptions): SheetPlacement {
+  return options.aboveEveryPage === true ? 'aboveEveryPage' : 'overFrontPage';
+}
 
 /** Opens a dialog and gives its opener the handle to close it (the loading dialog is closed so). */
 export function openBaseDialog<T>(view: ReactNode, options: BaseDialogOptions = {}): SheetRoute<T> {
-  return sheetStack.open<T>(view, SheetPresentation.dialog(options.barrierDismissible ?? true));
+  return sheetStack.open<T>(view, SheetPresentation.dialog(options.barrierDismissible ?? true), dialogPlacement(options));
 }
 
 /** Opens a dialog; resolves with the value it closes with, or nothing when tapped beside. */

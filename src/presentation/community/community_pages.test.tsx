@@ -24,8 +24,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
-jest.setTimeout(20_000);
-
 /** The signed-in user of the area (its id in the user fixture). */
 const ME = 7;
 

@@ -2,23 +2,21 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '../../application/common/bloc_provider';
 import { PostFormBloc, PostFormEvent, POST_PHOTO_LIMIT, PostFormState } from '../../application/community/post_form/post_form_bloc';
-import { getIt } from '../../injection/get_it';
-import { PermissionService } from '../../infra/permission_service/permission_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { AssetImage } from '../common/asset_image';
-import { BaseAlertDialog } from '../common/base_alert_dialog';
 import { BaseMenuButton } from '../common/base_menu_button';
 import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import { useFocusNode, useHasFocus } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
-import type { SheetRoute } from '../common/sheet_host';
-import { openBaseDialog, showBaseDialog } from '../common/show_base_dialog';
+import type { SheetCloseOptions, SheetRoute } from '../common/sheet_host';
+import { openBaseDialog } from '../common/show_base_dialog';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { UploadProgressOverlay } from '../common/upload_progress_overlay';
+import { useFullPhotoAccess } from '../common/use_full_photo_access';
 import { useIsMounted } from '../common/use_is_mounted';
 import { useLeaveGuard } from '../common/use_leave_guard';
 import { PostDetailRoute, PostDetailWrapperRoute, SelectPostMediaRoute } from '../routes/app_routes';
@@ -51,6 +49,7 @@ function CreatePostView() {
   const router = useAppRouter();
   const bloc = useBloc(PostFormBloc);
   const mounted = useIsMounted();
+  const fullPhotoAccess = useFullPhotoAccess();
   const [title, setTitle] = useState(bloc.state.title);
   const [content, setContent] = useState(bloc.state.content);
   const titleFocus = useFocusNode();
@@ -70,8 +69,8 @@ function CreatePostView() {
     return false;
   });
 
-  const closeProgress = () => {
-    progress.current?.close();
+  const closeProgress = (options?: SheetCloseOptions) => {
+    progress.current?.close(undefined, options);
     progress.current = null;
   };
   // The progress shows from the start of a submit with photos until its outcome, also on a retry.
@@ -83,21 +82,23 @@ function CreatePostView() {
     },
     (previous, next) => next.isSubmitting && !previous.isSubmitting && next.selectedEntities.length > 0,
   );
-  // Leaving while a submit runs takes its progress along; the submit still ends in the post lists.
-  useEffect(() => () => closeProgress(), []);
+  // Leaving while a submit runs takes its progress along at once; the submit still ends in the post lists.
+  useEffect(() => () => closeProgress({ animated: false }), []);
 
   useBlocListener(
     bloc,
     (state) => {
       const outcome = state.postCreatedFailureOrSuccessOption;
       if (!outcome) return;
-      closeProgress();
       if (outcome.side === 'left') {
+        closeProgress();
         // The draft, the photos and the fields stay for another try.
         toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
         return;
       }
-      // The create page goes, whatever the draft, and the new post opens in its place.
+      // The create page goes, whatever the draft, and the new post opens in its place; the
+      // progress goes with the create page, not fading over the post.
+      closeProgress({ animated: false });
       const root = router.root;
       router.pop();
       root.navigate(PostDetailWrapperRoute([PostDetailRoute({ postId: outcome.value.id })])).catch(reportUncaughtError);
@@ -124,20 +125,8 @@ function CreatePostView() {
   );
 
   const attachPhotos = useCallback(async () => {
-    const library = bloc.library;
-    // Only full access counts: a limited one shows the permission notice.
-    const access = await library.requestAccess();
-    if (!mounted.current) return;
-    if (access === 'authorized') {
-      router.push(SelectPostMediaRoute({ postFormBloc: bloc })).catch(reportUncaughtError);
-      return;
-    }
-    await showBaseDialog<boolean>(
-      <BaseAlertDialog title={loc.accessToGallery} message={loc.accessToGalleryDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.green20} />,
-      { barrierDismissible: false },
-    );
-    await getIt.get(PermissionService).openDeviceSettings();
-  }, [bloc, mounted, router, loc]);
+    if (await fullPhotoAccess(bloc.library)) router.push(SelectPostMediaRoute({ postFormBloc: bloc })).catch(reportUncaughtError);
+  }, [bloc, fullPhotoAccess, router]);
 
   const editAttachedPhotos = useCallback(async () => {
     const action = await showPhotoEditBottomSheet();

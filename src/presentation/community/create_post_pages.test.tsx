@@ -22,8 +22,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
-jest.setTimeout(20_000);
-
 let area: SignedInArea;
 let settingsOpened: number;
 
@@ -74,6 +72,19 @@ async function choosePhotos(...cells: number[]): Promise<void> {
   for (const cell of cells) fireEvent.press(screen.getByTestId(`select_post_media_page.cell.${cell}`));
   await settleAll();
   await press('select_post_media_page.select');
+}
+
+/** The create page with a title, a text and the library's first two photos, sent (the storage is the test's). */
+async function sendPostWithTwoPhotos(): Promise<void> {
+  await openCreate();
+  area.server.reply('POST', 'posts/upload/start', (request) =>
+    (request.data as { filenames: string[] }).filenames.map((name) => ({ url: 'https://storage.test/', fields: { key: `posts/${name}` } })),
+  );
+  await choosePhotos(0, 1);
+  fireEvent.changeText(screen.getByTestId('create_post_page.title'), 'Hello');
+  fireEvent.changeText(screen.getByTestId('create_post_page.content'), 'World');
+  await settleAll();
+  await press('create_post_page.create');
 }
 
 describe('the create page', () => {
@@ -152,20 +163,26 @@ describe('the create page', () => {
     expect(area.areaStack()).toEqual(['TabRoute', 'PostDetailWrapperRoute']);
   });
 
+  test('a send with photos that goes through: the progress leaves with the create page and does not fade over the new post', async () => {
+    const uploads = jest.spyOn(MediaUploader.prototype, 'uploadToS3').mockResolvedValue(204);
+    try {
+      await sendPostWithTwoPhotos();
+      expect(uploads).toHaveBeenCalledTimes(2);
+      expect(area.areaStack()).toEqual(['TabRoute', 'PostDetailWrapperRoute']);
+      expect(screen.getByTestId('post_detail_page')).toBeTruthy();
+      // Before the dialogs' exit time has passed.
+      expect(screen.queryByTestId('upload_progress_overlay')).toBeNull();
+    } finally {
+      uploads.mockRestore();
+    }
+  });
+
   test('a send with photos shows its progress; back while it runs closes the progress and the page without a question, and the post still reaches the list', async () => {
     let storageAnswers!: () => void;
     const storage = new Promise<number>((resolve) => (storageAnswers = () => resolve(204)));
     const uploads = jest.spyOn(MediaUploader.prototype, 'uploadToS3').mockImplementation(() => storage);
     try {
-      await openCreate();
-      area.server.reply('POST', 'posts/upload/start', (request) =>
-        (request.data as { filenames: string[] }).filenames.map((name) => ({ url: 'https://storage.test/', fields: { key: `posts/${name}` } })),
-      );
-      await choosePhotos(0, 1);
-      fireEvent.changeText(screen.getByTestId('create_post_page.title'), 'Hello');
-      fireEvent.changeText(screen.getByTestId('create_post_page.content'), 'World');
-      await settleAll();
-      await press('create_post_page.create');
+      await sendPostWithTwoPhotos();
       expect(uploads).toHaveBeenCalledTimes(2);
       expect(screen.getByTestId('upload_progress_overlay.text').props.children).toBe(`${en.uploading} 0 / 2`);
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import type { FocusNode } from '../common/focus_node';
@@ -117,16 +117,31 @@ export type PostContentFieldProps = BasePostFieldProps & {
 /** A post's text: multi-line with a new-line key, growing without limit. */
 export function PostContentField({ minLines = 0, fill = false, ...field }: PostContentFieldProps) {
   const loc = useLoc();
+  const minHeight = CONTENT_LINE_HEIGHT * minLines;
+  // A browser's text area keeps the height it was given and scrolls its lines inside it. There a
+  // hidden copy of the text, as wide and in the same type, gives the field its height, so it grows
+  // and shrinks with its lines; the zero-width space keeps a last empty line a line.
+  const measured = Platform.OS === 'web' && !fill;
+  const input = (
+    <BasePostField
+      {...field}
+      placeholder={loc.writePostContent}
+      multiline
+      scrollEnabled={false}
+      textAlignVertical="top"
+      style={measured ? [styles.content, StyleSheet.absoluteFill, styles.noScroll] : [styles.content, { minHeight }, fill && styles.fill]}
+    />
+  );
   return (
     <View style={[styles.contentBox, fill && styles.fill]}>
-      <BasePostField
-        {...field}
-        placeholder={loc.writePostContent}
-        multiline
-        scrollEnabled={false}
-        textAlignVertical="top"
-        style={[styles.content, { minHeight: CONTENT_LINE_HEIGHT * minLines }, fill && styles.fill]}
-      />
+      {measured ? (
+        <View>
+          <Text aria-hidden style={[styles.content, styles.measure, { minHeight }]}>{`${field.value}\u200b`}</Text>
+          {input}
+        </View>
+      ) : (
+        input
+      )}
     </View>
   );
 }
@@ -194,4 +209,6 @@ const styles = StyleSheet.create({
   contentBox: { padding: 16 },
   content: { ...interFont(400), fontSize: 14, lineHeight: CONTENT_LINE_HEIGHT, color: VantoqColors.gray0, padding: 0, outlineStyle: 'solid', outlineWidth: 0 },
   fill: { flex: 1 },
+  measure: { color: 'transparent' },
+  noScroll: { overflow: 'hidden' },
 });

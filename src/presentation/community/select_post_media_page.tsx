@@ -41,7 +41,7 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
   useLimitNotice(bloc, (state) => state.showPhotoAttachLimitDialog === true, { title: loc.attachPhotos, message: loc.limitPhotoCount }, () =>
     bloc.add(PostFormEvent.photoLimitConfirmed()),
   );
-  const { cells, renderCell, cellKeyOf } = useLibraryGrid({
+  const { cells, renderCell, cellKeyOf, viewability } = useLibraryGrid({
     bloc,
     library,
     entities,
@@ -94,6 +94,7 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
           renderItem={renderCell}
           getItemLayout={getItemLayout}
           {...longListProps}
+          {...viewability}
           columnWrapperStyle={libraryGridStyles.row}
           ItemSeparatorComponent={GridRowGap}
           ListHeaderComponent={header}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { registerPage } from '../routes/page_registry';
 import { GuardPageCase } from './guard_page_case';
 import { reportVersionFailureThenExit, upgradeThenExit, versionExitDependencies, type VersionExitDependencies } from './version_exit_flows';
+import { releaseFirstFrame } from '../splash_page/first_frame';
 
 export interface GuardPageProps {
   readonly guardPageCase: GuardPageCase;
@@ -21,6 +22,8 @@ export function GuardPage({ guardPageCase, message, dependencies = versionExitDe
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // Shown in place of the splash: the web page's first frame (the splash's picture) goes.
+    releaseFirstFrame();
     if (guardPageCase === GuardPageCase.versionIsNotMet) void upgradeThenExit(dependencies);
     else void reportVersionFailureThenExit(message ?? '', dependencies);
   }, [guardPageCase, message, dependencies]);

@@ -22,7 +22,7 @@ export const versionExitDependencies: VersionExitDependencies = {
  */
 export async function upgradeThenExit(dependencies: VersionExitDependencies = versionExitDependencies): Promise<void> {
   for (;;) {
-    await showBaseDialog<boolean>(<AppVersionAlertDialog />);
+    await showBaseDialog<boolean>(<AppVersionAlertDialog />, { aboveEveryPage: true });
     await dependencies.appVersionRepository().redirectToStore();
     if (dependencies.appExit().exitApp()) return;
   }
@@ -31,7 +31,7 @@ export async function upgradeThenExit(dependencies: VersionExitDependencies = ve
 /** The version could not be checked: the failure's message, however it is closed, then the app closes. */
 export async function reportVersionFailureThenExit(message: string, dependencies: VersionExitDependencies = versionExitDependencies): Promise<void> {
   for (;;) {
-    await showBaseDialog<boolean>(<VersionFailureAlertDialog message={message} />);
+    await showBaseDialog<boolean>(<VersionFailureAlertDialog message={message} />, { aboveEveryPage: true });
     if (dependencies.appExit().exitApp()) return;
   }
 }

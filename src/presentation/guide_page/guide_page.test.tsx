@@ -1,11 +1,19 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithTexts } from '../../testing/render_with_texts';
+import { AppRouter } from '../routes/app_router';
+import { AppRouterNavigator, RouterOutlet } from '../routes/app_router_navigator';
+import { GuideRoute } from '../routes/app_routes';
+import { PageRegistry, appPages } from '../routes/page_registry';
 import { imageAssets } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseGuidePageView } from './base_guide_page_view';
 import { GuidePage } from './guide_page';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 const width = 400;
 
@@ -90,6 +98,42 @@ describe('GuidePage', () => {
     settleOn(4);
     expect(screen.getByText(texts.signUp.toUpperCase())).toBeTruthy();
     expect(screen.queryByText('SIGN UP')).toBeNull();
+  });
+});
+
+describe('GuideRoute', () => {
+  function Outlet() {
+    return <RouterOutlet />;
+  }
+
+  /** The app's router with the guide's registered page; the pages around it stand in. */
+  function mountWithGuide() {
+    const pages = new PageRegistry();
+    pages.register('SplashRoute', () => <Text>splash</Text>);
+    pages.register('AuthWrapperRoute', Outlet);
+    pages.register('SignupWrapperRoute', Outlet);
+    pages.register('SignupEmailRoute', () => <Text>sign-up form</Text>);
+    const guide = appPages.get('GuideRoute');
+    if (!guide) throw new Error('GuideRoute has no page');
+    pages.register('GuideRoute', guide);
+    const router = new AppRouter({ isAuthenticated: false }, { pages, versionGuards: () => [] });
+    renderWithTexts(<AppRouterNavigator router={router} />);
+    return router;
+  }
+
+  test('opens the guide page; its sign-up button opens the sign-up page and closes the guide for good', async () => {
+    const router = mountWithGuide();
+    await waitFor(() => expect(screen.queryByText('splash')).not.toBeNull());
+    act(() => void router.root.push(GuideRoute()));
+    await waitFor(() => expect(screen.queryByTestId('guide_page')).not.toBeNull());
+    layout();
+    expect(screen.getByText('Play your part as a talent manager and scout aspiring athletes.')).toBeTruthy();
+
+    settleOn(4);
+    fireEvent.press(screen.getByText('SIGN UP'));
+    await waitFor(() => expect(screen.queryByText('sign-up form')).not.toBeNull());
+    expect(router.root.stack.map((route) => route.name)).toEqual(['SplashRoute', 'AuthWrapperRoute']);
+    expect(screen.queryByTestId('guide_page')).toBeNull();
   });
 });
 

@@ -14,6 +14,10 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import { animateValue, type RunningAnimation } from '../common/animate_value';
 import { BottomButton } from '../common/bottom_button';
 import { useScrollEnd } from '../common/use_scroll_end';
+import { useAppRouter } from '../routes/app_router_navigator';
+import { SignupWrapperRoute } from '../routes/app_routes';
+import { registerPage } from '../routes/page_registry';
+import { reportUncaughtError } from '../../utils/uncaught_error';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseGuidePageView, guidePageCount } from './base_guide_page_view';
 
@@ -37,6 +41,8 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
   const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const [width, setWidth] = useState(window.width);
+  // A page is as high as the pager: a horizontal list gives its cells no height of their own.
+  const [height, setHeight] = useState(window.height);
   const [currentPageIndex, setCurrentPageIndex] = useState(0);
   const list = useRef<FlatList<number>>(null);
   const offset = useRef(0);
@@ -74,6 +80,8 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
+    const h = e.nativeEvent.layout.height;
+    if (h > 0 && h !== height) setHeight(h);
     if (w > 0 && w !== width) {
       setWidth(w);
       // Keep the settled page in view at the new width.
@@ -91,12 +99,12 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
         data={pages}
         keyExtractor={(page) => String(page)}
         renderItem={({ item }) => (
-          <View style={{ width, height: '100%' }}>
+          <View style={{ width, height }}>
             <BaseGuidePageView index={item} />
           </View>
         )}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        extraData={width}
+        extraData={`${width}x${height}`}
         initialNumToRender={1}
         windowSize={3}
         showsHorizontalScrollIndicator={false}
@@ -114,6 +122,18 @@ export function GuidePage({ onSignUp }: GuidePageProps) {
     </View>
   );
 }
+
+/**
+ * The guide as its route opens it (no flow of the app does): its sign-up button opens the sign-up
+ * page and closes the guide for good. The sign-up page takes the guide's place in one step (a pop
+ * after a push would close the page pushed over the guide as well).
+ */
+function GuideRoutePage() {
+  const router = useAppRouter();
+  return <GuidePage onSignUp={() => router.replace(SignupWrapperRoute()).catch(reportUncaughtError)} />;
+}
+
+registerPage('GuideRoute', GuideRoutePage);
 
 const dotSize = 8;
 

@@ -2,10 +2,11 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BannerReaderBloc } from '../../application/banner_reader_bloc/banner_reader_bloc';
 import { useBloc, useBlocState } from '../../application/common/bloc_provider';
-import type { ListReaderState } from '../../application/common/list_reader_bloc';
+import { ListReaderEvent, type ListReaderState } from '../../application/common/list_reader_bloc';
 import type { VantoqBanner } from '../../model/main/vantoq_banner';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { PreloadPageController } from '../common/preload_page_controller';
 import { PreloadPageView } from '../common/preload_page_view';
 import { imageAssets } from '../theme/assets';
@@ -23,13 +24,21 @@ export const BANNER_HEIGHT = 180;
  * after the last, with the "n / total" pill when there is more than one.
  */
 export function BannerSection() {
-  const state = useBlocState(useBloc(BannerReaderBloc));
+  const bloc = useBloc(BannerReaderBloc);
+  const state = useBlocState(bloc);
   const { openBanner } = useOpenRules();
-  return <BannerCarousel state={state} onOpen={openBanner} />;
+  return <BannerCarousel state={state} onOpen={openBanner} onRetry={() => bloc.add(ListReaderEvent.started())} />;
 }
 
-/** The carousel for a state of the banner reader. */
-export function BannerCarousel({ state, onOpen }: { readonly state: ListReaderState<VantoqBanner>; readonly onOpen: (banner: VantoqBanner) => void }) {
+type BannerCarouselProps = {
+  readonly state: ListReaderState<VantoqBanner>;
+  readonly onOpen: (banner: VantoqBanner) => void;
+  /** Reads the banners again after a failed load. */
+  readonly onRetry: () => void;
+};
+
+/** The carousel for a state of the banner reader; a failed load shows why, with a retry. */
+export function BannerCarousel({ state, onOpen, onRetry }: BannerCarouselProps) {
   // The timer reads the state of the moment it ticks.
   const latest = useRef(state);
   latest.current = state;
@@ -47,6 +56,13 @@ export function BannerCarousel({ state, onOpen }: { readonly state: ListReaderSt
     return () => clearInterval(timer);
   }, [controller]);
 
+  if (state.type === 'loadFailure') {
+    return (
+      <View testID="banner_section" style={[styles.box, styles.centre]}>
+        <ErrorRetryContent message={state.exception.message} verticalSpace={24} onRetry={onRetry} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View testID="banner_section" style={styles.loading}>
@@ -100,6 +116,7 @@ const BannerPage = memo(function BannerPage({ banner, onOpen }: { readonly banne
 const styles = StyleSheet.create({
   box: { height: BANNER_HEIGHT, alignSelf: 'stretch' },
   loading: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  centre: { justifyContent: 'center' },
   logo: { width: '100%', height: '100%' },
   page: { flex: 1 },
   pill: {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
+import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { BestStoryWatcherBloc } from '../../application/story/best_story_watcher_bloc';
 import { getIt } from '../../injection/get_it';
 import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
@@ -14,16 +15,24 @@ import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { SeasonPlayerDetailWrapperRoute, StoryDetailRoute } from '../routes/app_routes';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 
-/** The home page's best stories, one card each in the store's order. */
+/** The home page's best stories, one card each in the store's order; a failed load shows why, with a retry. */
 export function BestStorySection() {
   const bloc = useBloc(BestStoryWatcherBloc);
   const state = useBlocSelector(bloc, (s) => s, (a, b) => a === b);
   const loc = useLoc();
+  if (state.type === 'loadFailure') {
+    return (
+      <View testID="best_story_section">
+        <ErrorRetryContent message={state.myHttpException.message} verticalSpace={72} onRetry={() => bloc.add(RepositoryWatcherEvent.dataRequested())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View testID="best_story_section">

@@ -65,8 +65,8 @@ describe('the banner carousel', () => {
   afterEach(() => jest.useRealTimers());
 
   const banners = (n: number): VantoqBanner[] => Array.from({ length: n }, (_, i) => aBanner({ id: i + 1 }));
-  const show = (state: ListReaderState<VantoqBanner>, onOpen = jest.fn()) => {
-    renderWithTexts(<BannerCarousel state={state} onOpen={onOpen} />);
+  const show = (state: ListReaderState<VantoqBanner>, onOpen = jest.fn(), onRetry = jest.fn()) => {
+    renderWithTexts(<BannerCarousel state={state} onOpen={onOpen} onRetry={onRetry} />);
     const pager = screen.queryByTestId('banner_section.pager');
     if (pager) act(() => fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 180 } } }));
     return onOpen;
@@ -94,13 +94,22 @@ describe('the banner carousel', () => {
 
   test.each([
     ['an empty list shows the logo', ListReaderState.loadSuccess<VantoqBanner>([]), 'banner_section.logo'],
-    ['a failed load shows the loading animation', ListReaderState.loadFailure<VantoqBanner>(MyHttpException.unexpected('Network error, try again')), 'base_progress_indicator'],
-    ['a load under way too', ListReaderState.loadInProgress<VantoqBanner>(), 'base_progress_indicator'],
+    ['a load under way shows the loading animation', ListReaderState.loadInProgress<VantoqBanner>(), 'base_progress_indicator'],
   ])('%s', (_name, state, shownId) => {
     show(state);
     tick();
     expect(screen.getByTestId(shownId)).toBeTruthy();
     expect(screen.queryByTestId('banner_section.pager')).toBeNull();
+  });
+
+  test('a failed load says why, with a retry, and the ticks leave it alone', () => {
+    const onRetry = jest.fn();
+    show(ListReaderState.loadFailure<VantoqBanner>(MyHttpException.unexpected('Network error, try again')), jest.fn(), onRetry);
+    tick();
+    expect(screen.getByText('Network error, try again')).toBeTruthy();
+    expect([screen.queryByTestId('base_progress_indicator'), screen.queryByTestId('banner_section.pager')]).toEqual([null, null]);
+    fireEvent.press(screen.getByTestId('error_retry_content.retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
   test('a tap on a banner opens that banner', () => {

@@ -11,6 +11,7 @@ import { BaseFillableCountIcon } from '../common/base_fillable_count_icon';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { PreloadPageController } from '../common/preload_page_controller';
 import { PreloadPageView } from '../common/preload_page_view';
 import { useAppRouter } from '../routes/app_router_navigator';
@@ -27,7 +28,7 @@ const CARD_WIDTH_OF_HEIGHT = 0.6;
 /**
  * The home page's video stories: a carousel that runs forward without end over the feed held,
  * tells the feed watcher each page it lands on (so the next page of the feed comes in time), and
- * moves on by itself when the video in front has ended.
+ * moves on by itself when the video in front has ended. A failed load shows why, with a retry.
  */
 export function ZStorySection() {
   const bloc = useBloc(ZStoryWatcherBloc);
@@ -43,6 +44,15 @@ export function ZStorySection() {
     }
   });
 
+  if (feed.type === 'loadFailure') {
+    return (
+      <View testID="z_story_section">
+        {/* The feed's name is the same in every language. */}
+        <TitleCountTappableRow testID="z_story_section.title" title="Z-Story" />
+        <ErrorRetryContent message={feed.myHttpException.message} verticalSpace={72} onRetry={() => bloc.add(ZStoryWatcherEvent.dataRequested())} />
+      </View>
+    );
+  }
   if (feed.type !== 'loadSuccess') {
     return (
       <View testID="z_story_section" style={styles.loading}>

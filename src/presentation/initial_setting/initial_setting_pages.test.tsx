@@ -101,6 +101,7 @@ describe('the phone and referral step', () => {
         server.reply('PATCH', 'user/profile', (request) => ({ id: 3, ...(request.data as object) }));
         server.reply('POST', 'user/phone/request_code', () => ({ phone_number: '+82 1055556666', method: 'sms' }));
         server.reply('POST', 'promotion/referral/verify', (request) => (options.referral ?? ((code) => ({ referral_code: code })))((request.data as { referral_code: string }).referral_code));
+        options.server?.(server);
       },
     });
     changeText(input('nick_name_setting_page.nickname'), 'Newbie');
@@ -119,6 +120,25 @@ describe('the phone and referral step', () => {
     await until(() => queryByText('VERIFIED') !== null, 'the verification');
     await pause(320);
   }
+
+  test('a code request that gets no reply is a red toast; Send stays usable', async () => {
+    let calls = 0;
+    await openPhoneStep({
+      server: (server) =>
+        server.reply('POST', 'user/phone/request_code', () => {
+          calls += 1;
+          throw MyHttpException.unexpected('Network error, try again');
+        }),
+    });
+    changeText(input('phone_number_verification_form.phone_number'), '1055556666');
+    press(getByTestId('phone_number_verification_form.send'));
+    await until(() => area.toastTexts().length > 0, 'the toast');
+    expect(area.toastTexts()).toEqual(['red: Network error, try again']);
+    await pause(350);
+    expect(enabled('phone_number_verification_form.send')).toBe(true);
+    press(getByTestId('phone_number_verification_form.send'));
+    await until(() => calls === 2, 'the second request');
+  });
 
   test('the referral field asks for the phone first; after verification a code enables Done, and an accepted code ends at the splash', async () => {
     await openPhoneStep();

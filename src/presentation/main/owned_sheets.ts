@@ -1,14 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SheetPresentation, sheetStack, type SheetRoute } from '../common/sheet_host';
-import type { BaseModalBottomSheetOptions } from '../common/show_base_modal_bottom_sheet';
-import type { BaseDialogOptions } from '../common/show_base_dialog';
+import { SheetPresentation, sheetStack, type SheetPlacement, type SheetRoute } from '../common/sheet_host';
+import { modalSheetPlacement, type BaseModalBottomSheetOptions } from '../common/show_base_modal_bottom_sheet';
+import { dialogPlacement, type BaseDialogOptions } from '../common/show_base_dialog';
 import { defaultFullScreenSheetBackground, type BaseFullScreenModalBottomSheetOptions } from '../common/show_base_full_screen_modal_bottom_sheet';
 
 /**
- * The sheets one page has opened. Every sheet is drawn by the one host at the root, above all
- * pages, so a page that goes away (the signed-in area replaced by the splash page at sign-out)
- * must close what it opened itself; sheets of the root view (the no-connection sheet, the
- * version dialog) are not touched.
+ * The sheets one view has opened, closed when the view goes away (the signed-in area replaced by
+ * the splash page at sign-out), even while the page they sit over stays; sheets of the root view
+ * (the no-connection sheet, the version dialog) are not touched.
  */
 export class OwnedSheets {
   private readonly open = new Set<SheetRoute<unknown>>();
@@ -16,7 +15,7 @@ export class OwnedSheets {
 
   /** Like `showBaseModalBottomSheet`. */
   modal<T>(view: ReactNode, options: BaseModalBottomSheetOptions = {}): Promise<T | undefined> {
-    return this.track<T>(view, SheetPresentation.modal(options.enableDrag ?? true, options.isDismissible ?? true));
+    return this.track<T>(view, SheetPresentation.modal(options.enableDrag ?? true, options.isDismissible ?? true), modalSheetPlacement(options));
   }
 
   /** Like `showBaseFullScreenModalBottomSheet`. */
@@ -30,7 +29,7 @@ export class OwnedSheets {
    */
   openDialog<T>(view: ReactNode, options: BaseDialogOptions = {}): SheetRoute<T> | null {
     if (this.disposed) return null;
-    return this.register(sheetStack.open<T>(view, SheetPresentation.dialog(options.barrierDismissible ?? true)));
+    return this.register(sheetStack.open<T>(view, SheetPresentation.dialog(options.barrierDismissible ?? true), dialogPlacement(options)));
   }
 
   /** Like `showBaseDialog`. */
@@ -55,9 +54,9 @@ export class OwnedSheets {
     this.open.clear();
   }
 
-  private track<T>(view: ReactNode, presentation: SheetPresentation): Promise<T | undefined> {
+  private track<T>(view: ReactNode, presentation: SheetPresentation, placement?: SheetPlacement): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
-    return this.register(sheetStack.open<T>(view, presentation)).result;
+    return this.register(sheetStack.open<T>(view, presentation, placement)).result;
   }
 
   private register<T>(route: SheetRoute<T>): SheetRoute<T> {

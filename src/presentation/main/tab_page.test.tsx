@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppStateListenerBloc, AppStateListenerEvent } from '../../application/app_state_listener/app_state_listener_bloc';
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
 import { AppVersionRepository } from '../../infra/app_version_repository/app_version_repository';
@@ -223,42 +223,62 @@ describe('the promotion guides of the day', () => {
     { id: 2, title: 'referral', display_type: 'modal', height: 300, url: 'https://vantoq.com/guides/2' },
   ];
 
+  /** The guide sheets mounted, covered ones too, by their buttons, bottom first. */
+  function guideButtons(): string[] {
+    return screen
+      .queryAllByTestId('promotion_guide_bottom_sheet', { includeHiddenElements: true })
+      .map((sheet) => (within(sheet).queryAllByText(en.invite, { includeHiddenElements: true }).length > 0 ? en.invite : en.confirm));
+  }
+
   test.each([
     [true, 'ReferralWrapperRoute'],
     [false, 'AuthWrapperRoute'],
-  ])('come one after another; a taken announcement opens its link, a taken referral guide (signed in: %s) opens %s', async (signedIn, referralRoute) => {
-    await show({ signedIn, server: (server) => server.reply('GET', 'promotion/guides', () => guides) });
+  ])(
+    'open stacked at their announcement, the last on top; the page a guide opens covers the guides beneath, which show again on return (signed in: %s, %s)',
+    async (signedIn, referralRoute) => {
+      await show({ signedIn, server: (server) => server.reply('GET', 'promotion/guides', () => guides) });
+      // Both at once, in the server's order: the referral guide over the announcement.
+      expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(2);
+      expect(guideButtons()).toEqual([en.confirm, en.invite]);
+
+      fireEvent.press(screen.getByText(en.invite));
+      await settleAll();
+      await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
+      expect(area.router.root.current?.name).toBe(referralRoute);
+      // The announcement is kept beneath the page, out of sight and out of reach.
+      expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(0);
+      expect(guideButtons()).toEqual([en.confirm]);
+      expect(screen.queryByText(en.confirm)).toBeNull();
+
+      act(() => void area.router.root.pop());
+      await settleAll();
+      expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(1);
+      fireEvent.press(screen.getByText(en.confirm));
+      await settleAll();
+      expect(area.router.root.current?.name).toBe('WebViewRoute');
+      expect(area.router.root.current?.args).toMatchObject({ url: 'https://vantoq.com/festival' });
+      expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(0);
+    },
+  );
+
+  test('a guide hidden for the day closes and leaves the one beneath; a frame built again the same day leaves it out', async () => {
+    await show({ server: (server) => server.reply('GET', 'promotion/guides', () => guides) });
+    // The top guide is the referral guide: its check box hides it for the day.
+    const top = screen.getAllByTestId('promotion_guide_bottom_sheet').at(-1)!;
+    fireEvent.press(within(top).getByTestId('vantoq_checkbox'));
+    await settleAll();
+    await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
     expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(1);
     expect(screen.getByText(en.confirm)).toBeTruthy();
-
-    fireEvent.press(screen.getByText(en.confirm));
-    await settleAll();
-    expect(area.router.root.current?.name).toBe('WebViewRoute');
-    expect(area.router.root.current?.args).toMatchObject({ url: 'https://vantoq.com/festival' });
-    expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(1);
-
-    fireEvent.press(screen.getByText(en.invite));
-    await settleAll();
-    expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(0);
-    expect(area.router.root.current?.name).toBe(referralRoute);
-  });
-
-  test('a guide hidden for the day closes, the next one follows, and a frame built again the same day leaves it out', async () => {
-    await show({ server: (server) => server.reply('GET', 'promotion/guides', () => guides) });
-    fireEvent.press(screen.getByTestId('vantoq_checkbox'));
-    await settleAll();
-    expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(1);
-    expect(screen.getByText(en.invite)).toBeTruthy();
+    expect(screen.queryByText(en.invite)).toBeNull();
     expect(area.router.root.stack.map((route) => route.name)).toEqual(['MainWrapperRoute']);
-    fireEvent.press(screen.getByText(en.invite));
+    fireEvent.press(within(screen.getByTestId('promotion_guide_bottom_sheet')).getByTestId('vantoq_checkbox'));
     await settleAll();
 
     await area.enterArea();
     await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
     expect(area.server.sent('GET', 'promotion/guides')).toHaveLength(2);
-    expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(1);
-    expect(screen.getByText(en.invite)).toBeTruthy();
-    expect(screen.queryByText(en.confirm)).toBeNull();
+    expect(openSheets('promotion_guide_bottom_sheet')).toHaveLength(0);
   });
 
   test('an announcement without a link closes and opens nothing', async () => {

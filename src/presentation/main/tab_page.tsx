@@ -25,17 +25,19 @@ import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { Promotion, promotionOf } from '../promotion/promotion';
 import { PromotionGuideBottomSheet } from '../promotion/promotion_guide_bottom_sheet';
 import { CloudMessageBottomSheet } from '../push_notification/cloud_message_bottom_sheet';
-import { TabsRouterOutlet, useAppRouter, useTabsRouter } from '../routes/app_router_navigator';
+import { TabsRouterOutlet, useAppRouter, usePreloadPages, useTabsRouter } from '../routes/app_router_navigator';
 import type { StackRouter } from '../routes/app_router';
 import { ReferralWrapperRoute, WebViewRoute } from '../routes/app_routes';
 import { initialAuthRoute } from '../routes/initial_auth_route';
 import { registerPage } from '../routes/page_registry';
 import type { PageRouteInfo } from '../routes/page_route_info';
+import { preloadPageAnimations } from '../theme/assets';
 import { WebViewBottomSheet } from '../web_view/web_view_bottom_sheet';
 import { ZStageIndexProviderScope } from '../z_stage/z_stage_index_provider';
 import { FLOATING_BAR_HEIGHT, FloatingBottomNavigationBar, type FloatingBottomNavigationBarItemProps } from './floating_bottom_navigation_bar';
 import { useOwnedSheets, type OwnedSheets } from './owned_sheets';
 import { useAnnouncementListener } from './use_announcement_listener';
+import { AssetImage } from '../common/asset_image';
 
 /** How long the bar takes to slide fully in or out. */
 export const BAR_SLIDE_MS = 200;
@@ -77,6 +79,9 @@ function tabItemsOf(loc: ReturnType<typeof useLoc>): ReadonlyArray<Omit<Floating
   ];
 }
 
+/** How long after the tab frame is drawn the other pages start to load. */
+const PRELOAD_AFTER_TAB_FRAME_MS = 500;
+
 export interface TabPageProps {
   readonly services?: Partial<TabPageServices>;
 }
@@ -91,6 +96,13 @@ export interface TabPageProps {
 export function TabPage({ services }: TabPageProps) {
   const [deps] = useState<TabPageServices>(() => ({ ...appServices, ...services }));
   useState(() => markStartOnce(StartMark.tabFrame));
+  // The rest of the app's pages and their animations come in the background once the tabs' first
+  // loads are under way.
+  usePreloadPages('all', PRELOAD_AFTER_TAB_FRAME_MS);
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadPageAnimations(), PRELOAD_AFTER_TAB_FRAME_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <BlocProvider
       type={GuideListBloc}
@@ -171,6 +183,21 @@ function TabFrame({ deps }: { readonly deps: TabPageServices }) {
           }}
         />
       </Animated.View>
+      <PageBarIcons />
+    </View>
+  );
+}
+
+/**
+ * The back and close icons of the pages' top bars, drawn nowhere visible: kept loaded while the
+ * frame is there, so that a page opened from it has them in its first frame (on the web a picture
+ * not loaded yet stays empty for a frame or more, and a page still loading would show nothing).
+ */
+function PageBarIcons() {
+  return (
+    <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants" style={styles.hidden}>
+      <AssetImage path="assets/icons/chevron_left_bold.png" size={1} />
+      <AssetImage path="assets/icons/xmark_bold.png" size={1} />
     </View>
   );
 }
@@ -240,9 +267,11 @@ function isPushAnnouncement(state: PushNotificationState): boolean {
 }
 
 /**
- * The promotion guides of the day, one sheet after another in the server's order. A taken
- * announcement opens its link; a taken referral guide opens the referral page, or the sign-in flow
- * for a guest. Hiding a guide for the day is the sheet's own check box.
+ * The promotion guides of the day: each opens its sheet when it is announced, so the day's guides
+ * stack, the last on top. A taken announcement opens its link; a taken referral guide opens the
+ * referral page, or the sign-in flow for a guest; the page covers the guides still open beneath,
+ * which show again when the person comes back. Hiding a guide for the day is the sheet's own
+ * check box.
  */
 function useGuideAnnouncements(
   guides: GuideListBloc,
@@ -250,12 +279,10 @@ function useGuideAnnouncements(
 ): void {
   const latest = useRef(context);
   latest.current = context;
-  const queue = useRef<Promise<void>>(Promise.resolve());
 
   useBlocListener(guides, (state) => {
     if (state.type !== 'readyToShowWebViewModel') return;
-    const guide = state.guide;
-    queue.current = queue.current.then(() => showGuide(guide, latest.current)).catch((error: unknown) => reportUncaughtError(error));
+    showGuide(state.guide, latest.current).catch((error: unknown) => reportUncaughtError(error));
   });
 }
 
@@ -280,4 +307,5 @@ registerPage('TabRoute', TabPage);
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: '#000000' },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
 });

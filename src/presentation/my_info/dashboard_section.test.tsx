@@ -3,6 +3,10 @@ import { aDashboard } from '../../testing/fixtures/home_fixtures';
 import { renderWithTexts } from '../../testing/render_with_texts';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { DashboardSection, dashboardMonthLabel, dashboardUsdLine } from './dashboard_section';
+import { loadEveryLanguage } from '../../testing/every_language';
+
+// A language's texts load before it becomes the app's; these tests read them at once.
+beforeAll(loadEveryLanguage);
 
 const textOf = (testID: string) => screen.getByTestId(testID).props.children as string;
 

@@ -14,6 +14,7 @@ import { AnalyticsService } from '../../infra/analytics_service/analytics_servic
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarIconButton } from '../common/app_bar_icon_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { useAppRouter } from '../routes/app_router_navigator';
@@ -40,7 +41,8 @@ const PANEL_SIDE_INSETS = 9;
  * The my-page tab's first page: the profile (with the colour mode that darkens the page and slides
  * in the colour strip), a member user's own block with the dashboard, the cards, the newest own
  * post and the items (the head of the list with the Z-Bonus boxes, then one row per owned item,
- * paged at the end of the list). It shows once the inventory is loaded.
+ * paged at the end of the list). It shows once the inventory is loaded; a failed inventory load
+ * shows why in its place, with a retry.
  */
 export function MyInfoPage() {
   const authBloc = useBloc(AuthBloc);
@@ -139,6 +141,13 @@ function MyInfoBody() {
   const state = useBlocSelector(inventory, (s) => s, (a, b) => a === b);
   const authBloc = useBloc(AuthBloc);
   const authState = useBlocState(authBloc);
+  if (state.type === 'loadFailure') {
+    return (
+      <View style={styles.centre} testID="my_info_page.failure">
+        <ErrorRetryContent message={state.myHttpException.message} verticalSpace={72} onRetry={() => inventory.add(RepositoryWatcherEvent.dataRequested())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View style={styles.centre} testID="my_info_page.loading">

@@ -8,13 +8,14 @@ import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { longListProps } from '../common/long_list_props';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { PostListTile } from '../community/post_list_tile';
 import { registerPage } from '../routes/page_registry';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { usePostRowActions } from '../community/use_post_row_actions';
 
-/** All the user's own posts the store holds (the newest 20), newest first. */
+/** All the user's own posts the store holds (the newest 20), newest first; a failed read shows why, with a retry. */
 export function MyPostListPage() {
   const loc = useLoc();
   const watcher = useBloc(MyPostWatcherBloc);
@@ -24,7 +25,13 @@ export function MyPostListPage() {
   const renderItem = useCallback(({ item }: { readonly item: Post }) => <PostListTile post={item} onTap={openPost} onLike={likePost} />, [openPost, likePost]);
 
   let body: React.ReactNode;
-  if (list.type !== 'loadSuccess') {
+  if (list.type === 'loadFailure') {
+    body = (
+      <View style={styles.centre}>
+        <ErrorRetryContent message={list.myHttpException.message} verticalSpace={72} onRetry={() => watcher.add(MyPostWatcherEvent.dataRequested())} />
+      </View>
+    );
+  } else if (list.type !== 'loadSuccess') {
     body = (
       <View style={styles.centre}>
         <BaseProgressIndicator size={72} />

@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
-import { MyPostWatcherBloc } from '../../application/community/my_post_watcher_bloc';
+import { MyPostWatcherBloc, MyPostWatcherEvent } from '../../application/community/my_post_watcher_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AssetImage } from '../common/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { PostListTile } from '../community/post_list_tile';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { MyPostListRoute } from '../routes/app_routes';
@@ -13,7 +14,7 @@ import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { usePostRowActions } from '../community/use_post_row_actions';
 
-/** The user's newest own post under the "My post" head, which leads to all of them. */
+/** The user's newest own post under the "My post" head, which leads to all of them; a failed read shows why, with a retry. */
 export function MyPostSection() {
   const loc = useLoc();
   const router = useAppRouter();
@@ -21,7 +22,9 @@ export function MyPostSection() {
   const list = useBlocSelector(watcher, (state) => state.myPostWatcherState, (a, b) => a === b);
   const { openPost, likePost } = usePostRowActions();
   let body: React.ReactNode;
-  if (list.type !== 'loadSuccess') {
+  if (list.type === 'loadFailure') {
+    body = <ErrorRetryContent message={list.myHttpException.message} verticalSpace={24} onRetry={() => watcher.add(MyPostWatcherEvent.dataRequested())} />;
+  } else if (list.type !== 'loadSuccess') {
     body = (
       <View style={styles.smallLoading}>
         <View style={styles.smallIndicator}>

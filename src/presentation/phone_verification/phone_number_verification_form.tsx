@@ -11,6 +11,8 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import { BaseAlertDialog } from '../common/base_alert_dialog';
 import { BaseTextFormField } from '../common/base_text_form_field';
 import { showBaseDialog } from '../common/show_base_dialog';
+import { ToastBackgroundColor } from '../common/toast_background_color';
+import { useToastShowHelper } from '../common/toast_show_helper_context';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { showCountryPickerDialog } from './country_picker_dialog';
@@ -38,12 +40,14 @@ export type PhoneNumberVerificationFormProps = {
 /**
  * The phone verification that three pages host: the dial code (a tap opens the country picker),
  * the number with its send button, after the first code the channel choice, and the code field.
- * It edits the phone form holder the host provides; the host confirms.
+ * It edits the phone form holder the host provides; the host confirms. A code request that got no
+ * reply is told in a red toast (the send button stays usable for the same number).
  */
 export function PhoneNumberVerificationForm({ onVerifyPressed, showVerifyButton, phoneNumberEnabled }: PhoneNumberVerificationFormProps) {
   const loc = useLoc();
   const bloc = useBloc(PhoneNumberVerificationFormBloc) as AnyPhoneForm;
   const state = useBlocState(bloc) as PhoneNumberVerificationFormState<unknown>;
+  const toast = useToastShowHelper();
   const phoneNumberFocusNode = useRef<TextInput>(null);
   const codeFocusNode = useRef<TextInput>(null);
 
@@ -51,7 +55,12 @@ export function PhoneNumberVerificationForm({ onVerifyPressed, showVerifyButton,
     bloc,
     (next: PhoneNumberVerificationFormState<unknown>) => {
       const outcome = next.requestCodeFailureOrSuccessOption;
-      if (outcome?.side !== 'right') return;
+      if (outcome === undefined) return;
+      if (outcome.side === 'left') {
+        // A refusal with a status shows under the number; one without a reply has no line to show in.
+        if (outcome.value.type === 'unexpected') toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
+        return;
+      }
       codeFocusNode.current?.focus();
       void showBaseDialog(
         <BaseAlertDialog title={loc.notice} message={loc.verificationCodeMessage(outcome.value)} confirmLabel={loc.confirm} confirmColor={VantoqColors.green20} />,

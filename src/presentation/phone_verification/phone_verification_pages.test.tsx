@@ -135,6 +135,46 @@ describe('changing the phone number', () => {
   });
 });
 
+describe('a code request that gets no reply', () => {
+  async function openHost(host: 'change' | 'find') {
+    let calls = 0;
+    // The first request gets no reply; the second goes through.
+    const code = () => {
+      calls += 1;
+      if (calls === 1) throw MyHttpException.unexpected('Network error, try again');
+      return { phone_number: '+82 1033334444', method: 'sms' };
+    };
+    area = await accountArea({
+      pages: { FindEmailRoute: () => <FindEmailPage /> },
+      server: (server) => {
+        server.reply('POST', 'user/phone/request_code', code);
+        server.reply('POST', 'auth/find_email/request_code', code);
+      },
+    });
+    await area.show();
+    const route = host === 'change' ? ChangePhoneNumberRoute() : AuthWrapperRoute([SigninWrapperRoute({}, [FindEmailRoute()])]);
+    await act(async () => void area.router.root.push(route));
+    await settleAll();
+    await until(() => !!queryByText('+82'), 'the dial code');
+  }
+
+  test.each(['change', 'find'] as const)('on the %s page is a red toast; Send stays usable and the same number goes out again', async (host) => {
+    await openHost(host);
+    changeText(numberField(), '1033334444');
+    press(getByTestId('phone_number_verification_form.send'));
+    await until(() => area.toastTexts().length > 0, 'the toast');
+    expect(area.toastTexts()).toEqual(['red: Network error, try again']);
+    expect(queryByTestId('base_alert_dialog')).toBeNull();
+    // The loading overlay of the request fades out before the page takes touches again.
+    await pause(350);
+    expect(enabled('phone_number_verification_form.send')).toBe(true);
+    press(getByTestId('phone_number_verification_form.send'));
+    expect(await closeCodeSentDialog()).toContain('sent to SMS');
+    const address = host === 'change' ? 'user/phone/request_code' : 'auth/find_email/request_code';
+    expect(area.server.sent('POST', address).map((request) => request.data)).toEqual([{ phone_number: '+82 1033334444' }, { phone_number: '+82 1033334444' }]);
+  });
+});
+
 describe('finding the e-mail', () => {
   async function openFindEmail(confirm: () => unknown) {
     area = await accountArea({

@@ -9,12 +9,15 @@ import { HttpService } from '../../infra/http_service/http_service';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { getIt } from '../../injection/get_it';
+import { aSeasonPlayerDetailJson } from '../../testing/fixtures/season_player_fixtures';
 import { aStoryMediaJson } from '../../testing/fixtures/story_fixtures';
+import { HeldRead, expectRetryOfFailedRead } from '../../testing/held_read';
 import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { AboutCardLevelRoute, ItemRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, SupporterRankingRoute } from '../routes/app_routes';
 import type { PageRouteInfo } from '../routes/page_route_info';
 import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle } from './detail/season_player_story_section';
+import { SeasonPlayerDetailPage } from './detail/season_player_detail_page';
 import { SeasonPlayerDetailWrapperPage } from './detail/season_player_detail_wrapper_page';
 import { AboutCardLevelPage } from './history/about_card_level_page';
 import { ItemPage } from './item/item_page';
@@ -25,8 +28,6 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => undefined },
 }));
-
-jest.setTimeout(20_000);
 
 const MEMBER = 5;
 
@@ -134,5 +135,31 @@ describe('a failed load of the member pages', () => {
     expect(area.server.sent('GET', address).length).toBe(readsBefore + 1);
     expect(shown.queryByTestId('error_retry_content')).toBeNull();
     expect(shown.queryByTestId(loadedId)).not.toBeNull();
+  });
+});
+
+describe('a failed load of the member', () => {
+  test('the page says why with a retry, shows the member loading while it reads again, then the member', async () => {
+    const read = new HeldRead('The member is down.');
+    area = await signedInArea({
+      server: (server) => {
+        for (const [address, reply] of Object.entries(replies('ranking', { on: false }))) server.reply('GET', address, reply);
+        server.reply('GET', `season_players/${MEMBER}`, read.replyOf(true, () => aSeasonPlayerDetailJson({ id: MEMBER })));
+      },
+      pages: { SeasonPlayerDetailWrapperRoute: SeasonPlayerDetailWrapperPage as never, SeasonPlayerDetailRoute: SeasonPlayerDetailPage as never },
+    });
+    getIt.registerSingleton(SeasonPlayerRepository, new SeasonPlayerRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
+    await area.show();
+    void area.router.root.navigate(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: MEMBER }, [SeasonPlayerDetailRoute({ seasonPlayerId: MEMBER })]));
+    await act(() => area.router.idle());
+    await settleAll();
+
+    await expectRetryOfFailedRead(read, {
+      viewId: 'season_player_detail_page',
+      message: 'The member is down.',
+      loadingId: 'base_progress_indicator',
+      loadedId: 'season_player_profile_section',
+      reads: () => area.server.sent('GET', `season_players/${MEMBER}`).length,
+    });
   });
 });

@@ -8,6 +8,7 @@ import type { ReferralHistory } from '../../model/promotion/referral_history';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { PagedListView } from '../common/paged_list_view';
 import { registerPage } from '../routes/page_registry';
@@ -18,7 +19,7 @@ import { ReferralHistoryTile } from './referral_history_tile';
 /** Entries asked for per page. */
 const PAGE_SIZE = 10;
 
-/** The friends who signed up with the user's code, page by page. */
+/** The friends who signed up with the user's code, page by page; a failed first page shows why, with a retry. */
 export function ReferralHistoryPage() {
   return (
     <BlocProvider
@@ -44,6 +45,9 @@ function ReferralHistoryBody() {
   const itemBuilder = useCallback((history: ReferralHistory) => <ReferralHistoryTile history={history} />, []);
   const keyOf = useCallback((history: ReferralHistory) => String(history.id), []);
   const loadMore = useCallback(() => bloc.add(ListReaderEvent.moreDataRequested(PAGE_SIZE)), [bloc]);
+  if (state.type === 'loadFailure') {
+    return <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(ListReaderEvent.started())} />;
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View style={styles.loading}>

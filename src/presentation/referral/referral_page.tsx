@@ -5,6 +5,7 @@ import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
 import { ReferralReaderBloc } from '../../application/promotion/referral_reader_bloc';
 import { getIt } from '../../injection/get_it';
+import type { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { MyReferralInfo } from '../../model/promotion/my_referral_info';
 import { ClipboardClient } from '../../platform/clipboard/clipboard';
@@ -12,6 +13,7 @@ import { ShareSheet } from '../../platform/share_sheet/share_sheet';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
@@ -28,7 +30,10 @@ import { TextButton } from './referral_text_button';
 export const REFERRAL_LOADING_HEIGHT = 280;
 const QR_SIZE = 160;
 
-/** The user's referral code: copy it, show the QR of the invitation link, share the invitation, see whom it brought. */
+/**
+ * The user's referral code: copy it, show the QR of the invitation link, share the invitation, see
+ * whom it brought. A failed read shows why with a retry; a user without a code is told so.
+ */
 export function ReferralPage() {
   return (
     <BlocProvider
@@ -47,9 +52,26 @@ export function ReferralPage() {
   );
 }
 
+/** The server answers 404 for a user who has no referral code (yet). */
+const NO_REFERRAL_CODE_STATUS = 404;
+
+/** What a failed read of the referral info tells the user. */
+function referralFailureText(failure: MyHttpException, noReferralCode: string): string {
+  return failure.type === 'expected' && failure.code === NO_REFERRAL_CODE_STATUS ? noReferralCode : failure.message;
+}
+
 function ReferralBody() {
-  const state = useBlocState(useBloc(ReferralReaderBloc));
+  const loc = useLoc();
+  const bloc = useBloc(ReferralReaderBloc);
+  const state = useBlocState(bloc);
   const router = useAppRouter();
+  if (state.type === 'loadFailure') {
+    return (
+      <View testID="referral_page.failure">
+        <ErrorRetryContent message={referralFailureText(state.exception, loc.noReferralCode)} verticalSpace={72} onRetry={() => bloc.add(BaseReaderEvent.started())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View style={styles.loading} testID="referral_page.loading">

@@ -172,6 +172,95 @@ describe('a host whose first page is not built yet', () => {
   });
 });
 
+describe('pages that load with their group', () => {
+  /** Every page but the named groups' registered; each group loads when the test lets it. */
+  function withGroups(groups: Record<string, readonly RouteName[]>) {
+    const grouped = Object.values(groups).flat();
+    const pages = registryOf(routeNames.filter((name) => name !== 'SignupPasswordRoute' && !grouped.includes(name)));
+    const loads: string[] = [];
+    const answers = new Map<string, () => void>();
+    for (const [name, routes] of Object.entries(groups)) {
+      pages.addGroup({
+        name,
+        routes,
+        load: () =>
+          new Promise<void>((resolve) => {
+            loads.push(name);
+            answers.set(name, () => {
+              for (const route of routes) pages.register(route, (() => null) as never);
+              resolve();
+            });
+          }),
+      });
+    }
+    return { pages, loads, answer: (name: string) => answers.get(name)!() };
+  }
+
+  it('loads the groups of the pages a navigation draws before showing it: the tab shown, not the others', async () => {
+    const groups = withGroups({ frame: ['MainWrapperRoute', 'TabRoute'], home: ['HomeWrapperRoute', 'HomeRoute'], store: ['StoreWrapperRoute', 'StoreRoute'] });
+    const kit = setUp({ signedIn: true, pages: groups.pages });
+    await kit.router.start();
+    const entered = kit.router.root.replaceAll([MainWrapperRoute()]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(groups.loads.sort()).toEqual(['frame', 'home']);
+    expect(kit.shape()).toBe('[SplashRoute]');
+
+    groups.answer('frame');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(kit.shape()).toBe('[SplashRoute]');
+    groups.answer('home');
+    await entered;
+    expect(kit.shape()).toBe(`[${HOME_TAB}]`);
+
+    const switched = kit.router.root.tabsRouter()!.setActiveIndex(1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(groups.loads).toContain('store');
+    groups.answer('store');
+    await switched;
+    expect(kit.shape()).toContain('*StoreWrapperRoute[StoreRoute]');
+  });
+
+  it('shows a navigation whose pages are slow after its wait, the pages still to come', async () => {
+    const groups = withGroups({ members: ['PlayerListRoute'] });
+    const kit = setUp({ signedIn: true, pages: groups.pages });
+    await kit.router.start();
+    await kit.router.root.replaceAll([MainWrapperRoute()]);
+    jest.useFakeTimers();
+    try {
+      void kit.from('HomeRoute').push(PlayerListRoute());
+      await jest.advanceTimersByTimeAsync(599);
+      expect(kit.shape()).not.toContain('PlayerListRoute');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(kit.shape()).toContain('HomeWrapperRoute[HomeRoute PlayerListRoute]');
+      expect(groups.pages.stateOf('PlayerListRoute')).toBe('pending');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the nested stack of a wrapper that React Navigation reports without one while its page loads', async () => {
+    const groups = withGroups({ members: ['SeasonPlayerDetailWrapperRoute', 'SeasonPlayerDetailRoute'] });
+    const kit = setUp({ signedIn: true, pages: groups.pages });
+    await kit.router.start();
+    await kit.router.root.replaceAll([MainWrapperRoute()]);
+    jest.useFakeTimers();
+    try {
+      void kit.from('HomeRoute').push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: 7 }));
+      await jest.advanceTimersByTimeAsync(600);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(kit.shape()).toContain('SeasonPlayerDetailWrapperRoute[SeasonPlayerDetailRoute]');
+    // The wrapper draws its loading view, with no nested navigator, so React Navigation's state has no nested state for it.
+    const withoutNested = (state: NavigatorState): NavigatorState => ({
+      ...state,
+      routes: state.routes.map((route) => (route.name === 'SeasonPlayerDetailWrapperRoute' ? { key: route.key, name: route.name } : { ...route, state: route.state && withoutNested(route.state) })),
+    });
+    kit.router.handleNavigatorState(withoutNested(kit.router.navigatorState()));
+    expect(kit.shape()).toContain('SeasonPlayerDetailWrapperRoute[SeasonPlayerDetailRoute]');
+  });
+});
+
 describe('the sign-in guard', () => {
   it.each([
     [1, 'StoreWrapperRoute[UnauthorizedRoute]'],

@@ -8,10 +8,12 @@ import { diffNavigation, type NavigationEvent } from './navigation_diff';
 import {
   activeChainFrom,
   allContainers,
+  drawnPagesOf,
   locateContainer,
   locatePage,
   pageKeysOf,
   pagesOf,
+  shownPagesOf,
   type NavContainer,
   type NavModel,
   type NavTabs,
@@ -81,6 +83,11 @@ export interface AppRouterOptions {
   readonly signInRoute?: () => PageRouteInfo;
   /** Failures nobody awaits: a guard that threw, a route a guard opened that could not open. */
   readonly onError?: (error: unknown) => void;
+  /**
+   * How long a navigation waits for the pages it shows to load (600 ms): a page whose group is
+   * there by then shows at once, whole; a slower one shows its loading view until it comes.
+   */
+  readonly pageWaitMs?: number;
 }
 
 const ROOT_KEY = 'root';
@@ -177,7 +184,11 @@ export class AppRouter {
   /** React Navigation changed the state on its own (system back, a swipe): the tree follows. */
   handleNavigatorState(state: NavigatorState | undefined): void {
     if (!state) return;
-    const next = fromNavigatorState(state, (key, name) => this.routes.get(key) ?? ({ name } as PageRouteInfo));
+    const next = fromNavigatorState(
+      state,
+      (key, name) => this.routes.get(key) ?? ({ name } as PageRouteInfo),
+      (key) => locatePage(this.model, key)?.page.child,
+    );
     if (signatureOf(next) === signatureOf(this.model)) return;
     this.apply(next, { show: false });
   }
@@ -196,6 +207,28 @@ export class AppRouter {
   /** The nested stack or tabs of a wrapper page, as shown now. */
   childOf(pageKey: string): NavContainer | undefined {
     return locatePage(this.model, pageKey)?.page.child;
+  }
+
+  // ---- where the sheets sit ----
+
+  /** The page in front: the deepest page shown; null before the first page. */
+  frontPageKey(): string | null {
+    return shownPagesOf(this.model).at(-1)?.key ?? null;
+  }
+
+  /** The top page of the root stack, which holds everything shown. */
+  rootPageKey(): string | null {
+    return this.model.root.pages.at(-1)?.key ?? null;
+  }
+
+  /** Whether the page is on screen: the page in front, or a wrapper page around it. */
+  isPageShown(pageKey: string): boolean {
+    return shownPagesOf(this.model).some((page) => page.key === pageKey);
+  }
+
+  /** Whether the page is still in the navigation, shown or covered. */
+  hasPage(pageKey: string): boolean {
+    return locatePage(this.model, pageKey) !== undefined;
   }
 
   subscribe(listener: () => void): () => void {
@@ -348,7 +381,9 @@ export class AppRouter {
       const tx = new NavigationTransaction(this.context(), this.model);
       try {
         const result = await work(tx);
-        this.apply(tx.finish(), { show: true });
+        const next = tx.finish();
+        await this.pagesLoaded(next);
+        this.apply(next, { show: true });
         onApplied?.(result);
         return result;
       } catch (error) {
@@ -360,6 +395,18 @@ export class AppRouter {
     });
     this.queue = task.catch(() => undefined);
     return task;
+  }
+
+  /** Waits, for a while at most, until the pages the navigation shows have loaded. */
+  private async pagesLoaded(next: NavModel): Promise<void> {
+    const names = new Set(drawnPagesOf(next).map((page) => page.route.name));
+    const loads = [...names].filter((name) => this.pages.stateOf(name) !== 'ready').map((name) => this.pages.load(name).catch(() => undefined));
+    if (loads.length === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A page that is still loading (or failed to) shows its own loading or failure view.
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, this.options.pageWaitMs ?? 600)));
+    await Promise.race([Promise.all(loads), waited]);
+    clearTimeout(timer);
   }
 
   /** A change without guards (closing pages): at once when no navigation is under way, else after it. */

@@ -4,7 +4,8 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import { getByTestId, press, queryByTestId, queryByText } from '../../testing/view_queries';
 import { AppRouter } from './app_router';
 import { AppRouterNavigator, RouterOutlet, TabsRouterOutlet, useAppRouter, useTabVisited } from './app_router_navigator';
-import { GuideRoute, MainWrapperRoute, PlayerListRoute, WebViewRoute } from './app_routes';
+import { renderWithTexts } from '../../testing/render_with_texts';
+import { AuthWrapperRoute, GuideRoute, MainWrapperRoute, PlayerListRoute, WebViewRoute } from './app_routes';
 import { PageRegistry } from './page_registry';
 
 /** Waits until the text is on screen (navigations are shown a moment after they are asked for). */
@@ -138,5 +139,91 @@ describe('nested stacks and the tabs', () => {
     await shows('home visited 2');
     expect(queryByText('players')).toBeNull();
     await expect(router.tabsRouter(null)!.setActiveIndex(1)).rejects.toThrow('No page is registered for StoreWrapperRoute (StoreWrapperPage)');
+  });
+});
+
+describe('pages that load with their group', () => {
+  function Wrapper() {
+    return <RouterOutlet />;
+  }
+
+  /** A group whose load the test ends: the sign-up flow, two wrappers deep. */
+  function signUpGroup(pages: PageRegistry) {
+    const loads: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+    pages.addGroup({
+      name: 'sign-up',
+      routes: ['AuthWrapperRoute', 'SignupWrapperRoute', 'SignupEmailRoute'],
+      load: () =>
+        new Promise<void>((resolve, reject) => {
+          loads.push({
+            resolve: () => {
+              pages.register('AuthWrapperRoute', Wrapper);
+              pages.register('SignupWrapperRoute', Wrapper);
+              pages.register('SignupEmailRoute', () => <Text>sign-up e-mail page</Text>);
+              resolve();
+            },
+            reject,
+          });
+        }),
+    });
+    return loads;
+  }
+
+  function mountWithGroup(pageWaitMs: number) {
+    const pages = new PageRegistry();
+    pages.register('SplashRoute', () => <Text>splash</Text>);
+    const loads = signUpGroup(pages);
+    const router = new AppRouter({ isAuthenticated: false }, { pages, versionGuards: () => [], pageWaitMs });
+    renderWithTexts(<AppRouterNavigator router={router} />);
+    return { router, loads };
+  }
+
+  it('opens a wrapper whose pages are still loading once they are there, with its nested stacks', async () => {
+    const { router, loads } = mountWithGroup(60_000);
+    await shows('splash');
+    await act(async () => {
+      void router.root.push(AuthWrapperRoute());
+    });
+    await waitFor(() => expect(loads).toHaveLength(1));
+    // The navigation waits for the pages it shows: nothing of it is shown meanwhile.
+    expect(router.root.stack.map((route) => route.name)).toEqual(['SplashRoute']);
+    expect(queryByTestId('page_load_view')).toBeNull();
+
+    await act(async () => loads[0].resolve());
+    await shows('sign-up e-mail page');
+    expect(router.root.stack.map((route) => route.name)).toEqual(['SplashRoute', 'AuthWrapperRoute']);
+  });
+
+  it('shows a wrapper that outlasts the wait as loading, then draws it with its nested stacks', async () => {
+    const { router, loads } = mountWithGroup(0);
+    await shows('splash');
+    await act(async () => {
+      void router.root.push(AuthWrapperRoute());
+    });
+    await waitFor(() => expect(queryByTestId('page_load_view.loading')).not.toBeNull());
+    expect(router.root.stack.map((route) => route.name)).toEqual(['SplashRoute', 'AuthWrapperRoute']);
+
+    await act(async () => loads[0].resolve());
+    await shows('sign-up e-mail page');
+    expect(queryByTestId('page_load_view')).toBeNull();
+  });
+
+  it('offers a retry and the way back when the pages cannot be loaded, and draws them once a retry brings them', async () => {
+    const { router, loads } = mountWithGroup(0);
+    await shows('splash');
+    await act(async () => {
+      void router.root.push(AuthWrapperRoute());
+    });
+    await waitFor(() => expect(loads).toHaveLength(1));
+    await act(async () => loads[0].reject(new Error('chunk failed')));
+    await shows('Connectivity error');
+    expect(queryByTestId('app_bar_back_button')).not.toBeNull();
+
+    press(getByTestId('error_retry_content.retry'));
+    await waitFor(() => expect(loads).toHaveLength(2));
+    await waitFor(() => expect(queryByTestId('page_load_view.loading')).not.toBeNull());
+    await act(async () => loads[1].resolve());
+    await shows('sign-up e-mail page');
+    expect(queryByText('Connectivity error')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { AppRouter, NavigationDriver, StackRouter, TabsRouter } from './app_router';
 import type { NavigatorState } from './navigation_state_mapping';
+import { PageLoadView, useRegisteredPage } from './page_load_view';
 import { pagePropsOf, takesArgs } from './route_args';
 import type { RouteName } from './route_name';
 import { isHostRoute, type StackHost } from './route_tree';
@@ -67,8 +68,16 @@ function screenOf(router: AppRouter, name: RouteName): Screen {
   let screen = byName.get(name);
   if (!screen) {
     screen = function RouteScreen({ route }: { route: { key: string } }) {
-      const Page = router.pages.get(name);
-      if (!Page) throw new Error(`No page is registered for ${name}`);
+      const Page = useRegisteredPage(router.pages, name);
+      if (!Page) {
+        // Its group is still loading, or failed to: drawn without suspending, so that a wrapper's
+        // nested stack is built normally once the page is there.
+        return (
+          <PageKeyContext.Provider value={route.key}>
+            <PageLoadView pages={router.pages} route={name} />
+          </PageKeyContext.Provider>
+        );
+      }
       const info = router.routeOf(route.key);
       const args = info?.args;
       const props = args && takesArgs(name) ? pagePropsOf(name, args) : {};
@@ -194,6 +203,23 @@ export function useTabVisited(callback: () => void): void {
     if (router.isTabActive(tab)) visited(Math.max(1, router.tabVisitCount(tab)));
     return unsubscribe;
   }, [router, pageKey]);
+}
+
+/**
+ * Loads pages in the background, each group once, so that they open at once later: the given
+ * routes' pages, or every page, `afterMs` after the calling view is first drawn.
+ */
+export function usePreloadPages(which: readonly RouteName[] | 'all', afterMs = 0): void {
+  const router = useRouter();
+  const latest = useRef(which);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const routes = latest.current;
+      if (routes === 'all') void router.pages.preloadAll();
+      else for (const route of routes) router.pages.load(route).catch(() => undefined);
+    }, afterMs);
+    return () => clearTimeout(timer);
+  }, [router, afterMs]);
 }
 
 /**

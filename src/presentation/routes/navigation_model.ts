@@ -90,6 +90,19 @@ export function activeChainFrom(container: NavContainer): NavContainer[] {
   return chain;
 }
 
+/**
+ * The pages on screen, outermost first: the active page of each container from the root inwards,
+ * so the wrapper pages around the page in front, then the page in front (the last).
+ */
+export function shownPagesOf(model: NavModel): NavPage[] {
+  const shown: NavPage[] = [];
+  for (const container of activeChainFrom(model.root)) {
+    const page = activePageOf(container);
+    if (page) shown.push(page);
+  }
+  return shown;
+}
+
 /** The route of the deepest page shown under this container (the page in front). */
 export function frontRouteUnder(container: NavContainer): PageRouteInfo | null {
   const chain = activeChainFrom(container);
@@ -98,6 +111,23 @@ export function frontRouteUnder(container: NavContainer): PageRouteInfo | null {
     if (page) return page.route;
   }
   return null;
+}
+
+/**
+ * The pages the navigators draw: every page of a stack (those under the top one stay mounted), and
+ * of the tabs the current one and those already shown (a tab is drawn when first chosen).
+ */
+export function drawnPagesOf(model: NavModel): NavPage[] {
+  const drawn: NavPage[] = [];
+  const visit = (container: NavContainer) => {
+    const pages = container.kind === 'stack' ? container.pages : container.tabs.filter((tab, i) => i === container.index || tab.child !== undefined);
+    for (const page of pages) {
+      drawn.push(page);
+      if (page.child) visit(page.child);
+    }
+  };
+  visit(model.root);
+  return drawn;
 }
 
 /** Every page key in the tree. */

@@ -71,13 +71,20 @@ export function toNavigatorState(model: NavModel, context: StateMappingContext):
 
 /**
  * The tree as React Navigation shows it now (after a back press, a swipe or any change of its
- * own): pages by key, each with the route value it was opened with.
+ * own): pages by key, each with the route value it was opened with. React Navigation reports a
+ * wrapper's nested state only while the wrapper draws its nested navigator; a wrapper that does
+ * not yet (its page still loading) keeps the stack it has (`childOf`).
  */
-export function fromNavigatorState(state: NavigatorState, routeOf: (key: string, name: string) => PageRouteInfo): NavModel {
+export function fromNavigatorState(
+  state: NavigatorState,
+  routeOf: (key: string, name: string) => PageRouteInfo,
+  childOf: (key: string) => NavContainer | undefined = () => undefined,
+): NavModel {
   const containerOf = (node: NavigatorState): NavContainer => {
-    const pages = node.routes.map(
-      (route): NavPage => (route.state ? { key: route.key, route: routeOf(route.key, route.name), child: containerOf(route.state) } : { key: route.key, route: routeOf(route.key, route.name) }),
-    );
+    const pages = node.routes.map((route): NavPage => {
+      const child = route.state ? containerOf(route.state) : childOf(route.key);
+      return child ? { key: route.key, route: routeOf(route.key, route.name), child } : { key: route.key, route: routeOf(route.key, route.name) };
+    });
     if (node.type === 'tab') return { kind: 'tabs', key: node.key, index: node.index, tabs: pages };
     return { kind: 'stack', key: node.key, pages: pages.slice(0, node.index + 1) };
   };

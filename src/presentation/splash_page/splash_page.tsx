@@ -11,13 +11,15 @@ import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { LottieAssetView } from '../common/lottie_asset_view';
 import { lottieDurationMs } from '../common/lottie_asset_view_props';
-import { useAppRouter } from '../routes/app_router_navigator';
+import { useAppRouter, usePreloadPages } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { animationAssets, imageAssets } from '../theme/assets';
+import { releaseFirstFrame } from './first_frame';
 import { SplashFlow, splashStoresOfLocator, type SplashStores } from './splash_flow';
 
 const logo = animationAssets['assets/animations/vantoq_logo.json'];
 export const SPLASH_LOGO_HEIGHT = 184;
+const SIGNED_IN_AREA_FIRST_PAGES = ['MainWrapperRoute', 'TabRoute', 'HomeWrapperRoute', 'HomeRoute'] as const;
 
 /**
  * The logo's clock: it runs once for the logo's own length and then calls `onCompleted`. It starts
@@ -51,6 +53,39 @@ function useLogoClock(onCompleted: () => void): (durationMs: number) => void {
   return run;
 }
 
+/** The longest the page leaves the web page's first frame over it when its pictures do not report. */
+const FIRST_FRAME_HAND_OVER_LIMIT_MS = 1000;
+
+/**
+ * Takes over from the first frame the web page drew before the script ran, once this page has
+ * drawn the same picture beneath it: its background and its logo player (whose first frame is
+ * empty) are there, or a second has passed.
+ */
+function useFirstFrameHandOver(): { readonly backgroundDrawn: () => void; readonly logoLoaded: () => void } {
+  const [handOver] = useState(() => {
+    const ready = { background: false, logo: false };
+    const releaseWhenReady = () => {
+      // The frame after: the page's pictures are on screen, not just loaded.
+      if (ready.background && ready.logo) requestAnimationFrame(() => requestAnimationFrame(releaseFirstFrame));
+    };
+    return {
+      backgroundDrawn: () => {
+        ready.background = true;
+        releaseWhenReady();
+      },
+      logoLoaded: () => {
+        ready.logo = true;
+        releaseWhenReady();
+      },
+    };
+  });
+  useEffect(() => {
+    const timer = setTimeout(releaseFirstFrame, FIRST_FRAME_HAND_OVER_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return handOver;
+}
+
 export interface SplashPageProps {
   /** The stores the page fills (the service locator's unless given). */
   readonly stores?: SplashStores;
@@ -73,6 +108,8 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
   const [isLogoAnimationCompleted, setLogoAnimationCompleted] = useState(false);
   const flow = useRef<SplashFlow | null>(null);
   useState(() => markStartOnce(StartMark.splash));
+  // The signed-in area's first pages load while the logo plays.
+  usePreloadPages(SIGNED_IN_AREA_FIRST_PAGES);
 
   useEffect(() => {
     const current = new SplashFlow(
@@ -102,6 +139,8 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const handOver = useFirstFrameHandOver();
+
   const restartLogoClock = useLogoClock(() => {
     const current = flow.current;
     // When the loads have ended already, the page leaves now: no overlay for the moment it takes.
@@ -112,9 +151,26 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
 
   return (
     <BaseLoadingOverlay isLoading={isLogoAnimationCompleted}>
-      <ImageBackground testID="splash_page" source={imageAssets['assets/images/background.png']} resizeMode="cover" style={styles.fill}>
+      <ImageBackground
+        testID="splash_page"
+        source={imageAssets['assets/images/background.png']}
+        resizeMode="cover"
+        style={styles.fill}
+        imageStyle={styles.cover}
+        onLoad={handOver.backgroundDrawn}
+        onError={handOver.backgroundDrawn}
+      >
         <View style={styles.centre}>
-          <LottieAssetView testID="splash_page.logo" source={logo} loop={false} style={styles.logo} onLoaded={restartLogoClock} />
+          <LottieAssetView
+            testID="splash_page.logo"
+            source={logo}
+            loop={false}
+            style={styles.logo}
+            onLoaded={(durationMs) => {
+              handOver.logoLoaded();
+              restartLogoClock(durationMs);
+            }}
+          />
         </View>
       </ImageBackground>
     </BaseLoadingOverlay>
@@ -123,6 +179,9 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
+  // The picture fills the page whatever its own size (the web would otherwise lay it out at its own
+  // 540 × 1170 from the top left, larger than the page).
+  cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: SPLASH_LOGO_HEIGHT, aspectRatio: logo.w / logo.h },
 });

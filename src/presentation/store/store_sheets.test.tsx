@@ -9,7 +9,8 @@ import { aFiatWallet } from '../../testing/fixtures/flat_wallet_fixtures';
 import { anItem } from '../../testing/fixtures/item_fixtures';
 import { renderWithTexts } from '../../testing/render_with_texts';
 import { sheetsOnFakeTimers } from '../../testing/sheets_on_fake_timers';
-import { getByTestId, press, propOf, queryAllByTestId, queryByTestId, textOf } from '../../testing/view_queries';
+import { getByTestId, press, propOf, queryAllByTestId, queryByTestId, styleOf, textOf } from '../../testing/view_queries';
+import { VantoqColors } from '../theme/vantoq_colors';
 import { right, type Either } from '../../utils/either';
 import { RepositoryWatcherState } from '../../application/common/repository_watcher_bloc';
 import { SheetHost } from '../common/sheet_host';
@@ -76,6 +77,17 @@ describe('PurchaseMethodSelectionBottomSheet', () => {
     await openSheet(anItem(prices), balances);
     expect([isChecked(method), buyLabel(), tooLow()]).toEqual([true, label, warning]);
     expect(queryAllByTestId('method_price_with_balance.zCoin').length > 0).toBe(prices.zCoinPrice !== undefined);
+  });
+
+  it('shows each price and balance as a plain integer, without grouping; a short balance in red', async () => {
+    await openSheet(anItem({ zCoinPrice: 1500, bonusPrice: 12000 }), { zCoinBalance: 100000, bonusBalance: 5000 });
+    const row = (method: 'zCoin' | 'bonus') => ({
+      price: textOf(getByTestId(`method_price_with_balance.${method}.price`)),
+      balance: textOf(getByTestId(`method_price_with_balance.${method}.balance`)),
+      color: styleOf(getByTestId(`method_price_with_balance.${method}.balance`)).color,
+    });
+    expect(row('zCoin')).toEqual({ price: '1500', balance: 'Balance : 100000', color: VantoqColors.gray20 });
+    expect(row('bonus')).toEqual({ price: '12000', balance: 'Balance : 5000', color: VantoqColors.red20 });
   });
 
   it('hands on V-Arod short, so the store offers the top-up, and closes', async () => {

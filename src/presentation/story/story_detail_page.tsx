@@ -7,7 +7,7 @@ import { CommentFormBloc } from '../../application/comment/comment_form/comment_
 import { CommentWatcherBloc } from '../../application/comment/comment_watcher/comment_watcher_bloc';
 import { CommentWatcherEvent } from '../../application/comment/comment_watcher/comment_watcher_event';
 import { StoryDeleteBloc } from '../../application/story/story_delete_bloc';
-import { StoryDetailBloc, StoryDetailEvent, type StoryDetailState } from '../../application/story/story_detail_bloc';
+import { StoryDetailBloc, StoryDetailEvent, StoryDetailState } from '../../application/story/story_detail_bloc';
 import { StoryReaderBloc } from '../../application/story/story_reader_bloc';
 import { StoryReportBloc } from '../../application/story/story_report_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
@@ -42,7 +42,7 @@ const COMMENT_GAP = 29;
 /**
  * The member's story grid above this page, when the page lies under the member's detail (whose
  * wrapper provides it); only there does the story page offer Edit and Delete, and reload the grid
- * after a delete or report.
+ * after a delete or report, or when the story turns out to be gone.
  */
 function useMemberStoryGrid(): StoryReaderBloc | null {
   return useMaybeBloc(StoryReaderBloc);
@@ -122,6 +122,12 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
       toast.show(state.actionFailure.message, { color: ToastBackgroundColor.red });
     }
   });
+  // A story the server says is gone leaves the member's grid too (the holder drops it from the home lists).
+  useBlocListener(
+    storyBloc,
+    () => grid?.add(ListReaderEvent.started()),
+    (previous, next) => !StoryDetailState.isGone(previous) && StoryDetailState.isGone(next),
+  );
   // A refused like: the heart shows the story as it was again, and the reason.
   useLikeRefusalToast(storyBloc);
   const { renderComment } = useCommentList(
@@ -233,7 +239,7 @@ type HeaderProps = {
 /**
  * The part above the comments: the story by state (nothing while it loads under the page's veil;
  * "deleted" for a story that is gone; the failure with a retry otherwise), then a failed comment
- * list's message with its retry.
+ * list's message with its retry (not under a story that is gone).
  */
 function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, sectionRef, onMemberPressed, onMorePressed, onLikePressed, onDoubleTap, onRetryStory, onRetryComments }: HeaderProps) {
   const loc = useLoc();
@@ -252,12 +258,13 @@ function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, s
         />
       )}
       {story.type === 'loadFailure' &&
-        (story.exception.type === 'expected' && story.exception.code === 404 ? (
+        (StoryDetailState.isGone(story) ? (
           <EmptyContent message={loc.storyDeletedMessage} verticalSpace={120} />
         ) : (
           <ErrorRetryContent message={story.exception.message} verticalSpace={72} onRetry={onRetryStory} />
         ))}
-      {commentsFailed !== undefined && <ErrorRetryContent message={commentsFailed} verticalSpace={24} onRetry={onRetryComments} />}
+      {/* The comments of a story that is gone fail with it: the notice says all there is. */}
+      {commentsFailed !== undefined && !StoryDetailState.isGone(story) && <ErrorRetryContent message={commentsFailed} verticalSpace={24} onRetry={onRetryComments} />}
     </View>
   );
 }

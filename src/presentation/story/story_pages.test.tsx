@@ -35,8 +35,6 @@ const ME = 7;
 const STORY = 41;
 const author = (id: number, nickname: string) => ({ id, nickname, photo: null, profile_color: null, player: null });
 
-jest.setTimeout(20_000);
-
 let area: SignedInArea;
 
 afterEach(async () => {
@@ -237,6 +235,24 @@ describe('the story page', () => {
     expect(area.toastTexts()).toContain(`red: ${en.storyDeletedMessage}`);
     expect(area.server.sent('GET', 'stories').length).toBe(gridReads + 1);
     expect(topPages().at(-1)).toBe('SeasonPlayerDetailRoute');
+  });
+
+  test.each([
+    ['404: the story is gone', 404, 1],
+    ['500: the load failed', 500, 0],
+  ])("a story answering %s on open; the member's grid reloads only when it is gone", async (_case, status, reloads) => {
+    await show({
+      server: (server) =>
+        server.reply('GET', `stories/${STORY}`, () => {
+          throw MyHttpException.expected(status === 404 ? 'Not found.' : 'Injected fault.', status);
+        }),
+    });
+    await openUnderMemberDetail();
+    await settleAll();
+    expect(screen.queryByText(en.storyDeletedMessage) !== null).toBe(status === 404);
+    expect(screen.queryByText('Injected fault.') !== null).toBe(status === 500);
+    // The wrapper's first read, and one more for a story that is gone.
+    expect(area.server.sent('GET', 'stories')).toHaveLength(1 + reloads);
   });
 });
 

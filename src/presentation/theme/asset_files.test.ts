@@ -2,13 +2,14 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-// The table is checked as written (it holds bundler requires, which plain Node cannot load).
+// The table is checked as written (it holds bundler requires and imports, which plain Node cannot load).
 const root = join(__dirname, '..', '..', '..');
 const table = readFileSync(join(__dirname, 'assets.ts'), 'utf8');
-const keys = [...table.matchAll(/^ {2}'(assets\/[^']+)': require\('\.\.\/\.\.\/\.\.\/(assets\/[^']+)'\),$/gm)].map((m) => {
-  expect(m[1]).toBe(m[2]);
-  return m[1];
+const entries = [...table.matchAll(/^ {2}'(assets\/[^']+)': (require|\(\) => import)\('\.\.\/\.\.\/\.\.\/(assets\/[^']+)'\),$/gm)].map((m) => {
+  expect(m[1]).toBe(m[3]);
+  return { path: m[1], loaded: m[2] !== 'require' };
 });
+const keys = entries.map((entry) => entry.path);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(join(root, dir), { withFileTypes: true }).flatMap((d) =>
@@ -20,6 +21,12 @@ describe('asset table', () => {
   test('lists every bundled file once, and nothing else', () => {
     expect(new Set(keys).size).toBe(keys.length);
     expect([...keys].sort()).toEqual(filesUnder('assets').sort());
+  });
+
+  test('bundles with the start only the animations it draws itself; the others load with their pages', () => {
+    const bundled = entries.filter((entry) => entry.path.startsWith('assets/animations/') && !entry.loaded).map((entry) => entry.path);
+    expect(bundled).toEqual(['assets/animations/no_connection.json', 'assets/animations/vantoq_logo.json', 'assets/animations/z_loading.json']);
+    expect(entries.filter((entry) => entry.loaded).every((entry) => entry.path.startsWith('assets/animations/'))).toBe(true);
   });
 
   test('has the five guide backgrounds the guide page builds by index', () => {

@@ -101,16 +101,20 @@ export const imageAssets = {
   'assets/images/z.png': require('../../../assets/images/z.png'),
 } as const;
 
-/** Bundled Lottie animations by their asset path. */
-export const animationAssets: Readonly<Record<AnimationAssetPath, LottieComposition>> = {
-  'assets/animations/card_upgrade_background.json': require('../../../assets/animations/card_upgrade_background.json'),
-  'assets/animations/level_up.json': require('../../../assets/animations/level_up.json'),
+/** The Lottie animations the start draws, bundled with it, by their asset path. */
+export const animationAssets: Readonly<Record<StartAnimationAssetPath, LottieComposition>> = {
   'assets/animations/no_connection.json': require('../../../assets/animations/no_connection.json'),
-  'assets/animations/obtained_item_background.json': require('../../../assets/animations/obtained_item_background.json'),
-  'assets/animations/super_vantoq.json': require('../../../assets/animations/super_vantoq.json'),
-  'assets/animations/super_z.json': require('../../../assets/animations/super_z.json'),
   'assets/animations/vantoq_logo.json': require('../../../assets/animations/vantoq_logo.json'),
   'assets/animations/z_loading.json': require('../../../assets/animations/z_loading.json'),
+};
+
+/** The other Lottie animations by their asset path: each loads with the pages that play it (on the web a file of its own). */
+const animationAssetLoaders: Readonly<Record<PageAnimationAssetPath, () => Promise<{ readonly default: unknown }>>> = {
+  'assets/animations/card_upgrade_background.json': () => import('../../../assets/animations/card_upgrade_background.json'),
+  'assets/animations/level_up.json': () => import('../../../assets/animations/level_up.json'),
+  'assets/animations/obtained_item_background.json': () => import('../../../assets/animations/obtained_item_background.json'),
+  'assets/animations/super_vantoq.json': () => import('../../../assets/animations/super_vantoq.json'),
+  'assets/animations/super_z.json': () => import('../../../assets/animations/super_z.json'),
 };
 
 /** Bundled data files by their asset path. */
@@ -119,15 +123,17 @@ export const dataAssets = {
 } as const;
 
 export type ImageAssetPath = keyof typeof imageAssets;
-export type AnimationAssetPath =
-  | 'assets/animations/card_upgrade_background.json'
-  | 'assets/animations/level_up.json'
+export type StartAnimationAssetPath =
   | 'assets/animations/no_connection.json'
-  | 'assets/animations/obtained_item_background.json'
-  | 'assets/animations/super_vantoq.json'
-  | 'assets/animations/super_z.json'
   | 'assets/animations/vantoq_logo.json'
   | 'assets/animations/z_loading.json';
+export type PageAnimationAssetPath =
+  | 'assets/animations/card_upgrade_background.json'
+  | 'assets/animations/level_up.json'
+  | 'assets/animations/obtained_item_background.json'
+  | 'assets/animations/super_vantoq.json'
+  | 'assets/animations/super_z.json';
+export type AnimationAssetPath = StartAnimationAssetPath | PageAnimationAssetPath;
 export type DataAssetPath = keyof typeof dataAssets;
 export type AssetPath = ImageAssetPath | AnimationAssetPath | DataAssetPath;
 
@@ -144,4 +150,44 @@ export function isImageAssetPath(path: string): path is ImageAssetPath {
 export function imageAsset(path: string): number {
   if (!isImageAssetPath(path)) throw new Error(`No bundled picture at "${path}"`);
   return imageAssets[path] as number;
+}
+
+const loadedAnimations = new Map<AnimationAssetPath, LottieComposition>();
+const loadingAnimations = new Map<AnimationAssetPath, Promise<LottieComposition>>();
+
+function isStartAnimation(path: AnimationAssetPath): path is StartAnimationAssetPath {
+  return Object.prototype.hasOwnProperty.call(animationAssets, path);
+}
+
+/** The animation if it is here already: one of the start's, or one loaded before. */
+export function animationAssetIfLoaded(path: AnimationAssetPath): LottieComposition | undefined {
+  return isStartAnimation(path) ? animationAssets[path] : loadedAnimations.get(path);
+}
+
+/** The animation, loaded if need be (once; again after a failed load). */
+export function loadAnimationAsset(path: AnimationAssetPath): Promise<LottieComposition> {
+  const here = animationAssetIfLoaded(path);
+  if (here) return Promise.resolve(here);
+  let running = loadingAnimations.get(path);
+  if (!running) {
+    running = animationAssetLoaders[path as PageAnimationAssetPath]().then(
+      (module) => {
+        const composition = module.default as LottieComposition;
+        loadedAnimations.set(path, composition);
+        loadingAnimations.delete(path);
+        return composition;
+      },
+      (error: unknown) => {
+        loadingAnimations.delete(path);
+        throw error;
+      },
+    );
+    loadingAnimations.set(path, running);
+  }
+  return running;
+}
+
+/** Loads every page animation not here yet, one after another; a failed one is asked for again by its page. */
+export async function preloadPageAnimations(): Promise<void> {
+  for (const path of Object.keys(animationAssetLoaders) as PageAnimationAssetPath[]) await loadAnimationAsset(path).catch(() => undefined);
 }

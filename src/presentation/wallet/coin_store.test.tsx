@@ -5,6 +5,7 @@ import { HttpResponse } from '../../infra/http_service/http_response';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { InAppPurchaseService } from '../../infra/in_app_purchase_service/in_app_purchase_service';
 import { InAppPurchaseState } from '../../infra/in_app_purchase_service/in_app_purchase_state';
+import { reloadWalletOnCredit } from '../../infra/in_app_purchase_service/wallet_on_credit';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
 import { aUserJson } from '../../testing/fixtures/user_fixtures';
 import { en, settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
@@ -25,8 +26,16 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 class ScriptedPurchases {
   readonly subject = new BehaviorSubject<InAppPurchaseState>(InAppPurchaseState.initial());
   readonly asked: string[] = [];
+  private watchers = 0;
   get stream() {
     return this.subject.asObservable();
+  }
+  watchCredits(): () => void {
+    this.watchers += 1;
+    return () => void (this.watchers -= 1);
+  }
+  get creditsWatched(): boolean {
+    return this.watchers > 0;
   }
   async requestInAppPurchase(product: InAppProduct): Promise<void> {
     this.asked.push(product.productId);
@@ -42,6 +51,7 @@ const products = [
 
 let area: SignedInArea;
 let purchases: ScriptedPurchases;
+let stopFollower: () => void = () => undefined;
 /** Refusals still to come, by address. */
 let refusals: Record<string, number>;
 const refusedOnce = (address: string, reply: () => unknown) => () => {
@@ -64,11 +74,15 @@ beforeEach(async () => {
   });
   purchases = new ScriptedPurchases();
   getIt.registerSingleton(InAppPurchaseService, purchases as unknown as InAppPurchaseService);
+  // The credits' follower as the app starts it with the service.
+  const follower = reloadWalletOnCredit(purchases.stream, () => area.walletStore, () => purchases.creditsWatched);
+  stopFollower = () => follower.unsubscribe();
   await area.show();
   await act(() => area.walletStore.getFiatWallet());
 });
 
 afterEach(async () => {
+  stopFollower();
   act(() => dismissAllSheets());
   await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
 });
@@ -131,6 +145,7 @@ describe('the coin store page tells each purchase\'s end', () => {
     ['it could not start', InAppPurchaseState.validatedFailure(), en.inAppPurchaseFailureTitle, en.payment],
     ['the store is not there', InAppPurchaseState.errorBeforeRequestToIAP(en.inAppPurchaseNotAvailable), en.inAppPurchaseFailureTitle, en.inAppPurchaseNotAvailable],
     ['it is paid, the coins to follow', InAppPurchaseState.confirmationPending(), en.inAppPurchaseConfirmationPendingTitle, en.inAppPurchaseConfirmationPending],
+    ['the store awaits the payment, the coins to follow', InAppPurchaseState.paymentPending(), en.inAppPurchasePaymentPendingTitle, en.inAppPurchasePaymentPending],
   ])('when %s: the progress dialog makes way for the dialog that says so, and the page stays', async (_case, state, title, message) => {
     await openCoinStore();
     await tapProduct();
@@ -157,18 +172,32 @@ describe('the coin store page tells each purchase\'s end', () => {
     expect([shows(en.inAppPurchaseSuccessTitle), shows(en.inAppPurchaseConfirmationPendingTitle)]).toEqual([true, false]);
   });
 
-  it('after the success is confirmed, reads the wallet and the history again and goes back to the wallet', async () => {
+  it('a payment the store awaits is told once; when it is paid but not yet confirmed, that notice takes its place', async () => {
     await openCoinStore();
     await tapProduct();
-    await publish(InAppPurchaseState.validatedSuccess());
+    await publish(InAppPurchaseState.paymentPending());
+    await publish(InAppPurchaseState.paymentPending());
+    expect(dialogs()).toEqual(['alert']);
+    expect([shows(en.inAppPurchasePaymentPending), shows(en.inAppPurchaseConfirmationPending)]).toEqual([true, false]);
+    await publish(InAppPurchaseState.confirmationPending());
+    expect(dialogs()).toEqual(['alert']);
+    expect([shows(en.inAppPurchasePaymentPending), shows(en.inAppPurchaseConfirmationPending)]).toEqual([false, true]);
+  });
+
+  it('reads the wallet and the history once, after the success is confirmed, and goes back to the wallet', async () => {
+    await openCoinStore();
+    await tapProduct();
     const walletReads = area.server.sent('GET', 'fiat_wallet').length;
     const historyReads = area.server.sent('GET', 'fiat_wallet/transactions').length;
-    // Nothing before the user confirms.
+    await publish(InAppPurchaseState.validatedSuccess());
+    // Nothing while the success dialog is up: neither the credits' follower nor the wallet page.
     expect(area.areaStack()).toEqual(['TabRoute', 'WalletRoute', 'InAppPurchaseRoute']);
+    expect(area.server.sent('GET', 'fiat_wallet')).toHaveLength(walletReads);
+    expect(area.server.sent('GET', 'fiat_wallet/transactions')).toHaveLength(historyReads);
     press(getByTestId('base_alert_dialog.confirm'));
     await settleAll();
-    expect(area.server.sent('GET', 'fiat_wallet').length).toBe(walletReads + 1);
-    expect(area.server.sent('GET', 'fiat_wallet/transactions').length).toBeGreaterThan(historyReads);
+    expect(area.server.sent('GET', 'fiat_wallet')).toHaveLength(walletReads + 1);
+    expect(area.server.sent('GET', 'fiat_wallet/transactions')).toHaveLength(historyReads + 1);
     expect(area.areaStack()).toEqual(['TabRoute', 'WalletRoute']);
     // The page told the credit itself: no toast besides.
     expect(area.toastTexts()).toEqual([]);
@@ -191,12 +220,14 @@ describe('the coin store page tells each purchase\'s end', () => {
 });
 
 describe('a credit while no coin store page is open', () => {
-  it('is told once in a green toast, and the wallet page reads its history again', async () => {
+  it('is told once in a green toast, the wallet is read again and the wallet page reads its history again', async () => {
     await openWallet();
+    const walletReads = area.server.sent('GET', 'fiat_wallet').length;
     const historyReads = area.server.sent('GET', 'fiat_wallet/transactions').length;
     await publish(InAppPurchaseState.validatedSuccess());
     expect(area.toastTexts()).toEqual([`green: ${en.purchaseSuccessMessage}`]);
-    expect(area.server.sent('GET', 'fiat_wallet/transactions').length).toBe(historyReads + 1);
+    expect(area.server.sent('GET', 'fiat_wallet')).toHaveLength(walletReads + 1);
+    expect(area.server.sent('GET', 'fiat_wallet/transactions')).toHaveLength(historyReads + 1);
     // The area built again finds the same credit held: it is not told twice.
     await area.enterArea();
     expect(area.toastTexts()).toEqual([`green: ${en.purchaseSuccessMessage}`]);

@@ -10,12 +10,14 @@ type DialogOpener = Pick<OwnedSheets, 'openDialog'>;
 /**
  * The coin store's dialogs for one purchase after another, from what the purchase service says:
  * the progress dialog while the payment sheet is open (one, however often `pending` comes), the
- * "paid, the coins follow" notice, the success dialog once the coins are credited, and the failure
- * dialog. Each dialog closes only what this page opened, never another page's dialog on top.
+ * notice that the coins follow ("the payment is awaited", or "paid, its confirmation awaited"; a
+ * notice of other words takes the place of the one shown), the success dialog once the coins are
+ * credited, and the failure dialog. Each dialog closes only what this page opened, never another
+ * page's dialog on top.
  */
 export class InAppPurchaseDialogs {
   private progress: SheetRoute<unknown> | null = null;
-  private awaiting: SheetRoute<boolean> | null = null;
+  private awaiting: { readonly route: SheetRoute<boolean>; readonly message: string } | null = null;
 
   constructor(
     private readonly sheets: DialogOpener,
@@ -36,16 +38,19 @@ export class InAppPurchaseDialogs {
           });
         }
         return;
-      case 'awaitingConfirmation':
+      case 'awaiting': {
         this.closeProgress();
-        if (this.awaiting === null) {
-          const route = this.alert(notice.title, notice.message, VantoqColors.green20);
-          this.awaiting = route;
-          void route?.result.then(() => {
-            if (this.awaiting === route) this.awaiting = null;
-          });
-        }
+        if (this.awaiting?.message === notice.message) return;
+        this.closeAwaiting();
+        const route = this.alert(notice.title, notice.message, VantoqColors.green20);
+        if (route === null) return;
+        const shown = { route, message: notice.message };
+        this.awaiting = shown;
+        void route.result.then(() => {
+          if (this.awaiting === shown) this.awaiting = null;
+        });
         return;
+      }
       case 'credited': {
         this.closeAll();
         const route = this.alert(notice.title, notice.message, VantoqColors.green20);
@@ -71,10 +76,14 @@ export class InAppPurchaseDialogs {
     route?.close();
   }
 
-  private closeAll(): void {
-    this.closeProgress();
+  private closeAwaiting(): void {
     const awaiting = this.awaiting;
     this.awaiting = null;
-    awaiting?.close();
+    awaiting?.route.close();
+  }
+
+  private closeAll(): void {
+    this.closeProgress();
+    this.closeAwaiting();
   }
 }

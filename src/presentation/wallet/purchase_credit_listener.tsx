@@ -6,30 +6,27 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
 
-/** How many coin store pages are open: while one is, it announces each credit itself. */
-let openCoinStores = 0;
-
 /** The credits told to the user already, by the service's state object (each credit is one). */
 const announcedCredits = new WeakSet<object>();
 
 /**
- * For the coin store page: `follow()` marks the page as telling credits itself from its first
- * purchase on (when its purchase watcher starts following), until the page goes.
+ * For the coin store page: `follow()` marks the page as telling credits itself, and reading the
+ * wallet after the person confirmed them, from its first purchase on (when its purchase watcher
+ * starts following), until the page goes.
  */
 export function useCoinStorePresence(): { follow(): void } {
-  const following = useRef(false);
+  const release = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
-      if (following.current) openCoinStores -= 1;
-      following.current = false;
+      release.current?.();
+      release.current = null;
     },
     [],
   );
   return useRef({
     follow: () => {
-      if (following.current) return;
-      following.current = true;
-      openCoinStores += 1;
+      if (release.current !== null || !getIt.isRegistered(InAppPurchaseService)) return;
+      release.current = getIt.get(InAppPurchaseService).watchCredits();
     },
   }).current;
 }
@@ -52,8 +49,9 @@ export function PurchaseCreditListener() {
   latest.current = { loc, toast };
   useEffect(() => {
     if (!getIt.isRegistered(InAppPurchaseService)) return undefined;
-    const subscription = getIt.get(InAppPurchaseService).stream.subscribe((state) => {
-      if (state.type !== 'validatedSuccess' || announcedCredits.has(state) || openCoinStores > 0) return;
+    const service = getIt.get(InAppPurchaseService);
+    const subscription = service.stream.subscribe((state) => {
+      if (state.type !== 'validatedSuccess' || announcedCredits.has(state) || service.creditsWatched) return;
       announcedCredits.add(state);
       latest.current.toast.show(latest.current.loc.purchaseSuccessMessage, { color: ToastBackgroundColor.green });
     });

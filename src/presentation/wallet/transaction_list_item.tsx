@@ -3,12 +3,28 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { WalletTransaction } from '../../model/flat_wallet/wallet_transaction';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
+import { DoubleFormatter } from '../../utils/formatters/double_formatter';
 import { IntFormatter } from '../../utils/formatters/int_formatter';
 import { AssetImage } from '../common/asset_image';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 
-/** One movement of the wallet: which coin moved which way, how many, when, and its rupiah amount. */
+/**
+ * What a purchase was paid, in the currency it was paid in: US dollars as the coin store priced
+ * them ("$ 4.99"), rupiah as "Rp 78,842", any other currency by its code; null when nothing was
+ * paid for the movement.
+ */
+export function paidText(transaction: WalletTransaction): string | null {
+  const { paidAmount, paidCurrency, idrAmount } = transaction;
+  if (paidAmount !== undefined && paidCurrency !== undefined) {
+    if (paidCurrency === 'USD') return DoubleFormatter.inDollorFormat(paidAmount);
+    if (paidCurrency === 'IDR') return `Rp ${IntFormatter.decimalFormat(paidAmount)}`;
+    return `${paidCurrency} ${DoubleFormatter.decimalFormat(paidAmount)}`;
+  }
+  return idrAmount === undefined ? null : `Rp ${IntFormatter.decimalFormat(idrAmount)}`;
+}
+
+/** One movement of the wallet: which coin moved which way, how many, when, and what it was paid. */
 export const TransactionListItem = memo(function TransactionListItem({ transaction }: { readonly transaction: WalletTransaction }) {
   const loc = useLoc();
   const { width } = useWindowDimensions();
@@ -39,8 +55,8 @@ export const TransactionListItem = memo(function TransactionListItem({ transacti
           <Text style={styles.small} numberOfLines={1}>
             {DateTimeX.localeDateTime(transaction.created)}
           </Text>
-          <Text testID={`transaction_list_item.${transaction.id}.idr`} style={[styles.small, { maxWidth: width * 0.4 }]} numberOfLines={1} ellipsizeMode="tail">
-            {transaction.idrAmount === undefined ? loc.noAmount : `Rp ${IntFormatter.decimalFormat(transaction.idrAmount)}`}
+          <Text testID={`transaction_list_item.${transaction.id}.paid`} style={[styles.small, { maxWidth: width * 0.4 }]} numberOfLines={1} ellipsizeMode="tail">
+            {paidText(transaction) ?? loc.noAmount}
           </Text>
         </View>
       </View>

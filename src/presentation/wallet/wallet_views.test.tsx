@@ -1,3 +1,4 @@
+import type { WalletTransaction } from '../../model/flat_wallet/wallet_transaction';
 import { aWalletTransaction } from '../../testing/fixtures/flat_wallet_fixtures';
 import { renderWithTexts } from '../../testing/render_with_texts';
 import { getByTestId, textOf } from '../../testing/view_queries';
@@ -5,18 +6,21 @@ import { MyZCoin } from './my_z_coin';
 import { TransactionListItem } from './transaction_list_item';
 
 describe('TransactionListItem', () => {
-  it.each<[string, { amount: number; isBonus: boolean; idrAmount?: number }, string, string, string, 'in' | 'out']>([
-    ['a V-Arod purchase', { amount: 500, isBonus: false, idrAmount: 78_842 }, 'V-Arod in', '500', 'Rp 78,842', 'in'],
+  it.each<[string, Partial<WalletTransaction>, string, string, string, 'in' | 'out']>([
+    ['a V-Arod purchase paid in US dollars', { amount: 500, isBonus: false, paidAmount: 4.99, paidCurrency: 'USD' }, 'V-Arod in', '500', '$ 4.99', 'in'],
+    ['a V-Arod purchase paid in rupiah', { amount: 500, isBonus: false, paidAmount: 78_842, paidCurrency: 'IDR', idrAmount: 78_842 }, 'V-Arod in', '500', 'Rp 78,842', 'in'],
+    ['a purchase paid in another currency', { amount: 1_200, isBonus: false, paidAmount: 1500, paidCurrency: 'JPY' }, 'V-Arod in', '1,200', 'JPY 1,500', 'in'],
+    ['a purchase with only the older rupiah amount', { amount: 500, isBonus: false, idrAmount: 78_842 }, 'V-Arod in', '500', 'Rp 78,842', 'in'],
     ['a scout paid with V-Arod', { amount: -300, isBonus: false }, 'V-Arod out', '300', '-', 'out'],
     ['a movement of nothing', { amount: 0, isBonus: false }, 'V-Arod out', '0', '-', 'out'],
     ['a bonus credit', { amount: 1_250, isBonus: true }, 'Z-Bonus in', '1,250', '-', 'in'],
     ['bonus coins spent', { amount: -50, isBonus: true }, 'Z-Bonus out', '50', '-', 'out'],
-  ])('%s', (_case, fields, label, amount, idr, arrow) => {
+  ])('%s', (_case, fields, label, amount, paid, arrow) => {
     renderWithTexts(<TransactionListItem transaction={aWalletTransaction({ id: 3, ...fields })} />);
-    expect([textOf(getByTestId('transaction_list_item.3.label')), textOf(getByTestId('transaction_list_item.3.amount')), textOf(getByTestId('transaction_list_item.3.idr'))]).toEqual([
+    expect([textOf(getByTestId('transaction_list_item.3.label')), textOf(getByTestId('transaction_list_item.3.amount')), textOf(getByTestId('transaction_list_item.3.paid'))]).toEqual([
       label,
       amount,
-      idr,
+      paid,
     ]);
     expect(getByTestId(`transaction_list_item.3.${arrow}`)).toBeTruthy();
   });

@@ -29,3 +29,19 @@ export function productWebOrigins(): readonly string[] {
   const origin = webOriginOf(Environment.apiPrefix);
   return origin === undefined ? [] : [origin];
 }
+
+/** What every framed page may do: run its scripts and open its links in new tabs, never navigate the app's page. */
+const FRAME_PERMISSIONS = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * The frame's sandbox for a page at `url`. A page of another site keeps its own origin (its
+ * storage, its cookies) and may send its forms. A page of the app's own origin, or of the server
+ * the app talks to (the product's origins), runs in an origin of its own: with the app's origin it
+ * could read the signed-in user's token from local storage and reach into the app's page through
+ * `parent`, and anything that server serves — also what a user uploaded — would run as the app.
+ */
+export function frameSandboxOf(url: string, appOrigin: string | undefined, productOrigins: readonly string[]): string {
+  const origin = webOriginOf(url);
+  const ours = origin === undefined || origin === appOrigin || productOrigins.includes(origin);
+  return ours ? FRAME_PERMISSIONS : `${FRAME_PERMISSIONS} allow-same-origin allow-forms`;
+}

@@ -7,7 +7,7 @@ import type { VantoqWebViewProps } from './vantoq_web_view_props';
  * A web page on Android (react-native-webview) with JavaScript on. Navigation inside it stays on
  * https pages; an http link goes to `onOutsideAddress`, anything else is not followed.
  */
-export function VantoqWebView({ url, backgroundColor, style, onOutsideAddress, testID = 'vantoq_web_view' }: VantoqWebViewProps) {
+export function VantoqWebView({ url, backgroundColor, style, onLoaded, onOutsideAddress, testID = 'vantoq_web_view' }: VantoqWebViewProps) {
   const [source] = useState(() => ({ uri: url }));
   const shouldStart = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     // Frames inside the page and the blank page before the first load are the page's own business.
@@ -26,6 +26,7 @@ export function VantoqWebView({ url, backgroundColor, style, onOutsideAddress, t
       originWhitelist={['*']}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={shouldStart}
+      onLoadEnd={onLoaded}
       style={[{ flex: 1, backgroundColor }, style]}
       containerStyle={{ backgroundColor }}
     />

@@ -1,5 +1,5 @@
 import { Environment } from '../../environment/environment';
-import { productWebOrigins, webOriginOf } from './product_web_origins';
+import { frameSandboxOf, productWebOrigins, webOriginOf } from './product_web_origins';
 import { webAddressPolicyOf } from './web_address_policy';
 
 describe('where an address from outside may be shown', () => {
@@ -72,5 +72,29 @@ describe('the product’s own origins', () => {
       expect(productWebOrigins()).toEqual(origins);
       expect(webAddressPolicyOf('http://localhost:9000/pages/events/1')).toBe(flavor === 'dev' ? 'inApp' : 'outside');
     });
+  });
+});
+
+describe('what a framed page may do in the browser build', () => {
+  const app = 'http://localhost:8787';
+  const standIn = ['http://localhost:9000'];
+  const permissions = (url: string) => frameSandboxOf(url, app, standIn).split(' ').sort();
+  const common = ['allow-popups', 'allow-popups-to-escape-sandbox', 'allow-scripts'];
+
+  test.each([
+    // A page of the app's origin or of the product's server gets an origin of its own: no storage, no parent.
+    ['the app’s own origin', 'http://localhost:8787/api/v1/user/photo/files/3_ab.png', common],
+    ['the app’s origin written otherwise', 'HTTP://LocalHost:8787/pages/events/1', common],
+    ['the stand-in the app talks to', 'http://localhost:9000/pages/guides/referral', common],
+    ['an address whose origin cannot be read', 'http://localhost:8787@evil.example/', common],
+    // Another site keeps its own origin, which is never the app's.
+    ['another site', 'https://vantoq.com/event', [...common, 'allow-forms', 'allow-same-origin'].sort()],
+    ['another port of this machine', 'http://localhost:8788/pages', [...common, 'allow-forms', 'allow-same-origin'].sort()],
+  ])('%s: %s', (_name, url, expected) => {
+    expect(permissions(url)).toEqual(expected);
+  });
+
+  test('no page may navigate the app’s own page', () => {
+    for (const url of ['http://localhost:8787/', 'https://vantoq.com/']) expect(frameSandboxOf(url, app, standIn)).not.toContain('allow-top-navigation');
   });
 });

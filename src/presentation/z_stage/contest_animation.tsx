@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { LottieAssetView, type LottieAssetViewHandle } from '../common/lottie_asset_view';
-import { animationAssets } from '../theme/assets';
+import { useAnimationAsset } from '../common/use_animation_asset';
 
 type ContestAnimationProps = {
   readonly asset: 'assets/animations/super_z.json' | 'assets/animations/super_vantoq.json';
@@ -24,5 +24,9 @@ export function ContestAnimation({ asset, replay, testID }: ContestAnimationProp
     player.current?.reset();
     player.current?.play();
   }, [replay]);
-  return <LottieAssetView ref={player} testID={testID} source={animationAssets[asset]} loop={false} autoPlay style={{ width: '100%', height: 0.55 * width }} />;
+  const source = useAnimationAsset(asset);
+  const style = { width: '100%', height: 0.55 * width } as const;
+  // Its place is kept while the animation loads.
+  if (!source) return <View testID={testID} style={style} />;
+  return <LottieAssetView ref={player} testID={testID} source={source} loop={false} autoPlay style={style} />;
 }

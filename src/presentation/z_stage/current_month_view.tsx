@@ -12,6 +12,7 @@ import { RefreshListView } from './refresh_list_view';
 import { ResultInCalculation } from './result_in_calculation';
 import { ResultSection } from './result_section';
 import { Top10CandidateSection, Top10Section } from './top10_sections';
+import { ZStageTabScrollView } from './z_stage_tab_scroll_view';
 
 /** The running month's page, through its stages: popular 10, top 10 vote, calculation, results. */
 export function CurrentMonthView({ eventIntro, replay }: { readonly eventIntro: EventIntro; readonly replay: number }) {
@@ -21,9 +22,11 @@ export function CurrentMonthView({ eventIntro, replay }: { readonly eventIntro: 
   switch (state.type) {
     case 'initial':
       return (
-        <View testID="current_month_view.loading" style={styles.centre}>
-          <BaseProgressIndicator size={32} />
-        </View>
+        <ZStageTabScrollView fill>
+          <View testID="current_month_view.loading" style={styles.centre}>
+            <BaseProgressIndicator size={32} />
+          </View>
+        </ZStageTabScrollView>
       );
     case 'loadPopular10':
       return (
@@ -32,7 +35,13 @@ export function CurrentMonthView({ eventIntro, replay }: { readonly eventIntro: 
         </RefreshListView>
       );
     case 'loadCandidates':
-      if (state.pomCandidates.length === 0) return <EmptyContent message={loc.noTop10ToVote} verticalSpace={72} />;
+      if (state.pomCandidates.length === 0) {
+        return (
+          <ZStageTabScrollView>
+            <EmptyContent message={loc.noTop10ToVote} verticalSpace={72} />
+          </ZStageTabScrollView>
+        );
+      }
       return (
         <RefreshListView eventIntro={eventIntro} replay={replay}>
           <Top10CandidateSection candidates={state.pomCandidates} isTodayVoted={CurrentMonthEventState.isTodayVoted(state)} />
@@ -45,13 +54,19 @@ export function CurrentMonthView({ eventIntro, replay }: { readonly eventIntro: 
         </RefreshListView>
       );
     case 'loadResultInCalculation':
-      return <ResultInCalculation />;
+      return (
+        <ZStageTabScrollView fill>
+          <ResultInCalculation />
+        </ZStageTabScrollView>
+      );
     case 'loadFailure':
       return (
-        <View testID="current_month_view.failure" style={styles.centre}>
-          <ErrorText message={loc.unexpected} />
-          <ErrorRetryContent message={state.message} verticalSpace={16} onRetry={() => bloc.add(CurrentMonthEventEvent.started())} />
-        </View>
+        <ZStageTabScrollView fill>
+          <View testID="current_month_view.failure" style={styles.centre}>
+            <ErrorText message={loc.unexpected} />
+            <ErrorRetryContent message={state.message} verticalSpace={16} onRetry={() => bloc.add(CurrentMonthEventEvent.started())} />
+          </View>
+        </ZStageTabScrollView>
       );
   }
 }

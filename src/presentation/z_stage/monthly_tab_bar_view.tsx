@@ -13,6 +13,7 @@ import { useTabVisited } from '../routes/app_router_navigator';
 import { CurrentMonthView } from './current_month_view';
 import { RefreshListView } from './refresh_list_view';
 import { ResultSection } from './result_section';
+import { ZStageTabHeaderProvider, ZStageTabScrollView, useZStageTabHeader } from './z_stage_tab_scroll_view';
 
 type MonthlyTabBarViewProps = {
   /** The contest months, in the server's order; one tab each. */
@@ -27,7 +28,8 @@ type MonthlyTabBarViewProps = {
  * The Super Z tab: one tab per contest month over the page of the month shown, which alone is
  * alive. The running month follows the contest holder above; every other month shows its final
  * results. The Super Z animation plays again at every change of month and every return to the
- * Z-Stage tab.
+ * Z-Stage tab. The month bar leads the month page's list under the page's bars, and stays at the
+ * top once they have scrolled away.
  */
 export function MonthlyTabBarView({ eventIntros, initialIndex, yearMonthValue }: MonthlyTabBarViewProps) {
   const lastIndex = useRef(0);
@@ -65,17 +67,20 @@ export function MonthlyTabBarView({ eventIntros, initialIndex, yearMonthValue }:
     if (visits.current++ > 0) playAgain();
   });
 
+  const { bars } = useZStageTabHeader();
+  const header = useMemo(() => ({ bars, pinned: <MonthlyTabBar controller={controller} eventIntros={eventIntros} /> }), [bars, controller, eventIntros]);
   const intro = eventIntros[index];
   return (
     <View testID="monthly_tab_bar_view" style={styles.fill}>
-      <MonthlyTabBar controller={controller} eventIntros={eventIntros} />
-      <View style={styles.fill}>
-        {intro === undefined ? null : intro.currentMonth ? (
+      <ZStageTabHeaderProvider value={header}>
+        {intro === undefined ? (
+          <ZStageTabScrollView />
+        ) : intro.currentMonth ? (
           <CurrentMonthView key={`${intro.year}-${intro.month}`} eventIntro={intro} replay={replay} />
         ) : (
           <PastMonthPage key={`${intro.year}-${intro.month}`} eventIntro={intro} replay={replay} />
         )}
-      </View>
+      </ZStageTabHeaderProvider>
     </View>
   );
 }
@@ -107,12 +112,18 @@ function PastMonthResults({ eventIntro, replay }: { readonly eventIntro: EventIn
     );
   }
   if (state.type === 'loadFailure') {
-    return <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(ListReaderEvent.started())} />;
+    return (
+      <ZStageTabScrollView>
+        <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(ListReaderEvent.started())} />
+      </ZStageTabScrollView>
+    );
   }
   return (
-    <View testID="past_month_page.loading" style={styles.loading}>
-      <BaseProgressIndicator size={72} />
-    </View>
+    <ZStageTabScrollView>
+      <View testID="past_month_page.loading" style={styles.loading}>
+        <BaseProgressIndicator size={72} />
+      </View>
+    </ZStageTabScrollView>
   );
 }
 

@@ -5,13 +5,12 @@ import { CurrentMonthEventBloc, CurrentMonthEventEvent } from '../../application
 import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
 import type { EventIntro } from '../../model/event/event_intro';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { PullToRefreshScrollView } from '../common/pull_to_refresh_scroll_view';
 import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { PlayerListRoute, SuperZRewardGuideRoute } from '../routes/app_routes';
-import { VantoqColors } from '../theme/vantoq_colors';
 import { SuperZSection } from './super_z_section';
 import { useZStageServices } from './z_stage_services';
+import { ZStageTabScrollView } from './z_stage_tab_scroll_view';
 
 type RefreshListViewProps = {
   readonly eventIntro: EventIntro;
@@ -22,23 +21,19 @@ type RefreshListViewProps = {
 
 /**
  * A month page: the Super Z section, then its sections, in a list the user pulls down to read the
- * running month again (on every month page; a past month's results are not read again). The
- * shown content stays until the running month's next state replaces it.
+ * running month again (on every month page; a past month's results are not read again), under the
+ * Z-Stage page's bars and the month bar. The shown content stays until the running month's next
+ * state replaces it.
  */
 export function RefreshListView({ eventIntro, replay, children, testID = 'refresh_list_view' }: RefreshListViewProps) {
   const bloc = useBloc(CurrentMonthEventBloc);
   const openRewardGuide = useRewardGuide();
   return (
-    <PullToRefreshScrollView
-      testID={testID}
-      indicatorColor={VantoqColors.green20}
-      onRefresh={() => bloc.add(CurrentMonthEventEvent.started())}
-      contentContainerStyle={styles.content}
-    >
+    <ZStageTabScrollView testID={testID} onRefresh={() => bloc.add(CurrentMonthEventEvent.started())} contentStyle={styles.content}>
       <SuperZSection totalReward={eventIntro.totalReward} replay={replay} onRewardPressed={openRewardGuide} />
       <View>{children}</View>
       <View style={styles.end} />
-    </PullToRefreshScrollView>
+    </ZStageTabScrollView>
   );
 }
 

@@ -76,7 +76,17 @@ const SuperZResultTab = memo(function SuperZResultTab({ rank, result, selected, 
           <View testID={`${testID}.veil`} style={styles.veil} />
         )}
       </View>
-      <FadeOutText text={`${rank}. ${player.firstName}`} maxWidth={PHOTO + 24} style={styles.name} />
+      <FadeOutText
+        testID={`${testID}.name`}
+        text={
+          <>
+            <Text style={styles.rank}>{`${rank}. `}</Text>
+            {player.firstName}
+          </>
+        }
+        maxWidth={PHOTO + 24}
+        style={styles.name}
+      />
       <Text style={styles.votes}>{IntFormatter.decimalFormat(result.finalVoteCount)}</Text>
     </Pressable>
   );
@@ -109,5 +119,6 @@ const styles = StyleSheet.create({
   },
   veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: (RING + 8) / 2, backgroundColor: VantoqColors.blackAlpha40 },
   name: { ...interFont(400), fontSize: 14, color: VantoqColors.gray0, marginTop: 6 },
+  rank: { ...interFont(700) },
   votes: { ...interFont(400), fontSize: 12, color: VantoqColors.gray30, marginTop: 2 },
 });

@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   headerTitle: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0 },
   headerEnd: { flexDirection: 'row', alignItems: 'center' },
   countdown: { ...interFont(500), fontSize: 14, color: VantoqColors.gray30, marginRight: 12 },
-  voteBox: { width: 72, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  // Wide enough for the word in every language ("ГОЛОСОВАТЬ"); a longer one shrinks to fit.
+  voteBox: { minWidth: 72, maxWidth: 128, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   voteText: { ...interFont(700), fontSize: 14, textAlign: 'center' },
   row: { marginTop: 12 },
   votes: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },

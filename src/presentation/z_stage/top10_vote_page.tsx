@@ -63,7 +63,8 @@ function VotePageContent({ month }: { readonly month: CurrentMonthEventBloc }) {
       if (outcome.side === 'right') {
         month.add(CurrentMonthEventEvent.started());
         router.pop();
-        services.voteOrbHandOff().orbReceived(outcome.value);
+        // A vote counted whose answer did not tell the box: the box waits among the user's items.
+        if (outcome.value !== null) services.voteOrbHandOff().orbReceived(outcome.value);
         return;
       }
       if (outcome.value.message.startsWith(loc.requirePhoneNumber)) {

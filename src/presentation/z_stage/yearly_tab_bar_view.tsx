@@ -19,6 +19,7 @@ import { ContestAnimation } from './contest_animation';
 import { SuperZOfTheMonthTab } from './super_z_of_the_month_tab';
 import { memberDetailRoute } from './top10_sections';
 import { useZStageServices } from './z_stage_services';
+import { ZStageTabScrollView } from './z_stage_tab_scroll_view';
 
 /**
  * The Super Vantoq tab: the running season's total reward under the Super Vantoq animation, and
@@ -33,9 +34,15 @@ export function YearlyTabBarView({ seasons }: { readonly seasons: readonly Seaso
   useTabVisited(() => {
     if (visits.current++ > 0) setReplay((count) => count + 1);
   });
-  if (season === undefined) return <EmptyContent message={loc.noResultYet} verticalSpace={72} />;
+  if (season === undefined) {
+    return (
+      <ZStageTabScrollView>
+        <EmptyContent message={loc.noResultYet} verticalSpace={72} />
+      </ZStageTabScrollView>
+    );
+  }
   return (
-    <ScrollView testID="yearly_tab_bar_view" contentContainerStyle={styles.content}>
+    <ZStageTabScrollView testID="yearly_tab_bar_view" contentStyle={styles.content}>
       <ContestAnimation testID="yearly_tab_bar_view.animation" asset="assets/animations/super_vantoq.json" replay={replay} />
       <Text style={styles.label}>{`${'Super Vantoq'.toUpperCase()} ${loc.reward.toLowerCase()}`}</Text>
       <View style={styles.rewardRow}>
@@ -57,7 +64,7 @@ export function YearlyTabBarView({ seasons }: { readonly seasons: readonly Seaso
         <SeasonMonths season={season} />
       </BlocProvider>
       <View style={styles.end} />
-    </ScrollView>
+    </ZStageTabScrollView>
   );
 }
 

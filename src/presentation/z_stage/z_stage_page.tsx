@@ -1,5 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
 import { CurrentMonthEventBloc, CurrentMonthEventEvent } from '../../application/event/current_month_event/current_month_event_bloc';
@@ -19,6 +20,7 @@ import { MonthlyTabBarView } from './monthly_tab_bar_view';
 import { YearlyTabBarView } from './yearly_tab_bar_view';
 import { useZStageIndexProvider } from './z_stage_index_provider';
 import { useZStageServices } from './z_stage_services';
+import { ZStageTabHeaderProvider, ZStageTabScrollView } from './z_stage_tab_scroll_view';
 
 /** The two tabs, the contests' own names in every language. */
 export const zStageTabLabels = ['Super Z', 'Super Vantoq'] as const;
@@ -38,7 +40,8 @@ export function requestedMonthIndex(intros: readonly EventIntro[], year: number 
 /**
  * The Z-Stage tab's first page: the monthly contest ("Super Z") and the yearly one ("Super
  * Vantoq"). Other pages choose the tab through the tab frame's index provider; only the tab shown
- * is alive, so coming back to a tab reads it afresh.
+ * is alive, so coming back to a tab reads it afresh. The app bar and the tab bar lead the shown
+ * tab's own list and scroll away with its content; the status area stays free above them.
  */
 export function ZStagePage({ year, month }: ZStagePageProps) {
   const services = useZStageServices();
@@ -61,17 +64,28 @@ export function ZStagePage({ year, month }: ZStagePageProps) {
     };
   }, [controller, indexProvider, services]);
   useEffect(() => () => controller.dispose(), [controller]);
+  const insets = useContext(SafeAreaInsetsContext);
+  const header = useMemo(
+    () => ({
+      bars: (
+        <View testID="z_stage_page.bars">
+          <MyAppBar title="Z-Stage" extraTopSpace keepsStatusArea={false} />
+          <View style={styles.gap} />
+          <View style={styles.tabBar}>
+            <BaseTabBar controller={controller} labels={zStageTabLabels} testID="z_stage_page.tabs" />
+          </View>
+          <View style={styles.gap} />
+        </View>
+      ),
+    }),
+    [controller],
+  );
 
   return (
-    <View testID="z_stage_page" style={styles.page}>
-      <MyAppBar title="Z-Stage" extraTopSpace />
-      <View style={styles.gap} />
-      <View style={styles.tabBar}>
-        <BaseTabBar controller={controller} labels={zStageTabLabels} testID="z_stage_page.tabs" />
-      </View>
-      <View style={styles.content}>
+    <View testID="z_stage_page" style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+      <ZStageTabHeaderProvider value={header}>
         {index === 0 ? <SuperZTab year={year} month={month} yearMonthValue={yearMonthValue} /> : <SuperVantoqTab />}
-      </View>
+      </ZStageTabHeaderProvider>
     </View>
   );
 }
@@ -89,11 +103,21 @@ function SuperZTab({ year, month, yearMonthValue }: ZStagePageProps & { readonly
   const current = useMemo(() => data?.find((intro) => intro.currentMonth), [data]);
 
   if (state.type === 'loadFailure') {
-    return <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => intros.add(BaseReaderEvent.dataRequested())} />;
+    return (
+      <ZStageTabScrollView>
+        <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => intros.add(BaseReaderEvent.dataRequested())} />
+      </ZStageTabScrollView>
+    );
   }
   if (data === undefined) return <Loading />;
   // No running month: nothing to vote in and no holder to make.
-  if (current === undefined) return <EmptyContent message={loc.noResultYet} verticalSpace={72} />;
+  if (current === undefined) {
+    return (
+      <ZStageTabScrollView>
+        <EmptyContent message={loc.noResultYet} verticalSpace={72} />
+      </ZStageTabScrollView>
+    );
+  }
   return (
     <BlocProvider
       key={`${current.year}-${current.month}`}
@@ -129,16 +153,22 @@ function Seasons() {
   const state = useBlocState(bloc);
   if (state.type === 'loadSuccess') return <YearlyTabBarView seasons={state.data} />;
   if (state.type === 'loadFailure') {
-    return <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(BaseReaderEvent.started())} />;
+    return (
+      <ZStageTabScrollView>
+        <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(BaseReaderEvent.started())} />
+      </ZStageTabScrollView>
+    );
   }
   return <Loading />;
 }
 
 function Loading() {
   return (
-    <View testID="z_stage_page.loading" style={styles.loading}>
-      <BaseProgressIndicator size={72} />
-    </View>
+    <ZStageTabScrollView>
+      <View testID="z_stage_page.loading" style={styles.loading}>
+        <BaseProgressIndicator size={72} />
+      </View>
+    </ZStageTabScrollView>
   );
 }
 
@@ -148,6 +178,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   gap: { height: 8 },
   tabBar: { paddingHorizontal: 16 },
-  content: { flex: 1, marginTop: 8 },
   loading: { paddingVertical: 72, alignItems: 'center' },
 });

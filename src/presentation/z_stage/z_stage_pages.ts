@@ -1,7 +1,8 @@
 /**
- * The pages of the Z-Stage tab's stack and the reward guide of the signed-in area register their
- * routes when their modules load; the tab's wrapper page loads this list.
+ * The Z-Stage tab's pages and the reward guide of the signed-in area register their routes when
+ * this module loads.
  */
+import './z_stage_wrapper_page';
 import './z_stage_page';
 import './top10_vote_page';
 import './super_z_reward_ranking_page';

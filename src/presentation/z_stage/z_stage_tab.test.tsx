@@ -3,9 +3,10 @@ import { voteOrbHandOff } from '../../application/event/vote_orb_hand_off';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson, anEventIntroJson } from '../../testing/fixtures/event_fixtures';
 import { settleAll } from '../../testing/signed_in_area_harness';
-import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId, queryByText, textOf } from '../../testing/view_queries';
+import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId, queryByText, styleOf, textOf } from '../../testing/view_queries';
 import { Z_STAGE_TAB, threeMonths, zStageArea, type ContestScript, type ZStageArea } from '../../testing/z_stage_area';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
+import { interFont } from '../theme/vantoq_text_theme';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -102,6 +103,44 @@ describe('the Z-Stage page and its two tabs', () => {
     await openZStage({ intros });
     expect(queryByTestId(view)).not.toBeNull();
     expect(area.server.sent('GET', 'event/pom/candidates')).toHaveLength(0);
+  });
+});
+
+describe('the page\'s bars', () => {
+  test.each<[string, ContestScript, number, string]>([
+    ['a running month', { candidates: () => topTen(), intros: () => [anEventIntroJson({ current_month: true })] }, 0, 'refresh_list_view'],
+    ['a finished month', { intros: () => [anEventIntroJson({ month: 4 }), anEventIntroJson({ current_month: true })], results: () => [aPomResultJson({ id: 401 })] }, 0, 'past_month_page'],
+    [
+      'the yearly tab',
+      { seasons: () => [{ id: 2, year: 2024, total_reward: 100_000, start_date: '2024-01-01T00:00:00Z', end_date: '2024-12-31T00:00:00Z', vote_start_date: '2024-01-31T00:00:00Z', vote_end_date: '2024-12-31T00:00:00Z', current: true }] },
+      1,
+      'yearly_tab_bar_view',
+    ],
+  ])('lead the list of %s: they scroll away with its content; a month bar stays at the top', async (_case, script, tab, list) => {
+    await openZStage(script);
+    if (tab === 1) await tap('z_stage_page.tabs.tab.1');
+    const content = getByTestId(list);
+    // The app bar and the tab bar are the list's first part, not a bar above it.
+    expect(queryByTestId('z_stage_page.bars', content)).not.toBeNull();
+    expect(queryByTestId('my_app_bar', content)).not.toBeNull();
+    if (tab === 0) {
+      // The month bar comes next, held at the top once the bars have scrolled away.
+      expect(queryByTestId('monthly_tab_bar', getByTestId('z_stage_tab_scroll_view.pinned', content))).not.toBeNull();
+      expect(propOf(list, 'stickyHeaderIndices')).toEqual([1]);
+    } else {
+      expect(queryByTestId('z_stage_tab_scroll_view.pinned')).toBeNull();
+    }
+  });
+
+  test('lead the loading and the failed states too, so the tabs stay in one place', async () => {
+    await openZStage({
+      intros: () => {
+        throw MyHttpException.expected('Calendar down.', 503);
+      },
+    });
+    expect(queryByTestId('z_stage_page.bars', getByTestId('z_stage_page'))).not.toBeNull();
+    expect(queryByTestId('error_retry_content')).not.toBeNull();
+    expect(queryAllByTestId('z_stage_page.bars')).toHaveLength(1);
   });
 });
 
@@ -368,6 +407,11 @@ describe('results and the reward ranking', () => {
     expect(queryByTestId('result_section.tab.1.check')).not.toBeNull();
     expect(queryByTestId('result_section.tab.2.veil')).not.toBeNull();
     expect(queryByTestId('result_section.tab.3.crown')).toBeNull();
+    // One fading line: the rank and its dot in bold, then the name in the line's regular weight.
+    const name = getByTestId('result_section.tab.1.name');
+    expect(textOf(name)).toBe('1. Mira');
+    expect(styleOf(getByText('1. ', name)).fontFamily).toBe(interFont(700).fontFamily);
+    expect(styleOf(getByText('1. Mira', name)).fontFamily).toBe(interFont(400).fontFamily);
     await tap('result_section.tab.2');
     expect(queryByTestId('result_section.tab.2.check')).not.toBeNull();
     expect(queryByTestId('result_section.tab.1.veil')).not.toBeNull();

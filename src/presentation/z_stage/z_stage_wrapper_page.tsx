@@ -10,7 +10,6 @@ import { RouterOutlet, useTabVisited } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { ZStageGuideBottomSheet } from './guides/z_stage_guide_bottom_sheet';
 import { useZStageServices } from './z_stage_services';
-import './z_stage_pages';
 
 /**
  * The Z-Stage tab: hosts the tab's own stack of pages inside the tab frame. It reads the contest

@@ -2,7 +2,7 @@ import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { LOG_MASK } from '../../../../devserver/request_log';
 import { addFault, recorded } from '../../../testing/http_service_test_kit';
 import { standInPerTest } from '../../../testing/stand_in_per_test';
-import { locatorOnStandIn } from '../../../testing/stand_in_locator';
+import { crashReportsOf, locatorOnStandIn } from '../../../testing/stand_in_locator';
 import { settle, StreamRecorder } from '../../../testing/stream_recorder';
 import { left, right, unit } from '../../../utils/either';
 import { PasswordFormBloc, PasswordFormEvent, type PasswordFormState } from './password_form_bloc';
@@ -60,12 +60,20 @@ describe('the password check of a password change', () => {
     expect(bloc.passwordFaliureOrUnit).toEqual(right(unit));
   });
 
-  test('a failure without a reply shows nothing and leaves the form usable', async () => {
+  test('a failure without a reply puts no message under the field and leaves the form usable', async () => {
     await addFault(stand.server, { method: 'POST', path: '/user/password/reset', drop: true, times: 1 });
     await submit(PASSWORD);
     expect(bloc.state.sendPasswordFailureOrSuccessOption).toEqual(left(MyHttpException.unexpected('Network error, try again')));
     expect(bloc.expectedExceptionMessageFromServer).toBeUndefined();
     expect(bloc.passwordFaliureOrUnit).toEqual(right(unit));
+  });
+
+  test.each(['malformed', 'html', 'not-object'])('a 2xx whose token cannot be read (%s) ends in the unexpected failure, reported, and leaves the form usable', async (body) => {
+    await addFault(stand.server, { method: 'POST', path: '/user/password/reset', body, times: 1 });
+    await submit(PASSWORD);
+    expect(bloc.state).toMatchObject({ isSubmitting: false, sendPasswordFailureOrSuccessOption: left(MyHttpException.unexpected('unexpected error')) });
+    expect(bloc.passwordFaliureOrUnit).toEqual(right(unit));
+    expect(crashReportsOf(stand.kit)).toContainEqual(expect.objectContaining({ location: 'PasswordFormBloc: submitButtonPressed', fatal: true }));
   });
 
   test('the same refusal twice is announced twice: a new submission empties the last answer first', async () => {

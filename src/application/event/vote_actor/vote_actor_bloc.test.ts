@@ -4,10 +4,12 @@ import { HttpResponse } from '../../../infra/http_service/http_response';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Inventory } from '../../../model/item/inventory';
 import { anInventory } from '../../../testing/fixtures/item_fixtures';
-import { headerOf, recorded } from '../../../testing/http_service_test_kit';
+import { addFault, headerOf, recorded } from '../../../testing/http_service_test_kit';
 import { firstThat, locatorOnStandIn, settle } from '../../../testing/stand_in_locator';
 import { standInPerTest } from '../../../testing/stand_in_per_test';
-import { left } from '../../../utils/either';
+import { left, right } from '../../../utils/either';
+import { RecordFormatError } from '../../../model/common/record_format_error';
+import { UnreadableSuccessReply } from '../../../infra/http_service/unreadable_success_reply';
 import { VoteActorBloc, VoteActorEvent, type VoteActorHttp } from './vote_actor_bloc';
 import { VoteActorState } from './vote_actor_state';
 
@@ -79,10 +81,46 @@ describe('the vote on the stand-in', () => {
   });
 });
 
+describe('a vote whose answer breaks off at the stand-in', () => {
+  const stand = standInPerTest({ client: locatorOnStandIn, account: 'user' });
+
+  test('counted: the outcome is done, and a second press is the server\'s "already voted" refusal, not a second vote', async () => {
+    const [first] = stand.server.server.state.contests.runningCandidates();
+    await addFault(stand.server, { method: 'POST', path: `/event/pom/candidates/${first.id}/vote`, body: 'malformed', times: 1 });
+    const bloc = new VoteActorBloc();
+    bloc.add(VoteActorEvent.candidateSelected(first.id));
+    bloc.add(VoteActorEvent.voteRequested());
+    expect((await ended(bloc)).voteFailureOrUnitOption).toEqual(right(null));
+    const votes = () => stand.server.server.state.contests.votes.filter((vote) => vote.candidateId === first.id && vote.userId === 3);
+    expect(votes().map((vote) => vote.count)).toEqual([1]);
+    bloc.add(VoteActorEvent.voteRequested());
+    expect((await ended(bloc)).voteFailureOrUnitOption).toEqual(left(MyHttpException.expected('You have already voted today. Come back tomorrow!', 400)));
+  });
+});
+
 describe('the outcome of a vote', () => {
+  test.each<[string, () => Promise<unknown>]>([
+    ['a body that cannot be read', async () => {
+      throw new UnreadableSuccessReply(200, new RecordFormatError('HttpResponse', 'truncated JSON'));
+    }],
+    ['a reply without "inventory"', async () => ({})],
+    ['a reply with "inventory": null', async () => ({ inventory: null })],
+    ['an "inventory" that cannot be read', async () => ({ inventory: { id: 'x' } })],
+  ])('a 2xx with %s counts: the vote is done without its item, and the misfit is reported', async (_case, reply) => {
+    const reports: string[] = [];
+    getIt.reset();
+    getIt.registerSingleton(CrashReportService, {
+      reportFatalCrash: async (_error: unknown, location: string) => void reports.push(location),
+    } as unknown as CrashReportService);
+    const bloc = new VoteActorBloc(scripted(reply).http);
+    bloc.add(VoteActorEvent.candidateSelected(41));
+    bloc.add(VoteActorEvent.voteRequested());
+    expect(await ended(bloc)).toEqual({ selectedCandidateId: 41, isSubmitting: false, voteFailureOrUnitOption: right(null) });
+    await settle();
+    expect(reports).toEqual(['VoteActorBloc: voteRequested']);
+  });
+
   test.each<[string, () => Promise<unknown>, MyHttpException]>([
-    ['a reply without "inventory"', async () => ({}), MyHttpException.unexpected('server error')],
-    ['a reply with "inventory": null', async () => ({ inventory: null }), MyHttpException.unexpected('server error')],
     [
       'a refusal',
       async () => {
@@ -107,7 +145,11 @@ describe('the outcome of a vote', () => {
   });
 
   test('the same failure twice reaches the page twice: the outcome is emptied in between', async () => {
-    const bloc = new VoteActorBloc(scripted(async () => ({})).http);
+    const bloc = new VoteActorBloc(
+      scripted(async () => {
+        throw MyHttpException.expected('You have already voted today. Come back tomorrow!', 400);
+      }).http,
+    );
     const outcomes: Array<string | undefined> = [];
     bloc.stream.subscribe((state) => outcomes.push(state.voteFailureOrUnitOption?.side));
     bloc.add(VoteActorEvent.candidateSelected(41));
@@ -121,7 +163,10 @@ describe('the outcome of a vote', () => {
   test('a pick changed while the vote is under way is kept; a pick after a failure keeps the failure', async () => {
     let answer!: () => void;
     const bloc = new VoteActorBloc(
-      scripted(() => new Promise((resolve) => (answer = () => resolve({ inventory: null })))).http,
+      scripted(
+        () =>
+          new Promise((_resolve, reject) => (answer = () => reject(MyHttpException.unexpected('Network error, try again')))),
+      ).http,
     );
     bloc.add(VoteActorEvent.candidateSelected(41));
     bloc.add(VoteActorEvent.voteRequested());
@@ -132,19 +177,6 @@ describe('the outcome of a vote', () => {
     expect(failed.selectedCandidateId).toBe(42);
     bloc.add(VoteActorEvent.candidateSelected(43));
     expect(bloc.state).toEqual({ ...failed, selectedCandidateId: 43 });
-  });
-
-  test('an "inventory" that cannot be read is reported and ends in a failure, so no overlay stays', async () => {
-    const reports: string[] = [];
-    getIt.reset();
-    getIt.registerSingleton(CrashReportService, {
-      reportFatalCrash: async (_error: unknown, location: string) => void reports.push(location),
-    } as unknown as CrashReportService);
-    const bloc = new VoteActorBloc(scripted(async () => ({ inventory: { id: 'x' } })).http);
-    bloc.add(VoteActorEvent.candidateSelected(41));
-    bloc.add(VoteActorEvent.voteRequested());
-    expect((await ended(bloc)).voteFailureOrUnitOption).toEqual(left(MyHttpException.unexpected('unexpected error')));
-    expect(reports).toEqual(['VoteActorBloc: voteRequested']);
   });
 
   test('started goes back to the initial state', async () => {

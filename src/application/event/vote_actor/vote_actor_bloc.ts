@@ -1,8 +1,11 @@
 import { getIt } from '../../../injection/get_it';
 import { HttpMethod } from '../../../infra/http_service/http_method';
 import { HttpService } from '../../../infra/http_service/http_service';
-import { MyHttpException, isMyHttpException } from '../../../infra/http_service/my_http_exception';
+import { isMyHttpException, type MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
+import { answeredData } from '../../../infra/http_service/unreadable_success_reply';
+import { readRecord } from '../../../model/common/record_format_error';
+import { z } from 'zod';
 import { Inventory } from '../../../model/item/inventory';
 import { left, right, type Either } from '../../../utils/either';
 import { Bloc, type Emitter } from '../../common/bloc';
@@ -27,8 +30,8 @@ export const VoteActorEvent = {
       : `VoteActorEvent.${event.type}()`,
 };
 
-/** The server's answer to a vote without the item it gave. */
-export const VOTE_REPLY_WITHOUT_ITEM = 'server error';
+/** The vote's answer: the item the vote earned. */
+const voteReply = z.object({ inventory: Inventory.schema });
 
 /** What the holder asks of the REST client. */
 export type VoteActorHttp = Pick<HttpService, 'sendRequest'>;
@@ -36,8 +39,10 @@ export type VoteActorHttp = Pick<HttpService, 'sendRequest'>;
 /**
  * The daily vote of the monthly contest: the user picks one of the selected top 10 and sends one
  * vote for it (the request carries the app-attestation token, as every vote path does); the
- * server answers with the item the vote earned. The pick survives the vote, whatever its outcome;
- * each vote empties the last outcome first, so the same failure twice is told twice.
+ * server answers with the item the vote earned. A 2xx counts the vote also when its answer cannot
+ * be read (reported): the outcome is then a success without the item, so the page never offers a
+ * vote the server already counted. The pick survives the vote, whatever its outcome; each vote
+ * empties the last outcome first, so the same failure twice is told twice.
  */
 export class VoteActorBloc extends Bloc<VoteActorEvent, VoteActorState> {
   protected readonly blocName = 'VoteActorBloc';
@@ -56,22 +61,24 @@ export class VoteActorBloc extends Bloc<VoteActorEvent, VoteActorState> {
     const candidateId = this.state.selectedCandidateId;
     if (candidateId === undefined) return;
     emit(VoteActorState.copyWith(this.state, { isSubmitting: true, voteFailureOrUnitOption: null }));
-    let outcome: Either<MyHttpException, Inventory>;
+    let outcome: Either<MyHttpException, Inventory | null>;
     try {
       outcome = right(await this.send(candidateId));
     } catch (error) {
-      // A reply that cannot be read is reported and told as a failure: no overlay stays up.
+      // Any other error is reported and told as a failure: no overlay stays up.
       outcome = left(isMyHttpException(error) ? error : failureOfHandlerError(error, `${this.name}: voteRequested`));
     }
     // The pick may have changed while the vote was under way; the state keeps the latest one.
     emit(VoteActorState.copyWith(this.state, { isSubmitting: false, voteFailureOrUnitOption: outcome }));
   }
 
-  private async send(candidateId: number): Promise<Inventory> {
-    const response = await this.httpService.sendRequest(HttpMethod.post, Resource.event, { path: `/pom/candidates/${candidateId}/vote` });
-    const data = response.data;
-    const inventory = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).inventory : undefined;
-    if (inventory === undefined || inventory === null) throw MyHttpException.unexpected(VOTE_REPLY_WITHOUT_ITEM);
-    return Inventory.fromJson(inventory);
+  /** The item the counted vote earned; null when the answer did not tell it. */
+  private async send(candidateId: number): Promise<Inventory | null> {
+    const earned = await answeredData(
+      this.httpService.sendRequest(HttpMethod.post, Resource.event, { path: `/pom/candidates/${candidateId}/vote` }),
+      (response) => readRecord('VoteReply', voteReply, response.data).inventory,
+      (error) => void failureOfHandlerError(error, `${this.name}: voteRequested`),
+    );
+    return earned ?? null;
   }
 }

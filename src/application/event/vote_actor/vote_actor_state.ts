@@ -7,14 +7,17 @@ export type VoteActorState = {
   /** The picked candidate's `PomCandidate.id`; absent while none is picked. */
   readonly selectedCandidateId?: number;
   readonly isSubmitting: boolean;
-  /** Empty until a vote ends; then its failure, or the item the server gave for the vote. */
-  readonly voteFailureOrUnitOption?: Either<MyHttpException, Inventory>;
+  /**
+   * Empty until a vote ends; then its failure, or the item the server gave for the vote (null:
+   * the vote counted, but its answer did not tell the item).
+   */
+  readonly voteFailureOrUnitOption?: Either<MyHttpException, Inventory | null>;
 };
 
 type Fields = {
   selectedCandidateId?: number | null;
   isSubmitting?: boolean;
-  voteFailureOrUnitOption?: Either<MyHttpException, Inventory> | null;
+  voteFailureOrUnitOption?: Either<MyHttpException, Inventory | null> | null;
 };
 
 export const VoteActorState = {
@@ -35,7 +38,7 @@ export const VoteActorState = {
         ? 'none()'
         : outcome.side === 'left'
           ? `some(Left(${myHttpExceptionText(outcome.value)}))`
-          : `some(Right(${JSON.stringify(Inventory.toJson(outcome.value))}))`;
+          : `some(Right(${outcome.value === null ? 'null' : JSON.stringify(Inventory.toJson(outcome.value))}))`;
     return `VoteActorState(selectedCandidateId: ${state.selectedCandidateId ?? 'null'}, isSubmitting: ${state.isSubmitting}, voteFailureOrUnitOption: ${outcomeText})`;
   },
 };

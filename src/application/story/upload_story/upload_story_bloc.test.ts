@@ -269,6 +269,18 @@ describe('submitting', () => {
     expect(crashReportsOf(stand.kit).map((report) => report.location)).toEqual(['_StorySubmitted MyHttpException', '_StorySubmitted MyHttpException']);
   });
 
+  test.each(['malformed', 'html', 'not-object'])('a confirm answered 2xx with a body that cannot be read (%s) counts as made: one story, its id unknown', async (body) => {
+    const { bloc, items } = await readyWith(1);
+    choose(bloc, items[0]);
+    const before = storyCount();
+    await addFault(stand.server, { method: 'POST', path: '/stories/upload/confirm', body, times: 1 });
+    const done = await submitted(bloc);
+    expect(done.storyCreatedFailureOrSuccessOption).toEqual({ side: 'right', value: null });
+    expect(storyCount()).toBe(before + 1);
+    await settle();
+    expect(crashReportsOf(stand.kit).map((report) => report.location)).toEqual(['_StorySubmitted']);
+  });
+
   test('an account that is no Z-Member is refused at the start; nothing reaches the storage', async () => {
     const kit = await clientKit();
     await kit.secureStorage.saveAccessToken(await stand.server.login('user@vantoq.test', 'User12345'));

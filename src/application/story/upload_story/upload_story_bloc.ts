@@ -5,6 +5,7 @@ import { HttpMethod } from '../../../infra/http_service/http_method';
 import { HttpService } from '../../../infra/http_service/http_service';
 import { HttpFailureText, MyHttpException, isMyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Resource } from '../../../infra/http_service/resource';
+import { answeredData } from '../../../infra/http_service/unreadable_success_reply';
 import { MediaUploader } from '../../../infra/media_upload/media_uploader';
 import { createUploadHttpClient } from '../../../infra/media_upload/upload_http_client';
 import { UploadResultDto } from '../../../model/story/upload_result_dto';
@@ -43,6 +44,8 @@ export interface UploadStoryBlocDependencies {
  *   confirmed with media missing; the media keep the order in which they were chosen.
  * - Every ending, also one by an error of a kind nobody expected, leaves `isSubmitting` and ends
  *   in an outcome, which is emptied when the next submission starts.
+ * - A confirm the server answered with a 2xx made the story, also when its reply cannot be read:
+ *   the outcome is then a success without the story's id.
  * - One library read at a time; a start again drops what an earlier read brings late, and a
  *   failed further page keeps the list and lets the user page on.
  */
@@ -152,11 +155,17 @@ export class UploadStoryBloc extends Bloc<UploadStoryEvent, UploadStoryState> {
         this.end(emit, left(uploaded.value));
         return;
       }
-      const response = await this.deps.httpService.sendRequest(HttpMethod.post, Resource.stories, {
-        path: '/upload/confirm',
-        data: UploadStoryDto.toJson(UploadStoryDto.of(this.state.content, uploaded.value)),
-      });
-      this.end(emit, right(UploadResultDto.fromJson(response.data)));
+      const created = await answeredData(
+        this.deps.httpService.sendRequest(HttpMethod.post, Resource.stories, {
+          path: '/upload/confirm',
+          data: UploadStoryDto.toJson(UploadStoryDto.of(this.state.content, uploaded.value)),
+        }),
+        (response) => UploadResultDto.fromJson(response.data),
+        (error) => this.report(error, '_StorySubmitted'),
+      );
+      // A 2xx whose reply cannot be read made the story all the same: it counts as made (its id
+      // unknown), so that Upload again never makes a second one.
+      this.end(emit, right(created ?? null));
     } catch (error) {
       if (isMyHttpException(error)) {
         this.end(emit, left(error));

@@ -9,8 +9,11 @@ export type UploadStoryState = LibraryPagesState & {
   /** The story text as typed. */
   readonly content: string;
   readonly isSubmitting: boolean;
-  /** The outcome of the last submission; emptied when one starts. */
-  readonly storyCreatedFailureOrSuccessOption?: Either<MyHttpException, UploadResultDto>;
+  /**
+   * The outcome of the last submission; emptied when one starts. A success is the new story's id,
+   * or null when the server made it but its reply could not be read.
+   */
+  readonly storyCreatedFailureOrSuccessOption?: Either<MyHttpException, UploadResultDto | null>;
   /** True from the refusal of a long video until the user confirms the notice. */
   readonly showLimitDurationDialog?: boolean;
   /** True from the refusal of a sixth item until the user confirms the notice. */

@@ -6,5 +6,5 @@ export type PostActionType = ContentActionType;
 
 /** The post's menu: Edit and Delete for the user's own post, Report for anyone else's. */
 export function PostDetailBottomSheet({ isMine }: { readonly isMine: boolean }) {
-  return <ContentMenuBottomSheet isMine={isMine} testIDPrefix="post_detail_bottom_sheet" inset />;
+  return <ContentMenuBottomSheet isMine={isMine} testIDPrefix="post_detail_bottom_sheet" />;
 }

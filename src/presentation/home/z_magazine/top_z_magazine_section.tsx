@@ -1,12 +1,14 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { VantoqContentMainReaderBloc } from '../../../application/z_magazine/vantoq_content_main_reader_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { ZMagazinViewInterface } from '../../../model/main/z_magazin_view_interface';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { CircularBottomPageIndicator } from '../../common/circular_bottom_page_indicator';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { PreloadPageController } from '../../common/preload_page_controller';
 import { PreloadPageView } from '../../common/preload_page_view';
 import { TopZMaganzineShimmer } from '../../shimmer/top_z_maganzine_shimmer';
@@ -24,7 +26,8 @@ export const MAGAZINE_FADE_MS = 350;
 
 /**
  * The home page's top magazine: a full-bleed carousel of the main contents that turns every 5 s,
- * the article's source, title and subtitle fading in over it, and one dot per content below.
+ * the article's source, title and subtitle fading in over it, and one dot per content below. A
+ * failed load shows why in the carousel's place, with a retry.
  */
 export function TopZMagazineSection() {
   const bloc = useBloc(VantoqContentMainReaderBloc);
@@ -43,6 +46,12 @@ export function TopZMagazineSection() {
     );
   } else if (state.type === 'loadSuccess') {
     body = <MagazineView magazines={state.data} height={height} index={index} onIndexChanged={setIndex} />;
+  } else if (state.type === 'loadFailure') {
+    body = (
+      <View style={styles.centre}>
+        <ErrorRetryContent message={state.exception.message} verticalSpace={24} onRetry={() => bloc.add(BaseReaderEvent.started())} />
+      </View>
+    );
   } else {
     body = <TopZMaganzineShimmer />;
   }

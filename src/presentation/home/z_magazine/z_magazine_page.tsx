@@ -8,6 +8,7 @@ import type { ZMagazinViewInterface } from '../../../model/main/z_magazin_view_i
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { registerPage } from '../../routes/page_registry';
@@ -18,7 +19,7 @@ import { MagazineItem, magazineCellWidth } from './magazine_item';
 
 const GRID = { inset: 16, gap: 8 } as const;
 
-/** The Z magazine: every current content, eight a page, two a row. */
+/** The Z magazine: every current content, eight a page, two a row; a failed first page shows why, with a retry. */
 export function ZMagazinePage() {
   return (
     <BlocProvider
@@ -48,6 +49,13 @@ function ZMagazineBody() {
     ({ item }: { readonly item: ZMagazinViewInterface }) => <MagazineItem content={item} width={cellWidth} onOpen={openContent} />,
     [cellWidth, openContent],
   );
+  if (state.type === 'loadFailure') {
+    return (
+      <View style={styles.centre}>
+        <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(ListReaderEvent.started())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadSuccess') {
     return (
       <View style={styles.centre}>

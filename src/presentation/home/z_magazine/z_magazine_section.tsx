@@ -1,5 +1,6 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
+import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { VantoqContentPreviewReaderBloc } from '../../../application/z_magazine/vantoq_content_preview_reader_bloc';
 import { getIt } from '../../../injection/get_it';
 import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
@@ -8,6 +9,7 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { ZMagazineRoute } from '../../routes/app_routes';
 import { TitleCountTappableRow } from '../title_count_tappable_row';
@@ -16,7 +18,10 @@ import { MagazineItem, magazineCellWidth } from './magazine_item';
 
 const GRID = { inset: 16, gap: 8 } as const;
 
-/** The home page's magazine grid: the preview contents, two a row, leading to the Z magazine. */
+/**
+ * The home page's magazine grid: the preview contents, two a row, leading to the Z magazine. A
+ * failed load shows why under the title row, with a retry; the title still leads to the magazine.
+ */
 export function ZMagazineSection() {
   const bloc = useBloc(VantoqContentPreviewReaderBloc);
   const state = useBlocState(bloc);
@@ -24,36 +29,42 @@ export function ZMagazineSection() {
   const router = useAppRouter();
   const { openContent } = useOpenRules();
   const { width } = useWindowDimensions();
-  if (state.type !== 'loadSuccess') {
+  if (state.type !== 'loadSuccess' && state.type !== 'loadFailure') {
     return (
       <View testID="z_magazine_section">
         <BaseProgressIndicator size={72} />
       </View>
     );
   }
-  const cellWidth = magazineCellWidth(width, GRID);
+  let body: React.ReactNode;
+  if (state.type === 'loadFailure') {
+    body = <ErrorRetryContent message={state.exception.message} verticalSpace={72} onRetry={() => bloc.add(ListReaderEvent.started())} />;
+  } else if (state.data.length === 0) {
+    body = <EmptyContent message={loc.noMagazine} verticalSpace={72} />;
+  } else {
+    const cellWidth = magazineCellWidth(width, GRID);
+    body = (
+      <View style={styles.grid} testID="z_magazine_section.grid">
+        {state.data.map((content) => (
+          <MagazineItem key={content.id} content={content} width={cellWidth} onOpen={openContent} />
+        ))}
+      </View>
+    );
+  }
   return (
     <View testID="z_magazine_section">
       <TitleCountTappableRow
         testID="z_magazine_section.title"
         // The magazine's name is the same in every language.
         title="Z-Magazine"
-        count={bloc.totalCount}
+        count={state.type === 'loadSuccess' ? bloc.totalCount : undefined}
         onTap={() => {
           getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zMagazineListClick);
           router.push(ZMagazineRoute()).catch(reportUncaughtError);
         }}
       />
       <View style={styles.gap16} />
-      {state.data.length === 0 ? (
-        <EmptyContent message={loc.noMagazine} verticalSpace={72} />
-      ) : (
-        <View style={styles.grid}>
-          {state.data.map((content) => (
-            <MagazineItem key={content.id} content={content} width={cellWidth} onOpen={openContent} />
-          ))}
-        </View>
-      )}
+      {body}
     </View>
   );
 }

@@ -8,6 +8,8 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { MyAppBar } from '../../common/my_app_bar';
 import { OnboardingContainer } from '../../common/onboarding_container';
+import { ToastBackgroundColor } from '../../common/toast_background_color';
+import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { ChangePasswordRoute } from '../../routes/app_routes';
 import { registerPage } from '../../routes/page_registry';
@@ -22,7 +24,8 @@ export type CheckPasswordPageProps = {
 
 /**
  * The first step of a password change: the current password buys a one-time token, with which
- * the new-password step opens; when that step ends with a success, this one closes too.
+ * the new-password step opens; when that step ends with a success, this one closes too. A refusal
+ * shows under the field; any other failure in a red toast, and Next stays usable.
  */
 export function CheckPasswordPage({ makeForm = () => PasswordFormBloc.forPasswordCheck() }: CheckPasswordPageProps) {
   return (
@@ -35,6 +38,7 @@ export function CheckPasswordPage({ makeForm = () => PasswordFormBloc.forPasswor
 function CheckPasswordContent() {
   const loc = useLoc();
   const router = useAppRouter();
+  const toast = useToastShowHelper();
   const form = useBloc(PasswordFormBloc) as CheckForm;
   const state = useBlocState(form);
   const focusNode = useRef<TextInput>(null);
@@ -43,8 +47,13 @@ function CheckPasswordContent() {
     form,
     (next: PasswordFormState<string>) => {
       const outcome = next.sendPasswordFailureOrSuccessOption;
-      // A refusal shows under the field; nothing more to do for any failure.
-      if (outcome?.side !== 'right') return;
+      if (outcome === undefined) return;
+      if (outcome.side === 'left') {
+        // A refusal shows under the field; a check without a reply, or a reply without a readable
+        // token, has no field to show in.
+        if (outcome.value.type === 'unexpected') toast.show(outcome.value.message, { color: ToastBackgroundColor.red });
+        return;
+      }
       void (async () => {
         // The new-password form spends the token; it lives as long as its page.
         const bloc = AuthFormBloc.forChangePassword(outcome.value);

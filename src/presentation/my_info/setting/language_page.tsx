@@ -1,15 +1,18 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { UserLocaleBloc, UserLocaleEvent } from '../../../application/user/user_locale_bloc';
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { LanguageNameConverter } from '../../../l10n/language_name_converter';
+import { loadAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { normalizeLanguageCode } from '../../../utils/locale';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { AssetImage } from '../../common/asset_image';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { MyAppBar } from '../../common/my_app_bar';
+import { ToastBackgroundColor } from '../../common/toast_background_color';
+import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors, plainBlack } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
@@ -46,9 +49,29 @@ export function LanguagePage() {
   const userLocale = useBloc(UserLocaleBloc);
   const state = useBlocState(userLocale);
   const current = normalizeLanguageCode(state.userLocale.languageCode);
-  const pick = useCallback((code: string) => userLocale.add(UserLocaleEvent.languageChanged(normalizeLanguageCode(code))), [userLocale]);
+  const toast = useToastShowHelper();
+  const [fetching, setFetching] = useState(false);
+  // The language's texts first (a file of their own on the web): without them the app cannot
+  // change to it, and says so.
+  const pick = useCallback(
+    (code: string) => {
+      const wanted = normalizeLanguageCode(code);
+      setFetching(true);
+      loadAppLocalizations(wanted).then(
+        () => {
+          setFetching(false);
+          userLocale.add(UserLocaleEvent.languageChanged(wanted));
+        },
+        () => {
+          setFetching(false);
+          toast.show(loc.connectivity, { color: ToastBackgroundColor.red });
+        },
+      );
+    },
+    [userLocale, toast, loc],
+  );
   return (
-    <BaseLoadingOverlay isLoading={state.isLoading}>
+    <BaseLoadingOverlay isLoading={state.isLoading || fetching}>
       <View testID="language_page" style={styles.page}>
         <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
         <FlatList

@@ -1,10 +1,13 @@
 import { act } from 'react';
 import { ChangePasswordDto } from '../../../application/auth/auth_form/auth_form_dtos';
 import { MyHttpException } from '../../../infra/http_service/my_http_exception';
+import { UnreadableSuccessReply } from '../../../infra/http_service/unreadable_success_reply';
+import { RecordFormatError } from '../../../model/common/record_format_error';
 import { SHEET_EXIT_MS } from '../../common/sheet_host';
 import { accountArea, type AccountArea, type AccountAreaOptions } from '../../../testing/account_pages_kit';
 import { renderOnWeb } from '../../../testing/render_on_web';
 import { aNotificationSettingJson } from '../../../testing/fixtures/user_fixtures';
+import * as texts from '../../../l10n/lookup_app_localizations';
 
 // The settings journeys as the web build shows them: rows and switches are elements a click
 // works, the texts follow the chosen language, and each change reaches the (scripted) server.
@@ -94,6 +97,22 @@ describe('the settings page on the web', () => {
     await settle();
     expect(byTestId('setting_page.service.language.value')?.textContent).toBe('한국어');
     expect(text()).toContain('로그아웃');
+  });
+
+  test('a language whose texts cannot be fetched stays unchosen, and the page says so', async () => {
+    await open();
+    const before = area.server.sent('PATCH', 'user/language_code').length;
+    const load = jest.spyOn(texts, 'loadAppLocalizations').mockRejectedValueOnce(new Error('the texts file did not come'));
+    try {
+      await click('setting_page.service.language');
+      await click('language_page.row.ja');
+    } finally {
+      load.mockRestore();
+    }
+    expect(area.toastTexts()).toEqual(['red: Connectivity error']);
+    expect(byTestId('language_page.row.en')?.getAttribute('aria-checked')).toBe('true');
+    expect(area.preferences.userLocale.languageCode).toBe('en');
+    expect(area.server.sent('PATCH', 'user/language_code')).toHaveLength(before);
   });
 
   test('a switch turned off and on quickly reaches the server as both changes, in order', async () => {
@@ -189,6 +208,26 @@ describe('the settings page on the web', () => {
     expect(byTestId('change_password_page')).toBeNull();
     expect(byTestId('check_password_page')).toBeNull();
     expect(byTestId('setting_page')).not.toBeNull();
+  });
+
+  test.each([
+    ['gets no reply', () => Promise.reject(MyHttpException.unexpected('Network error, try again')), 'Network error, try again'],
+    ['is answered without a token', () => ({}), 'unexpected error'],
+    ['is answered with a body that cannot be read', () => Promise.reject(new UnreadableSuccessReply(200, new RecordFormatError('HttpResponse', 'truncated JSON'))), 'unexpected error'],
+  ])('a password check that %s is a red toast; Next stays usable and opens nothing', async (_case, reply, message) => {
+    await open();
+    area.server.reply('POST', 'user/password/reset', reply);
+    await click('setting_page.account.password');
+    await type('check_password_page.password', 'User12345');
+    await click('bottom_button');
+    await settle(20);
+    expect(area.toastTexts()).toEqual([`red: ${message}`]);
+    expect(text()).not.toContain(message);
+    expect(byTestId('change_password_page')).toBeNull();
+    expect(byTestId('bottom_button')?.getAttribute('aria-disabled')).not.toBe('true');
+    area.server.reply('POST', 'user/password/reset', () => ({ t: 'token-2' }));
+    await click('bottom_button');
+    expect(byTestId('change_password_page')).not.toBeNull();
   });
 
   test('the account is deleted by password after the last question, and the app returns to the splash as a guest', async () => {

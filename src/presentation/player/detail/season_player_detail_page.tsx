@@ -8,7 +8,9 @@ import { ScoutBloc, type ScoutState } from '../../../application/scout/scout_blo
 import { SeasonPlayerDetailBloc, SeasonPlayerDetailEvent } from '../../../application/season_player/season_player_detail_bloc';
 import { STORY_GRID_PAGE_SIZE, StoryReaderBloc } from '../../../application/story/story_reader_bloc';
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLoc } from '../../../l10n/app_localizations_context';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import type { SeasonPlayerDetail } from '../../../model/player/season_player/season_player_detail';
 import type { Story } from '../../../model/story/story';
 import { deepEqual } from '../../../utils/deep_equal';
@@ -16,7 +18,7 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
-import { ErrorText } from '../../common/error_text';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
 import { longListProps } from '../../common/long_list_props';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
@@ -35,6 +37,16 @@ import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle, STORY_GRID_COLUMNS,
 
 /** The status of a scout refusal that asks the user to verify a phone number. */
 export const PHONE_VERIFICATION_STATUS = 400;
+
+/**
+ * Whether a scout refusal asks for a verified phone number: status 400 with the server's text
+ * for it ("You must first verify your phone number."), which the server writes in the user's
+ * language, or in English where it has no other. Any other 400 is a refusal of its own.
+ */
+export function asksForPhoneVerification(failure: MyHttpException, loc: Pick<AppLocalizations, 'verifyPhoneNumber'>): boolean {
+  if (failure.type !== 'expected' || failure.code !== PHONE_VERIFICATION_STATUS) return false;
+  return failure.message.includes(loc.verifyPhoneNumber) || failure.message.includes(lookupAppLocalizations('en').verifyPhoneNumber);
+}
 
 /** The member's page: its profile, card, Q&A, goal and stories, and the scout (or upgrade) at the bottom. */
 export function SeasonPlayerDetailPage() {
@@ -58,7 +70,7 @@ export function SeasonPlayerDetailPage() {
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
       {state.type === 'loadFailure' ? (
         <View testID="season_player_detail_page.failure" style={styles.failure}>
-          <ErrorText message={state.myHttpException.message} />
+          <ErrorRetryContent message={state.myHttpException.message} verticalSpace={72} onRetry={() => detailBloc.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested())} />
         </View>
       ) : (
         <BaseLoadingOverlay isLoading>
@@ -72,7 +84,8 @@ export function SeasonPlayerDetailPage() {
 /**
  * What the user sees of a finished scout, told once per scout (also while another page of the
  * member is on top): a success reloads the member (its animation follows) and the user's cards;
- * a 400 asks for the phone number's verification; any other failure shows its message.
+ * a 400 that asks for a verified phone opens its verification; any other failure (another 400
+ * among them) shows its message.
  */
 function useScoutOutcome(): void {
   const loc = useLoc();
@@ -96,13 +109,13 @@ function useScoutOutcome(): void {
 
   const showFailure = useCallback(
     (failure: MyHttpException) => {
-      if (failure.type === 'expected' && failure.code === PHONE_VERIFICATION_STATUS) {
+      if (asksForPhoneVerification(failure, loc)) {
         askForVerification().catch((error: unknown) => reportUncaughtError(error));
       } else {
         toast.show(failure.message, { color: ToastBackgroundColor.red });
       }
     },
-    [askForVerification, toast],
+    [askForVerification, toast, loc],
   );
 
   useBlocListener(

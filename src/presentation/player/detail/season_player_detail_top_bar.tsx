@@ -6,6 +6,7 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { IconTextBottomSheetListItem } from '../../common/icon_text_bottom_sheet_list_item';
+import { MenuSheetBody } from '../../common/menu_sheet_body';
 import { MoreIcon } from '../../common/more_icon';
 import { useCloseSheet } from '../../common/sheet_host';
 import { showBaseDialog } from '../../common/show_base_dialog';
@@ -48,7 +49,7 @@ export function SeasonPlayerDetailPageAppBar({ detail, isScouted, showCard }: Se
 
   const openMenu = async () => {
     if (!isScouted) {
-      // The app's sheets are drawn above every page, so the menu closes before the page it opens.
+      // The history page covers the menu, which is still open when the person comes back.
       await showBaseModalBottomSheet<void>(<UnsupportPlayerDetailBottomSheet onProfile={() => void push(histories())} />);
       return;
     }
@@ -93,23 +94,19 @@ export function SeasonPlayerDetailPageAppBar({ detail, isScouted, showCard }: Se
   );
 }
 
-/** The menu of a member the user has not scouted: the member's profile. */
+/** The menu of a member the user has not scouted: the member's profile, opened over the menu. */
 export function UnsupportPlayerDetailBottomSheet({ onProfile }: { readonly onProfile: () => void }) {
   const loc = useLoc();
-  const close = useCloseSheet<void>();
   return (
-    <View testID="unsupport_player_detail_bottom_sheet" style={styles.menu}>
+    <MenuSheetBody testID="unsupport_player_detail_bottom_sheet">
       <IconTextBottomSheetListItem
         testID="member_menu.profile"
         icon="assets/icons/clipboard_check_bold.png"
         text={loc.profile}
         color={VantoqColors.gray0}
-        onPress={() => {
-          close();
-          onProfile();
-        }}
+        onPress={onProfile}
       />
-    </View>
+    </MenuSheetBody>
   );
 }
 
@@ -118,7 +115,7 @@ export function SupportPlayerDetailBottomSheet() {
   const loc = useLoc();
   const close = useCloseSheet<SupportPlayerDetailBottomSheetResult>();
   return (
-    <View testID="support_player_detail_bottom_sheet" style={styles.menu}>
+    <MenuSheetBody testID="support_player_detail_bottom_sheet">
       <IconTextBottomSheetListItem testID="member_menu.profile" icon="assets/icons/clipboard_check_bold.png" text={loc.profile} color={VantoqColors.gray0} onPress={() => close('histories')} />
       <IconTextBottomSheetListItem testID="member_menu.item" icon="assets/icons/gift_bold.png" text={loc.item} color={VantoqColors.gray0} onPress={() => close('useItem')} />
       <IconTextBottomSheetListItem
@@ -129,7 +126,7 @@ export function SupportPlayerDetailBottomSheet() {
         onPress={() => close('aboutCardLevel')}
       />
       <IconTextBottomSheetListItem testID="member_menu.delete" icon="assets/icons/circle_slash_bold.png" text={loc.delete} color={VantoqColors.red20} onPress={() => close('deleteCard')} />
-    </View>
+    </MenuSheetBody>
   );
 }
 
@@ -154,5 +151,4 @@ const styles = StyleSheet.create({
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   cardName: { ...interFont(700), fontSize: 20, color: VantoqColors.gray0, flexShrink: 1 },
   cardLevel: { ...interFont(700), fontSize: 20, color: VantoqColors.gray20, marginLeft: 8 },
-  menu: { paddingHorizontal: 16, paddingVertical: 16 },
 });

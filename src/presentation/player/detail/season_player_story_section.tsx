@@ -4,20 +4,17 @@ import { useBloc, useBlocState } from '../../../application/common/bloc_provider
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
 import { getIt } from '../../../injection/get_it';
-import { PermissionService } from '../../../infra/permission_service/permission_service';
 import { PhotoLibrary } from '../../../platform/photo_library/photo_library';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { Story } from '../../../model/story/story';
 import { StoryType } from '../../../model/story/story_type';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AssetImage } from '../../common/asset_image';
-import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
 import { ErrorRetryContent } from '../../common/error_retry_content';
-import { showBaseDialog } from '../../common/show_base_dialog';
-import { useIsMounted } from '../../common/use_is_mounted';
+import { useFullPhotoAccess } from '../../common/use_full_photo_access';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { StoryDetailRoute, UploadStoryRoute } from '../../routes/app_routes';
 import type { ImageAssetPath } from '../../theme/assets';
@@ -33,21 +30,10 @@ export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: bo
   const stories = useBloc(StoryReaderBloc);
   const state = useBlocState(stories);
   const router = useAppRouter();
-  const loc = useLoc();
-  const mounted = useIsMounted();
+  const fullPhotoAccess = useFullPhotoAccess();
 
   const upload = async () => {
-    const granted = (await getIt.get(PhotoLibrary).requestAccess()) !== 'denied';
-    if (!mounted.current) return;
-    if (granted) {
-      router.push(UploadStoryRoute()).catch((error: unknown) => reportUncaughtError(error));
-      return;
-    }
-    await showBaseDialog<boolean>(
-      <BaseAlertDialog title={loc.accessToGallery} message={loc.accessToGalleryDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.green20} />,
-      { barrierDismissible: false },
-    );
-    await getIt.get(PermissionService).openDeviceSettings();
+    if (await fullPhotoAccess(getIt.get(PhotoLibrary))) router.push(UploadStoryRoute()).catch((error: unknown) => reportUncaughtError(error));
   };
 
   return (

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { ZMemberSearchBloc, ZMemberSearchEvent } from '../../../application/season_player/z_member_search_bloc';
 import { renderWithTexts } from '../../../testing/render_with_texts';
 import { ScriptedServer } from '../../../testing/scripted_server';
@@ -25,8 +26,8 @@ const filters = [
   ...Array.from({ length: 11 }, (_, k) => ({ id: 11 + k, display_name: `Country ${k + 1}`, type: 'nationality' })),
 ];
 
-async function openSheet() {
-  const server = new ScriptedServer().reply('GET', 'filters', () => filters);
+async function openSheet(answer: () => unknown = () => filters) {
+  const server = new ScriptedServer().reply('GET', 'filters', answer);
   const list = new RecordingList();
   const bloc = new ZMemberSearchBloc(list, server.http as never);
   bloc.add(ZMemberSearchEvent.started());
@@ -36,7 +37,7 @@ async function openSheet() {
     closed = showFilterFullScreenBottomSheet(bloc);
     await jest.advanceTimersByTimeAsync(10);
   });
-  return { bloc, list, closed: closed! };
+  return { bloc, list, server, closed: closed! };
 }
 
 function queryAllByTestIdPrefix(group: string): string[] {
@@ -80,6 +81,29 @@ describe('FilterFullScreenBottomSheet', () => {
     expect(list.reloads).toEqual(['filters 3', 'filters 3,11', 'filters 3']);
     press(apply());
     await expect(closed).resolves.toBe(true);
+  });
+
+  it('a failed load of the chips says why with a retry, which shows them loading and then the chips', async () => {
+    let answer: () => unknown = () => {
+      throw MyHttpException.apiErrorReply('The server is busy.', 503);
+    };
+    const { server } = await openSheet(() => answer());
+    expect(textOf(getByTestId('error_retry_content'))).toContain('The server is busy.');
+    expect(queryByTestId('base_progress_indicator')).toBeNull();
+
+    let finish!: () => void;
+    const later = new Promise<void>((resolve) => (finish = resolve));
+    answer = async () => {
+      await later;
+      return filters;
+    };
+    press(getByTestId('error_retry_content.retry'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect([queryByTestId('error_retry_content'), queryByTestId('base_progress_indicator') !== null]).toEqual([null, true]);
+    finish();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(unique(queryAllByTestIdPrefix('sport'))).toHaveLength(11);
+    expect(server.sent('GET', 'filters')).toHaveLength(2);
   });
 
   it('RESET drops every chip and reloads the plain list; the cross closes without a value', async () => {

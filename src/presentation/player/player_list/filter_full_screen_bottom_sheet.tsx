@@ -8,6 +8,7 @@ import { filterTypeText } from '../../../model/player/filter_type';
 import { AppBarCloseButton } from '../../common/app_bar_close_button';
 import { BaseButton } from '../../common/base_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { useCloseSheet } from '../../common/sheet_host';
 import { showBaseFullScreenModalBottomSheet } from '../../common/show_base_full_screen_modal_bottom_sheet';
 import { VantoqColors } from '../../theme/vantoq_colors';
@@ -20,7 +21,8 @@ const SHORT_VIEW_CHIPS = 5;
 /**
  * The member filters, full screen: one group of chips per filter type. Every chip tap narrows the
  * list at once; APPLY closes the sheet with true (it is enabled only while the chips find someone),
- * the cross closes it without a value.
+ * the cross closes it without a value. While the chips load it shows the loading animation; a failed
+ * load shows why, with a retry.
  */
 export function FilterFullScreenBottomSheet() {
   const close = useCloseSheet<boolean>();
@@ -32,7 +34,11 @@ export function FilterFullScreenBottomSheet() {
         <AppBarCloseButton color={VantoqColors.gray0} onPress={() => close()} />
       </View>
       <View style={styles.middle}>
-        {state.filterListsByType.length === 0 ? (
+        {state.filterLoadFailure !== undefined ? (
+          <View style={styles.progress}>
+            <ErrorRetryContent message={state.filterLoadFailure.message} verticalSpace={72} onRetry={() => bloc.add(ZMemberSearchEvent.started())} />
+          </View>
+        ) : state.filterListsByType.length === 0 ? (
           <View style={styles.progress}>
             <BaseProgressIndicator size={72} />
           </View>

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
 import { useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
 import type { Bloc } from '../../../application/common/bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
@@ -8,6 +8,7 @@ import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AssetImage } from '../../common/asset_image';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { showBaseDialog } from '../../common/show_base_dialog';
+import { useIsMounted } from '../../common/use_is_mounted';
 import type { ImageAssetPath } from '../../theme/assets';
 import { VantoqColors, argbToCss, hexToColor } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
@@ -19,8 +20,10 @@ export const GRID_COLUMNS = 3;
 export const GRID_GAP = 1;
 /** The side of a grid cell on a screen `screenWidth` wide: three across with the gaps between. */
 export const gridCellSizeOf = (screenWidth: number) => (screenWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
-/** The next page is asked for this many cells before the end. */
+/** The next page is asked for once a cell this close to the end is on screen. */
 export const LOAD_MORE_AHEAD = 8;
+/** How much of a cell must be on screen for it to count as shown. */
+const SHOWN_PERCENT = 10;
 
 const CHOSEN_LAYER = argbToCss(hexToColor('#28E7C5', { alphaPercent: 30 }));
 
@@ -42,9 +45,13 @@ export function selectionBadgeOf(position: number): ImageAssetPath {
   }
 }
 
-/** Whether the grid, having built cell `index`, should ask for the library's next page. */
-export function asksForMoreAt(index: number, state: { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean }): boolean {
-  return index === state.entities.length - LOAD_MORE_AHEAD && !state.isLoadingMore && state.hasMoreToLoad;
+/**
+ * Whether the grid, showing the items up to `lastShown` (their place in the library's items; −1
+ * when none is on screen), should ask for the library's next page: the person has come within
+ * eight cells of the end, no read runs and the album holds more.
+ */
+export function asksForMoreAt(lastShown: number, state: { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean }): boolean {
+  return lastShown >= 0 && lastShown >= state.entities.length - LOAD_MORE_AHEAD && !state.isLoadingMore && state.hasMoreToLoad;
 }
 
 export type LibraryGridCellProps<S> = {
@@ -56,15 +63,13 @@ export type LibraryGridCellProps<S> = {
   readonly index: number;
   readonly size: number;
   readonly onSelect: (item: LibraryItem) => void;
-  readonly onBuilt: (index: number) => void;
   /** "upload_story_page.cell" gives "upload_story_page.cell.3". */
   readonly testIDPrefix: string;
 };
 
 /** One library item in a picker's grid: the accent layer and its number while chosen; a tap chooses or drops it. */
-export const LibraryGridCell = memo(function LibraryGridCell<S>({ bloc, positionOf, library, item, index, size, onSelect, onBuilt, testIDPrefix }: LibraryGridCellProps<S>) {
+export const LibraryGridCell = memo(function LibraryGridCell<S>({ bloc, positionOf, library, item, index, size, onSelect, testIDPrefix }: LibraryGridCellProps<S>) {
   const position = useBlocSelector(bloc, (state) => positionOf(state as S, item));
-  useEffect(() => onBuilt(index), [onBuilt, index]);
   const chosen = position >= 0;
   const id = `${testIDPrefix}.${index}`;
   return (
@@ -125,9 +130,10 @@ export type LibraryGridOptions<S> = {
   /** The library's items shown, in its order. */
   readonly entities: readonly LibraryItem[];
   readonly positionOf: (state: S, item: LibraryItem) => number;
-  /** Whether the grid, having built a cell, asks for the next page (from the state it was drawn from). */
+  /** What tells whether the grid asks for the next page (read at the moment it would). */
   readonly pagesOf: (state: S) => { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean };
   readonly onLoadMore: () => void;
+  /** A tap on a cell; also each file the person picked in the file chooser, in the order picked. */
   readonly onSelect: (item: LibraryItem) => void;
   /** Told when the library gained or lost items while the picker is open. */
   readonly onLibraryChanged: () => void;
@@ -139,8 +145,10 @@ export type LibraryGridOptions<S> = {
 
 /**
  * The grid of a library picker: three square cells a row as wide as the screen, led in the browser
- * by the file chooser's cell; the next page asked for eight cells before the end; the library's
- * changes followed while the picker is open. Gives the cells and their renderer for a FlatList.
+ * by the file chooser's cell, whose picks come back chosen; the next page asked for once the person sees a cell eight before the
+ * end (on screen, not merely built: a list builds cells screens ahead of the person, and the pages
+ * would all be read at the first frames); the library's changes followed while the picker is
+ * open. Gives the cells, their renderer and the list's viewability props for a FlatList.
  */
 export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
   const { width } = useWindowDimensions();
@@ -155,17 +163,38 @@ export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf
   const cellSize = gridCellSizeOf(width);
   const addFromDevice = library.addFromDevice;
   const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
-  const onCellBuilt = useCallback(
-    (index: number) => {
-      if (asksForMoreAt(index, latest.current.pagesOf(bloc.state))) latest.current.onLoadMore();
+  // The last item on screen, by its place in the library's items.
+  const lastShown = useRef(-1);
+  const askIfNearTheEnd = useCallback(() => {
+    if (asksForMoreAt(lastShown.current, latest.current.pagesOf(bloc.state))) latest.current.onLoadMore();
+  }, [bloc]);
+  const near = useRef({ ask: askIfNearTheEnd, leadingCells: addFromDevice ? 1 : 0 });
+  near.current = { ask: askIfNearTheEnd, leadingCells: addFromDevice ? 1 : 0 };
+  // A list takes its viewability props once; they read what changes through the ref.
+  const viewability = useRef({
+    viewabilityConfig: { itemVisiblePercentThreshold: SHOWN_PERCENT },
+    onViewableItemsChanged: ({ viewableItems }: { viewableItems: ViewToken<LibraryItem | 'add'>[] }) => {
+      lastShown.current = Math.max(-1, ...viewableItems.map((token) => (token.index ?? -1) - near.current.leadingCells));
+      near.current.ask();
     },
-    [bloc],
-  );
+  }).current;
+  // A page that came while the person stays near the end (it brought few items) is followed by the next.
+  useEffect(() => askIfNearTheEnd(), [entities, askIfNearTheEnd]);
   const select = useCallback((item: LibraryItem) => latest.current.onSelect(item), []);
+  const mounted = useIsMounted();
+  // The files the person picked come back chosen, in the order picked; the choice's own rules
+  // stop at its limit (and say so), as taps would.
+  const addPicked = useCallback(() => {
+    addFromDevice?.(requestType)
+      .then((picked) => {
+        if (mounted.current) for (const item of picked) latest.current.onSelect(item);
+      })
+      .catch((error: unknown) => reportUncaughtError(error));
+  }, [addFromDevice, requestType, mounted]);
   const renderCell = useCallback(
     ({ item, index }: { item: LibraryItem | 'add'; index: number }) =>
       item === 'add' ? (
-        <AddFromDeviceCell testID={`${testIDPrefix}.add`} size={cellSize} onPress={() => void addFromDevice?.(requestType).catch((error: unknown) => reportUncaughtError(error))} />
+        <AddFromDeviceCell testID={`${testIDPrefix}.add`} size={cellSize} onPress={addPicked} />
       ) : (
         <LibraryGridCell
           bloc={bloc}
@@ -175,13 +204,12 @@ export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf
           index={addFromDevice ? index - 1 : index}
           size={cellSize}
           onSelect={select}
-          onBuilt={onCellBuilt}
           testIDPrefix={`${testIDPrefix}.cell`}
         />
       ),
-    [bloc, positionOf, library, cellSize, addFromDevice, requestType, select, onCellBuilt, testIDPrefix],
+    [bloc, positionOf, library, cellSize, addFromDevice, addPicked, select, testIDPrefix],
   );
-  return { cells, renderCell, cellKeyOf: (item: LibraryItem | 'add', index: number) => (item === 'add' ? 'add' : addFromDevice ? String(index - 1) : String(index)) };
+  return { cells, renderCell, viewability, cellKeyOf: (item: LibraryItem | 'add', index: number) => (item === 'add' ? 'add' : addFromDevice ? String(index - 1) : String(index)) };
 }
 
 /**

@@ -62,7 +62,8 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
     bloc,
     (state) => {
       const outcome = state.storyCreatedFailureOrSuccessOption;
-      overlay.current?.close();
+      // On success both upload pages go at once: the progress goes with them, not fading over the story.
+      overlay.current?.close(undefined, { animated: outcome?.side !== 'right' });
       overlay.current = null;
       if (!outcome) return;
       if (outcome.side === 'left') {
@@ -73,9 +74,11 @@ export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadSt
       grid?.add(ListReaderEvent.started());
       // Both upload pages go; the story opens above the member's detail. This page is gone by the
       // push, which therefore starts from the root and lands in the stack shown deepest: the member's.
+      // A story made whose id the reply did not tell shows in the reloaded grid instead.
       const root = router.root;
       router.popUntilRouteWithName('SeasonPlayerDetailRoute');
-      root.push(StoryDetailRoute({ storyId: outcome.value.id })).catch((error: unknown) => reportUncaughtError(error));
+      const created = outcome.value;
+      if (created !== null) root.push(StoryDetailRoute({ storyId: created.id })).catch((error: unknown) => reportUncaughtError(error));
     },
     (previous, next) => previous.storyCreatedFailureOrSuccessOption !== next.storyCreatedFailureOrSuccessOption && next.storyCreatedFailureOrSuccessOption !== undefined,
   );

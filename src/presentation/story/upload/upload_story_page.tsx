@@ -54,7 +54,7 @@ function UploadStoryPicker() {
   useLimitNotice(bloc, (state) => state.showLimitStoryDialog === true, { title: loc.storyLimit, message: loc.limitStoryCount }, () =>
     bloc.add(UploadStoryEvent.storyLimitConfirmed()),
   );
-  const { cells, renderCell } = useLibraryGrid({
+  const { cells, renderCell, viewability } = useLibraryGrid({
     bloc,
     library,
     entities,
@@ -102,6 +102,7 @@ function UploadStoryPicker() {
         renderItem={renderCell}
         getItemLayout={getItemLayout}
         {...longListProps}
+        {...viewability}
         columnWrapperStyle={libraryGridStyles.row}
         ItemSeparatorComponent={GridRowGap}
         ListHeaderComponent={header}

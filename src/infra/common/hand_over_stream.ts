@@ -4,8 +4,9 @@ import { Observable, Subject } from 'rxjs';
  * A broadcast stream that keeps the latest value for the next listener only until some listener
  * has received it: a value published while nobody listens waits (a newer one takes its place) and
  * goes to the first listener that comes; a value that a listener has received is not replayed to
- * one that comes later. So a push message that launched the app reaches the first state holder, and
- * a holder built again later (the signed-in area rebuilt) does not act on it a second time.
+ * one that comes later. So news that comes before its state holder is built (a push message that
+ * launched the app, a token the server rejected during the start) reaches the first holder, and a
+ * holder built again later (the signed-in area rebuilt) does not act on it a second time.
  */
 export class HandOverStream<T> {
   private readonly subject = new Subject<T>();

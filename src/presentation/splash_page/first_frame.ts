@@ -1,0 +1,5 @@
+/**
+ * The splash's first frame that the web page draws before the script runs. Android has its own
+ * launch screen, which the platform takes away: nothing to do here.
+ */
+export function releaseFirstFrame(): void {}

@@ -10,7 +10,8 @@
 import { startHarness } from '../e2e/harness';
 import { startCountingRenders, stopCountingRenders } from '../e2e/react_probe';
 import { shown } from '../e2e/shell_steps';
-import { median, memberListPage } from './member_list_bench_kit';
+import { memberListPage } from '../e2e/long_list_steps';
+import { median } from './bench_figures';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
 const ROW = 'PlayerListTile';

@@ -8,7 +8,8 @@
  */
 import { startHarness } from '../e2e/harness';
 import { shown } from '../e2e/shell_steps';
-import { median, memberListPage, seasonOf } from './member_list_bench_kit';
+import { memberListPage, seasonOf } from '../e2e/long_list_steps';
+import { median } from './bench_figures';
 
 const MEMBERS = 1000;
 const runs = Math.max(1, Number(process.argv[2] ?? 3));

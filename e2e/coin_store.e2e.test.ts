@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
 import { DEFAULT_VALIDATION_RETRY, retryDelayMs } from '../src/infra/in_app_purchase_service/in_app_purchase_service';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { loadEveryLanguage } from '../src/testing/every_language';
 import { SCREENSHOT_LANGUAGES, WAIT, addFault, eventually, shown, speaks, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { settleAnimations } from './z_member_steps';
 import {
@@ -14,6 +15,9 @@ import {
   walletLoaded,
   walletOf,
 } from './wallet_steps';
+
+// The tests read each language's texts at once; the app's tables load on demand.
+beforeAll(loadEveryLanguage);
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);

@@ -414,7 +414,12 @@ describe('the bell and the tab', () => {
     await openTab(page, TAB.home);
     await openTab(page, TAB.community);
     await waitUntil(async () => (await requestsTo('GET', '/posts')).some((request) => request.query.offset === '10'), 'the second page');
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 20);
+    // The list builds only the rows near the screen: the second page's last post is there at its end.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="post_list_tile."][role="link"]').length >= 10);
+    await scrollList(page, 'end');
+    await shown(page, 'post_list_tile.20').waitFor();
+    // It came with the page the return asked for, not with one the scroll asked for again.
+    expect((await requestsTo('GET', '/posts')).filter((request) => request.query.offset === '10')).toHaveLength(1);
   });
 });
 

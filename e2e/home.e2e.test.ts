@@ -66,6 +66,26 @@ describe('the home tab', () => {
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
+  test('a best story pressed while its picture loads and released once it has come opens the story', async () => {
+    const story = e2e.server.state.content.stories.get(1)!;
+    const picture = story.medias[0].thumbnail ?? story.medias[0].media;
+    // The picture comes a while after the tile: the press starts on the placeholder.
+    const held = 6000;
+    await addFault(e2e, { method: 'GET', path: picture, latency_ms: held, persistent: true });
+    const page = await openHome();
+    const tile = shown(page, 'best_story_section.story.1');
+    await tile.scrollIntoViewIfNeeded();
+    const placeholder = shown(page, 'best_story_section.story.1.image.placeholder');
+    await placeholder.waitFor({ state: 'visible' });
+    const box = (await tile.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await placeholder.waitFor({ state: 'detached', timeout: held + WAIT.answerMs });
+    await page.mouse.up();
+    await shown(page, 'story_detail_page').waitFor({ state: 'visible' });
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
   test('a tap on a banner opens its page in the app’s web view', async () => {
     const page = await openHome();
     const banner = shown(page, 'banner_section.banner.1');

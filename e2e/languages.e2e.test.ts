@@ -1,9 +1,13 @@
 import type { Page } from 'playwright-core';
 import { AppLocalizations } from '../src/l10n/app_localizations';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
+import { loadEveryLanguage } from '../src/testing/every_language';
 import { harnessPerFile } from './harness';
 import { TAB, keepVoteRewards, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 import { memberPage } from './z_member_steps';
+
+// The tests read each language's texts at once; the app's tables load on demand.
+beforeAll(loadEveryLanguage);
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);

@@ -113,7 +113,7 @@ describe('the page groups', () => {
     await waitForTabFrame(page);
     // The other groups load in the background once the tab frame is there.
     await page.waitForFunction(
-      `performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith('${CHUNKS}/account_pages-'))`,
+      `() => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith('${CHUNKS}/account_pages-'))`,
       undefined,
       { timeout: 15_000 },
     );
@@ -166,8 +166,11 @@ describe('a wrapper page with a stack of its own, opened by the link the app sta
     await shown(page, 'page_load_view').getByTestId('error_retry_content.retry').click();
     await memberPage(page).waitFor({ state: 'visible' });
     await expect(shown(page, 'page_load_view').count()).resolves.toBe(0);
-    // The browser's own line for the refused file is the only one.
-    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !/status of 500 \(Internal Server Error\) \(.*\/member_pages-[0-9a-f]{32}\.js/.test(line))).toEqual([]);
+    // The browser's own lines for the refused file are the only ones: its status, and (the stand-in
+    // sends nosniff) that its error body is no script.
+    const refusedFile = /member_pages-[0-9a-f]{32}\.js/;
+    const browsersOwn = (line: string) => refusedFile.test(line) && /status of 500 \(Internal Server Error\)|MIME type \('application\/json'\) is not executable/.test(line);
+    expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !browsersOwn(line))).toEqual([]);
   });
 });
 

@@ -43,8 +43,19 @@ const HOOK_SCRIPT = `(() => {
         const owner = fiber.elementType || fiber.type;
         const name = owner && (owner.displayName || (owner.type && owner.type.displayName) || (fiber.type && fiber.type.displayName));
         if (!name || !counting.names.includes(name)) return;
-        const ran = fiber.alternate === null || (fiber.flags & performedWork) === performedWork;
-        if (ran) counting.renders[name] = (counting.renders[name] || 0) + 1;
+        const first = fiber.alternate === null;
+        const ran = first || (fiber.flags & performedWork) === performedWork;
+        if (!ran) return;
+        counting.renders[name] = (counting.renders[name] || 0) + 1;
+        if (first) {
+          counting.firsts[name] = (counting.firsts[name] || 0) + 1;
+          return;
+        }
+        // Rendered again: which of its props are new objects (none: its own state or context changed).
+        const before = fiber.alternate.memoizedProps || {};
+        const after = fiber.memoizedProps || {};
+        const changed = Object.keys(Object.assign({}, before, after)).filter((key) => before[key] !== after[key] && key !== 'children');
+        counting.again.push(name + (changed.length > 0 ? ' (new ' + changed.join(', ') + ')' : ' (its own state)'));
       });
       counting.previous = seen;
     },
@@ -70,8 +81,20 @@ export async function startCountingRenders(page: Page, names: readonly string[])
         if (fiber.child) stack.push(fiber.child);
       }
     }
-    window.__vantoqProbe.counting = { names: ${JSON.stringify(names)}, renders: {}, previous };
+    window.__vantoqProbe.counting = { names: ${JSON.stringify(names)}, renders: {}, firsts: {}, again: [], previous };
   })()`);
+}
+
+/** The renders since `startCountingRenders`: first renders (mounts) by display name, and each render again with what was new. */
+export interface RenderKinds {
+  readonly firsts: Record<string, number>;
+  /** One entry a render again: "PostListTile (new post)", "PostListTile (its own state)". */
+  readonly again: readonly string[];
+}
+
+/** Like `stopCountingRenders`, telling first renders from renders again; counting stops. */
+export async function stopCountingRenderKinds(page: Page): Promise<RenderKinds> {
+  return (await page.evaluate(`(() => { const c = window.__vantoqProbe.counting; window.__vantoqProbe.counting = null; return c ? { firsts: c.firsts, again: c.again } : { firsts: {}, again: [] }; })()`)) as RenderKinds;
 }
 
 /** The renders counted since `startCountingRenders`, by display name; counting stops. */

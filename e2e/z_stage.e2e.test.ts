@@ -427,10 +427,10 @@ describe('the Z-Stage page in four languages', () => {
       (list as HTMLElement).scrollTop = 600;
       list.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForFunction(`(() => {
+    await page.waitForFunction(`() => {
       const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
       return visible('z_stage_page.bars').getBoundingClientRect().bottom <= 0 && Math.abs(visible('monthly_tab_bar').getBoundingClientRect().top) < 1;
-    })()`);
+    }`);
     await nextFrames(page);
     await e2e.screenshot(`z-stage-scrolled-${language}`);
 

@@ -1,4 +1,4 @@
-import { deepEqual } from './deep_equal';
+import { deepEqual, keepingEqualRecords } from './deep_equal';
 
 class Point {
   constructor(readonly x: number, readonly y: number) {}
@@ -29,5 +29,24 @@ describe('deepEqual', () => {
   ])('%s', (_name, a, b, expected) => {
     expect(deepEqual(a, b)).toBe(expected);
     expect(deepEqual(b, a)).toBe(expected);
+  });
+});
+
+describe('keepingEqualRecords', () => {
+  test('a record read again unchanged is the one held; a changed or new one is the fresh one', () => {
+    const held = [
+      { id: 1, likes: 3 },
+      { id: 2, likes: 5 },
+    ];
+    const fresh = [
+      { id: 3, likes: 0 },
+      { id: 1, likes: 3 },
+      { id: 2, likes: 6 },
+    ];
+    const kept = keepingEqualRecords(held, fresh);
+    expect(kept).toEqual(fresh);
+    expect(kept[0]).toBe(fresh[0]);
+    expect(kept[1]).toBe(held[0]);
+    expect(kept[2]).toBe(fresh[2]);
   });
 });

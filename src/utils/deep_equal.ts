@@ -51,3 +51,16 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   }
   return true;
 }
+
+/**
+ * The fresh records, each one that equals by value the held record of the same id given as that
+ * held record: a list read again hands views the objects they already show wherever nothing
+ * changed, so the rows that follow them by identity do not render again.
+ */
+export function keepingEqualRecords<T extends { readonly id: number }>(held: readonly T[], fresh: readonly T[]): T[] {
+  const byId = new Map(held.map((record) => [record.id, record]));
+  return fresh.map((record) => {
+    const same = byId.get(record.id);
+    return same !== undefined && deepEqual(same, record) ? same : record;
+  });
+}

@@ -111,6 +111,20 @@ describe('paging the community list', () => {
     expect((await held(posts.stream)).postList).toHaveLength(10);
   });
 
+  test('the first page read again hands on the posts it already held where nothing changed', async () => {
+    await posts.getPostList();
+    const before = await held(posts.stream);
+    stand.server.server.state.content.posts.get(before.postList[1].id)!.title = 'Edited elsewhere';
+    await posts.fetchInitialPostList();
+    const after = await held(posts.stream);
+    expect(after).not.toBe(before);
+    expect(after.postList[0]).toBe(before.postList[0]);
+    expect(after.postList[1]).not.toBe(before.postList[1]);
+    expect(after.postList[1].title).toBe('Edited elsewhere');
+    expect(after.postList.slice(2)).toEqual(before.postList.slice(2));
+    after.postList.slice(2).forEach((post, k) => expect(post).toBe(before.postList[k + 2]));
+  });
+
   test('a reload started during a page drops that page', async () => {
     await posts.getPostList();
     await posts.getPostList();

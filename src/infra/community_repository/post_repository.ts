@@ -9,6 +9,7 @@ import { PostDto } from '../../model/community/post_dto';
 import { PostInterface } from '../../model/community/post_interface';
 import { PostResultDto } from '../../model/community/post_result_dto';
 import type { MediaDto } from '../../model/story/media_dto';
+import { keepingEqualRecords } from '../../utils/deep_equal';
 import type { SimpleUser } from '../../model/user/simple_user';
 import { left, right, type Either } from '../../utils/either';
 import type { IStreamRepository } from '../common/i_stream_repository';
@@ -248,7 +249,8 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     let item: PostItem;
     try {
       const page = await this.readPage(new QueryParameter({ limit: POST_PAGE_SIZE }));
-      item = right(PostInterface.of(page.totalCount, page.posts));
+      // A reload of posts that did not change hands on the objects already shown.
+      item = right(PostInterface.of(page.totalCount, keepingEqualRecords(this.list()?.postList ?? [], page.posts)));
     } catch (error) {
       item = left(this.failureOf(error, 'PostRepository: fetchInitialPostList'));
     }

@@ -9,6 +9,7 @@ import type { Comment } from '../../model/comment/comment';
 import { User } from '../../model/user/user';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
+import { longListProps } from '../common/long_list_props';
 import type { FocusNode } from '../common/focus_node';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
@@ -78,6 +79,8 @@ export function CommentListPageShell({
   const isFetching = useBlocSelector(comments, (state) => state.isFetching);
   const view = listState.type === 'loadSuccess' ? listState.data : undefined;
   const allLoaded = view !== undefined && view.commentList.length >= view.totalCount;
+  // The list is a pure component: the end space stays one element while its height does.
+  const endSpaceView = useMemo(() => <View testID={`${testID}.end_space`} style={{ height: endSpace }} />, [testID, endSpace]);
   const Gap = useMemo(
     () =>
       function CommentGap() {
@@ -93,12 +96,13 @@ export function CommentListPageShell({
           <ScrollEndListenerWidget onScrollEnd={() => comments.add(CommentWatcherEvent.dataRequested())} isLoading={isFetching}>
             <FlatList
               testID={`${testID}.list`}
-              data={view?.commentList ?? []}
-              keyExtractor={(item) => String(item.id)}
+              data={view?.commentList ?? NO_COMMENTS}
+              keyExtractor={commentKeyOf}
               renderItem={renderComment}
+              {...longListProps}
               ListHeaderComponent={header}
               ItemSeparatorComponent={Gap}
-              ListFooterComponent={allLoaded ? <View testID={`${testID}.end_space`} style={{ height: endSpace }} /> : null}
+              ListFooterComponent={allLoaded ? endSpaceView : null}
               onScroll={onScroll}
               scrollEventThrottle={32}
               keyboardShouldPersistTaps="handled"
@@ -111,6 +115,9 @@ export function CommentListPageShell({
     </View>
   );
 }
+
+const commentKeyOf = (comment: Comment) => String(comment.id);
+const NO_COMMENTS: readonly Comment[] = [];
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

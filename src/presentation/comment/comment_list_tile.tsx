@@ -57,11 +57,14 @@ function TopLevelTile({ comment, onLike, onReply, onMore, replyCount, testID }: 
  * replies, more. It flashes when the page's `CommentWatcherBloc` announces it.
  */
 export const CommentListTile = memo(TopLevelTile);
+// Names survive the release build's minifier only when written out.
+CommentListTile.displayName = 'CommentListTile';
 
 /** A top-level comment of a community post (the count the comment came with). */
 export const PostCommentListTile = memo(function PostCommentListTile(props: Omit<TopLevelTileProps, 'replyCount'>) {
   return <TopLevelTile {...props} />;
 });
+PostCommentListTile.displayName = 'PostCommentListTile';
 
 type ReplyTileProps = {
   readonly comment: Comment;
@@ -93,3 +96,4 @@ export const ReplyListTile = memo(function ReplyListTile({ comment, isMyLike, on
     />
   );
 });
+ReplyListTile.displayName = 'ReplyListTile';

@@ -14,6 +14,7 @@ import { useAuthGate } from '../common/auth_gate';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { useFocusNode } from '../common/focus_node';
+import { longListProps } from '../common/long_list_props';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { useSignedInUser } from '../common/use_signed_in_user';
@@ -144,10 +145,11 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
             <FlatList
               testID="comment_reply_page.list"
               data={view.commentList}
-              keyExtractor={(item) => String(item.id)}
+              keyExtractor={replyKeyOf}
               renderItem={renderReply}
+              {...longListProps}
               ListHeaderComponent={header}
-              ListFooterComponent={allLoaded ? <View style={{ height: THREAD_END_SPACE }} /> : null}
+              ListFooterComponent={allLoaded ? THREAD_END : null}
               keyboardShouldPersistTaps="handled"
             />
           </ScrollEndListenerWidget>
@@ -158,6 +160,10 @@ function CommentReplyBody({ user }: { readonly user: User | null }) {
     </View>
   );
 }
+
+const replyKeyOf = (reply: Comment) => String(reply.id);
+// One element for every render: the list (a pure component) renders again only when its own props change.
+const THREAD_END = <View style={{ height: THREAD_END_SPACE }} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -1,17 +1,6 @@
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
-import { imageAssets, type ImageAssetPath } from '../theme/assets';
-
-type AssetImageProps = {
-  /** The documented asset path, e.g. "assets/icons/heart.png". */
-  readonly path: ImageAssetPath;
-  /** Width; the height is the same unless given. */
-  readonly size: number;
-  readonly height?: number;
-  /** Paints the picture's opaque parts in one colour (the white icons are made for this). */
-  readonly tintColor?: string;
-  readonly style?: StyleProp<ImageStyle>;
-  readonly testID?: string;
-};
+import { Image } from 'react-native';
+import { imageAssets } from '../theme/assets';
+import type { AssetImageProps } from './asset_image_props';
 
 /** A bundled picture of the asset table, fitted into its box. */
 export function AssetImage({ path, size, height, tintColor, style, testID }: AssetImageProps) {

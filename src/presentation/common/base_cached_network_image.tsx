@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -55,6 +55,11 @@ function contentFitOf(fit: BoxFit | undefined, picture: Size | null, box: Size |
  * The one way the app shows a picture from the server: through the platform image loader with its
  * memory and disk cache, a grey placeholder while loading and an error view when it fails. The
  * picture appears at once when ready (no fade).
+ *
+ * The picture and its placeholder take no touches: the placeholder leaves as the picture comes, and
+ * a tap pressed on it and released on the picture would lose its press (the browser sends no click
+ * when the element pressed has gone). The touch goes to this box, which stays, and so to the
+ * pressable around it.
  */
 export function BaseCachedNetworkImage({
   url = '',
@@ -87,30 +92,42 @@ export function BaseCachedNetworkImage({
     if (url === '') setLoad({ url, state: 'failed', picture: null, returns });
   }, [url, returns]);
 
+  const loadError = useRef(onLoadError);
+  loadError.current = onLoadError;
+  const contentFit = contentFitOf(fit, picture, box);
+  // The picture is one element while its address and fit stay: the view's own renders as it loads
+  // (the placeholder going) leave the image loader as it is, which in the browser measures its box
+  // each time it renders.
+  const image = useMemo(
+    () => (
+      <Image
+        testID={`${testID}.picture`}
+        pointerEvents="none"
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="memory-disk"
+        recyclingKey={url}
+        transition={null}
+        onLoad={(e) => setLoad({ url, state: 'ready', picture: { width: e.source.width, height: e.source.height }, returns })}
+        onError={() => {
+          setLoad({ url, state: 'failed', picture: null, returns });
+          loadError.current?.(url);
+        }}
+      />
+    ),
+    [testID, url, contentFit, returns],
+  );
+
   return (
     <View
       testID={testID}
       style={[{ width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' }, style]}
       onLayout={fit === 'fitWidth' || fit === 'fitHeight' ? (e) => setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height }) : undefined}
     >
-      {url !== '' && state !== 'failed' && (
-        <Image
-          testID={`${testID}.picture`}
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFitOf(fit, picture, box)}
-          cachePolicy="memory-disk"
-          recyclingKey={url}
-          transition={null}
-          onLoad={(e) => setLoad({ url, state: 'ready', picture: { width: e.source.width, height: e.source.height }, returns })}
-          onError={() => {
-            setLoad({ url, state: 'failed', picture: null, returns });
-            onLoadError?.(url);
-          }}
-        />
-      )}
+      {url !== '' && state !== 'failed' && image}
       {state === 'loading' && (
-        <View testID={`${testID}.placeholder`} style={StyleSheet.absoluteFill}>
+        <View testID={`${testID}.placeholder`} pointerEvents="none" style={StyleSheet.absoluteFill}>
           {placeholder}
         </View>
       )}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { VantoqTheme } from '../theme/vantoq_theme';
 import { BaseProgressIndicator } from './base_progress_indicator';
 
@@ -39,8 +39,10 @@ export function BaseLoadingOverlay({ isLoading, children }: BaseLoadingOverlayPr
   const blocking = isLoading || layerShown;
   return (
     <View style={styles.fill}>
-      {/* While the layer is up nothing underneath takes a touch or a scroll. */}
-      <View style={styles.fill} pointerEvents={blocking ? 'none' : 'auto'} testID="base_loading_overlay.child">
+      {/* While the layer is up nothing underneath takes a touch or a scroll. The layer above takes
+          them already; in the browser a switch of the child's pointer events would also restyle
+          every view of a long list below, twice for each page it loads. */}
+      <View style={styles.fill} pointerEvents={blocking && Platform.OS !== 'web' ? 'none' : 'auto'} testID="base_loading_overlay.child">
         {children}
       </View>
       {blocking && (

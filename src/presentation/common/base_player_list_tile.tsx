@@ -20,12 +20,15 @@ type BasePlayerListTileProps = {
 
 const NEW_GRADIENT = { colors: ['#00FFD2', '#00A3FF'], start: { x: 0, y: 0 }, end: { x: 0, y: 1 } } as const;
 
+/** The row's height on a screen `screenWidth` wide: as high as its photo. */
+export const basePlayerListTileHeight = (screenWidth: number) => 0.4 * screenWidth;
+
 /** The row of one Z-Member in member lists: photo on the left, name, subtitle and counters on the right. */
 export function BasePlayerListTile({ name, subtitle, isNew = false, photoUrl, onPress, bottom, testID = 'base_player_list_tile' }: BasePlayerListTileProps) {
   const { width: w } = useWindowDimensions();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, { height: 0.4 * w }]}>
-      <View style={[styles.photo, { width: 0.3555 * w, height: 0.4 * w }]}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.row, { height: basePlayerListTileHeight(w) }]}>
+      <View style={[styles.photo, { width: 0.3555 * w, height: basePlayerListTileHeight(w) }]}>
         <BaseCachedNetworkImage url={photoUrl} fit="cover" placeholder={BaseCachedNetworkImage.roundPlaceHolder} />
         {isNew && (
           <View style={styles.chip}>

@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqTheme } from '../theme/vantoq_theme';
 import { measureOnlyProps, unboundedMeasureBox } from './measure_props';
+import { useMeasuredSize } from './use_measured_size';
 
 type FadeOutTextProps = {
   /** A string, or nested texts of their own styles within the line's (a bold rank before a name). */
@@ -23,8 +24,8 @@ function transparentOf(color: string): string {
 
 /** One unwrapped line, cut at `maxWidth` with its end fading out when it does not fit. */
 export function FadeOutText({ text, style, maxWidth, fadeColor = VantoqTheme.pageBackground, testID }: FadeOutTextProps) {
-  const [natural, setNatural] = useState<number | null>(null);
-  const overflows = natural !== null && natural > maxWidth;
+  const [natural, measure] = useMeasuredSize();
+  const overflows = natural !== null && natural.width > maxWidth;
   return (
     <View testID={testID} style={[styles.box, { maxWidth }]}>
       <Text numberOfLines={1} ellipsizeMode="clip" style={style}>
@@ -41,7 +42,7 @@ export function FadeOutText({ text, style, maxWidth, fadeColor = VantoqTheme.pag
         />
       )}
       <View {...measureOnlyProps} style={unboundedMeasureBox}>
-        <Text testID={testID ? `${testID}.measure` : undefined} numberOfLines={1} style={style} onLayout={(e) => setNatural(e.nativeEvent.layout.width)}>
+        <Text testID={testID ? `${testID}.measure` : undefined} numberOfLines={1} style={style} {...measure}>
           {text}
         </Text>
       </View>

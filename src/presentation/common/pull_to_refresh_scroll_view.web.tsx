@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type GestureResponderEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { MeasuredScrollContent } from './measured_scroll_content.web';
 import { PULL_TO_REFRESH_DISTANCE, type PullToRefreshScrollViewProps } from './pull_to_refresh_scroll_view_props';
 
 export type { PullToRefreshScrollViewProps } from './pull_to_refresh_scroll_view_props';
@@ -12,7 +13,7 @@ const MAX_PULL = PULL_TO_REFRESH_DISTANCE * 1.5;
  * finger, and letting go past the distance refreshes. The refresh ends at once: the list keeps
  * what it shows until new content replaces it.
  */
-export function PullToRefreshScrollView({ onRefresh, indicatorColor, children, onScroll, ...scrollProps }: PullToRefreshScrollViewProps) {
+export function PullToRefreshScrollView({ onRefresh, indicatorColor, children, onScroll, onContentSizeChange, ...scrollProps }: PullToRefreshScrollViewProps) {
   const offset = useRef(0);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -54,7 +55,7 @@ export function PullToRefreshScrollView({ onRefresh, indicatorColor, children, o
           onScroll?.(event);
         }}
       >
-        {children}
+        <MeasuredScrollContent onContentSizeChange={onContentSizeChange}>{children}</MeasuredScrollContent>
       </ScrollView>
     </View>
   );

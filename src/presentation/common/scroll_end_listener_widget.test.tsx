@@ -54,6 +54,33 @@ describe('ScrollEndListenerWidget', () => {
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
   });
 
+  test('content that fits its box rests at its end: the action runs once for each new size of it', () => {
+    const onScrollEnd = jest.fn();
+    const ownLayout = jest.fn();
+    render(
+      <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={false}>
+        <ScrollView testID="scrollable" onLayout={ownLayout} />
+      </ScrollEndListenerWidget>,
+    );
+    const scrollable = screen.getByTestId('scrollable');
+    const box = (height: number) => fireEvent(scrollable, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    const content = (height: number) => fireEvent(scrollable, 'contentSizeChange', 300, height);
+    box(400);
+    expect(ownLayout).toHaveBeenCalledTimes(1);
+    content(1000);
+    expect(onScrollEnd).not.toHaveBeenCalled();
+    // A first page shorter than the box: nothing to scroll, so the next is asked for.
+    content(350);
+    expect(onScrollEnd).toHaveBeenCalledTimes(1);
+    box(400);
+    content(350);
+    expect(onScrollEnd).toHaveBeenCalledTimes(1);
+    content(390);
+    expect(onScrollEnd).toHaveBeenCalledTimes(2);
+    content(700);
+    expect(onScrollEnd).toHaveBeenCalledTimes(2);
+  });
+
   test('covers the scrollable with the loading overlay while loading', () => {
     render(
       <ScrollEndListenerWidget onScrollEnd={jest.fn()} isLoading>

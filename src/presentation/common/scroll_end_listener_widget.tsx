@@ -1,9 +1,16 @@
-import React from 'react';
+import React, { useRef } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { BaseLoadingOverlay } from './base_loading_overlay';
-import { isAtScrollEnd, scrollMetricsOf } from './scroll_extent';
+import { isAtScrollEnd, scrollEpsilon, scrollMetricsOf } from './scroll_extent';
 import { useScrollEnd, type ScrollEndHandlers, type ScrollEndPassThrough } from './use_scroll_end';
 
-type ScrollableElementProps = ScrollEndPassThrough & { readonly horizontal?: boolean | null };
+/** What the listener adds to a scrollable beside its scroll handlers: it follows the content's size against the box's. */
+type FitHandlers = {
+  readonly onContentSizeChange: (width: number, height: number) => void;
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+};
+
+type ScrollableElementProps = ScrollEndPassThrough & Partial<FitHandlers> & { readonly horizontal?: boolean | null };
 
 export type ScrollEndListenerWidgetProps = {
   /** Called each time a scroll comes to rest exactly at the end of the scrollable. */
@@ -16,13 +23,15 @@ export type ScrollEndListenerWidgetProps = {
    * The scrollable itself (its scroll handlers are combined with the listener's), or, when the
    * scrollable sits deeper, a function that spreads the given handlers onto it.
    */
-  readonly children: React.ReactElement<ScrollableElementProps> | ((handlers: ScrollEndHandlers) => React.ReactNode);
+  readonly children: React.ReactElement<ScrollableElementProps> | ((handlers: ScrollEndHandlers & FitHandlers) => React.ReactNode);
 };
 
 /**
  * Watches the scrolls of the scrollable below it and calls its action each time one comes to rest
  * exactly at the end; a scroll that stops short of the end does nothing. Pages use it to ask for the
- * next page of a list whose rows they build themselves.
+ * next page of a list whose rows they build themselves. Content that fits its box rests at its end
+ * without any scroll (and a browser has no overscroll to drag): the action is called once for each
+ * new size of such content, so a first page shorter than the screen is followed by the next.
  */
 export function ScrollEndListenerWidget({ onScrollEnd, isLoading, horizontal, children }: ScrollEndListenerWidgetProps) {
   const element = typeof children === 'function' ? null : children;
@@ -39,6 +48,31 @@ export function ScrollEndListenerWidget({ onScrollEnd, isLoading, horizontal, ch
       onMomentumScrollEnd: own.onMomentumScrollEnd,
     },
   );
-  const content = element ? React.cloneElement(element, handlers) : (children as (h: ScrollEndHandlers) => React.ReactNode)(handlers);
+  const fit = useRef({ content: 0, box: 0, told: -1 });
+  const latest = useRef({ onScrollEnd, own, axisHorizontal });
+  latest.current = { onScrollEnd, own, axisHorizontal };
+  const [fitHandlers] = React.useState<FitHandlers>(() => {
+    const check = () => {
+      const { content, box, told } = fit.current;
+      if (content <= 0 || box <= 0 || content > box + scrollEpsilon || content === told) return;
+      fit.current.told = content;
+      latest.current.onScrollEnd();
+    };
+    return {
+      onContentSizeChange: (width, height) => {
+        latest.current.own.onContentSizeChange?.(width, height);
+        fit.current.content = latest.current.axisHorizontal ? width : height;
+        check();
+      },
+      onLayout: (event) => {
+        latest.current.own.onLayout?.(event);
+        const { width, height } = event.nativeEvent.layout;
+        fit.current.box = latest.current.axisHorizontal ? width : height;
+        check();
+      },
+    };
+  });
+  const all = { ...handlers, ...fitHandlers };
+  const content = element ? React.cloneElement(element, all) : (children as (h: ScrollEndHandlers & FitHandlers) => React.ReactNode)(all);
   return <BaseLoadingOverlay isLoading={isLoading}>{content}</BaseLoadingOverlay>;
 }

@@ -43,22 +43,28 @@ export function useScrollEnd(onEnd: (metrics: NativeScrollEvent) => void, passTh
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
-    const later = (metrics: NativeScrollEvent, ms: number) => {
+    const later = (metrics: () => NativeScrollEvent, ms: number) => {
       clear();
       timer.current = setTimeout(() => {
         timer.current = null;
-        endRef.current(metrics);
+        endRef.current(metrics());
       }, ms);
     };
     return {
       scrollEventThrottle: 16,
       onScroll: (e) => {
         passRef.current.onScroll?.(e);
-        if (Platform.OS === 'web') later(copy(e.nativeEvent), webIdleMs);
+        // The browser's scroll event reads the scrollable's live position and sizes, each read a
+        // layout of the page: read them once, where the scroll has come to rest.
+        if (Platform.OS === 'web') {
+          const live = e.nativeEvent;
+          later(() => copy(live), webIdleMs);
+        }
       },
       onScrollEndDrag: (e) => {
         passRef.current.onScrollEndDrag?.(e);
-        later(copy(e.nativeEvent), dragEndGraceMs);
+        const metrics = copy(e.nativeEvent);
+        later(() => metrics, dragEndGraceMs);
       },
       onMomentumScrollBegin: (e) => {
         passRef.current.onMomentumScrollBegin?.(e);

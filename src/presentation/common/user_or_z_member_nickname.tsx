@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { FadeOutText } from './fade_out_text';
 import type { ProfileViewUser } from './profile_view_user';
 import { AssetImage } from './asset_image';
+import { useMeasuredSize } from './use_measured_size';
 
 /**
  * An author's name on one line, fading out when too long: a plain user's nickname, or a Z-Member's
@@ -31,11 +32,12 @@ export function UserOrZMemberNickname({ user, testID = 'nickname', fontSize }: {
  * to fade.
  */
 function PlainNickname({ nickname, screenWidth, style, testID }: { nickname: string; screenWidth: number; style: StyleProp<TextStyle>; testID: string }) {
-  const [room, setRoom] = useState<number | null>(null);
+  // A page laid out while hidden under another measures 0 wide: that is no room to fade in, and
+  // the measure keeps the room it had.
+  const [room, measure] = useMeasuredSize();
   return (
-    // A page laid out while hidden under another measures 0: that is no room to fade in.
-    <View style={styles.room} onLayout={(e) => e.nativeEvent.layout.width > 0 && setRoom(e.nativeEvent.layout.width)}>
-      <FadeOutText text={nickname} style={style} maxWidth={room ?? screenWidth} testID={testID} />
+    <View style={styles.room} {...measure}>
+      <FadeOutText text={nickname} style={style} maxWidth={room?.width ?? screenWidth} testID={testID} />
     </View>
   );
 }

@@ -12,6 +12,7 @@ import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
+import { longListProps } from '../common/long_list_props';
 import { PullToRefreshScrollView } from '../common/pull_to_refresh_scroll_view';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
@@ -91,13 +92,14 @@ function PostListBody() {
       return (
         <ScrollEndListenerWidget onScrollEnd={() => posts.add(PostWatcherEvent.dataRequested())} isLoading={isFetching}>
           <FlatList
+            {...longListProps}
             testID="post_list_page.list"
             data={postList}
             keyExtractor={keyOf}
             renderItem={renderItem}
             renderScrollComponent={renderScroll}
             // Every post held: room for the last row above the floating navigation bar.
-            ListFooterComponent={postList.length >= totalCount ? <View testID="post_list_page.end_space" style={styles.endSpace} /> : null}
+            ListFooterComponent={postList.length >= totalCount ? END_SPACE : null}
             scrollEventThrottle={32}
           />
         </ScrollEndListenerWidget>
@@ -147,3 +149,6 @@ const styles = StyleSheet.create({
   bell: { width: 32, height: 32 },
   dot: { position: 'absolute', top: 0, right: 0, width: 6, height: 6, borderRadius: 3, backgroundColor: VantoqColors.red20 },
 });
+
+// One element for every render: the list (a pure component) renders again only when its own props change.
+const END_SPACE = <View testID="post_list_page.end_space" style={styles.endSpace} />;

@@ -58,6 +58,8 @@ export const PostListTile = memo(function PostListTile({ post, onTap, onLike, no
     </Pressable>
   );
 });
+// Names survive the release build's minifier only when written out.
+PostListTile.displayName = 'PostListTile';
 
 const styles = StyleSheet.create({
   tile: { alignSelf: 'stretch', paddingHorizontal: 16, paddingVertical: 12 },

@@ -14,6 +14,7 @@ import { AssetImage } from '../common/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
+import { longListProps } from '../common/long_list_props';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { PostDetailRoute, PostDetailWrapperRoute } from '../routes/app_routes';
@@ -77,7 +78,7 @@ export function PostNotificationPage({ bloc }: PagePropsOf<'PostNotificationRout
   } else {
     body = (
       <ScrollEndListenerWidget onScrollEnd={() => bloc.add(ListReaderEvent.moreDataRequested(POST_NOTIFICATION_PAGE_SIZE))} isLoading={state.isFetching}>
-        <FlatList testID="post_notification_page.list" data={state.data} keyExtractor={(item) => String(item.id)} renderItem={renderItem} bounces />
+        <FlatList testID="post_notification_page.list" data={state.data} keyExtractor={notificationKeyOf} renderItem={renderItem} bounces {...longListProps} />
       </ScrollEndListenerWidget>
     );
   }
@@ -110,6 +111,10 @@ const NotificationRow = memo(function NotificationRow({ notification, showsDay, 
     </View>
   );
 });
+// Names survive the release build's minifier only when written out.
+NotificationRow.displayName = 'NotificationRow';
+
+const notificationKeyOf = (notification: PostNotification) => String(notification.id);
 
 registerPage('PostNotificationRoute', PostNotificationPage);
 

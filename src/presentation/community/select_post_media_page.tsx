@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,11 +9,13 @@ import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/pho
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseMenuButton } from '../common/base_menu_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { longListProps } from '../common/long_list_props';
 import { MyAppBar } from '../common/my_app_bar';
+import { useFixedRowLayout } from '../common/use_fixed_row_layout';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
-import { GRID_COLUMNS, GridRowGap, libraryGridStyles, useLibraryGrid, useLimitNotice } from '../story/upload/library_grid';
+import { GRID_COLUMNS, GRID_GAP, GridRowGap, gridCellSizeOf, libraryGridStyles, useLibraryGrid, useLimitNotice } from '../story/upload/library_grid';
 import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from '../story/upload/use_library_thumbnail';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -52,6 +54,20 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
     requestType: 'photos',
     testIDPrefix: 'select_post_media_page',
   });
+  // Rows of square cells, each with the gap below it, after the preview.
+  const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
+  // The grid is a pure component: the preview stays one element while its item does.
+  const header = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <View testID="select_post_media_page.preview" style={{ width, height: width, backgroundColor: '#000000' }}>
+          {preview ? <PreviewOf library={library} item={preview} /> : <View style={[StyleSheet.absoluteFill, libraryGridStyles.centre]}><BaseProgressIndicator size={72} /></View>}
+        </View>
+        <View style={styles.headerGap} />
+      </View>
+    ),
+    [measureHeader, width, preview, library],
+  );
 
   const close = () => router.pop();
   // The browser's file chooser is a way in even while the library is empty.
@@ -76,17 +92,12 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
           numColumns={GRID_COLUMNS}
           keyExtractor={cellKeyOf}
           renderItem={renderCell}
+          getItemLayout={getItemLayout}
+          {...longListProps}
           {...viewability}
           columnWrapperStyle={libraryGridStyles.row}
           ItemSeparatorComponent={GridRowGap}
-          ListHeaderComponent={
-            <View>
-              <View testID="select_post_media_page.preview" style={{ width, height: width, backgroundColor: '#000000' }}>
-                {preview ? <PreviewOf library={library} item={preview} /> : <View style={[StyleSheet.absoluteFill, libraryGridStyles.centre]}><BaseProgressIndicator size={72} /></View>}
-              </View>
-              <View style={styles.headerGap} />
-            </View>
-          }
+          ListHeaderComponent={header}
           alwaysBounceVertical
         />
       )}

@@ -7,6 +7,7 @@ import type { Post } from '../../model/community/post';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
+import { longListProps } from '../common/long_list_props';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { PostListTile } from '../community/post_list_tile';
@@ -43,7 +44,7 @@ export function MyPostListPage() {
       </View>
     );
   } else {
-    body = <FlatList testID="my_post_list_page.list" data={list.data.postList} keyExtractor={(post) => String(post.id)} renderItem={renderItem} />;
+    body = <FlatList testID="my_post_list_page.list" data={list.data.postList} keyExtractor={(post) => String(post.id)} renderItem={renderItem} {...longListProps} />;
   }
   return (
     <View style={styles.page} testID="my_post_list_page">

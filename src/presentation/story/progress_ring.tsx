@@ -2,15 +2,9 @@ import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-const COLOR = 'rgba(255,255,255,0.6)';
+import { PROGRESS_RING_COLOR, ringShareOf, type ProgressRingProps } from './progress_ring_props';
 
-export type ProgressRingProps = {
-  readonly size: number;
-  /** 0 to 1; absent spins without end. */
-  readonly value?: number;
-  readonly strokeWidth?: number;
-  readonly testID?: string;
-};
+export type { ProgressRingProps } from './progress_ring_props';
 
 /** The loading ring over a story's media: the part loaded, or an endless spin while that is not known. */
 export function ProgressRing({ size, value, strokeWidth = 4, testID = 'progress_ring' }: ProgressRingProps) {
@@ -24,7 +18,7 @@ export function ProgressRing({ size, value, strokeWidth = 4, testID = 'progress_
   }, [determinate, spin]);
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
-  const shown = determinate ? Math.max(0, Math.min(1, value)) : 0.25;
+  const shown = ringShareOf(value);
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View testID={testID} accessibilityRole="progressbar" aria-valuenow={determinate ? Math.round(shown * 100) : undefined} style={[styles.box, { width: size, height: size }]}>
@@ -34,7 +28,7 @@ export function ProgressRing({ size, value, strokeWidth = 4, testID = 'progress_
             cx={size / 2}
             cy={size / 2}
             r={radius}
-            stroke={COLOR}
+            stroke={PROGRESS_RING_COLOR}
             strokeWidth={strokeWidth}
             fill="none"
             strokeDasharray={`${circumference * shown} ${circumference}`}

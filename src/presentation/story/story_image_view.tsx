@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
@@ -29,23 +29,29 @@ export type StoryImageViewProps = {
 export function StoryImageView({ url, fit = 'cover', ringSize = 100, ringStrokeWidth, testID = 'story_image_view' }: StoryImageViewProps) {
   const [load, setLoad] = useState<Load>({ url, state: url === '' ? 'failed' : 'loading' });
   const current: Load = load.url === url ? load : { url, state: url === '' ? 'failed' : 'loading' };
+  // The picture is one element for its address: the view's own renders as it loads (the ring, the
+  // error sign) leave the image loader as it is, which in the browser measures its box each time.
+  const picture = useMemo(
+    () => (
+      <Image
+        testID={`${testID}.picture`}
+        source={{ uri: url }}
+        style={StyleSheet.absoluteFill}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        recyclingKey={url}
+        transition={null}
+        onProgress={(event) => setLoad({ url, state: 'loading', progress: downloadProgressOf(event.loaded, event.total) })}
+        onLoad={() => setLoad({ url, state: 'ready' })}
+        onError={() => setLoad({ url, state: 'failed' })}
+      />
+    ),
+    [url, fit, testID],
+  );
   return (
     <View testID={testID} style={styles.fill}>
       {fit === 'cover' && <View style={StyleSheet.absoluteFill}>{BaseCachedNetworkImage.boxPlaceHolder}</View>}
-      {url !== '' && current.state !== 'failed' && (
-        <Image
-          testID={`${testID}.picture`}
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          cachePolicy="memory-disk"
-          recyclingKey={url}
-          transition={null}
-          onProgress={(event) => setLoad({ url, state: 'loading', progress: downloadProgressOf(event.loaded, event.total) })}
-          onLoad={() => setLoad({ url, state: 'ready' })}
-          onError={() => setLoad({ url, state: 'failed' })}
-        />
-      )}
+      {url !== '' && current.state !== 'failed' && picture}
       {current.state === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
           <ProgressRing size={ringSize} strokeWidth={ringStrokeWidth} value={current.progress} testID={`${testID}.ring`} />

@@ -63,6 +63,8 @@ export const TransactionListItem = memo(function TransactionListItem({ transacti
     </View>
   );
 });
+// Names survive the release build's minifier only when written out.
+TransactionListItem.displayName = 'TransactionListItem';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },

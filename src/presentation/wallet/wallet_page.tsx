@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
@@ -21,6 +21,7 @@ import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';
+import { longListProps } from '../common/long_list_props';
 import { MyAppBar } from '../common/my_app_bar';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { ToastBackgroundColor } from '../common/toast_background_color';
@@ -88,7 +89,23 @@ export function WalletPage() {
 
   const nickname = authBloc.state.type === 'authenticated' ? authBloc.state.user.nickname ?? '' : '';
   const renderRow = useCallback(({ item }: ListRenderItemInfo<WalletTransaction>) => <TransactionListItem transaction={item} />, []);
-  const rows = history.type === 'loadSuccess' ? history.data : [];
+  const rows = history.type === 'loadSuccess' ? history.data : NO_ROWS;
+  // The list is a pure component: its header and footer stay the same elements while what they
+  // show stays, so a page arriving renders the list again only for its rows.
+  const title = loc.sWallet(nickname);
+  const header = useMemo(() => <WalletHeader title={title} />, [title]);
+  const failure = history.type === 'loadFailure' ? history.exception.message : undefined;
+  const footer = useMemo(
+    () =>
+      failure !== undefined ? (
+        <View style={styles.bottomSpace}>
+          <ErrorRetryContent message={failure} verticalSpace={24} onRetry={() => reader.add(ListReaderEvent.started())} />
+        </View>
+      ) : (
+        <View style={styles.bottomSpace} />
+      ),
+    [failure, reader],
+  );
 
   return (
     <BaseLoadingOverlay isLoading={isSending}>
@@ -103,21 +120,12 @@ export function WalletPage() {
           <FlatList
             testID="wallet_page.list"
             data={rows}
-            keyExtractor={(transaction) => String(transaction.id)}
+            keyExtractor={transactionKeyOf}
             renderItem={renderRow}
+            {...longListProps}
             initialNumToRender={WALLET_TRANSACTION_PAGE_SIZE}
-            ListHeaderComponent={<WalletHeader title={loc.sWallet(nickname)} />}
-            ListFooterComponent={
-              history.type === 'loadSuccess' ? (
-                <View style={styles.bottomSpace} />
-              ) : history.type === 'loadFailure' ? (
-                <View style={styles.bottomSpace}>
-                  <ErrorRetryContent message={history.exception.message} verticalSpace={24} onRetry={() => reader.add(ListReaderEvent.started())} />
-                </View>
-              ) : (
-                <HistoryLoading />
-              )
-            }
+            ListHeaderComponent={header}
+            ListFooterComponent={history.type === 'loadSuccess' || history.type === 'loadFailure' ? footer : HISTORY_LOADING}
             contentContainerStyle={styles.list}
             bounces
             alwaysBounceVertical
@@ -187,6 +195,10 @@ function HistoryLoading() {
     </View>
   );
 }
+
+const transactionKeyOf = (transaction: WalletTransaction) => String(transaction.id);
+const NO_ROWS: readonly WalletTransaction[] = [];
+const HISTORY_LOADING = <HistoryLoading />;
 
 registerPage('WalletRoute', WalletPage);
 

@@ -17,6 +17,22 @@ function intlTag(localeName: string): string {
   }
 }
 
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The date format of a locale name and pattern, made once: making one costs far more than using
+ * it, and list rows (the wallet's movements, the notifications' days) format a date each.
+ */
+function dateFormatOf(localeName: string, pattern: 'numeric' | 'short'): Intl.DateTimeFormat {
+  const key = `${localeName}|${pattern}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(intlTag(localeName), { year: 'numeric', month: pattern, day: 'numeric' });
+    formatters.set(key, format);
+  }
+  return format;
+}
+
 /** The runtime's own locale: the phone's on Android, the browser's on the web. */
 export function phoneLocaleName(): string {
   return Intl.DateTimeFormat().resolvedOptions().locale;
@@ -49,9 +65,7 @@ export const DateTimeX = {
 
   /** The local date in the phone locale's numeric pattern, "/" written as ".": "3.7.2024" for en_US. */
   localeDate(t: Date, localeName: string = phoneLocaleName()): string {
-    return new Intl.DateTimeFormat(intlTag(localeName), { year: 'numeric', month: 'numeric', day: 'numeric' })
-      .format(t)
-      .replace(/\//g, '.');
+    return dateFormatOf(localeName, 'numeric').format(t).replace(/\//g, '.');
   },
 
   /** `localeDate`, a blank, and the local time as "HH:mm". */
@@ -61,7 +75,7 @@ export const DateTimeX = {
 
   /** The local date with the month abbreviated, in that language: "Mar 7, 2024" for "en". */
   localizedExtendedDate(t: Date, languageCode: string): string {
-    return new Intl.DateTimeFormat(intlTag(languageCode), { year: 'numeric', month: 'short', day: 'numeric' }).format(t);
+    return dateFormatOf(languageCode, 'short').format(t);
   },
 
   /** 24-hour local time, "HH:mm". */

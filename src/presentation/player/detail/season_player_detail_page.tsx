@@ -20,8 +20,10 @@ import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';
+import { longListProps } from '../../common/long_list_props';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
 import { showBaseDialog } from '../../common/show_base_dialog';
+import { useFixedRowLayout } from '../../common/use_fixed_row_layout';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useAppRouter } from '../../routes/app_router_navigator';
@@ -31,7 +33,7 @@ import { VantoqColors } from '../../theme/vantoq_colors';
 import { SeasonPlayerDetailBottomButton } from './season_player_detail_bottom_button';
 import { SeasonPlayerProfileSection } from './season_player_profile_section';
 import { SeasonPlayerQnaSection } from './season_player_qna_section';
-import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle, STORY_GRID_COLUMNS, STORY_GRID_SPACING, StoryThumbnail, useOpenStory } from './season_player_story_section';
+import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle, STORY_GRID_COLUMNS, STORY_GRID_SPACING, StoryGridRow, useOpenStory } from './season_player_story_section';
 
 /** The status of a scout refusal that asks the user to verify a phone number. */
 export const PHONE_VERIFICATION_STATUS = 400;
@@ -150,25 +152,21 @@ function DetailContent({ detail }: { readonly detail: SeasonPlayerDetail }) {
     return out;
   }, [loaded]);
 
-  const renderRow = useCallback(
-    ({ item }: ListRenderItemInfo<GridRow>) => (
-      <View style={styles.gridRow}>
-        {item.map((story, k) => (
-          <View key={story.id} style={k > 0 ? styles.gridGap : undefined}>
-            <StoryThumbnail story={story} size={cell} onPress={openStory} />
-          </View>
-        ))}
+  const renderRow = useCallback(({ item }: ListRenderItemInfo<GridRow>) => <StoryGridRow stories={item} size={cell} onPress={openStory} />, [cell, openStory]);
+  // Every row is a cell high with the gap below it; the sections above are measured.
+  const { getItemLayout, measureHeader } = useFixedRowLayout(cell + STORY_GRID_SPACING);
+
+  // The list is a pure component: the sections above the grid stay one element while the member
+  // does, so a page of stories arriving renders the list again only for its rows.
+  const header: ReactElement = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <SeasonPlayerProfileSection key={isScouted ? 'scouted' : 'not-scouted'} detail={detail} isScouted={isScouted} />
+        {detail.mission !== undefined && <SeasonPlayerQnaSection faqs={detail.player.faqs} mission={detail.mission} isScouted={isScouted} />}
+        <SeasonPlayerStoryTitle isMyPlayer={detail.isMyPlayer} />
       </View>
     ),
-    [cell, openStory],
-  );
-
-  const header: ReactElement = (
-    <View>
-      <SeasonPlayerProfileSection key={isScouted ? 'scouted' : 'not-scouted'} detail={detail} isScouted={isScouted} />
-      {detail.mission !== undefined && <SeasonPlayerQnaSection faqs={detail.player.faqs} mission={detail.mission} isScouted={isScouted} />}
-      <SeasonPlayerStoryTitle isMyPlayer={detail.isMyPlayer} />
-    </View>
+    [measureHeader, detail, isScouted],
   );
 
   return (
@@ -178,14 +176,11 @@ function DetailContent({ detail }: { readonly detail: SeasonPlayerDetail }) {
         data={rows}
         keyExtractor={(row) => String(row[0].id)}
         renderItem={renderRow}
+        getItemLayout={getItemLayout}
+        {...longListProps}
         ItemSeparatorComponent={GridSeparator}
         ListHeaderComponent={header}
-        ListFooterComponent={
-          <View>
-            <SeasonPlayerStoryGridState />
-            <View style={styles.end} />
-          </View>
-        }
+        ListFooterComponent={GRID_FOOTER}
         alwaysBounceVertical
       />
     </ScrollEndListenerWidget>
@@ -202,8 +197,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  gridRow: { flexDirection: 'row' },
-  gridGap: { marginLeft: STORY_GRID_SPACING },
   gridSeparator: { height: STORY_GRID_SPACING },
   end: { height: 146 },
 });
+
+// One element for every render: the grid's state (it follows the story reader itself) and the room for the bottom button.
+const GRID_FOOTER = (
+  <View>
+    <SeasonPlayerStoryGridState />
+    <View style={styles.end} />
+  </View>
+);

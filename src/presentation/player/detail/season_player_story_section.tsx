@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
@@ -97,10 +97,30 @@ export const StoryThumbnail = memo(function StoryThumbnail({ story, size, onPres
 });
 StoryThumbnail.displayName = 'StoryThumbnail';
 
-/** Opens a story of the grid. */
+type StoryGridRowProps = { readonly stories: readonly Story[]; readonly size: number; readonly onPress: (id: number) => void };
+
+/** One row of the grid: up to three cells, a gap between them. */
+export const StoryGridRow = memo(
+  function StoryGridRow({ stories, size, onPress }: StoryGridRowProps) {
+    return (
+      <View style={styles.gridRow}>
+        {stories.map((story, k) => (
+          <View key={story.id} style={k > 0 ? styles.gridGap : undefined}>
+            <StoryThumbnail story={story} size={size} onPress={onPress} />
+          </View>
+        ))}
+      </View>
+    );
+  },
+  // The grid cuts its rows anew when a page arrives: a row whose stories are the same ones is the same row.
+  (a, b) => a.size === b.size && a.onPress === b.onPress && a.stories.length === b.stories.length && a.stories.every((story, k) => story === b.stories[k]),
+);
+StoryGridRow.displayName = 'StoryGridRow';
+
+/** Opens a story of the grid (the same function for as long as the router is). */
 export function useOpenStory(): (storyId: number) => void {
   const router = useAppRouter();
-  return (storyId: number) => router.push(StoryDetailRoute({ storyId })).catch((error: unknown) => reportUncaughtError(error));
+  return useCallback((storyId: number) => void router.push(StoryDetailRoute({ storyId })).catch((error: unknown) => reportUncaughtError(error)), [router]);
 }
 
 const styles = StyleSheet.create({
@@ -111,4 +131,6 @@ const styles = StyleSheet.create({
   flexible: { flex: 1 },
   progress: { paddingVertical: 24, alignItems: 'center' },
   icon: { position: 'absolute', top: 8, right: 8 },
+  gridRow: { flexDirection: 'row' },
+  gridGap: { marginLeft: STORY_GRID_SPACING },
 });

@@ -1,5 +1,5 @@
-import React, { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
 import { BlocProvider, useBloc, useBlocStateWhen } from '../../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../../application/common/repository_watcher_bloc';
 import { ZMemberListWatcherBloc } from '../../../application/season_player/z_member_list_watcher_bloc';
@@ -9,8 +9,10 @@ import type { SeasonPlayer } from '../../../model/player/season_player/season_pl
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
 import { ErrorRetryContent } from '../../common/error_retry_content';
+import { longListProps } from '../../common/long_list_props';
 import { ScrollEndListenerWidget } from '../../common/scroll_end_listener_widget';
-import { PlayerListTile } from './player_list_tile';
+import { useFixedRowLayout } from '../../common/use_fixed_row_layout';
+import { PlayerListTile, playerListTileHeight } from './player_list_tile';
 
 export type BaseCategoryTabViewProps = {
   readonly category: ZMemberCategory;
@@ -37,6 +39,8 @@ export function BaseCategoryTabView(props: BaseCategoryTabViewProps) {
   );
 }
 
+const SEPARATOR = 8;
+
 const keyOf = (member: SeasonPlayer) => String(member.id);
 const renderRow = ({ item }: ListRenderItemInfo<SeasonPlayer>) => <PlayerListTile seasonPlayer={item} />;
 
@@ -46,6 +50,8 @@ function CategoryList({ emptyText, header }: BaseCategoryTabViewProps) {
   // Every new list passes through a loading state on its way; the list shown stays meanwhile.
   const state = useBlocStateWhen(watcher, (shown, next) => !(next.type === 'loadInProgress' && shown.type === 'loadSuccess'));
   const loaded = state.type === 'loadSuccess' ? state : null;
+  const { width } = useWindowDimensions();
+  const { getItemLayout, measureHeader } = useFixedRowLayout(playerListTileHeight(width) + SEPARATOR);
 
   const onScrollEnd = useCallback(() => {
     const now = watcher.state;
@@ -55,18 +61,20 @@ function CategoryList({ emptyText, header }: BaseCategoryTabViewProps) {
     }
   }, [watcher]);
 
-  let body: ReactElement;
-  if (state.type === 'loadFailure') {
-    body = <ErrorRetryContent message={loc.cannotGetPlayer} verticalSpace={72} onRetry={() => watcher.add(RepositoryWatcherEvent.dataRequested())} />;
-  } else if (loaded) {
-    body = <EmptyContent message={emptyText} verticalSpace={72} />;
-  } else {
-    body = (
+  // The list is a pure component: its header, footer and empty view stay the same elements while
+  // what they show stays, so a page arriving or a like renders the list again only for its rows.
+  const body = useMemo((): ReactElement => {
+    if (state.type === 'loadFailure') {
+      return <ErrorRetryContent message={loc.cannotGetPlayer} verticalSpace={72} onRetry={() => watcher.add(RepositoryWatcherEvent.dataRequested())} />;
+    }
+    if (state.type === 'loadSuccess') return <EmptyContent message={emptyText} verticalSpace={72} />;
+    return (
       <View style={styles.progress}>
         <BaseProgressIndicator size={72} />
       </View>
     );
-  }
+  }, [state.type, loc, emptyText, watcher]);
+  const listHeader = useMemo(() => (header ? <View {...measureHeader}>{header}</View> : null), [header, measureHeader]);
 
   return (
     <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={loaded?.isFetchingAdditionalData ?? false}>
@@ -76,14 +84,14 @@ function CategoryList({ emptyText, header }: BaseCategoryTabViewProps) {
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={Separator}
-        ListHeaderComponent={header}
+        ListHeaderComponent={listHeader}
+        getItemLayout={getItemLayout}
         ListEmptyComponent={body}
-        ListFooterComponent={loaded && loaded.data.length > 0 ? <View style={styles.end} /> : null}
+        ListFooterComponent={loaded && loaded.data.length > 0 ? END : null}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
+        {...longListProps}
         initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
       />
     </ScrollEndListenerWidget>
   );
@@ -95,7 +103,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
-  separator: { height: 8 },
+  separator: { height: SEPARATOR },
   end: { height: 78 },
   progress: { paddingVertical: 72, alignItems: 'center' },
 });
+
+const END = <View style={styles.end} />;

@@ -7,10 +7,13 @@ import { PlayerLikeActorBloc } from '../../../application/season_player/player_l
 import { SupporterRankingReaderBloc } from '../../../application/support/supporter_ranking_reader_bloc';
 import type { SeasonPlayer } from '../../../model/player/season_player/season_player';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { BasePlayerListTile } from '../../common/base_player_list_tile';
+import { BasePlayerListTile, basePlayerListTileHeight } from '../../common/base_player_list_tile';
 import { FillableCountIcon } from '../../common/fillable_count_icon';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, SupporterRankingRoute } from '../../routes/app_routes';
+
+/** A member row's height on a screen `screenWidth` wide. */
+export const playerListTileHeight = basePlayerListTileHeight;
 
 export type PlayerListTileProps = { readonly seasonPlayer: SeasonPlayer };
 

@@ -50,7 +50,7 @@ export function ImageItemWidget({
   return (
     <View testID={testID} style={styles.fill} pointerEvents="none">
       <View style={StyleSheet.absoluteFill}>{BaseCachedNetworkImage.boxPlaceHolder}</View>
-      {uri ? <Image testID={`${testID}.thumbnail`} source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" transition={null} /> : null}
+      {uri ? <Image testID={`${testID}.thumbnail`} source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" recyclingKey={uri} transition={null} /> : null}
       <View style={styles.bottom}>
         {item.isFavorite && (
           <View style={styles.card}>

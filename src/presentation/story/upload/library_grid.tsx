@@ -18,6 +18,8 @@ import { GRID_THUMBNAIL } from './use_library_thumbnail';
 /** The columns of the pickers' grids and the gap between cells. */
 export const GRID_COLUMNS = 3;
 export const GRID_GAP = 1;
+/** The side of a grid cell on a screen `screenWidth` wide: three across with the gaps between. */
+export const gridCellSizeOf = (screenWidth: number) => (screenWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
 /** The next page is asked for once a cell this close to the end is on screen. */
 export const LOAD_MORE_AHEAD = 8;
 /** How much of a cell must be on screen for it to count as shown. */
@@ -87,6 +89,8 @@ export const LibraryGridCell = memo(function LibraryGridCell<S>({ bloc, position
     </Pressable>
   );
 }) as <S>(props: LibraryGridCellProps<S>) => React.ReactElement;
+// Names survive the release build's minifier only when written out.
+(LibraryGridCell as { displayName?: string }).displayName = 'LibraryGridCell';
 
 /** The browser's way into the library: the file chooser, several files at once. */
 export function AddFromDeviceCell({ size, onPress, testID }: { readonly size: number; readonly onPress: () => void; readonly testID: string }) {
@@ -156,7 +160,7 @@ export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf
     return () => subscription.unsubscribe();
   }, [library]);
 
-  const cellSize = (width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const cellSize = gridCellSizeOf(width);
   const addFromDevice = library.addFromDevice;
   const cells: ReadonlyArray<LibraryItem | 'add'> = useMemo(() => (addFromDevice ? ['add', ...entities] : entities), [addFromDevice, entities]);
   // The last item on screen, by its place in the library's items.

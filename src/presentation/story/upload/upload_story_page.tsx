@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
@@ -8,13 +8,15 @@ import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/
 import { AppBarCloseButton } from '../../common/app_bar_close_button';
 import { BaseMenuButton } from '../../common/base_menu_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { longListProps } from '../../common/long_list_props';
 import { MyAppBar } from '../../common/my_app_bar';
+import { useFixedRowLayout } from '../../common/use_fixed_row_layout';
 import { UploadStoryDetailRoute } from '../../routes/app_routes';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { AssetEntityVideo } from './asset_entity_video';
-import { GRID_COLUMNS, GridRowGap, libraryGridStyles, useLibraryGrid, useLimitNotice } from './library_grid';
+import { GRID_COLUMNS, GRID_GAP, GridRowGap, gridCellSizeOf, libraryGridStyles, useLibraryGrid, useLimitNotice } from './library_grid';
 import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail';
 
 export { selectionBadgeOf } from './library_grid';
@@ -65,6 +67,20 @@ function UploadStoryPicker() {
     requestType: 'photosAndVideos',
     testIDPrefix: 'upload_story_page',
   });
+  // Rows of square cells, each with the gap below it, after the preview.
+  const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
+  // The grid is a pure component: the preview stays one element while its item does.
+  const header = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <View testID="upload_story_page.preview" style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
+          {preview ? <PreviewOf library={library} item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
+        </View>
+        <View style={styles.divider} />
+      </View>
+    ),
+    [measureHeader, width, preview, library],
+  );
 
   return (
     <View testID="upload_story_page" style={styles.page}>
@@ -82,24 +98,21 @@ function UploadStoryPicker() {
         testID="upload_story_page.grid"
         data={cells}
         numColumns={GRID_COLUMNS}
-        keyExtractor={(item) => (item === 'add' ? 'add' : item.id)}
+        keyExtractor={cellKeyOf}
         renderItem={renderCell}
+        getItemLayout={getItemLayout}
+        {...longListProps}
         {...viewability}
         columnWrapperStyle={libraryGridStyles.row}
         ItemSeparatorComponent={GridRowGap}
-        ListHeaderComponent={
-          <View>
-            <View testID="upload_story_page.preview" style={{ width, height: width, backgroundColor: VantoqColors.imagePlaceholder }}>
-              {preview ? <PreviewOf library={library} item={preview} /> : <Centred><BaseProgressIndicator size={72} /></Centred>}
-            </View>
-            <View style={styles.divider} />
-          </View>
-        }
+        ListHeaderComponent={header}
         alwaysBounceVertical
       />
     </View>
   );
 }
+
+const cellKeyOf = (item: LibraryItem | 'add') => (item === 'add' ? 'add' : item.id);
 
 function Centred({ children }: { readonly children: React.ReactNode }) {
   return <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>;

@@ -6,7 +6,7 @@
  * just before, which shows what the machine drops by itself, and the list's page at rest for 2 s
  * (work the page does without a thumb). It prints figures; it does not pass or fail.
  *
- * Run: npx tsx bench/list_fling.bench.ts [runs] [part of a list's name]
+ * Run: npx tsx bench/list_fling.bench.ts [runs] [part of a list's name]     (npm run bench:lists)
  */
 import os from 'os';
 import type { Page } from 'playwright-core';

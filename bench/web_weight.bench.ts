@@ -174,7 +174,7 @@ async function load(browser: Browser, url: string, client: boolean): Promise<Loa
     } else {
       await page.getByText('Settings').first().waitFor({ state: 'visible', timeout: 30_000 });
     }
-    await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 10_000 });
+    await page.waitForFunction(`() => performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 10_000 });
     const read = (await page.evaluate(READ_PAGE)) as Load;
     return read;
   } finally {

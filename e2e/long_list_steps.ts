@@ -186,9 +186,9 @@ export async function scrollThrough(page: Page, list: LongList, screens: number)
     });
     if (atEnd && list.growsAtEnd) {
       const height = await scroller.evaluate((node: HTMLElement) => node.scrollHeight);
-      await page.waitForFunction(`${LIST_NODE}(${JSON.stringify(list.scroller)}).scrollHeight > ${height}`);
+      await page.waitForFunction(`() => ${LIST_NODE}(${JSON.stringify(list.scroller)}).scrollHeight > ${height}`);
     }
-    await page.waitForFunction(`${CONTENT_AT_MIDDLE}(${JSON.stringify(list.scroller)})`);
+    await page.waitForFunction(`() => ${CONTENT_AT_MIDDLE}(${JSON.stringify(list.scroller)})`);
   }
 }
 

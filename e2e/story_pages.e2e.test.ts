@@ -497,9 +497,9 @@ describe('the story picker', () => {
     );
     const page = await openOwnPickerIn('en', { probe: true });
     const grid = shown(page, 'upload_story_page.grid');
-    // The file chooser's cell, then the first page. The list builds its cells well below the
-    // screen (the last of the page too); none of that is the person nearing the end.
-    await shown(page, 'upload_story_page.cell.49').waitFor({ state: 'attached' });
+    // The file chooser's cell, then the first page. The list builds its cells two screens below the
+    // screen; none of that is the person nearing the end.
+    await shown(page, 'upload_story_page.cell.30').waitFor({ state: 'attached' });
     await frames(page, 30);
     await expect(listDataLength(page, 'upload_story_page.grid')).resolves.toBe(1 + 50);
 

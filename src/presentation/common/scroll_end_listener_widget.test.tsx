@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollEndListenerWidget } from './scroll_end_listener_widget';
+import { FIT_SETTLE_MS, ScrollEndListenerWidget } from './scroll_end_listener_widget';
 import { scrollAt } from '../../testing/scroll_position';
 
 describe('ScrollEndListenerWidget', () => {
@@ -54,7 +54,7 @@ describe('ScrollEndListenerWidget', () => {
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
   });
 
-  test('content that fits its box rests at its end: the action runs once for each new size of it', () => {
+  test('content that fits its box rests at its end: the action runs once for each new size of it, judged once the size holds', () => {
     const onScrollEnd = jest.fn();
     const ownLayout = jest.fn();
     render(
@@ -63,22 +63,46 @@ describe('ScrollEndListenerWidget', () => {
       </ScrollEndListenerWidget>,
     );
     const scrollable = screen.getByTestId('scrollable');
+    const settle = () => act(() => jest.advanceTimersByTime(FIT_SETTLE_MS));
     const box = (height: number) => fireEvent(scrollable, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
     const content = (height: number) => fireEvent(scrollable, 'contentSizeChange', 300, height);
     box(400);
     expect(ownLayout).toHaveBeenCalledTimes(1);
     content(1000);
+    settle();
     expect(onScrollEnd).not.toHaveBeenCalled();
     // A first page shorter than the box: nothing to scroll, so the next is asked for.
     content(350);
+    expect(onScrollEnd).not.toHaveBeenCalled();
+    settle();
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
     box(400);
     content(350);
+    settle();
     expect(onScrollEnd).toHaveBeenCalledTimes(1);
     content(390);
+    settle();
     expect(onScrollEnd).toHaveBeenCalledTimes(2);
     content(700);
+    settle();
     expect(onScrollEnd).toHaveBeenCalledTimes(2);
+  });
+
+  test('a virtualised list that tells its built rows first, then its full length, is not taken to fit', () => {
+    const onScrollEnd = jest.fn();
+    render(
+      <ScrollEndListenerWidget onScrollEnd={onScrollEnd} isLoading={false}>
+        <ScrollView testID="scrollable" />
+      </ScrollEndListenerWidget>,
+    );
+    const scrollable = screen.getByTestId('scrollable');
+    fireEvent(scrollable, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 760 } } });
+    // Ten rows built of twenty, the room for the rest not made yet; a frame later the full length.
+    fireEvent(scrollable, 'contentSizeChange', 300, 694);
+    act(() => jest.advanceTimersByTime(16));
+    fireEvent(scrollable, 'contentSizeChange', 300, 1364);
+    act(() => jest.advanceTimersByTime(FIT_SETTLE_MS * 4));
+    expect(onScrollEnd).not.toHaveBeenCalled();
   });
 
   test('covers the scrollable with the loading overlay while loading', () => {

@@ -1,8 +1,11 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { BaseLoadingOverlay } from './base_loading_overlay';
 import { isAtScrollEnd, scrollEpsilon, scrollMetricsOf } from './scroll_extent';
 import { useScrollEnd, type ScrollEndHandlers, type ScrollEndPassThrough } from './use_scroll_end';
+
+/** How long content must keep one size before it is judged to fit its box. */
+export const FIT_SETTLE_MS = 150;
 
 /** What the listener adds to a scrollable beside its scroll handlers: it follows the content's size against the box's. */
 type FitHandlers = {
@@ -51,12 +54,27 @@ export function ScrollEndListenerWidget({ onScrollEnd, isLoading, horizontal, ch
   const fit = useRef({ content: 0, box: 0, told: -1 });
   const latest = useRef({ onScrollEnd, own, axisHorizontal });
   latest.current = { onScrollEnd, own, axisHorizontal };
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
   const [fitHandlers] = React.useState<FitHandlers>(() => {
-    const check = () => {
+    const decide = () => {
+      settle.current = null;
       const { content, box, told } = fit.current;
       if (content <= 0 || box <= 0 || content > box + scrollEpsilon || content === told) return;
       fit.current.told = content;
       latest.current.onScrollEnd();
+    };
+    // A virtualised list first tells the size of the rows it has built, before it has measured them
+    // and made room for the rest: decided at once, a list longer than its box would look as if it
+    // fitted. The size is judged once it has stayed the same for a moment.
+    const check = () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+      settle.current = setTimeout(decide, FIT_SETTLE_MS);
     };
     return {
       onContentSizeChange: (width, height) => {

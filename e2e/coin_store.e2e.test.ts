@@ -298,11 +298,14 @@ describe('the wallet page', () => {
     await shown(page, 'wallet_page.list').waitFor();
     const rows = () => page.locator('[data-testid^="transaction_list_item."][data-testid$=".label"]').count();
     await eventually(rows, 16);
-    await shown(page, 'wallet_page.list').hover();
-    await page.mouse.wheel(0, 5000);
-    // The oldest movement of the seed comes with the second page.
+    const list = shown(page, 'wallet_page.list');
+    await list.hover();
+    // The oldest movement of the seed comes with the second page. The list asks for it once a scroll
+    // has rested at the end, so the wheel turns only while the end is not reached: a wheel turned
+    // again and again would keep the list from ever resting while its rows are still being built.
     await waitUntil(async () => {
-      await page.mouse.wheel(0, 5000);
+      const atEnd = await list.evaluate((node) => node.scrollTop + node.clientHeight >= node.scrollHeight - 1);
+      if (!atEnd) await page.mouse.wheel(0, 5000);
       return (await shown(page, 'transaction_list_item.7').count()) === 1;
     }, 'the second page');
     const pages = await e2e.requests({ method: 'GET', path: `${API}/fiat_wallet/transactions` });

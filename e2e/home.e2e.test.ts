@@ -182,6 +182,32 @@ describe('the home tab', () => {
     await eventually(reads, { wallet: first.wallet + 1, rewards: first.rewards + 1 });
     expect(e2e.pageErrors).toEqual([]);
   });
+
+  test('a tab left is set aside once its fade is over, and comes back drawn where it was', async () => {
+    await e2e.signInAs('user');
+    const page = await openHome();
+    // The home page's scrolling element, and whether the browser draws it.
+    const home = () =>
+      page.evaluate(() => {
+        const element = Array.from(document.querySelectorAll('[data-testid="home_page"]')).find((node) => node.scrollHeight > node.clientHeight + 900);
+        return element ? { top: Math.round(element.scrollTop), drawn: element.checkVisibility() } : null;
+      });
+    // Scrolled down once the sections below have come and made the page long enough.
+    await waitUntil(async () => {
+      await page.evaluate(() => Array.from(document.querySelectorAll('[data-testid="home_page"]')).forEach((node) => { node.scrollTop = 900; }));
+      return (await home())?.top === 900;
+    }, 'the home page scrolled down');
+    await openTab(page, TAB.community);
+    await shown(page, 'post_list_page').waitFor();
+    // The browser skips drawing the home tab (it was only faded out below the community tab, and drawn
+    // with every frame of it).
+    await eventually(home, { top: 900, drawn: false });
+    await expect(shown(page, 'post_list_page').evaluate((element) => element.checkVisibility())).resolves.toBe(true);
+    await openTab(page, TAB.home);
+    await expect(home()).resolves.toEqual({ top: 900, drawn: true });
+    await shown(page, 'magazine_view').waitFor();
+    expect(e2e.pageErrors).toEqual([]);
+  });
 });
 
 describe('the app\'s web view', () => {

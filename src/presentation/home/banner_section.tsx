@@ -13,6 +13,7 @@ import { imageAssets } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { useOpenRules } from './use_open_rules';
+import { usePageShown } from '../routes/use_page_shown';
 
 /** How often the carousel moves on by itself, and how long one move takes. */
 export const BANNER_TICK_MS = 7000;
@@ -45,8 +46,11 @@ export function BannerCarousel({ state, onOpen, onRetry }: BannerCarouselProps) 
   const [controller] = useState(() => new PreloadPageController({ viewportFraction: 1, animationMs: BANNER_MOVE_MS }));
   const [currentIndex, setCurrentIndex] = useState(0);
 
+  const shown = usePageShown();
   useEffect(() => {
-    // The timer runs while the section lives; a tick before the first list does nothing.
+    // The timer runs while the page is on screen (a page of another tab, or under another page,
+    // turns for nobody); a tick before the first list does nothing.
+    if (!shown) return;
     const timer = setInterval(() => {
       const current = latest.current;
       if (current.type !== 'loadSuccess' || current.data.length === 0 || !controller.hasClients) return;
@@ -54,7 +58,7 @@ export function BannerCarousel({ state, onOpen, onRetry }: BannerCarouselProps) 
       void controller.animateToPage(page + 1 < current.data.length ? page + 1 : 0);
     }, BANNER_TICK_MS);
     return () => clearInterval(timer);
-  }, [controller]);
+  }, [controller, shown]);
 
   if (state.type === 'loadFailure') {
     return (

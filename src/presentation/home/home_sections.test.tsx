@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { BaseReaderState } from '../../application/common/base_reader_bloc';
 import { ListReaderState } from '../../application/common/list_reader_bloc';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
@@ -83,6 +84,40 @@ describe('the banner carousel', () => {
       seen.push(pill());
     }
     expect(seen).toEqual(['2 / 3', '3 / 3', '1 / 3', '2 / 3']);
+  });
+
+  test('it turns only while its page is on screen: not while another tab or page covers it', () => {
+    // The navigation of the carousel's page, as the page's focus and blur reach it.
+    let focused = false;
+    const listeners = new Map<string, Set<() => void>>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (type: string, listener: () => void) => {
+        if (!listeners.has(type)) listeners.set(type, new Set());
+        listeners.get(type)!.add(listener);
+        return () => listeners.get(type)!.delete(listener);
+      },
+    };
+    const setFocused = (value: boolean) =>
+      act(() => {
+        focused = value;
+        for (const listener of listeners.get(value ? 'focus' : 'blur') ?? []) listener();
+      });
+    renderWithTexts(
+      <NavigationContext.Provider value={navigation as never}>
+        <BannerCarousel state={ListReaderState.loadSuccess(banners(3))} onOpen={jest.fn()} onRetry={jest.fn()} />
+      </NavigationContext.Provider>,
+    );
+    act(() => fireEvent(screen.getByTestId('banner_section.pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 180 } } }));
+    tick();
+    tick();
+    expect(pill()).toBe('1 / 3');
+    setFocused(true);
+    tick();
+    expect(pill()).toBe('2 / 3');
+    setFocused(false);
+    tick();
+    expect(pill()).toBe('2 / 3');
   });
 
   test('one banner: no pill, and the ticks leave it where it is', () => {

@@ -24,9 +24,8 @@ async function settle(turns = 8) {
   }
 }
 
-test('a guest’s tab frame on the web: five items, the store tab showing the unauthorized page, its button opening the sign-up flow', async () => {
-  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });
-  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });
+/** A guest's tab frame on its first tab. */
+async function guestTabFrame() {
   const area = await signedInArea({ signedIn: false });
   const view = await renderOnWeb(area.rootView());
   await act(async () => {
@@ -34,6 +33,13 @@ test('a guest’s tab frame on the web: five items, the store tab showing the un
     await area.router.root.replaceAll([MainWrapperRoute()]);
   });
   await settle();
+  return { area, view };
+}
+
+test('a guest’s tab frame on the web: five items, the store tab showing the unauthorized page, its button opening the sign-up flow', async () => {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 400 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 800 });
+  const { area, view } = await guestTabFrame();
   expect(view.container.textContent).toContain('home page');
   for (const label of [en.home, en.store, 'Z-Stage', en.community, en.myPage]) expect(view.container.textContent).toContain(label);
 
@@ -47,5 +53,28 @@ test('a guest’s tab frame on the web: five items, the store tab showing the un
   await settle();
   expect(view.container.textContent).toContain('sign-up page');
   expect(area.router.root.current?.name).toBe('AuthWrapperRoute');
+  await view.unmount();
+});
+
+test('a tab left is set aside once its fade is over, and drawn again as soon as it is the current one', async () => {
+  const { view } = await guestTabFrame();
+  // Each opened tab has its scene; the one holding the home page is the home tab's.
+  const homeScene = () => Array.from(view.container.querySelectorAll<HTMLElement>('[data-testid="tab_scene"]')).find((scene) => scene.textContent?.includes('home page'));
+  const pastTheFade = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(homeScene()?.style.contentVisibility).toBe('');
+
+  await clickOnWeb(view.container, 'floating_bottom_navigation_bar.tab.1');
+  await settle();
+  // Still drawn while it fades out.
+  expect(homeScene()?.style.contentVisibility).toBe('');
+  await pastTheFade();
+  expect(homeScene()?.style.contentVisibility).toBe('hidden');
+  const storeScene = Array.from(view.container.querySelectorAll<HTMLElement>('[data-testid="tab_scene"]')).find((scene) => scene !== homeScene());
+  expect(storeScene?.style.contentVisibility).toBe('');
+
+  await clickOnWeb(view.container, 'floating_bottom_navigation_bar.tab.0');
+  expect(homeScene()?.style.contentVisibility).toBe('');
+  await pastTheFade();
+  expect([homeScene()?.style.contentVisibility, storeScene?.style.contentVisibility]).toEqual(['', 'hidden']);
   await view.unmount();
 });

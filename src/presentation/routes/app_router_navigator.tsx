@@ -10,6 +10,7 @@ import { PageLoadView, useRegisteredPage } from './page_load_view';
 import { pagePropsOfRoute } from './page_route_info';
 import type { RouteName } from './route_name';
 import { isHostRoute, type StackHost } from './route_tree';
+import { TabScene } from './tab_scene';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -247,6 +248,9 @@ export interface TabsRouterOutletProps {
   readonly tabBar?: (tabs: TabsRouter) => ReactNode;
 }
 
+/** How long the switch from one tab to another fades. */
+const TAB_FADE_MS = 150;
+
 /** Inside the tab frame's page: the tabs, one stack each, switched only through the tab router. */
 export function TabsRouterOutlet({ tabBar }: TabsRouterOutletProps) {
   const router = useRouter();
@@ -267,10 +271,11 @@ export function TabsRouterOutlet({ tabBar }: TabsRouterOutletProps) {
         headerShown: false,
         lazy: true,
         animation: 'fade',
-        transitionSpec: { animation: 'timing', config: { duration: 150, easing: Easing.in(Easing.ease) } },
+        transitionSpec: { animation: 'timing', config: { duration: TAB_FADE_MS, easing: Easing.in(Easing.ease) } },
         sceneStyle: { backgroundColor: '#000000' },
       }}
       tabBar={() => <>{tabBar ? tabBar(tabs) : null}</>}
+      screenLayout={({ children }) => <TabScene fadeMs={TAB_FADE_MS}>{children}</TabScene>}
     >
       {names.map((name) => (
         <Tabs.Screen key={name} name={name} component={screenOf(router, name)} />

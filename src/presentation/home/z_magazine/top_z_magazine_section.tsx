@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { LinearGradient } from '../../common/linear_gradient';
 import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { VantoqContentMainReaderBloc } from '../../../application/z_magazine/vantoq_content_main_reader_bloc';
@@ -17,6 +17,7 @@ import { interFont } from '../../theme/vantoq_text_theme';
 import { GradientBadge } from '../gradient_badge';
 import { loopedPageIndex } from '../looped_page_index';
 import { useOpenRules } from '../use_open_rules';
+import { usePageShown } from '../../routes/use_page_shown';
 
 /** The carousel's height against the screen height. */
 const HEIGHT_OF_SCREEN = 0.654;
@@ -93,16 +94,20 @@ function MagazineView({ magazines, height, index, onIndexChanged }: MagazineView
     // A new carousel starts on its first content, and the overlay says so.
     onIndexChanged(0);
     startAnimation();
-    const timer = setInterval(() => {
-      if (controller.hasClients) void controller.animateToPage(Math.round(controller.page) + 1);
-    }, MAGAZINE_TICK_MS);
-    return () => {
-      clearInterval(timer);
-      fade.stopAnimation();
-    };
+    return () => fade.stopAnimation();
     // Once per carousel: the list is fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const pageShown = usePageShown();
+  useEffect(() => {
+    // It turns by itself only while its page is on screen.
+    if (!pageShown) return;
+    const timer = setInterval(() => {
+      if (controller.hasClients) void controller.animateToPage(Math.round(controller.page) + 1);
+    }, MAGAZINE_TICK_MS);
+    return () => clearInterval(timer);
+  }, [controller, pageShown]);
 
   const shown = magazines[Math.min(index, magazines.length - 1)];
   return (

@@ -135,6 +135,9 @@ describe('the community list', () => {
     await page.evaluate('document.fonts.ready.then(() => null)');
     await nextFrames(page);
     await expect(cutShort(page, 'post_list_tile.1.author')).resolves.toBe(false);
+    // A member author's ring is drawn top to bottom from the row's first render.
+    const ring = page.locator('[data-testid^="post_list_tile."][data-testid$=".author_photo.z_member"]').first();
+    await expect(ring.evaluate((element) => getComputedStyle(element).backgroundImage)).resolves.toMatch(/^linear-gradient\((180deg, )?rgb\(0, 255, 210\), rgb\(0, 163, 255\)\)$/);
     await e2e.screenshot('community-list');
 
     await scrollList(page, 'end');

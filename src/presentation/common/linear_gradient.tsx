@@ -1,0 +1,3 @@
+/** Android draws gradients natively (see the `.web` variant). */
+export { LinearGradient } from 'expo-linear-gradient';
+export type { LinearGradientProps } from 'expo-linear-gradient';

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import { boxObservingRef } from './box_observer.web';
 
 /** What a virtualised list hands its cell component. */
@@ -27,8 +27,14 @@ export function MeasuredCell({ onLayout, style, onFocusCapture, children }: Cell
   );
   return (
     // The browser's focus event reaches the list through react-native-web's view.
-    <View ref={onLayout === undefined ? undefined : ref} style={style} {...({ onFocusCapture } as ViewProps)}>
+    <View ref={onLayout === undefined ? undefined : ref} style={[styles.cell, style]} {...({ onFocusCapture } as ViewProps)}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Each row paints inside its own box: the browser keeps the rows it has painted as they were,
+  // where it would paint every row on the list again for each one a fast fling adds.
+  cell: { contain: 'layout paint' } as ViewStyle,
+});

@@ -4,7 +4,9 @@
  * end. It prints the frames dropped as a share of the frames the time held, the longest gap between
  * two frames and the tasks over 50 ms, beside the floor: an idle page of the same browser for 2 s
  * just before, which shows what the machine drops by itself, and the list's page at rest for 2 s
- * (work the page does without a thumb). It prints figures; it does not pass or fail.
+ * (work the page does without a thumb). Beside them, the time a fixed piece of script takes in that
+ * idle page says how fast the machine ran at that moment: on a shared machine it can run at half its
+ * speed for minutes, and the drops with it. It prints figures; it does not pass or fail.
  *
  * Run: npx tsx bench/list_fling.bench.ts [runs] [part of a list's name]     (npm run bench:lists)
  */
@@ -21,6 +23,24 @@ const FLING_MS = 6000;
 const IDLE_MS = 2000;
 const LONG_TASK_MS = 50;
 const SETTLE_MS = 2000;
+
+/**
+ * A fixed piece of script (objects made, sorted and summed), timed three times in the page: the
+ * median in ms. The same work each run, so it shows the machine's speed of the moment.
+ */
+const SCRIPT_FLOOR = `(() => {
+  const times = [];
+  for (let round = 0; round < 3; round++) {
+    const start = performance.now();
+    let sum = 0;
+    const rows = [];
+    for (let i = 0; i < 200000; i++) rows.push({ id: i, key: (i * 7919) % 200003 });
+    rows.sort((a, b) => a.key - b.key);
+    for (const row of rows) sum += row.id;
+    times.push(performance.now() - start + (sum < 0 ? 1 : 0));
+  }
+  return times.sort((a, b) => a - b)[1];
+})()`;
 
 interface Frames {
   /** The gaps between consecutive animation frames, in ms. */
@@ -96,16 +116,19 @@ interface Figures {
   readonly longest: number;
   readonly over: number;
   readonly floorShare: number;
+  /** The fixed piece of script in the idle page, in ms. */
+  readonly scriptMs: number;
   readonly restShare: number;
   readonly travelled: number;
 }
 
 /** The machine's own dropped frames: an empty page of the same browser, idle. */
-async function floorOf(page: Page): Promise<Frames> {
+async function floorOf(page: Page): Promise<Frames & { readonly scriptMs: number }> {
   const blank = await page.context().newPage();
   try {
     await blank.setContent('<!doctype html><html><body></body></html>');
-    return await frames(blank, null, 0, IDLE_MS);
+    const scriptMs = (await blank.evaluate(SCRIPT_FLOOR)) as number;
+    return { ...(await frames(blank, null, 0, IDLE_MS)), scriptMs };
   } finally {
     await blank.close();
     await page.bringToFront();
@@ -135,6 +158,7 @@ async function measure(list: (typeof LONG_LISTS)[number], e2e: Awaited<ReturnTyp
     longest: Math.max(...fling.gaps, ...fling.longTasks),
     over: fling.longTasks.filter((d) => d > LONG_TASK_MS).length,
     floorShare: shareOf(dropped(floor.gaps, interval)),
+    scriptMs: floor.scriptMs,
     restShare: shareOf(dropped(rest.gaps, interval)),
     travelled: fling.travelled,
   };
@@ -156,7 +180,7 @@ async function main(): Promise<void> {
         results.get(list.name)!.push(figures);
         console.log(
           `run ${run + 1} ${list.name}: moved ${Math.round(figures.travelled)} px; ${figures.dropped} of ${figures.frames} frames dropped (${percent(figures.share)}), longest gap ${Math.round(figures.longest)} ms, ` +
-            `tasks over ${LONG_TASK_MS} ms ${figures.over}; floor ${percent(figures.floorShare)}, the list at rest ${percent(figures.restShare)}`,
+            `tasks over ${LONG_TASK_MS} ms ${figures.over}; floor ${percent(figures.floorShare)}, the list at rest ${percent(figures.restShare)}, script floor ${Math.round(figures.scriptMs)} ms`,
         );
       }
     }
@@ -164,12 +188,12 @@ async function main(): Promise<void> {
     await e2e.close();
   }
   console.log(`\nflung ${PX_A_FRAME} px a frame for ${FLING_MS / 1000} s, median of ${runs}; load average ${median(loads).toFixed(2)} (${os.cpus().length} cores):`);
-  console.log('  list                           dropped    longest gap  tasks > 50 ms  floor    at rest');
+  console.log('  list                           dropped    longest gap  tasks > 50 ms  floor    at rest  script floor');
   for (const list of lists) {
     const figures = results.get(list.name)!;
     const m = (pick: (f: Figures) => number) => median(figures.map(pick));
     console.log(
-      `  ${list.name.padEnd(30)} ${percent(m((f) => f.share)).padStart(7)}    ${`${Math.round(m((f) => f.longest))} ms`.padStart(11)}  ${String(m((f) => f.over)).padStart(13)}  ${percent(m((f) => f.floorShare)).padStart(6)}  ${percent(m((f) => f.restShare)).padStart(7)}`,
+      `  ${list.name.padEnd(30)} ${percent(m((f) => f.share)).padStart(7)}    ${`${Math.round(m((f) => f.longest))} ms`.padStart(11)}  ${String(m((f) => f.over)).padStart(13)}  ${percent(m((f) => f.floorShare)).padStart(6)}  ${percent(m((f) => f.restShare)).padStart(7)}  ${`${Math.round(m((f) => f.scriptMs))} ms`.padStart(12)}`,
     );
   }
 }

@@ -107,7 +107,7 @@ describe("a new account's initial settings", () => {
 
     const dialCode = shown(page, 'phone_number_verification_form.country_code');
     await dialCode.waitFor({ state: 'visible' });
-    await page.waitForFunction(`() => { const box = document.querySelector('[data-testid="phone_number_verification_form.country_code"]'); return box !== null && box.textContent.trim() === '+1'; }`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="phone_number_verification_form.country_code"]')?.textContent?.trim() === '+1');
 
     // Another country from the picker, found by searching.
     await dialCode.click();

@@ -186,25 +186,31 @@ export async function scrollThrough(page: Page, list: LongList, screens: number)
     });
     if (atEnd && list.growsAtEnd) {
       const height = await scroller.evaluate((node: HTMLElement) => node.scrollHeight);
-      await page.waitForFunction(`() => ${LIST_NODE}(${JSON.stringify(list.scroller)}).scrollHeight > ${height}`);
+      await page.waitForFunction(
+        ({ testId, before }) => {
+          const node = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)).find((element) => element.offsetParent !== null);
+          return node !== undefined && node.scrollHeight > before;
+        },
+        { testId: list.scroller, before: height },
+      );
     }
-    await page.waitForFunction(`() => ${CONTENT_AT_MIDDLE}(${JSON.stringify(list.scroller)})`);
+    await page.waitForFunction(contentAtMiddle, list.scroller);
   }
 }
 
-/** The shown element with the testID, in the page. */
-const LIST_NODE = `((testId) => Array.from(document.querySelectorAll('[data-testid="' + testId + '"]')).find((element) => element.offsetParent !== null))`;
-
-/** Whether the middle of the list's box shows a built row, header or footer: not a blank spacer. */
-const CONTENT_AT_MIDDLE = `((testId) => {
-  const node = ${LIST_NODE}(testId);
-  const content = node && node.firstElementChild;
-  if (!content) return false;
+/**
+ * Whether the middle of the list's box shows a built row, header or footer: not a blank spacer. It
+ * runs in the page, where nothing of this file is defined (a function's text is what is sent).
+ */
+function contentAtMiddle(testId: string): boolean {
+  const node = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)).find((element) => element.offsetParent !== null);
+  const content = node?.firstElementChild;
+  if (!node || !content) return false;
   const box = node.getBoundingClientRect();
   let hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
   while (hit && hit.parentElement !== content) hit = hit.parentElement;
   return hit !== null && hit.childElementCount > 0;
-})`;
+}
 
 /** The post whose comments the comment list shows, and the comment whose replies the reply page shows. */
 const COMMENTED_POST = 1;

@@ -251,7 +251,7 @@ describe('the settings page', () => {
     await shown(page, 'change_nickname_page.nickname.input').fill('Fan_Renamed');
     await page.getByRole('button', { name: 'DONE' }).click();
     await shown(page, 'change_nickname_page').waitFor({ state: 'detached' });
-    await page.waitForFunction(`() => [...document.querySelectorAll('[data-testid="profile_section.name"]')].some((e) => e.textContent === 'Fan_Renamed')`);
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="profile_section.name"]')).some((element) => element.textContent === 'Fan_Renamed'));
     // The newest own post, loaded before the change, shows the new name without a reload.
     await eventually(async () => (await postAuthor.innerText()).split('\n')[0], 'Fan_Renamed');
     await e2e.screenshot('my-page-renamed');

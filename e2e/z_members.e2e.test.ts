@@ -104,7 +104,7 @@ describe('a signed-in user with a verified phone number and coins', () => {
     const likesBefore = Number(await shown(page, 'season_player_detail_page.like.count').innerText());
     await likeOf(page).click();
     await e2e.waitForRequest({ method: 'POST', path: `${API}/season_players/9/reaction` });
-    await page.waitForFunction(`() => document.querySelector('[data-testid="season_player_detail_page.like"]')?.getAttribute('aria-selected') === 'true'`);
+    await page.waitForFunction(() => document.querySelector('[data-testid="season_player_detail_page.like"]')?.getAttribute('aria-selected') === 'true');
     await page.reload({ waitUntil: 'load' });
     await waitForTabFrame(page);
     await openMemberFromPush(e2e, page, userId, 9);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import type { CommentRecord } from '../devserver/records/comment_record';
 import type { E2eHarness } from './harness';
 import { installReactProbe, openRouteThroughAppRouter } from './react_probe';
-import { TAB, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
+import { TAB, WAIT, keepVoteRewards, openMyPage, openTab, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
 /**
  * The app's long lists, each grown in the stand-in far past a screen and opened as a person opens
@@ -186,13 +186,41 @@ export async function scrollThrough(page: Page, list: LongList, screens: number)
     });
     if (atEnd && list.growsAtEnd) {
       const height = await scroller.evaluate((node: HTMLElement) => node.scrollHeight);
-      await page.waitForFunction(
-        ({ testId, before }) => {
-          const node = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)).find((element) => element.offsetParent !== null);
-          return node !== undefined && node.scrollHeight > before;
-        },
-        { testId: list.scroller, before: height },
-      );
+      // The list asks for its next page when a scroll rests at its end. Where that rest found it
+      // still busy with the page before, nothing more comes until the next flick, as a person's
+      // thumb gives it: a little up and back to the end.
+      for (let flick = 0; ; flick++) {
+        const grown = await page
+          .waitForFunction(
+            ({ testId, before }) => {
+              const node = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)).find((element) => element.offsetParent !== null);
+              return node !== undefined && node.scrollHeight > before;
+            },
+            { testId: list.scroller, before: height },
+            { timeout: WAIT.answerMs / 3 },
+          )
+          .then(
+            () => true,
+            (error: unknown) => {
+              if (flick >= 2) throw error;
+              return false;
+            },
+          );
+        if (grown) break;
+        await scroller.evaluate(
+          (node: HTMLElement) =>
+            new Promise<void>((resolve) => {
+              node.scrollTop -= node.clientHeight / 4;
+              // Back to the end in a later frame, so that the browser tells the list of both scrolls.
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  node.scrollTop = node.scrollHeight;
+                  resolve();
+                }),
+              );
+            }),
+        );
+      }
     }
     await page.waitForFunction(contentAtMiddle, list.scroller);
   }

@@ -335,8 +335,9 @@ export class AppLocalizationsHi extends AppLocalizations {
     return `खरीदारी के लिए ${String(value)} कॉइन चाहिए`;
   }
 
+  /** Hindi writes a blank between a number and its unit; the time left comes as one ("29दिन"). */
   expiresIn(value: string): string {
-    return `${value} में समाप्त होगा`;
+    return `${value.replace(/^(\d+)(?=[^\d\s])/, '$1 ')} में समाप्त होगा`;
   }
 
   zBonusOpenFailed(value: number): string {

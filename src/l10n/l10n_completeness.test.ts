@@ -74,6 +74,14 @@ describe('every language has every text', () => {
     expect(text.replace('Mia_07', '').trim()).not.toBe('');
   });
 
+  test.each([
+    ['29दिन', '29 दिन में समाप्त होगा'],
+    ['5घंटे', '5 घंटे में समाप्त होगा'],
+    ['12 मिनट', '12 मिनट में समाप्त होगा'],
+  ])('hi: expiresIn("%s") puts a blank between the number and its unit: "%s"', (value, text) => {
+    expect(loc('hi').expiresIn(value)).toBe(text);
+  });
+
   test.each(codes)('%s: requiresCoinsForPurchase writes the number in plain digits', (code) => {
     const texts = loc(code);
     expect(texts.requiresCoinsForPurchase(12345)).toContain('12345');

@@ -50,8 +50,8 @@ describe('every language has every text', () => {
     expect(AppLocalizations.supportedLocales).toEqual(codes);
   });
 
-  test('English has all 308 fixed texts', () => {
-    expect(textKeys).toHaveLength(308);
+  test('English has all 316 fixed texts', () => {
+    expect(textKeys).toHaveLength(316);
   });
 
   test.each(codes)('%s: each fixed text is present and not blank, and nothing extra is defined', (code) => {

@@ -71,7 +71,7 @@ export function SearchBarWithFilterIcon() {
             style={styles.input}
           />
           {state.searchTerm !== '' && (
-            <Pressable testID="search_bar_with_filter_icon.clear" accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clear}>
+            <Pressable testID="search_bar_with_filter_icon.clear" accessibilityRole="button" accessibilityLabel={loc.clear} hitSlop={8} onPress={clear}>
               <AssetImage path="assets/icons/x.png" size={20} tintColor={VantoqColors.gray30} />
             </Pressable>
           )}
@@ -90,7 +90,7 @@ export function SearchBarWithFilterIcon() {
         <Pressable
           testID="search_bar_with_filter_icon.filter"
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={loc.filter}
           aria-selected={hasChips}
           onPress={() => void openFilters()}
           style={styles.side}

@@ -45,8 +45,16 @@ async function dismissSheet(page: Page, sheet: Locator): Promise<void> {
   await sheet.waitFor({ state: 'hidden' });
 }
 
+/** The time an item has left as each language writes it: Hindi with a blank between the number and its unit. */
+const TIME_LEFT: Record<(typeof SCREENSHOT_LANGUAGES)[number], RegExp> = {
+  en: /^Expires in \d+Days$/,
+  ja: /^\d+日後に期限切れ$/,
+  hi: /^\d+ दिन में समाप्त होगा$/,
+  ko: /^\d+일 후 만료$/,
+};
+
 describe('the pages laid out in every language looked at', () => {
-  test.each(SCREENSHOT_LANGUAGES)('%s: search field, menus, magazine source, country search and the Z-Stage guide fit their boxes', async (language) => {
+  test.each(SCREENSHOT_LANGUAGES)('%s: search field, menus, magazine source, items\' time left, country search and the Z-Stage guide fit their boxes', async (language) => {
     speaks(e2e, 'user', language);
     await e2e.signInAs('user');
     const page = await e2e.launch();
@@ -84,6 +92,12 @@ describe('the pages laid out in every language looked at', () => {
     await e2e.screenshot(`layout-profile-picture-menu-${language}`);
     await dismissSheet(page, menu);
 
+    // The items' time left, as the language writes a number and its unit.
+    const timeLeft = page.locator('[data-testid^="item_list_view_item."][data-testid$=".time_left"]').filter({ visible: true }).first();
+    await timeLeft.scrollIntoViewIfNeeded();
+    seen.itemTimeLeft = await timeLeft.innerText();
+    await e2e.screenshot(`layout-my-items-${language}`);
+
     // The wallet's title, as the language writes it.
     await shown(page, 'my_info_page.wallet').click();
     await walletLoaded(page);
@@ -120,6 +134,7 @@ describe('the pages laid out in every language looked at', () => {
       magazineSource: { text: 'VANTOQ Editorial', whole: true },
       searchClear: { insidePill: true, overlapsCancel: 0 },
       profileMenuInsets: [24, 24],
+      itemTimeLeft: expect.stringMatching(TIME_LEFT[language]),
       countrySearchFocusBox: false,
       guideSteps: [0, 0, 0],
     });

@@ -1,9 +1,10 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import noRawAccessibilityLabel from './eslint_rules/no_raw_accessibility_label.js';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**', '*.config.js', 'jest.setup.*.js', 'babel.config.js'],
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**', 'eslint_rules/fixtures/**', '*.config.js', 'jest.setup.*.js', 'babel.config.js'],
   },
   ...tseslint.configs.recommended,
   {
@@ -16,6 +17,14 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': ['warn', { allow: ['warn', 'error', 'debug'] }],
     },
+  },
+  {
+    // What a screen reader says is in the user's language: no raw string as a view's accessibility
+    // label (eslint_rules/no_raw_accessibility_label.js). Tests give their own labels.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { vantoq: { rules: { 'no-raw-accessibility-label': noRawAccessibilityLabel } } },
+    rules: { 'vantoq/no-raw-accessibility-label': 'error' },
   },
   // Layers. Each block says what a layer's code may not import; tests are outside the rules (they
   // drive several layers at once and use the test support in src/testing).

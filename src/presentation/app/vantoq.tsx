@@ -26,7 +26,8 @@ import { AppRouter } from '../routes/app_router';
 import { AppRouterNavigator } from '../routes/app_router_navigator';
 import { appRouteObservers } from '../routes/app_route_observers';
 import { WalletRoute } from '../routes/app_routes';
-import { installVantoqFonts } from '../theme/vantoq_fonts';
+import { installVantoqFonts, loadFailedFontsAgain } from '../theme/vantoq_fonts';
+import { useTextLanguage } from '../theme/text_language';
 import { TextThemeProvider } from '../theme/vantoq_text_theme';
 import { VantoqTheme } from '../theme/vantoq_theme';
 import { AppErrorBoundary } from './app_error_boundary';
@@ -84,9 +85,11 @@ interface RootParts {
 
 function createRootParts(authBloc: AuthBloc): RootParts {
   const analyticsService = getIt.get(AnalyticsService);
-  // Every navigator (the root stack, each nested stack, the tab router) gets observers of its own.
+  // Every navigator (the root stack, each nested stack, the tab router) gets observers of its own;
+  // a page shown is also when a font file that failed is asked for again.
   const holders = createAppWideHolders();
-  const router = new AppRouter(authBloc, { observers: appRouteObservers(analyticsService), holders: appWideHolderSource(authBloc, holders) });
+  const observers = appRouteObservers(analyticsService, () => void loadFailedFontsAgain());
+  const router = new AppRouter(authBloc, { observers, holders: appWideHolderSource(authBloc, holders) });
   return {
     router,
     lifecycle: new AppLifecycleObserver(analyticsService),
@@ -136,6 +139,8 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
   const textsLoaded = useLanguageTexts(languageCode, appStateListenerBloc);
   // Made again when the language's texts arrive after it (English until then).
   const texts = useMemo(() => (textsLoaded ? lookupAppLocalizations(languageCode) : lookupAppLocalizations('en')), [languageCode, textsLoaded]);
+  // The page is told the language of the texts on screen, for its glyphs and line breaks.
+  useTextLanguage(texts.localeName);
 
   return (
     <AppLocalizationsProvider value={texts}>

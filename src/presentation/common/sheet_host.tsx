@@ -3,6 +3,7 @@ import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, Style
 import { BlurTargetView } from 'expo-blur';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { VantoqColors } from '../theme/vantoq_colors';
+import { useLoc } from '../../l10n/app_localizations_context';
 
 /** What a sheet or dialog looks like and how it may be closed. */
 export type SheetPresentation =
@@ -336,9 +337,10 @@ function useAppear(closing: boolean) {
 
 function DialogFrame({ entry, onBarrier }: { readonly entry: Entry; readonly onBarrier?: () => void }) {
   const progress = useAppear(entry.closing);
+  const loc = useLoc();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
-      <Pressable testID="sheet_host.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrier} accessibilityLabel="Dismiss" />
+      <Pressable testID="sheet_host.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrier} accessibilityLabel={loc.dismiss} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         {entry.view}
       </View>
@@ -361,6 +363,7 @@ function BottomSheetFrame({
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useAppear(entry.closing);
+  const loc = useLoc();
   const drag = useRef(new Animated.Value(0)).current;
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
@@ -386,7 +389,7 @@ function BottomSheetFrame({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
         <Pressable
           testID="sheet_host.barrier"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={loc.dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: full ? 'transparent' : BARRIER }]}
           onPress={barrierPress}
         />

@@ -11,6 +11,7 @@ import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { UserActorEvent } from '../../application/user/user_actor_event';
 import { getIt } from '../../injection/get_it';
+import { useLoc } from '../../l10n/app_localizations_context';
 import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
 import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
 import { reportUncaughtError } from '../../utils/uncaught_error';
@@ -49,6 +50,7 @@ const PANEL_SIDE_INSETS = 9;
  * shows why in its place, with a retry.
  */
 export function MyInfoPage() {
+  const loc = useLoc();
   const authBloc = useBloc(AuthBloc);
   const authState = useBlocState(authBloc);
   const user = authState.type === 'authenticated' ? authState.user : null;
@@ -91,7 +93,7 @@ export function MyInfoPage() {
             <View style={styles.actions}>
               <AppBarIconButton
                 testID="my_info_page.wallet"
-                accessibilityLabel="Wallet"
+                accessibilityLabel={loc.wallet}
                 path="assets/icons/wallet_bold.png"
                 color={VantoqColors.gray0}
                 onPress={() => {
@@ -102,7 +104,7 @@ export function MyInfoPage() {
               <View style={styles.actionGap} />
               <AppBarIconButton
                 testID="my_info_page.settings"
-                accessibilityLabel="Settings"
+                accessibilityLabel={loc.settings}
                 path="assets/icons/gearshape_bold.png"
                 color={VantoqColors.gray0}
                 onPress={() => {

@@ -92,6 +92,7 @@ export function ProfileWithChangeButton({ user }: { readonly user: User }) {
 }
 
 function ProfileChangeButton({ user }: { readonly user: User }) {
+  const loc = useLoc();
   const userActor = useBloc(UserActorBloc);
   const myInfoPage = useMyInfoPage();
   const onPress = async () => {
@@ -108,7 +109,7 @@ function ProfileChangeButton({ user }: { readonly user: User }) {
     <Pressable
       testID="profile_with_change_button.change"
       accessibilityRole="button"
-      accessibilityLabel="Change profile picture"
+      accessibilityLabel={loc.changeProfilePicture}
       onPress={() => void onPress().catch(reportUncaughtError)}
       style={styles.changeCircle}
     >

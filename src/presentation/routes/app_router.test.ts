@@ -593,6 +593,25 @@ describe('navigator observers', () => {
     expect(analytics.screenViews).toEqual(['SplashRoute', 'MainWrapperRoute', 'TabRoute', 'HomeRoute', 'StoreRoute', 'WalletRoute']);
   });
 
+  it('tell the page-shown observer of each page that comes to the front: a push, a tab chosen, not a pop', async () => {
+    const device = new DeviceInformationService(
+      { appName: 'VANTOQ', packageName: 'com.vantoq.app', version: '1.0.0', buildNumber: '1' },
+      new LocalDeviceInformationReader({ operatingSystem: 'android', operatingSystemVersion: '14', model: 'Pixel 8' }),
+    );
+    await device.init();
+    let pagesShown = 0;
+    const kit = await inMainArea({ signedIn: true, observers: appRouteObservers(new AnalyticsService(new LocalAnalyticsClient(), device), () => pagesShown++) });
+    // The first choice of a tab also pushes its stack's first page: told at least once.
+    const atStart = pagesShown;
+    await kit.router.root.tabsRouter()!.setActiveIndex(1);
+    expect(pagesShown).toBeGreaterThan(atStart);
+    const onStore = pagesShown;
+    await shown(kit.router.root.push(WalletRoute()));
+    expect(pagesShown).toBe(onStore + 1);
+    kit.from('WalletRoute').pop();
+    expect(pagesShown).toBe(onStore + 1);
+  });
+
   it('tell a tab when it becomes the current one, every time', async () => {
     const { router } = await inMainArea();
     const tabs = router.root.tabsRouter()!;

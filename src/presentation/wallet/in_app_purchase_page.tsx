@@ -175,7 +175,9 @@ function BannerCarousel({ banners }: { readonly banners: readonly Banner[] }) {
         renderItem={({ item, index: at }) => (
           <View testID={`in_app_purchase_page.banner.${at}`} style={[styles.banner, { width }]}>
             <AssetImage path={item.icon} size={56} />
-            <Text style={styles.bannerText}>{item.message}</Text>
+            <Text testID={`in_app_purchase_page.banner.${at}.text`} style={styles.bannerText}>
+              {item.message}
+            </Text>
           </View>
         )}
       />

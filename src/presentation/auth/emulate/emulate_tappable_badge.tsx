@@ -11,6 +11,9 @@ import { interFont } from '../../theme/vantoq_text_theme';
 import { useIsMounted } from '../../common/use_is_mounted';
 import { switchEmulation, type EmulationSwitchDependencies } from './show_emulate_alert_dialog';
 
+/** The badge's text, the same in every language (an administrator's tool). */
+const EMULATE_ON = 'Emulate On';
+
 const GRADIENT = [argbToCss(hexToColor('#31C1AD', { alphaPercent: 50 })), argbToCss(hexToColor('#318DC1', { alphaPercent: 50 }))] as const;
 
 export type EmulateTappableBadgeProps = {
@@ -36,9 +39,9 @@ export function EmulateTappableBadge({ dependencies = {} }: EmulateTappableBadge
   return (
     <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
       <View style={styles.row} pointerEvents="box-none">
-        <Pressable testID="emulate_tappable_badge" accessibilityRole="button" accessibilityLabel="Emulate On" onPress={press} style={styles.shadow}>
+        <Pressable testID="emulate_tappable_badge" accessibilityRole="button" accessibilityLabel={EMULATE_ON} onPress={press} style={styles.shadow}>
           <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.box}>
-            <Text style={styles.label}>Emulate On</Text>
+            <Text style={styles.label}>{EMULATE_ON}</Text>
           </LinearGradient>
         </Pressable>
       </View>

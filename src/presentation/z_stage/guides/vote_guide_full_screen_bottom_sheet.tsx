@@ -22,14 +22,14 @@ export function VoteGuideFullScreenBottomSheet() {
     <View testID="vote_guide_full_screen_bottom_sheet" style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.column}>
         <AssetImage path="assets/images/voting_1.png" size={picture} height={picture * 0.5625} />
-        <Text selectable style={styles.title}>
+        <Text testID="vote_guide_full_screen_bottom_sheet.text.1" selectable style={styles.title}>
           {loc.voteDesc1}
         </Text>
-        <Text selectable style={styles.subtitle}>
+        <Text testID="vote_guide_full_screen_bottom_sheet.text.2" selectable style={styles.subtitle}>
           {loc.voteDesc2}
         </Text>
         <AssetImage path="assets/images/voting_2.png" size={picture} height={picture * 0.5625} style={styles.second} />
-        <Text selectable style={styles.title}>
+        <Text testID="vote_guide_full_screen_bottom_sheet.text.3" selectable style={styles.title}>
           {loc.voteDesc3}
         </Text>
         <Pressable

@@ -1,9 +1,10 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import pageScriptRules from './lint/page_script_rules.js';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**', '*.config.js', 'jest.setup.*.js', 'babel.config.js'],
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**', '*.config.js', 'jest.setup.*.js', 'babel.config.js', 'lint/fixtures/**'],
   },
   ...tseslint.configs.recommended,
   {
@@ -103,5 +104,11 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // What runs in a browser page is handed over as a function (lint/page_script_rules.js).
+    files: ['e2e/**', 'bench/**', 'scripts/**'],
+    plugins: { vantoq: pageScriptRules },
+    rules: { 'vantoq/no-string-page-script': 'error' },
   },
 );

@@ -224,10 +224,15 @@ export function useBlurTarget(): RefObject<View | null> | null {
   return useContext(BlurTargetContext);
 }
 
-function dismissibleByUser(p: SheetPresentation): boolean {
+/**
+ * Whether the system back action closes the sheet. A modal sheet that may not be dismissed only
+ * refuses a tap beside it; back still closes it unless dragging is off too (a sheet that only its
+ * own button ends, such as a reward's).
+ */
+function closesOnBack(p: SheetPresentation): boolean {
   switch (p.type) {
     case 'modal':
-      return p.isDismissible;
+      return p.isDismissible || p.enableDrag;
     case 'fullScreen':
       return true;
     case 'dialog':
@@ -259,8 +264,8 @@ export function SheetHost({ children, pages }: SheetHostProps) {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = sheetStack.top();
       if (!top) return false;
-      // A sheet that may not be dismissed keeps the back button from reaching the page under it.
-      if (dismissibleByUser(top.presentation)) sheetStack.close(top.id, undefined);
+      // A sheet that back does not close keeps the back button from reaching the page under it.
+      if (closesOnBack(top.presentation)) sheetStack.close(top.id, undefined);
       return true;
     });
     return () => sub.remove();

@@ -269,6 +269,21 @@ describe('sheets, dialogs and toasts', () => {
       expect(allTexts()).toEqual(['Post menu', 'Profile photo']);
     });
 
+    test('a dialog sits on the root stack, as the toolkit’s dialogs do: a switch of tabs and the page in front closing leave it open', () => {
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      act(() => {
+        void showBaseDialog(<Text>Delete the card?</Text>);
+      });
+      pages.change((p) => (p.shown = ['area', 'tabs/store']));
+      pages.change((p) => {
+        p.existing.delete('tabs/home');
+        p.shown = ['area'];
+      });
+      expect(openSheets()).toHaveLength(1);
+      expect(getByText('Delete the card?')).toBeTruthy();
+    });
+
     test('a sheet whose page leaves the navigation closes with nothing; the app’s own dialog stays over every page', async () => {
       const pages = new Pages();
       renderWithTexts(<SheetHost pages={pages} />);

@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BlurTargetView } from 'expo-blur';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { onSystemBack } from '../../platform/system_back/system_back';
 import { VantoqColors } from '../theme/vantoq_colors';
 
 /** What a sheet or dialog looks like and how it may be closed. */
@@ -258,10 +259,10 @@ export function SheetHost({ children, pages }: SheetHostProps) {
   useLayoutEffect(() => (pages ? sheetStack.attachPages(pages) : undefined), [pages]);
 
   useEffect(() => {
-    // Only the platform has a back button; the browser's history is the router's. Covered
-    // sheets leave it to the page over them.
-    if (Platform.OS === 'web' || !entries.some((e) => !e.closing && !e.covered)) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Covered sheets leave the back action to the page over them. (In the browser, its Back
+    // button is the back action: see the router's browser history.)
+    if (!entries.some((e) => !e.closing && !e.covered)) return;
+    const sub = onSystemBack(() => {
       const top = sheetStack.top();
       if (!top) return false;
       // A sheet that back does not close keeps the back button from reaching the page under it.

@@ -1,10 +1,10 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
-import noRawAccessibilityLabel from './eslint_rules/no_raw_accessibility_label.js';
+import vantoqRules from './lint/vantoq_plugin.js';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**', 'eslint_rules/fixtures/**', '*.config.js', 'jest.setup.*.js', 'babel.config.js'],
+    ignores: ['node_modules/**', 'dist/**', '.expo/**', 'android/**', 'ios/**', 'coverage/**', 'e2e/artifacts/**', '*.config.js', 'jest.setup.*.js', 'babel.config.js', 'lint/fixtures/**'],
   },
   ...tseslint.configs.recommended,
   {
@@ -20,10 +20,10 @@ export default tseslint.config(
   },
   {
     // What a screen reader says is in the user's language: no raw string as a view's accessibility
-    // label (eslint_rules/no_raw_accessibility_label.js). Tests give their own labels.
+    // label (lint/no_raw_accessibility_label.js). Tests give their own labels.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    plugins: { vantoq: { rules: { 'no-raw-accessibility-label': noRawAccessibilityLabel } } },
+    plugins: { vantoq: vantoqRules },
     rules: { 'vantoq/no-raw-accessibility-label': 'error' },
   },
   // Layers. Each block says what a layer's code may not import; tests are outside the rules (they
@@ -112,5 +112,11 @@ export default tseslint.config(
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'devserver/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // What runs in a browser page is handed over as a function (lint/page_script_rules.js).
+    files: ['e2e/**', 'bench/**', 'scripts/**'],
+    plugins: { vantoq: vantoqRules },
+    rules: { 'vantoq/no-string-page-script': 'error' },
   },
 );

@@ -19,20 +19,23 @@ const LONG_TASK_MS = 50;
  * The browser reports tasks of 50 ms and more; the longest task under that shows as the longest
  * gap between two animation frames, which the page measures too.
  */
-const OBSERVE_LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  window.__longestFrameGap = 0;
+type LongTaskWindow = Window & { __longTasks: number[]; __longestFrameGap: number };
+
+function observeLongTasks(): void {
+  const probe = window as unknown as LongTaskWindow;
+  probe.__longTasks = [];
+  probe.__longestFrameGap = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) probe.__longTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
   let last = performance.now();
-  const frame = (now) => {
-    window.__longestFrameGap = Math.max(window.__longestFrameGap, now - last);
+  const frame = (now: number) => {
+    probe.__longestFrameGap = Math.max(probe.__longestFrameGap, now - last);
     last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-})()`;
+}
 
 interface Run {
   readonly ms: number;
@@ -50,7 +53,7 @@ async function main(): Promise<void> {
       seasonOf(e2e, MEMBERS);
       const page = await memberListPage(e2e);
       const list = shown(page, 'base_category_tab_view');
-      await page.evaluate(OBSERVE_LONG_TASKS);
+      await page.evaluate(observeLongTasks);
       const started = Date.now();
       const deadline = started + 300_000;
       for (;;) {
@@ -64,8 +67,10 @@ async function main(): Promise<void> {
         await page.waitForTimeout(atEnd ? 250 : 80);
       }
       const ms = Date.now() - started;
-      const longTasks = (await page.evaluate('window.__longTasks')) as number[];
-      const longestFrameGap = (await page.evaluate('window.__longestFrameGap')) as number;
+      const { longTasks, longestFrameGap } = await page.evaluate(() => {
+        const probe = window as unknown as LongTaskWindow;
+        return { longTasks: probe.__longTasks, longestFrameGap: probe.__longestFrameGap };
+      });
       const offsets = (await e2e.requests({ method: 'GET', path: '/api/v1/season_players' }))
         .filter((r) => r.path === '/api/v1/season_players')
         .flatMap((r) => (r.query.offset === undefined ? [] : [Number(r.query.offset)]));

@@ -77,14 +77,20 @@ interface Measurement {
   readonly wire: readonly Round[];
 }
 
-/** Read in the page, given as text so the test transform does not compile it into code that needs helpers. */
-const READ_TIMELINE = `(() => {
-  const mark = (name) => { const entry = performance.getEntriesByName(name, 'mark')[0]; return entry ? entry.startTime : null; };
-  const requests = performance.getEntriesByType('resource')
+/** Read in the page: the start's marks and its API requests, by path (a query only marked). */
+function readTimeline(marks: { readonly splash: string; readonly tabFrame: string }): PageTimeline {
+  const mark = (name: string) => {
+    const entry = performance.getEntriesByName(name, 'mark')[0];
+    return entry ? entry.startTime : null;
+  };
+  const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
-    .map((entry) => { const url = new URL(entry.name); return { label: url.pathname.replace('/api/v1', '') + (url.search ? '?' : ''), start: entry.startTime, end: entry.responseEnd }; });
-  return { timeOrigin: performance.timeOrigin, splashMs: mark(${JSON.stringify(StartMark.splash)}), tabFrameMs: mark(${JSON.stringify(StartMark.tabFrame)}), requests };
-})()`;
+    .map((entry) => {
+      const url = new URL(entry.name);
+      return { label: url.pathname.replace('/api/v1', '') + (url.search ? '?' : ''), start: entry.startTime, end: entry.responseEnd };
+    });
+  return { timeOrigin: performance.timeOrigin, splashMs: mark(marks.splash), tabFrameMs: mark(marks.tabFrame), requests };
+}
 
 async function logoLengthMs(): Promise<number> {
   const file = path.join(__dirname, '..', 'assets', 'animations', 'vantoq_logo.json');
@@ -123,7 +129,7 @@ async function measure(e2e: E2eHarness, kind: Kind): Promise<Measurement> {
   await page.locator(TAB_FRAME).first().waitFor({ state: 'visible', timeout: 30_000 });
   // Let the requests asked for before the tab frame finish, so their entries are complete.
   await page.waitForTimeout(4 * ADDED_LATENCY_MS);
-  const timeline = (await page.evaluate(READ_TIMELINE)) as PageTimeline;
+  const timeline = await page.evaluate(readTimeline, { splash: StartMark.splash, tabFrame: StartMark.tabFrame });
   if (timeline.splashMs === null || timeline.tabFrameMs === null) throw new Error(`The page marked no ${timeline.splashMs === null ? 'splash' : 'tab frame'}`);
   const tabFrameMs = timeline.tabFrameMs;
   const asked = roundsOf(timeline.requests.filter((request) => request.start < tabFrameMs));
@@ -241,7 +247,10 @@ const PAGES: readonly PageOpening[] = [
 /** A member with stories, reached from the member list. */
 const MEMBER = 1;
 
-/** Kept in the page: when the pointer last went down, and a watch for elements to show. */
+/** What the probe keeps in the page. */
+type ProbedWindow = Window & { __vantoqTapAt: number | null; __vantoqShown: (selectors: readonly string[]) => Promise<number> };
+
+/** Kept in the page (an init script): when the pointer last went down, and a watch for elements to show. */
 const PAGE_PROBE = `(() => {
   window.__vantoqTapAt = null;
   document.addEventListener('pointerdown', () => { window.__vantoqTapAt = performance.now(); }, true);
@@ -252,10 +261,20 @@ const PAGE_PROBE = `(() => {
   });
 })()`;
 
-/** The API requests of the page's resource timing, labelled with their whole query (the start's own read leaves it out). */
-const READ_REQUESTS = `performance.getEntriesByType('resource')
-  .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
-  .map((entry) => { const url = new URL(entry.name); return { label: url.pathname.replace('/api/v1', '') + url.search, start: entry.startTime, end: entry.responseEnd }; })`;
+/** Read in the page: its API requests, labelled with their whole query (the start's own read leaves it out). */
+function readRequests(): TimedRequest[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+    .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
+    .map((entry) => {
+      const url = new URL(entry.name);
+      return { label: url.pathname.replace('/api/v1', '') + url.search, start: entry.startTime, end: entry.responseEnd };
+    });
+}
+
+/** When the page drew its tab frame, in the page's time. */
+function tabFrameMark(name: string): number {
+  return performance.getEntriesByName(name, 'mark')[0].startTime;
+}
 
 async function dismissZStageGuide(page: Page): Promise<void> {
   const gotIt = shown(page, 'z_stage_guide_bottom_sheet.got_it');
@@ -277,21 +296,21 @@ interface OpeningMeasurement {
  * there). The content watch starts before the taps, so that a page that shows at once is timed too.
  */
 async function measureOpening(page: Page, opening: PageOpening, startRequests: readonly TimedRequest[]): Promise<OpeningMeasurement> {
-  const shownAt = page.evaluate(`window.__vantoqShown(${JSON.stringify(opening.content)})`) as Promise<number>;
+  const shownAt = page.evaluate((selectors) => (window as unknown as ProbedWindow).__vantoqShown(selectors), opening.content);
   let from: number;
   if (opening.open) {
-    const before = (await page.evaluate('performance.now()')) as number;
+    const before = await page.evaluate(() => performance.now());
     await opening.open(page);
-    const tapAt = (await page.evaluate('window.__vantoqTapAt')) as number | null;
+    const tapAt = await page.evaluate(() => (window as unknown as ProbedWindow).__vantoqTapAt);
     if (tapAt === null || tapAt < before) throw new Error(`No tap opened the ${opening.name}`);
     from = tapAt;
   } else {
-    from = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(StartMark.tabFrame)}, 'mark')[0].startTime`)) as number;
+    from = await page.evaluate(tabFrameMark, StartMark.tabFrame);
   }
   const until = await withTimeLimit(shownAt, 30_000, `The content of the ${opening.name} did not show`);
   // Let the requests asked before the content showed finish, so their entries are complete.
   await page.waitForTimeout(4 * ADDED_LATENCY_MS);
-  const requests = (await page.evaluate(READ_REQUESTS)) as TimedRequest[];
+  const requests = await page.evaluate(readRequests);
   const rounds = roundsOfOpening(requests, from, until);
   const first = rounds[0]?.[0];
   return { rounds, askedAgain: askedAgain(rounds, startRequests), firstRequestMs: first ? first.start - from : null, contentMs: until - from };
@@ -309,8 +328,8 @@ async function measurePages(e2e: E2eHarness): Promise<OpeningMeasurement[]> {
   await addFault(e2e, { path: '**', persistent: true, latency_ms: ADDED_LATENCY_MS });
   await e2e.launch();
   await waitForTabFrame(page);
-  const tabFrameMs = (await page.evaluate(`performance.getEntriesByName(${JSON.stringify(StartMark.tabFrame)}, 'mark')[0].startTime`)) as number;
-  const startRequests = ((await page.evaluate(READ_REQUESTS)) as TimedRequest[]).filter((request) => request.start < tabFrameMs);
+  const tabFrameMs = await page.evaluate(tabFrameMark, StartMark.tabFrame);
+  const startRequests = (await page.evaluate(readRequests)).filter((request) => request.start < tabFrameMs);
   const measurements: OpeningMeasurement[] = [];
   for (const opening of PAGES) {
     measurements.push(await measureOpening(page, opening, startRequests));

@@ -25,6 +25,7 @@ import zlib from 'zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium_path';
+import { KEPT_NAMES_HELPER } from '../e2e/kept_names';
 import { prepareWebExport, removeWebExport } from '../e2e/web_export';
 import { StartMark } from '../src/utils/start_marks';
 
@@ -139,27 +140,29 @@ interface Load {
   readonly scriptsDecoded: number;
 }
 
-const READ_PAGE = `(() => {
+function readPage(splashMark: string): Load {
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
-  const splash = performance.getEntriesByName(${JSON.stringify(StartMark.splash)}, 'mark')[0];
-  const files = performance.getEntriesByType('resource').filter((entry) => !new URL(entry.name).pathname.startsWith('/api/'));
-  const navigation = performance.getEntriesByType('navigation')[0];
+  const splash = performance.getEntriesByName(splashMark, 'mark')[0];
+  const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => !new URL(entry.name).pathname.startsWith('/api/'));
+  const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
   const scripts = files.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
-  const total = (entries, key) => entries.reduce((sum, entry) => sum + entry[key], 0);
+  const total = (entries: readonly PerformanceResourceTiming[], key: 'encodedBodySize' | 'decodedBodySize') => entries.reduce((sum, entry) => sum + entry[key], 0);
   return {
-    firstContentfulPaintMs: paint ? paint.startTime : null,
+    firstContentfulPaintMs: paint.startTime,
     splashMs: splash ? splash.startTime : null,
     transferred: total(files, 'encodedBodySize') + navigation.encodedBodySize,
     decoded: total(files, 'decodedBodySize') + navigation.decodedBodySize,
     scriptsTransferred: total(scripts, 'encodedBodySize'),
     scriptsDecoded: total(scripts, 'decodedBodySize'),
   };
-})()`;
+}
 
 /** One cold load; for the client, until the tab frame and the pages loaded after it are in. */
 async function load(browser: Browser, url: string, client: boolean): Promise<Load> {
   const context = await browser.newContext(PHONE);
   try {
+    // Functions handed to the page carry tsx's naming helper with them.
+    await context.addInitScript(KEPT_NAMES_HELPER);
     const page = await context.newPage();
     await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
     await page.goto(url);
@@ -167,16 +170,21 @@ async function load(browser: Browser, url: string, client: boolean): Promise<Loa
       await page.locator('[data-testid="tab_page"]').first().waitFor({ state: 'visible', timeout: 30_000 });
       // The other pages load in the background after the tab frame; wait until the files stop coming.
       await page.waitForFunction(
-        `(() => { const n = performance.getEntriesByType('resource').length; const was = window.__files ?? -1; window.__files = n; return n === was; })()`,
+        () => {
+          const probe = window as unknown as { __files?: number };
+          const count = performance.getEntriesByType('resource').length;
+          const was = probe.__files ?? -1;
+          probe.__files = count;
+          return count === was;
+        },
         undefined,
         { polling: 1500, timeout: 30_000 },
       );
     } else {
       await page.getByText('Settings').first().waitFor({ state: 'visible', timeout: 30_000 });
     }
-    await page.waitForFunction(`() => performance.getEntriesByName('first-contentful-paint').length > 0`, undefined, { timeout: 10_000 });
-    const read = (await page.evaluate(READ_PAGE)) as Load;
-    return read;
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 });
+    return await page.evaluate(readPage, StartMark.splash);
   } finally {
     await context.close();
   }

@@ -56,7 +56,10 @@ export async function codeSentTo(e2e: E2eHarness, phoneNumber: string): Promise<
 
 /** A link reaching the running client, as the operating system hands it over. */
 export async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate(`window.vantoqLocalLinks.open(${JSON.stringify(link)})`);
+  await page.evaluate((address) => {
+    if (!window.vantoqLocalLinks) throw new Error('The client reads no local links');
+    window.vantoqLocalLinks.open(address);
+  }, link);
 }
 
 /** The id of the account the stand-in knows by this address, once it exists. */

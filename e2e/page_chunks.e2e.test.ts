@@ -113,8 +113,8 @@ describe('the page groups', () => {
     await waitForTabFrame(page);
     // The other groups load in the background once the tab frame is there.
     await page.waitForFunction(
-      `() => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith('${CHUNKS}/account_pages-'))`,
-      undefined,
+      (chunks) => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith(`${chunks}/account_pages-`)),
+      CHUNKS,
       { timeout: 15_000 },
     );
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
@@ -187,14 +187,14 @@ describe('the texts of the language the app starts in', () => {
     const page = await e2e.launch();
     await waitForTabFrame(page);
     await shown(page, 'tab_page').getByText('커뮤니티', { exact: true }).first().waitFor({ state: 'visible' });
-    expect(await page.evaluate('window.__englishSeen')).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __englishSeen: boolean }).__englishSeen)).toBe(false);
 
-    const timing = (await page.evaluate(`(() => {
-      const entries = performance.getEntriesByType('resource');
-      const texts = entries.find((entry) => /\\/app_localizations_ko-[0-9a-f]{32}\\.js$/.test(entry.name));
-      const version = entries.find((entry) => new URL(entry.name).pathname === '${API}/client/version');
+    const timing = await page.evaluate((api) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const texts = entries.find((entry) => /\/app_localizations_ko-[0-9a-f]{32}\.js$/.test(entry.name));
+      const version = entries.find((entry) => new URL(entry.name).pathname === `${api}/client/version`);
       return { textsAsked: texts ? texts.startTime : null, versionAnswered: version ? version.responseEnd : null };
-    })()`)) as { textsAsked: number | null; versionAnswered: number | null };
+    }, API);
     expect(timing.textsAsked).not.toBeNull();
     expect(timing.versionAnswered).not.toBeNull();
     expect(timing.textsAsked!).toBeLessThan(timing.versionAnswered!);

@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { TAB, fontsReady, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   // Nothing opens a sheet over the tab frame.
@@ -26,7 +26,7 @@ const UNANSWERED_NOTIFICATIONS = `(() => {
 })()`;
 
 async function notificationRequests(page: Page): Promise<Array<{ duringGesture: boolean | null }>> {
-  return (await page.evaluate('window.__notificationRequests')) as Array<{ duringGesture: boolean | null }>;
+  return page.evaluate(() => (window as unknown as { __notificationRequests: Array<{ duringGesture: boolean | null }> }).__notificationRequests);
 }
 
 const fontFamily = (url: string) => /\/(Inter_[0-9]+[A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(new URL(url).pathname)?.[1] ?? url;
@@ -46,7 +46,7 @@ describe('the start of the web build', () => {
       await e2e.launch();
       await waitForSplash(page);
       expect(await notificationRequests(page)).toEqual([]);
-      await expect(page.evaluate('Notification.permission')).resolves.toBe('default');
+      await expect(page.evaluate(() => Notification.permission)).resolves.toBe('default');
       // The splash shows no text, so it asks for no font.
       expect(fontRequests).toEqual([]);
 
@@ -58,7 +58,7 @@ describe('the start of the web build', () => {
       // Now the fonts may come (a picture waits for them).
       for (const route of heldFonts.splice(0)) await route.continue();
       await page.unroute('**/*.ttf');
-      await page.evaluate('document.fonts.ready.then(() => null)');
+      await fontsReady(page);
       await e2e.screenshot('startup-tab-frame');
 
       // The person's first gesture carries the browser's question, once.

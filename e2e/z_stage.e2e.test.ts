@@ -403,10 +403,10 @@ describe('the Z-Stage tab', () => {
 describe('the Z-Stage page in four languages', () => {
   /** Where the page's bars and the month bar stand on screen (their top and bottom edges). */
   function barsEdges(page: Page): Promise<{ barsBottom: number; monthBarTop: number }> {
-    return page.evaluate(`(() => {
-      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+    return page.evaluate(() => {
+      const visible = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) => element.getClientRects().length > 0)!;
       return { barsBottom: visible('z_stage_page.bars').getBoundingClientRect().bottom, monthBarTop: visible('monthly_tab_bar').getBoundingClientRect().top };
-    })()`) as Promise<{ barsBottom: number; monthBarTop: number }>;
+    });
   }
 
   test.each(SCREENSHOT_LANGUAGES)('%s: the app bar and the tab bar scroll away with the month, the month bar stays at the top; a result\'s rank is bold', async (language) => {
@@ -427,10 +427,10 @@ describe('the Z-Stage page in four languages', () => {
       (list as HTMLElement).scrollTop = 600;
       list.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForFunction(`() => {
-      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+    await page.waitForFunction(() => {
+      const visible = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) => element.getClientRects().length > 0)!;
       return visible('z_stage_page.bars').getBoundingClientRect().bottom <= 0 && Math.abs(visible('monthly_tab_bar').getBoundingClientRect().top) < 1;
-    }`);
+    });
     await nextFrames(page);
     await e2e.screenshot(`z-stage-scrolled-${language}`);
 

@@ -43,6 +43,8 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
   private loadingGeneration?: number;
   /** Posts dropped locally whose removal the server has not refused: a reply still holding them does not bring them back. */
   private readonly hiddenIds = new Set<number>();
+  /** When the list held was read (its reply taken), in ms since the epoch. */
+  private readAt?: number;
 
   constructor(
     private readonly httpService: HttpService = getIt.get(HttpService),
@@ -58,9 +60,13 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     return this.getMyPostList();
   }
 
-  /** Whether a list is held or a load is under way: what follows the stream then gets a list without asking. */
-  get isListHeldOrLoading(): boolean {
-    return this.list() !== undefined || (this.loadingGeneration !== undefined && this.loadingGeneration === this.generation);
+  /**
+   * Whether the list held was read less than `maxAgeMs` ago, or a load is under way: what follows
+   * the stream then gets a list without asking.
+   */
+  isListReadWithin(maxAgeMs: number): boolean {
+    if (this.loadingGeneration !== undefined && this.loadingGeneration === this.generation) return true;
+    return this.list() !== undefined && this.readAt !== undefined && Date.now() - this.readAt < maxAgeMs;
   }
 
   /** Loads the stored user's first 20 posts and replaces the held list; nothing without a stored user. */
@@ -85,7 +91,9 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
       }
     }
     if (this.loadingGeneration === generation) this.loadingGeneration = undefined;
-    if (generation === this.generation) this.publish(item);
+    if (generation !== this.generation) return;
+    this.readAt = Date.now();
+    this.publish(item);
   }
 
   /** Puts a post the user has just created first. */

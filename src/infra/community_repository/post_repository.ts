@@ -53,6 +53,8 @@ export class PostRepository implements IStreamRepository<PostInterface> {
   /** Bumped by every first-page load and by `reset`. */
   private generation = 0;
   private running?: Load;
+  /** When the first page of the list held was read (its reply taken), in ms since the epoch. */
+  private readAt?: number;
   /** Posts dropped locally whose removal the server has not refused: a reply still holding them does not bring them back. */
   private readonly removedIds = new Set<number>();
 
@@ -70,9 +72,13 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     return this.getPostList();
   }
 
-  /** Whether a list is held or a load is under way: what follows the stream then gets a list without asking. */
-  get isListHeldOrLoading(): boolean {
-    return this.list() !== undefined || this.running !== undefined;
+  /**
+   * Whether the list held was read less than `maxAgeMs` ago, or a load is under way: what follows
+   * the stream then gets a list without asking.
+   */
+  isListReadWithin(maxAgeMs: number): boolean {
+    if (this.running !== undefined) return true;
+    return this.list() !== undefined && this.readAt !== undefined && Date.now() - this.readAt < maxAgeMs;
   }
 
   /**
@@ -254,7 +260,9 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     } catch (error) {
       item = left(this.failureOf(error, 'PostRepository: fetchInitialPostList'));
     }
-    if (generation === this.generation) this.publish(item);
+    if (generation !== this.generation) return;
+    this.readAt = Date.now();
+    this.publish(item);
   }
 
   private async loadNextPage(given: PostInterface, generation: number): Promise<void> {

@@ -24,6 +24,7 @@ import { reportVersionFailureThenExit, upgradeThenExit } from '../guard_page/ver
 import { NoConnectionBottomSheet } from '../no_connection/no_connection_bottom_sheet';
 import { AppRouter } from '../routes/app_router';
 import { AppRouterNavigator } from '../routes/app_router_navigator';
+import { followBrowserHistory } from '../routes/browser_history';
 import { appRouteObservers } from '../routes/app_route_observers';
 import { WalletRoute } from '../routes/app_routes';
 import { installVantoqFonts, loadFailedFontsAgain } from '../theme/vantoq_fonts';
@@ -107,9 +108,9 @@ function createRootParts(authBloc: AuthBloc): RootParts {
 /**
  * The root view of the client, made once by start-up with the app-wide sign-in holder. It owns
  * the router, follows the app's lifecycle (analytics events on pause and detach, and whether the
- * app is in the foreground), provides the fourteen app-wide holders, and draws the app again in
- * the user's language whenever the language holder changes — the router, the holders and the
- * page stack survive that. Between the app and its navigator sit the toast layer, the sheets and
+ * app is in the foreground) and, in a browser, its history (Back is the system back action),
+ * provides the fourteen app-wide holders, and draws the app again in the user's language whenever
+ * the language holder changes — the router, the holders and the page stack survive that. Between the app and its navigator sit the toast layer, the sheets and
  * dialogs, and the three app-wide listeners (lost network, app version, language change).
  */
 export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
@@ -117,6 +118,8 @@ export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
 
   useEffect(() => subscribeAppLifecycle((state) => parts.lifecycle.didChangeAppLifecycleState(state)), [parts]);
   useEffect(() => () => parts.toasts.dispose(), [parts]);
+  // In the browser, its Back button is the system back action.
+  useEffect(() => followBrowserHistory(parts.router), [parts]);
 
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={firstFrameMetrics()}>

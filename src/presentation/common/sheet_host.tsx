@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BlurTargetView } from 'expo-blur';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { onSystemBack } from '../../platform/system_back/system_back';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { useLoc } from '../../l10n/app_localizations_context';
 
@@ -225,10 +226,15 @@ export function useBlurTarget(): RefObject<View | null> | null {
   return useContext(BlurTargetContext);
 }
 
-function dismissibleByUser(p: SheetPresentation): boolean {
+/**
+ * Whether the system back action closes the sheet. A modal sheet that may not be dismissed only
+ * refuses a tap beside it; back still closes it unless dragging is off too (a sheet that only its
+ * own button ends, such as a reward's).
+ */
+function closesOnBack(p: SheetPresentation): boolean {
   switch (p.type) {
     case 'modal':
-      return p.isDismissible;
+      return p.isDismissible || p.enableDrag;
     case 'fullScreen':
       return true;
     case 'dialog':
@@ -254,14 +260,14 @@ export function SheetHost({ children, pages }: SheetHostProps) {
   useLayoutEffect(() => (pages ? sheetStack.attachPages(pages) : undefined), [pages]);
 
   useEffect(() => {
-    // Only the platform has a back button; the browser's history is the router's. Covered
-    // sheets leave it to the page over them.
-    if (Platform.OS === 'web' || !entries.some((e) => !e.closing && !e.covered)) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Covered sheets leave the back action to the page over them. (In the browser, its Back
+    // button is the back action: see the router's browser history.)
+    if (!entries.some((e) => !e.closing && !e.covered)) return;
+    const sub = onSystemBack(() => {
       const top = sheetStack.top();
       if (!top) return false;
-      // A sheet that may not be dismissed keeps the back button from reaching the page under it.
-      if (dismissibleByUser(top.presentation)) sheetStack.close(top.id, undefined);
+      // A sheet that back does not close keeps the back button from reaching the page under it.
+      if (closesOnBack(top.presentation)) sheetStack.close(top.id, undefined);
       return true;
     });
     return () => sub.remove();

@@ -124,7 +124,9 @@ function TabFrame({ deps }: { readonly deps: TabPageServices }) {
   const toast = useToastShowHelper();
   const stack = useAppRouter();
   const tabs = useTabsRouter();
-  const sheets = useOwnedSheets();
+  // The push messages' and the guides' sheets sit in the signed-in area's context, on the root stack
+  // that holds it: a switch of tabs or a page closing in the area leaves them open.
+  const sheets = useOwnedSheets('overRootPage');
   const insets = useContext(SafeAreaInsetsContext);
   const authBloc = useBloc(AuthBloc);
   // Built again when the sign-in state changes: the push listener is there only for a signed-in user.

@@ -455,6 +455,23 @@ describe('results, going back and replacing', () => {
     expect(router.root.pop()).toBe(false);
   });
 
+  it('counts the back actions the pages take (the browser keeps an entry for each): every pop takes one, until none is left', async () => {
+    const { router, shape } = await inMainArea({ signedIn: true });
+    expect(router.backSteps()).toBe(0);
+    await router.root.tabsRouter()!.setActiveIndex(2);
+    await shown(router.root.push(PostDetailWrapperRoute([PostDetailRoute({ postId: 2 })])));
+    await shown(router.root.push(WalletRoute()));
+    const steps = router.backSteps();
+    // The wallet, the post with its wrapper, the Z-Stage tab.
+    expect(steps).toBe(3);
+    for (let left = steps; left > 0; left--) {
+      expect(router.root.pop()).toBe(true);
+      expect(router.backSteps()).toBe(left - 1);
+    }
+    expect(router.root.pop()).toBe(false);
+    expect(shape()).toBe(`[${HOME_TAB.replace('ZStageWrapperRoute', 'ZStageWrapperRoute[ZStageRoute]')}]`);
+  });
+
   it('pops until TabRoute, and replaces the whole root stack with the splash page', async () => {
     const { router, from, shape } = await inMainArea({ signedIn: true });
     const open = router.root.push(WalletRoute());

@@ -250,6 +250,19 @@ export class AppRouter {
     return locatePage(this.model, pageKey) !== undefined;
   }
 
+  /**
+   * How many back actions the pages take before going back has nothing left to do (Android would
+   * leave the app): each closes the page in front, or shows the first tab from another one, as the
+   * root stack's `pop` does.
+   */
+  backSteps(): number {
+    const tx = new NavigationTransaction(this.context(), this.model);
+    let steps = 0;
+    while (tx.popFront(ROOT_KEY)) steps++;
+    tx.finish();
+    return steps;
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -82,6 +82,17 @@ describe('the store page', () => {
     expect(screen.getByText('items page')).toBeTruthy();
   });
 
+  test('its sheets sit on the root navigator: a switch to another tab leaves the method choice in sight', async () => {
+    await overlayGone();
+    press(getByTestId('store_item_list_tile.1'));
+    await settleAll();
+    const inSight = () => queryAllByTestId('sheet_host.entry').filter((entry) => entry.props.pointerEvents !== 'none').length;
+    expect(inSight()).toBe(1);
+    await act(() => area.router.tabsRouter(null)!.setActiveIndex(0));
+    await settleAll();
+    expect(inSight()).toBe(1);
+  });
+
   test('the same refusal twice is told twice', async () => {
     purchaseReply = () => {
       throw MyHttpException.expected('Not enough V-Arod.', 400);

@@ -45,7 +45,8 @@ export function StorePage() {
   const loc = useLoc();
   const router = useAppRouter();
   const toast = useToastShowHelper();
-  const sheets = useOwnedSheets();
+  // The purchase sheets sit on the root navigator.
+  const sheets = useOwnedSheets('overRootPage');
   const mounted = useIsMounted();
   const reader = useBloc(StoreItemReaderBloc);
   const items = useBlocState(reader);

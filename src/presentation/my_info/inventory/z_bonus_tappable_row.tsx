@@ -52,7 +52,8 @@ export function ZBonusTappableRow() {
 
 function ZBonusRow() {
   const toast = useToastShowHelper();
-  const sheets = useOwnedSheets();
+  // The Z-Bonus sheet sits on the root navigator.
+  const sheets = useOwnedSheets('overRootPage');
   const reader = useBloc(BonusItemReaderBloc);
   const count = useBlocState(reader);
   const actor = useBloc(BonusItemActorBloc);

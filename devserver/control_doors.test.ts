@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'http';
 import { APP_CHECK_HEADER } from './app_attestation';
-import { CLIENT_DEVICE_DOOR_REFUSAL, CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
+import { CLIENT_DOOR_REFUSAL, CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
 import { LOG_MASK, logFingerprint, maskSecrets } from './request_log';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 
@@ -138,7 +138,7 @@ describe('the push doors the client calls from its pages', () => {
 
   test('a refused page makes no device and learns no token', async () => {
     const refused = await request('POST', '/__push/devices/device-9/token', PAGE_OF_ANOTHER_ORIGIN);
-    expect(refused.data).toEqual({ error: CLIENT_DEVICE_DOOR_REFUSAL });
+    expect(refused.data).toEqual({ error: CLIENT_DOOR_REFUSAL });
     const devices = (await request('GET', '/__push/devices')).data.data as Array<{ device: string }>;
     expect(devices.map((device) => device.device)).not.toContain('device-9');
   });

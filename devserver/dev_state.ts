@@ -44,6 +44,8 @@ export interface DeviceRecord {
   readonly token: string;
   readonly platform: DevicePlatform;
   readonly userId: number;
+  /** The sign-in that registered it (an emulation's: the administrator's own); while it lasts, no other account takes the token. */
+  readonly sessionToken: string;
   active: boolean;
   updatedAt: string;
 }

@@ -269,7 +269,7 @@ describe('user', () => {
     expect(reply.data).toEqual({ error: 'Unsupported language "de".' });
   });
 
-  test('a push token is registered, moves with the account that registers it, and is withdrawn', async () => {
+  test('a push token is registered, moves to another account only once the sign-in that registered it has ended, and is withdrawn', async () => {
     const member = await loginAs('member');
     const user = await loginAs('user');
     const device = { platform: 'Android', token: 'fcm-1' };
@@ -280,10 +280,28 @@ describe('user', () => {
     expect((await t.api.post('/user/notification_device/deactivate', device, { headers: tokenHeader(user) })).status).toBe(204);
     expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 2, active: true });
 
+    // While the member is signed in there, the device is the member's: also when its token was withdrawn without a sign-in.
+    await t.api.post('/user/notification_device/deactivate', device);
+    const taken = await t.api.patch('/user/notification_device', device, { headers: tokenHeader(user) });
+    expect([taken.status, taken.data]).toEqual([409, { error: 'This device is registered to another account that is still signed in on it.' }]);
+    expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 2 });
+
+    expect((await t.api.post('/auth/logout', undefined, { headers: tokenHeader(member) })).status).toBe(204);
     expect((await t.api.patch('/user/notification_device', device, { headers: tokenHeader(user) })).status).toBe(204);
     expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 3, active: true });
     expect((await t.api.post('/user/notification_device/deactivate', device, { headers: tokenHeader(user) })).status).toBe(204);
     expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 3, active: false });
+  });
+
+  test('an administrator\'s emulation moves the token between the two accounts of that one sign-in', async () => {
+    const admin = await loginAs('admin');
+    const device = { platform: 'Android', token: 'fcm-admin' };
+    await t.api.patch('/user/notification_device', device, { headers: tokenHeader(admin) });
+    const emulation = (await t.api.post('/user/emulate', { user: 3 }, { headers: tokenHeader(admin) })).data.data.token as string;
+    expect((await t.api.patch('/user/notification_device', device, { headers: tokenHeader(emulation) })).status).toBe(204);
+    expect(t.server.state.devices.get('fcm-admin')).toMatchObject({ userId: 3 });
+    expect((await t.api.patch('/user/notification_device', device, { headers: tokenHeader(admin) })).status).toBe(204);
+    expect(t.server.state.devices.get('fcm-admin')).toMatchObject({ userId: 1 });
   });
 
   test.each([

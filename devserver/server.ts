@@ -17,7 +17,7 @@ import {
   type FaultPlan,
 } from './fault_injection';
 import { mediaUrlFor } from './records/media_url';
-import { loggableBody, loggableHeaders, loggableQuery, type LoggedRequest } from './request_log';
+import { loggableAddress, loggableBody, loggableHeaders, loggableQuery, type LoggedRequest } from './request_log';
 import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
@@ -248,7 +248,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         logged.status = status;
         logged.answered_at = new Date(state.now()).toISOString();
       }
-      if (options.logRequests) console.log(`${method} ${req.url} -> ${status === 0 ? 'dropped' : status} (${Date.now() - started} ms)`);
+      if (options.logRequests) console.log(`${method} ${loggableAddress(req.url ?? '/')} -> ${status === 0 ? 'dropped' : status} (${Date.now() - started} ms)`);
     };
 
     let raw: Buffer;

@@ -22,7 +22,7 @@ import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
 import { sendFile, sendWebExport } from './static_files';
-import { webExportHeaders } from './web_export_headers';
+import { REPLY_SECURITY_POLICY, webExportHeaders } from './web_export_headers';
 import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
@@ -213,6 +213,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const pathname = url.pathname;
     // Every reply is read as the type it names: no browser guesses a page out of a picture or a JSON text.
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // And runs nothing on this origin, but for the web export's own files, which set their own policy.
+    res.setHeader('Content-Security-Policy', REPLY_SECURITY_POLICY);
     // The control doors send no cross-origin headers and open only to this machine.
     if (isControlRequest(method, pathname)) {
       if (method === 'OPTIONS' || controlDoorRefusal(req) !== null) {

@@ -402,7 +402,8 @@ describe('test endpoints', () => {
 describe('what a reply of the origin may run', () => {
   const EVIL = { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' };
   /** A request of every family the origin answers, in its answers that matter: success, refusal, error, preflight, injected fault. */
-  const families: ReadonlyArray<readonly [string, string, string, Record<string, string>?, unknown?]> = [
+  type Family = [family: string, method: string, url: string, headers?: Record<string, string>, data?: unknown];
+  const families: Family[] = [
     ['the API', 'GET', '/api/v1/client/version'],
     ['the API without a token', 'GET', '/api/v1/user'],
     ['the API, an unknown path', 'GET', '/api/v1/nothing/here'],
@@ -434,7 +435,7 @@ describe('what a reply of the origin may run', () => {
     ['a file the web export lacks', 'GET', '/_expo/missing.js'],
   ];
 
-  test.each(families)('%s: %s %s carries a policy under which nothing runs', async (_family, method, url, headers = {}, data = undefined) => {
+  test.each<Family>(families)('%s: %s %s carries a policy under which nothing runs', async (_family, method, url, headers = {}, data = undefined) => {
     const reply = await axios.request({ baseURL: t.server.url, method, url, headers, data, validateStatus: () => true, responseType: 'text' });
     const directives = String(reply.headers['content-security-policy'] ?? '')
       .split(';')

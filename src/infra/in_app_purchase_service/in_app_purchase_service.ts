@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
+import { User } from '../../model/user/user';
 import type { StoreBillingClient, StorePurchase } from '../../platform/store_billing/store_billing';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { Locale } from '../../utils/locale';
@@ -12,11 +13,14 @@ import { Resource } from '../http_service/resource';
 import { InAppPurchaseDto } from './dtos/in_app_purchase_dto';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { AnnouncedPurchases, type AnnouncedPurchasePreferences } from './announced_purchases';
+import { obfuscatedAccountIdOf } from './obfuscated_account_id';
 
 /** What the service needs of the preferences. */
 export interface InAppPurchasePreferences extends AnnouncedPurchasePreferences {
   readonly userLocale: Locale;
   deleteUserReceiptData(): Promise<unknown>;
+  /** The signed-in user, as the sign-in stored it: the account a purchase is made for. */
+  getUser(codec: typeof User): Pick<User, 'id'> | null;
 }
 
 /**
@@ -169,7 +173,7 @@ export class InAppPurchaseService {
     this.retries.clear();
   }
 
-  /** Starts the purchase of one product; the outcome arrives on `stream`. */
+  /** Starts the purchase of one product for the signed-in user; the outcome arrives on `stream`. */
   async requestInAppPurchase(product: InAppProduct): Promise<void> {
     this.publish(InAppPurchaseState.initial());
     this.publish(InAppPurchaseState.pending());
@@ -185,7 +189,10 @@ export class InAppPurchaseService {
         this.publish(InAppPurchaseState.errorBeforeRequestToIAP(texts.inAppPurchaseNotFound));
         return;
       }
-      await this.storeBilling.buyConsumable(found);
+      // The purchase names the account it is for, so that no other account's session is credited with it.
+      const user = this.userPreferencesService.getUser(User);
+      if (user === null) throw new Error('InAppPurchaseService: a purchase without a signed-in user');
+      await this.storeBilling.buyConsumable(found, { obfuscatedAccountId: obfuscatedAccountIdOf(user.id) });
     } catch {
       this.publish(InAppPurchaseState.validatedFailure());
     }

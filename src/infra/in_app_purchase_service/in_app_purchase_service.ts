@@ -3,6 +3,7 @@ import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
 import { User } from '../../model/user/user';
 import type { StoreBillingClient, StorePurchase } from '../../platform/store_billing/store_billing';
+import { retryDelayMs, type RetryPolicy } from '../../utils/retry_delay';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { Locale } from '../../utils/locale';
 import { PreferenceKey } from '../user_preferences_service/user_preferences_service';
@@ -45,23 +46,11 @@ export function isFinalRefusal(error: unknown): error is MyHttpException {
 }
 
 /** When undecided validations are tried again while the app runs. */
-export interface ValidationRetryPolicy {
-  /** The pause before the first retry; it doubles with every further one. */
-  readonly firstDelayMs: number;
-  /** The longest pause between two retries. */
-  readonly maxDelayMs: number;
-  /** 0 ≤ value < 1; spreads the pauses (±20 %) so that many phones do not retry in step. */
-  readonly random?: () => number;
-}
+export type ValidationRetryPolicy = RetryPolicy;
 
 export const DEFAULT_VALIDATION_RETRY: ValidationRetryPolicy = { firstDelayMs: 5_000, maxDelayMs: 10 * 60_000 };
 
-/** The pause before retry number `attempt` (1 for the first). */
-export function retryDelayMs(policy: ValidationRetryPolicy, attempt: number): number {
-  const base = Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** Math.min(Math.max(attempt - 1, 0), 30));
-  const spread = 0.8 + 0.4 * (policy.random ?? Math.random)();
-  return Math.round(Math.min(policy.maxDelayMs, base * spread));
-}
+export { retryDelayMs };
 
 interface ScheduledRetry {
   readonly purchase: StorePurchase;

@@ -12,7 +12,7 @@ import { AnalyticsService } from '../../infra/analytics_service/analytics_servic
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
-import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, subscribeAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { isAppLocalizationsLoaded, keepLoadingAppLocalizations, lookupAppLocalizations, subscribeAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AuthGateProvider, type AuthGate } from '../common/auth_gate';
 import { SheetHost, SheetPresentation, sheetStack } from '../common/sheet_host';
@@ -175,14 +175,16 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
 
 /**
  * Whether the language's texts are there. They normally are before the language is the app's;
- * only after a start without network are they missing (the app shows English meanwhile): they are
- * loaded again whenever the network comes back, and the app is drawn in its language then.
+ * only when their load failed at the start (no network, a broken file) are they missing, and the
+ * app shows English meanwhile: they are loaded again with back-off, and at once whenever the
+ * network comes back, and the app is drawn in its language as soon as they are there.
  */
 function useLanguageTexts(languageCode: string, appStateListenerBloc: AppStateListenerBloc): boolean {
   const loaded = useSyncExternalStore(subscribeAppLocalizations, () => isAppLocalizationsLoaded(languageCode));
   const connectivity = useBlocState(appStateListenerBloc).connectivityState.type;
   useEffect(() => {
-    if (!loaded && connectivity !== 'networkDisconnected') loadAppLocalizations(languageCode).catch(() => undefined);
+    if (loaded || connectivity === 'networkDisconnected') return undefined;
+    return keepLoadingAppLocalizations(languageCode);
   }, [languageCode, loaded, connectivity]);
   return loaded;
 }

@@ -1,4 +1,4 @@
-import { HandOverStream } from '../../infra/common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import type { PushDataMap } from '../../infra/push_notification_service/push_notification_service';
 import { ModalInterface } from '../../model/push_notification/modal_interface';
 import { WebViewModalInterface } from '../../model/push_notification/web_view_modal_interface';

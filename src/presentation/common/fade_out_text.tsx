@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { LinearGradient } from './linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqTheme } from '../theme/vantoq_theme';
 import { measureOnlyProps, unboundedMeasureBox } from './measure_props';
 import { useMeasuredSize } from './use_measured_size';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from '../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { BestStoryWatcherBloc } from '../../application/story/best_story_watcher_bloc';

@@ -10,7 +10,7 @@ import { AnalyticsService } from '../../infra/analytics_service/analytics_servic
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { BestStory } from '../../model/story/best_story';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';

@@ -13,7 +13,7 @@ import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event
 import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { unit } from '../../../utils/either';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ToastBackgroundColor } from '../../common/toast_background_color';

@@ -26,7 +26,7 @@ const ui = {
   testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
   setupFilesAfterEnv: ['<rootDir>/jest/view_test_setup.js', '<rootDir>/jest.setup.ui.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lottie-react-native|react-native-svg|rxjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lottie-react-native|react-native-svg|rxjs))',
   ],
 };
 

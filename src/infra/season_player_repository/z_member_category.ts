@@ -31,7 +31,3 @@ export function getQueryParameter(category: ZMemberCategory): QueryParameter {
       return new QueryParameter({ limit: Z_MEMBER_PAGE_SIZE, recentOnly: true });
   }
 }
-
-export function zMemberCategoryText(category: ZMemberCategory): string {
-  return `ZMemberCategory.${category}`;
-}

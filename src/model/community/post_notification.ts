@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { isoDateTime, isoText, jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
-import { recordText } from '../common/record_text';
 
 /** One community notification of the user. */
 export type PostNotification = {
@@ -51,12 +50,4 @@ export const PostNotification = {
     created: isoText(notification.created),
   }),
   postIdOf: (notification: PostNotification): number | undefined => postIdOfAppLink(notification.appLink),
-  toText: (notification: PostNotification): string =>
-    recordText('PostNotification', {
-      id: notification.id,
-      body: notification.body,
-      appLink: notification.appLink,
-      isChecked: notification.isChecked,
-      created: notification.created,
-    }),
 };

@@ -59,8 +59,4 @@ export const ManagerVoteReward = {
     json.candidate = reward.candidate;
     return json;
   },
-  toText: (reward: ManagerVoteReward): string =>
-    `ManagerVoteReward(id: ${reward.id}, item: ${reward.item.displayName}, itemCount: ${reward.itemCount}, ` +
-    `created: ${isoText(reward.created)}, modified: ${isoText(reward.modified)}, voteCount: ${reward.voteCount}, ` +
-    `confirmedAt: ${reward.confirmedAt ? isoText(reward.confirmedAt) : 'null'}, candidate: ${reward.candidate})`,
 };

@@ -40,5 +40,4 @@ export const RewardType = {
     throw new RewardTypeArgumentError(value);
   },
   toJson: (type: RewardType): string => JSON_TEXT[type],
-  toText: (type: RewardType): string => `RewardType.${type}`,
 };

@@ -11,7 +11,6 @@ export type MyCommentBottomSheetPurpose = 'edit' | 'delete';
 export const MyCommentBottomSheetPurpose = {
   edit: 'edit' as MyCommentBottomSheetPurpose,
   delete: 'delete' as MyCommentBottomSheetPurpose,
-  toText: (purpose: MyCommentBottomSheetPurpose): string => `MyCommentBottomSheetPurpose.${purpose}`,
 };
 
 /** The menu of the user's own comment: Edit or Delete. */

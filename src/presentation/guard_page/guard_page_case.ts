@@ -5,8 +5,3 @@ export const GuardPageCase = {
 } as const;
 
 export type GuardPageCase = (typeof GuardPageCase)[keyof typeof GuardPageCase];
-
-/** "GuardPageCase.versionIsNotMet" */
-export function guardPageCaseText(value: GuardPageCase): string {
-  return `GuardPageCase.${value}`;
-}

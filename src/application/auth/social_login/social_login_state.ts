@@ -1,6 +1,5 @@
 import type { Unit } from '../../../utils/either';
 import type { Either } from '../../../utils/either';
-import { recordText } from '../../../model/common/record_text';
 import type { FormOutcome } from '../auth_form/auth_form_state';
 
 /** A refusal of the platform sign-in: the platform's code and, when it gave one, its text. */
@@ -35,6 +34,4 @@ export const SocialLoginState = {
     sendSocialLoginCheckFailureOrSuccessOption: null,
   }),
   copyWith: (state: SocialLoginState, changes: Partial<SocialLoginState>): SocialLoginState => ({ ...state, ...changes }),
-  /** "SocialLoginState(isSubmitting: false, …)"; for logs only. */
-  toText: (state: SocialLoginState): string => recordText('SocialLoginState', state),
 };

@@ -28,31 +28,6 @@ export type UploadStoryState = LibraryPagesState & {
 
 type Fields = { [K in keyof UploadStoryState]?: UploadStoryState[K] | null };
 
-const fieldOrder: ReadonlyArray<keyof UploadStoryState> = [
-  'hasMoreToLoad',
-  'isLoadingMore',
-  'path',
-  'entities',
-  'totalEntitiesCount',
-  'page',
-  'content',
-  'isSubmitting',
-  'storyCreatedFailureOrSuccessOption',
-  'showLimitDurationDialog',
-  'showLimitStoryDialog',
-  'previewEntity',
-  'selectedEntities',
-  'uploadedCount',
-  'maxUploadCount',
-];
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 export const UploadStoryState = {
   initial: (): UploadStoryState => ({
     hasMoreToLoad: false,
@@ -74,6 +49,4 @@ export const UploadStoryState = {
   },
   /** The position (0 to 4) of the item in the choice, or -1 when it is not chosen. */
   selectionIndexOf: (state: UploadStoryState, item: LibraryItem): number => (state.selectedEntities ?? []).findIndex((chosen) => chosen.id === item.id),
-  toText: (state: UploadStoryState): string =>
-    `UploadStoryState(${fieldOrder.map((key) => `${key}: ${valueText((state as Record<string, unknown>)[key])}`).join(', ')})`,
 };

@@ -135,7 +135,8 @@ async function main(): Promise<void> {
     console.error(`${KIND_TITLES[kind]} (${ofKind.length}):`);
     for (const f of ofKind) console.error(`  ${f.kind === 'files' ? f.file : `${f.name}  ${f.file}${f.line ? `:${f.line}` : ''}`}`);
   }
-  console.error('Remove what nothing uses; a name that must stay exported for no importer takes a /** @public */ tag.');
+  console.error('Remove what nothing uses. A name that must stay exported for no importer takes a /** @public */ tag;');
+  console.error("a file run by itself (a script a shell script starts) belongs in knip.jsonc's entry list.");
   process.exitCode = 1;
 }
 

@@ -1,7 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { getIt } from '../../injection/get_it';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { type MyHttpException } from '../../infra/http_service/my_http_exception';
+import { myHttpExceptionText, type MyHttpException } from '../../infra/http_service/my_http_exception';
 import { BalanceStatus } from '../../model/flat_wallet/balance_status';
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
 import { PurchaseMethod } from '../../model/item/purchase_method';
@@ -25,6 +25,18 @@ export const FiatWalletWatcherEvent = {
   /** The balance check of a purchase sheet; a missing price counts as 0. */
   methodSelected: (method: PurchaseMethod, price?: number): FiatWalletWatcherEvent =>
     price === undefined ? { type: 'methodSelected', method } : { type: 'methodSelected', method, price },
+  toText: (event: FiatWalletWatcherEvent): string => {
+    switch (event.type) {
+      case 'dataReceived':
+        return `FiatWalletWatcherEvent.dataReceived(fiatWallet: ${FiatWallet.toText(event.fiatWallet)})`;
+      case 'exceptionReceived':
+        return `FiatWalletWatcherEvent.exceptionReceived(myHttpException: ${myHttpExceptionText(event.myHttpException)})`;
+      case 'methodSelected':
+        return `FiatWalletWatcherEvent.methodSelected(method: ${PurchaseMethod.toText(event.method)}, price: ${event.price ?? 'null'})`;
+      default:
+        return `FiatWalletWatcherEvent.${event.type}()`;
+    }
+  },
 };
 
 export type FiatWalletWatcherState = {
@@ -43,6 +55,19 @@ export const FiatWalletWatcherState = {
     if (fields.method !== undefined) next.method = fields.method;
     if (fields.balanceStatus !== undefined) next.balanceStatus = fields.balanceStatus;
     return next;
+  },
+  toText: (state: FiatWalletWatcherState): string => {
+    const inner = state.fiatWalletWatcherState;
+    const innerText =
+      inner.type === 'loadSuccess'
+        ? `RepositoryWatcherState<FiatWallet>.loadSuccess(data: ${FiatWallet.toText(inner.data)}, isFetchingAdditionalData: ${inner.isFetchingAdditionalData})`
+        : inner.type === 'loadFailure'
+          ? `RepositoryWatcherState<FiatWallet>.loadFailure(myHttpException: ${myHttpExceptionText(inner.myHttpException)})`
+          : `RepositoryWatcherState<FiatWallet>.${inner.type}()`;
+    return (
+      `FiatWalletWatcherState(fiatWalletWatcherState: ${innerText}, method: ${state.method === undefined ? 'null' : PurchaseMethod.toText(state.method)}, ` +
+      `balanceStatus: ${state.balanceStatus === undefined ? 'null' : BalanceStatus.toText(state.balanceStatus)})`
+    );
   },
   /** The wallet while it is loaded. */
   walletOf: (state: FiatWalletWatcherState): FiatWallet | undefined =>

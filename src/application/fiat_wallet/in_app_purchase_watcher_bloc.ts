@@ -12,6 +12,10 @@ export type InAppPurchaseWatcherEvent =
 export const InAppPurchaseWatcherEvent = {
   started: (): InAppPurchaseWatcherEvent => ({ type: 'started' }),
   stateReceived: (state: InAppPurchaseState): InAppPurchaseWatcherEvent => ({ type: 'stateReceived', state }),
+  toText: (event: InAppPurchaseWatcherEvent): string =>
+    event.type === 'started'
+      ? 'InAppPurchaseWatcherEvent.started()'
+      : `InAppPurchaseWatcherEvent.stateReceived(state: ${InAppPurchaseState.toText(event.state)})`,
 };
 
 type PurchaseService = Pick<InAppPurchaseService, 'stream' | 'requestInAppPurchase'>;

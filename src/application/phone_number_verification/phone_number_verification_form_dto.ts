@@ -43,4 +43,8 @@ export const PhoneNumberVerificationFormDto = {
     putOptional(json, 'method', dto.method);
     return json;
   },
+  /** Reaches only logs and crash reports, which mask the number and the code. */
+  toText: (dto: PhoneNumberVerificationFormDto): string =>
+    `PhoneNumberVerificationFormDto(phoneNumber: ${dto.phoneNumber ?? 'null'}, phoneVerifyCode: ${dto.phoneVerifyCode ?? 'null'}, ` +
+    `nickname: ${dto.nickname ?? 'null'}, secondsUntilExpires: ${dto.secondsUntilExpires ?? 'null'}, method: ${dto.method ?? 'null'})`,
 };

@@ -10,4 +10,5 @@ export const UserLocaleState = {
   of: (userLocale: Locale, isLoading: boolean): UserLocaleState => ({ userLocale: { languageCode: userLocale.languageCode }, isLoading }),
   copyWith: (state: UserLocaleState, fields: Partial<UserLocaleState>): UserLocaleState =>
     UserLocaleState.of(fields.userLocale ?? state.userLocale, fields.isLoading ?? state.isLoading),
+  toText: (state: UserLocaleState): string => `UserLocaleState(userLocale: ${state.userLocale.languageCode}, isLoading: ${state.isLoading})`,
 };

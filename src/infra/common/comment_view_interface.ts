@@ -25,4 +25,7 @@ export const CommentViewInterface = {
     fields: { totalCount?: number; commentList?: readonly Comment[]; parentComment?: Comment },
   ): CommentViewInterface =>
     CommentViewInterface.of(fields.totalCount ?? view.totalCount, fields.commentList ?? view.commentList, fields.parentComment ?? view.parentComment),
+  toText: (view: CommentViewInterface): string =>
+    `CommentViewInterface(totalCount: ${view.totalCount}, commentList: [${view.commentList.map(Comment.toText).join(', ')}], ` +
+    `parentComment: ${view.parentComment ? Comment.toText(view.parentComment) : 'null'})`,
 };

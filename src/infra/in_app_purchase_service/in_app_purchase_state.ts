@@ -75,4 +75,17 @@ export const InAppPurchaseState = {
   validationRefused: (message: string): InAppPurchaseState => ({ type: 'validationRefused', message }),
   /** The purchase could not be started, or the store's update stream failed. */
   validatedFailure: (): InAppPurchaseState => ({ type: 'validatedFailure' }),
+  toText: (state: InAppPurchaseState): string => {
+    switch (state.type) {
+      case 'errorBeforeRequestToIAP':
+      case 'validationRefused':
+        return `InAppPurchaseState.${state.type}(message: ${state.message})`;
+      case 'errorFromIAP': {
+        const e = state.iapError;
+        return `InAppPurchaseState.errorFromIAP(iapError: IAPError(source: ${e.source}, code: ${e.code}, message: ${e.message}, details: ${e.details === undefined ? 'null' : String(e.details)}))`;
+      }
+      default:
+        return `InAppPurchaseState.${state.type}()`;
+    }
+  },
 };

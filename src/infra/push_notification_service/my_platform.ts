@@ -10,4 +10,5 @@ const jsonValues: Readonly<Record<MyPlatform, string>> = { android: 'Android', i
 
 export const MyPlatformJson = {
   toJson: (platform: MyPlatform): string => jsonValues[platform],
+  toText: (platform: MyPlatform): string => `MyPlatform.${platform}`,
 };

@@ -9,4 +9,6 @@ export type NotificationDeviceDto = {
 export const NotificationDeviceDto = {
   create: (platform: MyPlatform, token: string): NotificationDeviceDto => ({ platform, token }),
   toJson: (dto: NotificationDeviceDto): Record<string, unknown> => ({ platform: MyPlatformJson.toJson(dto.platform), token: dto.token }),
+  /** "NotificationDeviceDto(platform: MyPlatform.android, token: …)" */
+  toText: (dto: NotificationDeviceDto): string => `NotificationDeviceDto(platform: ${MyPlatformJson.toText(dto.platform)}, token: ${dto.token})`,
 };

@@ -31,3 +31,8 @@ export function getQueryParameter(category: ZMemberCategory): QueryParameter {
       return new QueryParameter({ limit: Z_MEMBER_PAGE_SIZE, recentOnly: true });
   }
 }
+
+/** @public The category's text form, "ZMemberCategory.myZ", for logs and reports. */
+export function zMemberCategoryText(category: ZMemberCategory): string {
+  return `ZMemberCategory.${category}`;
+}

@@ -42,6 +42,8 @@ const schema = z
       }),
   );
 
+const text = (value: unknown): string => (value === undefined ? 'null' : value instanceof Date ? isoText(value) : String(value));
+
 export const Comment = {
   schema,
   fromJson: (json: unknown): Comment => readRecord('Comment', schema, json),
@@ -64,4 +66,8 @@ export const Comment = {
     for (const [key, value] of Object.entries(fields)) if (value !== undefined) next[key] = value;
     return next as Comment;
   },
+  toText: (comment: Comment): string =>
+    `Comment(id: ${comment.id}, user: ${JSON.stringify(SimpleUser.toJson(comment.user))}, likeCount: ${comment.likeCount}, ` +
+    `isMyLike: ${comment.isMyLike}, replyCount: ${text(comment.replyCount)}, created: ${text(comment.created)}, ` +
+    `modified: ${text(comment.modified)}, content: ${comment.content})`,
 };

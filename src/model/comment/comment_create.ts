@@ -27,6 +27,8 @@ const schema = z
       compact({ id: json.id, content: json.content, parent: json.parent, created: json.created, modified: json.modified }),
   );
 
+const text = (value: unknown): string => (value === undefined ? 'null' : value instanceof Date ? isoText(value) : String(value));
+
 export const CommentCreate = {
   schema,
   fromJson: (json: unknown): CommentCreate => readRecord('CommentCreate', schema, json),
@@ -42,4 +44,7 @@ export const CommentCreate = {
     for (const [key, value] of Object.entries(fields)) if (value !== undefined) next[key] = value;
     return next as CommentCreate;
   },
+  toText: (created: CommentCreate): string =>
+    `CommentCreate(id: ${created.id}, content: ${created.content}, parent: ${text(created.parent)}, ` +
+    `created: ${text(created.created)}, modified: ${text(created.modified)})`,
 };

@@ -30,6 +30,7 @@ export const ReportType = {
     if (type === 'typeNull') return '';
     return localizations[`reportType${ORDER.indexOf(type)}` as LabelKey];
   },
+  toText: (type: ReportType): string => `ReportType.${type}`,
 };
 
 /** The JSON form of a reason: null for `typeNull`, else its number. Reports are never read back. */
@@ -46,6 +47,7 @@ export const Report = {
     const number = report.type === undefined ? null : ReportTypeParser.toJson(report.type);
     return number === null ? {} : { type: number };
   },
+  toText: (report: Report): string => `Report(type: ${report.type === undefined ? 'null' : ReportType.toText(report.type)})`,
 };
 
 /**

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { compact, isoDateTime, isoText, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /** The reply of a post edit. */
 export type EditPostResultDto = {
@@ -46,4 +47,13 @@ export const EditPostResultDto = {
     dto: EditPostResultDto,
     fields: { readonly [K in keyof EditPostResultDto]?: EditPostResultDto[K] | undefined },
   ): EditPostResultDto => copyWith(dto, fields),
+  toText: (dto: EditPostResultDto): string =>
+    recordText('EditPostResultDto', {
+      id: dto.id,
+      title: dto.title,
+      content: dto.content,
+      created: dto.created,
+      modified: dto.modified,
+      user: dto.user,
+    }),
 };

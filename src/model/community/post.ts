@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { compact, isoDateTime, isoText, jsonInt, optionalKey } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { SimpleUser } from '../user/simple_user';
 import { withLike } from './post_like';
 import { PostMedia } from './post_media';
@@ -94,5 +95,18 @@ export const Post = {
       isMyLike: false,
       created: result.created,
       modified: result.modified,
+    }),
+  toText: (post: Post): string =>
+    recordText('Post', {
+      id: post.id,
+      title: post.title,
+      contentShort: post.contentShort,
+      user: JSON.stringify(SimpleUser.toJson(post.user)),
+      mainMedia: post.mainMedia && PostMedia.toText(post.mainMedia),
+      likeCount: post.likeCount,
+      commentCount: post.commentCount,
+      isMyLike: post.isMyLike,
+      created: post.created,
+      modified: post.modified,
     }),
 };

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { copyWith } from '../common/copy_with';
 import { isoDateTime, isoText, jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { SimpleUser } from '../user/simple_user';
 import { withLike } from './post_like';
 import { PostMedia } from './post_media';
@@ -69,4 +70,16 @@ export const PostDetail = {
   liked: (detail: PostDetail, isForDelete: boolean): PostDetail => withLike(detail, isForDelete),
   /** The detail after an edit: new title and text, everything else as it was. */
   edited: (detail: PostDetail, title: string, content: string): PostDetail => ({ ...detail, title, content }),
+  toText: (detail: PostDetail): string =>
+    recordText('PostDetail', {
+      id: detail.id,
+      title: detail.title,
+      content: detail.content,
+      user: JSON.stringify(SimpleUser.toJson(detail.user)),
+      medias: detail.medias.map(PostMedia.toText),
+      likeCount: detail.likeCount,
+      isMyLike: detail.isMyLike,
+      created: detail.created,
+      modified: detail.modified,
+    }),
 };

@@ -1,4 +1,5 @@
 import { MediaDto } from '../story/media_dto';
+import { recordText } from '../common/record_text';
 
 /** The body of a post create and of a post edit (which sends no media). */
 export type PostDto = {
@@ -16,4 +17,6 @@ export const PostDto = {
     if (dto.medias !== undefined) json.medias = dto.medias.map(MediaDto.toJson);
     return json;
   },
+  toText: (dto: PostDto): string =>
+    recordText('PostDto', { title: dto.title, content: dto.content, medias: dto.medias?.map(MediaDto.toText) }),
 };

@@ -1,3 +1,4 @@
+import { recordText } from '../common/record_text';
 import { Post } from './post';
 
 /** The held part of one post list, with the server's total. It exists only in memory. */
@@ -13,4 +14,6 @@ export const PostInterface = {
   empty: (): PostInterface => PostInterface.of(0, []),
   copyWith: (held: PostInterface, fields: Partial<PostInterface>): PostInterface =>
     PostInterface.of(fields.totalCount ?? held.totalCount, fields.postList ?? held.postList),
+  toText: (held: PostInterface): string =>
+    recordText('PostInterface', { totalCount: held.totalCount, postList: held.postList.map(Post.toText) }),
 };

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { compact, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /** One photo of a post. */
 export type PostMedia = {
@@ -23,4 +24,5 @@ export const PostMedia = {
     putOptional(json, 'thumbnail', media.thumbnail);
     return json;
   },
+  toText: (media: PostMedia): string => recordText('PostMedia', { id: media.id, media: media.media, thumbnail: media.thumbnail }),
 };

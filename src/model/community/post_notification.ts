@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { isoDateTime, isoText, jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /** One community notification of the user. */
 export type PostNotification = {
@@ -50,4 +51,12 @@ export const PostNotification = {
     created: isoText(notification.created),
   }),
   postIdOf: (notification: PostNotification): number | undefined => postIdOfAppLink(notification.appLink),
+  toText: (notification: PostNotification): string =>
+    recordText('PostNotification', {
+      id: notification.id,
+      body: notification.body,
+      appLink: notification.appLink,
+      isChecked: notification.isChecked,
+      created: notification.created,
+    }),
 };

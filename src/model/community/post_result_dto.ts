@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { compact, isoDateTime, isoText, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { SimpleUser } from '../user/simple_user';
 import { PostMedia } from './post_media';
 
@@ -65,4 +66,16 @@ export const PostResultDto = {
   },
   copyWith: (dto: PostResultDto, fields: { readonly [K in keyof PostResultDto]?: PostResultDto[K] | undefined }): PostResultDto =>
     copyWith(dto, fields),
+  toText: (dto: PostResultDto): string =>
+    recordText('PostResultDto', {
+      id: dto.id,
+      title: dto.title,
+      content: dto.content,
+      user: JSON.stringify(SimpleUser.toJson(dto.user)),
+      created: dto.created,
+      modified: dto.modified,
+      medias: dto.medias?.map(PostMedia.toText),
+      likeCount: dto.likeCount,
+      isMyLike: dto.isMyLike,
+    }),
 };

@@ -45,4 +45,7 @@ export const EventIntro = {
     vote_start_date: isoText(intro.voteStartDate),
     vote_end_date: isoText(intro.voteEndDate),
   }),
+  toText: (intro: EventIntro): string =>
+    `EventIntro(year: ${intro.year}, month: ${intro.month}, totalReward: ${intro.totalReward}, ` +
+    `currentMonth: ${intro.currentMonth}, voteStartDate: ${isoText(intro.voteStartDate)}, voteEndDate: ${isoText(intro.voteEndDate)})`,
 };

@@ -19,4 +19,6 @@ export const EventReward = {
     super_z_reward: reward.superZReward,
     super_vantoq_reward: reward.superVantoqReward,
   }),
+  toText: (reward: EventReward): string =>
+    `EventReward(superZReward: ${reward.superZReward}, superVantoqReward: ${reward.superVantoqReward})`,
 };

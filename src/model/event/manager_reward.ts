@@ -59,4 +59,9 @@ export const ManagerReward = {
     putOptional(json, 'confirmed_at', reward.confirmedAt && isoText(reward.confirmedAt));
     return json;
   },
+  toText: (reward: ManagerReward): string =>
+    `ManagerReward(id: ${reward.id}, candidate: ${ManagerRewardPomCandidate.toText(reward.candidate)}, ` +
+    `created: ${isoText(reward.created)}, modified: ${isoText(reward.modified)}, order: ${reward.order ?? 'null'}, ` +
+    `type: ${reward.type ? RewardType.toText(reward.type) : 'null'}, amount: ${reward.amount ?? 'null'}, ` +
+    `confirmedAt: ${reward.confirmedAt ? isoText(reward.confirmedAt) : 'null'})`,
 };

@@ -45,4 +45,7 @@ export const ManagerRewardPomCandidate = {
     json.month = candidate.month;
     return json;
   },
+  toText: (candidate: ManagerRewardPomCandidate): string =>
+    `ManagerRewardPomCandidate(voteRate: ${candidate.voteRate}, seasonPlayer: ${CandidatePlayer.toText(candidate.seasonPlayer)}, ` +
+    `finalVoteCount: ${candidate.finalVoteCount ?? 'null'}, year: ${candidate.year}, month: ${candidate.month})`,
 };

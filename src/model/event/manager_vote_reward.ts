@@ -59,4 +59,8 @@ export const ManagerVoteReward = {
     json.candidate = reward.candidate;
     return json;
   },
+  toText: (reward: ManagerVoteReward): string =>
+    `ManagerVoteReward(id: ${reward.id}, item: ${Item.toText(reward.item)}, itemCount: ${reward.itemCount}, ` +
+    `created: ${isoText(reward.created)}, modified: ${isoText(reward.modified)}, voteCount: ${reward.voteCount}, ` +
+    `confirmedAt: ${reward.confirmedAt ? isoText(reward.confirmedAt) : 'null'}, candidate: ${reward.candidate})`,
 };

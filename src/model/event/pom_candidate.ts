@@ -49,6 +49,8 @@ const schema = z
       }),
   );
 
+const text = (value: unknown): string => (value === undefined ? 'null' : value instanceof Date ? isoText(value) : String(value));
+
 export const PomCandidate = {
   schema,
   fromJson: (json: unknown): PomCandidate => readRecord('PomCandidate', schema, json),
@@ -67,4 +69,10 @@ export const PomCandidate = {
     putOptional(json, 'vote_end_date', candidate.voteEndDate && isoText(candidate.voteEndDate));
     return json;
   },
+  toText: (candidate: PomCandidate): string =>
+    `PomCandidate(id: ${candidate.id}, seasonPlayer: ${CandidatePlayer.toText(candidate.seasonPlayer)}, ` +
+    `isSelected: ${candidate.isSelected}, year: ${candidate.year}, month: ${candidate.month}, ` +
+    `myVoteCount: ${text(candidate.myVoteCount)}, isTodayVoted: ${text(candidate.isTodayVoted)}, ` +
+    `secondsUntilNextVote: ${text(candidate.secondsUntilNextVote)}, voteStartDate: ${text(candidate.voteStartDate)}, ` +
+    `voteEndDate: ${text(candidate.voteEndDate)})`,
 };

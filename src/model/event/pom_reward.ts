@@ -31,4 +31,7 @@ export const PomReward = {
     putOptional(json, 'amount', reward.amount);
     return json;
   },
+  toText: (reward: PomReward): string =>
+    `PomReward(id: ${reward.id}, user: ${JSON.stringify(SimpleUser.toJson(reward.user))}, ` +
+    `type: ${reward.type ? RewardType.toText(reward.type) : 'null'}, amount: ${reward.amount ?? 'null'})`,
 };

@@ -40,4 +40,5 @@ export const RewardType = {
     throw new RewardTypeArgumentError(value);
   },
   toJson: (type: RewardType): string => JSON_TEXT[type],
+  toText: (type: RewardType): string => `RewardType.${type}`,
 };

@@ -59,4 +59,7 @@ export const FiatWallet = {
   zCoinBalanceOf: (wallet: FiatWallet): number => wallet.zCoinBalance ?? 0,
   /** The bonus balance, 0 when absent. */
   bonusBalanceOf: (wallet: FiatWallet): number => wallet.bonusBalance ?? 0,
+  toText: (wallet: FiatWallet): string =>
+    `FiatWallet(id: ${wallet.id}, usdPerQuib: ${decimalTextOf(wallet.usdPerQuib)}, created: ${isoText(wallet.created)}, ` +
+    `modified: ${isoText(wallet.modified)}, zCoinBalance: ${wallet.zCoinBalance ?? 'null'}, bonusBalance: ${wallet.bonusBalance ?? 'null'})`,
 };

@@ -13,4 +13,5 @@ export const BonusItem = {
   fromJson: (json: unknown): BonusItem => readRecord('BonusItem', schema, json),
   toJson: (bonus: BonusItem): Record<string, unknown> => ({ count: bonus.count }),
   copyWith: (bonus: BonusItem, fields: Partial<BonusItem>): BonusItem => ({ count: fields.count ?? bonus.count }),
+  toText: (bonus: BonusItem): string => `BonusItem(count: ${bonus.count})`,
 };

@@ -32,4 +32,7 @@ export const InventoryItem = {
   },
   /** A copy with the given fields replaced; a field given as `undefined` keeps its value. */
   copyWith: (entry: InventoryItem, fields: Partial<InventoryItem>): InventoryItem => compact({ ...entry, ...compact(fields) }),
+  toText: (entry: InventoryItem): string =>
+    `InventoryItem(id: ${entry.id ?? 'null'}, item: ${entry.item === undefined ? 'null' : Item.toText(entry.item)}, ` +
+    `expiresAt: ${entry.expiresAt === undefined ? 'null' : isoText(entry.expiresAt)})`,
 };

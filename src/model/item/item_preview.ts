@@ -83,4 +83,10 @@ export const ItemPreview = {
     for (const [key, value] of Object.entries(fields)) if (value !== undefined) (next as Record<string, unknown>)[key] = value;
     return next;
   },
+  toText: (preview: ItemPreview): string =>
+    `ItemPreview(id: ${preview.id}, seasonPlayer: ${ItemSeasonPlayer.toText(preview.seasonPlayer)}, ` +
+    `cardName: ${preview.cardName}, cardLevel: ${preview.cardLevel}, currentPoint: ${preview.currentPoint}, ` +
+    `expectedPoint: ${preview.expectedPoint}, expectedCardName: ${preview.expectedCardName}, ` +
+    `expectedCardLevel: ${preview.expectedCardLevel}, expectedCurrentPoint: ${preview.expectedCurrentPoint}, ` +
+    `point: ${preview.point}, cardPhoto: ${preview.cardPhoto}, expectedCardPhoto: ${preview.expectedCardPhoto})`,
 };

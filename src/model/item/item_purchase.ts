@@ -6,4 +6,5 @@ export type ItemPurchaseDto = { readonly purchaseMethod: PurchaseMethod };
 export const ItemPurchaseDto = {
   of: (purchaseMethod: PurchaseMethod): ItemPurchaseDto => ({ purchaseMethod }),
   toJson: (dto: ItemPurchaseDto): Record<string, unknown> => ({ purchase_method: PurchaseMethod.toJson(dto.purchaseMethod) }),
+  toText: (dto: ItemPurchaseDto): string => `ItemPurchaseDto(purchaseMethod: ${PurchaseMethod.toText(dto.purchaseMethod)})`,
 };

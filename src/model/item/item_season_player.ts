@@ -23,4 +23,5 @@ export const ItemSeasonPlayer = {
     id: fields.id ?? entry.id,
     player: fields.player ?? entry.player,
   }),
+  toText: (entry: ItemSeasonPlayer): string => `ItemSeasonPlayer(id: ${entry.id}, player: ${JSON.stringify(SimplePlayer.toJson(entry.player))})`,
 };

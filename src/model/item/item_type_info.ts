@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { compact, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
-import { intList } from './item';
+import { intList, listText } from './item';
 import { ItemType } from './item_type';
 
 /** One kind of item, as the item guide and the orb sheet describe it. */
@@ -58,4 +58,7 @@ export const ItemTypeInfo = {
     return json;
   },
   copyWith: (info: ItemTypeInfo, fields: Partial<ItemTypeInfo>): ItemTypeInfo => compact({ ...info, ...compact(fields) }),
+  toText: (info: ItemTypeInfo): string =>
+    `ItemTypeInfo(id: ${info.id}, name: ${info.name}, displayName: ${info.displayName}, type: ItemType.${info.type}, ` +
+    `image: ${info.image}, pointRange: ${listText(info.pointRange)}, pointRateRange: ${listText(info.pointRateRange)})`,
 };

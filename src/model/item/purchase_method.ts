@@ -10,4 +10,5 @@ export const PurchaseMethod = {
   values: ['zCoin', 'bonus'] as readonly PurchaseMethod[],
   /** "v-arod" or "bonus", as the purchase requests send it. */
   toJson: (method: PurchaseMethod): string => JSON_NAMES[method],
+  toText: (method: PurchaseMethod): string => `PurchaseMethod.${method}`,
 } as const satisfies Record<PurchaseMethod, PurchaseMethod> & Record<string, unknown>;

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { compact, optionalKey, putOptional } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /** The preview of a shared referral link. */
 export type LinkPreview = {
@@ -27,4 +28,6 @@ export const LinkPreview = {
   },
   copyWith: (preview: LinkPreview, fields: { readonly [K in keyof LinkPreview]?: LinkPreview[K] | undefined }): LinkPreview =>
     copyWith(preview, fields),
+  toText: (preview: LinkPreview): string =>
+    recordText('LinkPreview', { title: preview.title, message: preview.message, imageUrl: preview.imageUrl }),
 };

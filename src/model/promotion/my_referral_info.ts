@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { compact, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { LinkPreview } from './link_preview';
 
 /** The user's own referral code with its share preview. */
@@ -37,4 +38,11 @@ export const MyReferralInfo = {
   },
   copyWith: (info: MyReferralInfo, fields: { readonly [K in keyof MyReferralInfo]?: MyReferralInfo[K] | undefined }): MyReferralInfo =>
     copyWith(info, fields),
+  toText: (info: MyReferralInfo): string =>
+    recordText('MyReferralInfo', {
+      code: info.code,
+      linkPreview: LinkPreview.toText(info.linkPreview),
+      dynamicLink: info.dynamicLink,
+      referredCount: info.referredCount,
+    }),
 };

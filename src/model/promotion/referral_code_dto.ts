@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /** The body and the reply of a referral-code check. */
 export type ReferralCodeDto = { readonly referralCode: string };
@@ -13,4 +14,5 @@ export const ReferralCodeDto = {
   fromJson: (json: unknown): ReferralCodeDto => readRecord('ReferralCodeDto', schema, json),
   toJson: (dto: ReferralCodeDto): Record<string, unknown> => ({ referral_code: dto.referralCode }),
   copyWith: (dto: ReferralCodeDto, fields: Partial<ReferralCodeDto>): ReferralCodeDto => copyWith(dto, fields),
+  toText: (dto: ReferralCodeDto): string => recordText('ReferralCodeDto', { referralCode: dto.referralCode }),
 };

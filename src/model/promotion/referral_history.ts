@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { isoDateTime, isoText, jsonInt } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { SimpleUser } from '../user/simple_user';
 
 /** One friend who signed up with the user's code, and the reward for it. */
@@ -27,4 +28,11 @@ export const ReferralHistory = {
     created: isoText(history.created),
   }),
   copyWith: (history: ReferralHistory, fields: Partial<ReferralHistory>): ReferralHistory => copyWith(history, fields),
+  toText: (history: ReferralHistory): string =>
+    recordText('ReferralHistory', {
+      id: history.id,
+      invitee: JSON.stringify(SimpleUser.toJson(history.invitee)),
+      reward: history.reward,
+      created: history.created,
+    }),
 };

@@ -18,4 +18,5 @@ export const MediaDto = {
   fromJson: (json: unknown): MediaDto => readRecord('MediaDto', schema, json),
   toJson: (media: MediaDto): Record<string, unknown> => ({ url: media.url, key: media.key }),
   copyWith: (media: MediaDto, fields: Partial<MediaDto>): MediaDto => copyWith(media, fields),
+  toText: (media: MediaDto): string => `MediaDto(url: ${media.url}, key: ${media.key})`,
 };

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { isoDateTime, isoText, jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { StoryMedia } from './story_media';
 
 /** One cell of a member's story grid. */
@@ -46,4 +47,13 @@ export const Story = {
     modified: isoText(story.modified),
     player: story.player,
   }),
+  toText: (story: Story): string =>
+    recordText('Story', {
+      id: story.id,
+      mediaCount: story.mediaCount,
+      mainMedia: StoryMedia.toText(story.mainMedia),
+      created: story.created,
+      modified: story.modified,
+      player: story.player,
+    }),
 };

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { copyWith } from '../common/copy_with';
 import { isoDateTime, isoText, jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { SimplePlayer } from '../player/simple_player';
 import { toggledLike } from './story_like';
 import { StoryMedia } from './story_media';
@@ -71,4 +72,16 @@ export const StoryDetail = {
   liked: (detail: StoryDetail): StoryDetail => toggledLike(detail),
   /** The detail with the edited text; everything else, `modified` included, stays. */
   withContent: (detail: StoryDetail, content: string): StoryDetail => ({ ...detail, content }),
+  toText: (detail: StoryDetail): string =>
+    recordText('StoryDetail', {
+      id: detail.id,
+      likeCount: detail.likeCount,
+      isMyLike: detail.isMyLike,
+      medias: detail.medias.map(StoryMedia.toText),
+      created: detail.created,
+      modified: detail.modified,
+      content: detail.content,
+      player: JSON.stringify(SimplePlayer.toJson(detail.player)),
+      isMyPlayer: detail.isMyPlayer,
+    }),
 };

@@ -14,4 +14,5 @@ export const UploadResultDto = {
   of: (id: number): UploadResultDto => ({ id }),
   fromJson: (json: unknown): UploadResultDto => readRecord('UploadResultDto', schema, json),
   toJson: (dto: UploadResultDto): Record<string, unknown> => ({ id: dto.id }),
+  toText: (dto: UploadResultDto): string => `UploadResultDto(id: ${dto.id})`,
 };

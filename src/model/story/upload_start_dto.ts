@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /**
  * The body of an upload start: one entry per file, in the order the user chose them. Each entry is
@@ -18,4 +19,5 @@ export const UploadStartDto = {
   fromJson: (json: unknown): UploadStartDto => readRecord('UploadStartDto', schema, json),
   toJson: (dto: UploadStartDto): Record<string, unknown> => ({ filenames: [...dto.filenames] }),
   copyWith: (dto: UploadStartDto, fields: Partial<UploadStartDto>): UploadStartDto => copyWith(dto, fields),
+  toText: (dto: UploadStartDto): string => recordText('UploadStartDto', { filenames: dto.filenames }),
 };

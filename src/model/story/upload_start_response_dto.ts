@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 
 /** One upload slot: the storage address a file is posted to and the form fields that go with it. */
 export type UploadStartResponseDto = {
@@ -19,4 +20,5 @@ export const UploadStartResponseDto = {
   fromJson: (json: unknown): UploadStartResponseDto => readRecord('UploadStartResponseDto', schema, json),
   toJson: (slot: UploadStartResponseDto): Record<string, unknown> => ({ url: slot.url, fields: { ...slot.fields } }),
   copyWith: (slot: UploadStartResponseDto, fields: Partial<UploadStartResponseDto>): UploadStartResponseDto => copyWith(slot, fields),
+  toText: (slot: UploadStartResponseDto): string => recordText('UploadStartResponseDto', { url: slot.url, fields: slot.fields }),
 };

@@ -20,4 +20,5 @@ export const UploadStoryDto = {
   /** "medias" is always written, an empty array when there is nothing. */
   toJson: (dto: UploadStoryDto): Record<string, unknown> => ({ content: dto.content, medias: dto.medias.map(MediaDto.toJson) }),
   copyWith: (dto: UploadStoryDto, fields: Partial<UploadStoryDto>): UploadStoryDto => copyWith(dto, fields),
+  toText: (dto: UploadStoryDto): string => `UploadStoryDto(content: ${dto.content}, medias: [${dto.medias.map(MediaDto.toText).join(', ')}])`,
 };

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { copyWith } from '../common/copy_with';
 import { jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
+import { recordText } from '../common/record_text';
 import { SimplePlayer } from '../player/simple_player';
 import { toggledLike } from './story_like';
 import { StoryMedia } from './story_media';
@@ -56,4 +57,14 @@ export const ZStory = {
   copyWith: (story: ZStory, fields: Partial<ZStory>): ZStory => copyWith(story, fields),
   /** The story after one like click; `wasLiked` is its mark before the click. */
   liked: (story: ZStory, wasLiked: boolean): ZStory => toggledLike(story, wasLiked),
+  toText: (story: ZStory): string =>
+    recordText('ZStory', {
+      id: story.id,
+      seasonPlayerId: story.seasonPlayerId,
+      player: JSON.stringify(SimplePlayer.toJson(story.player)),
+      likeCount: story.likeCount,
+      isMyLike: story.isMyLike,
+      commentCount: story.commentCount,
+      media: StoryMedia.toText(story.media),
+    }),
 };

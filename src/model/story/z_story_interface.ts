@@ -1,3 +1,4 @@
+import { recordText } from '../common/record_text';
 import { ZStory } from './z_story';
 
 /** The part of the video feed the client holds, with the server's total. It has no JSON form. */
@@ -12,4 +13,6 @@ export const ZStoryInterface = {
   of: (totalCount: number, zStories: readonly ZStory[]): ZStoryInterface => ({ totalCount, zStories: Object.freeze([...zStories]) }),
   copyWith: (feed: ZStoryInterface, fields: Partial<ZStoryInterface>): ZStoryInterface =>
     ZStoryInterface.of(fields.totalCount ?? feed.totalCount, fields.zStories ?? feed.zStories),
+  toText: (feed: ZStoryInterface): string =>
+    recordText('ZStoryInterface', { totalCount: feed.totalCount, zStories: feed.zStories.map(ZStory.toText) }),
 };

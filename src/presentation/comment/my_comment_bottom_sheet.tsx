@@ -11,6 +11,7 @@ export type MyCommentBottomSheetPurpose = 'edit' | 'delete';
 export const MyCommentBottomSheetPurpose = {
   edit: 'edit' as MyCommentBottomSheetPurpose,
   delete: 'delete' as MyCommentBottomSheetPurpose,
+  toText: (purpose: MyCommentBottomSheetPurpose): string => `MyCommentBottomSheetPurpose.${purpose}`,
 };
 
 /** The menu of the user's own comment: Edit or Delete. */

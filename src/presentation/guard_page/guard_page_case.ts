@@ -5,3 +5,8 @@ export const GuardPageCase = {
 } as const;
 
 export type GuardPageCase = (typeof GuardPageCase)[keyof typeof GuardPageCase];
+
+/** @public The case's text form, "GuardPageCase.versionIsNotMet", for logs and reports. */
+export function guardPageCaseText(value: GuardPageCase): string {
+  return `GuardPageCase.${value}`;
+}

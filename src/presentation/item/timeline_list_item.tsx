@@ -8,6 +8,7 @@ export type ItemPosition = 'first' | 'last';
 export const ItemPosition = {
   first: 'first',
   last: 'last',
+  toText: (position: ItemPosition): string => `ItemPosition.${position}`,
 } as const;
 
 const LINE_GREY = '#666666';

@@ -20,6 +20,9 @@ export const EmailFaliure = {
   invalidFormat: (message: string): EmailFaliure => ({ type: 'invalidFormat', message }),
   rejectFromServer: (message: string): EmailFaliure => ({ type: 'rejectFromServer', message }),
 
+  /** "EmailFaliure.invalidFormat(message: …)"; for logs only. */
+  toText: (failure: EmailFaliure): string => `EmailFaliure.${failure.type}(message: ${failure.message})`,
+
   /**
    * The address against the pattern first; a well-formed address with a refusal from the server
    * carries the server's text as sent.

@@ -23,6 +23,9 @@ export const PasswordFaliure = {
   notMatch: (message: string): PasswordFaliure => ({ type: 'notMatch', message }),
   rejectFromServer: (message: string): PasswordFaliure => ({ type: 'rejectFromServer', message }),
 
+  /** "PasswordFaliure.tooShort(message: …)"; for logs only. */
+  toText: (failure: PasswordFaliure): string => `PasswordFaliure.${failure.type}(message: ${failure.message})`,
+
   /**
    * A new password: at least 8 UTF-16 code units, an ASCII digit and an ASCII letter, equal to its
    * confirmation; the first rule that fails decides. The server's refusal shows only while every

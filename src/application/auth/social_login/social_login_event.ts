@@ -24,4 +24,17 @@ export const SocialLoginEvent = {
   allowEmailCheckBoxPressed: (value: boolean): SocialLoginEvent => ({ type: 'allowEmailCheckBoxPressed', value }),
   allowTermsOfServicePressed: (value: boolean): SocialLoginEvent => ({ type: 'allowTermsOfServicePressed', value }),
   allowPrivacyPolicyPressed: (value: boolean): SocialLoginEvent => ({ type: 'allowPrivacyPolicyPressed', value }),
+  /** "SocialLoginEvent.socialLoginButtonPressed(platform: google)"; for logs only. */
+  toText: (event: SocialLoginEvent): string => {
+    switch (event.type) {
+      case 'socialLoginButtonPressed':
+        return `SocialLoginEvent.${event.type}(platform: ${event.platform})`;
+      case 'allowEmailCheckBoxPressed':
+      case 'allowTermsOfServicePressed':
+      case 'allowPrivacyPolicyPressed':
+        return `SocialLoginEvent.${event.type}(value: ${event.value})`;
+      default:
+        return `SocialLoginEvent.${event.type}()`;
+    }
+  },
 };

@@ -1,5 +1,6 @@
 import type { Unit } from '../../../utils/either';
 import type { Either } from '../../../utils/either';
+import { recordText } from '../../../model/common/record_text';
 import type { FormOutcome } from '../auth_form/auth_form_state';
 
 /** A refusal of the platform sign-in: the platform's code and, when it gave one, its text. */
@@ -34,4 +35,16 @@ export const SocialLoginState = {
     sendSocialLoginCheckFailureOrSuccessOption: null,
   }),
   copyWith: (state: SocialLoginState, changes: Partial<SocialLoginState>): SocialLoginState => ({ ...state, ...changes }),
+  /** "SocialLoginState(isSubmitting: false, …)", the fields in their order however the state was built; for logs only. */
+  toText: (state: SocialLoginState): string =>
+    recordText('SocialLoginState', {
+      isSubmitting: state.isSubmitting,
+      allowMarketingEmail: state.allowMarketingEmail,
+      allowTermsOfService: state.allowTermsOfService,
+      allowPrivacyPolicy: state.allowPrivacyPolicy,
+      showTermsOfServiceModalsheet: state.showTermsOfServiceModalsheet,
+      socialLoginFailureOrSuccessOption: state.socialLoginFailureOrSuccessOption,
+      sendSocialLoginTokenFailureOrSuccessOption: state.sendSocialLoginTokenFailureOrSuccessOption,
+      sendSocialLoginCheckFailureOrSuccessOption: state.sendSocialLoginCheckFailureOrSuccessOption,
+    }),
 };

@@ -18,4 +18,14 @@ export const CommentFormEvent = {
   /** The user is leaving, or tapped beside the input, while a draft may exist. */
   showAlertForDismissRequested: (): CommentFormEvent => ({ type: 'showAlertForDismissRequested' }),
   hideAlertForDismissRequested: (): CommentFormEvent => ({ type: 'hideAlertForDismissRequested' }),
+  toText: (event: CommentFormEvent): string => {
+    switch (event.type) {
+      case 'contentChanged':
+        return `CommentFormEvent.contentChanged(newContent: ${event.newContent})`;
+      case 'editStarted':
+        return `CommentFormEvent.editStarted(comment: ${Comment.toText(event.comment)})`;
+      default:
+        return `CommentFormEvent.${event.type}()`;
+    }
+  },
 };

@@ -1,5 +1,6 @@
-import type { CommentViewInterface } from '../../../infra/common/comment_view_interface';
+import { CommentViewInterface } from '../../../infra/common/comment_view_interface';
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
+import { myHttpExceptionText } from '../../../infra/http_service/my_http_exception';
 import { Comment } from '../../../model/comment/comment';
 import { ReportType } from '../../../model/comment/report';
 import { ReactionType } from '../dtos/reaction_type';
@@ -39,4 +40,26 @@ export const CommentWatcherEvent = {
   reportRequested: (commentId: number, reportType: ReportType): CommentWatcherEvent => ({ type: 'reportRequested', commentId, reportType }),
   /** Sent by a reply thread's holder when it closes. */
   parentCommentUpdated: (parentComment: Comment, totalCount: number): CommentWatcherEvent => ({ type: 'parentCommentUpdated', parentComment, totalCount }),
+  toText: (event: CommentWatcherEvent): string => {
+    switch (event.type) {
+      case 'started':
+      case 'dataRequested':
+        return `CommentWatcherEvent.${event.type}()`;
+      case 'dataReceived':
+        return `CommentWatcherEvent.dataReceived(data: ${CommentViewInterface.toText(event.data)})`;
+      case 'exceptionReceived':
+      case 'moreDataFailed':
+        return `CommentWatcherEvent.${event.type}(myHttpException: ${myHttpExceptionText(event.myHttpException)})`;
+      case 'commentEdited':
+        return `CommentWatcherEvent.commentEdited(index: ${event.index})`;
+      case 'commentDeleteRequested':
+        return `CommentWatcherEvent.commentDeleteRequested(comment: ${Comment.toText(event.comment)})`;
+      case 'reactionPressed':
+        return `CommentWatcherEvent.reactionPressed(commentId: ${event.commentId}, isForDelete: ${event.isForDelete}, reactionType: ${ReactionType.toText(event.reactionType)})`;
+      case 'reportRequested':
+        return `CommentWatcherEvent.reportRequested(commentId: ${event.commentId}, type: ${ReportType.toText(event.reportType)})`;
+      case 'parentCommentUpdated':
+        return `CommentWatcherEvent.parentCommentUpdated(parentComment: ${Comment.toText(event.parentComment)}, totalCount: ${event.totalCount})`;
+    }
+  },
 };

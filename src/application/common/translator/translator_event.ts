@@ -13,4 +13,14 @@ export const TranslatorEvent = {
     type: 'translationListRequested',
     originalTextList: Object.freeze([...originalTextList]),
   }),
+  toText: (event: TranslatorEvent): string => {
+    switch (event.type) {
+      case 'originalTextRequested':
+        return 'TranslatorEvent.originalTextRequested()';
+      case 'translationRequested':
+        return `TranslatorEvent.translationRequested(originalText: ${event.originalText})`;
+      case 'translationListRequested':
+        return `TranslatorEvent.translationListRequested(originalTextList: [${event.originalTextList.join(', ')}])`;
+    }
+  },
 };

@@ -18,4 +18,18 @@ export const TranslatorState = {
     type: 'translatedTextListShown',
     translatedTextList: Object.freeze([...translatedTextList]),
   }),
+  toText: (state: TranslatorState): string => {
+    switch (state.type) {
+      case 'initial':
+        return `TranslatorState.initial(originalText: ${state.originalText})`;
+      case 'translating':
+        return 'TranslatorState.translating()';
+      case 'originalTextShown':
+        return 'TranslatorState.originalTextShown()';
+      case 'translatedTextShown':
+        return `TranslatorState.translatedTextShown(translatedText: ${state.translatedText})`;
+      case 'translatedTextListShown':
+        return `TranslatorState.translatedTextListShown(translatedTextList: [${state.translatedTextList.join(', ')}])`;
+    }
+  },
 };

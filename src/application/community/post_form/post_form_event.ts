@@ -34,4 +34,16 @@ export const PostFormEvent = {
   hideAlertForDismissRequested: (): PostFormEvent => ({ type: 'hideAlertForDismissRequested' }),
   /** Photos were added to the library while the selection page is open (files handed over in the browser). */
   libraryChanged: (): PostFormEvent => ({ type: 'libraryChanged' }),
+  toText: (event: PostFormEvent): string => {
+    switch (event.type) {
+      case 'titleChanged':
+        return `PostFormEvent.titleChanged(newTitle: ${event.newTitle})`;
+      case 'contentChanged':
+        return `PostFormEvent.contentChanged(newContent: ${event.newContent})`;
+      case 'selectPostMedia':
+        return `PostFormEvent.selectPostMedia(entity: ${JSON.stringify(event.entity)})`;
+      default:
+        return `PostFormEvent.${event.type}()`;
+    }
+  },
 };

@@ -19,6 +19,7 @@ export type CurrentMonthEventEvent = { readonly type: 'started' };
 export const CurrentMonthEventEvent = {
   /** (Re)loads the month; what is shown stays until the new stage is known. */
   started: (): CurrentMonthEventEvent => ({ type: 'started' }),
+  toText: (event: CurrentMonthEventEvent): string => `CurrentMonthEventEvent.${event.type}()`,
 };
 
 const resultListSchema = z.array(PomResult.schema);

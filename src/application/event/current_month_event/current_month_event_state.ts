@@ -32,4 +32,20 @@ export const CurrentMonthEventState = {
    * flag must not lock the vote).
    */
   isTodayVoted: (state: Candidates): boolean => state.pomCandidates.some((candidate) => candidate.isTodayVoted === true),
+
+  toText: (state: CurrentMonthEventState): string => {
+    const list = <T>(items: readonly T[], text: (item: T) => string) => `[${items.map(text).join(', ')}]`;
+    switch (state.type) {
+      case 'loadPopular10':
+        return `CurrentMonthEventState.loadPopular10(popular10: ${list(state.popular10, PomCandidate.toText)})`;
+      case 'loadCandidates':
+        return `CurrentMonthEventState.loadCandidates(pomCandidates: ${list(state.pomCandidates, PomCandidate.toText)})`;
+      case 'loadResult':
+        return `CurrentMonthEventState.loadResult(pomResults: ${list(state.pomResults, PomResult.toText)})`;
+      case 'loadFailure':
+        return `CurrentMonthEventState.loadFailure(message: ${state.message})`;
+      default:
+        return `CurrentMonthEventState.${state.type}()`;
+    }
+  },
 };

@@ -24,6 +24,10 @@ export const VoteActorEvent = {
   candidateSelected: (selectedCandidateId: number): VoteActorEvent => ({ type: 'candidateSelected', selectedCandidateId }),
   /** Sends the vote for the picked candidate; nothing happens while none is picked. */
   voteRequested: (): VoteActorEvent => ({ type: 'voteRequested' }),
+  toText: (event: VoteActorEvent): string =>
+    event.type === 'candidateSelected'
+      ? `VoteActorEvent.candidateSelected(selectedCandidateId: ${event.selectedCandidateId})`
+      : `VoteActorEvent.${event.type}()`,
 };
 
 /** The vote's answer: the item the vote earned. */

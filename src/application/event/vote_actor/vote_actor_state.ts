@@ -1,4 +1,4 @@
-import { type MyHttpException } from '../../../infra/http_service/my_http_exception';
+import { myHttpExceptionText, type MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { Inventory } from '../../../model/item/inventory';
 import type { Either } from '../../../utils/either';
 
@@ -30,5 +30,15 @@ export const VoteActorState = {
       else if (value !== undefined) next[key] = value;
     }
     return next as VoteActorState;
+  },
+  toText: (state: VoteActorState): string => {
+    const outcome = state.voteFailureOrUnitOption;
+    const outcomeText =
+      outcome === undefined
+        ? 'none()'
+        : outcome.side === 'left'
+          ? `some(Left(${myHttpExceptionText(outcome.value)}))`
+          : `some(Right(${outcome.value === null ? 'null' : Inventory.toText(outcome.value)}))`;
+    return `VoteActorState(selectedCandidateId: ${state.selectedCandidateId ?? 'null'}, isSubmitting: ${state.isSubmitting}, voteFailureOrUnitOption: ${outcomeText})`;
   },
 };

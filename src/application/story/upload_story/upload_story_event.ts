@@ -23,4 +23,14 @@ export const UploadStoryEvent = {
   storyLimitConfirmed: (): UploadStoryEvent => ({ type: 'storyLimitConfirmed' }),
   /** Items were added to the library while the picker is open (files the person handed over). */
   libraryChanged: (): UploadStoryEvent => ({ type: 'libraryChanged' }),
+  toText: (event: UploadStoryEvent): string => {
+    switch (event.type) {
+      case 'selectStory':
+        return `UploadStoryEvent.selectStory(entity: ${JSON.stringify(event.entity)})`;
+      case 'contentChanged':
+        return `UploadStoryEvent.contentChanged(newContent: ${event.newContent})`;
+      default:
+        return `UploadStoryEvent.${event.type}()`;
+    }
+  },
 };

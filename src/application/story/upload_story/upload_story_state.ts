@@ -1,3 +1,4 @@
+import { recordText } from '../../../model/common/record_text';
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { UploadResultDto } from '../../../model/story/upload_result_dto';
 import type { LibraryItem } from '../../../platform/photo_library/photo_library';
@@ -28,6 +29,24 @@ export type UploadStoryState = LibraryPagesState & {
 
 type Fields = { [K in keyof UploadStoryState]?: UploadStoryState[K] | null };
 
+const fieldOrder: ReadonlyArray<keyof UploadStoryState> = [
+  'hasMoreToLoad',
+  'isLoadingMore',
+  'path',
+  'entities',
+  'totalEntitiesCount',
+  'page',
+  'content',
+  'isSubmitting',
+  'storyCreatedFailureOrSuccessOption',
+  'showLimitDurationDialog',
+  'showLimitStoryDialog',
+  'previewEntity',
+  'selectedEntities',
+  'uploadedCount',
+  'maxUploadCount',
+];
+
 export const UploadStoryState = {
   initial: (): UploadStoryState => ({
     hasMoreToLoad: false,
@@ -49,4 +68,5 @@ export const UploadStoryState = {
   },
   /** The position (0 to 4) of the item in the choice, or -1 when it is not chosen. */
   selectionIndexOf: (state: UploadStoryState, item: LibraryItem): number => (state.selectedEntities ?? []).findIndex((chosen) => chosen.id === item.id),
+  toText: (state: UploadStoryState): string => recordText('UploadStoryState', Object.fromEntries(fieldOrder.map((key) => [key, state[key]]))),
 };

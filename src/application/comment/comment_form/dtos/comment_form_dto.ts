@@ -9,4 +9,5 @@ export const CommentFormDto = {
   of: (content: string, parent?: number): CommentFormDto => (parent === undefined ? { content } : { parent, content }),
   toJson: (dto: CommentFormDto): Record<string, unknown> =>
     dto.parent === undefined ? { content: dto.content } : { parent: dto.parent, content: dto.content },
+  toText: (dto: CommentFormDto): string => `CommentFormDto(parent: ${dto.parent ?? 'null'}, content: ${dto.content})`,
 };

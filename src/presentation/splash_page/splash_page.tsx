@@ -15,6 +15,7 @@ import { useAppRouter, usePreloadPages } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { animationAssets, imageAssets } from '../theme/assets';
 import { releaseFirstFrame } from './first_frame';
+import { launchTargetRoutes, launchTargetsOfLocator, type LaunchTargets } from './launch_target_pages';
 import { SplashFlow, splashStoresOfLocator, type SplashStores } from './splash_flow';
 
 const logo = animationAssets['assets/animations/vantoq_logo.json'];
@@ -89,6 +90,8 @@ function useFirstFrameHandOver(): { readonly backgroundDrawn: () => void; readon
 export interface SplashPageProps {
   /** The stores the page fills (the service locator's unless given). */
   readonly stores?: SplashStores;
+  /** What the app was started to open (read from the service locator unless given). */
+  readonly launchTargets?: () => LaunchTargets;
 }
 
 /**
@@ -98,7 +101,7 @@ export interface SplashPageProps {
  * (a signed-in user without a nickname) or by the signed-in area. Once the logo has ended while
  * loads still run, a loading overlay covers it.
  */
-export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps): React.ReactElement {
+export function SplashPage({ stores = splashStoresOfLocator, launchTargets = launchTargetsOfLocator }: SplashPageProps): React.ReactElement {
   const appStateListenerBloc = useBloc(AppStateListenerBloc);
   const authBloc = useBloc(AuthBloc);
   const bannerReaderBloc = useBloc(BannerReaderBloc);
@@ -108,8 +111,10 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
   const [isLogoAnimationCompleted, setLogoAnimationCompleted] = useState(false);
   const flow = useRef<SplashFlow | null>(null);
   useState(() => markStartOnce(StartMark.splash));
-  // The signed-in area's first pages load while the logo plays.
-  usePreloadPages(SIGNED_IN_AREA_FIRST_PAGES);
+  // The signed-in area's first pages load while the logo plays, and so do those of the push
+  // message or link the app was started from.
+  const [firstPages] = useState(() => [...SIGNED_IN_AREA_FIRST_PAGES, ...launchTargetRoutes(launchTargets())]);
+  usePreloadPages(firstPages);
 
   useEffect(() => {
     const current = new SplashFlow(

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { FIRST_FRAME_LOGO, lottieStillSvg } from '../../../scripts/lottie_still_svg';
 import { SPLASH_LOGO_HEIGHT } from './splash_page';
 
@@ -19,6 +20,14 @@ describe('the first frame of the web page', () => {
     // Fetched from the start, beside the scripts.
     expect(page).toContain(`<link rel="preload" as="image" href="${picture}" />`);
     expect(page.match(/images\/background\.[0-9a-f]{32}\.png/g)).toHaveLength(2);
+  });
+
+  it('shows the picture’s own base gradient while the picture is on its way, so the page is never black', () => {
+    // The picture's vertical base gradient shows alone in the corners its glows do not reach.
+    const png = PNG.sync.read(readFileSync(join(root, 'assets', 'images', 'background.png')));
+    const colour = (x: number, y: number) => `#${[...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+    expect(page).toMatch(/center \/ cover no-repeat, linear-gradient\(#[0-9a-f]{6}, #[0-9a-f]{6}\);/);
+    expect(page).toContain(`linear-gradient(${colour(png.width - 1, 0)}, ${colour(0, png.height - 1)});`);
   });
 
   it('draws the logo as its animation begins, from the animation file, at the size and place of the splash logo', () => {

@@ -9,7 +9,6 @@ import { PostDeleteBloc } from '../../application/community/post_detail/post_del
 import { PostDetailBloc, PostDetailEvent, PostDetailState } from '../../application/community/post_detail/post_detail_bloc';
 import { PostReportBloc } from '../../application/community/post_detail/post_report_bloc';
 import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from '../../application/community/post_watcher_bloc';
-import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { EditPostResultDto } from '../../model/community/edit_post_result_dto';
 import { User } from '../../model/user/user';
@@ -124,7 +123,7 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
   });
 
   const { renderComment } = useCommentList(
-    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.posts, contentId: postId },
+    { router, gate, comments, form, signedInUserId: user?.id, resource: 'posts', contentId: postId },
     PostCommentListTile,
   );
 

@@ -7,7 +7,6 @@ import { RepositoryWatcherEvent } from '../../application/common/repository_watc
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
 import { PlayerLikeActorBloc } from '../../application/season_player/player_like_actor_bloc';
 import { ZMemberListWatcherBloc } from '../../application/season_player/z_member_list_watcher_bloc';
-import { ZMemberCategory } from '../../infra/season_player_repository/z_member_category';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { SeasonPlayer } from '../../model/player/season_player/season_player';
 import { reportUncaughtError } from '../../utils/uncaught_error';
@@ -34,7 +33,7 @@ const CARD_HEIGHT_OF_WIDTH = 0.64;
  */
 export function ZMemberSection() {
   const [bloc] = useState(() => {
-    const watcher = new ZMemberListWatcherBloc(ZMemberCategory.recentOnly);
+    const watcher = new ZMemberListWatcherBloc('recentOnly');
     watcher.add(RepositoryWatcherEvent.started());
     return watcher;
   });

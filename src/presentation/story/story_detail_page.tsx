@@ -11,7 +11,6 @@ import { StoryDetailBloc, StoryDetailEvent, StoryDetailState } from '../../appli
 import { StoryReaderBloc } from '../../application/story/story_reader_bloc';
 import { StoryReportBloc } from '../../application/story/story_report_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
-import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import { useAuthGate } from '../common/auth_gate';
@@ -125,7 +124,7 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   // A refused like: the heart shows the story as it was again, and the reason.
   useLikeRefusalToast(storyBloc);
   const { renderComment } = useCommentList(
-    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.stories, contentId: storyId },
+    { router, gate, comments, form, signedInUserId: user?.id, resource: 'stories', contentId: storyId },
     CommentListTile,
   );
 

@@ -156,11 +156,11 @@ export default tseslint.config(
   },
   {
     // Exception: the push and link holders turn a payload or a link into the route it opens, so they
-    // build route records (the route table's constructors and the record's type), and nothing else
-    // of the presentation layer.
+    // build route records (the route table's constructors, the record's type and the route names),
+    // and nothing else of the presentation layer.
     files: ['src/application/push_notification/**/*.ts', 'src/application/dynamic_link/**/*.ts'],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: applicationPatterns(['routes/app_routes', 'routes/page_route_info']) }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: applicationPatterns(['routes/app_routes', 'routes/page_route_info', 'routes/route_name']) }] },
   },
   {
     // Pages and views reach the repositories and services only through the state holders of
@@ -188,9 +188,12 @@ export default tseslint.config(
       infra: ['crash_report_service/crash_report_service'],
     },
     {
-      // The splash page starts the app-wide stores' first loads itself.
-      files: ['src/presentation/splash_page/splash_flow.ts'],
+      // The splash page starts the app-wide stores' first loads itself, and reads what the app was
+      // started to open (the waiting push message, the launch link) to load those pages meanwhile.
+      files: ['src/presentation/splash_page/splash_flow.ts', 'src/presentation/splash_page/launch_target_pages.ts'],
       infra: [
+        'dynamic_link_service/dynamic_link_service',
+        'push_notification_service/push_notification_service',
         'best_story_repository/best_story_repository',
         'card_repository/card_repository',
         'community_repository/my_post_repository',

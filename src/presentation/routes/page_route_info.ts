@@ -12,11 +12,6 @@ export interface PageRouteInfo<N extends RouteName = RouteName> {
   readonly children?: readonly PageRouteInfo[];
 }
 
-/** The route's arguments record, typed by its name. */
-export function argsOf<N extends ArgsRouteName>(route: PageRouteInfo<N>): RouteArgs<N> | undefined {
-  return route.args as RouteArgs<N> | undefined;
-}
-
 /** The fields the route's page receives (none for a route without arguments). */
 export function pagePropsOfRoute(route: PageRouteInfo): Record<string, unknown> {
   return route.args && takesArgs(route.name) ? pagePropsOf(route.name, route.args) : {};

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { pageAnalytics, type PageAnalytics } from '../../application/analytics/page_analytics';
 import { contestGuideFlags, type ContestGuideFlags } from '../../application/event/contest_guide_flags';
 import { voteOrbHandOff, type VoteOrbHandOff } from '../../application/event/vote_orb_hand_off';
@@ -22,12 +22,6 @@ const appServices: ZStageServices = {
 };
 
 const ZStageServicesContext = createContext<ZStageServices>(appServices);
-
-/** Replaces some of the Z-Stage pages' services below it (tests hand in their own). */
-export function ZStageServicesProvider({ services, children }: { readonly services: Partial<ZStageServices>; readonly children?: ReactNode }) {
-  const parent = useContext(ZStageServicesContext);
-  return <ZStageServicesContext.Provider value={{ ...parent, ...services }}>{children}</ZStageServicesContext.Provider>;
-}
 
 export function useZStageServices(): ZStageServices {
   return useContext(ZStageServicesContext);

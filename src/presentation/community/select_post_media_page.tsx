@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocSelector } from '../../application/common/bloc_provider';
-import { PostFormEvent, PostFormState, type PostFormBloc } from '../../application/community/post_form/post_form_bloc';
+import { PostFormEvent, PostFormState } from '../../application/community/post_form/post_form_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { AppBarBackButton } from '../common/app_bar_back_button';
@@ -25,8 +25,7 @@ import { interFont } from '../theme/vantoq_text_theme';
  * library's photos, read 50 at a time as the grid nears its end, each chosen photo numbered by its
  * place in the choice. The choice lives in the create page's holder, which this page borrows.
  */
-export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMediaRoute'>) {
-  const bloc = postFormBloc as PostFormBloc;
+export function SelectPostMediaPage({ postFormBloc: bloc }: PagePropsOf<'SelectPostMediaRoute'>) {
   const loc = useLoc();
   const router = useAppRouter();
   const { width } = useWindowDimensions();

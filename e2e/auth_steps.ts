@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { motionAtRest, type E2eHarness } from './harness';
-import { TAB, nextFrames, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
+import type { E2eHarness } from './harness';
+import { TAB, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
 
 /** From the tab frame of a guest: the store tab, then its LOG IN button. */
 export async function tapLogInOnStoreTab(page: Page): Promise<void> {
@@ -28,15 +28,6 @@ export async function signOutFromSettings(page: Page): Promise<void> {
 /** The shown button with this accessible name. */
 export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name }).filter({ visible: true });
-}
-
-/**
- * Waits until the sheets, dialogs, toasts and pages on screen have finished moving in and are drawn
- * (a screenshot waits for that by itself).
- */
-export async function settled(page: Page): Promise<void> {
-  await motionAtRest(page);
-  await nextFrames(page);
 }
 
 type SentMessage = { readonly subject: string; readonly text: string; readonly link?: string; readonly code?: string };

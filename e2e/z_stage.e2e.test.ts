@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
+import { LOAD_FAULTS, errorsBesidesFailedLoads, retryIn, waitForFailure } from './load_failure_steps';
 import {
   SCREENSHOT_LANGUAGES,
   TAB,
@@ -251,6 +252,45 @@ describe('the Z-Stage tab', () => {
     await shown(page, 'top10_header.vote').click();
     await shown(page, 'top10_vote_page.already_voted').waitFor({ state: 'visible' });
     expect(e2e.pageErrors).toEqual([]);
+  });
+
+  test('a month read that fails while the vote page is open says why under its heading, and its retry reads the month again', async () => {
+    await e2e.signInAs('user');
+    const page = await openZStage();
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    // The pull's read of the candidates is held on its way until the vote page is open; then the
+    // stand-in answers it with a 500.
+    const busy = LOAD_FAULTS.find((fault) => fault.name === '500')!;
+    const isCandidates = (url: URL) => url.pathname === '/api/v1/event/pom/candidates';
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = new Promise<void>((resolve) => {
+      void page.route(
+        isCandidates,
+        async (route) => {
+          resolve();
+          await released;
+          await addFault(e2e, { method: 'GET', path: '/event/pom/candidates', times: 1, ...busy.rule });
+          await route.continue();
+        },
+        { times: 1 },
+      );
+    });
+    await pullToRefresh(page);
+    await held;
+    await shown(page, 'top10_header.vote').click();
+    const guide = shown(page, 'vote_guide_full_screen_bottom_sheet');
+    await guide.waitFor({ state: 'visible' });
+    await shown(page, 'vote_guide_full_screen_bottom_sheet.dont_show_again').click();
+    await guide.waitFor({ state: 'hidden' });
+    release();
+
+    await waitForFailure(page, 'top10_vote_page', busy);
+    await shown(page, 'top10_vote_page').getByText('Choose your favorite', { exact: true }).waitFor({ state: 'visible' });
+    await picture(page, 'load-failure-vote-page-500');
+    await retryIn(page, 'top10_vote_page');
+    await shown(page, 'top10_vote_page.list').waitFor({ state: 'visible' });
+    expect(errorsBesidesFailedLoads(e2e, ['/event/pom/candidates'])).toEqual([]);
   });
 
   test('follows the running month from the popular 10 to the counting and the results', async () => {

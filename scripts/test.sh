@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project, in the order a fault is cheapest to find: lint, both platforms'
-# type checks, the unit and component tests, the Android project generation, the web export, and
-# the browser tests (the web export in Chromium against the stand-in server).
+# type checks, code nothing uses (dependencies, files, exports), the unit and component tests, the
+# Android project generation, the web export, and the browser tests (the web export in Chromium
+# against the stand-in server).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +13,9 @@ echo "== type check (Android variants)"
 npx tsc -p tsconfig.native.json
 echo "== type check (web variants)"
 npx tsc -p tsconfig.web.json
+
+echo "== unused code"
+npx tsx scripts/check_unused.ts
 
 echo "== jest"
 mkdir -p .test-results

@@ -93,6 +93,14 @@ export class PushNotificationService implements DeviceTokenRegistry {
     return this.data.stream;
   }
 
+  /**
+   * The data of the message that waits for its first listener (the one the app was launched by,
+   * until the tab frame follows the stream), left for that listener.
+   */
+  get waitingData(): PushDataMap | undefined {
+    return this.data.waitingValue;
+  }
+
   /** Start-up: nothing here is guarded, a failure reaches the start-up sequence. */
   async init(): Promise<void> {
     await this.requestPermission();

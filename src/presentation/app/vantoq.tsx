@@ -130,9 +130,6 @@ export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
   );
 }
 
-/** The name start-up uses. */
-export const Vantoq = VANTOQ;
-
 /** Built again for every state of the language holder, with that state's texts. */
 function LocalizedApp({ parts }: { readonly parts: RootParts }) {
   const userLocaleBloc = useBloc(UserLocaleBloc);

@@ -1,8 +1,6 @@
 import { View, type ColorValue, type ViewStyle } from 'react-native';
 import { LinearGradient as MeasuringLinearGradient, type LinearGradientPoint, type LinearGradientProps } from 'expo-linear-gradient';
 
-export type { LinearGradientProps } from 'expo-linear-gradient';
-
 type Point = { readonly x: number; readonly y: number };
 
 function pointOf(point: LinearGradientPoint | null | undefined, fallback: Point): Point {

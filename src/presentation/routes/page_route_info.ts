@@ -3,14 +3,9 @@
  * table): its record, and the props its page is given.
  */
 import type { PageRouteInfo } from './app_routes';
-import { pagePropsOf, takesArgs, type ArgsRouteName, type RouteArgs } from './route_args';
+import { pagePropsOf, takesArgs } from './route_args';
 
 export type { PageRouteInfo } from './app_routes';
-
-/** The route's arguments record, typed by its name. */
-export function argsOf<N extends ArgsRouteName>(route: PageRouteInfo<N>): RouteArgs<N> | undefined {
-  return route.args as RouteArgs<N> | undefined;
-}
 
 /** The fields the route's page receives (none for a route without arguments). */
 export function pagePropsOfRoute(route: PageRouteInfo): Record<string, unknown> {

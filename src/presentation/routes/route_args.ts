@@ -4,11 +4,8 @@
  * the route table (`app_routes.ts`).
  */
 import { isArgsRecordOf, type RouteArgsRecord } from './args_record';
-import { argsFieldsOf, routeTable, type ArgsRouteName, type OptionalArgsRouteName, type RouteArgs, type RouteArgsFields } from './app_routes';
-import type { RouteName } from './app_routes';
+import { argsFieldsOf, routeTable, type ArgsRouteName, type OptionalArgsRouteName, type RouteArgs, type RouteArgsFields, type RouteName } from './app_routes';
 
-export type { RouteArgsRecord } from './args_record';
-export type { ArgsRouteName, OptionalArgsRouteName, RequiredArgsRouteName, RouteArgs, RouteArgsFields, RouteArgsInput } from './app_routes';
 
 const routes = Object.keys(routeTable) as RouteName[];
 

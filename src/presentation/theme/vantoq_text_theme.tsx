@@ -119,7 +119,11 @@ export function TextThemeProvider({ theme = vantoqDarkTextTheme, children }: { t
   return <TextThemeContext.Provider value={theme}>{children}</TextThemeContext.Provider>;
 }
 
-/** The text theme of the nearest theme above (the dark Inter theme for the whole client). */
+/**
+ * The text theme of the nearest theme above (the dark Inter theme for the whole client): the
+ * views' short way to it, kept for them though none reads it yet.
+ * @public
+ */
 export function useTextTheme(): TextTheme {
   return useContext(TextThemeContext);
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { voteOrbHandOff, type VoteOrbHandOff } from '../../application/event/vote_orb_hand_off';
 import { getIt } from '../../injection/get_it';
 import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
@@ -23,12 +23,6 @@ const appServices: ZStageServices = {
 };
 
 const ZStageServicesContext = createContext<ZStageServices>(appServices);
-
-/** Replaces some of the Z-Stage pages' services below it (tests hand in their own). */
-export function ZStageServicesProvider({ services, children }: { readonly services: Partial<ZStageServices>; readonly children?: ReactNode }) {
-  const parent = useContext(ZStageServicesContext);
-  return <ZStageServicesContext.Provider value={{ ...parent, ...services }}>{children}</ZStageServicesContext.Provider>;
-}
 
 export function useZStageServices(): ZStageServices {
   return useContext(ZStageServicesContext);

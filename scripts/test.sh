@@ -1,13 +1,16 @@
 #!/usr/bin/env bash
-# Every check of the project, in the order a fault is cheapest to find: lint, both platforms'
-# type checks, code nothing uses (dependencies, files, exports), the unit and component tests, the
-# Android project generation, the web export, and the browser tests (the web export in Chromium
-# against the stand-in server).
+# Every check of the project, in the order a fault is cheapest to find: lint (with the layer rules),
+# the import cycle check, both platforms' type checks, code nothing uses (dependencies, files,
+# exports), the unit and component tests, the Android project generation, the web export, and the
+# browser tests (the web export in Chromium against the stand-in server).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 echo "== lint"
 npx eslint . --max-warnings=0
+
+echo "== import cycles"
+bash scripts/check_cycles.sh
 
 echo "== type check (Android variants)"
 npx tsc -p tsconfig.native.json

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
-import { Resource } from '../../infra/http_service/resource';
 import { CommentListSection, type CommentListSectionProps } from '../comment/comment_list_page';
 import { PostCommentListTile } from '../comment/comment_list_tile';
 
 /** Each row with 32 above it and, once all are shown, 110 below the last, clear of the input row. */
 const POST_COMMENTS = {
   testID: 'post_detail_page',
-  resource: Resource.posts,
+  resource: 'posts',
   Tile: PostCommentListTile,
   gap: 32,
   gapAboveFirst: true,

@@ -13,7 +13,6 @@ import { PushNotificationBloc, type PushNotificationState } from '../../applicat
 import { getIt } from '../../injection/get_it';
 import { AppVersionRepository } from '../../infra/app_version_repository/app_version_repository';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Guide } from '../../model/promotion/guide';
 import { StartMark, markStartOnce } from '../../utils/start_marks';
@@ -62,7 +61,7 @@ export interface TabPageServices {
 const appServices: TabPageServices = {
   appVersionRepository: () => getIt.get(AppVersionRepository),
   fiatWalletRepository: () => getIt.get(FiatWalletRepository),
-  signInRoute: () => initialAuthRoute(getIt.get(UserPreferencesService)),
+  signInRoute: () => initialAuthRoute(),
   lifecycle: platformLifecycle,
   guideListBloc: () => new GuideListBloc(),
 };

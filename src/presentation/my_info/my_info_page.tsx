@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { pageAnalytics, type PageEvent } from '../../application/analytics/page_analytics';
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
@@ -10,10 +11,7 @@ import { BonusItemReaderBloc } from '../../application/item/bonus_item_reader_bl
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { UserActorEvent } from '../../application/user/user_actor_event';
-import { getIt } from '../../injection/get_it';
 import { useLoc } from '../../l10n/app_localizations_context';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarIconButton } from '../common/app_bar_icon_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
@@ -84,7 +82,7 @@ export function MyInfoPage() {
 
   const pageState = useMemo<MyInfoPageState>(() => ({ enterColorEditMode }), [enterColorEditMode]);
 
-  const log = (event: (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent]) => getIt.get(AnalyticsService).logEventOnPage(event);
+  const log = (event: PageEvent) => pageAnalytics.logEventOnPage(event);
   return (
     <MyInfoPageContext.Provider value={pageState}>
       <View style={styles.page} testID="my_info_page">
@@ -97,7 +95,7 @@ export function MyInfoPage() {
                 path="assets/icons/wallet_bold.png"
                 color={VantoqColors.gray0}
                 onPress={() => {
-                  log(AnalyticsEvent.walletClick);
+                  log('walletClick');
                   router.push(WalletRoute()).catch(reportUncaughtError);
                 }}
               />
@@ -108,7 +106,7 @@ export function MyInfoPage() {
                 path="assets/icons/gearshape_bold.png"
                 color={VantoqColors.gray0}
                 onPress={() => {
-                  log(AnalyticsEvent.settingClick);
+                  log('settingClick');
                   router.push(SettingRoute()).catch(reportUncaughtError);
                 }}
               />

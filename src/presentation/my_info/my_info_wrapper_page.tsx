@@ -1,9 +1,8 @@
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
+import { loadInventory } from '../../application/item/inventory_loads';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
-import { getIt } from '../../injection/get_it';
-import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { RouterOutlet } from '../routes/app_router_navigator';
@@ -25,7 +24,7 @@ function MyInfoTab() {
   const busy = useBlocSelector(userActor, (state) => state.type === 'actionInProgress');
   const authBloc = useBloc(AuthBloc);
   useTabReturned(() => {
-    if (authBloc.isAuthenticated) getIt.get(InventoryRepository).getInventoryList().catch(reportUncaughtError);
+    if (authBloc.isAuthenticated) loadInventory().catch(reportUncaughtError);
   });
   return (
     <BaseLoadingOverlay isLoading={busy}>

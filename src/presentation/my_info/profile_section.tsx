@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useBloc } from '../../application/common/bloc_provider';
+import { photoPermissions } from '../../application/user/photo_permissions';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
-import { getIt } from '../../injection/get_it';
-import { PermissionService } from '../../infra/permission_service/permission_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import { reportUncaughtError } from '../../utils/uncaught_error';
@@ -100,7 +99,7 @@ function ProfileChangeButton({ user }: { readonly user: User }) {
     await applyProfileChange(choice, {
       user,
       addUserActorEvent: (event) => userActor.add(event),
-      permissionService: getIt.get(PermissionService),
+      permissionService: photoPermissions,
       showPermissionDialog: () => showBaseDialog<boolean>(<CameraGalleryPermissionDialog />),
       enterColorEditMode: myInfoPage ? () => myInfoPage.enterColorEditMode() : undefined,
     });

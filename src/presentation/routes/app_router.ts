@@ -1,5 +1,3 @@
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { CheckIfAuthenticated, type SignInState } from '../guards/check_if_authenticated';
 import { getGuards } from '../guards/get_guards';
@@ -139,7 +137,7 @@ export class AppRouter {
   /** The route tree, built at its first read and kept; each guarded entry has a guard of its own. */
   get tree(): RouteTree {
     if (!this.treeValue) {
-      const signInRoute = this.options.signInRoute ?? (() => initialAuthRoute(getIt.get(UserPreferencesService)));
+      const signInRoute = this.options.signInRoute ?? (() => initialAuthRoute());
       this.treeValue = new RouteTree({
         versionGuards: this.options.versionGuards ?? getGuards,
         authGuard: () => new CheckIfAuthenticated(this.authBloc, signInRoute),

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Resource } from '../../infra/http_service/resource';
 import { CommentListSection, type CommentListSectionProps } from '../comment/comment_list_page';
 import { CommentListTile } from '../comment/comment_list_tile';
 import { THREAD_END_SPACE } from '../comment/comment_reply_page';
@@ -8,7 +7,7 @@ import { THREAD_END_SPACE } from '../comment/comment_reply_page';
 /** The rows 29 apart and, once all are shown, the thread's space that clears the input bar. */
 const STORY_COMMENTS = {
   testID: 'story_detail_page',
-  resource: Resource.stories,
+  resource: 'stories',
   Tile: CommentListTile,
   gap: 29,
   endSpace: THREAD_END_SPACE,

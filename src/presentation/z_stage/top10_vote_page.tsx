@@ -5,7 +5,6 @@ import type { CurrentMonthEventBloc } from '../../application/event/current_mont
 import { CurrentMonthEventEvent } from '../../application/event/current_month_event/current_month_event_bloc';
 import { CurrentMonthEventState } from '../../application/event/current_month_event/current_month_event_state';
 import { VoteActorBloc, VoteActorEvent } from '../../application/event/vote_actor/vote_actor_bloc';
-import { PrefKey } from '../../infra/user_preferences_service/pref_key';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { PomCandidate } from '../../model/event/pom_candidate';
 import { reportUncaughtError } from '../../utils/uncaught_error';
@@ -95,9 +94,9 @@ function useVoteGuide(): void {
     const frame = requestAnimationFrame(() => {
       if (cancelled) return;
       const preferences = services.preferences();
-      if (preferences.guidePageShown[PrefKey.voteGuide] === true) return;
+      if (preferences.guidePageShown['voteGuide'] === true) return;
       void sheets.fullScreen<boolean>(<VoteGuideFullScreenBottomSheet />, { enableDrag: false }).then((dontShowAgain) => {
-        if (dontShowAgain === true) preferences.updateGuidePageShownValue(PrefKey.voteGuide);
+        if (dontShowAgain === true) preferences.updateGuidePageShownValue('voteGuide');
       });
     });
     return () => {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc } from '../../application/common/bloc_provider';
 import { EventIntroReaderBloc } from '../../application/event/event_intro_reader_bloc';
-import { PrefKey } from '../../infra/user_preferences_service/pref_key';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { useOwnedSheets } from '../main/owned_sheets';
 import { useAnnouncementListener } from '../main/use_announcement_listener';
@@ -28,7 +27,7 @@ export function ZStageWrapperPage() {
     (state) => state.type === 'loadSuccess',
     () => {
       const preferences = services.preferences();
-      if (guideOpen.current || preferences.guidePageShown[PrefKey.zStageGuide] === true) return;
+      if (guideOpen.current || preferences.guidePageShown['zStageGuide'] === true) return;
       const current = intros.currentEventIntro;
       // Without a running month there is no vote to tell of: the guide waits for one.
       if (current === undefined) return;
@@ -38,7 +37,7 @@ export function ZStageWrapperPage() {
         .then(() => {
           guideOpen.current = false;
           // Closed however the user closed it; not when the tab itself went away under it.
-          if (sheets.isActive) preferences.updateGuidePageShownValue(PrefKey.zStageGuide);
+          if (sheets.isActive) preferences.updateGuidePageShownValue('zStageGuide');
         })
         .catch((error: unknown) => reportUncaughtError(error));
     },

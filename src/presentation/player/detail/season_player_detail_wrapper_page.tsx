@@ -8,8 +8,7 @@ import { PointUseActorBloc } from '../../../application/item/point_use_actor_blo
 import { ScoutBloc } from '../../../application/scout/scout_bloc';
 import { SeasonPlayerDetailBloc, SeasonPlayerDetailEvent, SeasonPlayerDetailState } from '../../../application/season_player/season_player_detail_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
-import { getIt } from '../../../injection/get_it';
-import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences } from '../../../application/user/page_preferences';
 import { showCardUpgradeAnimationPage } from '../../card_upgrade_animation/card_upgrade_animation_page';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
@@ -76,7 +75,7 @@ function WrapperListeners({ children }: { readonly children: ReactNode }) {
     if (pending === null) return;
     if (state.type === 'actionSuccess') {
       pendingDeletion.current = null;
-      getIt.get(UserPreferencesService).deleteShowCardSetting(pending.playerId);
+      pagePreferences.deleteShowCardSetting(pending.playerId);
       router.pop();
     } else if (state.type === 'actionFailure') {
       pendingDeletion.current = null;

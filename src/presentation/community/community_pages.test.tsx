@@ -18,10 +18,11 @@ import { CommentReplyPage } from '../comment/comment_reply_page';
 import { PostDetailRoute, PostDetailWrapperRoute } from '../routes/app_routes';
 import { EditPostPage } from './edit_post_page';
 import { PostCommentSection } from './post_comment_section';
-import { PostDetailPage } from './post_detail_page';
-import { PostListPage } from './post_list_page';
+import './post_detail_page';
+import './post_list_page';
 import { PostPhotoFullScreenPage } from './post_photo_fullscreen_page';
 import { PostNotificationPage } from './post_notification_page';
+import { appPage } from '../../testing/app_page';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -57,9 +58,9 @@ async function show(options: AreaOptions & { readonly total?: number; readonly n
       options.server?.(server);
     },
     pages: {
-      PostListRoute: PostListPage,
+      PostListRoute: appPage('PostListRoute'),
       PostNotificationRoute: PostNotificationPage as never,
-      PostDetailRoute: PostDetailPage as never,
+      PostDetailRoute: appPage('PostDetailRoute'),
       EditPostRoute: EditPostPage as never,
       CommentReplyRoute: CommentReplyPage as never,
       PostPhotoFullScreenRoute: PostPhotoFullScreenPage as never,

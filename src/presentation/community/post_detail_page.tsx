@@ -32,7 +32,7 @@ import { showReportBottomSheet } from '../comment/report_bottom_sheet';
 import { EditPostRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import type { PagePropsOf } from '../routes/route_args';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { PostDetailBottomSheet, type PostActionType } from './components/post_detail_bottom_sheet';
@@ -61,13 +61,6 @@ export function PostDetailPage({ postId }: PagePropsOf<'PostDetailRoute'>) {
     </MultiBlocProvider>
   );
 }
-
-/** As the post is opened: the post and its first comments, asked for together. */
-definePageStart(PostDetailPage, ({ postId, commentId, replyId }) => {
-  const post = new PostDetailBloc(postId);
-  post.add(PostDetailEvent.started());
-  return commentPageStart(startedHolder(PostDetailBloc, post), CommentLists.ofPost(postId), { commentId, replyId });
-});
 
 /** What the page asked the community list's holder to do with its post, and awaits the outcome of. */
 type PendingRemoval = 'delete' | 'report' | null;
@@ -204,4 +197,11 @@ function useRemovalOutcome(posts: PostWatcherBloc, kind: NonNullable<PendingRemo
   );
 }
 
-registerPage('PostDetailRoute', PostDetailPage);
+registerPage('PostDetailRoute', PostDetailPage, {
+  /** As the post is opened: the post and its first comments, asked for together. */
+  start: ({ postId, commentId, replyId }) => {
+    const post = new PostDetailBloc(postId);
+    post.add(PostDetailEvent.started());
+    return commentPageStart(startedHolder(PostDetailBloc, post), CommentLists.ofPost(postId), { commentId, replyId });
+  },
+});

@@ -19,7 +19,6 @@ import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { CreatePostRoute, PostNotificationRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { PostListTile } from './post_list_tile';
 import { usePostRowActions } from './use_post_row_actions';
@@ -130,16 +129,16 @@ export function PostNotificationIconWidget() {
   );
 }
 
-/**
- * As the list opens: the notifications for the bell are read, and the community list is followed
- * as the splash read it (the app-wide holder asks for it only when nothing was read).
- */
-definePageStart(PostListPage, (_props, { holderOf }) => {
-  holderOf(PostWatcherBloc);
-  holderOf(PostNotificationReaderBloc)?.add(ListReaderEvent.started());
+registerPage('PostListRoute', PostListPage, {
+  /**
+   * As the list opens: the notifications for the bell are read, and the community list is followed
+   * as the splash read it (the app-wide holder asks for it only when nothing was read).
+   */
+  start: (_props, { holderOf }) => {
+    holderOf(PostWatcherBloc);
+    holderOf(PostNotificationReaderBloc)?.add(ListReaderEvent.started());
+  },
 });
-
-registerPage('PostListRoute', PostListPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

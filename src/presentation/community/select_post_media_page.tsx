@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocSelector } from '../../application/common/bloc_provider';
-import { PostFormEvent, PostFormState, type PostFormBloc } from '../../application/community/post_form/post_form_bloc';
+import { PostFormEvent, PostFormState } from '../../application/community/post_form/post_form_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseMenuButton } from '../common/base_menu_button';
@@ -19,8 +19,7 @@ import { interFont } from '../theme/vantoq_text_theme';
  * library's photos, read 50 at a time as the grid nears its end, each chosen photo numbered by its
  * place in the choice. The choice lives in the create page's holder, which this page borrows.
  */
-export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMediaRoute'>) {
-  const bloc = postFormBloc as PostFormBloc;
+export function SelectPostMediaPage({ postFormBloc: bloc }: PagePropsOf<'SelectPostMediaRoute'>) {
   const loc = useLoc();
   const router = useAppRouter();
   const library = bloc.library;

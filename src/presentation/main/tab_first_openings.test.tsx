@@ -7,8 +7,9 @@ import { aPostNotificationJson, aPostPageJson } from '../../testing/fixtures/pos
 import { settleAll, signedInArea, switchToTab, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
-import { PostListPage } from '../community/post_list_page';
-import { MyInfoPage } from '../my_info/my_info_page';
+import '../community/post_list_page';
+import '../my_info/my_info_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -54,7 +55,7 @@ async function afterTheSplash(): Promise<void> {
       server.reply('GET', 'posts/notifications', () => new HttpResponse({ data: [aPostNotificationJson({ id: 1, is_checked: false })], totalCount: 1 }));
       server.reply('GET', 'items/z_bonus/count', () => ({ count: 2 }));
     },
-    pages: { PostListRoute: PostListPage, MyInfoRoute: MyInfoPage },
+    pages: { PostListRoute: appPage('PostListRoute'), MyInfoRoute: appPage('MyInfoRoute') },
   });
   await area.show();
   await act(() =>

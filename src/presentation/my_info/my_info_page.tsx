@@ -21,7 +21,7 @@ import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { SettingRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { MyInfoPageContext, type MyInfoPageState } from './my_info_page_context';
 import type { InventoryItem } from '../../model/item/inventory_item';
@@ -194,20 +194,20 @@ function renderInventoryRow({ item }: ListRenderItemInfo<InventoryItem>) {
   return <ItemListViewItem entry={item} />;
 }
 
-/**
- * As the tab is first chosen: the items and the own posts are followed as the splash read them
- * (the app-wide holders ask only for what was not read), the Z-Bonus count is read, and a member
- * user's dashboard, once per page.
- */
-definePageStart(MyInfoPage, (_props, { holderOf }) => {
-  holderOf(InventoryItemWatcherBloc);
-  holderOf(MyPostWatcherBloc);
-  const auth = holderOf(AuthBloc)?.state;
-  if (auth?.type === 'authenticated' && auth.user.isPlayer) holderOf(DashboardReaderBloc)?.add(BaseReaderEvent.started());
-  return [startedHolder(BonusItemReaderBloc, startedZBonusCount())];
+registerPage('MyInfoRoute', MyInfoPage, {
+  /**
+   * As the tab is first chosen: the items and the own posts are followed as the splash read them
+   * (the app-wide holders ask only for what was not read), the Z-Bonus count is read, and a member
+   * user's dashboard, once per page.
+   */
+  start: (_props, { holderOf }) => {
+    holderOf(InventoryItemWatcherBloc);
+    holderOf(MyPostWatcherBloc);
+    const auth = holderOf(AuthBloc)?.state;
+    if (auth?.type === 'authenticated' && auth.user.isPlayer) holderOf(DashboardReaderBloc)?.add(BaseReaderEvent.started());
+    return [startedHolder(BonusItemReaderBloc, startedZBonusCount())];
+  },
 });
-
-registerPage('MyInfoRoute', MyInfoPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

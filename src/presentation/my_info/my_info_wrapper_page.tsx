@@ -7,7 +7,7 @@ import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { RouterOutlet } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import { useTabReturned } from '../routes/use_tab_returned';
 
 /**
@@ -18,9 +18,6 @@ import { useTabReturned } from '../routes/use_tab_returned';
 export function MyInfoWrapperPage() {
   return <MyInfoTab />;
 }
-
-/** The tab's dashboard reader, made as the tab is first chosen (the my page starts it for a member user). */
-definePageStart(MyInfoWrapperPage, () => [startedHolder(DashboardReaderBloc, new DashboardReaderBloc())]);
 
 function MyInfoTab() {
   const userActor = useBloc(UserActorBloc);
@@ -36,4 +33,7 @@ function MyInfoTab() {
   );
 }
 
-registerPage('MyInfoWrapperRoute', MyInfoWrapperPage);
+registerPage('MyInfoWrapperRoute', MyInfoWrapperPage, {
+  /** The tab's dashboard reader, made as the tab is first chosen (the my page starts it for a member user). */
+  start: () => [startedHolder(DashboardReaderBloc, new DashboardReaderBloc())],
+});

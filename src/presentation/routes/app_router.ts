@@ -20,7 +20,7 @@ import { NavigationError, NavigationTransaction, type OpenOutcome, type PlannerC
 import { fromNavigatorState, toNavigatorState, type NavigatorState } from './navigation_state_mapping';
 import { appPages, type PageRegistry } from './page_registry';
 import { pagePropsOfRoute, type PageRouteInfo } from './page_route_info';
-import { pageStartOf, type HolderSource, type PageStartContext, type StartedHolder } from './page_start';
+import type { HolderSource, PageStartContext, StartedHolder } from './page_start';
 import type { RouteGuard } from './route_guard';
 import { pageNameOf, type RouteName } from './route_name';
 import type { RouteObserver } from './route_observer';
@@ -460,7 +460,7 @@ export class AppRouter {
     this.awaitingCode.delete(pageKey);
     // Kept before the start runs, so that a start which navigates cannot start the page twice.
     this.startedPages.set(pageKey, []);
-    const start = pageStartOf(page);
+    const start = this.pages.startOf(located.page.route.name);
     if (!start) return;
     this.startsRun++;
     try {

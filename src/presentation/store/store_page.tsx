@@ -26,7 +26,6 @@ import { useOwnedSheets } from '../main/owned_sheets';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ItemRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { StoreItemListTile } from './components/store_item_list_tile';
 import type { PurchaseMethodChoice } from './purchase_method_choice';
@@ -169,10 +168,10 @@ function StoreItemDivider() {
   );
 }
 
-/** As the tab is first chosen: the items on sale (the app-wide reader reads them as it is made). */
-definePageStart(StorePage, (_props, { holderOf }) => void holderOf(StoreItemReaderBloc));
-
-registerPage('StoreRoute', StorePage);
+registerPage('StoreRoute', StorePage, {
+  /** As the tab is first chosen: the items on sale (the app-wide reader reads them as it is made). */
+  start: (_props, { holderOf }) => void holderOf(StoreItemReaderBloc),
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

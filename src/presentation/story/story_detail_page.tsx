@@ -29,7 +29,7 @@ import { showReportBottomSheet } from '../comment/report_bottom_sheet';
 import { EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import type { PagePropsOf } from '../routes/route_args';
 import { CommentSection } from './comment_section';
 import { StoryDetailBottomSheet, type StoryActionType } from './story_detail_bottom_sheet';
@@ -64,13 +64,6 @@ export function StoryDetailPage({ storyId, seasonPlayerId }: PagePropsOf<'StoryD
     </MultiBlocProvider>
   );
 }
-
-/** As the story is opened: the story and its first comments, asked for together. */
-definePageStart(StoryDetailPage, ({ storyId, commentId, replyId }) => {
-  const story = new StoryDetailBloc(storyId);
-  story.add(StoryDetailEvent.started());
-  return commentPageStart(startedHolder(StoryDetailBloc, story), CommentLists.ofStory(storyId), { commentId, replyId });
-});
 
 type BodyProps = { readonly storyId: number; readonly seasonPlayerId?: number; readonly user: User | null };
 
@@ -253,4 +246,11 @@ function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, s
   );
 }
 
-registerPage('StoryDetailRoute', StoryDetailPage);
+registerPage('StoryDetailRoute', StoryDetailPage, {
+  /** As the story is opened: the story and its first comments, asked for together. */
+  start: ({ storyId, commentId, replyId }) => {
+    const story = new StoryDetailBloc(storyId);
+    story.add(StoryDetailEvent.started());
+    return commentPageStart(startedHolder(StoryDetailBloc, story), CommentLists.ofStory(storyId), { commentId, replyId });
+  },
+});

@@ -23,7 +23,8 @@ import {
   TabRoute,
 } from '../routes/app_routes';
 import { CommentSection } from './comment_section';
-import { StoryDetailPage } from './story_detail_page';
+import './story_detail_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -62,7 +63,7 @@ async function show(options: AreaOptions & StoryScript = {}): Promise<SignedInAr
       options.server?.(server);
     },
     pages: {
-      StoryDetailRoute: StoryDetailPage as never,
+      StoryDetailRoute: appPage('StoryDetailRoute'),
       CommentReplyRoute: CommentReplyPage as never,
       SeasonPlayerDetailWrapperRoute: MemberWrapperDouble as never,
       SeasonPlayerDetailRoute: MemberDetailDouble as never,

@@ -24,7 +24,7 @@ import { useIsMounted } from '../common/use_is_mounted';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ChangePhoneNumberRoute, InAppPurchaseRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { MyZCoin } from './my_z_coin';
@@ -140,12 +140,6 @@ export function WalletPage() {
   );
 }
 
-definePageStart(WalletPage, () => {
-  const reader = new WalletTransactionReaderBloc();
-  reader.add(ListReaderEvent.started());
-  return [startedHolder(WalletTransactionReaderBloc, reader)];
-});
-
 /** The title and both balances, above the history. */
 function WalletHeader({ title }: { readonly title: string }) {
   const wallet = useBloc(FiatWalletWatcherBloc);
@@ -194,7 +188,14 @@ const transactionKeyOf = (transaction: WalletTransaction) => String(transaction.
 const NO_ROWS: readonly WalletTransaction[] = [];
 const HISTORY_LOADING = <HistoryLoading />;
 
-registerPage('WalletRoute', WalletPage);
+registerPage('WalletRoute', WalletPage, {
+  /** As the page opens: the first page of the transaction history. */
+  start: () => {
+    const reader = new WalletTransactionReaderBloc();
+    reader.add(ListReaderEvent.started());
+    return [startedHolder(WalletTransactionReaderBloc, reader)];
+  },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

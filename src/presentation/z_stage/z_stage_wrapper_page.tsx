@@ -7,7 +7,6 @@ import { useOwnedSheets } from '../main/owned_sheets';
 import { useAnnouncementListener } from '../main/use_announcement_listener';
 import { RouterOutlet, useTabVisited } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
 import { ZStageGuideBottomSheet } from './guides/z_stage_guide_bottom_sheet';
 import { useZStageServices } from './z_stage_services';
 
@@ -53,7 +52,7 @@ export function ZStageWrapperPage() {
   return <RouterOutlet />;
 }
 
-/** As the tab is first chosen: the contest calendar (the app-wide reader reads it as it is made). */
-definePageStart(ZStageWrapperPage, (_props, { holderOf }) => void holderOf(EventIntroReaderBloc));
-
-registerPage('ZStageWrapperRoute', ZStageWrapperPage);
+registerPage('ZStageWrapperRoute', ZStageWrapperPage, {
+  /** As the tab is first chosen: the contest calendar (the app-wide reader reads it as it is made). */
+  start: (_props, { holderOf }) => void holderOf(EventIntroReaderBloc),
+});

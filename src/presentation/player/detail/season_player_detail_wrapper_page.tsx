@@ -15,7 +15,7 @@ import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useOwnedSheets } from '../../main/owned_sheets';
 import { RouterOutlet, useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
-import { definePageStart, startedHolder } from '../../routes/page_start';
+import { startedHolder } from '../../routes/page_start';
 import { MemberCardDeletionContext, type MemberCardDeletion } from './member_card_deletion';
 
 export type SeasonPlayerDetailWrapperPageProps = { readonly seasonPlayerId: number };
@@ -48,18 +48,6 @@ export function SeasonPlayerDetailWrapperPage({ seasonPlayerId }: SeasonPlayerDe
     </MultiBlocProvider>
   );
 }
-
-/**
- * As the member is opened: the detail and the first stories are asked for together. The stories
- * need only the member's id, so they do not wait for the detail (one round, not two).
- */
-definePageStart(SeasonPlayerDetailWrapperPage, ({ seasonPlayerId }) => {
-  const detail = new SeasonPlayerDetailBloc(seasonPlayerId);
-  detail.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
-  const stories = new StoryReaderBloc(seasonPlayerId);
-  stories.add(ListReaderEvent.started());
-  return [startedHolder(SeasonPlayerDetailBloc, detail), startedHolder(StoryReaderBloc, stories)];
-});
 
 function WrapperListeners({ children }: { readonly children: ReactNode }) {
   const detail = useBloc(SeasonPlayerDetailBloc);
@@ -110,4 +98,16 @@ function WrapperListeners({ children }: { readonly children: ReactNode }) {
   return <MemberCardDeletionContext.Provider value={deletion}>{children}</MemberCardDeletionContext.Provider>;
 }
 
-registerPage('SeasonPlayerDetailWrapperRoute', SeasonPlayerDetailWrapperPage);
+registerPage('SeasonPlayerDetailWrapperRoute', SeasonPlayerDetailWrapperPage, {
+  /**
+   * As the member is opened: the detail and the first stories are asked for together. The stories
+   * need only the member's id, so they do not wait for the detail (one round, not two).
+   */
+  start: ({ seasonPlayerId }) => {
+    const detail = new SeasonPlayerDetailBloc(seasonPlayerId);
+    detail.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
+    const stories = new StoryReaderBloc(seasonPlayerId);
+    stories.add(ListReaderEvent.started());
+    return [startedHolder(SeasonPlayerDetailBloc, detail), startedHolder(StoryReaderBloc, stories)];
+  },
+});

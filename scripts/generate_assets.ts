@@ -1392,7 +1392,7 @@ function writeAssetTable(): void {
   const pageAnimations = byKind('animation').filter((p) => !START_ANIMATIONS.includes(p));
   if (startAnimations.length !== START_ANIMATIONS.length) throw new Error('A start animation is not drawn');
   const src = `// Written by scripts/generate_assets.ts; run it again after changing a picture there.
-import type { LottieComposition } from '../common/lottie_asset_view_props';
+import type { LottieComposition } from '../web_rendering/lottie_asset_view_props';
 
 /** Bundled pictures by their asset path (a bundler module id each). */
 export const imageAssets = {

@@ -38,7 +38,7 @@ import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_walle
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { HttpService } from '../infra/http_service/http_service';
 import { MyHttpException } from '../infra/http_service/my_http_exception';
-import { HandOverStream } from '../infra/common/hand_over_stream';
+import { HandOverStream } from '../utils/hand_over_stream';
 import type { PushDataMap } from '../infra/push_notification_service/push_notification_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';

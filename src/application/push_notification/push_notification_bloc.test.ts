@@ -1,4 +1,4 @@
-import { HandOverStream } from '../../infra/common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import type { PushDataMap } from '../../infra/push_notification_service/push_notification_service';
 import { NotificationDeviceDto } from '../../infra/push_notification_service/notification_device_dto';
 import { ModalInterface } from '../../model/push_notification/modal_interface';

@@ -8,7 +8,7 @@ import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
 import { isMyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
-import { HandOverStream } from '../common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import { MyPlatform } from './my_platform';
 import { NotificationDeviceDto } from './notification_device_dto';
 

@@ -7,11 +7,11 @@ import type { CardUpgradeInterface } from '../../model/card_upgrade/card_upgrade
 import { UpgradeCardAnimationCase } from '../../model/card_upgrade/upgrade_card_animation_case';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarCloseButton } from '../common/app_bar_close_button';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseGradientBottomButton } from '../common/base_gradient_bottom_button';
 import { BorderRadiusCardView } from '../common/border_radius_card_view';
-import { LottieAssetView, type LottieAssetViewHandle } from '../common/lottie_asset_view';
+import { LottieAssetView, type LottieAssetViewHandle } from '../web_rendering/lottie_asset_view';
 import { useLottieAnimationState } from '../common/lottie_animation_state';
 import { useCloseSheet } from '../common/sheet_host';
 import { useAnimationAsset } from '../common/use_animation_asset';

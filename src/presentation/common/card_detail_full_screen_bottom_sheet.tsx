@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BorderRadiusCardView } from './border_radius_card_view';
 import { useCloseSheet } from './sheet_host';
 import { showBaseFullScreenModalBottomSheet } from './show_base_full_screen_modal_bottom_sheet';

@@ -7,13 +7,13 @@ import { PostWatcherBloc, PostWatcherEvent } from '../../application/community/p
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Post } from '../../model/community/post';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { longListProps } from '../common/long_list_props';
-import { PullToRefreshScrollView } from '../common/pull_to_refresh_scroll_view';
+import { PullToRefreshScrollView } from '../web_rendering/pull_to_refresh_scroll_view';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { CreatePostRoute, PostNotificationRoute } from '../routes/app_routes';

@@ -9,7 +9,7 @@ import { PostNotification } from '../../model/community/post_notification';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';

@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { pageAnalytics } from '../../application/analytics/page_analytics';
-import { LinearGradient } from '../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { BestStoryWatcherBloc } from '../../application/story/best_story_watcher_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { BestStory } from '../../model/story/best_story';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { LinearGradient } from '../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { gradientBadgeText } from './gradient_badge_text';

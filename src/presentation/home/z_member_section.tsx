@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from '../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { pageAnalytics } from '../../application/analytics/page_analytics';
 import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';

@@ -36,7 +36,7 @@ import { ZStageIndexProviderScope } from '../z_stage/z_stage_index_provider';
 import { FLOATING_BAR_HEIGHT, FloatingBottomNavigationBar, type FloatingBottomNavigationBarItemProps } from './floating_bottom_navigation_bar';
 import { useOwnedSheets, type OwnedSheets } from './owned_sheets';
 import { useAnnouncementListener } from './use_announcement_listener';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 /** How long the bar takes to slide fully in or out. */
 export const BAR_SLIDE_MS = 200;

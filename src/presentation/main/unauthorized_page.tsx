@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseButton } from '../common/base_button';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { initialAuthRoute } from '../routes/initial_auth_route';

@@ -5,7 +5,7 @@ import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { showBaseDialog } from '../common/show_base_dialog';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';

@@ -1,4 +1,4 @@
-import { HandOverStream } from '../../infra/common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import type { PushDataMap } from '../../infra/push_notification_service/push_notification_service';
 import { parseLinkUri } from '../../utils/link_uri';
 import { launchTargetRoutes, type LaunchTargets } from './launch_target_pages';

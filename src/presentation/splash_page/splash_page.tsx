@@ -9,8 +9,8 @@ import { VantoqContentPreviewReaderBloc } from '../../application/z_magazine/van
 import { StartMark, markStartOnce } from '../../utils/start_marks';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
-import { LottieAssetView, type LottieAssetViewHandle } from '../common/lottie_asset_view';
-import { lottieDurationMs } from '../common/lottie_asset_view_props';
+import { LottieAssetView, type LottieAssetViewHandle } from '../web_rendering/lottie_asset_view';
+import { lottieDurationMs } from '../web_rendering/lottie_asset_view_props';
 import { useAppRouter, usePreloadPages } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { animationAssets, imageAssets } from '../theme/assets';

@@ -1,5 +1,5 @@
 // Written by scripts/generate_assets.ts; run it again after changing a picture there.
-import type { LottieComposition } from '../common/lottie_asset_view_props';
+import type { LottieComposition } from '../web_rendering/lottie_asset_view_props';
 
 /** Bundled pictures by their asset path (a bundler module id each). */
 export const imageAssets = {

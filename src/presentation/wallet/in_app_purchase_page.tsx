@@ -13,7 +13,7 @@ import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { AppBarZCoin } from '../common/app_bar_z_coin';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { CircularBottomPageIndicator } from '../common/circular_bottom_page_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';

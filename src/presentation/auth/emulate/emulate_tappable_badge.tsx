@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from '../../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getIt } from '../../../injection/get_it';
 import { AdminService } from '../../../infra/admin/admin_service';

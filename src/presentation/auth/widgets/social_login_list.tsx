@@ -8,7 +8,7 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import { socialLoginPlatformOf, socialLoginPlatformValues, type SocialLoginPlatform } from '../../../model/user/social_login_platform';
 import { StringFormatter } from '../../../utils/formatters/string_formatter';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { AutoSizeText } from '../../common/auto_size_text';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { showBaseDialog } from '../../common/show_base_dialog';

@@ -11,7 +11,7 @@ import { OrbOpenActorBloc, OrbOpenActorEvent } from '../../../application/item/o
 import { failureOfHandlerError } from '../../../application/common/report_handler_failure';
 import { unit } from '../../../utils/either';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ToastBackgroundColor } from '../../common/toast_background_color';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { useLoc } from '../../../l10n/app_localizations_context';
 

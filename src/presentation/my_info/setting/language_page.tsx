@@ -8,7 +8,7 @@ import { LanguageNameConverter } from '../../../l10n/language_name_converter';
 import { loadAppLocalizationsInTime } from '../../../l10n/lookup_app_localizations';
 import { normalizeLanguageCode } from '../../../utils/locale';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ToastBackgroundColor } from '../../common/toast_background_color';

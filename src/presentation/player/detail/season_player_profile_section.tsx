@@ -9,7 +9,7 @@ import type { PlayerDetail } from '../../../model/player/player_detail';
 import type { SeasonPlayerDetail } from '../../../model/player/season_player/season_player_detail';
 import { DateTimeX } from '../../../utils/formatters/date_time_x';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BoldFillableCountIcon } from '../../common/bold_fillable_count_icon';
 import { BorderRadiusCardView } from '../../common/border_radius_card_view';

@@ -9,7 +9,7 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import type { Story } from '../../../model/story/story';
 import { StoryType } from '../../../model/story/story_type';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';

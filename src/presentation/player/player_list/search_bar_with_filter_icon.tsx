@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from '../../../application/season_player/z_member_search_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { showFilterFullScreenBottomSheet } from './filter_full_screen_bottom_sheet';

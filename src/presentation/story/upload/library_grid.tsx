@@ -6,7 +6,7 @@ import type { Bloc } from '../../../application/common/bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary, PhotoLibraryRequestType } from '../../../platform/photo_library/photo_library';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { longListProps } from '../../common/long_list_props';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { CheckIcon } from '../../common/check_icon';
 import { useCloseSheet } from '../../common/sheet_host';
 import { VantoqColors } from '../../theme/vantoq_colors';

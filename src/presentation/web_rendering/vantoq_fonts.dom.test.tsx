@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 import { VANTOQ_FONT_STYLE_ID, installVantoqFonts, loadFailedFontsAgain } from './vantoq_fonts.web';
-import { interFont, vantoqFontMap } from './vantoq_text_theme';
+import { interFont, vantoqFontMap } from '../theme/vantoq_text_theme';
 
 const families = Object.keys(vantoqFontMap);
 

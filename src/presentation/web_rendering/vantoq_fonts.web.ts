@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { vantoqFontMap, weightOfFamily, type VantoqFontFamily } from './vantoq_text_theme';
+import { vantoqFontMap, weightOfFamily, type VantoqFontFamily } from '../theme/vantoq_text_theme';
 
 /** The id of the style element that declares the app's fonts. */
 export const VANTOQ_FONT_STYLE_ID = 'vantoq-fonts';

@@ -14,33 +14,35 @@ import os from 'os';
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { LONG_LISTS } from '../e2e/long_list_steps';
-import { median } from './bench_figures';
+import { median, unlessSmoke } from './bench_figures';
+import { inPage } from './page_function';
 
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+const runs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(3, 1)));
 const only = process.argv[3]?.toLowerCase();
 const PX_A_FRAME = 60;
-const FLING_MS = 6000;
-const IDLE_MS = 2000;
+// A smoke round flings and idles for a moment only.
+const FLING_MS = unlessSmoke(6000, 1000);
+const IDLE_MS = unlessSmoke(2000, 500);
 const LONG_TASK_MS = 50;
-const SETTLE_MS = 2000;
+const SETTLE_MS = unlessSmoke(2000, 500);
 
 /**
  * A fixed piece of script (objects made, sorted and summed), timed three times in the page: the
  * median in ms. The same work each run, so it shows the machine's speed of the moment.
  */
-const SCRIPT_FLOOR = `(() => {
-  const times = [];
+const scriptFloor = inPage((): number => {
+  const times: number[] = [];
   for (let round = 0; round < 3; round++) {
     const start = performance.now();
     let sum = 0;
-    const rows = [];
+    const rows: Array<{ id: number; key: number }> = [];
     for (let i = 0; i < 200000; i++) rows.push({ id: i, key: (i * 7919) % 200003 });
     rows.sort((a, b) => a.key - b.key);
     for (const row of rows) sum += row.id;
     times.push(performance.now() - start + (sum < 0 ? 1 : 0));
   }
   return times.sort((a, b) => a - b)[1];
-})()`;
+});
 
 interface Frames {
   /** The gaps between consecutive animation frames, in ms. */
@@ -56,29 +58,34 @@ interface Frames {
  * idle), and the gaps between frames and the long tasks are recorded. At the end of a list (no
  * movement for half a second, so a page that is still arriving has had its time) the fling turns back.
  */
-const FRAMES_SCRIPT = `(async ({ testId, px, ms }) => {
-  const node = testId === null ? null : Array.from(document.querySelectorAll('[data-testid="' + testId + '"]')).find((element) => element.offsetParent !== null);
-  if (testId !== null && !node) throw new Error('No list ' + testId);
-  const longTasks = [];
-  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); });
+const framesInPage = inPage(({ testId, px, ms }: { testId: string | null; px: number; ms: number }): Promise<Frames> => {
+  const node = testId === null ? null : Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)).find((element) => element.offsetParent !== null);
+  if (testId !== null && !node) throw new Error(`No list ${testId}`);
+  const longTasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
   observer.observe({ type: 'longtask' });
-  const gaps = [];
+  const gaps: number[] = [];
   let direction = 1;
   let still = 0;
   let travelled = 0;
   return new Promise((resolve) => {
-    let start = null;
+    let start: number | null = null;
     let last = 0;
-    const frame = (now) => {
+    const frame = (now: number) => {
       if (start === null) start = now;
       else gaps.push(now - last);
       last = now;
-      if (px > 0) {
+      if (px > 0 && node) {
         const before = node.scrollTop;
         node.scrollTop = before + direction * px;
         travelled += Math.abs(node.scrollTop - before);
         still = node.scrollTop === before ? still + 1 : 0;
-        if (still >= 30) { direction = -direction; still = 0; }
+        if (still >= 30) {
+          direction = -direction;
+          still = 0;
+        }
       }
       if (now - start < ms) requestAnimationFrame(frame);
       else {
@@ -89,10 +96,10 @@ const FRAMES_SCRIPT = `(async ({ testId, px, ms }) => {
     };
     requestAnimationFrame(frame);
   });
-})`;
+});
 
 async function frames(page: Page, testId: string | null, px: number, ms: number): Promise<Frames> {
-  return (await page.evaluate(`${FRAMES_SCRIPT}(${JSON.stringify({ testId, px, ms })})`)) as Frames;
+  return page.evaluate(framesInPage, { testId, px, ms });
 }
 
 /** Frames the time held and frames missed, counting a gap of n frame intervals as n - 1 missed. */
@@ -127,7 +134,7 @@ async function floorOf(page: Page): Promise<Frames & { readonly scriptMs: number
   const blank = await page.context().newPage();
   try {
     await blank.setContent('<!doctype html><html><body></body></html>');
-    const scriptMs = (await blank.evaluate(SCRIPT_FLOOR)) as number;
+    const scriptMs = await blank.evaluate(scriptFloor);
     return { ...(await frames(blank, null, 0, IDLE_MS)), scriptMs };
   } finally {
     await blank.close();

@@ -9,30 +9,44 @@
 import { startHarness } from '../e2e/harness';
 import { shown } from '../e2e/shell_steps';
 import { memberListPage, seasonOf } from '../e2e/long_list_steps';
-import { median } from './bench_figures';
+import { median, unlessSmoke } from './bench_figures';
+import { inPage } from './page_function';
 
-const MEMBERS = 1000;
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+// A smoke round scrolls through three pages.
+const MEMBERS = unlessSmoke(1000, 60);
+const runs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(3, 1)));
 const LONG_TASK_MS = 50;
+
+/** What the page's watch has seen. */
+interface Watch {
+  vantoqLongTasks: number[];
+  vantoqLongestFrameGap: number;
+}
 
 /**
  * The browser reports tasks of 50 ms and more; the longest task under that shows as the longest
  * gap between two animation frames, which the page measures too.
  */
-const OBSERVE_LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  window.__longestFrameGap = 0;
+const observeLongTasks = inPage(() => {
+  const watch = window as unknown as Watch;
+  watch.vantoqLongTasks = [];
+  watch.vantoqLongestFrameGap = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) watch.vantoqLongTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
   let last = performance.now();
-  const frame = (now) => {
-    window.__longestFrameGap = Math.max(window.__longestFrameGap, now - last);
+  const frame = (now: number) => {
+    watch.vantoqLongestFrameGap = Math.max(watch.vantoqLongestFrameGap, now - last);
     last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-})()`;
+});
+
+const readWatch = inPage((): Watch => {
+  const { vantoqLongTasks, vantoqLongestFrameGap } = window as unknown as Watch;
+  return { vantoqLongTasks, vantoqLongestFrameGap };
+});
 
 interface Run {
   readonly ms: number;
@@ -50,7 +64,7 @@ async function main(): Promise<void> {
       seasonOf(e2e, MEMBERS);
       const page = await memberListPage(e2e);
       const list = shown(page, 'base_category_tab_view');
-      await page.evaluate(OBSERVE_LONG_TASKS);
+      await page.evaluate(observeLongTasks);
       const started = Date.now();
       const deadline = started + 300_000;
       for (;;) {
@@ -64,8 +78,7 @@ async function main(): Promise<void> {
         await page.waitForTimeout(atEnd ? 250 : 80);
       }
       const ms = Date.now() - started;
-      const longTasks = (await page.evaluate('window.__longTasks')) as number[];
-      const longestFrameGap = (await page.evaluate('window.__longestFrameGap')) as number;
+      const { vantoqLongTasks: longTasks, vantoqLongestFrameGap: longestFrameGap } = await page.evaluate(readWatch);
       const offsets = (await e2e.requests({ method: 'GET', path: '/api/v1/season_players' }))
         .filter((r) => r.path === '/api/v1/season_players')
         .flatMap((r) => (r.query.offset === undefined ? [] : [Number(r.query.offset)]));

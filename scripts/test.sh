@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every check of the project, in the order a fault is cheapest to find: lint, both platforms'
 # type checks, the unit and component tests, the Android project generation, the web export, and
-# the browser tests (the web export in Chromium against the stand-in server).
+# the browser tests (the web export in Chromium against the stand-in server, and a short round of
+# every benchmark, so that one that no longer runs fails here).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

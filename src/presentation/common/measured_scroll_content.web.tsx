@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View, type ScrollViewProps } from 'react-native';
 import { boxObservingRef } from './box_observer.web';
+import { ListContentOnPage } from './measured_cell.web';
 
 /**
  * The content of a scrollable in the browser, telling its size as the browser lays it out (through
@@ -11,7 +12,16 @@ export function MeasuredScrollContent({ onContentSizeChange, children }: { reado
   const latest = useRef(onContentSizeChange);
   latest.current = onContentSizeChange;
   const [ref] = useState(() => boxObservingRef((_node, { width, height }) => latest.current?.(width, height)));
-  return <View ref={onContentSizeChange === undefined ? undefined : ref}>{children}</View>;
+  // The cells built with the content come at once; those added later wait (`MeasuredCell`).
+  const onPage = useRef(false);
+  useEffect(() => {
+    onPage.current = true;
+  }, []);
+  return (
+    <View ref={onContentSizeChange === undefined ? undefined : ref}>
+      <ListContentOnPage.Provider value={onPage}>{children}</ListContentOnPage.Provider>
+    </View>
+  );
 }
 
 /** A scroll view whose content size comes from `MeasuredScrollContent` (a list's scroll component in the browser). */

@@ -8,6 +8,10 @@
  * idle page says how fast the machine ran at that moment: on a shared machine it can run at half its
  * speed for minutes, and the drops with it. It prints figures; it does not pass or fail.
  *
+ * The lists with a goal (the community posts and the members: at most 2 % dropped, no task over
+ * 50 ms) are flung 9 times, the others 3 times, unless a number of runs is given; the summary gives
+ * each list's medians and the goal lists' every run with its script floor.
+ *
  * Run: npx tsx bench/list_fling.bench.ts [runs] [part of a list's name]     (npm run bench:lists)
  */
 import os from 'os';
@@ -17,7 +21,11 @@ import { LONG_LISTS } from '../e2e/long_list_steps';
 import { median, unlessSmoke } from './bench_figures';
 import { inPage } from './page_function';
 
-const runs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(3, 1)));
+const askedRuns = process.argv[2] === undefined ? null : Math.max(1, Number(process.argv[2]));
+/** The lists the goals are for: their medians of 9 runs are the figures the README keeps. */
+const GOAL_LISTS = ['community posts', 'members'];
+const isGoalList = (list: (typeof LONG_LISTS)[number]) => GOAL_LISTS.some((name) => list.name.startsWith(name));
+const runsOf = (list: (typeof LONG_LISTS)[number]) => askedRuns ?? unlessSmoke(isGoalList(list) ? 9 : 3, 1);
 const only = process.argv[3]?.toLowerCase();
 const PX_A_FRAME = 60;
 // A smoke round flings and idles for a moment only.
@@ -179,9 +187,10 @@ async function main(): Promise<void> {
   const e2e = await startHarness();
   const results = new Map<string, Figures[]>(lists.map((list) => [list.name, []]));
   const loads: number[] = [];
+  const mostRuns = Math.max(...lists.map(runsOf));
   try {
-    for (let run = 0; run < runs; run++) {
-      for (const list of lists) {
+    for (let run = 0; run < mostRuns; run++) {
+      for (const list of lists.filter((each) => runsOf(each) > run)) {
         loads.push(os.loadavg()[0]);
         const figures = await measure(list, e2e);
         results.get(list.name)!.push(figures);
@@ -194,14 +203,19 @@ async function main(): Promise<void> {
   } finally {
     await e2e.close();
   }
-  console.log(`\nflung ${PX_A_FRAME} px a frame for ${FLING_MS / 1000} s, median of ${runs}; load average ${median(loads).toFixed(2)} (${os.cpus().length} cores):`);
-  console.log('  list                           dropped    longest gap  tasks > 50 ms  floor    at rest  script floor');
+  const load = `load average ${median(loads).toFixed(2)} (${Math.min(...loads).toFixed(2)}–${Math.max(...loads).toFixed(2)}, ${os.cpus().length} cores)`;
+  console.log(`\nflung ${PX_A_FRAME} px a frame for ${FLING_MS / 1000} s, medians of the runs; ${load}:`);
+  console.log('  list                           runs  dropped    longest gap  tasks > 50 ms  floor    at rest  script floor');
   for (const list of lists) {
     const figures = results.get(list.name)!;
     const m = (pick: (f: Figures) => number) => median(figures.map(pick));
     console.log(
-      `  ${list.name.padEnd(30)} ${percent(m((f) => f.share)).padStart(7)}    ${`${Math.round(m((f) => f.longest))} ms`.padStart(11)}  ${String(m((f) => f.over)).padStart(13)}  ${percent(m((f) => f.floorShare)).padStart(6)}  ${percent(m((f) => f.restShare)).padStart(7)}  ${`${Math.round(m((f) => f.scriptMs))} ms`.padStart(12)}`,
+      `  ${list.name.padEnd(30)} ${String(figures.length).padStart(4)}  ${percent(m((f) => f.share)).padStart(7)}    ${`${Math.round(m((f) => f.longest))} ms`.padStart(11)}  ${String(m((f) => f.over)).padStart(13)}  ${percent(m((f) => f.floorShare)).padStart(6)}  ${percent(m((f) => f.restShare)).padStart(7)}  ${`${Math.round(m((f) => f.scriptMs))} ms`.padStart(12)}`,
     );
+  }
+  for (const list of lists.filter(isGoalList)) {
+    const runs = results.get(list.name)!.map((f) => `${(f.share * 100).toFixed(1)} (${Math.round(f.scriptMs)} ms)`);
+    console.log(`  ${list.name}, each run: dropped % (script floor): ${runs.join(', ')}`);
   }
 }
 

@@ -56,10 +56,11 @@ const BENCHMARKS: readonly Benchmark[] = [
   {
     script: 'list_fling.bench.ts',
     prints: [
-      figure(String.raw`load average #`),
-      figure(String.raw`community posts \(400\) +# % +# ms +# +# % +# % +# ms`),
-      figure(String.raw`members \(1000\) +# % +# ms +# +# % +# % +# ms`),
-      figure(String.raw`story picker \(600\) +# % +# ms +# +# % +# % +# ms`),
+      figure(String.raw`load average # \(#–#, # cores\)`),
+      figure(String.raw`community posts \(400\) +1 +# % +# ms +# +# % +# % +# ms`),
+      figure(String.raw`members \(1000\) +1 +# % +# ms +# +# % +# % +# ms`),
+      figure(String.raw`story picker \(600\) +1 +# % +# ms +# +# % +# % +# ms`),
+      figure(String.raw`community posts \(400\), each run: dropped % \(script floor\): # \(# ms\)\n`),
     ],
     limitMs: 170_000,
   },

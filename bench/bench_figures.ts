@@ -8,7 +8,7 @@ export const median = (values: readonly number[]) => [...values].sort((a, b) => 
  */
 export const SMOKE_ROUND_KEY = 'VANTOQ_BENCH_SMOKE';
 
-export const smokeRound = process.env[SMOKE_ROUND_KEY] === '1';
+const smokeRound = process.env[SMOKE_ROUND_KEY] === '1';
 
 /** The figure a benchmark uses, or the smoke round's shorter one. */
 export const unlessSmoke = <T>(value: T, smoke: T): T => (smokeRound ? smoke : value);

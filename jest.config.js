@@ -10,7 +10,7 @@
 const logic = {
   displayName: 'logic',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/devserver/**/*.test.ts', '<rootDir>/bench/**/*.test.ts', '<rootDir>/lint/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
   transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   transformIgnorePatterns: ['/node_modules/(?!(rxjs)/)'],
@@ -26,7 +26,7 @@ const ui = {
   testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.tsx$'],
   setupFilesAfterEnv: ['<rootDir>/jest/view_test_setup.js', '<rootDir>/jest.setup.ui.js'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|lottie-react-native|react-native-svg|rxjs))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|lottie-react-native|react-native-svg|rxjs))',
   ],
 };
 

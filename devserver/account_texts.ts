@@ -32,6 +32,8 @@ export const AccountText = {
   samePassword: 'Your new password must be different from your current password.',
   invalidResetLink: 'This password reset link is invalid or has expired.',
   unverifiedSignIn: 'The sign-in could not be verified. Please try again.',
+  addressInUse: (provider: string) =>
+    `Another account already uses this email address. Sign in to that account, then connect ${provider} to it in the settings.`,
   resetSubject: 'Reset your VANTOQ password',
 } as const;
 

@@ -32,6 +32,8 @@ async function socialLogin(body: Record<string, unknown>) {
   return t.api.post('/auth/social_login', body, attested);
 }
 
+const userOf = async (token: string) => (await t.api.get('/user', { headers: tokenHeader(token) })).data.data;
+
 async function messagesTo(email: string) {
   return (await t.control.get('/messages', { params: { to: email } })).data.data as Array<{ subject: string; link?: string; channel: string }>;
 }
@@ -166,6 +168,40 @@ describe('the hosted sign-in platform', () => {
     expect(reply.data.code).toBe('account-exists-with-different-credential');
   });
 
+  describe('answers only the client\'s own pages', () => {
+    const PAGE_OF_ANOTHER_SITE = { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' };
+    const asPage = (method: 'GET' | 'POST', path: string, headers: Record<string, string>, data?: unknown) =>
+      t.api.request({ baseURL: t.server.url, url: `/__identity${path}`, method, headers, data });
+
+    test.each([
+      ['a sign-in as the administrator from another site', 'POST', '/sign_in', PAGE_OF_ANOTHER_SITE],
+      ['a sign-in from a page of another port of this machine', 'POST', '/sign_in', { Origin: 'http://127.0.0.1:1', 'Sec-Fetch-Site': 'same-site' }],
+      ['a preflight of another site', 'OPTIONS', '/sign_in', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' }],
+      ['a read of the accounts from an image of another site (no Origin)', 'GET', '/accounts', { 'Sec-Fetch-Site': 'cross-site' }],
+      ['the deletion of an account from another site', 'POST', '/accounts/delete', PAGE_OF_ANOTHER_SITE],
+    ] as const)('refuses %s, with no cross-origin header and no token', async (_case, method, path, headers) => {
+      const reply = await asPage(method as 'GET' | 'POST', path, headers, { provider: 'google', email: SEED_ACCOUNTS.admin.email, id_token: 'x' });
+      expect([reply.status, reply.headers['access-control-allow-origin'], JSON.stringify(reply.data)]).toEqual([
+        403,
+        undefined,
+        JSON.stringify({ error: "These endpoints answer only the client's own pages." }),
+      ]);
+      expect(t.server.state.identity.byAddress(SEED_ACCOUNTS.admin.email)).toBeUndefined();
+    });
+
+    test('the client\'s own page gets a token its own origin may spend once, named in the cross-origin header, never *', async () => {
+      const own = { Origin: t.server.url, 'Sec-Fetch-Site': 'same-origin' };
+      const signIn = await asPage('POST', '/sign_in', own, { provider: 'google', email: FEDERATED_SEED_ACCOUNT.email });
+      expect([signIn.status, signIn.headers['access-control-allow-origin']]).toEqual([200, t.server.url]);
+      const { id_token } = signIn.data.data as { id_token: string };
+      // Another site's page holding the token gets no session with it, and leaves it to its client.
+      const stolen = await t.api.post('/auth/social_login', { id_token }, { headers: { ...attested.headers, Origin: 'http://evil.example' } });
+      expect(stolen.status).toBe(400);
+      const spent = await t.api.post('/auth/social_login', { id_token }, { headers: { ...attested.headers, Origin: t.server.url } });
+      expect((await userOf(spent.data.data.token)).id).toBe(5);
+    });
+  });
+
   test('a deleted account is new again at its next sign-in, and its tokens die with it', async () => {
     const first = await platformSignIn('apple', 'river@icloud.test');
     expect((await identity('/accounts/delete', { id_token: first.id_token })).status).toBe(204);
@@ -175,8 +211,6 @@ describe('the hosted sign-in platform', () => {
 });
 
 describe('the social login', () => {
-  const userOf = async (token: string) => (await t.api.get('/user', { headers: tokenHeader(token) })).data.data;
-
   test('signs a returning platform account in to the account it is linked to', async () => {
     const { id_token } = await platformSignIn('google', FEDERATED_SEED_ACCOUNT.email);
     const reply = await socialLogin({ id_token });
@@ -198,22 +232,39 @@ describe('the social login', () => {
     expect((await userOf(again.data.data.token)).id).toBe(user.id);
   });
 
-  test('signs a platform account with the address of an e-mail account in to that account', async () => {
-    const { id_token } = await platformSignIn('google', SEED_ACCOUNTS.user.email);
-    const reply = await socialLogin({ id_token });
-    expect((await userOf(reply.data.data.token)).id).toBe(3);
+  test.each([
+    ['the administrator', SEED_ACCOUNTS.admin.email, 1],
+    ['the fan', SEED_ACCOUNTS.user.email, 3],
+  ])('never opens the password account of %s by the platform account\'s address alone; its own session links it', async (_case, email, id) => {
+    const sessionsBefore = t.server.state.sessions.size;
+    const refused = await socialLogin({ id_token: (await platformSignIn('google', email)).id_token });
+    expect([refused.status, refused.data.error]).toEqual([400, 'Another account already uses this email address. Sign in to that account, then connect Google to it in the settings.']);
+    expect(t.server.state.sessions.size).toBe(sessionsBefore);
+    expect([...t.server.state.users.values()].filter((user) => user.email === email)).toHaveLength(1);
+
+    const own = await t.login(email, Object.values(SEED_ACCOUNTS).find((account) => account.email === email)!.password);
+    const linked = await t.api.post('/user/social_login/link', { id_token: (await platformSignIn('google', email)).id_token }, { headers: tokenHeader(own) });
+    expect(linked.status).toBe(200);
+    const reply = await socialLogin({ id_token: (await platformSignIn('google', email)).id_token });
+    expect((await userOf(reply.data.data.token)).id).toBe(id);
   });
 
   test.each([
-    ['an ID token the platform never issued', async () => ({ id_token: 'idt_forged' }), 400],
-    ['an ID token older than an hour', async () => {
+    ['an ID token the platform never issued', async () => ({ id_token: 'idt_forged' }), {}],
+    ['an ID token older than its ten minutes', async () => {
       const { id_token } = await platformSignIn('google', FEDERATED_SEED_ACCOUNT.email);
-      await t.control.post('/clock', { advance_seconds: 3600 });
+      await t.control.post('/clock', { advance_seconds: 600 });
       return { id_token };
-    }, 400],
-  ])('refuses %s', async (_case, body, status) => {
-    const reply = await socialLogin(await body());
-    expect([reply.status, reply.data.error]).toEqual([status, 'The sign-in could not be verified. Please try again.']);
+    }, {}],
+    ['an ID token used once already', async () => {
+      const { id_token } = await platformSignIn('google', FEDERATED_SEED_ACCOUNT.email);
+      expect((await socialLogin({ id_token })).status).toBe(200);
+      return { id_token };
+    }, {}],
+    ['an ID token issued to a program, from a page', async () => ({ id_token: (await platformSignIn('google', FEDERATED_SEED_ACCOUNT.email)).id_token }), { Origin: 'http://evil.example' }],
+  ])('refuses %s', async (_case, body, headers) => {
+    const reply = await t.api.post('/auth/social_login', await body(), { headers: { ...attested.headers, ...headers } });
+    expect([reply.status, reply.data.error]).toEqual([400, 'The sign-in could not be verified. Please try again.']);
   });
 
   test('needs the attestation header', async () => {

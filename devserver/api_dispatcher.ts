@@ -4,6 +4,7 @@ import { APP_CHECK_HEADER, hasAttestation, isAttestationGuarded } from './app_at
 import { authenticate, type SignedInCredentials } from './credentials';
 import type { DevState } from './dev_state';
 import type { MediaUrl } from './records/media_url';
+import { loggableAddress } from './request_log';
 import type { RouteContext, Router, SignedInContext } from './router';
 
 export interface DispatchRequest {
@@ -21,6 +22,8 @@ export interface DispatchRequest {
 export interface DispatchOptions {
   /** The REST API checks tokens and attestation; the test endpoints do neither. */
   readonly api: boolean;
+  /** The request's whole address, as the console names a request whose endpoint failed (masked); the path below the prefix without it. */
+  readonly address?: string;
 }
 
 function headerOf(headers: IncomingHttpHeaders, name: string): string | undefined {
@@ -77,7 +80,7 @@ export async function dispatch(router: Router, request: DispatchRequest, options
     return await route.handler(signedIn);
   } catch (error) {
     if (error instanceof ApiError) return ApiReply.error(error.status, error.message);
-    console.error(`[devserver] ${request.method} ${request.path} failed:`, error);
+    console.error(`[devserver] ${request.method} ${loggableAddress(options.address ?? request.path)} failed:`, error);
     return ApiReply.error(500, ErrorText.internal);
   }
 }

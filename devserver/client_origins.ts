@@ -1,17 +1,21 @@
-import os from 'os';
+import { isIP } from 'net';
 
 /**
  * Which pages the stand-in counts as its own client, for the doors a browser does not guard by
- * itself (a WebSocket upgrade, the push device doors the client calls cross-origin): the client this
- * server serves, under any name this machine answers to (a page at 127.0.0.1 and one at localhost
- * both came from here), its public address, and the origins named as clients served elsewhere (the
- * web bundler during development). A page of another port of this machine is another program's
- * page; a page whose name was rebound to this machine sends its own name as "Host" and is refused
- * by that. A request without "Origin" comes from no browser (the Android build, tests, curl).
+ * itself (a WebSocket upgrade, the phone services the client calls cross-origin): the client this
+ * server serves, under the names it is actually served at (the host it listens on and the
+ * addresses it listens at: a page at 127.0.0.1 and one at localhost both came from here when both
+ * are served), its public address, and the origins named as clients served elsewhere (the web
+ * bundler during development). A name of this machine the server does not listen at is another
+ * program's: its page is refused, as is a page of another port; a page whose name was rebound to
+ * this machine sends its own name as "Host" and is refused by that. A request without "Origin"
+ * comes from no browser (the Android build, tests, curl) or from a page of the client's own origin.
  */
 export interface ClientOriginOptions {
   /** The port this server listens on (known once it listens). */
   readonly port: () => number;
+  /** The names the server is served at: its host name and the addresses it listens at (known once it listens). */
+  readonly servedNames: () => readonly string[];
   /** The address the server is reached at from elsewhere (`--public-url`). */
   readonly publicUrl?: string;
   /** Origins of a client another server serves, e.g. "http://localhost:8081" for `npm run web`. */
@@ -31,66 +35,66 @@ function urlOf(text: string): URL | undefined {
   }
 }
 
-/** The names this machine answers to: loopback, its host name, the addresses of its interfaces. */
-function machineNames(publicUrl: string | undefined): ReadonlySet<string> {
-  const names = new Set(['localhost', '127.0.0.1', '::1', bare(os.hostname())]);
-  for (const addresses of Object.values(os.networkInterfaces())) {
-    for (const address of addresses ?? []) names.add(bare(address.address.replace(/%.*$/, '')));
-  }
-  const publicHost = publicUrl === undefined ? undefined : urlOf(publicUrl)?.hostname;
-  if (publicHost !== undefined) names.add(bare(publicHost));
-  return names;
-}
-
-const portOf = (url: URL) => Number(url.port || (url.protocol === 'https:' || url.protocol === 'wss:' ? 443 : 80));
-
 /** The origin of an address, or undefined for one that has none. */
 function originOf(address: string): string | undefined {
   const origin = urlOf(address)?.origin;
   return origin === undefined || origin === 'null' ? undefined : origin;
 }
 
+const httpOrigin = (name: string, port: number) => originOf(`http://${isIP(name) === 6 ? `[${name}]` : name}:${port}`);
+
 export class ClientOrigins {
-  private names?: ReadonlySet<string>;
   private readonly publicOrigin?: string;
+  private readonly publicHost?: string;
   /** The public address and the clients served elsewhere. */
-  private readonly named: ReadonlySet<string>;
+  private readonly named: readonly string[];
 
   constructor(private readonly options: ClientOriginOptions) {
     this.publicOrigin = options.publicUrl === undefined ? undefined : originOf(options.publicUrl);
+    const publicHost = options.publicUrl === undefined ? undefined : urlOf(options.publicUrl)?.hostname;
+    this.publicHost = publicHost === undefined ? undefined : bare(publicHost);
     const named = [...(options.clientOrigins ?? []).map(originOf), this.publicOrigin];
-    this.named = new Set(named.filter((origin): origin is string => origin !== undefined));
+    this.named = named.filter((origin): origin is string => origin !== undefined);
   }
 
-  /** Whether "Host" names this machine. */
-  hostIsThisMachine(hostHeader: string | undefined): boolean {
+  /** Whether "Host" names this server as it is served (or as its public address). */
+  hostIsServed(hostHeader: string | undefined): boolean {
     if (!hostHeader) return false;
     const host = urlOf(`http://${hostHeader}`);
-    return host !== undefined && host.username === '' && this.machineNames().has(bare(host.hostname));
-  }
-
-  /** Whether a request with this "Origin" and "Host" comes from the client (or from no browser at all). */
-  allows(origin: string | undefined, hostHeader: string | undefined): boolean {
-    if (!this.hostIsThisMachine(hostHeader)) return false;
-    if (origin === undefined || origin === '') return true;
-    const page = urlOf(origin);
-    if (page === undefined || page.origin === 'null') return false;
-    if (this.named.has(page.origin)) return true;
-    return page.protocol === 'http:' && portOf(page) === this.options.port() && this.machineNames().has(bare(page.hostname));
+    if (host === undefined || host.username !== '' || host.password !== '') return false;
+    const name = bare(host.hostname);
+    return name === this.publicHost || this.servedNames().has(name);
   }
 
   /**
-   * This server's origins under the loopback names and its public address, as a page's policy can
-   * name them (a policy has no way to write an IPv6 address; a page opened at [::1] is 'self').
+   * Whether a request with this "Origin" and "Host" comes from the client (or from no browser at
+   * all). The origin is compared as the browser sends it: its serialisation, exactly.
+   */
+  allows(origin: string | undefined, hostHeader: string | undefined): boolean {
+    if (!this.hostIsServed(hostHeader)) return false;
+    if (origin === undefined || origin === '') return true;
+    return this.acceptedOrigins().has(origin);
+  }
+
+  /** The origins of the client's own pages: this server under each name it is served at, its public address, the named clients. */
+  acceptedOrigins(): ReadonlySet<string> {
+    const port = this.options.port();
+    const served = [...this.servedNames()].map((name) => httpOrigin(name, port));
+    return new Set([...served, ...this.named].filter((origin): origin is string => origin !== undefined));
+  }
+
+  /**
+   * This server's origins under the names it is served at and its public address, as a page's
+   * policy can name them (a policy has no way to write an IPv6 address; a page opened at [::1] is 'self').
    */
   serverOrigins(): string[] {
     const port = this.options.port();
-    const loopback = [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
-    return this.publicOrigin === undefined || loopback.includes(this.publicOrigin) ? loopback : [...loopback, this.publicOrigin];
+    const served = [...this.servedNames()].filter((name) => isIP(name) !== 6).map((name) => httpOrigin(name, port));
+    const origins = [...served, this.publicOrigin].filter((origin): origin is string => origin !== undefined);
+    return [...new Set(origins)];
   }
 
-  private machineNames(): ReadonlySet<string> {
-    this.names ??= machineNames(this.options.publicUrl);
-    return this.names;
+  private servedNames(): ReadonlySet<string> {
+    return new Set(this.options.servedNames().map(bare));
   }
 }

@@ -123,6 +123,34 @@ describe('contests', () => {
     expect(votes).toEqual([...votes].sort((a, b) => b - a));
   });
 
+  test('every month’s ten, running or finished, are ten different members under more than one title', async () => {
+    type Row = { season_player: { id: number; player: { first_name: string; title: string } } };
+    for (const month of t.server.state.contests.months) {
+      const rows = (
+        month.current
+          ? await list('/event/pom/candidates?limit=10', fan)
+          : await list(`/event/pom/results?year=${month.year}&month=${month.month}&limit=10`)
+      ).data as unknown as Row[];
+      const players = rows.map((row) => row.season_player.player);
+      const what = `${month.year}-${month.month}: ${players.map((player) => player.first_name).join(', ')}`;
+      // A list reads as ten people only when no name comes twice (the top 10 shows the first name).
+      expect([what, new Set(players.map((player) => player.first_name)).size]).toEqual([what, 10]);
+      expect(new Set(rows.map((row) => row.season_player.id)).size).toBe(10);
+      expect(new Set(players.map((player) => player.title)).size).toBeGreaterThanOrEqual(3);
+    }
+  });
+
+  test.each(['admin', 'member', 'user'] as const)('the seed’s %s has voted for several of the running ten, on different days', async (account) => {
+    const { email, password } = SEED_ACCOUNTS[account];
+    const viewer = tokenHeader(await t.login(email, password));
+    const counts = (await list('/event/pom/candidates?limit=10', viewer)).data.map((candidate) => candidate.my_vote_count as number);
+    expect(counts.filter((count) => count > 0).length).toBeGreaterThanOrEqual(2);
+    // One vote a day: no two of the account's candidates last got its vote on the same day.
+    const userId = (await t.api.get('/user', { headers: viewer })).data.data.id as number;
+    const days = t.server.state.contests.votes.filter((vote) => vote.userId === userId).map((vote) => vote.lastVotedOn);
+    expect(new Set(days).size).toBe(days.length);
+  });
+
   test('candidates carry the viewer’s own votes; rewards of an unknown candidate are not found', async () => {
     const mine = await list('/event/pom/candidates?limit=10', admin);
     expect(mine.data[0]).toMatchObject({ my_vote_count: 3, is_today_voted: false });

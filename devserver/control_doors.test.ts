@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'http';
 import { APP_CHECK_HEADER } from './app_attestation';
-import { CLIENT_DEVICE_DOOR_REFUSAL, CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
+import { CLIENT_DOOR_REFUSAL, CONTROL_DOOR_REFUSAL, controlDoorRefusal, isControlRequest } from './control_doors';
 import { LOG_MASK, logFingerprint, maskSecrets } from './request_log';
 import { startTestServer, tokenHeader, type TestServer } from './test_harness';
 
@@ -70,11 +70,18 @@ describe('the control doors', () => {
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  test('the API and the phone services the client uses keep their cross-origin headers', async () => {
-    for (const path of ['/api/v1/client/version', '/__store/availability']) {
-      const reply = await request('GET', path, { Origin: 'http://localhost:8081' });
-      expect([path, reply.status, reply.headers['access-control-allow-origin']]).toEqual([path, 200, '*']);
-    }
+  test('the API keeps its open cross-origin header (its token is its guard)', async () => {
+    const reply = await request('GET', '/api/v1/client/version', { Origin: 'http://localhost:8081' });
+    expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([200, '*']);
+  });
+
+  test('replacing the sample library is a control door: a page of another origin changes nothing, a program on this machine may', async () => {
+    const items = [{ id: 'x', kind: 'photo', file_name: 'x.png', file: '/media/users/user_01.png', mime_type: 'image/png' }];
+    const refused = await request('POST', '/__library', { ...PAGE_OF_ANOTHER_ORIGIN, 'Content-Type': 'text/plain' }, JSON.stringify({ items }));
+    expect([refused.status, refused.data, refused.headers['access-control-allow-origin']]).toEqual([403, { error: CONTROL_DOOR_REFUSAL }, undefined]);
+    expect(t.server.state.library.map((item) => item.id)).not.toEqual(['x']);
+    expect((await request('POST', '/__library', {}, { items })).status).toBe(200);
+    expect(t.server.state.library.map((item) => item.id)).toEqual(['x']);
   });
 
   test.each<[string, string | undefined, Record<string, string>, string | null]>([
@@ -105,42 +112,68 @@ describe('the control doors', () => {
   });
 });
 
-describe('the push doors the client calls from its pages', () => {
-  test.each<[string, string, string, Record<string, string>, number, string | undefined]>([
-    ['a page of another site asking for a token', 'POST', '/__push/devices/device-1/token', PAGE_OF_ANOTHER_ORIGIN, 403, undefined],
-    ['a page of another site asking for the launch message', 'GET', '/__push/devices/device-1/initial', PAGE_OF_ANOTHER_ORIGIN, 403, undefined],
-    ['a preflight of another site', 'OPTIONS', '/__push/devices/device-1/token', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' }, 403, undefined],
-    ['the client served by the stand-in itself', 'POST', '/__push/devices/device-1/token', { Origin: 'SERVER', 'Sec-Fetch-Site': 'same-origin' }, 200, 'SERVER'],
-    ['a page of another port of this machine', 'POST', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081' }, 403, undefined],
-    ['the Android build (no browser, no Origin)', 'POST', '/__push/devices/device-1/token', {}, 200, undefined],
-  ])('%s', async (_case, method, path, headers, status, allowedOrigin) => {
+describe('the phone services\' doors the client calls from its pages', () => {
+  const BUY = { product_id: 'vantoq.varod.100', device: 'device-1' };
+  test.each<[string, string, string, Record<string, string>, unknown, number, string | undefined]>([
+    ['a page of another site asking for a token', 'POST', '/__push/devices/device-1/token', PAGE_OF_ANOTHER_ORIGIN, undefined, 403, undefined],
+    ['a page of another site asking for the launch message', 'POST', '/__push/devices/device-1/initial', PAGE_OF_ANOTHER_ORIGIN, undefined, 403, undefined],
+    ['an image of another site reading the launch message (no Origin)', 'GET', '/__push/devices/device-1/initial', { 'Sec-Fetch-Site': 'cross-site' }, undefined, 403, undefined],
+    ['a page of another port of this machine without Origin', 'POST', '/__push/devices/device-1/token', { 'Sec-Fetch-Site': 'same-site' }, undefined, 403, undefined],
+    ['a preflight of another site', 'OPTIONS', '/__push/devices/device-1/token', { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' }, undefined, 403, undefined],
+    ['the client served by the stand-in itself', 'POST', '/__push/devices/device-1/token', { Origin: 'SERVER', 'Sec-Fetch-Site': 'same-origin' }, undefined, 200, 'SERVER'],
+    ['the client\'s own page without Origin (a same-origin read)', 'POST', '/__push/devices/device-1/token', { 'Sec-Fetch-Site': 'same-origin' }, undefined, 200, undefined],
+    ['a page of another port of this machine', 'POST', '/__push/devices/device-1/token', { Origin: 'http://localhost:8081' }, undefined, 403, undefined],
+    ['the Android build (no browser, no Origin)', 'POST', '/__push/devices/device-1/token', {}, undefined, 200, undefined],
+    ['a page of another site buying on a device', 'POST', '/__store/purchases', PAGE_OF_ANOTHER_ORIGIN, BUY, 403, undefined],
+    ['a page of another site asking whether the store is there', 'GET', '/__store/availability', PAGE_OF_ANOTHER_ORIGIN, undefined, 403, undefined],
+    ['the client buying from its own page', 'POST', '/__store/purchases', { Origin: 'SERVER', 'Sec-Fetch-Site': 'same-origin' }, BUY, 200, 'SERVER'],
+  ])('%s', async (_case, method, path, headers, body, status, allowedOrigin) => {
     const own = (value: string) => (value === 'SERVER' ? t.server.url : value);
-    const reply = await request(method, path, Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, own(value)])));
+    const reply = await request(method, path, Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, own(value)])), body);
     expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([status, allowedOrigin === undefined ? undefined : own(allowedOrigin)]);
+    if (status === 403) expect(reply.data).toEqual({ error: CLIENT_DOOR_REFUSAL });
   });
 
   test('the client of the web bundler is let in once it is named as a client', async () => {
     const bundled = await startTestServer({ clientOrigins: ['http://localhost:8081'] });
     try {
-      for (const [method, status] of [['POST', 200], ['OPTIONS', 204]] as const) {
-        const reply = await bundled.control.request({
-          baseURL: bundled.server.url,
-          url: '/__push/devices/device-1/token',
-          method,
-          headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
-        });
-        expect([reply.status, reply.headers['access-control-allow-origin']]).toEqual([status, 'http://localhost:8081']);
+      for (const path of ['/__push/devices/device-1/token', '/__store/restore', '/__identity/sign_in']) {
+        for (const [method, status] of [['OPTIONS', 204], ['POST', 'answered']] as const) {
+          const reply = await bundled.control.request({
+            baseURL: bundled.server.url,
+            url: path,
+            method,
+            headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+            data: method === 'POST' ? { device: 'device-1', provider: 'google', email: 'new.fan@gmail.test' } : undefined,
+          });
+          expect([path, method, status === 'answered' ? reply.status === 200 : reply.status, reply.headers['access-control-allow-origin']]).toEqual([
+            path,
+            method,
+            status === 'answered' ? true : status,
+            'http://localhost:8081',
+          ]);
+        }
       }
     } finally {
       await bundled.close();
     }
   });
 
-  test('a refused page makes no device and learns no token', async () => {
+  test('a refused page makes no device, learns no token, buys nothing and uses up no launch message', async () => {
     const refused = await request('POST', '/__push/devices/device-9/token', PAGE_OF_ANOTHER_ORIGIN);
-    expect(refused.data).toEqual({ error: CLIENT_DEVICE_DOOR_REFUSAL });
+    expect(refused.data).toEqual({ error: CLIENT_DOOR_REFUSAL });
     const devices = (await request('GET', '/__push/devices')).data.data as Array<{ device: string }>;
     expect(devices.map((device) => device.device)).not.toContain('device-9');
+
+    await request('POST', '/__store/purchases', PAGE_OF_ANOTHER_ORIGIN, BUY);
+    expect(t.server.state.commerce.store.purchases.size).toBe(0);
+
+    const { token } = (await request('POST', '/__push/devices/device-1/token')).data.data as { token: string };
+    await request('POST', '/__push/send', {}, { token, data: { modal: 'x' }, delivery: 'launch' });
+    await request('GET', '/__push/devices/device-1/initial', { 'Sec-Fetch-Site': 'cross-site' });
+    await request('POST', '/__push/devices/device-1/initial', PAGE_OF_ANOTHER_ORIGIN);
+    const launch = await request('POST', '/__push/devices/device-1/initial');
+    expect(launch.data.data.message).toMatchObject({ data: { modal: 'x' } });
   });
 });
 
@@ -174,6 +207,31 @@ describe('the request log', () => {
     ['a list of them', [{ token: 't' }], [{ token: logFingerprint('t') }]],
   ])('masks %s', (_case, body, masked) => {
     expect(maskSecrets(body)).toEqual(masked);
+  });
+
+  test('the console names each request without its device id, purchase token or token in the query', async () => {
+    const logged = await startTestServer({ logRequests: true });
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    try {
+      const at = (method: string, path: string, data?: unknown) => logged.control.request({ baseURL: logged.server.url, url: path, method, data });
+      await at('POST', '/__push/devices/device-secret-1/token');
+      await at('POST', '/__push/devices/device-secret-1/initial');
+      const bought = await at('POST', '/__store/purchases', { product_id: 'vantoq.varod.100', device: 'device-secret-1' });
+      const purchaseToken = bought.data.data.purchase_token as string;
+      await at('POST', `/__store/purchases/${encodeURIComponent(purchaseToken)}/complete`, { device: 'device-secret-1' });
+      await at('GET', '/api/v1/client/version?token=query-secret&platform=android');
+      expect(lines.map((line) => line.replace(/\(\d+ ms\)$/, '(… ms)'))).toEqual([
+        `POST /__push/devices/${logFingerprint('device-secret-1')}/token -> 200 (… ms)`,
+        `POST /__push/devices/${logFingerprint('device-secret-1')}/initial -> 200 (… ms)`,
+        'POST /__store/purchases -> 200 (… ms)',
+        `POST /__store/purchases/${logFingerprint(purchaseToken)}/complete -> 200 (… ms)`,
+        `GET /api/v1/client/version?token=${logFingerprint('query-secret')}&platform=android -> 200 (… ms)`,
+      ]);
+    } finally {
+      spy.mockRestore();
+      await logged.close();
+    }
   });
 
   test('a form body is masked like a JSON one, and text that is not JSON keeps only its size', async () => {

@@ -5,7 +5,7 @@ import type { ClientOrigins } from './client_origins';
 /**
  * The stand-in's control doors: the endpoints with which tests and developers drive it (the
  * "/__test" endpoints, the store's "/control" endpoints, sending and listing push messages, the
- * long-poll reads of the store's updates and of a device's feed). They
+ * long-poll reads of the store's updates and of a device's feed, replacing the sample library). They
  * answer only requests from this machine that no web page made: any page a developer opens in a
  * browser could otherwise reset the server, read its request log or send push messages. So a
  * control request must
@@ -25,6 +25,8 @@ const CONTROL_PATHS: ReadonlyArray<(method: string, pathname: string) => boolean
   // device's push feed: the client follows both over its channel, so only tests and curl read them.
   (_method, pathname) => pathname === '/__store/updates',
   (_method, pathname) => /^\/__push\/devices\/[^/]+\/events$/.test(pathname),
+  // Replacing the pickers' sample library (tests and developers; the client only reads it).
+  (method, pathname) => method === 'POST' && (pathname === '/__library' || pathname === '/__library/'),
 ];
 
 export const CONTROL_DOOR_REFUSAL = 'Control endpoints answer only requests from this machine, not from a web page.';
@@ -63,17 +65,26 @@ export function controlDoorRefusal(req: IncomingMessage): string | null {
 }
 
 /**
- * The push feed's doors the client itself calls from its pages: the device's token and its launch
- * message. They answer programs that are no browser (the Android build, tests) from anywhere, and
- * the client's own pages (the same rule as the device channel's); a page of another site is refused
- * before the door acts, and the cross-origin headers name the asking page, never any origin.
+ * The phone services' doors that the client itself calls from its pages: the push device's token
+ * and launch message, the hosted sign-in platform, and the phone's store outside its control doors
+ * (availability, products, buying, completing, restoring). They answer programs that are no
+ * browser (the Android build, tests) and the client's own pages (the same rule as the device
+ * channel's, `ClientOrigins`); a page of another port or another site is refused before the door
+ * acts, also one that sends no "Origin" (an image or another no-cors read, which the browser marks
+ * with "Sec-Fetch-Site"), and the cross-origin headers name the asking page, never any origin.
  */
-export function isClientDeviceDoor(pathname: string): boolean {
-  return /^\/__push\/devices\/[^/]+\/(token|initial)$/.test(pathname);
+export function isClientDoor(pathname: string): boolean {
+  if (/^\/__push\/devices\/[^/]+\/(token|initial)$/.test(pathname)) return true;
+  if (pathname === '/__identity' || pathname.startsWith('/__identity/')) return true;
+  return pathname === '/__store' || pathname.startsWith('/__store/');
 }
 
-export const CLIENT_DEVICE_DOOR_REFUSAL = "The push device endpoints answer only the client's own pages.";
+export const CLIENT_DOOR_REFUSAL = "These endpoints answer only the client's own pages.";
 
-export function clientDeviceDoorAllowed(req: IncomingMessage, clients: ClientOrigins): boolean {
-  return clients.allows(req.headers.origin, req.headers.host);
+export function clientDoorAllowed(req: IncomingMessage, clients: ClientOrigins): boolean {
+  const origin = req.headers.origin;
+  if (!clients.allows(origin, req.headers.host)) return false;
+  if (origin !== undefined && origin !== '') return true;
+  const site = req.headers['sec-fetch-site'];
+  return site !== 'cross-site' && site !== 'same-site';
 }

@@ -44,6 +44,8 @@ export interface DeviceRecord {
   readonly token: string;
   readonly platform: DevicePlatform;
   readonly userId: number;
+  /** The sign-in that registered it (an emulation's: the administrator's own); while it lasts, no other account takes the token. */
+  readonly sessionToken: string;
   active: boolean;
   updatedAt: string;
 }
@@ -207,13 +209,18 @@ export class DevState {
   }
 
   /**
-   * The account a platform account signs in to: the one it is linked to, else the account of its
-   * (verified) address; undefined when neither exists.
+   * The account a platform account signs in to: the one it is linked to, else an account made
+   * with that platform at its address that has no password (its platform account made again after
+   * a deletion); undefined when there is none. An account with a password is joined to a platform
+   * account only by a link its own session asks for: the platform's address alone proves nothing
+   * (anyone may type an address into this platform's chooser).
    */
   accountOfPlatformAccount(identity: IdentityRecord): UserRecord | undefined {
     const linked = this.federatedLinks.get(identity.uid);
     const user = linked === undefined ? undefined : this.users.get(linked);
-    return user ?? this.userByEmail(identity.email);
+    if (user !== undefined) return user;
+    const ofAddress = this.userByEmail(identity.email);
+    return ofAddress !== undefined && ofAddress.passwordHash === '' && ofAddress.signInProvider === identity.provider ? ofAddress : undefined;
   }
 
   startEmulation(userId: number, adminId: number, sessionToken: string): EmulationRecord {

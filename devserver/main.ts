@@ -1,6 +1,8 @@
 /**
- * Starts the stand-in server: npx tsx devserver/main.ts [--port 8787] [--host 127.0.0.1]
+ * Starts the stand-in server: npx tsx devserver/main.ts [--port 8787] [--host localhost]
  * [--static dist] [--public-url http://10.0.2.2:8787] [--client-origin http://localhost:8081] [--quiet]
+ * A name is listened at every address it stands for ("localhost": 127.0.0.1 and ::1), so the
+ * address printed is this server's at whichever of them a browser connects to.
  */
 import path from 'path';
 import { startDevServer } from './server';
@@ -15,7 +17,7 @@ interface CliOptions {
 }
 
 function parseArgs(args: readonly string[]): CliOptions {
-  const options: CliOptions = { port: 8787, host: '127.0.0.1', clientOrigins: [], quiet: false };
+  const options: CliOptions = { port: 8787, host: 'localhost', clientOrigins: [], quiet: false };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
     const value = () => {
@@ -45,7 +47,7 @@ function parseArgs(args: readonly string[]): CliOptions {
         break;
       case '--help':
       case '-h':
-        console.log('Usage: npx tsx devserver/main.ts [--port 8787] [--host 127.0.0.1] [--static dist] [--public-url URL] [--client-origin URL]… [--quiet]');
+        console.log('Usage: npx tsx devserver/main.ts [--port 8787] [--host localhost] [--static dist] [--public-url URL] [--client-origin URL]… [--quiet]');
         process.exit(0);
         break;
       default:

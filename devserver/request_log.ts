@@ -129,3 +129,32 @@ export function loggableBody(raw: Buffer, contentType: string | undefined, parse
   }
   return { bytes: raw.length, content_type: contentType ?? null };
 }
+
+/**
+ * Path segments that are secrets: a purchase token (it validates the purchase) and a device id
+ * (it opens the device's launch message and push token). Each is kept as its fingerprint.
+ */
+const SECRET_SEGMENTS: readonly RegExp[] = [/^(\/__store\/purchases\/)([^/]+)(\/complete\/?)$/, /^(\/__push\/devices\/)([^/]+)(\/[^/]*\/?)?$/];
+
+function decodedSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * A request's address (path and query) as a console line may show it: secret path segments as
+ * their fingerprints, the query masked as the log masks it. A person reading the console, or a
+ * program it is piped to, learns no token from it.
+ */
+export function loggableAddress(address: string): string {
+  const url = new URL(address, 'http://stand-in');
+  let path = url.pathname;
+  for (const pattern of SECRET_SEGMENTS) {
+    path = path.replace(pattern, (_whole, before: string, secret: string, after: string | undefined) => `${before}${logFingerprint(decodedSegment(secret))}${after ?? ''}`);
+  }
+  const query = Object.entries(loggableQuery(Object.fromEntries(url.searchParams)));
+  return query.length === 0 ? path : `${path}?${query.map(([key, value]) => `${key}=${String(value)}`).join('&')}`;
+}

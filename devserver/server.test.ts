@@ -269,7 +269,7 @@ describe('user', () => {
     expect(reply.data).toEqual({ error: 'Unsupported language "de".' });
   });
 
-  test('a push token is registered, moves with the account that registers it, and is withdrawn', async () => {
+  test('a push token is registered, moves to another account only once the sign-in that registered it has ended, and is withdrawn', async () => {
     const member = await loginAs('member');
     const user = await loginAs('user');
     const device = { platform: 'Android', token: 'fcm-1' };
@@ -280,10 +280,28 @@ describe('user', () => {
     expect((await t.api.post('/user/notification_device/deactivate', device, { headers: tokenHeader(user) })).status).toBe(204);
     expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 2, active: true });
 
+    // While the member is signed in there, the device is the member's: also when its token was withdrawn without a sign-in.
+    await t.api.post('/user/notification_device/deactivate', device);
+    const taken = await t.api.patch('/user/notification_device', device, { headers: tokenHeader(user) });
+    expect([taken.status, taken.data]).toEqual([409, { error: 'This device is registered to another account that is still signed in on it.' }]);
+    expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 2 });
+
+    expect((await t.api.post('/auth/logout', undefined, { headers: tokenHeader(member) })).status).toBe(204);
     expect((await t.api.patch('/user/notification_device', device, { headers: tokenHeader(user) })).status).toBe(204);
     expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 3, active: true });
     expect((await t.api.post('/user/notification_device/deactivate', device, { headers: tokenHeader(user) })).status).toBe(204);
     expect(t.server.state.devices.get('fcm-1')).toMatchObject({ userId: 3, active: false });
+  });
+
+  test('an administrator\'s emulation moves the token between the two accounts of that one sign-in', async () => {
+    const admin = await loginAs('admin');
+    const device = { platform: 'Android', token: 'fcm-admin' };
+    await t.api.patch('/user/notification_device', device, { headers: tokenHeader(admin) });
+    const emulation = (await t.api.post('/user/emulate', { user: 3 }, { headers: tokenHeader(admin) })).data.data.token as string;
+    expect((await t.api.patch('/user/notification_device', device, { headers: tokenHeader(emulation) })).status).toBe(204);
+    expect(t.server.state.devices.get('fcm-admin')).toMatchObject({ userId: 3 });
+    expect((await t.api.patch('/user/notification_device', device, { headers: tokenHeader(admin) })).status).toBe(204);
+    expect(t.server.state.devices.get('fcm-admin')).toMatchObject({ userId: 1 });
   });
 
   test.each([
@@ -378,6 +396,70 @@ describe('test endpoints', () => {
     expect((await t.control.get('/requests')).data.data.map((r: { path: string }) => r.path)).not.toContain(
       '/api/v1/user/language_code',
     );
+  });
+});
+
+describe('what a reply of the origin may run', () => {
+  const EVIL = { Origin: 'http://evil.example', 'Sec-Fetch-Site': 'cross-site' };
+  /** A request of every family the origin answers, in its answers that matter: success, refusal, error, preflight, injected fault. */
+  type Family = [family: string, method: string, url: string, headers?: Record<string, string>, data?: unknown];
+  const families: Family[] = [
+    ['the API', 'GET', '/api/v1/client/version'],
+    ['the API without a token', 'GET', '/api/v1/user'],
+    ['the API, an unknown path', 'GET', '/api/v1/nothing/here'],
+    ['the API, a wrong method', 'DELETE', '/api/v1/client/version'],
+    ['the API, a body that does not parse', 'POST', '/api/v1/auth/login', { 'Content-Type': 'application/json' }, '{'],
+    ['the API, a preflight', 'OPTIONS', '/api/v1/user', { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'PATCH' }],
+    ['the API, an injected status', 'GET', '/api/v1/client/version', { 'X-Fault-Status': '503' }],
+    ['the API, an injected HTML body', 'GET', '/api/v1/client/version', { 'X-Fault-Body': 'html' }],
+    ['profile photos', 'GET', '/api/v1/user/photo/files/3_missing.png'],
+    ['media', 'GET', '/media/players/player_01.png'],
+    ['media, a missing file', 'GET', '/media/players/missing.png'],
+    ['the storage, a missing file', 'GET', '/storage/files/missing'],
+    ['the storage, a refused upload', 'POST', '/storage/upload', { 'Content-Type': 'multipart/form-data; boundary=x' }, '--x--'],
+    ['the stand-in\'s pages', 'GET', '/docs/terms'],
+    ['the stand-in\'s pages, an unknown one', 'GET', '/pages/guides/missing'],
+    ['the test endpoints', 'GET', '/__test/state'],
+    ['the test endpoints, refused to a page', 'GET', '/__test/state', EVIL],
+    ['the store', 'GET', '/__store/availability'],
+    ['the store, refused to a page', 'POST', '/__store/purchases', EVIL, {}],
+    ['the store\'s control', 'GET', '/__store/control/state'],
+    ['the push service', 'POST', '/__push/devices/device-1/token'],
+    ['the push service, a wrong method', 'GET', '/__push/devices/device-1/initial'],
+    ['the push service\'s control', 'GET', '/__push/devices'],
+    ['the sign-in platform', 'GET', '/__identity/accounts'],
+    ['the sample library', 'GET', '/__library'],
+    ['the sample library, refused to a page', 'POST', '/__library', EVIL, {}],
+    ['the short links', 'GET', '/__links/short_links/missing'],
+    ['the geolocation', 'GET', '/geo'],
+    ['a file the web export lacks', 'GET', '/_expo/missing.js'],
+  ];
+
+  test.each<Family>(families)('%s: %s %s carries a policy under which nothing runs', async (_family, method, url, headers = {}, data = undefined) => {
+    const reply = await axios.request({ baseURL: t.server.url, method, url, headers, data, validateStatus: () => true, responseType: 'text' });
+    const directives = String(reply.headers['content-security-policy'] ?? '')
+      .split(';')
+      .map((directive) => directive.trim());
+    expect([url, reply.status, directives.includes('sandbox') || directives.includes("default-src 'none'")]).toEqual([url, reply.status, true]);
+    expect(reply.headers['x-frame-options']).toBeUndefined();
+  });
+
+  test('a stand-in without a web export answers its root and unknown addresses under the same policy', async () => {
+    const bare = await startTestServer();
+    try {
+      for (const url of ['/', '/nothing/here']) {
+        const reply = await axios.get(`${bare.server.url}${url}`, { validateStatus: () => true });
+        expect([url, reply.headers['content-security-policy']]).toEqual([url, 'sandbox']);
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+
+  test.each(['/', '/post/12', '/_expo/app.js', `/assets/logo.${'b2'.repeat(16)}.png`])('the web export\'s own file %s carries the export\'s policy', async (url) => {
+    const reply = await axios.get(`${t.server.url}${url}`, { responseType: 'text' });
+    const policy = String(reply.headers['content-security-policy']);
+    expect([policy.includes("script-src 'self'"), policy.split(';').map((directive) => directive.trim()).includes('sandbox')]).toEqual([true, false]);
   });
 });
 

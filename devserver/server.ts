@@ -1,18 +1,11 @@
 import http, { type IncomingMessage, type ServerResponse } from 'http';
-import type { AddressInfo } from 'net';
 import { attachDeviceChannel } from './channel/device_channel';
 import { ClientOrigins } from './client_origins';
+import { listenAddressesOf, listenAtEvery, servedNamesOf, shownHostOf } from './listen_addresses';
 import { PAGE_SECURITY_POLICY, isPagePath, standInPage } from './pages/stand_in_pages';
 import path from 'path';
 import { dispatch } from './api_dispatcher';
-import {
-  CLIENT_DEVICE_DOOR_REFUSAL,
-  CONTROL_DOOR_REFUSAL,
-  clientDeviceDoorAllowed,
-  controlDoorRefusal,
-  isClientDeviceDoor,
-  isControlRequest,
-} from './control_doors';
+import { CLIENT_DOOR_REFUSAL, CONTROL_DOOR_REFUSAL, clientDoorAllowed, controlDoorRefusal, isClientDoor, isControlRequest } from './control_doors';
 import { ApiError, ApiReply, ErrorText } from './api_reply';
 import { DevState, prepareSeed } from './dev_state';
 import {
@@ -24,12 +17,12 @@ import {
   type FaultPlan,
 } from './fault_injection';
 import { mediaUrlFor } from './records/media_url';
-import { loggableBody, loggableHeaders, loggableQuery, type LoggedRequest } from './request_log';
+import { loggableAddress, loggableBody, loggableHeaders, loggableQuery, type LoggedRequest } from './request_log';
 import { apiRoutes } from './routes/api_routes';
 import { Router } from './router';
 import { defaultSeed, type DevSeed } from './seed/dev_seed';
 import { sendFile, sendWebExport } from './static_files';
-import { webExportHeaders } from './web_export_headers';
+import { REPLY_SECURITY_POLICY, webExportHeaders } from './web_export_headers';
 import { TEST_PREFIX, testControlRoutes } from './test_control';
 import { SideService } from './side_service';
 import { STORE_PREFIX, storeBillingRoutes } from './store_billing/store_billing_routes';
@@ -64,7 +57,10 @@ const ALLOWED_HEADERS = [
 export interface DevServerOptions {
   /** 0 picks a free port. Default 0. */
   readonly port?: number;
-  /** Default "127.0.0.1"; "0.0.0.0" to be reached from an emulator or another machine. */
+  /**
+   * Default "127.0.0.1". A name is listened at every address it stands for ("localhost": 127.0.0.1
+   * and ::1); "0.0.0.0" to be reached from an emulator or another machine.
+   */
   readonly host?: string;
   /** The web export to serve (with the app's addresses falling back to index.html). */
   readonly staticDir?: string;
@@ -205,10 +201,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     new SideService(GEOLOCATION_PREFIX, geolocationRoutes),
   ];
   let port = 0;
-  const clients = new ClientOrigins({ port: () => port, publicUrl: options.publicUrl, clientOrigins: options.clientOrigins });
+  let served: readonly string[] = [];
+  const clients = new ClientOrigins({ port: () => port, servedNames: () => served, publicUrl: options.publicUrl, clientOrigins: options.clientOrigins });
 
-  const originOf = (req: IncomingMessage) =>
-    options.publicUrl ?? `http://${req.headers.host ?? `${host === '0.0.0.0' ? 'localhost' : host}:${port}`}`;
+  const originOf = (req: IncomingMessage) => options.publicUrl ?? `http://${req.headers.host ?? `${shownHostOf(host)}:${port}`}`;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const started = Date.now();
@@ -217,15 +213,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const pathname = url.pathname;
     // Every reply is read as the type it names: no browser guesses a page out of a picture or a JSON text.
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // And runs nothing on this origin, but for the web export's own files, which set their own policy.
+    res.setHeader('Content-Security-Policy', REPLY_SECURITY_POLICY);
     // The control doors send no cross-origin headers and open only to this machine.
     if (isControlRequest(method, pathname)) {
       if (method === 'OPTIONS' || controlDoorRefusal(req) !== null) {
         writeReply(res, ApiReply.error(403, CONTROL_DOOR_REFUSAL));
         return;
       }
-    } else if (isClientDeviceDoor(pathname)) {
-      if (!clientDeviceDoorAllowed(req, clients)) {
-        writeReply(res, ApiReply.error(403, CLIENT_DEVICE_DOOR_REFUSAL));
+    } else if (isClientDoor(pathname)) {
+      if (!clientDoorAllowed(req, clients)) {
+        writeReply(res, ApiReply.error(403, CLIENT_DOOR_REFUSAL));
         return;
       }
       const origin = req.headers.origin;
@@ -252,7 +250,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         logged.status = status;
         logged.answered_at = new Date(state.now()).toISOString();
       }
-      if (options.logRequests) console.log(`${method} ${req.url} -> ${status === 0 ? 'dropped' : status} (${Date.now() - started} ms)`);
+      if (options.logRequests) console.log(`${method} ${loggableAddress(req.url ?? '/')} -> ${status === 0 ? 'dropped' : status} (${Date.now() - started} ms)`);
     };
 
     let raw: Buffer;
@@ -386,37 +384,37 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     finish(reply);
   }
 
-  const server = http.createServer((req, res) => {
+  const serveRequest = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('[devserver] request failed:', error);
       writeReply(res, ApiReply.error(500, ErrorText.internal));
     });
-  });
+  };
 
+  // One server at each address the host stands for, so no other program answers for one of them.
+  const listening = await listenAtEvery(await listenAddressesOf(host), options.port ?? 0, () => http.createServer(serveRequest));
+  port = listening.port;
+  served = servedNamesOf(host, listening.bound);
   // The WebSocket over which the client's local platform follows the push feed and the store.
-  const channel = attachDeviceChannel(server, state, clients);
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
-  port = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  const url = `http://${shownHost}:${port}`;
+  const channel = attachDeviceChannel(listening.servers, state, clients);
+  const url = `http://${shownHostOf(host)}:${port}`;
 
   return {
     url,
     port,
     apiPrefix: `${url}${API_PATH}`,
     state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        channel.close();
-        server.closeAllConnections();
-        server.close((error) => (error ? reject(error) : resolve()));
-      }),
+    close: async () => {
+      channel.close();
+      await Promise.all(
+        listening.servers.map(
+          (server) =>
+            new Promise<void>((resolve, reject) => {
+              server.closeAllConnections();
+              server.close((error) => (error ? reject(error) : resolve()));
+            }),
+        ),
+      );
+    },
   };
 }

@@ -56,7 +56,7 @@ export class SideService {
         state: request.state,
         media: request.media,
       },
-      { api: false },
+      { api: false, address: request.pathname },
     );
   }
 }

@@ -196,10 +196,17 @@ export async function sendWebExport(
   urlPath: string,
   headers: Readonly<Record<string, string>> = {},
 ): Promise<boolean> {
+  const before = Object.keys(headers).map((name) => [name, res.getHeader(name)] as const);
   for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
   const normalized = urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath;
   if (await sendExportFile(req, res, root, normalized)) return true;
   const lastSegment = urlPath.split('/').pop() ?? '';
   const wantsPage = !lastSegment.includes('.') || (req.headers.accept ?? '').includes('text/html');
-  return wantsPage ? sendExportFile(req, res, root, '/index.html') : false;
+  if (wantsPage && (await sendExportFile(req, res, root, '/index.html'))) return true;
+  // No file of the export: whatever answers instead goes out with the headers it had.
+  for (const [name, value] of before) {
+    if (value === undefined) res.removeHeader(name);
+    else res.setHeader(name, value);
+  }
+  return false;
 }

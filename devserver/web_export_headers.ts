@@ -14,6 +14,15 @@
  *   (its own pages in the dev flavour).
  * No page may frame the client.
  */
+/**
+ * The policy of every other reply of this origin (the API, media, uploads, the phone services, the
+ * control doors, every error): an origin of its own and no script. The app's web views frame pages
+ * of this origin without the app's origin, but the frame's sandbox is chosen at its first address,
+ * so an https page that redirects its frame here keeps its own permissions: what it finds here must
+ * run nothing, whatever it is. The stand-in's own pages keep their stricter policy.
+ */
+export const REPLY_SECURITY_POLICY = 'sandbox';
+
 export interface WebExportHeaderOptions {
   /** This server's origins (http), e.g. "http://localhost:8787" and its other names. */
   readonly serverOrigins: readonly string[];

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { motionAtRest, type E2eHarness } from './harness';
-import { TAB, nextFrames, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
+import type { E2eHarness } from './harness';
+import { TAB, openTab, shown, tabButton, waitForTabFrame } from './shell_steps';
 
 /** From the tab frame of a guest: the store tab, then its LOG IN button. */
 export async function tapLogInOnStoreTab(page: Page): Promise<void> {
@@ -30,15 +30,6 @@ export function button(page: Page, name: string | RegExp) {
   return page.getByRole('button', { name }).filter({ visible: true });
 }
 
-/**
- * Waits until the sheets, dialogs, toasts and pages on screen have finished moving in and are drawn
- * (a screenshot waits for that by itself).
- */
-export async function settled(page: Page): Promise<void> {
-  await motionAtRest(page);
-  await nextFrames(page);
-}
-
 type SentMessage = { readonly subject: string; readonly text: string; readonly link?: string; readonly code?: string };
 
 /** The messages the stand-in "sent" to an address or a phone number, oldest first. */
@@ -56,7 +47,10 @@ export async function codeSentTo(e2e: E2eHarness, phoneNumber: string): Promise<
 
 /** A link reaching the running client, as the operating system hands it over. */
 export async function openLink(page: Page, link: string): Promise<void> {
-  await page.evaluate(`window.vantoqLocalLinks.open(${JSON.stringify(link)})`);
+  await page.evaluate((address) => {
+    if (!window.vantoqLocalLinks) throw new Error('The client reads no local links');
+    window.vantoqLocalLinks.open(address);
+  }, link);
 }
 
 /** The id of the account the stand-in knows by this address, once it exists. */

@@ -5,6 +5,7 @@ import {
   TAB,
   addFault,
   eventually,
+  fontsReady,
   keepVoteRewards,
   nextFrames,
   openTab,
@@ -132,7 +133,7 @@ describe('the community list', () => {
     await eventually(() => tiles(page).count(), 10);
     await shown(page, 'post_list_tile.1').waitFor();
     // A name is measured in the font it is drawn in, which the browser swaps in when it comes.
-    await page.evaluate('document.fonts.ready.then(() => null)');
+    await fontsReady(page);
     await nextFrames(page);
     await expect(cutShort(page, 'post_list_tile.1.author')).resolves.toBe(false);
     // A member author's ring is drawn top to bottom from the row's first render.

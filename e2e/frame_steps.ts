@@ -73,8 +73,11 @@ export function blackFrames({ frames, endedAt }: FrameRecording): number[] {
 
 /** The chunk files (`<name>-<hash>.js`) the page has fetched so far, by name. */
 export async function fetchedChunks(page: Page): Promise<string[]> {
-  const names = (await page.evaluate(
-    `performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname).filter((path) => path.startsWith('/_expo/static/js/web/'))`,
-  )) as string[];
+  const names = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.startsWith('/_expo/static/js/web/')),
+  );
   return names.map((name) => name.split('/').pop()!.replace(/-[0-9a-f]{32}\.js$/, ''));
 }

@@ -10,6 +10,7 @@ import { SecureStorageService } from '../src/infra/secure_storage_service/secure
 import { LocalSecureKeyStore } from '../src/platform/secure_key_store/secure_key_store.local';
 import { MemoryStorage } from '../src/platform/storage/storage_like';
 import { findChromium } from './chromium_path';
+import { KEPT_NAMES_HELPER } from './kept_names';
 import { WEB_EXPORT_DIR_KEY, prepareWebExport, removeWebExport, type WebExport } from './web_export';
 
 /** Where screenshots go (git-ignored). */
@@ -134,51 +135,55 @@ const REST_LIMIT_MS = 3000;
  * motion shows them cut or half transparent.
  */
 export async function motionAtRest(page: Page, limitMs = REST_LIMIT_MS): Promise<void> {
-  await page.evaluate(`new Promise((resolve) => {
-    const started = performance.now();
-    const opacities = (selector) => Array.from(document.querySelectorAll(selector), (element) => getComputedStyle(element).opacity);
-    const centre = () => {
-      let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-      if (!element) return 'none';
-      const box = element.getBoundingClientRect();
-      let opacity = 1;
-      for (; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
-      return [Math.round(box.left), Math.round(box.top), opacity.toFixed(3)].join(',');
-    };
-    const signature = () => {
-      const parts = [];
-      const bar = document.querySelector('[data-testid="tab_page.bar"]');
-      if (bar) parts.push(Math.round(bar.getBoundingClientRect().top));
-      for (const entry of document.querySelectorAll('[data-testid="sheet_host.entry"]')) {
-        // A sheet shown again after the page over it went fades back in.
-        parts.push(getComputedStyle(entry).opacity);
-        const frame = entry.firstElementChild;
-        if (frame) parts.push(getComputedStyle(frame).opacity);
-        for (const moving of entry.querySelectorAll('[data-testid="sheet_host.sheet"], [data-testid="sheet_host.barrier"]')) {
-          parts.push(getComputedStyle(moving.parentElement).opacity, Math.round(moving.getBoundingClientRect().top));
-        }
-      }
-      parts.push(opacities('[data-testid="toast_host"]').join('/'), opacities('[data-testid="base_loading_overlay.layer"]').join('/'), centre());
-      return parts.join('|');
-    };
-    let last = null;
-    let still = 0;
-    const step = () => {
-      const now = signature();
-      still = now === last ? still + 1 : 0;
-      last = now;
-      if (still >= 3 || performance.now() - started > ${limitMs}) resolve(null);
-      else requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`);
+  await page.evaluate(
+    (limit) =>
+      new Promise<null>((resolve) => {
+        const started = performance.now();
+        const opacities = (selector: string) => Array.from(document.querySelectorAll(selector), (element) => getComputedStyle(element).opacity);
+        const centre = () => {
+          let element = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+          if (!element) return 'none';
+          const box = element.getBoundingClientRect();
+          let opacity = 1;
+          for (; element; element = element.parentElement) opacity *= Number(getComputedStyle(element).opacity);
+          return [Math.round(box.left), Math.round(box.top), opacity.toFixed(3)].join(',');
+        };
+        const signature = () => {
+          const parts: Array<string | number> = [];
+          const bar = document.querySelector('[data-testid="tab_page.bar"]');
+          if (bar) parts.push(Math.round(bar.getBoundingClientRect().top));
+          for (const entry of Array.from(document.querySelectorAll('[data-testid="sheet_host.entry"]'))) {
+            // A sheet shown again after the page over it went fades back in.
+            parts.push(getComputedStyle(entry).opacity);
+            const frame = entry.firstElementChild;
+            if (frame) parts.push(getComputedStyle(frame).opacity);
+            for (const moving of Array.from(entry.querySelectorAll('[data-testid="sheet_host.sheet"], [data-testid="sheet_host.barrier"]'))) {
+              parts.push(getComputedStyle(moving.parentElement!).opacity, Math.round(moving.getBoundingClientRect().top));
+            }
+          }
+          parts.push(opacities('[data-testid="toast_host"]').join('/'), opacities('[data-testid="base_loading_overlay.layer"]').join('/'), centre());
+          return parts.join('|');
+        };
+        let last: string | null = null;
+        let still = 0;
+        const step = () => {
+          const now = signature();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3 || performance.now() - started > limit) resolve(null);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    limitMs,
+  );
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const VIOLATION_MARK = '[security policy]';
 
-/** Given as text: the page has none of the test transform's helpers. */
+/** An init script (these are given as text): every document of the page reports its policy's refusals. */
 const REPORT_SECURITY_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (event) => {
   console.error('${VIOLATION_MARK} ' + event.effectiveDirective + ' refused ' + (event.blockedURI || 'inline') + ' in ' + event.documentURI);
 });`;
@@ -267,6 +272,7 @@ class Session implements E2eHarness {
     this.context.setDefaultNavigationTimeout(WAIT.startMs);
     // Every document of the page (frames too) tells what its policy refused.
     await this.context.addInitScript(REPORT_SECURITY_POLICY_VIOLATIONS);
+    await this.context.addInitScript(KEPT_NAMES_HELPER);
     const page = await this.context.newPage();
     page.on('pageerror', (error) => errors.push(`uncaught: ${describeError(error)}`));
     page.on('console', (message) => {
@@ -307,11 +313,9 @@ class Session implements E2eHarness {
     await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>e2e</title>' }));
     try {
       await page.goto(blank);
-      // Given as text: a function here would be compiled by the test's transform into code that
-      // needs its helpers, which the page does not have.
-      await page.evaluate(
-        `(() => { const pairs = ${JSON.stringify(entries)}; for (let i = 0; i < pairs.length; i++) window.localStorage.setItem(pairs[i][0], pairs[i][1]); })()`,
-      );
+      await page.evaluate((pairs) => {
+        for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+      }, entries);
     } finally {
       await page.unroute(blank);
     }

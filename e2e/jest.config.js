@@ -29,7 +29,9 @@ module.exports = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'jsx', 'json'],
-  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Compiled for Node as it is (the preset's server target): a function handed to the page keeps
+  // the code it was written with, with no helper of the transform's that the page would not have.
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', isServer: true } }] },
   transformIgnorePatterns: ['/node_modules/(?!(rxjs)/)'],
   setupFiles: ['<rootDir>/jest.setup.logic.js'],
   globalSetup: '<rootDir>/e2e/global_setup.ts',

@@ -24,26 +24,26 @@ const SMALLEST_LABEL_PX = 9;
  * only measure a text are skipped.
  */
 async function labelsThatDoNotFit(page: Page): Promise<string[]> {
-  return (await page.evaluate(`(() => {
-    const found = [];
-    const controls = document.querySelectorAll('[role="button"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="radio"]');
+  return page.evaluate((smallestPx) => {
+    const found: string[] = [];
+    const controls = Array.from(document.querySelectorAll('[role="button"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="radio"]'));
     for (const control of controls) {
       const box = control.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
       if (control.closest('[aria-hidden="true"]')) continue;
-      for (const element of [control, ...control.querySelectorAll('*')]) {
+      for (const element of [control, ...Array.from(control.querySelectorAll('*'))]) {
         if (element.closest('[aria-hidden="true"]')) continue;
-        const own = [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim() !== '');
+        const own = Array.from(element.childNodes).some((node) => node.nodeType === 3 && (node.textContent ?? '').trim() !== '');
         if (!own) continue;
         const style = getComputedStyle(element);
-        const text = element.textContent.trim();
-        if (parseFloat(style.fontSize) < ${SMALLEST_LABEL_PX}) found.push('shrunk to ' + style.fontSize + ': ' + text);
-        const clamped = style.textOverflow === 'ellipsis' || (style.webkitLineClamp && style.webkitLineClamp !== 'none');
+        const text = (element.textContent ?? '').trim();
+        if (parseFloat(style.fontSize) < smallestPx) found.push('shrunk to ' + style.fontSize + ': ' + text);
+        const clamped = style.textOverflow === 'ellipsis' || (style.webkitLineClamp !== '' && style.webkitLineClamp !== 'none');
         if (clamped && (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1)) found.push('cut: ' + text);
       }
     }
     return found;
-  })()`)) as string[];
+  }, SMALLEST_LABEL_PX);
 }
 
 /** The tab bar's five labels as drawn. */

@@ -59,4 +59,29 @@ describe.each(LOAD_FAULTS)('the member pages with their loads failed ($name)', (
     },
     LOAD_FAULT_TEST_MS,
   );
+
+  test(
+    'the scout sheet keeps its title over the message, with a retry that loads the prices',
+    async () => {
+      const page = await openMemberList();
+      await shown(page, 'player_list_tile.9').click();
+      await memberPage(page).waitFor({ state: 'visible' });
+      // The sheet reads the prices each time it opens.
+      await failLoads(e2e, ['/season_players/scout_price'], fault);
+      await page.getByRole('button', { name: 'SCOUT', exact: true }).click();
+      const sheet = 'scout_method_selection_bottom_sheet';
+      await shown(page, sheet).waitFor({ state: 'visible' });
+      await waitForLoadingWhileHeld(page, sheet, fault);
+      await waitForFailure(page, sheet, fault);
+      await shown(page, sheet).getByRole('heading', { name: 'Scout', exact: true }).waitFor({ state: 'visible' });
+      await e2e.screenshot(`load-failure-scout-sheet-${fault.name}`);
+
+      await clearFaults(e2e);
+      await retryIn(page, sheet);
+      await shown(page, 'method_price_with_balance.zCoin').waitFor({ state: 'visible' });
+      await expect(shown(page, 'method_price_with_balance.zCoin').getAttribute('aria-checked')).resolves.toBe('true');
+      expect(errorsBesidesFailedLoads(e2e, ['/season_players/scout_price'])).toEqual([]);
+    },
+    LOAD_FAULT_TEST_MS,
+  );
 });

@@ -3,6 +3,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 import { harnessPerFile } from './harness';
+import { openLink } from './auth_steps';
 import { openMyPage, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
@@ -105,14 +106,14 @@ describe('the referral page', () => {
     await e2e.signInAs('member');
     const page = await e2e.launch();
     await waitForTabFrame(page);
-    await page.evaluate("window.vantoqLocalLinks.open('https://vantoq.page.link/referral')");
+    await openLink(page, 'https://vantoq.page.link/referral');
     await expect(shown(page, 'referral_page.code').innerText()).resolves.toBe('MIRA2024');
     await expect(shown(page, 'referral_page.history.value').innerText()).resolves.toBe('12');
     await e2e.screenshot('referral-page');
 
     await page.getByRole('button', { name: 'Copy' }).filter({ visible: true }).click();
     await shown(page, 'base_toast').filter({ hasText: 'Copied the code to clipboard' }).waitFor();
-    await expect(page.evaluate('navigator.clipboard.readText()')).resolves.toBe('MIRA2024');
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe('MIRA2024');
 
     const png = PNG.sync.read(await shown(page, 'referral_qr').screenshot());
     const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
@@ -127,7 +128,7 @@ describe('the referral page', () => {
     await e2e.signInAs('member');
     const page = await e2e.launch();
     await waitForTabFrame(page);
-    await page.evaluate("window.vantoqLocalLinks.open('https://vantoq.page.link/referral')");
+    await openLink(page, 'https://vantoq.page.link/referral');
     await page.getByRole('button', { name: 'My referral history' }).filter({ visible: true }).click();
     const list = shown(page, 'referral_history_page.list');
     await list.waitFor();

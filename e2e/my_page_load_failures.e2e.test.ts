@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { SeedAccountName } from './harness';
 import { harnessPerFile } from './harness';
-import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, retryIn, waitForFailure, type LoadFault } from './load_failure_steps';
-import { TAB, keepVoteRewards, openMyPage, openTab, shown, withoutPromotionGuides } from './shell_steps';
+import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, retryIn, waitForFailure, waitForLoadingWhileHeld, type LoadFault } from './load_failure_steps';
+import { TAB, keepVoteRewards, openMyPage, openTab, seedUserId, shown, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   withoutPromotionGuides(harness);
@@ -81,6 +81,33 @@ describe.each(LOAD_FAULTS)('the my page with its loads failed ($name)', (fault) 
       await retryIn(page, 'my_post_list_page');
       await shown(page, 'my_post_list_page.list').waitFor({ state: 'visible' });
       expect(errorsBesidesFailedLoads(e2e, ['/posts'])).toEqual([]);
+    },
+    LOAD_FAULT_TEST_MS,
+  );
+
+  test(
+    "an orb's sheet keeps the orb's name over the message, with a retry that loads what the orb may give",
+    async () => {
+      // The Mystery Orb, among the fan's items.
+      const orb = e2e.server.state.commerce.grant(seedUserId(e2e, 'user'), 5, new Date());
+      await e2e.signInAs('user');
+      const page = await e2e.launch();
+      await openMyPage(page);
+      await shown(page, `item_list_view_item.${orb.id}`).scrollIntoViewIfNeeded();
+      // The sheet reads the kinds of item each time it opens.
+      await failLoads(e2e, ['/items/types'], fault);
+      await shown(page, `item_list_view_item.${orb.id}`).click();
+      const sheet = 'use_orb_bottom_sheet';
+      await shown(page, sheet).waitFor({ state: 'visible' });
+      await waitForLoadingWhileHeld(page, sheet, fault);
+      await waitForFailure(page, sheet, fault);
+      await shown(page, sheet).getByRole('heading', { name: 'Mystery Orb', exact: true }).waitFor({ state: 'visible' });
+      await e2e.screenshot(`load-failure-use-orb-sheet-${fault.name}`);
+
+      await clearFaults(e2e);
+      await retryIn(page, sheet);
+      await expect(shown(page, 'use_orb_bottom_sheet.facts').innerText()).resolves.toContain('100XP~1,000XP');
+      expect(errorsBesidesFailedLoads(e2e, ['/items/types'])).toEqual([]);
     },
     LOAD_FAULT_TEST_MS,
   );

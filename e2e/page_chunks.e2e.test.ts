@@ -1,6 +1,6 @@
 import { promises as fs } from 'fs';
 import path from 'path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { openSettingsFromMyPage, tapLogInOnStoreTab } from './auth_steps';
 import { blackFrames, fetchedChunks, recordFrames, type FrameRecording } from './frame_steps';
 import { ARTIFACTS_DIR, harnessPerFile, type SeedAccountName } from './harness';
@@ -17,6 +17,7 @@ import {
   waitForTabFrame,
   withoutPromotionGuides,
 } from './shell_steps';
+import { StartMark } from '../src/utils/start_marks';
 import { memberPage } from './z_member_steps';
 
 /**
@@ -34,6 +35,8 @@ const e2e = harnessPerFile((harness) => {
 
 const API = '/api/v1';
 const CHUNKS = '/_expo/static/js/web';
+/** The member pages' file, by its address. */
+const MEMBER_PAGES_FILE = /\/member_pages-[0-9a-f]{32}\.js$/;
 
 /** Sends a push message the person tapped: its link opens at once (or, delivered "launch", when the app starts). */
 async function pushLink(account: SeedAccountName, link: string, delivery: 'opened' | 'launch' = 'opened'): Promise<void> {
@@ -113,8 +116,8 @@ describe('the page groups', () => {
     await waitForTabFrame(page);
     // The other groups load in the background once the tab frame is there.
     await page.waitForFunction(
-      `() => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith('${CHUNKS}/account_pages-'))`,
-      undefined,
+      (chunks) => performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.startsWith(`${chunks}/account_pages-`)),
+      CHUNKS,
       { timeout: 15_000 },
     );
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
@@ -136,11 +139,19 @@ describe('a wrapper page with a stack of its own, opened by the link the app sta
 
   test('shows its loading view while its file is late, then the member with the stack inside it, never a black frame', async () => {
     const page = await launchLinkToMember();
-    await addFault(e2e, { method: 'GET', path: `${CHUNKS}/member_pages-*.js`, latency_ms: 2500 });
+    // The file is asked for during the splash: it is held until the page has shown that it waits.
+    const heldFiles: Route[] = [];
+    await page.route(MEMBER_PAGES_FILE, (route) => void heldFiles.push(route));
     const recording = await recordFrames(page);
-    await page.reload();
-    await shown(page, 'page_load_view.loading').waitFor({ state: 'visible' });
-    await e2e.screenshot('wrapper-from-link-loading');
+    try {
+      await page.reload();
+      await shown(page, 'page_load_view.loading').waitFor({ state: 'visible' });
+      await e2e.screenshot('wrapper-from-link-loading');
+      expect(heldFiles).toHaveLength(1);
+      for (const route of heldFiles.splice(0)) await route.continue();
+    } finally {
+      for (const route of heldFiles) await route.abort().catch(() => undefined);
+    }
     await memberPage(page).waitFor({ state: 'visible' });
     await nextFrames(page);
     const frames = await recording.stop();
@@ -149,6 +160,23 @@ describe('a wrapper page with a stack of its own, opened by the link the app sta
     await expectNoBlackFrame(frames, 'wrapper-from-link');
     expect(await fetchedChunks(page)).toContain('member_pages');
     await expect(shown(page, 'season_player_detail_page').count()).resolves.toBe(1);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
+  });
+
+  test('has its file asked for while the splash shows, before the tab frame is drawn', async () => {
+    const page = await launchLinkToMember();
+    await page.reload();
+    await memberPage(page).waitFor({ state: 'visible' });
+    const asked = await page.evaluate((names) => {
+      const startOf = (entry: PerformanceEntry | undefined) => (entry === undefined ? null : entry.startTime);
+      return {
+        memberFile: startOf(performance.getEntriesByType('resource').find((entry) => new RegExp(names.file).test(entry.name))),
+        tabFrame: startOf(performance.getEntriesByName(names.tabFrameMark)[0]),
+      };
+    }, { tabFrameMark: StartMark.tabFrame, file: MEMBER_PAGES_FILE.source });
+    expect(asked.memberFile).not.toBeNull();
+    expect(asked.tabFrame).not.toBeNull();
+    expect(asked.memberFile!).toBeLessThan(asked.tabFrame!);
     expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
@@ -187,14 +215,14 @@ describe('the texts of the language the app starts in', () => {
     const page = await e2e.launch();
     await waitForTabFrame(page);
     await shown(page, 'tab_page').getByText('커뮤니티', { exact: true }).first().waitFor({ state: 'visible' });
-    expect(await page.evaluate('window.__englishSeen')).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __englishSeen: boolean }).__englishSeen)).toBe(false);
 
-    const timing = (await page.evaluate(`(() => {
-      const entries = performance.getEntriesByType('resource');
-      const texts = entries.find((entry) => /\\/app_localizations_ko-[0-9a-f]{32}\\.js$/.test(entry.name));
-      const version = entries.find((entry) => new URL(entry.name).pathname === '${API}/client/version');
+    const timing = await page.evaluate((api) => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const texts = entries.find((entry) => /\/app_localizations_ko-[0-9a-f]{32}\.js$/.test(entry.name));
+      const version = entries.find((entry) => new URL(entry.name).pathname === `${api}/client/version`);
       return { textsAsked: texts ? texts.startTime : null, versionAnswered: version ? version.responseEnd : null };
-    })()`)) as { textsAsked: number | null; versionAnswered: number | null };
+    }, API);
     expect(timing.textsAsked).not.toBeNull();
     expect(timing.versionAnswered).not.toBeNull();
     expect(timing.textsAsked!).toBeLessThan(timing.versionAnswered!);

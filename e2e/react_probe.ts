@@ -3,8 +3,8 @@ import type { Page } from 'playwright-core';
 /**
  * A stand-in for the React developer tools in the page: React hands every committed tree to it,
  * also in the release build. The browser tests and benchmarks read the tree through it (what
- * rendered in a commit, the app's router) without anything added to the app itself. Given as text:
- * it runs before any script of the page.
+ * rendered in a commit, the app's router) without anything added to the app itself. An init script
+ * (given as text): it runs before any script of the page.
  */
 const HOOK_SCRIPT = `(() => {
   const roots = new Set();
@@ -67,12 +67,34 @@ export async function installReactProbe(page: Page): Promise<void> {
   await page.addInitScript(HOOK_SCRIPT);
 }
 
+/** A fiber of the page's React tree, as far as these reads go. */
+type ProbedFiber = {
+  readonly child: ProbedFiber | null;
+  readonly sibling: ProbedFiber | null;
+  readonly memoizedProps: Record<string, unknown> | null;
+};
+
+/** What the hook keeps in the page. */
+type ProbedWindow = Window & {
+  __vantoqProbe: {
+    readonly roots: Set<{ readonly current: ProbedFiber }>;
+    counting: {
+      readonly names: readonly string[];
+      readonly renders: Record<string, number>;
+      readonly firsts: Record<string, number>;
+      readonly again: string[];
+      previous: Set<ProbedFiber>;
+    } | null;
+  };
+};
+
 /** Starts counting the renders of the components with these display names. */
 export async function startCountingRenders(page: Page, names: readonly string[]): Promise<void> {
-  await page.evaluate(`(() => {
-    const previous = new Set();
-    for (const root of window.__vantoqProbe.roots) {
-      const stack = [root.current];
+  await page.evaluate((counted) => {
+    const probe = (window as unknown as ProbedWindow).__vantoqProbe;
+    const previous = new Set<ProbedFiber>();
+    for (const root of probe.roots) {
+      const stack: Array<ProbedFiber | null> = [root.current];
       while (stack.length > 0) {
         const fiber = stack.pop();
         if (!fiber) continue;
@@ -81,8 +103,8 @@ export async function startCountingRenders(page: Page, names: readonly string[])
         if (fiber.child) stack.push(fiber.child);
       }
     }
-    window.__vantoqProbe.counting = { names: ${JSON.stringify(names)}, renders: {}, firsts: {}, again: [], previous };
-  })()`);
+    probe.counting = { names: counted, renders: {}, firsts: {}, again: [], previous };
+  }, names);
 }
 
 /** The renders since `startCountingRenders`: first renders (mounts) by display name, and each render again with what was new. */
@@ -94,12 +116,22 @@ export interface RenderKinds {
 
 /** Like `stopCountingRenders`, telling first renders from renders again; counting stops. */
 export async function stopCountingRenderKinds(page: Page): Promise<RenderKinds> {
-  return (await page.evaluate(`(() => { const c = window.__vantoqProbe.counting; window.__vantoqProbe.counting = null; return c ? { firsts: c.firsts, again: c.again } : { firsts: {}, again: [] }; })()`)) as RenderKinds;
+  return page.evaluate(() => {
+    const probe = (window as unknown as ProbedWindow).__vantoqProbe;
+    const counting = probe.counting;
+    probe.counting = null;
+    return counting ? { firsts: counting.firsts, again: counting.again } : { firsts: {}, again: [] };
+  });
 }
 
 /** The renders counted since `startCountingRenders`, by display name; counting stops. */
 export async function stopCountingRenders(page: Page): Promise<Record<string, number>> {
-  return (await page.evaluate(`(() => { const c = window.__vantoqProbe.counting; window.__vantoqProbe.counting = null; return c ? c.renders : {}; })()`)) as Record<string, number>;
+  return page.evaluate(() => {
+    const probe = (window as unknown as ProbedWindow).__vantoqProbe;
+    const counting = probe.counting;
+    probe.counting = null;
+    return counting ? counting.renders : {};
+  });
 }
 
 /**
@@ -108,15 +140,16 @@ export async function stopCountingRenders(page: Page): Promise<Record<string, nu
  * given as its record, e.g. { name: 'PlayerListRoute' }.
  */
 export async function openRouteThroughAppRouter(page: Page, route: { readonly name: string; readonly args?: unknown }): Promise<void> {
-  const found = await page.evaluate(`(() => {
-    for (const root of window.__vantoqProbe.roots) {
-      const stack = [root.current];
+  const found = await page.evaluate((opened) => {
+    type RouterLike = { stackRouter?: unknown; root?: { push?: (route: unknown) => Promise<unknown> } };
+    for (const root of (window as unknown as ProbedWindow).__vantoqProbe.roots) {
+      const stack: Array<ProbedFiber | null> = [root.current];
       while (stack.length > 0) {
         const fiber = stack.pop();
         if (!fiber) continue;
-        const value = fiber.memoizedProps && fiber.memoizedProps.value;
+        const value = fiber.memoizedProps?.value as RouterLike | undefined;
         if (value && typeof value.stackRouter === 'function' && value.root && typeof value.root.push === 'function') {
-          void value.root.push(${JSON.stringify(route)});
+          void value.root.push(opened);
           return true;
         }
         if (fiber.sibling) stack.push(fiber.sibling);
@@ -124,29 +157,37 @@ export async function openRouteThroughAppRouter(page: Page, route: { readonly na
       }
     }
     return false;
-  })()`);
+  }, route);
   if (!found) throw new Error('The app router was not found in the page');
 }
 
 /** The number of items handed to the list with this test id (a FlatList's `data`), whether drawn or not; null when it is not there. */
 export async function listDataLength(page: Page, testID: string): Promise<number | null> {
-  return (await page.evaluate(`(() => {
-    for (const root of window.__vantoqProbe.roots) {
-      const stack = [root.current];
+  return page.evaluate((wanted) => {
+    for (const root of (window as unknown as ProbedWindow).__vantoqProbe.roots) {
+      const stack: Array<ProbedFiber | null> = [root.current];
       while (stack.length > 0) {
         const fiber = stack.pop();
         if (!fiber) continue;
         const props = fiber.memoizedProps;
-        if (props && props.testID === ${JSON.stringify(testID)} && Array.isArray(props.data)) return props.data.length;
+        if (props && props.testID === wanted && Array.isArray(props.data)) return props.data.length;
         if (fiber.sibling) stack.push(fiber.sibling);
         if (fiber.child) stack.push(fiber.child);
       }
     }
     return null;
-  })()`)) as number | null;
+  }, testID);
 }
 
 /** Lets the page draw `count` frames (a list builds its cells a batch a frame or so). */
 export async function frames(page: Page, count: number): Promise<void> {
-  await page.evaluate(`new Promise((resolve) => { let left = ${count}; const step = () => (--left <= 0 ? resolve(null) : requestAnimationFrame(step)); requestAnimationFrame(step); })`);
+  await page.evaluate(
+    (drawn) =>
+      new Promise((resolve) => {
+        let left = drawn;
+        const step = () => (--left <= 0 ? resolve(null) : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    count,
+  );
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { harnessPerFile } from './harness';
+import { openLink } from './auth_steps';
 import { LOAD_FAULTS, LOAD_FAULT_TEST_MS, clearFaults, errorsBesidesFailedLoads, failLoads, failureIn, retryIn, waitForFailure, waitForLoadingWhileHeld } from './load_failure_steps';
 import { keepVoteRewards, seedUserId, shown, waitForTabFrame, withoutPromotionGuides } from './shell_steps';
 
@@ -18,7 +19,7 @@ async function openReferralPage(account: 'member' | 'user', beforeOpening?: () =
   const page = await e2e.launch();
   await waitForTabFrame(page);
   await beforeOpening?.();
-  await page.evaluate("window.vantoqLocalLinks.open('https://vantoq.page.link/referral')");
+  await openLink(page, 'https://vantoq.page.link/referral');
   await shown(page, 'referral_page').waitFor({ state: 'visible' });
   return page;
 }

@@ -10,7 +10,7 @@ const e2e = harnessPerFile((harness) => {
 
 /** The keys of the page's storage (the preferences and the secure store live there on the web). */
 async function storedKeys(): Promise<string[]> {
-  return (await e2e.page.evaluate('Object.keys(window.localStorage)')) as string[];
+  return e2e.page.evaluate(() => Object.keys(window.localStorage));
 }
 
 /** The seed fan signed in and the app running, its user record stored on the device. */

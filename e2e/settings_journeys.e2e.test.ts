@@ -227,7 +227,7 @@ describe('the settings page', () => {
     await shown(page, 'setting_page.account.linked_account.icon').waitFor({ state: 'visible' });
     await page.getByText('Your accounts are now linked.').filter({ visible: true }).first().waitFor({ state: 'hidden' });
     // Reaching the chooser's button, the test's click scrolled the browser's document a little; a finger does not.
-    await page.evaluate('window.scrollTo(0, 0)');
+    await page.evaluate(() => window.scrollTo(0, 0));
     await e2e.screenshot('settings-linked-google');
     const userId = seedUserId(e2e, 'user');
     expect(e2e.server.state.users.get(userId)?.signInProvider).toBe('google');

@@ -83,7 +83,12 @@ export function keepVoteRewards(e2e: E2eHarness, account: SeedAccountName, keep:
 
 /** Lets the page draw twice, so that a state change already under way reaches the screen. */
 export async function nextFrames(page: Page): Promise<void> {
-  await page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))))');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(null)))));
+}
+
+/** Resolves once the fonts the page has asked for are there (a text is measured in the font it is drawn in). */
+export async function fontsReady(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => null));
 }
 
 /** Sends a push message through the stand-in's push service; it must reach exactly one device. */

@@ -98,7 +98,7 @@ describe('a page framed from the app’s own origin', () => {
       parent: 'refused: SecurityError',
     });
     // The app itself still holds the session.
-    await expect(page.evaluate('Object.keys(window.localStorage).length')).resolves.toBeGreaterThan(0);
+    await expect(page.evaluate(() => Object.keys(window.localStorage).length)).resolves.toBeGreaterThan(0);
     await e2e.screenshot('web-view-planted-page');
   });
 

@@ -1,6 +1,10 @@
+import { promises as fs } from 'fs';
+import path from 'path';
+import { PNG } from 'pngjs';
 import type { Page, Route } from 'playwright-core';
-import { harnessPerFile } from './harness';
-import { TAB, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { recordFrames, type DrawnFrame } from './frame_steps';
+import { ARTIFACTS_DIR, harnessPerFile } from './harness';
+import { TAB, fontsReady, keepVoteRewards, openTab, pageErrorsBesidesGuestRefusals, shown, waitForSplash, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 
 const e2e = harnessPerFile((harness) => {
   // Nothing opens a sheet over the tab frame.
@@ -26,7 +30,37 @@ const UNANSWERED_NOTIFICATIONS = `(() => {
 })()`;
 
 async function notificationRequests(page: Page): Promise<Array<{ duringGesture: boolean | null }>> {
-  return (await page.evaluate('window.__notificationRequests')) as Array<{ duringGesture: boolean | null }>;
+  return page.evaluate(() => (window as unknown as { __notificationRequests: Array<{ duringGesture: boolean | null }> }).__notificationRequests);
+}
+
+/**
+ * When the page's first frame (drawn by index.html before the script runs) hands the screen to the
+ * client's splash: the moment it is released (its logo starts to fade) and the moment it is gone.
+ */
+const FIRST_FRAME_WATCH = `(() => {
+  const marks = { releasedAt: null, removedAt: null };
+  window.__firstFrame = marks;
+  new MutationObserver(() => {
+    const layer = document.getElementById('first-frame');
+    if (layer && marks.releasedAt === null && layer.classList.contains('first-frame-released')) marks.releasedAt = Date.now();
+    if (!layer && marks.releasedAt !== null && marks.removedAt === null) marks.removedAt = Date.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+})()`;
+
+type Box = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+
+/** The pixels (by their place in the box) of the logo's green inside `box` of a frame. */
+function logoGreenIn(png: Buffer, box: Box): Set<number> {
+  const image = PNG.sync.read(png);
+  const green = new Set<number>();
+  for (let y = Math.floor(box.y); y < Math.ceil(box.y + box.height); y++) {
+    for (let x = Math.floor(box.x); x < Math.ceil(box.x + box.width); x++) {
+      const i = (y * image.width + x) * 4;
+      // The logo's green (#28e7c5) against the splash's dark background, whose brightest is about 60.
+      if (image.data[i + 1] > 150 && image.data[i + 1] > image.data[i] + 60) green.add(y * image.width + x);
+    }
+  }
+  return green;
 }
 
 const fontFamily = (url: string) => /\/(Inter_[0-9]+[A-Za-z]+)\.[0-9a-f]+\.ttf$/.exec(new URL(url).pathname)?.[1] ?? url;
@@ -46,7 +80,7 @@ describe('the start of the web build', () => {
       await e2e.launch();
       await waitForSplash(page);
       expect(await notificationRequests(page)).toEqual([]);
-      await expect(page.evaluate('Notification.permission')).resolves.toBe('default');
+      await expect(page.evaluate(() => Notification.permission)).resolves.toBe('default');
       // The splash shows no text, so it asks for no font.
       expect(fontRequests).toEqual([]);
 
@@ -58,7 +92,7 @@ describe('the start of the web build', () => {
       // Now the fonts may come (a picture waits for them).
       for (const route of heldFonts.splice(0)) await route.continue();
       await page.unroute('**/*.ttf');
-      await page.evaluate('document.fonts.ready.then(() => null)');
+      await fontsReady(page);
       await e2e.screenshot('startup-tab-frame');
 
       // The person's first gesture carries the browser's question, once.
@@ -69,6 +103,50 @@ describe('the start of the web build', () => {
       for (const route of heldFonts) await route.abort().catch(() => undefined);
     }
     expect(pageErrorsBesidesGuestRefusals(e2e).filter((line) => !/ERR_FAILED|net::/.test(line))).toEqual([]);
+  });
+
+  test('hands the splash over from the page’s first frame without the logo stepping back, and the logo then plays to its end', async () => {
+    const page = e2e.page;
+    await page.addInitScript(FIRST_FRAME_WATCH);
+    const recording = await recordFrames(page);
+    await e2e.launch();
+    await waitForSplash(page);
+    const box = await shown(page, 'splash_page.logo').boundingBox();
+    await waitForTabFrame(page);
+    const { frames } = await recording.stop();
+    expect(box).not.toBeNull();
+    const marks = (await page.evaluate(() => (window as unknown as { __firstFrame: { releasedAt: number | null; removedAt: number | null } }).__firstFrame)) as {
+      releasedAt: number | null;
+      removedAt: number | null;
+    };
+    expect(marks.releasedAt).not.toBeNull();
+    expect(marks.removedAt).not.toBeNull();
+    const atMs = (frame: DrawnFrame) => frame.at * 1000;
+
+    // What the person saw last of the first frame, and every frame from its release until the
+    // client's splash stands alone (the first frame drawn once the layer was gone included).
+    const before = frames.filter((frame) => atMs(frame) < marks.releasedAt!).pop();
+    const firstAlone = frames.findIndex((frame) => atMs(frame) >= marks.removedAt!);
+    expect(before).toBeDefined();
+    expect(firstAlone).toBeGreaterThanOrEqual(0);
+    const handOver = frames.slice(0, firstAlone + 1).filter((frame) => atMs(frame) >= marks.releasedAt!);
+    await fs.mkdir(ARTIFACTS_DIR, { recursive: true });
+    await fs.writeFile(path.join(ARTIFACTS_DIR, 'splash-before-hand-over.png'), before!.png);
+    await fs.writeFile(path.join(ARTIFACTS_DIR, 'splash-after-hand-over.png'), frames[firstAlone].png);
+
+    // No part of the logo the person saw goes away at the hand-over (a pixel or two of its edge may
+    // be drawn a shade apart by the two renderers).
+    const seen = logoGreenIn(before!.png, box!);
+    const lost = handOver.map((frame) => {
+      const green = logoGreenIn(frame.png, box!);
+      return [...seen].filter((pixel) => !green.has(pixel)).length;
+    });
+    expect(lost.filter((count) => count > 2 + seen.size * 0.02)).toEqual([]);
+
+    // Then the logo plays to its end: its tile (half the logo's width) shows whole before the splash goes.
+    const mostGreen = Math.max(...frames.slice(firstAlone).map((frame) => logoGreenIn(frame.png, box!).size));
+    expect(mostGreen).toBeGreaterThan(0.5 * (box!.width / 2) ** 2);
+    expect(pageErrorsBesidesGuestRefusals(e2e)).toEqual([]);
   });
 
   test('follows the push feed and the store over one WebSocket and holds no long poll on the API’s origin', async () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
 import { VOTE_REWARD_ITEM_ID } from '../devserver/seed/seed_contests';
 import { harnessPerFile } from './harness';
+import { LOAD_FAULTS, errorsBesidesFailedLoads, retryIn, waitForFailure } from './load_failure_steps';
 import {
   SCREENSHOT_LANGUAGES,
   TAB,
@@ -253,6 +254,45 @@ describe('the Z-Stage tab', () => {
     expect(e2e.pageErrors).toEqual([]);
   });
 
+  test('a month read that fails while the vote page is open says why under its heading, and its retry reads the month again', async () => {
+    await e2e.signInAs('user');
+    const page = await openZStage();
+    await shown(page, 'top10_candidate_section').waitFor({ state: 'visible' });
+    // The pull's read of the candidates is held on its way until the vote page is open; then the
+    // stand-in answers it with a 500.
+    const busy = LOAD_FAULTS.find((fault) => fault.name === '500')!;
+    const isCandidates = (url: URL) => url.pathname === '/api/v1/event/pom/candidates';
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const held = new Promise<void>((resolve) => {
+      void page.route(
+        isCandidates,
+        async (route) => {
+          resolve();
+          await released;
+          await addFault(e2e, { method: 'GET', path: '/event/pom/candidates', times: 1, ...busy.rule });
+          await route.continue();
+        },
+        { times: 1 },
+      );
+    });
+    await pullToRefresh(page);
+    await held;
+    await shown(page, 'top10_header.vote').click();
+    const guide = shown(page, 'vote_guide_full_screen_bottom_sheet');
+    await guide.waitFor({ state: 'visible' });
+    await shown(page, 'vote_guide_full_screen_bottom_sheet.dont_show_again').click();
+    await guide.waitFor({ state: 'hidden' });
+    release();
+
+    await waitForFailure(page, 'top10_vote_page', busy);
+    await shown(page, 'top10_vote_page').getByText('Choose your favorite', { exact: true }).waitFor({ state: 'visible' });
+    await picture(page, 'load-failure-vote-page-500');
+    await retryIn(page, 'top10_vote_page');
+    await shown(page, 'top10_vote_page.list').waitFor({ state: 'visible' });
+    expect(errorsBesidesFailedLoads(e2e, ['/event/pom/candidates'])).toEqual([]);
+  });
+
   test('follows the running month from the popular 10 to the counting and the results', async () => {
     await setStage('candidates');
     const page = await openZStage();
@@ -403,10 +443,10 @@ describe('the Z-Stage tab', () => {
 describe('the Z-Stage page in four languages', () => {
   /** Where the page's bars and the month bar stand on screen (their top and bottom edges). */
   function barsEdges(page: Page): Promise<{ barsBottom: number; monthBarTop: number }> {
-    return page.evaluate(`(() => {
-      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+    return page.evaluate(() => {
+      const visible = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) => element.getClientRects().length > 0)!;
       return { barsBottom: visible('z_stage_page.bars').getBoundingClientRect().bottom, monthBarTop: visible('monthly_tab_bar').getBoundingClientRect().top };
-    })()`) as Promise<{ barsBottom: number; monthBarTop: number }>;
+    });
   }
 
   test.each(SCREENSHOT_LANGUAGES)('%s: the app bar and the tab bar scroll away with the month, the month bar stays at the top; a result\'s rank is bold', async (language) => {
@@ -427,10 +467,10 @@ describe('the Z-Stage page in four languages', () => {
       (list as HTMLElement).scrollTop = 600;
       list.dispatchEvent(new Event('scroll'));
     });
-    await page.waitForFunction(`() => {
-      const visible = (id) => [...document.querySelectorAll('[data-testid="' + id + '"]')].find((el) => el.getClientRects().length > 0);
+    await page.waitForFunction(() => {
+      const visible = (id: string) => Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find((element) => element.getClientRects().length > 0)!;
       return visible('z_stage_page.bars').getBoundingClientRect().bottom <= 0 && Math.abs(visible('monthly_tab_bar').getBoundingClientRect().top) < 1;
-    }`);
+    });
     await nextFrames(page);
     await e2e.screenshot(`z-stage-scrolled-${language}`);
 

@@ -12,6 +12,7 @@ import { deflateSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { FIRST_FRAME_LOGO, lottieStillSvg } from './lottie_still_svg';
 
 const root = join(__dirname, '..');
 
@@ -1391,7 +1392,7 @@ function writeAssetTable(): void {
   const pageAnimations = byKind('animation').filter((p) => !START_ANIMATIONS.includes(p));
   if (startAnimations.length !== START_ANIMATIONS.length) throw new Error('A start animation is not drawn');
   const src = `// Written by scripts/generate_assets.ts; run it again after changing a picture there.
-import type { LottieComposition } from '../common/lottie_asset_view_props';
+import type { LottieComposition } from '../web_rendering/lottie_asset_view_props';
 
 /** Bundled pictures by their asset path (a bundler module id each). */
 export const imageAssets = {
@@ -1419,12 +1420,8 @@ ${startAnimations.map((p) => `  | '${p}'`).join('\n')};
 export type PageAnimationAssetPath =
 ${pageAnimations.map((p) => `  | '${p}'`).join('\n')};
 export type AnimationAssetPath = StartAnimationAssetPath | PageAnimationAssetPath;
-export type DataAssetPath = keyof typeof dataAssets;
-export type AssetPath = ImageAssetPath | AnimationAssetPath | DataAssetPath;
 
-/** Folders the pages build paths in (the guide backgrounds are "assets/images/guide_bg_" + i + ".png"). */
-export const iconsFolder = 'assets/icons/';
-export const imagesFolder = 'assets/images/';
+/** The guide backgrounds' paths are "assets/images/guide_bg_" + i + ".png". */
 export const guideBackgroundPrefix = 'assets/images/guide_bg_';
 
 export function isImageAssetPath(path: string): path is ImageAssetPath {
@@ -1491,10 +1488,22 @@ function nameFirstFrameBackground(): void {
   writeFileSync(file, readFileSync(file, 'utf8').replace(/images\/background\.[0-9a-f]{32}\.png/g, `images/background.${md5}.png`));
 }
 
+/**
+ * The web page's first frame draws the splash logo as its animation begins, from the animation
+ * file itself, so that the client's player takes over at the same picture.
+ */
+function drawFirstFrameLogo(): void {
+  const file = join(root, 'public/index.html');
+  const logo = JSON.parse(readFileSync(join(root, 'assets/animations/vantoq_logo.json'), 'utf8'));
+  const svg = `<svg class="first-frame-logo" viewBox="0 0 ${logo.w} ${logo.h}" role="presentation">${lottieStillSvg(logo)}</svg>`;
+  writeFileSync(file, readFileSync(file, 'utf8').replace(FIRST_FRAME_LOGO, svg));
+}
+
 drawIcons();
 drawImages();
 drawAnimations();
 writeCountries();
 writeAssetTable();
 nameFirstFrameBackground();
+drawFirstFrameLogo();
 console.log(`wrote ${written.length} assets and src/presentation/theme/assets.ts`);

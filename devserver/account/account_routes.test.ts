@@ -246,10 +246,18 @@ describe('account deletion', () => {
   test.each([
     ['an ID token the platform never issued', async () => 'idt_forged'],
     [
-      'an ID token older than an hour',
+      'an ID token older than its ten minutes',
       async () => {
         const token = await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email);
-        await t.control.post('/clock', { advance_seconds: 3600 });
+        await t.control.post('/clock', { advance_seconds: 600 });
+        return token;
+      },
+    ],
+    [
+      'an ID token spent on the sign-in',
+      async () => {
+        const token = await idTokenOf('google', FEDERATED_SEED_ACCOUNT.email);
+        await t.api.post('/auth/social_login', { id_token: token }, { headers: attested });
         return token;
       },
     ],

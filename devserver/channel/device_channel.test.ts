@@ -69,16 +69,21 @@ function refusal(url: string, headers: Record<string, string> = {}): Promise<num
 }
 
 describe('who may open the channel', () => {
-  const clients = new ClientOrigins({ port: () => 8787, clientOrigins: ['http://localhost:8081'] });
+  // Served as `localhost`: at both loopback addresses.
+  const clients = new ClientOrigins({ port: () => 8787, servedNames: () => ['localhost', '127.0.0.1', '::1'], clientOrigins: ['http://localhost:8081'] });
   const hostname = os.hostname().toLowerCase();
+  const networkAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)?.address;
 
   test.each([
     [undefined, 'localhost:8787', true, 'a program that is no browser (the Android build)'],
     ['http://localhost:8787', 'localhost:8787', true, 'the client served by the stand-in'],
     ['http://127.0.0.1:8787', 'localhost:8787', true, 'the client served by the stand-in under another of its names'],
     ['http://[::1]:8787', '[::1]:8787', true, 'the client served over IPv6'],
-    [`http://${hostname}:8787`, `${hostname}:8787`, true, 'the client served under the machine’s name'],
     ['http://localhost:8081', 'localhost:8787', true, 'the client of the web bundler, named as a client'],
+    [`http://${hostname}:8787`, `${hostname}:8787`, false, 'a name of the machine the server is not served at'],
+    ['http://LOCALHOST:8787', 'localhost:8787', false, 'an origin no browser writes'],
     ['http://localhost:8788', 'localhost:8787', false, 'a page of another port of this machine'],
     ['http://127.0.0.1:3000', '127.0.0.1:8787', false, 'a page of another local server'],
     ['https://localhost:8787', 'localhost:8787', false, 'another scheme on the same port'],
@@ -92,12 +97,21 @@ describe('who may open the channel', () => {
     expect(clients.allows(origin, host)).toBe(allowed);
   });
 
+  test('a server at one address is its own client under that address alone, not under every name of the machine', () => {
+    const one = new ClientOrigins({ port: () => 8787, servedNames: () => ['127.0.0.1'] });
+    expect(one.allows('http://127.0.0.1:8787', '127.0.0.1:8787')).toBe(true);
+    for (const name of ['localhost', '[::1]', ...(networkAddress === undefined ? [] : [networkAddress])]) {
+      expect([name, one.allows(`http://${name}:8787`, `${name}:8787`), one.allows(undefined, `${name}:8787`)]).toEqual([name, false, false]);
+    }
+    expect(one.serverOrigins()).toEqual(['http://127.0.0.1:8787']);
+  });
+
   test('the public address the server is reached at counts as its own', () => {
-    const emulator = new ClientOrigins({ port: () => 8787, publicUrl: 'http://10.0.2.2:8787' });
+    const emulator = new ClientOrigins({ port: () => 8787, servedNames: () => ['127.0.0.1'], publicUrl: 'http://10.0.2.2:8787' });
     expect(emulator.allows('http://10.0.2.2:8787', '10.0.2.2:8787')).toBe(true);
     expect(emulator.allows(undefined, '10.0.2.2:8787')).toBe(true);
     expect(emulator.allows('http://10.0.2.2:9999', '10.0.2.2:8787')).toBe(false);
-    expect(new ClientOrigins({ port: () => 8787 }).allows('http://localhost:8081', 'localhost:8787')).toBe(false);
+    expect(new ClientOrigins({ port: () => 8787, servedNames: () => ['localhost'] }).allows('http://localhost:8081', 'localhost:8787')).toBe(false);
   });
 
   test('a page of another port, another site or a rebound name is refused before any frame; the client’s own page is let in', async () => {

@@ -3,6 +3,7 @@ import type { Duplex } from 'stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { z } from 'zod';
 import type { ClientOrigins } from '../client_origins';
+import { clientDoorAllowed } from '../control_doors';
 import type { DevState } from '../dev_state';
 import { MAX_POLL_WAIT_MS } from '../long_poll';
 import { pushFeedOf } from '../push/push_feed';
@@ -135,27 +136,29 @@ export interface DeviceChannel {
   close(): void;
 }
 
-/** Serves the channel on `server`'s WebSocket upgrades to `CHANNEL_PATH`; other upgrades are refused. */
 /**
- * A WebSocket is not bound by the browser's same-origin rule: any page may ask for an upgrade, so
- * only the client's own pages (`clients`) and programs that are no browser are let in.
+ * Serves the channel on the WebSocket upgrades of `servers` (one per address the stand-in listens
+ * at) to `CHANNEL_PATH`; other upgrades are refused. A WebSocket is not bound by the browser's
+ * same-origin rule: any page may ask for an upgrade, so only the client's own pages (`clients`)
+ * and programs that are no browser are let in.
  */
-export function attachDeviceChannel(server: Server, state: DevState, clients: ClientOrigins): DeviceChannel {
+export function attachDeviceChannel(servers: readonly Server[], state: DevState, clients: ClientOrigins): DeviceChannel {
   const sockets = new WebSocketServer({ noServer: true });
   const connections = new Set<ChannelConnection>();
   const refuse = (socket: Duplex, status: number, reason: string) => {
     socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
   };
-  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+  const upgrade = (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://stand-in').pathname;
     if (pathname !== CHANNEL_PATH) return refuse(socket, 404, 'Not Found');
-    if (!clients.allows(req.headers.origin, req.headers.host)) return refuse(socket, 403, 'Forbidden');
+    if (!clientDoorAllowed(req, clients)) return refuse(socket, 403, 'Forbidden');
     sockets.handleUpgrade(req, socket, head, (ws) => {
       const connection = new ChannelConnection(ws, state);
       connections.add(connection);
       ws.on('close', () => connections.delete(connection));
     });
-  });
+  };
+  for (const server of servers) server.on('upgrade', upgrade);
   return {
     close: () => {
       for (const client of sockets.clients) client.terminate();

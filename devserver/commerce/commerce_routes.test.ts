@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { startTestServer, tokenHeader, type TestServer } from '../test_harness';
 import { SEED_ACCOUNTS } from '../seed/seed_users';
+import { obfuscatedAccountIdOf } from '../store_billing/purchase_account';
 
 let t: TestServer;
 let store: AxiosInstance;
@@ -83,51 +84,67 @@ describe('coin purchase validation', () => {
     expect((await wallet(fan)).z_coin_balance).toBe(300);
   });
 
-  describe('of a purchase made on an account’s phone', () => {
+  describe('of a purchase made for an account', () => {
+    const ACCOUNT_IDS = { admin: 1, member: 2, user: 3 } as const;
+
     /** A phone signed in as `account`: its push token is registered for the account, as the client does at sign-in. */
-    async function phoneOf(account: keyof typeof SEED_ACCOUNTS, device: string) {
+    async function phoneOf(account: keyof typeof ACCOUNT_IDS, device: string) {
       const auth = await as(account);
       const pushToken = (await axios.post(`${t.server.url}/__push/devices/${device}/token`)).data.data.token as string;
       expect((await t.api.patch('/user/notification_device', { platform: 'Android', token: pushToken }, auth)).status).toBe(204);
-      return { auth, device };
+      return { account, auth, device, pushToken };
     }
-    const buyOn = async (device: string) =>
-      (await store.post('/purchases', { product_id: 'vantoq.varod.500', device })).data.data.purchase_token as string;
+    /** A purchase on the phone, for the account signed in there, named as the client names it: a digest of its id. */
+    const buyOn = async (phone: { readonly account: keyof typeof ACCOUNT_IDS; readonly device: string }) => {
+      const reply = await store.post('/purchases', { product_id: 'vantoq.varod.500', device: phone.device, obfuscated_account_id: obfuscatedAccountIdOf(ACCOUNT_IDS[phone.account]) });
+      return reply.data.data.purchase_token as string;
+    };
+    const validate = (token: string, auth: { headers: Record<string, string> }) => t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), auth);
 
-    it('refuses another account’s validation, credits nothing, and still credits the payer', async () => {
+    it('keeps the account it was bought for', async () => {
+      const token = await buyOn(await phoneOf('user', 'payers-phone'));
+      const purchases = (await store.get('/control/state')).data.data.purchases as Array<{ purchase_token: string; obfuscated_account_id: string }>;
+      expect(purchases).toEqual([expect.objectContaining({ purchase_token: token, obfuscated_account_id: obfuscatedAccountIdOf(3) })]);
+    });
+
+    it('refuses another account’s validation, also after it re-registered the payer’s push token, and still credits the payer', async () => {
       const payer = await phoneOf('user', 'payers-phone');
       const thief = await as('member');
-      const token = await buyOn(payer.device);
+      const token = await buyOn(payer);
 
-      const stolen = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), thief);
+      // The thief registers the payer's push token as its own: the device stays the payer's.
+      const moved = await t.api.patch('/user/notification_device', { platform: 'Android', token: payer.pushToken }, thief);
+      expect(moved.status).toBe(409);
+      const stolen = await validate(token, thief);
       expect([stolen.status, stolen.data]).toEqual([403, { error: "This purchase was made on another account's device." }]);
       expect(await wallet(thief)).toMatchObject({ z_coin_balance: 1500, bonus_balance: 200 });
 
-      const own = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), payer.auth);
+      const own = await validate(token, payer.auth);
       expect([own.status, own.data.data]).toEqual([200, { purchase_token: token, credited: true }]);
       expect(await wallet(payer.auth)).toMatchObject({ z_coin_balance: 800, bonus_balance: 100 });
-      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), thief)).status).toBe(409);
+      expect((await validate(token, thief)).status).toBe(409);
     });
 
-    it('stays the account’s that bought it when another account signs in on that phone later', async () => {
+    it('stays the account’s that bought it when another account signs in on that phone later and takes its push token', async () => {
       const first = await phoneOf('user', 'shared-phone');
-      const token = await buyOn(first.device);
+      const token = await buyOn(first);
+      await t.api.post('/auth/logout', undefined, first.auth);
       const second = await phoneOf('member', 'shared-phone');
-      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), second.auth)).status).toBe(403);
-      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), first.auth)).data.data.credited).toBe(true);
+      expect(t.server.state.devices.get(second.pushToken)).toMatchObject({ userId: 2 });
+      expect((await validate(token, second.auth)).status).toBe(403);
+      expect((await validate(token, await as('user'))).data.data.credited).toBe(true);
     });
 
-    it('is the phone owner’s also while the owner, an administrator, emulates someone there', async () => {
-      const admin = await phoneOf('admin', 'admins-phone');
-      const token = await buyOn(admin.device);
-      const emulation = (await t.api.post('/user/emulate', { user: 3 }, admin.auth)).data.data.token as string;
-      const reply = await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), { headers: tokenHeader(emulation) });
+    it('is the buyer’s also while the buyer, an administrator, emulates someone on that phone', async () => {
+      const token = await buyOn(await phoneOf('admin', 'admins-phone'));
+      const emulation = (await t.api.post('/user/emulate', { user: 3 }, await as('admin'))).data.data.token as string;
+      const reply = await validate(token, { headers: tokenHeader(emulation) });
       expect(reply.data.data.credited).toBe(true);
     });
 
-    it('of a phone no account registered goes to whoever validates it first', async () => {
-      const token = await buyOn('a-phone-nobody-signed-in-on');
-      expect((await t.api.post('/in_app/products/purchase', receipt('vantoq.varod.500', token), await as('member'))).data.data.credited).toBe(true);
+    it('that named no account goes to whoever validates it first', async () => {
+      const token = (await store.post('/purchases', { product_id: 'vantoq.varod.500', device: 'a-phone-nobody-signed-in-on' })).data.data.purchase_token as string;
+      expect((await validate(token, await as('member'))).data.data.credited).toBe(true);
     });
   });
 

@@ -13,10 +13,17 @@ export interface IdentityRecord {
   signIns: number;
 }
 
-/** A platform ID token: what the client hands the API to prove a sign-in. */
+/**
+ * Who a token was issued to: the origin of the page that signed in ("Origin" as its browser sent
+ * it), or null for a program that is no browser (the Android build, tests).
+ */
+export type IdentityClient = string | null;
+
+/** A platform ID token: what the client hands the API to prove a sign-in, once. */
 export interface IdTokenRecord {
   readonly token: string;
   readonly uid: string;
+  readonly client: IdentityClient;
   /** Epoch milliseconds on the server's clock. */
   readonly expiresAt: number;
 }
@@ -41,8 +48,11 @@ export class IdentityError extends Error {
   }
 }
 
-/** ID tokens of the hosted platform live an hour. */
-export const ID_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+/**
+ * ID tokens of the hosted platform are short-lived: a sign-in hands its token to the API at once
+ * (a new account's consent sheet comes between), and a token that leaked is soon worthless.
+ */
+export const ID_TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 
 const ADDRESS = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -79,8 +89,8 @@ export class IdentityState {
     return undefined;
   }
 
-  /** Signs in with the account of this address, making it when the platform does not know it yet. */
-  signIn(provider: IdentityProvider, email: string, now: number): SignInResult {
+  /** Signs in with the account of this address, making it when the platform does not know it yet; the token is the client's. */
+  signIn(provider: IdentityProvider, email: string, client: IdentityClient, now: number): SignInResult {
     const address = email.trim().toLowerCase();
     if (!ADDRESS.test(address)) throw new IdentityError(400, 'invalid-email', 'The email address is badly formatted.');
     let identity = this.byAddress(address);
@@ -97,25 +107,36 @@ export class IdentityState {
     }
     const isNewUser = identity.signIns === 0;
     identity.signIns += 1;
-    const idToken: IdTokenRecord = { token: `idt_${newAccessToken()}`, uid: identity.uid, expiresAt: now + ID_TOKEN_LIFETIME_MS };
+    const idToken: IdTokenRecord = { token: `idt_${newAccessToken()}`, uid: identity.uid, client, expiresAt: now + ID_TOKEN_LIFETIME_MS };
     this.idTokens.set(idToken.token, idToken);
     return { identity, idToken, isNewUser };
   }
 
-  /** The account an ID token speaks for, while the token lives and the account exists. */
-  verify(token: string, now: number): IdentityRecord | undefined {
+  /**
+   * The account an ID token speaks for, while the token lives, the account exists and `client` is
+   * the one it was issued to (another client's presentation leaves it to its own).
+   */
+  verify(token: string, client: IdentityClient, now: number): IdentityRecord | undefined {
     const record = this.idTokens.get(token);
     if (record === undefined) return undefined;
     if (now >= record.expiresAt) {
       this.idTokens.delete(token);
       return undefined;
     }
+    if (record.client !== client) return undefined;
     return this.identities.get(record.uid);
   }
 
+  /** `verify`, and the token is spent: an ID token proves one sign-in, once. */
+  redeem(token: string, client: IdentityClient, now: number): IdentityRecord | undefined {
+    const identity = this.verify(token, client, now);
+    if (identity !== undefined) this.idTokens.delete(token);
+    return identity;
+  }
+
   /** Deletes the platform account the token speaks for (and its tokens); false for a dead token. */
-  delete(token: string, now: number): boolean {
-    const identity = this.verify(token, now);
+  delete(token: string, client: IdentityClient, now: number): boolean {
+    const identity = this.verify(token, client, now);
     if (identity === undefined) return false;
     this.identities.delete(identity.uid);
     for (const [key, record] of this.idTokens) if (record.uid === identity.uid) this.idTokens.delete(key);

@@ -76,12 +76,13 @@ describe('the push feed of the stand-in', () => {
     ]);
   });
 
-  test('a launch message is read once by the device it was sent to', async () => {
+  test('a launch message is read once by the device it was sent to, with a POST: a GET uses nothing up', async () => {
     const device = await newDevice();
     await push.post('/send', { token: device.token, data: { modal: 'x' }, delivery: 'launch' });
-    const initial = await push.get(`/devices/${device.id}/initial`);
+    expect((await push.get(`/devices/${device.id}/initial`)).status).toBe(405);
+    const initial = await push.post(`/devices/${device.id}/initial`);
     expect(initial.data).toMatchObject({ data: { message: { data: { modal: 'x' } } } });
-    expect((await push.get(`/devices/${device.id}/initial`)).data).toEqual({ data: { message: null } });
+    expect((await push.post(`/devices/${device.id}/initial`)).data).toEqual({ data: { message: null } });
     expect((await poll(device.id)).events).toEqual([]);
   });
 

@@ -160,13 +160,3 @@ export function pushFeedOf(state: DevState): PushFeed {
   }
   return feed;
 }
-
-/**
- * The account a device belongs to now: the one its push token is registered for (PATCH user
- * "/notification_device", which the client sends at every sign-in), if any.
- */
-export function accountOfDevice(state: DevState, deviceId: string): number | undefined {
-  const device = pushFeedOf(state).known(deviceId);
-  const registration = device === undefined ? undefined : state.devices.get(device.token);
-  return registration?.active === true ? registration.userId : undefined;
-}

@@ -67,8 +67,8 @@ export const pushRoutes: readonly RouteDefinition[] = [
   // The device's token; the first call of a device makes its token.
   route.open('POST', '/devices/:device/token', (ctx) => ApiReply.data({ token: feed(ctx).device(ctx.params.device).token })),
 
-  // The message whose notification launched the app, once.
-  route.open('GET', '/devices/:device/initial', (ctx) => ApiReply.data({ message: feed(ctx).takeLaunchMessage(ctx.params.device) })),
+  // The message whose notification launched the app, once: a POST, as reading it uses it up.
+  route.open('POST', '/devices/:device/initial', (ctx) => ApiReply.data({ message: feed(ctx).takeLaunchMessage(ctx.params.device) })),
 
   /**
    * The device's feed: the events after "after" (without it, after what the device polled last),

@@ -6,6 +6,7 @@ import type { UserRecord } from '../records/user_record';
 import { parseBody } from '../request_body';
 import { route, type RouteDefinition } from '../router';
 import { addNewAccount } from './signup';
+import { identityClientOf } from '../identity/identity_routes';
 
 export const INVALID_CREDENTIALS_TEXT = 'Invalid email or password.';
 
@@ -82,15 +83,20 @@ export const authRoutes: readonly RouteDefinition[] = [
     return ApiReply.noContent();
   }),
 
-  // Sign-in with a Google or Apple account, by the sign-in platform's ID token. A platform account
-  // signs in to the account it is linked to, else to the account of its (verified) address, else to
-  // a new account without a nickname.
+  // Sign-in with a Google or Apple account, by the sign-in platform's ID token (spent here; good
+  // only from the client it was issued to). A platform account signs in to the account it signs in
+  // to (`accountOfPlatformAccount`), else to a new account without a nickname; an address another
+  // account uses is refused: that account joins the platform account only through its own session.
   route.open('POST', '/auth/social_login', (ctx) => {
     const body = parseBody(ctx, SocialLoginBody);
     const { state } = ctx;
-    const identity = state.identity.verify(body.id_token, state.now());
+    const identity = state.identity.redeem(body.id_token, identityClientOf(ctx), state.now());
     if (identity === undefined) throw new ApiError(400, AccountText.unverifiedSignIn);
-    const user = state.accountOfPlatformAccount(identity) ?? addNewAccount(state, { email: identity.email, passwordHash: '', isEmailVerified: true, signInProvider: identity.provider, allowMarketing: body.allow_marketing_email === true });
+    let user = state.accountOfPlatformAccount(identity);
+    if (user === undefined) {
+      if (state.userByEmail(identity.email) !== undefined) throw new ApiError(400, AccountText.addressInUse(providerName(identity.provider)));
+      user = addNewAccount(state, { email: identity.email, passwordHash: '', isEmailVerified: true, signInProvider: identity.provider, allowMarketing: body.allow_marketing_email === true });
+    }
     state.federatedLinks.set(identity.uid, user.id);
     const session = state.startSession(user.id);
     return ApiReply.data({ token: session.token });

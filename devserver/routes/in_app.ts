@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { ApiError, ApiReply } from '../api_reply';
 import { inAppProductJson } from '../commerce/commerce_records';
 import { parseBody } from '../request_body';
-import { accountOfDevice } from '../push/push_feed';
 import { route, type RouteDefinition, type SignedInContext } from '../router';
+import { obfuscatedAccountIdOf } from '../store_billing/purchase_account';
 import { STORE_CURRENCY, type StorePurchaseRecord } from '../store_billing/store_billing_state';
 
 const PurchaseBody = z.object({ receipt_data: z.string(), provider: z.string() });
@@ -25,10 +25,11 @@ function receiptOf(text: string): z.infer<typeof ReceiptData> {
 export const OTHER_DEVICE_TEXT = "This purchase was made on another account's device.";
 
 /**
- * Whether the caller may have a purchase credited: a purchase made on a device belongs to the
- * account the device was registered for when it bought (or, if it was not registered then, the one
- * it is registered for now); an administrator emulating someone on their own phone is that phone's
- * account. A purchase on no known account's device goes to whoever validates it first.
+ * Whether the caller may have a purchase credited: a purchase belongs to the account the client
+ * named when it started it (its obfuscated account id); an administrator emulating someone on
+ * their own phone buys as either. A purchase that named no account (one made outside the app) goes
+ * to whoever validates it first. Which device it was bought on, or which account that device's
+ * push token is registered for, decides nothing: any account could register another's token.
  *
  * The refusal is a 403, not one of the API's final refusals (400, 409, 422): a client completes a
  * purchase with the store once it is refused for good, and on a phone that two accounts share the
@@ -36,9 +37,9 @@ export const OTHER_DEVICE_TEXT = "This purchase was made on another account's de
  * until its own account validates it (or the store refunds it).
  */
 function mayValidate(ctx: SignedInContext, purchase: StorePurchaseRecord): boolean {
-  const owner = purchase.ownerUserId ?? (purchase.device === undefined ? undefined : accountOfDevice(ctx.state, purchase.device));
-  if (owner === undefined || owner === ctx.user.id) return true;
-  return ctx.credentials.type === 'emulation' && ctx.credentials.emulation.adminId === owner;
+  const owner = purchase.obfuscatedAccountId;
+  if (owner === undefined || owner === obfuscatedAccountIdOf(ctx.user.id)) return true;
+  return ctx.credentials.type === 'emulation' && obfuscatedAccountIdOf(ctx.credentials.emulation.adminId) === owner;
 }
 
 export const inAppRoutes: readonly RouteDefinition[] = [

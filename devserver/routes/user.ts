@@ -11,6 +11,8 @@ const DeviceBody = z.object({
   token: z.string().min(1),
 });
 
+export const DEVICE_OF_ANOTHER_ACCOUNT_TEXT = 'This device is registered to another account that is still signed in on it.';
+
 const EmulateBody = z
   .object({ user: z.number().int().optional().nullable(), email: z.string().optional().nullable() })
   .refine((body) => (body.user ?? undefined) !== undefined || (body.email ?? undefined) !== undefined, {
@@ -31,13 +33,22 @@ export const userRoutes: readonly RouteDefinition[] = [
     return ApiReply.data({ language_code: code });
   }),
 
-  // Registers a push token for the user; a token that moves to another account leaves the old one.
+  // Registers a push token for the user. A token registered for another account moves to this one
+  // only once the sign-in that registered it has ended (the other account signed out on that
+  // device, or was deleted): until then the device is that account's, and a token someone learnt
+  // of must not draw that account's messages away.
   route.user('PATCH', '/user/notification_device', (ctx) => {
     const body = parseBody(ctx, DeviceBody);
+    const session = rootSessionToken(ctx.credentials);
+    const registered = ctx.state.devices.get(body.token);
+    // The same sign-in may move it: an administrator's emulation starts and ends on one device.
+    const otherSignIn = registered !== undefined && registered.userId !== ctx.user.id && registered.sessionToken !== session;
+    if (otherSignIn && ctx.state.sessions.has(registered.sessionToken)) throw new ApiError(409, DEVICE_OF_ANOTHER_ACCOUNT_TEXT);
     ctx.state.devices.set(body.token, {
       token: body.token,
       platform: body.platform,
       userId: ctx.user.id,
+      sessionToken: session,
       active: true,
       updatedAt: new Date(ctx.state.now()).toISOString(),
     });

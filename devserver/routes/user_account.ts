@@ -6,6 +6,7 @@ import { rootSessionToken } from '../credentials';
 import { PASSWORD_CHANGE_TOKEN_MS, type DevState } from '../dev_state';
 import { verifyPassword } from '../password_hash';
 import type { IdentityRecord } from '../identity/identity_state';
+import { identityClientOf } from '../identity/identity_routes';
 import { userJson, type UserRecord } from '../records/user_record';
 import { parseBody } from '../request_body';
 import { route, type RouteDefinition, type SignedInContext } from '../router';
@@ -26,9 +27,10 @@ async function requirePassword(user: UserRecord, password: string): Promise<void
   if (!(await verifyPassword(password, user.passwordHash))) throw new ApiError(400, AccountErrorText.wrongPassword);
 }
 
-/** The platform account an ID token of the hosted sign-in platform speaks for, while the token lives. */
-function identityOf(state: DevState, token: string): IdentityRecord {
-  const identity = state.identity.verify(token, state.now());
+/** The platform account an ID token of the hosted sign-in platform speaks for, while it lives, from its own client; the token is spent. */
+function identityOf(ctx: SignedInContext, token: string): IdentityRecord {
+  const { state } = ctx;
+  const identity = state.identity.redeem(token, identityClientOf(ctx), state.now());
   if (identity === undefined) throw new ApiError(400, AccountText.unverifiedSignIn);
   return identity;
 }
@@ -85,7 +87,7 @@ export const userAccountRoutes: readonly RouteDefinition[] = [
   // Proves that the signed-in user owns the Google or Apple account just signed in with; for a
   // few minutes the same sign-in may then delete the account without a password.
   route.user('POST', '/user/social_login/check', (ctx) => {
-    const identity = identityOf(ctx.state, parseBody(ctx, IdTokenBody).id_token);
+    const identity = identityOf(ctx, parseBody(ctx, IdTokenBody).id_token);
     if (ctx.user.signInProvider === undefined) throw new ApiError(400, AccountErrorText.noPlatform);
     if (!belongsTo(ctx.state, ctx.user, identity)) throw new ApiError(400, AccountErrorText.otherPlatformAccount);
     ctx.state.account.ownershipChecks.set(rootSessionToken(ctx.credentials), ctx.state.now());
@@ -109,9 +111,10 @@ export const userAccountRoutes: readonly RouteDefinition[] = [
   // Links a Google or Apple account to an e-mail account; later federated sign-ins with it reach
   // this account. A platform account that already signs in to another account is refused.
   route.user('POST', '/user/social_login/link', (ctx) => {
-    const identity = identityOf(ctx.state, parseBody(ctx, IdTokenBody).id_token);
+    const identity = identityOf(ctx, parseBody(ctx, IdTokenBody).id_token);
     if (ctx.user.signInProvider !== undefined) throw new ApiError(400, AccountErrorText.alreadyLinked);
-    const owner = ctx.state.accountOfPlatformAccount(identity);
+    // Also a platform account at another account's address: that account's to link.
+    const owner = ctx.state.accountOfPlatformAccount(identity) ?? ctx.state.userByEmail(identity.email);
     if (owner !== undefined && owner.id !== ctx.user.id) throw new ApiError(400, AccountErrorText.linkedElsewhere);
     ctx.user.signInProvider = identity.provider;
     ctx.state.federatedLinks.set(identity.uid, ctx.user.id);

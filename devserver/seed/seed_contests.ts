@@ -23,6 +23,15 @@ export const SUPER_Z_REWARD = 10_000;
 /** The item of the commerce seed that voting earns (the vote orb). */
 export const VOTE_REWARD_ITEM_ID = 8;
 
+/**
+ * The member of a month's k-th candidate. Steps of 3 through the members give ten different first
+ * names (the seed's 20 names come round every 20 members) and every title (5 titles, one every
+ * member); 11 members further each month, no two months in a row share a candidate.
+ */
+function candidateMemberOf(monthIndex: number, k: number): number {
+  return ((monthIndex * 11 + k * 3) % Z_MEMBER_COUNT) + 1;
+}
+
 function monthsOf(today: Date): ContestMonthRecord[] {
   const months: ContestMonthRecord[] = [];
   for (let back = PAST_CONTEST_MONTHS; back >= 0; back--) {
@@ -63,7 +72,7 @@ export function seedContests(today: Date = new Date()): ContestSeed {
         id,
         year: month.year,
         month: month.month,
-        seasonPlayerId: ((m * 7 + k * 5) % Z_MEMBER_COUNT) + 1,
+        seasonPlayerId: candidateMemberOf(m, k),
         isSelected: true,
         votes: month.current ? 900 - k * 61 : 5000 - k * 371 + m * 13,
       });
@@ -82,11 +91,18 @@ export function seedContests(today: Date = new Date()): ContestSeed {
   });
   const running = months.find((month) => month.current)!;
   const current = candidates.filter((candidate) => candidate.year === running.year && candidate.month === running.month);
-  const yesterday = new Date(today.getTime() - 86_400_000).toISOString().slice(0, 10);
+  const daysAgo = (days: number) => new Date(today.getTime() - days * 86_400_000).toISOString().slice(0, 10);
+  // The seed accounts' votes this month, one a day (yesterday's the latest): the admin, the member
+  // and the fan each back a few of the ten. The newcomer has not voted.
   const votes: VoteRecord[] = [
-    { userId: 1, candidateId: current[0].id, count: 3, lastVotedOn: yesterday },
-    { userId: 1, candidateId: current[2].id, count: 1, lastVotedOn: yesterday },
-    { userId: 3, candidateId: current[1].id, count: 2, lastVotedOn: yesterday },
+    { userId: 1, candidateId: current[0].id, count: 3, lastVotedOn: daysAgo(1) },
+    { userId: 1, candidateId: current[2].id, count: 1, lastVotedOn: daysAgo(2) },
+    { userId: 1, candidateId: current[4].id, count: 2, lastVotedOn: daysAgo(4) },
+    { userId: 2, candidateId: current[5].id, count: 2, lastVotedOn: daysAgo(1) },
+    { userId: 2, candidateId: current[0].id, count: 1, lastVotedOn: daysAgo(3) },
+    { userId: 3, candidateId: current[1].id, count: 2, lastVotedOn: daysAgo(1) },
+    { userId: 3, candidateId: current[3].id, count: 1, lastVotedOn: daysAgo(3) },
+    { userId: 3, candidateId: current[6].id, count: 1, lastVotedOn: daysAgo(4) },
   ];
   // The last finished month's winner: the admin ranked second among its Z-Managers (as the ranking
   // shows) and has its reward to take; the ordinary fan earned items for voting.

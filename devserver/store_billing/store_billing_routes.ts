@@ -3,7 +3,6 @@ import { ApiError, ApiReply } from '../api_reply';
 import { pollWaitMs, wholeNumberParam } from '../long_poll';
 import { parseBody } from '../request_body';
 import { route, type RouteContext, type RouteDefinition } from '../router';
-import { accountOfDevice } from '../push/push_feed';
 import { STORE_CURRENCY, StoreError, type StoreBillingState, type StoreBuyer, type StoreProductRecord } from './store_billing_state';
 
 /**
@@ -19,15 +18,24 @@ const Outcome = z.enum(['pending', 'purchased', 'error', 'canceled']);
 /** The device the client plays the store on: its purchases are its own. */
 const Device = z.string().min(1);
 
+/** The account a purchase is for, as the billing library takes it (at most 64 characters). */
+const AccountId = z.string().min(1).max(64);
+
 // "outcome": how the person ended the payment sheet (the client's chooser); without it the next queued outcome.
-const BuyBody = z.object({ product_id: z.string().min(1), device: Device, outcome: Outcome.optional() });
+const BuyBody = z.object({ product_id: z.string().min(1), device: Device, obfuscated_account_id: AccountId.optional(), outcome: Outcome.optional() });
 const DeviceBody = z.object({ device: Device });
 const ControlBody = z.object({
   available: z.boolean().optional(),
   hidden_products: z.array(z.string()).optional(),
   next_outcomes: z.array(Outcome).optional(),
 });
-const ControlPurchaseBody = z.object({ product_id: z.string().min(1), device: Device.optional(), outcome: Outcome.optional(), deliver: z.boolean().optional() });
+const ControlPurchaseBody = z.object({
+  product_id: z.string().min(1),
+  device: Device.optional(),
+  obfuscated_account_id: AccountId.optional(),
+  outcome: Outcome.optional(),
+  deliver: z.boolean().optional(),
+});
 const DeliverBody = z.object({ purchase_tokens: z.array(z.string()).min(1), status: z.enum(['purchased', 'restored']).optional() });
 const SettleBody = z.object({ purchase_token: z.string(), status: z.enum(['purchased', 'error', 'canceled']) });
 
@@ -35,11 +43,12 @@ function store(ctx: RouteContext): StoreBillingState {
   return ctx.state.commerce.store;
 }
 
-/** A purchase on `device`: bound to the account the device is registered for now. */
-function buyerOn(ctx: RouteContext, device: string | undefined): StoreBuyer {
-  if (device === undefined) return {};
-  const ownerUserId = accountOfDevice(ctx.state, device);
-  return ownerUserId === undefined ? { device } : { device, ownerUserId };
+/** A purchase on `device` for the account the buyer named. */
+function buyerOf(body: { readonly device?: string; readonly obfuscated_account_id?: string }): StoreBuyer {
+  return {
+    ...(body.device === undefined ? {} : { device: body.device }),
+    ...(body.obfuscated_account_id === undefined ? {} : { obfuscatedAccountId: body.obfuscated_account_id }),
+  };
 }
 
 /** Store errors become the store's error replies. */
@@ -69,6 +78,7 @@ function purchaseRecordJson(ctx: RouteContext): Record<string, unknown>[] {
     order_id: purchase.orderId,
     product_id: purchase.productId,
     status: purchase.status,
+    obfuscated_account_id: purchase.obfuscatedAccountId ?? null,
     completed: purchase.completed,
     created_at: purchase.createdAt,
     completed_at: purchase.completedAt ?? null,
@@ -89,7 +99,7 @@ export const storeBillingRoutes: readonly RouteDefinition[] = [
   route.open('POST', '/purchases', (ctx) => {
     if (!store(ctx).available) throw new ApiError(503, 'The store is not available.');
     const body = parseBody(ctx, BuyBody);
-    const buyer = buyerOn(ctx, body.device);
+    const buyer = buyerOf(body);
     const purchase = act(() => store(ctx).buy(body.product_id, body.outcome === undefined ? { buyer } : { outcome: body.outcome, buyer }));
     return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status });
   }),
@@ -147,7 +157,7 @@ export const storeBillingRoutes: readonly RouteDefinition[] = [
   route.open('POST', '/control/purchases', (ctx) => {
     const body = parseBody(ctx, ControlPurchaseBody);
     const purchase = act(() =>
-      store(ctx).buy(body.product_id, { outcome: body.outcome ?? 'purchased', deliver: body.deliver ?? false, buyer: buyerOn(ctx, body.device) }),
+      store(ctx).buy(body.product_id, { outcome: body.outcome ?? 'purchased', deliver: body.deliver ?? false, buyer: buyerOf(body) }),
     );
     return ApiReply.data({ purchase_token: purchase.purchaseToken, status: purchase.status }, undefined, 201);
   }),

@@ -7,7 +7,8 @@ import { PollWaiters } from '../long_poll';
  * purchase-update stream that the client follows over its channel. A purchase belongs to the
  * device it was bought on, as a phone's store is the phone's: an update reaches only that device
  * (a purchase made outside the app names its device, or reaches none), and only that device
- * restores and completes it. A purchase stays unfinished until the client completes it; a restore
+ * restores and completes it. It keeps the account it was bought for (the client's obfuscated
+ * account id), which the API's validation checks. A purchase stays unfinished until the client completes it; a restore
  * hands the device's unfinished purchases back as "restored", as a real store does for purchases
  * that were never acknowledged.
  */
@@ -35,8 +36,8 @@ export interface StorePurchaseRecord {
   readonly productId: string;
   /** The device it was bought on: only that device hears of it, restores it and completes it. */
   readonly device?: string;
-  /** The account that device was registered for when it bought (see `accountOfDevice`). */
-  readonly ownerUserId?: number;
+  /** The account it was bought for, as the client named it (`obfuscatedAccountIdOf`); none when it named none. */
+  readonly obfuscatedAccountId?: string;
   status: StorePurchaseStatus;
   /** Completed (consumed) by the client; an unfinished purchase blocks buying the product again. */
   completed: boolean;
@@ -61,10 +62,10 @@ export interface StoreUpdate {
   readonly purchases: readonly StorePurchaseJson[];
 }
 
-/** Who buys: the device, and the account it is registered for. */
+/** Who buys: the device, and the account the purchase is for. */
 export interface StoreBuyer {
   readonly device?: string;
-  readonly ownerUserId?: number;
+  readonly obfuscatedAccountId?: string;
 }
 
 export class StoreError extends Error {
@@ -137,7 +138,7 @@ export class StoreBillingState {
       orderId: `GPA.${randomBytes(4).toString('hex')}-${randomBytes(2).toString('hex')}`,
       productId,
       ...(device === undefined ? {} : { device }),
-      ...(options.buyer?.ownerUserId === undefined ? {} : { ownerUserId: options.buyer.ownerUserId }),
+      ...(options.buyer?.obfuscatedAccountId === undefined ? {} : { obfuscatedAccountId: options.buyer.obfuscatedAccountId }),
       status: outcome,
       completed: false,
       createdAt: new Date().toISOString(),

@@ -3,7 +3,7 @@ import type { PackageInformationReader } from '../platform/package_information/p
 import { parseEnvironmentFile } from './environment_file_parser';
 import { Flavor, flavorOfPackage } from './flavor';
 
-export { Flavor, flavorValues, flavorOfPackage } from './flavor';
+export { Flavor } from './flavor';
 
 /** The REST base when the environment file names none: the local stand-in server. */
 export const LOCAL_DEVELOPMENT_API_PREFIX = 'http://localhost:8787/api/v1';

@@ -6,8 +6,6 @@ export const Flavor = {
 } as const;
 export type Flavor = (typeof Flavor)[keyof typeof Flavor];
 
-export const flavorValues: ReadonlyArray<Flavor> = Object.values(Flavor);
-
 /**
  * The flavour of an installed package: the production id followed by ".dev" is the development build,
  * followed by ".stage" the stage build; every other id is production.

@@ -21,6 +21,7 @@ export abstract class AppLocalizations {
   abstract readonly accountExistsWithDifferentCredential: string;
   abstract readonly accountInfo: string;
   abstract readonly accountWasDeleted: string;
+  abstract readonly addAStory: string;
   abstract readonly addMyPoints: string;
   abstract readonly addPhoto: string;
   abstract readonly agreeToPrivacyPolicy: string;
@@ -44,7 +45,10 @@ export abstract class AppLocalizations {
   abstract readonly changeColor: string;
   abstract readonly changeNickname: string;
   abstract readonly changePhoneNumber: string;
+  abstract readonly changeProfilePicture: string;
   abstract readonly chooseYourFavorite: string;
+  abstract readonly clear: string;
+  abstract readonly close: string;
   abstract readonly codeExpirationTime: string;
   abstract readonly commentDeletedMessage: string;
   abstract readonly commentHidded: string;
@@ -75,6 +79,7 @@ export abstract class AppLocalizations {
   abstract readonly deleteDraft: string;
   abstract readonly deleteDraftDescription: string;
   abstract readonly deletePhoto: string;
+  abstract readonly dismiss: string;
   abstract readonly done: string;
   abstract readonly dontShowMeAgain: string;
   abstract readonly dontShowMeAgainToday: string;
@@ -89,6 +94,7 @@ export abstract class AppLocalizations {
   abstract readonly exitFullScreen: string;
   abstract readonly expectedReward: string;
   abstract readonly expirationDate: string;
+  abstract readonly filter: string;
   abstract readonly findYourEmail: string;
   abstract readonly findYourEmailDescription: string;
   abstract readonly forgotEmail: string;
@@ -253,6 +259,7 @@ export abstract class AppLocalizations {
   abstract readonly send: string;
   abstract readonly sendingGuideMail: string;
   abstract readonly sendMeVantoqNews: string;
+  abstract readonly settings: string;
   abstract readonly share: string;
   abstract readonly showPassword: string;
   abstract readonly signUp: string;
@@ -303,6 +310,7 @@ export abstract class AppLocalizations {
   abstract readonly voteResultInCalculationDesc: string;
   abstract readonly votingRate: string;
   abstract readonly votingRewards: string;
+  abstract readonly wallet: string;
   abstract readonly walletIn: string;
   abstract readonly walletOut: string;
   abstract readonly welcome: string;

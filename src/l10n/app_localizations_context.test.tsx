@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppLocalizationsEn } from './app_localizations_en';
 import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsProvider, useAppLocalizations, useLoc } from './app_localizations_context';
+import { AppLocalizationsProvider, useLoc } from './app_localizations_context';
 
 function Title(): React.JSX.Element {
   const loc = useLoc();
@@ -25,14 +25,13 @@ describe('the texts of a view', () => {
     expect(screen.getByText('Aviso')).toBeTruthy();
   });
 
-  test('useAppLocalizations gives the same object as useLoc', () => {
+  test('a hook reads the very object the provider holds', () => {
     const es = new AppLocalizationsEs();
     const wrapper = ({ children }: { children: React.ReactNode }) => (
       <AppLocalizationsProvider value={es}>{children}</AppLocalizationsProvider>
     );
-    const { result } = renderHook(() => [useLoc(), useAppLocalizations()], { wrapper });
-    expect(result.current[0]).toBe(es);
-    expect(result.current[1]).toBe(es);
+    const { result } = renderHook(() => useLoc(), { wrapper });
+    expect(result.current).toBe(es);
   });
 
   test('asking outside a provider is a wiring mistake and says so', () => {

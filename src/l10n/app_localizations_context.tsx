@@ -25,6 +25,3 @@ export function useLoc(): AppLocalizations {
   }
   return loc;
 }
-
-/** Same as `useLoc`, for code that reads better with the longer name. */
-export const useAppLocalizations = useLoc;

@@ -18,6 +18,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'There’s already an account with this email address.\r\nPlease sign in different platform';
   readonly accountInfo = 'Account Info';
   readonly accountWasDeleted = 'Your account was deleted';
+  readonly addAStory = 'Add a story';
   readonly addMyPoints = 'Add my points';
   readonly addPhoto = 'Add photo';
   readonly agreeToPrivacyPolicy = 'Agree to privacy policy';
@@ -41,7 +42,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly changeColor = 'Change color';
   readonly changeNickname = 'Change nickname';
   readonly changePhoneNumber = 'Change phone number';
+  readonly changeProfilePicture = 'Change profile picture';
   readonly chooseYourFavorite = 'Choose your favorite';
+  readonly clear = 'Clear';
+  readonly close = 'Close';
   readonly codeExpirationTime = 'Unable to resend until expires.';
   readonly commentDeletedMessage = 'The comment has been deleted';
   readonly commentHidded = 'Comment hidden.';
@@ -72,6 +76,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly deleteDraft = 'Delete draft of this message?';
   readonly deleteDraftDescription = 'If you delete this, you will not be able to recover the draft';
   readonly deletePhoto = 'Delete photo';
+  readonly dismiss = 'Dismiss';
   readonly done = 'Done';
   readonly dontShowMeAgain = 'Don’t show me again';
   readonly dontShowMeAgainToday = 'Don’t show this again today';
@@ -86,6 +91,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly exitFullScreen = 'Exit full screen';
   readonly expectedReward = 'Expected reward';
   readonly expirationDate = 'Expiration Date';
+  readonly filter = 'Filter';
   readonly findYourEmail = 'Find your email';
   readonly findYourEmailDescription = 'This is the email address connected to your account';
   readonly forgotEmail = 'Forgot email?';
@@ -248,6 +254,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly send = 'Send';
   readonly sendingGuideMail = 'We emailed you more information about V-Arod';
   readonly sendMeVantoqNews = 'Send me VANTOQ news';
+  readonly settings = 'Settings';
   readonly share = 'Share';
   readonly showPassword = 'Show password';
   readonly signUp = 'Sign Up';
@@ -298,6 +305,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'It may take up to 2 days';
   readonly votingRate = 'Voting rate';
   readonly votingRewards = 'Voting Rewards';
+  readonly wallet = 'Wallet';
   readonly walletIn = 'In';
   readonly walletOut = 'Out';
   readonly welcome = 'Welcome';

@@ -18,6 +18,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Ya existe una cuenta con esta dirección de correo electrónico.\r\nInicia sesión con otra plataforma';
   readonly accountInfo = 'Información de la cuenta';
   readonly accountWasDeleted = 'Tu cuenta ha sido eliminada';
+  readonly addAStory = 'Añadir una historia';
   readonly addMyPoints = 'Añadir mis puntos';
   readonly addPhoto = 'Añadir foto';
   readonly agreeToPrivacyPolicy = 'Acepto la política de privacidad';
@@ -41,7 +42,10 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly changeColor = 'Cambiar color';
   readonly changeNickname = 'Cambiar apodo';
   readonly changePhoneNumber = 'Cambiar número de teléfono';
+  readonly changeProfilePicture = 'Cambiar foto de perfil';
   readonly chooseYourFavorite = 'Elige tu favorito';
+  readonly clear = 'Borrar';
+  readonly close = 'Cerrar';
   readonly codeExpirationTime = 'No se puede reenviar hasta que caduque.';
   readonly commentDeletedMessage = 'El comentario ha sido eliminado';
   readonly commentHidded = 'Comentario oculto.';
@@ -72,6 +76,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly deleteDraft = '¿Eliminar el borrador de este mensaje?';
   readonly deleteDraftDescription = 'Si lo eliminas, no podrás recuperar el borrador';
   readonly deletePhoto = 'Eliminar foto';
+  readonly dismiss = 'Descartar';
   readonly done = 'Hecho';
   readonly dontShowMeAgain = 'No volver a mostrar';
   readonly dontShowMeAgainToday = 'No volver a mostrar hoy';
@@ -86,6 +91,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly exitFullScreen = 'Salir de pantalla completa';
   readonly expectedReward = 'Recompensa prevista';
   readonly expirationDate = 'Fecha de caducidad';
+  readonly filter = 'Filtrar';
   readonly findYourEmail = 'Busca tu correo electrónico';
   readonly findYourEmailDescription = 'Esta es la dirección de correo electrónico vinculada a tu cuenta';
   readonly forgotEmail = '¿Olvidaste tu correo electrónico?';
@@ -248,6 +254,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly send = 'Enviar';
   readonly sendingGuideMail = 'Te hemos enviado por correo más información sobre V-Arod';
   readonly sendMeVantoqNews = 'Quiero recibir noticias de VANTOQ';
+  readonly settings = 'Ajustes';
   readonly share = 'Compartir';
   readonly showPassword = 'Mostrar contraseña';
   readonly signUp = 'Registrarse';
@@ -298,6 +305,7 @@ export class AppLocalizationsEs extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Puede tardar hasta 2 días';
   readonly votingRate = 'Porcentaje de votos';
   readonly votingRewards = 'Recompensas por votar';
+  readonly wallet = 'Cartera';
   readonly walletIn = 'Entrada';
   readonly walletOut = 'Salida';
   readonly welcome = 'Bienvenido';

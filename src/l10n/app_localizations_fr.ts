@@ -18,6 +18,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Un compte existe déjà avec cette adresse e-mail.\r\nVeuillez vous connecter avec une autre plateforme';
   readonly accountInfo = 'Infos du compte';
   readonly accountWasDeleted = 'Votre compte a été supprimé';
+  readonly addAStory = 'Ajouter une story';
   readonly addMyPoints = 'Ajouter mes points';
   readonly addPhoto = 'Ajouter une photo';
   readonly agreeToPrivacyPolicy = 'J’accepte la politique de confidentialité';
@@ -41,7 +42,10 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly changeColor = 'Changer de couleur';
   readonly changeNickname = 'Changer de pseudo';
   readonly changePhoneNumber = 'Changer de numéro de téléphone';
+  readonly changeProfilePicture = 'Changer la photo de profil';
   readonly chooseYourFavorite = 'Choisissez votre favori';
+  readonly clear = 'Effacer';
+  readonly close = 'Fermer';
   readonly codeExpirationTime = 'Renvoi impossible avant l’expiration du code.';
   readonly commentDeletedMessage = 'Le commentaire a été supprimé';
   readonly commentHidded = 'Commentaire masqué.';
@@ -72,6 +76,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly deleteDraft = 'Supprimer le brouillon de ce message\u00a0?';
   readonly deleteDraftDescription = 'Si vous le supprimez, vous ne pourrez pas récupérer le brouillon';
   readonly deletePhoto = 'Supprimer la photo';
+  readonly dismiss = 'Ignorer';
   readonly done = 'OK';
   readonly dontShowMeAgain = 'Ne plus afficher';
   readonly dontShowMeAgainToday = 'Ne plus afficher aujourd’hui';
@@ -86,6 +91,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly exitFullScreen = 'Quitter le plein écran';
   readonly expectedReward = 'Récompense prévue';
   readonly expirationDate = 'Date d’expiration';
+  readonly filter = 'Filtrer';
   readonly findYourEmail = 'Retrouver votre e-mail';
   readonly findYourEmailDescription = 'Voici l’adresse e-mail associée à votre compte';
   readonly forgotEmail = 'E-mail oublié\u00a0?';
@@ -248,6 +254,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly send = 'Envoyer';
   readonly sendingGuideMail = 'Nous vous avons envoyé un e-mail avec plus d’informations sur V-Arod';
   readonly sendMeVantoqNews = 'Recevoir les actualités de VANTOQ';
+  readonly settings = 'Paramètres';
   readonly share = 'Partager';
   readonly showPassword = 'Afficher le mot de passe';
   readonly signUp = 'S’inscrire';
@@ -298,6 +305,7 @@ export class AppLocalizationsFr extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Cela peut prendre jusqu’à 2 jours';
   readonly votingRate = 'Taux de vote';
   readonly votingRewards = 'Récompenses de vote';
+  readonly wallet = 'Portefeuille';
   readonly walletIn = 'Entrées';
   readonly walletOut = 'Sorties';
   readonly welcome = 'Bienvenue';

@@ -18,6 +18,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'इस ईमेल पते से पहले से ही एक खाता मौजूद है।\r\nकृपया किसी दूसरे प्लेटफ़ॉर्म से साइन इन करें';
   readonly accountInfo = 'खाते की जानकारी';
   readonly accountWasDeleted = 'आपका खाता हटा दिया गया है';
+  readonly addAStory = 'स्टोरी जोड़ें';
   readonly addMyPoints = 'मेरे पॉइंट जोड़ें';
   readonly addPhoto = 'फ़ोटो जोड़ें';
   readonly agreeToPrivacyPolicy = 'मैं गोपनीयता नीति से सहमत हूँ';
@@ -41,7 +42,10 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly changeColor = 'रंग बदलें';
   readonly changeNickname = 'निकनेम बदलें';
   readonly changePhoneNumber = 'फ़ोन नंबर बदलें';
+  readonly changeProfilePicture = 'प्रोफ़ाइल फ़ोटो बदलें';
   readonly chooseYourFavorite = 'अपना पसंदीदा चुनें';
+  readonly clear = 'साफ़ करें';
+  readonly close = 'बंद करें';
   readonly codeExpirationTime = 'कोड की समय-सीमा खत्म होने तक दोबारा नहीं भेजा जा सकता।';
   readonly commentDeletedMessage = 'टिप्पणी हटा दी गई है';
   readonly commentHidded = 'टिप्पणी छिपा दी गई।';
@@ -72,6 +76,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly deleteDraft = 'इस मैसेज का ड्राफ़्ट हटाएं?';
   readonly deleteDraftDescription = 'अगर आप इसे हटाते हैं, तो आप ड्राफ़्ट वापस नहीं पा सकेंगे';
   readonly deletePhoto = 'फ़ोटो हटाएं';
+  readonly dismiss = 'हटाएं';
   readonly done = 'हो गया';
   readonly dontShowMeAgain = 'फिर से न दिखाएं';
   readonly dontShowMeAgainToday = 'आज फिर से न दिखाएं';
@@ -86,6 +91,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly exitFullScreen = 'फ़ुल स्क्रीन से बाहर निकलें';
   readonly expectedReward = 'अनुमानित रिवॉर्ड';
   readonly expirationDate = 'समाप्ति तिथि';
+  readonly filter = 'फ़िल्टर';
   readonly findYourEmail = 'अपना ईमेल खोजें';
   readonly findYourEmailDescription = 'यह आपके खाते से जुड़ा ईमेल पता है';
   readonly forgotEmail = 'ईमेल भूल गए?';
@@ -248,6 +254,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly send = 'भेजें';
   readonly sendingGuideMail = 'हमने आपको V-Arod के बारे में ज़्यादा जानकारी ईमेल कर दी है';
   readonly sendMeVantoqNews = 'मुझे VANTOQ की खबरें भेजें';
+  readonly settings = 'सेटिंग्स';
   readonly share = 'शेयर करें';
   readonly showPassword = 'पासवर्ड दिखाएं';
   readonly signUp = 'साइन अप करें';
@@ -298,6 +305,7 @@ export class AppLocalizationsHi extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'इसमें 2 दिन तक लग सकते हैं';
   readonly votingRate = 'वोटिंग दर';
   readonly votingRewards = 'वोटिंग रिवॉर्ड';
+  readonly wallet = 'वॉलेट';
   readonly walletIn = 'जमा';
   readonly walletOut = 'खर्च';
   readonly welcome = 'स्वागत है';
@@ -335,8 +343,9 @@ export class AppLocalizationsHi extends AppLocalizations {
     return `खरीदारी के लिए ${String(value)} कॉइन चाहिए`;
   }
 
+  /** Hindi writes a blank between a number and its unit; the time left comes as one ("29दिन"). */
   expiresIn(value: string): string {
-    return `${value} में समाप्त होगा`;
+    return `${value.replace(/^(\d+)(?=[^\d\s])/, '$1 ')} में समाप्त होगा`;
   }
 
   zBonusOpenFailed(value: number): string {

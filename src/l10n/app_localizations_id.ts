@@ -18,6 +18,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Sudah ada akun dengan alamat email ini.\r\nSilakan masuk dengan platform lain';
   readonly accountInfo = 'Info Akun';
   readonly accountWasDeleted = 'Akunmu telah dihapus';
+  readonly addAStory = 'Tambah cerita';
   readonly addMyPoints = 'Tambahkan poinku';
   readonly addPhoto = 'Tambah foto';
   readonly agreeToPrivacyPolicy = 'Setuju dengan kebijakan privasi';
@@ -41,7 +42,10 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly changeColor = 'Ubah warna';
   readonly changeNickname = 'Ubah nama panggilan';
   readonly changePhoneNumber = 'Ubah nomor telepon';
+  readonly changeProfilePicture = 'Ubah foto profil';
   readonly chooseYourFavorite = 'Pilih favoritmu';
+  readonly clear = 'Hapus';
+  readonly close = 'Tutup';
   readonly codeExpirationTime = 'Tidak dapat mengirim ulang sebelum kode kedaluwarsa.';
   readonly commentDeletedMessage = 'Komentar telah dihapus';
   readonly commentHidded = 'Komentar disembunyikan.';
@@ -72,6 +76,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly deleteDraft = 'Hapus draf pesan ini?';
   readonly deleteDraftDescription = 'Jika kamu menghapusnya, draf tidak akan bisa dipulihkan';
   readonly deletePhoto = 'Hapus foto';
+  readonly dismiss = 'Abaikan';
   readonly done = 'Selesai';
   readonly dontShowMeAgain = 'Jangan tampilkan lagi';
   readonly dontShowMeAgainToday = 'Jangan tampilkan lagi hari ini';
@@ -86,6 +91,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly exitFullScreen = 'Keluar dari layar penuh';
   readonly expectedReward = 'Perkiraan hadiah';
   readonly expirationDate = 'Tanggal Kedaluwarsa';
+  readonly filter = 'Filter';
   readonly findYourEmail = 'Temukan emailmu';
   readonly findYourEmailDescription = 'Ini adalah alamat email yang terhubung ke akunmu';
   readonly forgotEmail = 'Lupa email?';
@@ -248,6 +254,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly send = 'Kirim';
   readonly sendingGuideMail = 'Kami telah mengirimkan email berisi informasi lebih lanjut tentang V-Arod';
   readonly sendMeVantoqNews = 'Kirimi saya berita VANTOQ';
+  readonly settings = 'Pengaturan';
   readonly share = 'Bagikan';
   readonly showPassword = 'Tampilkan kata sandi';
   readonly signUp = 'Daftar';
@@ -298,6 +305,7 @@ export class AppLocalizationsId extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Proses ini dapat memakan waktu hingga 2 hari';
   readonly votingRate = 'Persentase vote';
   readonly votingRewards = 'Hadiah Vote';
+  readonly wallet = 'Dompet';
   readonly walletIn = 'Masuk';
   readonly walletOut = 'Keluar';
   readonly welcome = 'Selamat datang';

@@ -18,6 +18,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Esiste già un account con questo indirizzo email.\r\nAccedi con un’altra piattaforma';
   readonly accountInfo = 'Info account';
   readonly accountWasDeleted = 'Il tuo account è stato eliminato';
+  readonly addAStory = 'Aggiungi una storia';
   readonly addMyPoints = 'Aggiungi i miei punti';
   readonly addPhoto = 'Aggiungi foto';
   readonly agreeToPrivacyPolicy = 'Accetto l’informativa sulla privacy';
@@ -41,7 +42,10 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly changeColor = 'Cambia colore';
   readonly changeNickname = 'Cambia nickname';
   readonly changePhoneNumber = 'Cambia numero di telefono';
+  readonly changeProfilePicture = 'Cambia foto del profilo';
   readonly chooseYourFavorite = 'Scegli il tuo preferito';
+  readonly clear = 'Cancella';
+  readonly close = 'Chiudi';
   readonly codeExpirationTime = 'Non puoi inviarlo di nuovo finché il codice non scade.';
   readonly commentDeletedMessage = 'Il commento è stato eliminato';
   readonly commentHidded = 'Commento nascosto.';
@@ -72,6 +76,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly deleteDraft = 'Eliminare la bozza di questo messaggio?';
   readonly deleteDraftDescription = 'Se la elimini, non potrai più recuperare la bozza';
   readonly deletePhoto = 'Elimina foto';
+  readonly dismiss = 'Ignora';
   readonly done = 'Fatto';
   readonly dontShowMeAgain = 'Non mostrare più';
   readonly dontShowMeAgainToday = 'Non mostrare più per oggi';
@@ -86,6 +91,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly exitFullScreen = 'Esci da schermo intero';
   readonly expectedReward = 'Ricompensa prevista';
   readonly expirationDate = 'Data di scadenza';
+  readonly filter = 'Filtra';
   readonly findYourEmail = 'Trova la tua email';
   readonly findYourEmailDescription = 'Questo è l’indirizzo email collegato al tuo account';
   readonly forgotEmail = 'Email dimenticata?';
@@ -248,6 +254,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly send = 'Invia';
   readonly sendingGuideMail = 'Ti abbiamo inviato un’email con maggiori informazioni su V-Arod';
   readonly sendMeVantoqNews = 'Inviami le novità di VANTOQ';
+  readonly settings = 'Impostazioni';
   readonly share = 'Condividi';
   readonly showPassword = 'Mostra password';
   readonly signUp = 'Registrati';
@@ -298,6 +305,7 @@ export class AppLocalizationsIt extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Potrebbero volerci fino a 2 giorni';
   readonly votingRate = 'Percentuale di voto';
   readonly votingRewards = 'Ricompense per il voto';
+  readonly wallet = 'Portafoglio';
   readonly walletIn = 'In entrata';
   readonly walletOut = 'In uscita';
   readonly welcome = 'Benvenuto';

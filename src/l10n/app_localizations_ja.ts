@@ -18,6 +18,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'このメールアドレスのアカウントはすでに存在します。\r\n別のプラットフォームでログインしてください';
   readonly accountInfo = 'アカウント情報';
   readonly accountWasDeleted = 'アカウントは削除されました';
+  readonly addAStory = 'ストーリーを追加';
   readonly addMyPoints = 'ポイントを追加';
   readonly addPhoto = '写真を追加';
   readonly agreeToPrivacyPolicy = 'プライバシーポリシーに同意する';
@@ -41,7 +42,10 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly changeColor = '色を変更';
   readonly changeNickname = 'ニックネームを変更';
   readonly changePhoneNumber = '電話番号を変更';
+  readonly changeProfilePicture = 'プロフィール写真を変更';
   readonly chooseYourFavorite = 'お気に入りを選んでください';
+  readonly clear = 'クリア';
+  readonly close = '閉じる';
   readonly codeExpirationTime = '有効期限が切れるまで再送信できません。';
   readonly commentDeletedMessage = 'コメントは削除されました';
   readonly commentHidded = 'コメントを非表示にしました。';
@@ -72,6 +76,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly deleteDraft = 'このメッセージの下書きを削除しますか？';
   readonly deleteDraftDescription = '削除すると、下書きは復元できません';
   readonly deletePhoto = '写真を削除';
+  readonly dismiss = '閉じる';
   readonly done = '完了';
   readonly dontShowMeAgain = '今後表示しない';
   readonly dontShowMeAgainToday = '今日は表示しない';
@@ -86,6 +91,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly exitFullScreen = '全画面表示を終了';
   readonly expectedReward = '予想報酬';
   readonly expirationDate = '有効期限';
+  readonly filter = 'フィルター';
   readonly findYourEmail = 'メールアドレスを探す';
   readonly findYourEmailDescription = 'アカウントに登録されているメールアドレスです';
   readonly forgotEmail = 'メールアドレスをお忘れですか？';
@@ -248,6 +254,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly send = '送信';
   readonly sendingGuideMail = 'V-Arodの詳細をメールでお送りしました';
   readonly sendMeVantoqNews = 'VANTOQのニュースを受け取る';
+  readonly settings = '設定';
   readonly share = '共有';
   readonly showPassword = 'パスワードを表示';
   readonly signUp = '新規登録';
@@ -298,6 +305,7 @@ export class AppLocalizationsJa extends AppLocalizations {
   readonly voteResultInCalculationDesc = '最大2日かかる場合があります';
   readonly votingRate = '得票率';
   readonly votingRewards = '投票報酬';
+  readonly wallet = 'ウォレット';
   readonly walletIn = '獲得';
   readonly walletOut = '使用';
   readonly welcome = 'ようこそ';

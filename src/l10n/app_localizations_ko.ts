@@ -18,6 +18,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = '이 이메일 주소로 가입된 계정이 이미 있습니다.\r\n다른 플랫폼으로 로그인해 주세요';
   readonly accountInfo = '계정 정보';
   readonly accountWasDeleted = '계정이 삭제되었습니다';
+  readonly addAStory = '스토리 추가';
   readonly addMyPoints = '내 포인트 추가';
   readonly addPhoto = '사진 추가';
   readonly agreeToPrivacyPolicy = '개인정보 처리방침 동의';
@@ -41,7 +42,10 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly changeColor = '색상 변경';
   readonly changeNickname = '닉네임 변경';
   readonly changePhoneNumber = '전화번호 변경';
+  readonly changeProfilePicture = '프로필 사진 변경';
   readonly chooseYourFavorite = '좋아하는 선수를 선택하세요';
+  readonly clear = '지우기';
+  readonly close = '닫기';
   readonly codeExpirationTime = '만료되기 전까지는 재전송할 수 없습니다.';
   readonly commentDeletedMessage = '댓글이 삭제되었습니다';
   readonly commentHidded = '댓글이 숨겨졌습니다.';
@@ -72,6 +76,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly deleteDraft = '이 메시지의 임시 저장본을 삭제하시겠습니까?';
   readonly deleteDraftDescription = '삭제하면 임시 저장본을 복구할 수 없습니다';
   readonly deletePhoto = '사진 삭제';
+  readonly dismiss = '닫기';
   readonly done = '완료';
   readonly dontShowMeAgain = '다시 보지 않기';
   readonly dontShowMeAgainToday = '오늘 하루 보지 않기';
@@ -86,6 +91,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly exitFullScreen = '전체 화면 종료';
   readonly expectedReward = '예상 보상';
   readonly expirationDate = '만료일';
+  readonly filter = '필터';
   readonly findYourEmail = '이메일 찾기';
   readonly findYourEmailDescription = '회원님의 계정에 연결된 이메일 주소입니다';
   readonly forgotEmail = '이메일을 잊으셨나요?';
@@ -248,6 +254,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly send = '보내기';
   readonly sendingGuideMail = 'V-Arod에 대한 자세한 안내를 이메일로 보내드렸습니다';
   readonly sendMeVantoqNews = 'VANTOQ 소식 받기';
+  readonly settings = '설정';
   readonly share = '공유';
   readonly showPassword = '비밀번호 표시';
   readonly signUp = '회원가입';
@@ -298,6 +305,7 @@ export class AppLocalizationsKo extends AppLocalizations {
   readonly voteResultInCalculationDesc = '최대 2일이 걸릴 수 있습니다';
   readonly votingRate = '득표율';
   readonly votingRewards = '투표 보상';
+  readonly wallet = '지갑';
   readonly walletIn = '획득';
   readonly walletOut = '사용';
   readonly welcome = '환영합니다';

@@ -18,6 +18,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Já existe uma conta com este endereço de e-mail.\r\nEntre com outra plataforma';
   readonly accountInfo = 'Informações da conta';
   readonly accountWasDeleted = 'Sua conta foi excluída';
+  readonly addAStory = 'Adicionar uma história';
   readonly addMyPoints = 'Adicionar meus pontos';
   readonly addPhoto = 'Adicionar foto';
   readonly agreeToPrivacyPolicy = 'Concordo com a política de privacidade';
@@ -41,7 +42,10 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly changeColor = 'Alterar cor';
   readonly changeNickname = 'Alterar apelido';
   readonly changePhoneNumber = 'Alterar número de telefone';
+  readonly changeProfilePicture = 'Alterar foto do perfil';
   readonly chooseYourFavorite = 'Escolha seu favorito';
+  readonly clear = 'Limpar';
+  readonly close = 'Fechar';
   readonly codeExpirationTime = 'Não é possível reenviar antes de o código expirar.';
   readonly commentDeletedMessage = 'O comentário foi excluído';
   readonly commentHidded = 'Comentário ocultado.';
@@ -72,6 +76,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly deleteDraft = 'Excluir o rascunho desta mensagem?';
   readonly deleteDraftDescription = 'Se você excluir, não poderá recuperar o rascunho';
   readonly deletePhoto = 'Excluir foto';
+  readonly dismiss = 'Dispensar';
   readonly done = 'Concluído';
   readonly dontShowMeAgain = 'Não mostrar novamente';
   readonly dontShowMeAgainToday = 'Não mostrar novamente hoje';
@@ -86,6 +91,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly exitFullScreen = 'Sair da tela cheia';
   readonly expectedReward = 'Recompensa prevista';
   readonly expirationDate = 'Data de validade';
+  readonly filter = 'Filtrar';
   readonly findYourEmail = 'Encontre seu e-mail';
   readonly findYourEmailDescription = 'Este é o endereço de e-mail vinculado à sua conta';
   readonly forgotEmail = 'Esqueceu o e-mail?';
@@ -248,6 +254,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly send = 'Enviar';
   readonly sendingGuideMail = 'Enviamos para o seu e-mail mais informações sobre V-Arod';
   readonly sendMeVantoqNews = 'Quero receber novidades da VANTOQ';
+  readonly settings = 'Configurações';
   readonly share = 'Compartilhar';
   readonly showPassword = 'Mostrar senha';
   readonly signUp = 'Cadastrar';
@@ -298,6 +305,7 @@ export class AppLocalizationsPt extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Isso pode levar até 2 dias';
   readonly votingRate = 'Taxa de votos';
   readonly votingRewards = 'Recompensas de votação';
+  readonly wallet = 'Carteira';
   readonly walletIn = 'Entrada';
   readonly walletOut = 'Saída';
   readonly welcome = 'Boas-vindas';

@@ -30,6 +30,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Аккаунт с этим адресом эл. почты уже существует.\r\nВойдите через другую платформу';
   readonly accountInfo = 'Данные аккаунта';
   readonly accountWasDeleted = 'Ваш аккаунт удалён';
+  readonly addAStory = 'Добавить историю';
   readonly addMyPoints = 'Добавить мои баллы';
   readonly addPhoto = 'Добавить фото';
   readonly agreeToPrivacyPolicy = 'Принимаю политику конфиденциальности';
@@ -53,7 +54,10 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly changeColor = 'Изменить цвет';
   readonly changeNickname = 'Изменить никнейм';
   readonly changePhoneNumber = 'Изменить номер телефона';
+  readonly changeProfilePicture = 'Изменить фото профиля';
   readonly chooseYourFavorite = 'Выберите своего фаворита';
+  readonly clear = 'Очистить';
+  readonly close = 'Закрыть';
   readonly codeExpirationTime = 'Повторная отправка будет доступна после истечения срока действия кода.';
   readonly commentDeletedMessage = 'Комментарий удалён';
   readonly commentHidded = 'Комментарий скрыт.';
@@ -84,6 +88,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly deleteDraft = 'Удалить черновик этого сообщения?';
   readonly deleteDraftDescription = 'Если удалить черновик, восстановить его будет невозможно';
   readonly deletePhoto = 'Удалить фото';
+  readonly dismiss = 'Скрыть';
   readonly done = 'Готово';
   readonly dontShowMeAgain = 'Больше не показывать';
   readonly dontShowMeAgainToday = 'Не показывать сегодня';
@@ -98,6 +103,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly exitFullScreen = 'Выйти из полноэкранного режима';
   readonly expectedReward = 'Ожидаемая награда';
   readonly expirationDate = 'Срок действия';
+  readonly filter = 'Фильтр';
   readonly findYourEmail = 'Найти адрес эл. почты';
   readonly findYourEmailDescription = 'Это адрес эл. почты, привязанный к вашему аккаунту';
   readonly forgotEmail = 'Забыли адрес эл. почты?';
@@ -260,6 +266,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly send = 'Отправить';
   readonly sendingGuideMail = 'Мы отправили вам на почту подробную информацию о V-Arod';
   readonly sendMeVantoqNews = 'Присылайте мне новости VANTOQ';
+  readonly settings = 'Настройки';
   readonly share = 'Поделиться';
   readonly showPassword = 'Показать пароль';
   readonly signUp = 'Регистрация';
@@ -310,6 +317,7 @@ export class AppLocalizationsRu extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Это может занять до 2 дней';
   readonly votingRate = 'Доля голосов';
   readonly votingRewards = 'Награды за голосование';
+  readonly wallet = 'Кошелёк';
   readonly walletIn = 'Приход';
   readonly walletOut = 'Расход';
   readonly welcome = 'Добро пожаловать';

@@ -53,6 +53,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = 'Bu e-posta adresiyle kayıtlı bir hesap zaten var.\r\nLütfen farklı bir platformla giriş yapın';
   readonly accountInfo = 'Hesap bilgileri';
   readonly accountWasDeleted = 'Hesabınız silindi';
+  readonly addAStory = 'Hikâye ekle';
   readonly addMyPoints = 'Puanlarımı ekle';
   readonly addPhoto = 'Fotoğraf ekle';
   readonly agreeToPrivacyPolicy = 'Gizlilik politikasını kabul ediyorum';
@@ -76,7 +77,10 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly changeColor = 'Rengi değiştir';
   readonly changeNickname = 'Takma adı değiştir';
   readonly changePhoneNumber = 'Telefon numarasını değiştir';
+  readonly changeProfilePicture = 'Profil fotoğrafını değiştir';
   readonly chooseYourFavorite = 'Favorinizi seçin';
+  readonly clear = 'Temizle';
+  readonly close = 'Kapat';
   readonly codeExpirationTime = 'Kodun süresi dolmadan yeniden gönderilemez.';
   readonly commentDeletedMessage = 'Yorum silindi';
   readonly commentHidded = 'Yorum gizlendi.';
@@ -107,6 +111,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly deleteDraft = 'Bu mesajın taslağı silinsin mi?';
   readonly deleteDraftDescription = 'Silerseniz taslağı geri getiremezsiniz';
   readonly deletePhoto = 'Fotoğrafı sil';
+  readonly dismiss = 'Kapat';
   readonly done = 'Bitti';
   readonly dontShowMeAgain = 'Bir daha gösterme';
   readonly dontShowMeAgainToday = 'Bugün bir daha gösterme';
@@ -121,6 +126,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly exitFullScreen = 'Tam ekrandan çık';
   readonly expectedReward = 'Beklenen ödül';
   readonly expirationDate = 'Son kullanma tarihi';
+  readonly filter = 'Filtrele';
   readonly findYourEmail = 'E-postanızı bulun';
   readonly findYourEmailDescription = 'Bu, hesabınıza bağlı e-posta adresidir';
   readonly forgotEmail = 'E-postanızı mı unuttunuz?';
@@ -283,6 +289,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly send = 'Gönder';
   readonly sendingGuideMail = 'V-Arod hakkında daha fazla bilgiyi size e-postayla gönderdik';
   readonly sendMeVantoqNews = 'Bana VANTOQ haberlerini gönder';
+  readonly settings = 'Ayarlar';
   readonly share = 'Paylaş';
   readonly showPassword = 'Şifreyi göster';
   readonly signUp = 'Kaydol';
@@ -333,6 +340,7 @@ export class AppLocalizationsTr extends AppLocalizations {
   readonly voteResultInCalculationDesc = 'Bu işlem 2 güne kadar sürebilir';
   readonly votingRate = 'Oy oranı';
   readonly votingRewards = 'Oylama ödülleri';
+  readonly wallet = 'Cüzdan';
   readonly walletIn = 'Giriş';
   readonly walletOut = 'Çıkış';
   readonly welcome = 'Hoş geldiniz';

@@ -18,6 +18,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly accountExistsWithDifferentCredential = '该邮箱地址已注册过账号。\r\n请使用其他平台登录';
   readonly accountInfo = '账号信息';
   readonly accountWasDeleted = '您的账号已被删除';
+  readonly addAStory = '添加快拍';
   readonly addMyPoints = '添加我的积分';
   readonly addPhoto = '添加照片';
   readonly agreeToPrivacyPolicy = '同意隐私政策';
@@ -41,7 +42,10 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly changeColor = '更改颜色';
   readonly changeNickname = '修改昵称';
   readonly changePhoneNumber = '更改手机号码';
+  readonly changeProfilePicture = '更换头像';
   readonly chooseYourFavorite = '选择您的最爱';
+  readonly clear = '清除';
+  readonly close = '关闭';
   readonly codeExpirationTime = '验证码过期前无法重新发送。';
   readonly commentDeletedMessage = '评论已删除';
   readonly commentHidded = '评论已隐藏。';
@@ -72,6 +76,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly deleteDraft = '要删除这条消息的草稿吗？';
   readonly deleteDraftDescription = '删除后将无法恢复草稿';
   readonly deletePhoto = '删除照片';
+  readonly dismiss = '关闭';
   readonly done = '完成';
   readonly dontShowMeAgain = '不再显示';
   readonly dontShowMeAgainToday = '今天不再显示';
@@ -86,6 +91,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly exitFullScreen = '退出全屏';
   readonly expectedReward = '预计奖励';
   readonly expirationDate = '有效期至';
+  readonly filter = '筛选';
   readonly findYourEmail = '找回邮箱';
   readonly findYourEmailDescription = '这是与您的账号关联的邮箱地址';
   readonly forgotEmail = '忘记邮箱？';
@@ -248,6 +254,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly send = '发送';
   readonly sendingGuideMail = '我们已通过邮件向您发送了有关V-Arod的更多信息';
   readonly sendMeVantoqNews = '向我发送VANTOQ新闻';
+  readonly settings = '设置';
   readonly share = '分享';
   readonly showPassword = '显示密码';
   readonly signUp = '注册';
@@ -298,6 +305,7 @@ export class AppLocalizationsZh extends AppLocalizations {
   readonly voteResultInCalculationDesc = '最多可能需要2天';
   readonly votingRate = '得票率';
   readonly votingRewards = '投票奖励';
+  readonly wallet = '钱包';
   readonly walletIn = '收入';
   readonly walletOut = '支出';
   readonly welcome = '欢迎';

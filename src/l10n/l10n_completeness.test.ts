@@ -50,8 +50,8 @@ describe('every language has every text', () => {
     expect(AppLocalizations.supportedLocales).toEqual(codes);
   });
 
-  test('English has all 308 fixed texts', () => {
-    expect(textKeys).toHaveLength(308);
+  test('English has all 316 fixed texts', () => {
+    expect(textKeys).toHaveLength(316);
   });
 
   test.each(codes)('%s: each fixed text is present and not blank, and nothing extra is defined', (code) => {
@@ -72,6 +72,14 @@ describe('every language has every text', () => {
     const text = loc(code)[message]('Mia_07');
     expect(text).toContain('Mia_07');
     expect(text.replace('Mia_07', '').trim()).not.toBe('');
+  });
+
+  test.each([
+    ['29दिन', '29 दिन में समाप्त होगा'],
+    ['5घंटे', '5 घंटे में समाप्त होगा'],
+    ['12 मिनट', '12 मिनट में समाप्त होगा'],
+  ])('hi: expiresIn("%s") puts a blank between the number and its unit: "%s"', (value, text) => {
+    expect(loc('hi').expiresIn(value)).toBe(text);
   });
 
   test.each(codes)('%s: requiresCoinsForPurchase writes the number in plain digits', (code) => {

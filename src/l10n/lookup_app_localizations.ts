@@ -1,6 +1,8 @@
 import { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 import { languageCodeOf, localeText, type LocaleInput } from './locale_input';
+import { retryDelayMs, type RetryPolicy } from '../utils/retry_delay';
+import { withTimeLimit } from '../utils/time_limit';
 
 export type { LocaleInput } from './locale_input';
 
@@ -70,6 +72,47 @@ export function loadAppLocalizations(locale: LocaleInput): Promise<void> {
     loading.set(code, running);
   }
   return running;
+}
+
+/**
+ * How long a wait for a language's texts lasts before it counts as failed: the start waits this
+ * long for the saved language's, the language page for a newly chosen one.
+ */
+export const TEXTS_LOAD_LIMIT_MS = 10_000;
+
+/**
+ * `loadAppLocalizations`, failing when the texts have not come within `TEXTS_LOAD_LIMIT_MS` (a
+ * stalled connection would otherwise keep the caller waiting for minutes). Texts that come later
+ * are still taken, and listeners are told then.
+ */
+export function loadAppLocalizationsInTime(locale: LocaleInput): Promise<void> {
+  return withTimeLimit(loadAppLocalizations(locale), TEXTS_LOAD_LIMIT_MS, `The ${languageCodeOf(locale)} texts did not load in time`);
+}
+
+/** How the texts of the app's language are tried again after a failed load. */
+export const TEXTS_RETRY: RetryPolicy = { firstDelayMs: 2_000, maxDelayMs: 30_000 };
+
+/**
+ * Loads the language's texts now and, after each failure, again with back-off, until they are
+ * there (listeners are told) or the returned function is called.
+ */
+export function keepLoadingAppLocalizations(locale: LocaleInput, policy: RetryPolicy = TEXTS_RETRY): () => void {
+  let stopped = false;
+  let failures = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    if (stopped || isAppLocalizationsLoaded(locale)) return;
+    loadAppLocalizationsInTime(locale).catch(() => {
+      if (stopped) return;
+      failures += 1;
+      timer = setTimeout(attempt, retryDelayMs(policy, failures));
+    });
+  };
+  attempt();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 /** Told when a language's texts have loaded. */

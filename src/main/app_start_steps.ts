@@ -11,9 +11,8 @@ import { InAppPurchaseService } from '../infra/in_app_purchase_service/in_app_pu
 import { PushNotificationService } from '../infra/push_notification_service/push_notification_service';
 import { NetworkConnectivityService } from '../infra/network_connectivity_service/network_connectivity_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
-import { loadAppLocalizations } from '../l10n/lookup_app_localizations';
+import { loadAppLocalizationsInTime } from '../l10n/lookup_app_localizations';
 import type { PlatformModule } from '../platform/platform_module';
-import { withTimeLimit } from '../utils/time_limit';
 import { GuardedZone } from './guarded_zone';
 import type { StartSequenceSteps } from './start_sequence';
 
@@ -27,18 +26,15 @@ export interface AppStartSteps<A> {
   readonly createRootView: (authBloc: A) => void;
 }
 
-/** How long the start waits for the saved language's texts (fetched beside the version check). */
-export const SAVED_LANGUAGE_TEXTS_WAIT_MS = 10_000;
-
 /**
  * The texts of the saved language, loaded together with the version check, so that the first
- * screen is already in that language. Never fails the start: without them (no network at all)
- * the app shows English until they load, and the failure is reported.
+ * screen is already in that language. Never fails the start: without them (no network at all, a
+ * broken file) the app shows English until they load, and the failure is reported.
  */
 async function loadSavedLanguageTexts(): Promise<void> {
   const locale = getIt.get(UserPreferencesService).userLocale;
   try {
-    await withTimeLimit(loadAppLocalizations(locale), SAVED_LANGUAGE_TEXTS_WAIT_MS, `The ${locale.languageCode} texts did not load in time`);
+    await loadAppLocalizationsInTime(locale);
   } catch (error) {
     await getIt.get(CrashReportService).reportUnfatalCrash(error, 'AppLocalizations: load saved language');
   }

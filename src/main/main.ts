@@ -8,6 +8,7 @@ import { installAppBlocObserver } from '../presentation/app/app_bloc_observer';
 import { VANTOQ } from '../presentation/app/vantoq';
 import { appStartSteps } from './app_start_steps';
 import { RootHost, showRootView } from './root_host';
+import { installSplitBundleReloading } from './split_bundle_loader';
 import { runStartSequence } from './start_sequence';
 
 /**
@@ -15,6 +16,9 @@ import { runStartSequence } from './start_sequence';
  * sequence inside its guarded zone; returns without waiting for it.
  */
 export function main(): void {
+  // Before any page group or language file is asked for and before the start handles uncaught
+  // errors (a file that did not run is a failed load); the bundler's loader is set by now.
+  installSplitBundleReloading();
   registerRootComponent(RootHost);
   // This build has no hosted sign-in platform: the platform's account chooser is a sheet of ours.
   installLocalAccountChooser(chooseLocalAccount);

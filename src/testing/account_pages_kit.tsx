@@ -35,7 +35,6 @@ import { SettingPage } from '../presentation/my_info/setting/setting_page';
 import { ChangePhoneNumberPage } from '../presentation/phone_verification/change_phone_number_page';
 import { useAppRouter } from '../presentation/routes/app_router_navigator';
 import { ChangeNicknameRoute, SettingRoute } from '../presentation/routes/app_routes';
-import type { RouteName } from '../presentation/routes/route_name';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../presentation/common/sheet_host';
 import { localFederatedSignIn, type InProcessIdentityPlatform } from './local_identity_kit';
 import { signedInArea, settleAll, type AreaOptions } from './signed_in_area_harness';
@@ -94,7 +93,7 @@ export async function accountArea(options: AccountAreaOptions = {}) {
     };
   }
 
-  const pages: Partial<Record<RouteName, ComponentType<any>>> = {
+  const pages: AreaOptions['pages'] = {
     MyInfoRoute: TestMyPage,
     SettingRoute: appWide(() => <SettingPage flavor={{ flavor: async () => 'stage', serverEndPoint: () => 'stage-api.vantoq.com' }} />),
     LanguageRoute: appWide(LanguagePage),
@@ -114,7 +113,7 @@ export async function accountArea(options: AccountAreaOptions = {}) {
       server.reply('GET', 'user', () => aUserJson({ id: 3, nickname: 'Fan', email: 'user@vantoq.test', ...options.user }));
       options.server?.(server);
     },
-    pages: pages as AreaOptions['pages'],
+    pages,
   });
 
   // What the account pages take from the locator besides the area's entries.

@@ -43,6 +43,7 @@ export class FakeVideoPlayer {
   }
 }
 
+/** @public expo-video's hook, read through the module mock. */
 export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer) => void): FakeVideoPlayer {
   const [player] = React.useState(() => {
     const made = new FakeVideoPlayer(source);
@@ -52,6 +53,7 @@ export function useVideoPlayer(source: unknown, setup?: (player: FakeVideoPlayer
   return player;
 }
 
+/** @public expo-video's view, read through the module mock. */
 export function VideoView(props: { readonly testID?: string }) {
   return <View testID={props.testID} />;
 }

@@ -14,6 +14,8 @@ export type InProcessIdentityPlatform = LocalIdentityPlatform & { readonly state
 
 export function inProcessIdentityPlatform(state: IdentityState = new IdentityState(seedIdentities())): InProcessIdentityPlatform {
   const now = () => Date.now();
+  // In process there is no browser: the tokens are a program's.
+  const client = null;
   const refusal = (error: unknown): never => {
     if (error instanceof IdentityError) throw new FederatedAuthException(error.code, error.message);
     throw error;
@@ -23,14 +25,14 @@ export function inProcessIdentityPlatform(state: IdentityState = new IdentitySta
     accounts: async (provider) => state.list(provider).map(({ uid, email }) => ({ uid, provider, email })),
     signIn: async (provider, email) => {
       try {
-        const { identity, idToken, isNewUser } = state.signIn(provider, email, now());
+        const { identity, idToken, isNewUser } = state.signIn(provider, email, client, now());
         return { account: { uid: identity.uid, provider, email: identity.email }, idToken: idToken.token, isNewUser };
       } catch (error) {
         return refusal(error);
       }
     },
     deleteAccount: async (idToken) => {
-      if (!state.delete(idToken, now())) throw new FederatedAuthException('user-token-expired');
+      if (!state.delete(idToken, client, now())) throw new FederatedAuthException('user-token-expired');
     },
   };
 }

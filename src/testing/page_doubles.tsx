@@ -1,6 +1,6 @@
 /**
- * For tests only: plain stand-ins for pages that other features bring (the home page, a member's
- * detail with its story grid, the sign-in flow's first pages), so that the pages built on them can
+ * For tests only: plain stand-ins for pages that other features bring (a member's detail with its
+ * story grid, the sign-in flow's first pages), so that the pages built on them can
  * be reached in view tests, which hand them to their router.
  */
 import React from 'react';
@@ -12,34 +12,14 @@ import { getIt } from '../injection/get_it';
 import { PhotoLibrary } from '../platform/photo_library/photo_library';
 import { useSignedInUser } from '../presentation/common/use_signed_in_user';
 import { RouterOutlet, useAppRouter } from '../presentation/routes/app_router_navigator';
-import { SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, StoryDetailRoute, UploadStoryRoute } from '../presentation/routes/app_routes';
+import { StoryDetailRoute, UploadStoryRoute } from '../presentation/routes/app_routes';
 import type { PagePropsOf } from '../presentation/routes/route_args';
-
-/** The members the home stand-in leads to. */
-const MEMBERS = [1, 2, 3, 4, 5, 6, 7];
 
 function Button({ testID, label, onPress }: { readonly testID: string; readonly label: string; readonly onPress: () => void }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
-  );
-}
-
-export function HomeDouble() {
-  const router = useAppRouter();
-  return (
-    <ScrollView testID="page_double.home" contentContainerStyle={styles.page}>
-      <Text style={styles.title}>Test pages</Text>
-      {MEMBERS.map((id) => (
-        <Button
-          key={id}
-          testID={`page_double.home.member.${id}`}
-          label={`Member ${id}`}
-          onPress={() => void router.push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: id }, [SeasonPlayerDetailRoute({ seasonPlayerId: id })]))}
-        />
-      ))}
-    </ScrollView>
   );
 }
 

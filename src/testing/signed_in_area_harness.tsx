@@ -38,7 +38,7 @@ import { FiatWalletRepository } from '../infra/fiat_wallet_repository/fiat_walle
 import { InventoryRepository } from '../infra/inventory_repository/inventory_repository';
 import { HttpService } from '../infra/http_service/http_service';
 import { MyHttpException } from '../infra/http_service/my_http_exception';
-import { HandOverStream } from '../infra/common/hand_over_stream';
+import { HandOverStream } from '../utils/hand_over_stream';
 import type { PushDataMap } from '../infra/push_notification_service/push_notification_service';
 import { UserPreferencesService } from '../infra/user_preferences_service/user_preferences_service';
 import { AppLocalizationsProvider } from '../l10n/app_localizations_context';
@@ -67,15 +67,17 @@ import { WalletBalanceSourceProvider } from '../presentation/common/wallet_balan
 import { initialAuthRoute } from '../presentation/routes/initial_auth_route';
 import { PageRegistry } from '../presentation/routes/page_registry';
 import type { RouteName } from '../presentation/routes/route_name';
-import { CommunityWrapperPage } from '../presentation/community/community_wrapper_page';
-import { HomeWrapperPage } from '../presentation/home/home_wrapper_page';
-import { MyInfoWrapperPage } from '../presentation/my_info/my_info_wrapper_page';
-import { StoreWrapperPage } from '../presentation/store/store_wrapper_page';
-import { ZStageWrapperPage } from '../presentation/z_stage/z_stage_wrapper_page';
+// The area's own pages, registered with the app's page list as their modules load.
+import '../presentation/community/community_wrapper_page';
+import '../presentation/home/home_wrapper_page';
+import '../presentation/my_info/my_info_wrapper_page';
+import '../presentation/store/store_wrapper_page';
+import '../presentation/z_stage/z_stage_wrapper_page';
+import '../presentation/main/unauthorized_page';
 import { MainWrapperPage } from '../presentation/main/main_wrapper_page';
 import { RewardAnnouncementLedger } from '../presentation/main/reward_announcements';
 import { TabPage, type AppLifecycle, type TabPageServices } from '../presentation/main/tab_page';
-import { UnauthorizedPage } from '../presentation/main/unauthorized_page';
+import { appPage, registerTestPage, type TestPage } from './app_page';
 
 export const en = lookupAppLocalizations('en');
 
@@ -93,8 +95,11 @@ export interface AreaOptions {
   readonly launchLink?: string;
   /** The tab frame's services, where a test wants the real ones. */
   readonly services?: Partial<TabPageServices>;
-  /** Test pages for routes whose pages come with later features. */
-  readonly pages?: Partial<Record<RouteName, () => ReactElement | null>>;
+  /**
+   * Pages of the test's own: stand-ins for routes whose pages the test does not open for real, or
+   * the app's own pages with their starts (`appPage('PostListRoute')`).
+   */
+  readonly pages?: Partial<Record<RouteName, TestPage>>;
   /** The push service as the signed-in state sees it; none leaves device tokens alone. */
   readonly deviceTokenRegistry?: DeviceTokenRegistry;
 }
@@ -303,7 +308,7 @@ export async function signedInArea(options: AreaOptions = {}) {
   };
 
   const pages = new PageRegistry();
-  const testPages: Partial<Record<RouteName, () => ReactElement | null>> = {
+  const testPages: Partial<Record<RouteName, TestPage>> = {
     SplashRoute: namedPage('splash page'),
     HomeRoute: HomeTestPage,
     ZMagazineRoute: namedPage('magazine page'),
@@ -324,15 +329,12 @@ export async function signedInArea(options: AreaOptions = {}) {
     PostDetailRoute: (({ postId }: { postId: number }) => <Text>{`post ${postId}`}</Text>) as never,
     ...options.pages,
   };
-  for (const [name, page] of Object.entries(testPages)) pages.register(name as RouteName, page as never);
+  for (const [name, page] of Object.entries(testPages)) registerTestPage(pages, name as RouteName, page);
   pages.register('MainWrapperRoute', () => <MainWrapperPage holders={holders} rewardLedger={ledger} />);
   pages.register('TabRoute', () => <TabPage services={services} />);
-  pages.register('UnauthorizedRoute', UnauthorizedPage);
-  pages.register('HomeWrapperRoute', HomeWrapperPage);
-  pages.register('StoreWrapperRoute', StoreWrapperPage);
-  pages.register('ZStageWrapperRoute', ZStageWrapperPage);
-  pages.register('CommunityWrapperRoute', CommunityWrapperPage);
-  pages.register('MyInfoWrapperRoute', MyInfoWrapperPage);
+  for (const route of ['UnauthorizedRoute', 'HomeWrapperRoute', 'StoreWrapperRoute', 'ZStageWrapperRoute', 'CommunityWrapperRoute', 'MyInfoWrapperRoute'] as const) {
+    registerTestPage(pages, route, appPage(route));
+  }
 
   // The root's holders are made below; the router's pages find them through this.
   const holderSource: { current?: HolderSource } = {};

@@ -8,7 +8,7 @@ import { Bloc } from '../application/common/bloc';
 import { BlocProvider } from '../application/common/bloc_provider';
 import { UserLocaleBloc } from '../application/user/user_locale_bloc';
 import { VantoqContentPreviewReaderBloc } from '../application/z_magazine/vantoq_content_preview_reader_bloc';
-import { lottieDurationMs } from '../presentation/common/lottie_asset_view_props';
+import { lottieDurationMs } from '../presentation/web_rendering/lottie_asset_view_props';
 import { AppRouter } from '../presentation/routes/app_router';
 import { AppRouterNavigator } from '../presentation/routes/app_router_navigator';
 import { PageRegistry } from '../presentation/routes/page_registry';

@@ -13,6 +13,7 @@ import type { LocalStorePaymentSheet } from '../platform/store_billing/store_pay
 import type { HttpService } from '../infra/http_service/http_service';
 import { InAppPurchaseService, type ValidationRetryPolicy } from '../infra/in_app_purchase_service/in_app_purchase_service';
 import type { InAppPurchaseState } from '../infra/in_app_purchase_service/in_app_purchase_state';
+import { obfuscatedAccountIdOf } from '../infra/in_app_purchase_service/obfuscated_account_id';
 
 export function storeControl(server: TestServer): AxiosInstance {
   return axios.create({ baseURL: storeBillingAddressOf(server.server.apiPrefix), validateStatus: () => true });
@@ -35,6 +36,9 @@ export interface PurchaseSetup {
   dispose(): void;
 }
 
+/** The seed's fan, whom the purchase tests sign in as unless they say otherwise. */
+export const FAN_USER_ID = 3;
+
 /** The preferences of one device: kept from one app run to the next when handed to the next run. */
 export interface DevicePreferences {
   /** The device's id at the stand-in's store (its purchases are its own). */
@@ -42,23 +46,29 @@ export interface DevicePreferences {
   readonly userLocale: { languageCode: string };
   readonly deleteUserReceiptData: jest.Mock;
   readonly values: Map<string, string>;
+  /** The id of the user the sign-in stored on the device (the account purchases are made for); null for none. */
+  userId: number | null;
   getString(key: string): string;
   setString(key: string, value: string): Promise<boolean>;
+  getUser(): { readonly id: number } | null;
 }
 
-export function devicePreferences(languageCode = 'en'): DevicePreferences {
+export function devicePreferences(languageCode = 'en', userId: number | null = FAN_USER_ID): DevicePreferences {
   const values = new Map<string, string>();
-  return {
+  const preferences: DevicePreferences = {
     deviceId: standInDeviceId(),
     userLocale: { languageCode },
     deleteUserReceiptData: jest.fn(async () => true),
     values,
+    userId,
     getString: (key) => values.get(key) ?? '',
     setString: async (key, value) => {
       values.set(key, value);
       return true;
     },
+    getUser: () => (preferences.userId === null ? null : { id: preferences.userId }),
   };
+  return preferences;
 }
 
 export interface PurchaseSetupOptions {
@@ -118,6 +128,8 @@ export interface StorePurchaseRow {
   readonly purchase_token: string;
   readonly product_id: string;
   readonly status: string;
+  /** The account the client named when it bought, or null. */
+  readonly obfuscated_account_id: string | null;
   readonly completed: boolean;
 }
 
@@ -125,9 +137,16 @@ export async function storePurchases(store: AxiosInstance): Promise<StorePurchas
   return (await store.get('/control/state')).data.data.purchases as StorePurchaseRow[];
 }
 
-/** A paid purchase made outside the app for the device (none: a device nobody follows), not yet delivered. */
-export async function paidPurchase(store: AxiosInstance, productId: string, device?: string): Promise<string> {
-  const reply = await store.post('/control/purchases', { product_id: productId, ...(device === undefined ? {} : { device }) });
+/**
+ * A paid purchase made outside the app for the device (none: a device nobody follows), not yet
+ * delivered; made for the account of `userId` when one is given (as the app names it), else for none.
+ */
+export async function paidPurchase(store: AxiosInstance, productId: string, device?: string, userId?: number): Promise<string> {
+  const reply = await store.post('/control/purchases', {
+    product_id: productId,
+    ...(device === undefined ? {} : { device }),
+    ...(userId === undefined ? {} : { obfuscated_account_id: obfuscatedAccountIdOf(userId) }),
+  });
   if (reply.status !== 201) throw new Error(`Store purchase refused: ${reply.status} ${JSON.stringify(reply.data)}`);
   return reply.data.data.purchase_token as string;
 }

@@ -5,7 +5,7 @@
  */
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { getIt } from '../injection/get_it';
 import { AnalyticsService } from '../infra/analytics_service/analytics_service';
 import { HttpResponse } from '../infra/http_service/http_response';
@@ -126,10 +126,4 @@ export async function zStageArea(script: ContestScript = {}, options: AreaOption
       await settleAll();
     },
   });
-}
-
-/** Presses the view with the test id (the only one shown) and lets the pages settle. */
-export async function pressId(testId: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testId));
-  await settleAll();
 }

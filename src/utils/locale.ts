@@ -29,7 +29,3 @@ export function normalizeLanguageCode(code: string): string {
 export function localeOf(code: string): Locale {
   return { languageCode: normalizeLanguageCode(code) };
 }
-
-export function sameLanguage(a: Locale, b: Locale): boolean {
-  return normalizeLanguageCode(a.languageCode) === normalizeLanguageCode(b.languageCode);
-}

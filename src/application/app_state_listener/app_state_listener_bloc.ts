@@ -8,7 +8,7 @@ import { AppStateListenerEvent } from './app_state_listener_event';
 import { AppStateListenerState, ConnectivityState, VersionWatcherState } from './app_state_listener_state';
 
 export { AppStateListenerEvent } from './app_state_listener_event';
-export { AppStateListenerState, ConnectivityState, VersionWatcherState } from './app_state_listener_state';
+export { AppStateListenerState } from './app_state_listener_state';
 
 export interface AppStateListenerSources {
   readonly connectivity: Observable<NetworkConnectivity>;

@@ -1,4 +1,4 @@
-import { getIt, InjectionToken } from '../../injection/get_it';
+import { InjectionToken } from '../../injection/get_it';
 
 /**
  * What the signed-in state needs of the push service: register the device's messaging token with
@@ -13,8 +13,3 @@ export interface DeviceTokenRegistry {
 }
 
 export const DeviceTokenRegistry = new InjectionToken<DeviceTokenRegistry>('PushNotificationService');
-
-/** The push service when one is registered; until then device tokens are left alone. */
-export function registeredDeviceTokenRegistry(): DeviceTokenRegistry | undefined {
-  return getIt.isRegistered(DeviceTokenRegistry) ? getIt.get(DeviceTokenRegistry) : undefined;
-}

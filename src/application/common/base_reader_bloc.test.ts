@@ -3,24 +3,10 @@ import { CrashReportService } from '../../infra/crash_report_service/crash_repor
 import type { DeviceInformationService } from '../../infra/device_information_service/device_information_service';
 import { LocalCrashlyticsClient } from '../../platform/crashlytics/crashlytics.local';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
+import { deferred, type Deferred } from '../../testing/deferred';
 import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { BaseReaderBloc, BaseReaderEvent, BaseReaderState } from './base_reader_bloc';
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 

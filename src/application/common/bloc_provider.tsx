@@ -230,14 +230,3 @@ export function BlocBuilder<B extends AnyBloc>(props: {
   const state = useBlocStateWhen(props.bloc, props.buildWhen ?? (() => true));
   return <>{props.children(state)}</>;
 }
-
-/** View form of `useBlocListener`. */
-export function BlocListener<B extends AnyBloc>(props: {
-  readonly bloc: B;
-  readonly listener: (state: StateOf<B>, previous: StateOf<B>) => void;
-  readonly listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean;
-  readonly children?: React.ReactNode;
-}): React.ReactElement {
-  useBlocListener(props.bloc, props.listener, props.listenWhen);
-  return <>{props.children}</>;
-}

@@ -2,6 +2,7 @@ import { getIt } from '../../injection/get_it';
 import { HttpService } from '../../infra/http_service/http_service';
 import { isMyHttpException, type MyHttpException } from '../../infra/http_service/my_http_exception';
 import type { QueryParameter } from '../../infra/http_service/query_parameter';
+import { SupersedingReads, type ReadTicket } from '../../utils/superseding_reads';
 import { Bloc, type Emitter } from './bloc';
 import { failureOfHandlerError } from './report_handler_failure';
 
@@ -71,8 +72,8 @@ export abstract class ListReaderBloc<T> extends Bloc<ListReaderEvent, ListReader
   /** The number of items the server has for this list; the subclass sets it from every page's reply. */
   totalCount?: number;
 
-  /** Bumped by every `started`: replies of reads begun under an older generation are dropped. */
-  private generation = 0;
+  /** Every `started` supersedes the reads before it, whose replies are then dropped. */
+  private readonly pageReads = new SupersedingReads();
   /** `totalCount` as the last reply that was taken over set it. */
   private acceptedTotalCount?: number;
 
@@ -92,7 +93,7 @@ export abstract class ListReaderBloc<T> extends Bloc<ListReaderEvent, ListReader
   protected abstract get initialParams(): QueryParameter;
 
   private async handleStartedEvent(emit: Emitter<ListReaderState<T>>): Promise<void> {
-    const generation = ++this.generation;
+    const read = this.pageReads.supersede();
     emit(ListReaderState.loadInProgress());
     let next: ListReaderState<T>;
     try {
@@ -100,14 +101,14 @@ export abstract class ListReaderBloc<T> extends Bloc<ListReaderEvent, ListReader
     } catch (error) {
       next = ListReaderState.loadFailure(isMyHttpException(error) ? error : failureOfHandlerError(error, `${this.name}: started`));
     }
-    if (this.takeOver(generation)) emit(next);
+    if (this.takeOver(read)) emit(next);
   }
 
   private async handleMoreDataRequested(limit: number, emit: Emitter<ListReaderState<T>>): Promise<void> {
     const current = this.state;
     if (current.type !== 'loadSuccess' || current.isFetching) return;
     if (this.totalCount !== undefined && current.data.length >= this.totalCount) return;
-    const generation = this.generation;
+    const read = this.pageReads.join();
     const fetching = ListReaderState.copyWith(current, { isFetching: true, loadFailureOption: undefined });
     emit(fetching);
     const query = this.initialParams.copyWith({ offset: current.data.length, limit });
@@ -119,15 +120,15 @@ export abstract class ListReaderBloc<T> extends Bloc<ListReaderEvent, ListReader
       const failure = isMyHttpException(error) ? error : failureOfHandlerError(error, `${this.name}: moreDataRequested`);
       next = ListReaderState.loadSuccess(current.data, false, failure);
     }
-    if (this.takeOver(generation)) emit(next);
+    if (this.takeOver(read)) emit(next);
   }
 
   /**
-   * Whether a reply of `generation` is still current. A dropped reply may have set `totalCount`
-   * on its way; the count of the last reply taken over is put back.
+   * Whether the reply of `read` is still current. A dropped reply may have set `totalCount` on its
+   * way; the count of the last reply taken over is put back.
    */
-  private takeOver(generation: number): boolean {
-    if (generation !== this.generation) {
+  private takeOver(read: ReadTicket): boolean {
+    if (!read.isCurrent) {
       this.totalCount = this.acceptedTotalCount;
       return false;
     }

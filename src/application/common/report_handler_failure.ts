@@ -20,5 +20,10 @@ export function failureOfHandlerError(error: unknown, location: string): MyHttpE
   } else {
     reportUncaughtError(error, stackTrace);
   }
+  return unexpectedFailure();
+}
+
+/** The failure shown for a fault on our side: "unexpected error", with no status. */
+export function unexpectedFailure(): MyHttpException {
   return MyHttpException.unexpected(HttpFailureText.unexpectedError);
 }

@@ -5,6 +5,7 @@ import type { MyHttpException } from '../../infra/http_service/my_http_exception
 import type { PostInterface } from '../../model/community/post_interface';
 import { Bloc } from '../common/bloc';
 import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
+import { HELD_LIST_FRESH_MS } from './held_list_age';
 
 export type MyPostWatcherEvent =
   | { readonly type: 'started' }
@@ -17,8 +18,9 @@ export const MyPostWatcherEvent = {
   /** Follows the store (again) and reloads the user's first 20 posts. */
   started: (): MyPostWatcherEvent => ({ type: 'started' }),
   /**
-   * Follows the store, and asks for the posts only when the store neither holds a list nor loads
-   * one: the list the splash read is shown as it is, not asked for again.
+   * Follows the store, and asks for the posts unless the store loads them or holds a list read less
+   * than a minute ago: the list the splash has just read is shown as it is, not asked for again; an
+   * older one is shown while it is read again.
    */
   opened: (): MyPostWatcherEvent => ({ type: 'opened' }),
   /** Reloads the user's first 20 posts; after a failed load (the page's retry) they show as loading meanwhile. */
@@ -45,7 +47,7 @@ export class MyPostWatcherBloc extends Bloc<MyPostWatcherEvent, MyPostWatcherSta
   constructor() {
     super(MyPostWatcherState.initial());
     this.on('started', () => this.follow(true));
-    this.on('opened', () => this.follow(!this.repository.isListHeldOrLoading));
+    this.on('opened', () => this.follow(!this.repository.isListReadWithin(HELD_LIST_FRESH_MS)));
     this.on('dataRequested', async (_event, emit) => {
       const failed = this.state.myPostWatcherState.type === 'loadFailure' ? this.state : undefined;
       const retrying: MyPostWatcherState = { myPostWatcherState: RepositoryWatcherState.loadInProgress(), isFetching: false };

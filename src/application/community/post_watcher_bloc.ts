@@ -7,6 +7,7 @@ import type { PostInterface } from '../../model/community/post_interface';
 import type { Either } from '../../utils/either';
 import { Bloc, type Emitter } from '../common/bloc';
 import { RepositoryWatcherState } from '../common/repository_watcher_bloc';
+import { HELD_LIST_FRESH_MS } from './held_list_age';
 
 export type PostWatcherEvent =
   | { readonly type: 'started' }
@@ -22,8 +23,9 @@ export const PostWatcherEvent = {
   /** Follows the store (again) and reloads the first page. */
   started: (): PostWatcherEvent => ({ type: 'started' }),
   /**
-   * Follows the store, and asks for the first page only when the store neither holds a list nor
-   * loads one: the list the splash read is shown as it is, not asked for again.
+   * Follows the store, and asks for the first page unless the store loads one or holds one read
+   * less than a minute ago: the list the splash has just read is shown as it is, not asked for
+   * again; an older one is shown while it is read again.
    */
   opened: (): PostWatcherEvent => ({ type: 'opened' }),
   /** The next page, while more posts remain. */
@@ -63,7 +65,7 @@ export class PostWatcherBloc extends Bloc<PostWatcherEvent, PostWatcherState> {
   constructor() {
     super(PostWatcherState.initial());
     this.on('started', () => this.start(true));
-    this.on('opened', () => this.start(!this.repository.isListHeldOrLoading));
+    this.on('opened', () => this.start(!this.repository.isListReadWithin(HELD_LIST_FRESH_MS)));
     this.on('dataRequested', (_event, emit) => this.requestPage(emit));
     this.on('dataReceived', (event, emit) =>
       emit({ ...this.state, postWatcherState: RepositoryWatcherState.loadSuccess(event.postInterface, false), isFetching: false }),

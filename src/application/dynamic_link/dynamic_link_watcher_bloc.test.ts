@@ -18,7 +18,7 @@ import { StreamRecorder, settle } from '../../testing/stream_recorder';
 import { parseLinkUri } from '../../utils/link_uri';
 import { AuthFormBloc } from '../auth/auth_form/auth_form_bloc';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
-import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent, DynamicLinkWatcherState } from './dynamic_link_watcher_bloc';
+import { DynamicLinkWatcherBloc, DynamicLinkWatcherEvent, DynamicLinkWatcherState, linkPageOf } from './dynamic_link_watcher_bloc';
 
 /** The change-password form as the sign-in feature makes it, with the link's token (it sends nothing here). */
 function changePasswordFormOf(token: string): AuthFormBloc {
@@ -79,6 +79,8 @@ describe('the route of a link: its FIRST path segment', () => {
   ])('%s', async (path, route, referralCode) => {
     await follow(path);
     expect(states.items).toEqual([DynamicLinkWatcherState.loadInProgress(), DynamicLinkWatcherState.readyToRoute(route)]);
+    // Read without following it, the link names the same page (the splash loads it meanwhile).
+    expect(linkPageOf(parseLinkUri(`https://link.vantoq.com${path}`))).toBe(route.name);
     expect(preferences.getReferralCode()).toBe(referralCode);
     expect(reports()).toEqual([]);
   });
@@ -90,6 +92,7 @@ describe('the route of a link: its FIRST path segment', () => {
     await follow(path);
     const [route] = routes();
     expect(route.name).toBe('ChangePasswordRoute');
+    expect(linkPageOf(parseLinkUri(`https://link.vantoq.com${path}`))).toBe('ChangePasswordRoute');
     expect((route.args as unknown as { bloc: AuthFormBloc }).bloc.token).toBe(token);
   });
 
@@ -109,6 +112,10 @@ describe('the route of a link: its FIRST path segment', () => {
     await follow(path);
     expect(states.items).toEqual([]);
     expect(reports()).toEqual([]);
+  });
+
+  test.each(['/en/signup', '/shop/item', '', '/'])('read without following it, "%s" names no page', (path) => {
+    expect(linkPageOf(parseLinkUri(`https://link.vantoq.com${path}`))).toBeNull();
   });
 
   test('the same link twice opens its page twice', async () => {

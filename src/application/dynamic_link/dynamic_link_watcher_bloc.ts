@@ -12,6 +12,7 @@ import {
   WalletRoute,
 } from '../../presentation/routes/app_routes';
 import type { PageRouteInfo } from '../../presentation/routes/page_route_info';
+import type { RouteName } from '../../presentation/routes/route_name';
 import { maskedQueryParametersText, pathSegmentsText, type LinkUri } from '../../utils/link_uri';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { Bloc } from '../common/bloc';
@@ -23,6 +24,21 @@ export { DynamicLinkWatcherEvent } from './dynamic_link_watcher_event';
 export { DynamicLinkWatcherState } from './dynamic_link_watcher_state';
 
 const UNKNOWN_LINK_LOCATION = '_addPageRouteInfoToStreamFromDynamicLinkData';
+
+/** The page each link opens, by the link's first path segment (`parseUriToRouteInfo` builds its route). */
+const LINK_PAGES: Readonly<Record<string, RouteName>> = {
+  signup: 'AuthWrapperRoute',
+  signin: 'AuthWrapperRoute',
+  'reset-password': 'ChangePasswordRoute',
+  referral: 'ReferralWrapperRoute',
+  wallet: 'WalletRoute',
+};
+
+/** The page a link would open, read without following it; null for a link the client does not know. */
+export function linkPageOf(uri: LinkUri): RouteName | null {
+  const first = uri.pathSegments[0];
+  return first !== undefined && Object.prototype.hasOwnProperty.call(LINK_PAGES, first) ? LINK_PAGES[first] : null;
+}
 
 export interface DynamicLinkWatcherBlocDependencies {
   readonly dynamicLinkService: Pick<DynamicLinkService, 'stream'>;

@@ -60,10 +60,10 @@ export const FiatWalletWatcherState = {
     const inner = state.fiatWalletWatcherState;
     const innerText =
       inner.type === 'loadSuccess'
-        ? `RepositoryWatcherState.loadSuccess(data: ${FiatWallet.toText(inner.data)}, isFetchingAdditionalData: ${inner.isFetchingAdditionalData})`
+        ? `RepositoryWatcherState<FiatWallet>.loadSuccess(data: ${FiatWallet.toText(inner.data)}, isFetchingAdditionalData: ${inner.isFetchingAdditionalData})`
         : inner.type === 'loadFailure'
-          ? `RepositoryWatcherState.loadFailure(myHttpException: ${myHttpExceptionText(inner.myHttpException)})`
-          : `RepositoryWatcherState.${inner.type}()`;
+          ? `RepositoryWatcherState<FiatWallet>.loadFailure(myHttpException: ${myHttpExceptionText(inner.myHttpException)})`
+          : `RepositoryWatcherState<FiatWallet>.${inner.type}()`;
     return (
       `FiatWalletWatcherState(fiatWalletWatcherState: ${innerText}, method: ${state.method === undefined ? 'null' : PurchaseMethod.toText(state.method)}, ` +
       `balanceStatus: ${state.balanceStatus === undefined ? 'null' : BalanceStatus.toText(state.balanceStatus)})`

@@ -5,6 +5,3 @@ export const VerificationMethod = {
 } as const;
 
 export type VerificationMethod = (typeof VerificationMethod)[keyof typeof VerificationMethod];
-
-/** The members in their order: SMS, then WhatsApp. */
-export const verificationMethods: readonly VerificationMethod[] = [VerificationMethod.sms, VerificationMethod.whatsapp];

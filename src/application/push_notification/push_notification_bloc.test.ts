@@ -1,5 +1,6 @@
-import { HandOverStream } from '../../infra/common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import type { PushDataMap } from '../../infra/push_notification_service/push_notification_service';
+import { NotificationDeviceDto } from '../../infra/push_notification_service/notification_device_dto';
 import { ModalInterface } from '../../model/push_notification/modal_interface';
 import { WebViewModalInterface } from '../../model/push_notification/web_view_modal_interface';
 import {
@@ -215,6 +216,13 @@ describe('text forms', () => {
     expect(PushNotificationState.toText(PushNotificationState.readyToRoute(TabRoute([MyInfoWrapperRoute()])))).toBe(
       'PushNotificationState.readyToRoute(pageRouteInfo: TabRoute [MyInfoWrapperRoute])',
     );
+  });
+
+  test.each([
+    ['android', 'dev-token-1', 'NotificationDeviceDto(platform: MyPlatform.android, token: dev-token-1)'],
+    ['ios', 'apns-2', 'NotificationDeviceDto(platform: MyPlatform.ios, token: apns-2)'],
+  ] as const)('the token body of an %s device names its platform and token', (platform, token, text) => {
+    expect(NotificationDeviceDto.toText(NotificationDeviceDto.create(platform, token))).toBe(text);
   });
 
   test('the message records write their JSON back', () => {

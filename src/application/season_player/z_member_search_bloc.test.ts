@@ -6,7 +6,7 @@ import { addFault, clientKit, recorded } from '../../testing/http_service_test_k
 import { firstThat } from '../../testing/stand_in_locator';
 import { standInPerTest } from '../../testing/stand_in_per_test';
 import { settle, StreamRecorder } from '../../testing/stream_recorder';
-import { untilReceived } from '../../testing/stand_in_waits';
+import { untilAnswered, untilReceived } from '../../testing/stand_in_waits';
 import { collectUncaughtErrors } from '../../testing/uncaught_errors';
 import { convertToInterface } from './filter_list_view_interface';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from './z_member_search_bloc';
@@ -185,12 +185,20 @@ describe('the filter chips', () => {
 
   it('take only the latest reload: an older one that ends later changes nothing', async () => {
     await addFault(stand.server, { method: 'POST', path: '/season_players/search', latency_ms: 300, times: 1 });
+    const sent = jest.spyOn(stand.kit.http, 'sendRequest');
     bloc.add(ZMemberSearchEvent.filterItemPressed(FilterType.sport, indexOf(FilterType.sport, 1), true));
     await untilReceived(stand.server, 'POST', '/season_players/search');
+    const older = sent.mock.calls.findIndex((call) => call[2]?.path === '/search');
     bloc.add(ZMemberSearchEvent.filterItemPressed(FilterType.nationality, indexOf(FilterType.nationality, 11), true));
     await idle();
-    await new Promise((resolve) => setTimeout(resolve, 350));
     expect([bloc.state.isLoading, bloc.state.filteredResultExist, all().totalCount]).toEqual([false, false, 0]);
+    // The older search's reply: the stand-in has sent it, the client has taken it, and it changed nothing.
+    await untilAnswered(stand.server, 'POST', '/season_players/search', 2);
+    await Promise.allSettled([sent.mock.results[older].value]);
+    await settle();
+    expect(await searches()).toEqual([{ filters: [1] }, { filters: [1, 11] }]);
+    expect([bloc.state.isLoading, bloc.state.filteredResultExist, all().totalCount]).toEqual([false, false, 0]);
+    sent.mockRestore();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Observable, ReplaySubject, Subject } from 'rxjs';
 import { MyCard } from '../../model/player/my_card';
 import { MyCardDeleteRequestDto } from '../../model/player/my_card_delete_request_dto';
 import { left, right, unit, type Either, type Unit } from '../../utils/either';
+import { SupersedingReads, type ReadTicket } from '../../utils/superseding_reads';
 import type { IStreamPaginateRepository } from '../common/i_stream_repository';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
@@ -35,7 +36,7 @@ export class CardRepository implements IStreamPaginateRepository<MyCardList> {
   private readonly subject = new ReplaySubject<MyCardListItem>(1);
   private readonly pageFailureSubject = new Subject<MyHttpException>();
   private latestItem?: MyCardListItem;
-  private generation = 0;
+  private readonly reads = new SupersedingReads();
   private pageInFlight?: Promise<void>;
 
   constructor(
@@ -59,15 +60,15 @@ export class CardRepository implements IStreamPaginateRepository<MyCardList> {
 
   /** Loads the first page and replaces the list. */
   async requestData(): Promise<void> {
-    const generation = this.supersede();
+    const read = this.supersede();
     try {
       const response = await this.fetchPage(0);
       const cards = MyCard.listFromJson(response.data);
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       this.cardTotalCount = response.totalCount;
       this.publish(right(cards));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       this.publish(left(await this.failureOf(error, 'CardRepository: requestData')));
     }
   }
@@ -124,16 +125,16 @@ export class CardRepository implements IStreamPaginateRepository<MyCardList> {
   }
 
   private async requestNextPage(offset: number): Promise<void> {
-    const generation = this.generation;
+    const read = this.reads.join();
     try {
       const response = await this.fetchPage(offset);
       const page = MyCard.listFromJson(response.data);
       const held = this.latestItem;
-      if (generation !== this.generation || held === undefined || held.side === 'left') return;
+      if (!read.isCurrent || held === undefined || held.side === 'left') return;
       this.cardTotalCount = response.totalCount;
       this.publish(right(Object.freeze([...held.value, ...page])));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       this.pageFailureSubject.next(await this.failureOf(error, 'CardRepository: requestMoreData'));
     }
   }
@@ -145,14 +146,14 @@ export class CardRepository implements IStreamPaginateRepository<MyCardList> {
     const index = held.value.findIndex((card) => card.seasonPlayer.id === seasonPlayerId);
     const removed = index === -1 ? undefined : held.value[index];
     const totalBefore = this.cardTotalCount;
-    const generation = this.generation;
+    const removal = this.reads.join();
     const next = [...held.value];
     if (index !== -1) next.splice(index, 1);
     this.cardTotalCount = totalBefore !== undefined && totalBefore >= 2 ? totalBefore - 1 : 0;
     this.publish(right(Object.freeze(next)));
     return () => {
       // A reload since then shows the server's truth already.
-      if (generation !== this.generation) return;
+      if (!removal.isCurrent) return;
       this.cardTotalCount = totalBefore;
       const current = this.latestItem;
       if (removed === undefined || current === undefined || current.side === 'left') return;
@@ -170,10 +171,9 @@ export class CardRepository implements IStreamPaginateRepository<MyCardList> {
     });
   }
 
-  private supersede(): number {
-    this.generation += 1;
+  private supersede(): ReadTicket {
     this.pageInFlight = undefined;
-    return this.generation;
+    return this.reads.supersede();
   }
 
   private async failureOf(error: unknown, location: string): Promise<MyHttpException> {

@@ -6,6 +6,7 @@ import { PostInterface } from '../../model/community/post_interface';
 import type { SimpleUser } from '../../model/user/simple_user';
 import { User } from '../../model/user/user';
 import { left, right, type Either } from '../../utils/either';
+import { SupersedingReads, type ReadTicket } from '../../utils/superseding_reads';
 import type { IStreamRepository } from '../common/i_stream_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
@@ -22,7 +23,8 @@ type PostItem = Either<MyHttpException, PostInterface>;
 export interface HiddenOwnPost {
   readonly entry?: HeldPost;
   readonly lowered: number;
-  readonly generation: number;
+  /** Current while the list it was taken from has not been loaded again. */
+  readonly takenFrom: ReadTicket;
 }
 
 /** The own-post list holds the user's first posts only; it is never paged. */
@@ -37,12 +39,14 @@ export const MY_POST_LIMIT = 20;
 export class MyPostRepository implements IStreamRepository<PostInterface> {
   private readonly subject = new ReplaySubject<PostItem>(1);
   private held?: PostItem;
-  /** Bumped by every load and by `reset`: only the latest load's reply is taken. */
-  private generation = 0;
-  /** The generation of the load under way, if any. */
-  private loadingGeneration?: number;
+  /** Every load and `reset` supersede the loads before them: only the latest load's reply is taken. */
+  private readonly reads = new SupersedingReads();
+  /** The load under way, if any. */
+  private loading?: ReadTicket;
   /** Posts dropped locally whose removal the server has not refused: a reply still holding them does not bring them back. */
   private readonly hiddenIds = new Set<number>();
+  /** When the list held was read (its reply taken), in ms since the epoch. */
+  private readAt?: number;
 
   constructor(
     private readonly httpService: HttpService = getIt.get(HttpService),
@@ -58,17 +62,21 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     return this.getMyPostList();
   }
 
-  /** Whether a list is held or a load is under way: what follows the stream then gets a list without asking. */
-  get isListHeldOrLoading(): boolean {
-    return this.list() !== undefined || (this.loadingGeneration !== undefined && this.loadingGeneration === this.generation);
+  /**
+   * Whether the list held was read less than `maxAgeMs` ago, or a load is under way: what follows
+   * the stream then gets a list without asking.
+   */
+  isListReadWithin(maxAgeMs: number): boolean {
+    if (this.loading?.isCurrent === true) return true;
+    return this.list() !== undefined && this.readAt !== undefined && Date.now() - this.readAt < maxAgeMs;
   }
 
   /** Loads the stored user's first 20 posts and replaces the held list; nothing without a stored user. */
   async getMyPostList(): Promise<void> {
     const user = this.userPreferencesService.getUser(User);
     if (!user) return;
-    const generation = ++this.generation;
-    this.loadingGeneration = generation;
+    const read = this.reads.supersede();
+    this.loading = read;
     let item: PostItem;
     try {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.posts, {
@@ -84,8 +92,10 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
         item = left(MyHttpException.unexpected('unexpected Error'));
       }
     }
-    if (this.loadingGeneration === generation) this.loadingGeneration = undefined;
-    if (generation === this.generation) this.publish(item);
+    if (this.loading === read) this.loading = undefined;
+    if (!read.isCurrent) return;
+    this.readAt = Date.now();
+    this.publish(item);
   }
 
   /** Puts a post the user has just created first. */
@@ -105,7 +115,7 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     const held = this.list();
     const entry = held && findHeldPost(held.postList, postId);
     const lowered = held && options.deleted && held.totalCount > 0 ? 1 : 0;
-    const hidden = { entry, lowered, generation: this.generation };
+    const hidden = { entry, lowered, takenFrom: this.reads.join() };
     if (!held || (!entry && lowered === 0)) return hidden;
     this.publish(right(PostInterface.of(held.totalCount - lowered, entry ? held.postList.filter((post) => post.id !== postId) : held.postList)));
     return hidden;
@@ -153,7 +163,7 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
     const list = this.list();
     if (!list) return;
     const postList = hidden.entry ? reinsertPost(list.postList, hidden.entry) : list.postList;
-    const totalCount = hidden.generation === this.generation ? list.totalCount + hidden.lowered : list.totalCount;
+    const totalCount = hidden.takenFrom.isCurrent ? list.totalCount + hidden.lowered : list.totalCount;
     if (postList !== list.postList || totalCount !== list.totalCount) this.publish(right(PostInterface.of(totalCount, postList)));
   }
 
@@ -164,7 +174,7 @@ export class MyPostRepository implements IStreamRepository<PostInterface> {
 
   /** Empties the cache (sign-out): drops every load under way and shows an empty list. */
   reset(): void {
-    this.generation += 1;
+    this.reads.supersedeAll();
     this.hiddenIds.clear();
     this.held = undefined;
     this.subject.next(right(PostInterface.empty()));

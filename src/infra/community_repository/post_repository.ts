@@ -12,6 +12,7 @@ import type { MediaDto } from '../../model/story/media_dto';
 import { keepingEqualRecords } from '../../utils/deep_equal';
 import type { SimpleUser } from '../../model/user/simple_user';
 import { left, right, type Either } from '../../utils/either';
+import { SupersedingReads, type ReadTicket } from '../../utils/superseding_reads';
 import type { IStreamRepository } from '../common/i_stream_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
@@ -50,9 +51,11 @@ interface Load {
 export class PostRepository implements IStreamRepository<PostInterface> {
   private readonly subject = new ReplaySubject<PostItem>(1);
   private held?: PostItem;
-  /** Bumped by every first-page load and by `reset`. */
-  private generation = 0;
+  /** Every first-page load and `reset` supersede the loads before them. */
+  private readonly reads = new SupersedingReads();
   private running?: Load;
+  /** When the first page of the list held was read (its reply taken), in ms since the epoch. */
+  private readAt?: number;
   /** Posts dropped locally whose removal the server has not refused: a reply still holding them does not bring them back. */
   private readonly removedIds = new Set<number>();
 
@@ -70,9 +73,13 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     return this.getPostList();
   }
 
-  /** Whether a list is held or a load is under way: what follows the stream then gets a list without asking. */
-  get isListHeldOrLoading(): boolean {
-    return this.list() !== undefined || this.running !== undefined;
+  /**
+   * Whether the list held was read less than `maxAgeMs` ago, or a load is under way: what follows
+   * the stream then gets a list without asking.
+   */
+  isListReadWithin(maxAgeMs: number): boolean {
+    if (this.running !== undefined) return true;
+    return this.list() !== undefined && this.readAt !== undefined && Date.now() - this.readAt < maxAgeMs;
   }
 
   /**
@@ -87,14 +94,13 @@ export class PostRepository implements IStreamRepository<PostInterface> {
 
   /** Loads the first page and replaces whatever is held, also a longer list. */
   fetchInitialPostList(): Promise<void> {
-    const generation = ++this.generation;
-    return this.track('first', this.loadFirstPage(generation));
+    return this.track('first', this.loadFirstPage(this.reads.supersede()));
   }
 
   /** Loads the page after `held` and appends it. */
   fetchAdditionalPostList(held: PostInterface): Promise<void> {
     if (this.running) return this.running.promise;
-    return this.track('next', this.loadNextPage(held, this.generation));
+    return this.track('next', this.loadNextPage(held, this.reads.join()));
   }
 
   /**
@@ -226,7 +232,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
 
   /** Empties both caches (sign-out): drops every load under way and shows empty lists. */
   reset(): void {
-    this.generation += 1;
+    this.reads.supersedeAll();
     this.running = undefined;
     this.removedIds.clear();
     this.held = undefined;
@@ -245,7 +251,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     return load.promise;
   }
 
-  private async loadFirstPage(generation: number): Promise<void> {
+  private async loadFirstPage(read: ReadTicket): Promise<void> {
     let item: PostItem;
     try {
       const page = await this.readPage(new QueryParameter({ limit: POST_PAGE_SIZE }));
@@ -254,10 +260,12 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     } catch (error) {
       item = left(this.failureOf(error, 'PostRepository: fetchInitialPostList'));
     }
-    if (generation === this.generation) this.publish(item);
+    if (!read.isCurrent) return;
+    this.readAt = Date.now();
+    this.publish(item);
   }
 
-  private async loadNextPage(given: PostInterface, generation: number): Promise<void> {
+  private async loadNextPage(given: PostInterface, read: ReadTicket): Promise<void> {
     let item: PostItem;
     try {
       const page = await this.readPage(new QueryParameter({ offset: given.postList.length, limit: POST_PAGE_SIZE }));
@@ -269,7 +277,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       // The list stays; publishing it again tells the watcher that the page has ended.
       item = this.held?.side === 'right' ? this.held : left(failure);
     }
-    if (generation === this.generation) this.publish(item);
+    if (read.isCurrent) this.publish(item);
   }
 
   private async readPage(queryParameter: QueryParameter): Promise<{ totalCount: number; posts: Post[] }> {
@@ -314,7 +322,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
     this.removedIds.add(postId);
     const held = this.list();
     if (!held) return () => this.removedIds.delete(postId);
-    const generation = this.generation;
+    const removal = this.reads.join();
     const found = findHeldPost(held.postList, postId);
     let lowered = 0;
     if (found) {
@@ -328,7 +336,7 @@ export class PostRepository implements IStreamRepository<PostInterface> {
       if (found && current) {
         const postList = reinsertPost(current.postList, found);
         // After a reload the server's total already counts the post.
-        const totalCount = generation === this.generation ? current.totalCount + lowered : current.totalCount;
+        const totalCount = removal.isCurrent ? current.totalCount + lowered : current.totalCount;
         if (postList !== current.postList || totalCount !== current.totalCount) this.publish(right(PostInterface.of(totalCount, postList)));
       }
       this.myPostRepository.restorePost(own, postId);

@@ -57,9 +57,12 @@ describe('DynamicLinkService', () => {
     const reader = new LocalAppLinkReader('https://link.vantoq.com/wallet');
     const service = serviceWith(reader);
     await service.init();
+    // What a new listener would be replayed, read without listening.
+    expect(service.latestLink?.text).toBe('https://link.vantoq.com/wallet');
     const links = new StreamRecorder(service.stream);
     reader.open('https://link.vantoq.com/referral');
     expect(texts(links)).toEqual(['https://link.vantoq.com/wallet', 'https://link.vantoq.com/referral']);
+    expect(service.latestLink?.text).toBe('https://link.vantoq.com/referral');
   });
 
   test('a link outside the product domains is dropped with a log line that does not show it', async () => {
@@ -69,6 +72,7 @@ describe('DynamicLinkService', () => {
     const links = new StreamRecorder(service.stream);
     reader.open('http://localhost:8081/main');
     expect(links.items).toEqual([]);
+    expect(service.latestLink).toBeUndefined();
     expect(logs).toHaveLength(2);
     expect(logs.join(' ')).not.toContain('secret');
   });

@@ -20,6 +20,7 @@ const LOG_NAME = 'DynamicLinkService';
  */
 export class DynamicLinkService {
   private readonly links = new ReplaySubject<LinkUri>(1);
+  private latest: LinkUri | undefined;
   private subscription?: Subscription;
   private readonly log: (message: string, name: string) => void;
 
@@ -33,6 +34,11 @@ export class DynamicLinkService {
 
   get stream(): Observable<LinkUri> {
     return this.links.asObservable();
+  }
+
+  /** The link the stream replays to a new listener: the launch link, or the latest that came since. */
+  get latestLink(): LinkUri | undefined {
+    return this.latest;
   }
 
   /** Start-up: a failure to read the launch link reaches the start-up sequence; later failures are reported. */
@@ -60,6 +66,7 @@ export class DynamicLinkService {
       this.log("Ignored a link outside the product's link domains", LOG_NAME);
       return;
     }
+    this.latest = link;
     this.links.next(link);
   }
 

@@ -1,8 +1,10 @@
+import { RecordFormatError } from '../../model/common/record_format_error';
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
 import { aFiatWallet } from '../../testing/fixtures/flat_wallet_fixtures';
 import type { Either } from '../../utils/either';
 import { HttpResponse } from '../http_service/http_response';
 import { MyHttpException } from '../http_service/my_http_exception';
+import { UnreadableSuccessReply } from '../http_service/unreadable_success_reply';
 import { FiatWalletRepository } from './fiat_wallet_repository';
 
 /** A REST client whose replies the test hands out one by one, in any order. */
@@ -70,5 +72,23 @@ describe('FiatWalletRepository', () => {
     reply(2, aFiatWallet({ zCoinBalance: 7 }));
     await next;
     expect(follow(repository).map((item) => item.side === 'right' && item.value.zCoinBalance)).toEqual([7]);
+  });
+
+  describe('sendGuideMail', () => {
+    const refusal = MyHttpException.expected('Phone number verification is required.', 403);
+    it.each([
+      ['an answered request is sent', () => Promise.resolve(new HttpResponse({})), { side: 'right', value: { unit: true } }],
+      ['a 2xx whose body cannot be read is sent too', () => Promise.reject(new UnreadableSuccessReply(200, new RecordFormatError('HttpResponse', 'truncated JSON'))), { side: 'right', value: { unit: true } }],
+      ["the server's refusal is the left", () => Promise.reject(refusal), { side: 'left', value: refusal }],
+    ])('%s', async (_case, answer, expected) => {
+      const http = { sendRequest: jest.fn(answer) };
+      await expect(new FiatWalletRepository(http, crash).sendGuideMail()).resolves.toEqual(expected);
+      expect(http.sendRequest.mock.calls).toEqual([['POST', 'fiat_wallet', { path: '/guide/send' }]]);
+    });
+
+    it('lets a fault of ours through', async () => {
+      const http = { sendRequest: jest.fn(() => Promise.reject(new TypeError('no body'))) };
+      await expect(new FiatWalletRepository(http, crash).sendGuideMail()).rejects.toThrow('no body');
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { BehaviorSubject, filter, type Observable } from 'rxjs';
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
-import { left, right, type Either } from '../../utils/either';
+import { left, right, unit, type Either, type Unit } from '../../utils/either';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { IStreamRepository } from '../common/i_stream_repository';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
@@ -8,6 +8,7 @@ import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
 import { MyHttpException, isMyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
+import { actionAnswered } from '../http_service/unreadable_success_reply';
 
 type WalletItem = Either<MyHttpException, FiatWallet>;
 
@@ -54,6 +55,20 @@ export class FiatWalletRepository implements IStreamRepository<FiatWallet> {
       }
     }
     if (load === this.latestLoad) this.subject.next(item);
+  }
+
+  /**
+   * Asks the server to e-mail the V-Arod guide to the user. A 2xx counts as sent, also one whose
+   * body cannot be read; the server's refusal is the left; any other fault throws.
+   */
+  async sendGuideMail(): Promise<Either<MyHttpException, Unit>> {
+    try {
+      await actionAnswered(this.httpService.sendRequest(HttpMethod.post, Resource.fiatWallet, { path: '/guide/send' }));
+      return right(unit);
+    } catch (error) {
+      if (isMyHttpException(error)) return left(error);
+      throw error;
+    }
   }
 
   requestData(): Promise<void> {

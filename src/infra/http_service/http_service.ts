@@ -21,7 +21,7 @@ import type { TokenInterceptor } from './token_interceptor';
 export const REQUEST_TIMEOUT_MS = 29_000;
 
 export const APP_CHECK_HEADER = 'X-Firebase-AppCheck';
-export const CLIENT_HEADER = 'X-VANTOQ-Client';
+const CLIENT_HEADER = 'X-VANTOQ-Client';
 
 /** The two base addresses: the REST base, and the base of the translation requests. */
 export interface ApiAddresses {

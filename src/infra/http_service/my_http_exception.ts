@@ -12,7 +12,6 @@ export type MyHttpException =
   | { readonly type: 'unexpected'; readonly message: string };
 
 export type ExpectedHttpException = Extract<MyHttpException, { type: 'expected' }>;
-export type UnexpectedHttpException = Extract<MyHttpException, { type: 'unexpected' }>;
 
 function withTextForm<T extends MyHttpException>(value: T): T {
   Object.defineProperty(value, 'toString', {
@@ -75,7 +74,6 @@ export const MyHttpException = {
     if (exception.type === 'expected') return cases.expected ? cases.expected(exception.message, exception.code) : cases.orElse();
     return cases.unexpected ? cases.unexpected(exception.message) : cases.orElse();
   },
-  toText: myHttpExceptionText,
   is: isMyHttpException,
 } as const;
 

@@ -24,11 +24,3 @@ export const Resource = {
 } as const;
 
 export type Resource = (typeof Resource)[keyof typeof Resource];
-
-/** All members, in declaration order. */
-export const resources: readonly Resource[] = Object.values(Resource);
-
-/** The address segment of a resource. */
-export function resourceSegment(resource: Resource): string {
-  return resource;
-}

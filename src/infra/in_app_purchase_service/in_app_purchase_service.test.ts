@@ -10,7 +10,8 @@ import { Resource } from '../http_service/resource';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { isFinalRefusal, retryDelayMs } from './in_app_purchase_service';
 import { MyHttpException } from '../http_service/my_http_exception';
-import { devicePreferences, paidPurchase, purchaseSetup, storeControl, storePurchases, type PurchaseSetup, type PurchaseSetupOptions } from '../../testing/store_test_kit';
+import { FAN_USER_ID, devicePreferences, paidPurchase, purchaseSetup, storeControl, storePurchases, type DevicePreferences, type PurchaseSetup, type PurchaseSetupOptions } from '../../testing/store_test_kit';
+import { obfuscatedAccountIdOf } from './obfuscated_account_id';
 
 let store: AxiosInstance;
 const setups: PurchaseSetup[] = [];
@@ -62,6 +63,25 @@ describe('a purchase through the store', () => {
     expect(Object.keys(JSON.parse((validation.body as { receipt_data: string }).receipt_data))).toEqual(['productId', 'purchaseToken']);
     expect(run.preferences.deleteUserReceiptData).toHaveBeenCalledTimes(1);
     expect(await storePurchases(store)).toEqual([expect.objectContaining({ purchase_token: completed.verificationData, completed: true })]);
+  });
+
+  it('names the account it buys for by a digest of its user id, never the id or the e-mail', async () => {
+    const run = await appRun();
+    const success = run.next('validatedSuccess');
+    await run.service.requestInAppPurchase(product500);
+    await success;
+    const [purchase] = await storePurchases(store);
+    expect(purchase.obfuscated_account_id).toBe(obfuscatedAccountIdOf(3));
+    expect(purchase.obfuscated_account_id).toMatch(/^[0-9a-f]{64}$/);
+    expect(purchase.obfuscated_account_id).not.toContain('user@vantoq.test');
+  });
+
+  it('does not start without a signed-in user, whose account a purchase would need', async () => {
+    const run = await appRun(stand.kit.http, { preferences: devicePreferences('en', null) });
+    const failure = run.next('validatedFailure');
+    await run.service.requestInAppPurchase(product500);
+    await failure;
+    expect(await storePurchases(store)).toEqual([]);
   });
 
   it.each([
@@ -336,21 +356,29 @@ describe('a purchase of another account on a phone two accounts share', () => {
     await http.sendRequest(HttpMethod.patch, Resource.user, { path: '/notification_device', data: { platform: 'Android', token } });
   }
 
+  /** The app starts on the phone signed in as the member: the start-up restore hands over the phone's purchase, which stays undecided. */
+  async function memberStartsOn(phone: DevicePreferences, http: typeof stand.kit.http): Promise<PurchaseSetup> {
+    phone.userId = 2;
+    const run = purchaseSetup(stand.server, http, { preferences: phone, retry: { firstDelayMs: 60_000, maxDelayMs: 60_000 } });
+    setups.push(run);
+    const pending = run.next('confirmationPending');
+    await run.service.init();
+    await pending;
+    return run;
+  }
+
   it('is left with the store by the other account’s session, neither credited nor completed, and credited once its own account is back', async () => {
     const phone = devicePreferences();
     await registerPhone(stand.kit.http, phone.deviceId);
-    // The fan paid; the app was closed before the purchase was validated.
-    const token = await paidPurchase(store, 'vantoq.varod.500', phone.deviceId);
+    // The fan paid; the app was closed before the purchase was validated; the fan signed out.
+    const token = await paidPurchase(store, 'vantoq.varod.500', phone.deviceId, FAN_USER_ID);
+    await stand.kit.http.sendRequest(HttpMethod.post, Resource.auth, { path: '/logout' });
 
-    // The member signs in on the same phone; the start-up restore hands the fan's purchase over.
+    // The member signs in on the same phone and takes its push token; the start-up restore hands the fan's purchase over.
     const member = await clientKit({ timeoutMs: 2_000 });
     await signIn(member, stand.server, accounts.member.email, accounts.member.password);
     await registerPhone(member.http, phone.deviceId);
-    const memberRun = purchaseSetup(stand.server, member.http, { preferences: phone, retry: { firstDelayMs: 60_000, maxDelayMs: 60_000 } });
-    setups.push(memberRun);
-    const pending = memberRun.next('confirmationPending');
-    await memberRun.service.init();
-    await pending;
+    const memberRun = await memberStartsOn(phone, member.http);
     const [refused] = await validations();
     expect([refused.status, memberRun.service.undecidedPurchases]).toEqual([403, [token]]);
     expect(kinds(memberRun.states)).not.toContain('validationRefused');
@@ -358,10 +386,14 @@ describe('a purchase of another account on a phone two accounts share', () => {
     expect(await storePurchases(store)).toEqual([expect.objectContaining({ purchase_token: token, completed: false })]);
     expect(stand.server.server.state.commerce.wallets.get(2)).toMatchObject({ zCoinBalance: 1500, bonusBalance: 200 });
     memberRun.dispose();
+    await member.http.sendRequest(HttpMethod.post, Resource.auth, { path: '/logout' });
 
     // The fan signs in there again: the purchase is theirs.
-    await registerPhone(stand.kit.http, phone.deviceId);
-    const fanRun = purchaseSetup(stand.server, stand.kit.http, { preferences: phone });
+    const fan = await clientKit({ timeoutMs: 2_000 });
+    await signIn(fan, stand.server, accounts.user.email, accounts.user.password);
+    await registerPhone(fan.http, phone.deviceId);
+    phone.userId = FAN_USER_ID;
+    const fanRun = purchaseSetup(stand.server, fan.http, { preferences: phone });
     setups.push(fanRun);
     const credited = fanRun.next('validatedSuccess');
     const completion = fanRun.nextCompletion();
@@ -369,5 +401,21 @@ describe('a purchase of another account on a phone two accounts share', () => {
     await credited;
     expect((await completion).verificationData).toBe(token);
     expect(fanWallet()).toEqual({ zCoin: 800, bonus: 100 });
+  });
+
+  it('is not moved to another account that registers the payer’s push token while the payer is still signed in there', async () => {
+    const phone = devicePreferences();
+    await registerPhone(stand.kit.http, phone.deviceId);
+    const token = await paidPurchase(store, 'vantoq.varod.500', phone.deviceId, FAN_USER_ID);
+
+    const member = await clientKit({ timeoutMs: 2_000 });
+    await signIn(member, stand.server, accounts.member.email, accounts.member.password);
+    await expect(registerPhone(member.http, phone.deviceId)).rejects.toMatchObject({ code: 409 });
+    const registration = [...stand.server.server.state.devices.values()];
+    expect(registration.map((device) => device.userId)).toEqual([FAN_USER_ID]);
+
+    const memberRun = await memberStartsOn(phone, member.http);
+    expect([(await validations())[0].status, memberRun.completed, memberRun.service.undecidedPurchases]).toEqual([403, [], [token]]);
+    expect(stand.server.server.state.commerce.wallets.get(2)).toMatchObject({ zCoinBalance: 1500, bonusBalance: 200 });
   });
 });

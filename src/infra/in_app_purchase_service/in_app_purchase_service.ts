@@ -1,7 +1,9 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
+import { User } from '../../model/user/user';
 import type { StoreBillingClient, StorePurchase } from '../../platform/store_billing/store_billing';
+import { retryDelayMs, type RetryPolicy } from '../../utils/retry_delay';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { Locale } from '../../utils/locale';
 import { PreferenceKey } from '../user_preferences_service/user_preferences_service';
@@ -12,11 +14,14 @@ import { Resource } from '../http_service/resource';
 import { InAppPurchaseDto } from './dtos/in_app_purchase_dto';
 import { InAppPurchaseState } from './in_app_purchase_state';
 import { AnnouncedPurchases, type AnnouncedPurchasePreferences } from './announced_purchases';
+import { obfuscatedAccountIdOf } from './obfuscated_account_id';
 
 /** What the service needs of the preferences. */
 export interface InAppPurchasePreferences extends AnnouncedPurchasePreferences {
   readonly userLocale: Locale;
   deleteUserReceiptData(): Promise<unknown>;
+  /** The signed-in user, as the sign-in stored it: the account a purchase is made for. */
+  getUser(codec: typeof User): Pick<User, 'id'> | null;
 }
 
 /**
@@ -41,23 +46,11 @@ export function isFinalRefusal(error: unknown): error is MyHttpException {
 }
 
 /** When undecided validations are tried again while the app runs. */
-export interface ValidationRetryPolicy {
-  /** The pause before the first retry; it doubles with every further one. */
-  readonly firstDelayMs: number;
-  /** The longest pause between two retries. */
-  readonly maxDelayMs: number;
-  /** 0 ≤ value < 1; spreads the pauses (±20 %) so that many phones do not retry in step. */
-  readonly random?: () => number;
-}
+export type ValidationRetryPolicy = RetryPolicy;
 
 export const DEFAULT_VALIDATION_RETRY: ValidationRetryPolicy = { firstDelayMs: 5_000, maxDelayMs: 10 * 60_000 };
 
-/** The pause before retry number `attempt` (1 for the first). */
-export function retryDelayMs(policy: ValidationRetryPolicy, attempt: number): number {
-  const base = Math.min(policy.maxDelayMs, policy.firstDelayMs * 2 ** Math.min(Math.max(attempt - 1, 0), 30));
-  const spread = 0.8 + 0.4 * (policy.random ?? Math.random)();
-  return Math.round(Math.min(policy.maxDelayMs, base * spread));
-}
+export { retryDelayMs };
 
 interface ScheduledRetry {
   readonly purchase: StorePurchase;
@@ -169,7 +162,7 @@ export class InAppPurchaseService {
     this.retries.clear();
   }
 
-  /** Starts the purchase of one product; the outcome arrives on `stream`. */
+  /** Starts the purchase of one product for the signed-in user; the outcome arrives on `stream`. */
   async requestInAppPurchase(product: InAppProduct): Promise<void> {
     this.publish(InAppPurchaseState.initial());
     this.publish(InAppPurchaseState.pending());
@@ -185,7 +178,10 @@ export class InAppPurchaseService {
         this.publish(InAppPurchaseState.errorBeforeRequestToIAP(texts.inAppPurchaseNotFound));
         return;
       }
-      await this.storeBilling.buyConsumable(found);
+      // The purchase names the account it is for, so that no other account's session is credited with it.
+      const user = this.userPreferencesService.getUser(User);
+      if (user === null) throw new Error('InAppPurchaseService: a purchase without a signed-in user');
+      await this.storeBilling.buyConsumable(found, { obfuscatedAccountId: obfuscatedAccountIdOf(user.id) });
     } catch {
       this.publish(InAppPurchaseState.validatedFailure());
     }

@@ -5,6 +5,7 @@ import { readRecord } from '../../model/common/record_format_error';
 import type { Inventory } from '../../model/item/inventory';
 import { InventoryItem } from '../../model/item/inventory_item';
 import { left, right, type Either } from '../../utils/either';
+import { SupersedingReads } from '../../utils/superseding_reads';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import type { IStreamPaginateRepository } from '../common/i_stream_repository';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
@@ -50,8 +51,8 @@ export class InventoryRepository implements IStreamPaginateRepository<InventoryL
   totalCount?: number;
 
   private readonly subject = new BehaviorSubject<InventoryStreamItem>(right(Object.freeze([]) as InventoryList));
-  /** Bumped by every reload and by `reset`: replies of older reads are dropped. */
-  private generation = 0;
+  /** Every reload and `reset` supersede the reads before them: their replies are dropped. */
+  private readonly reads = new SupersedingReads();
   private furtherPage?: Promise<void>;
   private readingFurtherPage = false;
   private readonly memberDetails: () => MemberDetailCache;
@@ -71,7 +72,7 @@ export class InventoryRepository implements IStreamPaginateRepository<InventoryL
 
   /** Reloads the first page and publishes it (or the failure); never throws. */
   async getInventoryList(): Promise<void> {
-    const generation = ++this.generation;
+    const read = this.reads.supersede();
     let item: InventoryStreamItem;
     let totalCount: number | undefined;
     try {
@@ -81,7 +82,7 @@ export class InventoryRepository implements IStreamPaginateRepository<InventoryL
     } catch (error) {
       item = left(this.failureOf(error, 'InventoryRepository: getInventoryList'));
     }
-    if (generation !== this.generation) return;
+    if (!read.isCurrent) return;
     if (item.side === 'right') this.totalCount = totalCount;
     this.subject.next(item);
   }
@@ -105,7 +106,7 @@ export class InventoryRepository implements IStreamPaginateRepository<InventoryL
 
   /** Forgets the list (sign-out): the stream holds an empty list again, and reads in flight publish nothing. */
   reset(): void {
-    this.generation += 1;
+    this.reads.supersedeAll();
     this.totalCount = undefined;
     this.subject.next(right(Object.freeze([]) as InventoryList));
   }
@@ -167,7 +168,7 @@ export class InventoryRepository implements IStreamPaginateRepository<InventoryL
   }
 
   private async readFurtherPage(held: { readonly side: 'right'; readonly value: InventoryList }): Promise<void> {
-    const generation = this.generation;
+    const read = this.reads.join();
     const query = this.queryParameter.copyWith({ offset: held.value.length });
     let page: InventoryList;
     try {
@@ -183,7 +184,7 @@ export class InventoryRepository implements IStreamPaginateRepository<InventoryL
     }
     const current = this.subject.value;
     // A reload (or a sign-out) came meanwhile: this page belongs to a list that is gone.
-    if (generation !== this.generation || current !== held) return;
+    if (!read.isCurrent || current !== held) return;
     this.subject.next(right(Object.freeze([...held.value, ...page])));
   }
 

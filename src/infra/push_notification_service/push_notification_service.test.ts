@@ -89,8 +89,11 @@ describe('init', () => {
   test('the message that launched the app waits for the first listener, which receives it once', async () => {
     messaging.initialMessage = { data: link, notification: withAndroid };
     await service.init();
+    // Read before anyone listens (the splash does), it stays for the listener.
+    expect(service.waitingData).toEqual(link);
     const first = new StreamRecorder(service.stream);
     expect(first.items).toEqual([link]);
+    expect(service.waitingData).toBeUndefined();
     // The signed-in area built anew: its holder must not act on the launch message again.
     first.stop();
     const second = new StreamRecorder(service.stream);

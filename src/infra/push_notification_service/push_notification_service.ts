@@ -8,7 +8,7 @@ import { HttpMethod } from '../http_service/http_method';
 import type { HttpService } from '../http_service/http_service';
 import { isMyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
-import { HandOverStream } from '../common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import { MyPlatform } from './my_platform';
 import { NotificationDeviceDto } from './notification_device_dto';
 
@@ -91,6 +91,14 @@ export class PushNotificationService implements DeviceTokenRegistry {
   /** The data of the messages to act on; a listener that came before `reset` keeps the old, closed stream. */
   get stream(): Observable<PushDataMap> {
     return this.data.stream;
+  }
+
+  /**
+   * The data of the message that waits for its first listener (the one the app was launched by,
+   * until the tab frame follows the stream), left for that listener.
+   */
+  get waitingData(): PushDataMap | undefined {
+    return this.data.waitingValue;
   }
 
   /** Start-up: nothing here is guarded, a failure reaches the start-up sequence. */

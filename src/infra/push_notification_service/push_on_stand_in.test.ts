@@ -97,7 +97,7 @@ describe('a message sent to the stand-in', () => {
     const token = await messaging.getToken();
     const routed = firstThat(holder.stream, (state) => state.type === 'readyToRoute');
     await send({ token, data: { app_link: 'https://link.vantoq.com/my_page' }, delivery: 'opened' });
-    await routed;
+    expect(await routed).toEqual(PushNotificationState.readyToRoute(TabRoute([MyInfoWrapperRoute([MyInfoRoute()])])));
   });
 
   test('the message that launched the app reaches the first holder after start-up', async () => {

@@ -12,6 +12,7 @@ import { SeasonPlayer } from '../../model/player/season_player/season_player';
 import type { SeasonPlayerDetail } from '../../model/player/season_player/season_player_detail';
 import { RecordFormatError } from '../../model/common/record_format_error';
 import { left, right, type Either } from '../../utils/either';
+import { SupersedingReads, type ReadTicket } from '../../utils/superseding_reads';
 import { SearchOption } from './search_option';
 import { getQueryParameter, ZMemberCategory } from './z_member_category';
 
@@ -56,8 +57,8 @@ export class SeasonPlayerCategoryRepository implements IStreamRepository<SeasonP
   private readonly subject = new ReplaySubject<SeasonPlayerListItem>(1);
   private readonly pageFailureSubject = new Subject<MyHttpException>();
   private latestItem?: SeasonPlayerListItem;
-  /** Bumped by every reload: replies of requests made under an older one are dropped. */
-  private generation = 0;
+  /** Every reload supersedes the requests before it: their replies are dropped. */
+  private readonly reads = new SupersedingReads();
   private pageInFlight?: Promise<void>;
 
   private constructor(
@@ -99,16 +100,16 @@ export class SeasonPlayerCategoryRepository implements IStreamRepository<SeasonP
   // ---- the store's init ----
 
   /** Starts a reload by the store: supersedes every request of this list and clears the search. */
-  beginStoreReload(): number {
-    this.generation += 1;
+  beginStoreReload(): ReadTicket {
+    const read = this.reads.supersede();
     this.pageInFlight = undefined;
     if (this.category === ZMemberCategory.all) this.searchOption = SearchOption.none();
-    return this.generation;
+    return read;
   }
 
   /** Publishes the store's first page, unless a later reload has begun meanwhile. */
-  completeStoreReload(generation: number, item: SeasonPlayerListItem, totalCount: number | undefined): boolean {
-    if (generation !== this.generation) return false;
+  completeStoreReload(read: ReadTicket, item: SeasonPlayerListItem, totalCount: number | undefined): boolean {
+    if (!read.isCurrent) return false;
     this.totalCount = totalCount;
     this.publish(item);
     return true;
@@ -134,16 +135,16 @@ export class SeasonPlayerCategoryRepository implements IStreamRepository<SeasonP
 
   /** Reloads the first page under the current search option, replacing the list. */
   async refetchData(): Promise<void> {
-    const generation = ++this.generation;
+    const read = this.reads.supersede();
     this.pageInFlight = undefined;
     try {
       const response = await this.send(this.queryParameter);
       const { list, totalCount } = readSeasonPlayerPage(response, true);
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       this.totalCount = totalCount;
       this.publish(right(list));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       this.publish(left(await this.failureOf(error, 'refetchData')));
     }
   }
@@ -194,22 +195,22 @@ export class SeasonPlayerCategoryRepository implements IStreamRepository<SeasonP
     );
   }
 
-  /** Where this list's generation stands; a change tells that the list was reloaded since. */
-  get currentGeneration(): number {
-    return this.generation;
+  /** The list as it stands: current until it is reloaded. */
+  currentList(): ReadTicket {
+    return this.reads.join();
   }
 
   private async requestNextPage(offset: number): Promise<void> {
-    const generation = this.generation;
+    const read = this.reads.join();
     try {
       const response = await this.send(this.queryParameter.copyWith({ offset }));
       const { list: page } = readSeasonPlayerPage(response, false);
       const held = this.heldList;
-      if (generation !== this.generation || held === undefined) return;
+      if (!read.isCurrent || held === undefined) return;
       // Appended to what is held now, so a like made meanwhile is kept.
       this.publish(right(Object.freeze([...held, ...page])));
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       this.pageFailureSubject.next(await this.failureOf(error, 'requestData'));
     }
   }

@@ -5,6 +5,7 @@ import { SeasonPlayer } from '../../model/player/season_player/season_player';
 import { SeasonPlayerDetail } from '../../model/player/season_player/season_player_detail';
 import { left, right, unit, type Either, type Unit } from '../../utils/either';
 import type { Locale } from '../../utils/locale';
+import type { ReadTicket } from '../../utils/superseding_reads';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
 import type { HttpResponse } from '../http_service/http_response';
@@ -81,7 +82,7 @@ export class SeasonPlayerRepository {
   async init(): Promise<Either<MyHttpException, Unit>> {
     this.seasonPlayerDetailCache.clear();
     this.cacheEpoch += 1;
-    const generations = zMemberCategoryValues.map((category) => this.categoryRepository(category).beginStoreReload());
+    const reads = zMemberCategoryValues.map((category) => this.categoryRepository(category).beginStoreReload());
     const replies = await Promise.allSettled(
       zMemberCategoryValues.map((category) =>
         this.httpService.sendRequest(HttpMethod.get, Resource.seasonPlayers, { queryParameter: getQueryParameter(category) }),
@@ -97,12 +98,12 @@ export class SeasonPlayerRepository {
       failure = await this.initFailureOf(error);
     }
     if (failure !== undefined) {
-      this.publishAll(generations, () => left(failure!), () => undefined);
+      this.publishAll(reads, () => left(failure!), () => undefined);
       return left(failure);
     }
     const allIndex = zMemberCategoryValues.indexOf(ZMemberCategory.all);
     const published = this.publishAll(
-      generations,
+      reads,
       (index) => right(pages[index].list),
       (index) => pages[index].totalCount,
     );
@@ -162,9 +163,9 @@ export class SeasonPlayerRepository {
         const original = repository.heldList?.find((entry) => entry.id === seasonPlayerId);
         if (original === undefined) continue;
         repository.updatePlayerWithReaction(seasonPlayerId, isMyLike);
-        const generation = repository.currentGeneration;
+        const likedOn = repository.currentList();
         undo.push(() => {
-          if (repository.currentGeneration !== generation) return;
+          if (!likedOn.isCurrent) return;
           repository.patchEntry(seasonPlayerId, (entry) =>
             SeasonPlayer.copyWith(entry, { likeCount: original.likeCount, isMyLike: original.isMyLike }),
           );
@@ -197,13 +198,13 @@ export class SeasonPlayerRepository {
   }
 
   private publishAll(
-    generations: readonly number[],
+    reads: readonly ReadTicket[],
     item: (index: number) => SeasonPlayerListItem,
     totalCount: (index: number) => number | undefined,
   ): boolean {
     let published = false;
     zMemberCategoryValues.forEach((category, index) => {
-      if (this.categoryRepository(category).completeStoreReload(generations[index], item(index), totalCount(index))) published = true;
+      if (this.categoryRepository(category).completeStoreReload(reads[index], item(index), totalCount(index))) published = true;
     });
     return published;
   }

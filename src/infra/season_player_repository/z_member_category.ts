@@ -32,6 +32,7 @@ export function getQueryParameter(category: ZMemberCategory): QueryParameter {
   }
 }
 
+/** @public The category's text form, "ZMemberCategory.myZ", for logs and reports. */
 export function zMemberCategoryText(category: ZMemberCategory): string {
   return `ZMemberCategory.${category}`;
 }

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { HandOverStream } from '../common/hand_over_stream';
+import { HandOverStream } from '../../utils/hand_over_stream';
 import type { CrashReportService } from '../crash_report_service/crash_report_service';
 import { SecureKeyStoreError, type SecureKeyStore } from '../../platform/secure_key_store/secure_key_store';
 

@@ -12,7 +12,7 @@ import { isMyHttpException } from '../http_service/my_http_exception';
 import { Resource } from '../http_service/resource';
 import { PrefKey, prefKeyValues } from './pref_key';
 
-export { PrefKey, prefKeyValues } from './pref_key';
+export { PrefKey } from './pref_key';
 
 /** How the stored user record is read and written: `User` itself (its `fromJson` and `toJson`). */
 export interface UserRecordCodec<U> {

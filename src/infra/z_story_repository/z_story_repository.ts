@@ -5,6 +5,7 @@ import { readRecordList } from '../../model/common/read_record_list';
 import { ZStory } from '../../model/story/z_story';
 import { ZStoryInterface } from '../../model/story/z_story_interface';
 import { left, right, type Either } from '../../utils/either';
+import { SupersedingReads, type ReadTicket } from '../../utils/superseding_reads';
 import type { IStreamRepository } from '../common/i_stream_repository';
 import { CrashReportService } from '../crash_report_service/crash_report_service';
 import { HttpMethod } from '../http_service/http_method';
@@ -38,8 +39,8 @@ interface Load {
 export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
   private readonly subject = new ReplaySubject<ZStoryItem>(1);
   private held?: ZStoryItem;
-  /** Bumped by every first-page load: replies of older loads are dropped. */
-  private generation = 0;
+  /** Every first-page load supersedes the loads before it: their replies are dropped. */
+  private readonly reads = new SupersedingReads();
   private running?: Load;
 
   constructor(
@@ -62,10 +63,10 @@ export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
   getZStory(options: { readonly zStoryInterface?: ZStoryInterface } = {}): Promise<void> {
     const given = options.zStoryInterface;
     if (given !== undefined && this.running) return this.running.promise;
-    const generation = given === undefined ? ++this.generation : this.generation;
+    const read = given === undefined ? this.reads.supersede() : this.reads.join();
     const load: Load = {
       kind: given === undefined ? 'first' : 'next',
-      promise: this.load(given, generation).finally(() => {
+      promise: this.load(given, read).finally(() => {
         if (this.running === load) this.running = undefined;
       }),
     };
@@ -130,7 +131,7 @@ export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
     );
   }
 
-  private async load(given: ZStoryInterface | undefined, generation: number): Promise<void> {
+  private async load(given: ZStoryInterface | undefined, read: ReadTicket): Promise<void> {
     let item: ZStoryItem;
     try {
       const response = await this.httpService.sendRequest(HttpMethod.get, Resource.main, {
@@ -139,7 +140,7 @@ export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
       });
       const page = readRecordList('ZStory', response.data, ZStory.fromJson);
       const totalCount = response.totalCount ?? 0;
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       if (given === undefined) {
         item = right(ZStoryInterface.of(totalCount, page));
       } else {
@@ -149,7 +150,7 @@ export class ZStoryRepository implements IStreamRepository<ZStoryInterface> {
       }
     } catch (error) {
       const failure = isMyHttpException(error) ? error : this.unexpected(error);
-      if (generation !== this.generation) return;
+      if (!read.isCurrent) return;
       // A failed next page keeps the feed, so the user can go on paging.
       item = given !== undefined && this.held?.side === 'right' ? this.held : left(failure);
     }

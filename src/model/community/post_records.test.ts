@@ -3,8 +3,12 @@ import { EditPostResultDto } from './edit_post_result_dto';
 import { Post } from './post';
 import { PostDetail } from './post_detail';
 import { PostDto } from './post_dto';
-import { postIdOfAppLink } from './post_notification';
+import { PostNotification, postIdOfAppLink } from './post_notification';
 import { PostResultDto } from './post_result_dto';
+import { PostInterface } from './post_interface';
+import { PostMedia } from './post_media';
+import { aLibraryItem } from '../../testing/fixtures/library_fixtures';
+import { PostFormEvent } from '../../application/community/post_form/post_form_event';
 
 type Json = Record<string, unknown>;
 const user = { id: 3, nickname: 'Fan' };
@@ -91,5 +95,72 @@ describe('post records', () => {
     ['https://vantoq.example/community?post=abc', undefined],
   ])('the post id of %s is %s', (link, id) => {
     expect(postIdOfAppLink(link)).toBe(id);
+  });
+});
+
+describe('text forms of the post records and of the post form', () => {
+  const author = '{"id":3,"nickname":"Fan"}';
+  const photo = { id: 1, media: 'https://m.test/1.png', thumbnail: 'https://m.test/1_t.png' };
+  const photoText = 'PostMedia(id: 1, media: https://m.test/1.png, thumbnail: https://m.test/1_t.png)';
+  const post = Post.fromJson(aPostJson());
+  const postText =
+    `Post(id: 1, title: Hello, contentShort: Short, user: ${author}, mainMedia: ${photoText}, likeCount: 3, commentCount: 2, ` +
+    'isMyLike: true, created: 2025-05-01T10:00:00.000Z, modified: 2025-05-02T10:00:00.000Z)';
+
+  test.each([
+    ['a photo', () => PostMedia.toText(photo), photoText],
+    ['a photo without thumbnail', () => PostMedia.toText({ id: 2, media: 'https://m.test/2.png' }), 'PostMedia(id: 2, media: https://m.test/2.png, thumbnail: null)'],
+    ['a list entry', () => Post.toText(post), postText],
+    [
+      'a list entry without photo',
+      () => Post.toText(Post.fromJson(aPostJson({ main_media: null }))),
+      `Post(id: 1, title: Hello, contentShort: Short, user: ${author}, mainMedia: null, likeCount: 3, commentCount: 2, ` +
+        'isMyLike: true, created: 2025-05-01T10:00:00.000Z, modified: 2025-05-02T10:00:00.000Z)',
+    ],
+    [
+      'a post in full',
+      () =>
+        PostDetail.toText(
+          PostDetail.fromJson({ id: 4, title: 'T', content: 'C', user, medias: [photo], like_count: 0, is_my_like: false, created: '2025-05-01T10:00:00.000Z', modified: '2025-05-01T10:00:00.000Z' }),
+        ),
+      `PostDetail(id: 4, title: T, content: C, user: ${author}, medias: [${photoText}], likeCount: 0, isMyLike: false, ` +
+        'created: 2025-05-01T10:00:00.000Z, modified: 2025-05-01T10:00:00.000Z)',
+    ],
+    [
+      'a notification',
+      () =>
+        PostNotification.toText(
+          PostNotification.fromJson({ id: 5, body: 'New comment', app_link: 'https://v.test/c?post=4', is_checked: false, created: '2025-05-01T10:00:00.000Z' }),
+        ),
+      'PostNotification(id: 5, body: New comment, appLink: https://v.test/c?post=4, isChecked: false, created: 2025-05-01T10:00:00.000Z)',
+    ],
+    ['the held list', () => PostInterface.toText(PostInterface.of(40, [post])), `PostInterface(totalCount: 40, postList: [${postText}])`],
+    [
+      'a create body',
+      () => PostDto.toText({ title: 'T', content: 'C', medias: [{ url: 'https://s.test/a', key: 'a.png' }] }),
+      'PostDto(title: T, content: C, medias: [MediaDto(url: https://s.test/a, key: a.png)])',
+    ],
+    ['an edit body', () => PostDto.toText({ title: 'T', content: 'C' }), 'PostDto(title: T, content: C, medias: null)'],
+    [
+      'the reply of a create',
+      () => PostResultDto.toText(PostResultDto.fromJson(aResultJson({ user, medias: [photo], like_count: 0, is_my_like: false }))),
+      `PostResultDto(id: 9, title: New, content: The whole text, user: ${author}, created: 2025-05-01T10:00:00.000Z, ` +
+        `modified: 2025-05-01T10:00:00.000Z, medias: [${photoText}], likeCount: 0, isMyLike: false)`,
+    ],
+    [
+      'the reply of an edit',
+      () => EditPostResultDto.toText(EditPostResultDto.fromJson({ id: 9, title: 'T', content: 'C', created: '2025-05-01T10:00:00.000Z', modified: '2025-05-03T10:00:00.000Z' })),
+      'EditPostResultDto(id: 9, title: T, content: C, created: 2025-05-01T10:00:00.000Z, modified: 2025-05-03T10:00:00.000Z, user: null)',
+    ],
+    ['a title typed', () => PostFormEvent.toText(PostFormEvent.titleChanged('Hi')), 'PostFormEvent.titleChanged(newTitle: Hi)'],
+    ['a text typed', () => PostFormEvent.toText(PostFormEvent.contentChanged('Body')), 'PostFormEvent.contentChanged(newContent: Body)'],
+    [
+      'a photo tapped',
+      () => PostFormEvent.toText(PostFormEvent.selectPostMedia(aLibraryItem())),
+      'PostFormEvent.selectPostMedia(entity: {"id":"item-1","kind":"photo","duration":0,"isFavorite":false})',
+    ],
+    ['a submit', () => PostFormEvent.toText(PostFormEvent.postSubmitted()), 'PostFormEvent.postSubmitted()'],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

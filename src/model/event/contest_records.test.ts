@@ -7,6 +7,19 @@ import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson
 import { PomCandidate } from './pom_candidate';
 import { PomResult } from './pom_result';
 import { PomReward } from './pom_reward';
+import { ManagerReward } from './manager_reward';
+import { ManagerRewardPomCandidate } from './manager_reward_pom_candidate';
+import { ManagerVoteReward } from './manager_vote_reward';
+import { RewardType } from './reward_type';
+import { Inventory } from '../item/inventory';
+import { Item } from '../item/item';
+import { anInventory, anOrb } from '../../testing/fixtures/item_fixtures';
+import { MyHttpException } from '../../infra/http_service/my_http_exception';
+import { left, right } from '../../utils/either';
+import { CurrentMonthEventEvent } from '../../application/event/current_month_event/current_month_event_bloc';
+import { CurrentMonthEventState } from '../../application/event/current_month_event/current_month_event_state';
+import { VoteActorEvent } from '../../application/event/vote_actor/vote_actor_bloc';
+import { VoteActorState } from '../../application/event/vote_actor/vote_actor_state';
 
 const optionalCandidateKeys = ['my_vote_count', 'is_today_voted', 'seconds_until_next_vote', 'vote_start_date', 'vote_end_date'];
 
@@ -98,4 +111,114 @@ describe('reward types', () => {
 test('text forms name the record and its fields', () => {
   const result = PomResult.fromJson(aPomResultJson());
   expect(PomResult.toText(result)).toMatch(/^PomResult\(id: 601, year: 2024, month: 4, finalVoteCount: 5065, seasonPlayer: CandidatePlayer\(id: 12, /);
+});
+
+describe('text forms of the contest records and of the month and vote holders', () => {
+  const member = CandidatePlayer.fromJson(aCandidatePlayerJson());
+  const memberText = CandidatePlayer.toText(member);
+  const orb = anOrb();
+  const candidate = PomCandidate.fromJson(aPomCandidateJson());
+  const candidateText =
+    `PomCandidate(id: 701, seasonPlayer: ${memberText}, isSelected: true, year: 2024, month: 5, myVoteCount: 3, isTodayVoted: true, ` +
+    'secondsUntilNextVote: 3600, voteStartDate: 2024-05-01T00:00:00.000Z, voteEndDate: 2024-05-31T23:59:59.000Z)';
+  const winner = ManagerRewardPomCandidate.fromJson({ vote_rate: 37, season_player: aCandidatePlayerJson(), year: 2024, month: 5 });
+  const winnerText = `ManagerRewardPomCandidate(voteRate: 37, seasonPlayer: ${memberText}, finalVoteCount: null, year: 2024, month: 5)`;
+
+  test.each([
+    ['a candidate', () => PomCandidate.toText(candidate), candidateText],
+    [
+      'a candidate without its optional fields',
+      () => PomCandidate.toText(PomCandidate.fromJson(aPomCandidateJson(Object.fromEntries(optionalCandidateKeys.map((key) => [key, null]))))),
+      `PomCandidate(id: 701, seasonPlayer: ${memberText}, isSelected: true, year: 2024, month: 5, myVoteCount: null, isTodayVoted: null, ` +
+        'secondsUntilNextVote: null, voteStartDate: null, voteEndDate: null)',
+    ],
+    [
+      'a Z-Manager reward of a month',
+      () => PomReward.toText(PomReward.fromJson(aPomRewardJson())),
+      'PomReward(id: 10101, user: {"id":5002,"nickname":"Fan 2","profile_color":"ed7086"}, type: RewardType.zCoin, amount: 3000)',
+    ],
+    [
+      'one without type and amount',
+      () => PomReward.toText(PomReward.fromJson(aPomRewardJson({ type: undefined, amount: undefined }))),
+      'PomReward(id: 10101, user: {"id":5002,"nickname":"Fan 2","profile_color":"ed7086"}, type: null, amount: null)',
+    ],
+    ['a reward type', () => RewardType.toText('xp'), 'RewardType.xp'],
+    [
+      'a month of the calendar',
+      () => EventIntro.toText(EventIntro.fromJson(anEventIntroJson())),
+      'EventIntro(year: 2024, month: 5, totalReward: 12500, currentMonth: false, voteStartDate: 2024-05-01T00:00:00.000Z, voteEndDate: 2024-05-31T23:59:59.000Z)',
+    ],
+    ['the reward pools', () => EventReward.toText({ superZReward: 10000, superVantoqReward: 100000 }), 'EventReward(superZReward: 10000, superVantoqReward: 100000)'],
+    ['the winner of a Z-Manager reward', () => ManagerRewardPomCandidate.toText(winner), winnerText],
+    [
+      'a Z-Manager reward',
+      () =>
+        ManagerReward.toText({
+          id: 3,
+          candidate: winner,
+          created: new Date('2024-06-01T00:00:00.000Z'),
+          modified: new Date('2024-06-02T00:00:00.000Z'),
+          order: 2,
+          type: 'zCoin',
+          amount: 1500,
+        }),
+      `ManagerReward(id: 3, candidate: ${winnerText}, created: 2024-06-01T00:00:00.000Z, modified: 2024-06-02T00:00:00.000Z, order: 2, ` +
+        'type: RewardType.zCoin, amount: 1500, confirmedAt: null)',
+    ],
+    [
+      'a vote reward, its item in full',
+      () =>
+        ManagerVoteReward.toText({
+          id: 4,
+          item: orb,
+          itemCount: 2,
+          created: new Date('2024-06-01T00:00:00.000Z'),
+          modified: new Date('2024-06-02T00:00:00.000Z'),
+          voteCount: 9,
+          confirmedAt: new Date('2024-06-03T00:00:00.000Z'),
+          candidate: 701,
+        }),
+      `ManagerVoteReward(id: 4, item: ${Item.toText(orb)}, itemCount: 2, created: 2024-06-01T00:00:00.000Z, ` +
+        'modified: 2024-06-02T00:00:00.000Z, voteCount: 9, confirmedAt: 2024-06-03T00:00:00.000Z, candidate: 701)',
+    ],
+    ["the month holder's event", () => CurrentMonthEventEvent.toText(CurrentMonthEventEvent.started()), 'CurrentMonthEventEvent.started()'],
+    ['its first state', () => CurrentMonthEventState.toText(CurrentMonthEventState.initial()), 'CurrentMonthEventState.initial()'],
+    [
+      'the top 10 open for the vote',
+      () => CurrentMonthEventState.toText(CurrentMonthEventState.loadCandidates([candidate, candidate])),
+      `CurrentMonthEventState.loadCandidates(pomCandidates: [${candidateText}, ${candidateText}])`,
+    ],
+    [
+      'the candidates before the top 10',
+      () => CurrentMonthEventState.toText(CurrentMonthEventState.loadPopular10([])),
+      'CurrentMonthEventState.loadPopular10(popular10: [])',
+    ],
+    [
+      'the results',
+      () => CurrentMonthEventState.toText(CurrentMonthEventState.loadResult([PomResult.fromJson(aPomResultJson())])),
+      `CurrentMonthEventState.loadResult(pomResults: [${PomResult.toText(PomResult.fromJson(aPomResultJson()))}])`,
+    ],
+    ['a result in calculation', () => CurrentMonthEventState.toText(CurrentMonthEventState.loadResultInCalculation()), 'CurrentMonthEventState.loadResultInCalculation()'],
+    ['a failure', () => CurrentMonthEventState.toText(CurrentMonthEventState.loadFailure('Server down')), 'CurrentMonthEventState.loadFailure(message: Server down)'],
+    ['a pick', () => VoteActorEvent.toText(VoteActorEvent.candidateSelected(701)), 'VoteActorEvent.candidateSelected(selectedCandidateId: 701)'],
+    ['a vote', () => VoteActorEvent.toText(VoteActorEvent.voteRequested()), 'VoteActorEvent.voteRequested()'],
+    ['a reset', () => VoteActorEvent.toText(VoteActorEvent.started()), 'VoteActorEvent.started()'],
+    [
+      'the first vote state',
+      () => VoteActorState.toText(VoteActorState.initial()),
+      'VoteActorState(selectedCandidateId: null, isSubmitting: false, voteFailureOrUnitOption: none())',
+    ],
+    [
+      'a vote that earned an item',
+      () => VoteActorState.toText({ selectedCandidateId: 701, isSubmitting: false, voteFailureOrUnitOption: right(anInventory()) }),
+      `VoteActorState(selectedCandidateId: 701, isSubmitting: false, voteFailureOrUnitOption: some(Right(${Inventory.toText(anInventory())})))`,
+    ],
+    [
+      'a vote that failed',
+      () => VoteActorState.toText({ selectedCandidateId: 701, isSubmitting: false, voteFailureOrUnitOption: left(MyHttpException.expected('Already voted', 400)) }),
+      'VoteActorState(selectedCandidateId: 701, isSubmitting: false, voteFailureOrUnitOption: some(Left(MyHttpException.expected(message: Already voted, code: 400))))',
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
+  });
 });

@@ -60,7 +60,7 @@ export const ManagerVoteReward = {
     return json;
   },
   toText: (reward: ManagerVoteReward): string =>
-    `ManagerVoteReward(id: ${reward.id}, item: ${reward.item.displayName}, itemCount: ${reward.itemCount}, ` +
+    `ManagerVoteReward(id: ${reward.id}, item: ${Item.toText(reward.item)}, itemCount: ${reward.itemCount}, ` +
     `created: ${isoText(reward.created)}, modified: ${isoText(reward.modified)}, voteCount: ${reward.voteCount}, ` +
     `confirmedAt: ${reward.confirmedAt ? isoText(reward.confirmedAt) : 'null'}, candidate: ${reward.candidate})`,
 };

@@ -3,6 +3,12 @@ import { FiatWallet } from './fiat_wallet';
 import { aFiatWallet } from '../../testing/fixtures/flat_wallet_fixtures';
 import { InAppProduct } from './in_app_product';
 import { WalletTransaction } from './wallet_transaction';
+import { PurchaseMethod } from '../item/purchase_method';
+import { MyHttpException } from '../../infra/http_service/my_http_exception';
+import { InAppPurchaseState } from '../../infra/in_app_purchase_service/in_app_purchase_state';
+import { RepositoryWatcherState } from '../../application/common/repository_watcher_bloc';
+import { FiatWalletWatcherEvent, FiatWalletWatcherState } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
+import { InAppPurchaseWatcherEvent } from '../../application/fiat_wallet/in_app_purchase_watcher_bloc';
 
 const walletJson = {
   id: 5,
@@ -155,5 +161,84 @@ describe('WalletTransaction', () => {
     ['a fractional amount', { ...transactionJson, amount: 2.5 }],
   ])('fails with an error naming the record for %s', (_case, json) => {
     expect(() => WalletTransaction.fromJson(json)).toThrow(/^WalletTransaction: /);
+  });
+});
+
+describe('text forms of the wallet and of its holders', () => {
+  const wallet = FiatWallet.fromJson(walletJson);
+  const walletText =
+    'FiatWallet(id: 5, usdPerQuib: 0.0075, created: 2024-01-01T00:00:00.000Z, modified: 2024-02-01T12:30:00.000Z, zCoinBalance: 1200, bonusBalance: 30)';
+  const offline = MyHttpException.unexpected('Network error, try again');
+  const offlineText = 'MyHttpException.unexpected(message: Network error, try again)';
+
+  it.each([
+    ['a wallet', () => FiatWallet.toText(wallet), walletText],
+    [
+      'a wallet without balances',
+      () => FiatWallet.toText(aFiatWallet({ zCoinBalance: undefined, bonusBalance: undefined })),
+      'FiatWallet(id: 1, usdPerQuib: 0.01, created: 2024-01-01T00:00:00.000Z, modified: 2024-01-02T00:00:00.000Z, zCoinBalance: null, bonusBalance: null)',
+    ],
+    ['a purchase method', () => PurchaseMethod.toText('bonus'), 'PurchaseMethod.bonus'],
+    ['the start', () => FiatWalletWatcherEvent.toText(FiatWalletWatcherEvent.started()), 'FiatWalletWatcherEvent.started()'],
+    ['a wallet received', () => FiatWalletWatcherEvent.toText(FiatWalletWatcherEvent.dataReceived(wallet)), `FiatWalletWatcherEvent.dataReceived(fiatWallet: ${walletText})`],
+    [
+      'a failure received',
+      () => FiatWalletWatcherEvent.toText(FiatWalletWatcherEvent.exceptionReceived(offline)),
+      `FiatWalletWatcherEvent.exceptionReceived(myHttpException: ${offlineText})`,
+    ],
+    [
+      'a balance check',
+      () => FiatWalletWatcherEvent.toText(FiatWalletWatcherEvent.methodSelected('zCoin', 300)),
+      'FiatWalletWatcherEvent.methodSelected(method: PurchaseMethod.zCoin, price: 300)',
+    ],
+    [
+      'a balance check without a price',
+      () => FiatWalletWatcherEvent.toText(FiatWalletWatcherEvent.methodSelected('bonus')),
+      'FiatWalletWatcherEvent.methodSelected(method: PurchaseMethod.bonus, price: null)',
+    ],
+    [
+      'the first state',
+      () => FiatWalletWatcherState.toText(FiatWalletWatcherState.initial()),
+      'FiatWalletWatcherState(fiatWalletWatcherState: RepositoryWatcherState<FiatWallet>.initial(), method: PurchaseMethod.zCoin, balanceStatus: null)',
+    ],
+    [
+      'a loaded wallet after a check',
+      () =>
+        FiatWalletWatcherState.toText({
+          fiatWalletWatcherState: RepositoryWatcherState.loadSuccess(wallet),
+          method: 'bonus',
+          balanceStatus: 'bonusInsufficient',
+        }),
+      `FiatWalletWatcherState(fiatWalletWatcherState: RepositoryWatcherState<FiatWallet>.loadSuccess(data: ${walletText}, isFetchingAdditionalData: false), ` +
+        'method: PurchaseMethod.bonus, balanceStatus: BalanceStatus.bonusInsufficient)',
+    ],
+    [
+      'a failed load',
+      () => FiatWalletWatcherState.toText({ fiatWalletWatcherState: RepositoryWatcherState.loadFailure(offline) }),
+      `FiatWalletWatcherState(fiatWalletWatcherState: RepositoryWatcherState<FiatWallet>.loadFailure(myHttpException: ${offlineText}), method: null, balanceStatus: null)`,
+    ],
+    ['no purchase yet', () => InAppPurchaseState.toText(InAppPurchaseState.initial()), 'InAppPurchaseState.initial()'],
+    ['a purchase started', () => InAppPurchaseState.toText(InAppPurchaseState.pending()), 'InAppPurchaseState.pending()'],
+    [
+      'a purchase that could not be asked for',
+      () => InAppPurchaseState.toText(InAppPurchaseState.errorBeforeRequestToIAP('Store unavailable')),
+      'InAppPurchaseState.errorBeforeRequestToIAP(message: Store unavailable)',
+    ],
+    [
+      'a payment the store declined',
+      () => InAppPurchaseState.toText(InAppPurchaseState.errorFromIAP({ source: 'google_play', code: 'purchase_error', message: 'Card declined' })),
+      'InAppPurchaseState.errorFromIAP(iapError: IAPError(source: google_play, code: purchase_error, message: Card declined, details: null))',
+    ],
+    ['a cancelled payment', () => InAppPurchaseState.toText(InAppPurchaseState.userCancelled()), 'InAppPurchaseState.userCancelled()'],
+    ['a credited purchase', () => InAppPurchaseState.toText(InAppPurchaseState.validatedSuccess()), 'InAppPurchaseState.validatedSuccess()'],
+    ['a failed validation', () => InAppPurchaseState.toText(InAppPurchaseState.validatedFailure()), 'InAppPurchaseState.validatedFailure()'],
+    ["the purchase watcher's start", () => InAppPurchaseWatcherEvent.toText(InAppPurchaseWatcherEvent.started()), 'InAppPurchaseWatcherEvent.started()'],
+    [
+      'a purchase state received',
+      () => InAppPurchaseWatcherEvent.toText(InAppPurchaseWatcherEvent.stateReceived(InAppPurchaseState.userCancelled())),
+      'InAppPurchaseWatcherEvent.stateReceived(state: InAppPurchaseState.userCancelled())',
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

@@ -55,7 +55,4 @@ export const InAppProduct = {
   },
   /** A copy with the given fields replaced; a field given as `undefined` keeps its value. */
   copyWith: (product: InAppProduct, fields: Partial<InAppProduct>): InAppProduct => compact({ ...product, ...compact(fields) }),
-  toText: (product: InAppProduct): string =>
-    `InAppProduct(id: ${product.id}, name: ${product.name}, productId: ${product.productId}, price: ${decimalTextOf(product.price)}, ` +
-    `zCoinAmount: ${product.zCoinAmount}, bonusCoinAmount: ${product.bonusCoinAmount ?? 'null'})`,
 };

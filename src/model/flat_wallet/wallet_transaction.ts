@@ -66,8 +66,4 @@ export const WalletTransaction = {
   /** Whether coins came in (0 counts as out). */
   isIncoming: (transaction: WalletTransaction): boolean => transaction.amount > 0,
   copyWith: (transaction: WalletTransaction, fields: Partial<WalletTransaction>): WalletTransaction => compact({ ...transaction, ...compact(fields) }),
-  toText: (transaction: WalletTransaction): string =>
-    `WalletTransaction(id: ${transaction.id}, created: ${isoText(transaction.created)}, modified: ${isoText(transaction.modified)}, ` +
-    `amount: ${transaction.amount}, isBonus: ${transaction.isBonus}, idrAmount: ${transaction.idrAmount ?? 'null'}, ` +
-    `paidAmount: ${transaction.paidAmount ?? 'null'}, paidCurrency: ${transaction.paidCurrency ?? 'null'})`,
 };

@@ -3,7 +3,9 @@ import { BonusItem } from './bonus_item';
 import { Inventory } from './inventory';
 import { InventoryItem } from './inventory_item';
 import { Item } from './item';
-import { anItem, anItemPreview } from '../../testing/fixtures/item_fixtures';
+import { anInventoryItem, anItem, anItemPreview, anItemTypeInfo } from '../../testing/fixtures/item_fixtures';
+import { ItemSeasonPlayer } from './item_season_player';
+import { SimplePlayer } from '../player/simple_player';
 import { ItemPreview } from './item_preview';
 import { ItemPurchaseDto } from './item_purchase';
 import { ItemTypeInfo } from './item_type_info';
@@ -213,5 +215,39 @@ describe('ItemTypeInfo', () => {
     ['a range of texts', { ...typeJson, point_range: ['100', '1000'] }],
   ])('fails with an error naming the record for %s', (_case, json) => {
     expect(() => ItemTypeInfo.fromJson(json)).toThrow(/^ItemTypeInfo: /);
+  });
+});
+
+describe('text forms of the item records', () => {
+  const item = anItem();
+  const itemText = Item.toText(item);
+  const member = anItemPreview().seasonPlayer;
+  const memberText = `ItemSeasonPlayer(id: 7, player: ${JSON.stringify(SimplePlayer.toJson(member.player))})`;
+
+  it.each([
+    ['the Z-Bonus count', () => BonusItem.toText({ count: 3 }), 'BonusItem(count: 3)'],
+    [
+      'an inventory entry',
+      () => InventoryItem.toText(anInventoryItem()),
+      `InventoryItem(id: 100, item: ${itemText}, expiresAt: 2030-01-01T00:00:00.000Z)`,
+    ],
+    ['an inventory entry with nothing in it', () => InventoryItem.toText({}), 'InventoryItem(id: null, item: null, expiresAt: null)'],
+    ['a purchase body', () => ItemPurchaseDto.toText(ItemPurchaseDto.of('zCoin')), 'ItemPurchaseDto(purchaseMethod: PurchaseMethod.zCoin)'],
+    ['the member of a preview', () => ItemSeasonPlayer.toText(member), memberText],
+    [
+      'a preview',
+      () => ItemPreview.toText(anItemPreview()),
+      `ItemPreview(id: 1, seasonPlayer: ${memberText}, cardName: Rookie, cardLevel: 1, currentPoint: 80, expectedPoint: 180, ` +
+        'expectedCardName: Rising, expectedCardLevel: 2, expectedCurrentPoint: 30, point: 100, cardPhoto: https://media.test/cards/rookie.png, ' +
+        'expectedCardPhoto: https://media.test/cards/rising.png)',
+    ],
+    [
+      'a kind of item',
+      () => ItemTypeInfo.toText(anItemTypeInfo()),
+      'ItemTypeInfo(id: 1, name: xp_small, displayName: XP Booster S, type: ItemType.point, image: https://media.test/items/xp_small.png, ' +
+        'pointRange: [100, 300], pointRateRange: null)',
+    ],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

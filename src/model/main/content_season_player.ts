@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { jsonInt } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
-import { recordText } from '../common/record_text';
 import { SimplePlayer } from '../player/simple_player';
 
 /** A Z-Member a magazine content is about. */
@@ -19,6 +18,4 @@ export const ContentSeasonPlayer = {
   schema,
   fromJson: (json: unknown): ContentSeasonPlayer => readRecord('ContentSeasonPlayer', schema, json),
   toJson: (entry: ContentSeasonPlayer): Record<string, unknown> => ({ id: entry.id, player: SimplePlayer.toJson(entry.player) }),
-  toText: (entry: ContentSeasonPlayer): string =>
-    recordText('ContentSeasonPlayer', { id: entry.id, player: JSON.stringify(SimplePlayer.toJson(entry.player)) }),
 };

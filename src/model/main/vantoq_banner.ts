@@ -2,7 +2,6 @@ import { z } from 'zod';
 import { compact, isoDateTime, isoText, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
-import { recordText } from '../common/record_text';
 
 /**
  * A home banner: a picture with an optional link. The client shows banners in reply order and does
@@ -58,14 +57,4 @@ export const VantoqBanner = {
   },
   copyWith: (banner: VantoqBanner, fields: { readonly [K in keyof VantoqBanner]?: VantoqBanner[K] | undefined }): VantoqBanner =>
     copyWith(banner, fields),
-  toText: (banner: VantoqBanner): string =>
-    recordText('VantoqBanner', {
-      id: banner.id,
-      description: banner.description,
-      image: banner.image,
-      url: banner.url,
-      useExternalBrowser: banner.useExternalBrowser,
-      startAt: banner.startAt,
-      endAt: banner.endAt,
-    }),
 };

@@ -2,7 +2,6 @@ import { z } from 'zod';
 import { compact, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { copyWith } from '../common/copy_with';
 import { readRecord } from '../common/record_format_error';
-import { recordText } from '../common/record_text';
 import { ContentSeasonPlayer } from './content_season_player';
 
 /**
@@ -88,20 +87,4 @@ export const VantoqContent = {
     const copy = copyWith(content, fields);
     return { ...copy, seasonPlayers: Object.freeze([...(copy.seasonPlayers ?? [])]) };
   },
-  toText: (content: VantoqContent): string =>
-    recordText('VantoqContent', {
-      id: content.id,
-      title: content.title,
-      url: content.url,
-      titleId: content.titleId,
-      urlId: content.urlId,
-      description: content.description,
-      image: content.image,
-      useExternalBrowser: content.useExternalBrowser,
-      isNew: content.isNew,
-      source: content.source,
-      subtitle: content.subtitle,
-      subtitleId: content.subtitleId,
-      seasonPlayers: content.seasonPlayers.map(ContentSeasonPlayer.toText),
-    }),
 };

@@ -1,6 +1,8 @@
 import { ExpectedReward } from '../support/expected_reward';
 import { SupporterRanking } from '../support/supporter_ranking';
 import { MyCard } from './my_card';
+import { MyCardDeleteRequestDto } from './my_card_delete_request_dto';
+import { ZMemberCategory, zMemberCategoryText } from '../../infra/season_player_repository/z_member_category';
 import { PlayerDashboard } from './player_dashboard';
 import { ScoutPrice } from '../scout/scout_price';
 
@@ -51,5 +53,17 @@ describe('card and support records', () => {
   it('reads the scout price strictly', () => {
     expect(ScoutPrice.fromJson({ z_coin_price: 100, bonus_price: 200 })).toEqual({ zCoinPrice: 100, bonusPrice: 200 });
     expect(() => ScoutPrice.fromJson({ z_coin_price: '100', bonus_price: 200 })).toThrow(/^ScoutPrice: the reply does not fit \(z_coin_price/);
+  });
+});
+
+describe('text forms of the member store and card store values', () => {
+  it.each([
+    ['a card delete body', () => MyCardDeleteRequestDto.toText(MyCardDeleteRequestDto.of(42)), 'MyCardDeleteRequestDto(seasonPlayer: 42)'],
+    ['the scouted members', () => zMemberCategoryText(ZMemberCategory.myZ), 'ZMemberCategory.myZ'],
+    ['the other members', () => zMemberCategoryText(ZMemberCategory.otherZ), 'ZMemberCategory.otherZ'],
+    ['every member', () => zMemberCategoryText(ZMemberCategory.all), 'ZMemberCategory.all'],
+    ['the recent members', () => zMemberCategoryText(ZMemberCategory.recentOnly), 'ZMemberCategory.recentOnly'],
+  ])('%s', (_case, text, expected) => {
+    expect(text()).toBe(expected);
   });
 });

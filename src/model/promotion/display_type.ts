@@ -8,5 +8,4 @@ export const DisplayType = {
   values: ['modal'] as readonly DisplayType[],
   /** Reads "modal"; anything else fails. */
   schema: z.literal('modal'),
-  toText: (type: DisplayType): string => `DisplayType.${type}`,
 };

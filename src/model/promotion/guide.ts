@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { compact, jsonInt, optionalKey, putOptional } from '../common/json_fields';
 import { readRecord } from '../common/record_format_error';
-import { recordText } from '../common/record_text';
 import { DisplayType } from './display_type';
 
 /** A promotion guide: an announcement or the referral invitation, shown as a web page in a sheet. */
@@ -42,13 +41,4 @@ export const Guide = {
     putOptional(json, 'link', guide.link);
     return json;
   },
-  toText: (guide: Guide): string =>
-    recordText('Guide', {
-      id: guide.id,
-      title: guide.title,
-      displayType: DisplayType.toText(guide.displayType),
-      height: guide.height,
-      url: guide.url,
-      link: guide.link,
-    }),
 };

@@ -10,5 +10,4 @@ export const Translation = {
   schema,
   fromJson: (json: unknown): Translation => readRecord('Translation', schema, json),
   toJson: (translation: Translation): Record<string, unknown> => ({ result: translation.result }),
-  toText: (translation: Translation): string => `Translation(result: ${translation.result})`,
 };

@@ -123,7 +123,8 @@ export class StandInPushMessaging implements PushMessagingClient {
   async getInitialMessage(): Promise<RemoteMessage | null> {
     let reply: unknown;
     try {
-      reply = await this.call('GET', '/initial');
+      // A POST: reading the launch message uses it up.
+      reply = await this.call('POST', '/initial');
     } catch (error) {
       if (!(error instanceof PushMessagingError)) throw error;
       console.warn(`Push messaging: no launch message (${error.message})`);
@@ -158,7 +159,7 @@ export class StandInPushMessaging implements PushMessagingClient {
     });
   }
 
-  private async call(method: 'GET' | 'POST', path: string): Promise<unknown> {
+  private async call(method: 'POST', path: string): Promise<unknown> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.requestTimeoutMs);
     try {

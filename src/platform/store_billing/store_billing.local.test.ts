@@ -6,6 +6,9 @@ import { StandInChannel, standInChannelAddressOf } from '../stand_in_service/sta
 import { LocalStoreBilling } from './store_billing.local';
 import { LocalStorePaymentSheet, StorePaymentChoice } from './store_payment_sheet';
 
+/** The account the purchases are made for, as the purchase service names it. */
+const ACCOUNT = { obfuscatedAccountId: 'f'.repeat(64) };
+
 describe('storeBillingAddressOf', () => {
   it.each([
     ['http://localhost:8787/api/v1', 'http://localhost:8787/__store'],
@@ -41,11 +44,11 @@ describe('LocalStoreBilling', () => {
     const subscription = billing.purchaseStream.subscribe((purchases) => received.push(purchases.map((p) => p.status)));
     const [product] = (await billing.queryProductDetails(['vantoq.varod.100'])).productDetails;
     const first = firstValueFrom(billing.purchaseStream);
-    await billing.buyConsumable(product);
+    await billing.buyConsumable(product, ACCOUNT);
     await first;
     await server.control.post('/reset');
     const second = firstValueFrom(billing.purchaseStream);
-    await billing.buyConsumable(product);
+    await billing.buyConsumable(product, ACCOUNT);
     expect((await second).map((p) => p.productId)).toEqual(['vantoq.varod.100']);
     expect(received).toEqual([['purchased'], ['purchased']]);
     subscription.unsubscribe();
@@ -59,7 +62,7 @@ describe('LocalStoreBilling', () => {
     const subscription = billing.purchaseStream.subscribe();
     const [product] = (await billing.queryProductDetails(['vantoq.varod.100'])).productDetails;
     // The store itself answers: the buy goes through, and its update is the channel's to deliver later.
-    await expect(billing.buyConsumable(product)).resolves.toBe(true);
+    await expect(billing.buyConsumable(product, ACCOUNT)).resolves.toBe(true);
     subscription.unsubscribe();
   });
 
@@ -69,11 +72,11 @@ describe('LocalStoreBilling', () => {
     const received: string[] = [];
     const subscription = billing.purchaseStream.subscribe((purchases) => received.push(...purchases.map((p) => p.productId)));
     const [small, large] = (await billing.queryProductDetails(['vantoq.varod.100', 'vantoq.varod.500'])).productDetails;
-    await billing.buyConsumable(small);
+    await billing.buyConsumable(small, ACCOUNT);
     await until(() => received.length === 1, 'the first update');
     const reconnected = channel.connections + 1;
     (channel as unknown as { socket: { close(): void } }).socket.close();
-    await billing.buyConsumable(large);
+    await billing.buyConsumable(large, ACCOUNT);
     await until(() => channel.connections >= reconnected && received.length === 2, 'the update made while away');
     subscription.unsubscribe();
     expect(received).toEqual(['vantoq.varod.100', 'vantoq.varod.500']);
@@ -101,7 +104,7 @@ describe('the payment sheet of the local store', () => {
     const [product] = (await billing.queryProductDetails(['vantoq.varod.100'])).productDetails;
     const shown = firstValueFrom(sheet.requests.pipe(filter((request) => request !== null)));
     const update = firstValueFrom(billing.purchaseStream);
-    const bought = billing.buyConsumable(product);
+    const bought = billing.buyConsumable(product, ACCOUNT);
     const request = await shown;
     expect(request?.product.id).toBe('vantoq.varod.100');
     // Nothing reaches the store before the choice.

@@ -7,6 +7,7 @@ import {
   StoreBillingException,
   type StoreBillingClient,
   type StorePurchase,
+  type StorePurchaseAccount,
   type StoreProductDetails,
   type StoreProductDetailsResponse,
 } from './store_billing';
@@ -132,10 +133,10 @@ export class LocalStoreBilling implements StoreBillingClient {
     return this.options.paymentSheet;
   }
 
-  async buyConsumable(product: StoreProductDetails): Promise<boolean> {
+  async buyConsumable(product: StoreProductDetails, account: StorePurchaseAccount): Promise<boolean> {
     await this.listening;
     const outcome = await this.options.paymentSheet?.choose(product);
-    const buy = { product_id: product.id, device: this.deviceId };
+    const buy = { product_id: product.id, device: this.deviceId, obfuscated_account_id: account.obfuscatedAccountId };
     await this.call('POST', '/purchases', outcome === undefined ? buy : { ...buy, outcome });
     return true;
   }

@@ -50,6 +50,15 @@ export interface StoreProductDetailsResponse {
 }
 
 /**
+ * The account a purchase is made for, as the store keeps it with the purchase (the billing
+ * library's obfuscated account id): a one-way digest of the account, never its id or e-mail. The
+ * server takes a purchase only from the account it was made for.
+ */
+export interface StorePurchaseAccount {
+  readonly obfuscatedAccountId: string;
+}
+
+/**
  * The phone's store billing, as the coin purchases use it. A purchase starts with
  * `buyConsumable`; its outcome arrives later on `purchaseStream`, as do purchases the store hands
  * back. Completing a purchase consumes it, so the product can be bought again.
@@ -57,8 +66,8 @@ export interface StoreProductDetailsResponse {
 export interface StoreBillingClient {
   isAvailable(): Promise<boolean>;
   queryProductDetails(productIds: readonly string[]): Promise<StoreProductDetailsResponse>;
-  /** Opens the store's payment sheet; resolves once the store has taken the request. */
-  buyConsumable(product: StoreProductDetails): Promise<boolean>;
+  /** Opens the store's payment sheet for the account; resolves once the store has taken the request. */
+  buyConsumable(product: StoreProductDetails, account: StorePurchaseAccount): Promise<boolean>;
   /** Every item is one update: a list of purchases. */
   readonly purchaseStream: Observable<readonly StorePurchase[]>;
   completePurchase(purchase: StorePurchase): Promise<void>;

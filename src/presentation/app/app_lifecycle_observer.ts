@@ -1,5 +1,4 @@
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import type { AnalyticsService } from '../../infra/analytics_service/analytics_service';
+import type { PageAnalytics } from '../../application/analytics/page_analytics';
 
 /** The states an app passes through between the foreground and its end. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
@@ -12,7 +11,7 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 export class AppLifecycleObserver {
   private resumed = true;
 
-  constructor(private readonly analyticsService: Pick<AnalyticsService, 'logEventOnPage'>) {}
+  constructor(private readonly analyticsService: Pick<PageAnalytics, 'logEventOnPage'>) {}
 
   /** True while the last lifecycle state is `resumed` (and before the first change). */
   get isResumed(): boolean {
@@ -20,8 +19,8 @@ export class AppLifecycleObserver {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') this.analyticsService.logEventOnPage(AnalyticsEvent.appPause);
-    if (state === 'detached') this.analyticsService.logEventOnPage(AnalyticsEvent.appExit);
+    if (state === 'paused') this.analyticsService.logEventOnPage('appPause');
+    if (state === 'detached') this.analyticsService.logEventOnPage('appExit');
     this.resumed = state === 'resumed';
   }
 }

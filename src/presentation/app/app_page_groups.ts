@@ -1,74 +1,33 @@
+import { routeTable, type PageGroupName } from '../routes/app_routes';
 import type { PageGroup } from '../routes/page_registry';
+import { routeNames } from '../routes/route_name';
 
 /**
- * The app's pages by the group they load with. The splash and the guard page come with the
- * start; every other page is in one group here, loaded when a route of it is first shown (on the
- * web each `import()` is a file of its own, fetched then; on Android they are in the one bundle).
+ * Where each group's pages come from: the module that imports them. On the web each `import()` is
+ * a file of its own, fetched when a route of the group is first shown; on Android they are in the
+ * one bundle. The groups load in this order when they are preloaded.
  */
-export const appPageGroups: readonly PageGroup[] = [
-  { name: 'frame', routes: ['MainWrapperRoute', 'TabRoute', 'UnauthorizedRoute', 'WebViewRoute'], load: () => import('../main/frame_pages') },
-  { name: 'home', routes: ['HomeWrapperRoute', 'HomeRoute', 'ZMagazineRoute', 'MagazineWebViewRoute'], load: () => import('../home/home_pages') },
-  {
-    name: 'store',
-    routes: ['StoreWrapperRoute', 'StoreRoute', 'ItemRoute', 'ItemGuideRoute', 'WalletRoute', 'InAppPurchaseRoute'],
-    load: () => import('../store/store_pages'),
-  },
-  {
-    name: 'z-stage',
-    routes: ['ZStageWrapperRoute', 'ZStageRoute', 'Top10VoteRoute', 'SuperZRewardRankingRoute', 'Top10GuideRoute', 'SuperZRewardGuideRoute'],
-    load: () => import('../z_stage/z_stage_pages'),
-  },
-  { name: 'community', routes: ['CommunityWrapperRoute', 'PostListRoute', 'PostNotificationRoute'], load: () => import('../community/community_tab_pages') },
-  { name: 'my page', routes: ['MyInfoWrapperRoute', 'MyInfoRoute', 'MyPostListRoute'], load: () => import('../my_info/my_info_pages') },
-  {
-    name: 'sign-in',
-    routes: [
-      'AuthWrapperRoute',
-      'SignupWrapperRoute',
-      'SignupEmailRoute',
-      'SignupPasswordRoute',
-      'SigninWrapperRoute',
-      'SigninEmailRoute',
-      'SigninPasswordRoute',
-      'FindEmailRoute',
-      'ChangePasswordRoute',
-      'GuideRoute',
-    ],
-    load: () => import('../auth/auth_pages'),
-  },
-  {
-    name: 'members',
-    routes: ['PlayerListRoute', 'SeasonPlayerDetailWrapperRoute', 'SeasonPlayerDetailRoute', 'PlayerHistoryRoute', 'SupporterRankingRoute', 'AboutCardLevelRoute'],
-    load: () => import('../player/member_pages'),
-  },
-  {
-    name: 'stories',
-    routes: ['StoryDetailRoute', 'StoryFullScreenRoute', 'EditStoryDetailRoute', 'UploadStoryRoute', 'UploadStoryDetailRoute', 'CommentReplyRoute'],
-    load: () => import('../story/story_pages'),
-  },
-  {
-    name: 'posts',
-    routes: ['CreatePostRoute', 'SelectPostMediaRoute', 'PostDetailWrapperRoute', 'PostDetailRoute', 'EditPostRoute', 'PostPhotoFullScreenRoute'],
-    load: () => import('../community/post_pages'),
-  },
-  {
-    name: 'account',
-    routes: [
-      'SettingRoute',
-      'AppVersionRoute',
-      'LanguageRoute',
-      'CheckPasswordRoute',
-      'DeleteAccountRoute',
-      'LoginIntegrationRoute',
-      'ChangeNicknameRoute',
-      'ChangePhoneNumberRoute',
-      'InitialSettingWrapperRoute',
-      'NickNameSettingRoute',
-      'PhoneAndReferralSettingRoute',
-      'ReferralWrapperRoute',
-      'ReferralRoute',
-      'ReferralHistoryRoute',
-    ],
-    load: () => import('../my_info/account_pages'),
-  },
-];
+const groupModules: { readonly [G in Exclude<PageGroupName, 'start'>]: () => Promise<unknown> } = {
+  frame: () => import('../main/frame_pages'),
+  home: () => import('../home/home_pages'),
+  store: () => import('../store/store_pages'),
+  'z-stage': () => import('../z_stage/z_stage_pages'),
+  community: () => import('../community/community_tab_pages'),
+  'my page': () => import('../my_info/my_info_pages'),
+  'sign-in': () => import('../auth/auth_pages'),
+  members: () => import('../player/member_pages'),
+  stories: () => import('../story/story_pages'),
+  posts: () => import('../community/post_pages'),
+  account: () => import('../my_info/account_pages'),
+};
+
+/**
+ * The app's pages by the group they load with, each group's routes as the route table names them.
+ * The splash and the guard page come with the start ("start" in the table, imported by
+ * `app_pages.ts`); every other page is in one group here, loaded when a route of it is first shown.
+ */
+export const appPageGroups: readonly PageGroup[] = Object.entries(groupModules).map(([name, load]) => ({
+  name,
+  routes: routeNames.filter((route) => routeTable[route].group === name),
+  load,
+}));

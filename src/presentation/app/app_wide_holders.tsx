@@ -73,7 +73,8 @@ export function createAppWideHolders() {
     // Its first state is the stored language.
     userLocale: new LazyHolder(UserLocaleBloc, () => new UserLocaleBloc()),
     postNotificationReader: new LazyHolder(PostNotificationReaderBloc, () => new PostNotificationReaderBloc()),
-    // The splash has read both lists for a signed-in user: they are shown as read, not asked again.
+    // The splash has read both lists for a signed-in user: a page opened soon after shows them as
+    // read, not asked again; one opened later reads them again.
     postWatcher: new LazyHolder(PostWatcherBloc, madeWith(() => new PostWatcherBloc(), PostWatcherEvent.opened())),
     myPostWatcher: new LazyHolder(MyPostWatcherBloc, madeWith(() => new MyPostWatcherBloc(), MyPostWatcherEvent.opened())),
     storeItemReader: new LazyHolder(StoreItemReaderBloc, started(() => new StoreItemReaderBloc())),

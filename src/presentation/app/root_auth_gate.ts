@@ -1,5 +1,3 @@
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import type { AuthGate } from '../common/auth_gate';
 import type { StackRouter } from '../routes/app_router';
 import { initialAuthRoute } from '../routes/initial_auth_route';
@@ -14,7 +12,7 @@ import type { PageRouteInfo } from '../routes/page_route_info';
 export function rootAuthGate(
   authBloc: { readonly isAuthenticated: boolean },
   rootStack: () => Pick<StackRouter, 'push'>,
-  signInRoute: () => PageRouteInfo = () => initialAuthRoute(getIt.get(UserPreferencesService)),
+  signInRoute: () => PageRouteInfo = () => initialAuthRoute(),
 ): AuthGate {
   return {
     isAuthenticated: () => authBloc.isAuthenticated,

@@ -16,6 +16,9 @@ const CHOICES: ReadonlyArray<{ readonly choice: StorePaymentChoice; readonly lab
   { choice: 'canceled', label: 'Cancel', hint: 'Close the payment sheet.' },
 ];
 
+/** What the veil around the sheet is called: a tap on it cancels, in the store's words too. */
+const CANCEL_PAYMENT = 'Cancel payment';
+
 /**
  * The phone store's payment sheet where the store is played locally (the web build, the emulator
  * against the stand-in): drawn above the whole app while a purchase waits, it lets the person
@@ -31,7 +34,7 @@ export function StorePaymentChooser({ sheet }: { readonly sheet: StorePaymentShe
   if (request === null) return null;
   return (
     <View style={styles.veil} testID="store_payment_chooser">
-      <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel="Cancel payment" onPress={() => sheet.answer(request.id, 'canceled')} />
+      <Pressable style={styles.fill} accessibilityRole="button" accessibilityLabel={CANCEL_PAYMENT} onPress={() => sheet.answer(request.id, 'canceled')} />
       <View style={[styles.card, { paddingBottom: 24 + (insets?.bottom ?? 0) }]} accessibilityRole="summary">
         <Text style={styles.store}>Store</Text>
         <Text style={styles.title} numberOfLines={2}>

@@ -12,7 +12,7 @@ import { AnalyticsService } from '../../infra/analytics_service/analytics_servic
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
-import { isAppLocalizationsLoaded, loadAppLocalizations, lookupAppLocalizations, subscribeAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { isAppLocalizationsLoaded, keepLoadingAppLocalizations, lookupAppLocalizations, subscribeAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AuthGateProvider, type AuthGate } from '../common/auth_gate';
 import { SheetHost, SheetPresentation, sheetStack } from '../common/sheet_host';
@@ -24,9 +24,11 @@ import { reportVersionFailureThenExit, upgradeThenExit } from '../guard_page/ver
 import { NoConnectionBottomSheet } from '../no_connection/no_connection_bottom_sheet';
 import { AppRouter } from '../routes/app_router';
 import { AppRouterNavigator } from '../routes/app_router_navigator';
+import { followBrowserHistory } from '../routes/browser_history';
 import { appRouteObservers } from '../routes/app_route_observers';
 import { WalletRoute } from '../routes/app_routes';
-import { installVantoqFonts } from '../theme/vantoq_fonts';
+import { installVantoqFonts, loadFailedFontsAgain } from '../web_rendering/vantoq_fonts';
+import { useTextLanguage } from '../web_rendering/text_language';
 import { TextThemeProvider } from '../theme/vantoq_text_theme';
 import { VantoqTheme } from '../theme/vantoq_theme';
 import { AppErrorBoundary } from './app_error_boundary';
@@ -84,9 +86,11 @@ interface RootParts {
 
 function createRootParts(authBloc: AuthBloc): RootParts {
   const analyticsService = getIt.get(AnalyticsService);
-  // Every navigator (the root stack, each nested stack, the tab router) gets observers of its own.
+  // Every navigator (the root stack, each nested stack, the tab router) gets observers of its own;
+  // a page shown is also when a font file that failed is asked for again.
   const holders = createAppWideHolders();
-  const router = new AppRouter(authBloc, { observers: appRouteObservers(analyticsService), holders: appWideHolderSource(authBloc, holders) });
+  const observers = appRouteObservers(analyticsService, () => void loadFailedFontsAgain());
+  const router = new AppRouter(authBloc, { observers, holders: appWideHolderSource(authBloc, holders) });
   return {
     router,
     lifecycle: new AppLifecycleObserver(analyticsService),
@@ -104,9 +108,9 @@ function createRootParts(authBloc: AuthBloc): RootParts {
 /**
  * The root view of the client, made once by start-up with the app-wide sign-in holder. It owns
  * the router, follows the app's lifecycle (analytics events on pause and detach, and whether the
- * app is in the foreground), provides the fourteen app-wide holders, and draws the app again in
- * the user's language whenever the language holder changes — the router, the holders and the
- * page stack survive that. Between the app and its navigator sit the toast layer, the sheets and
+ * app is in the foreground) and, in a browser, its history (Back is the system back action),
+ * provides the fourteen app-wide holders, and draws the app again in the user's language whenever
+ * the language holder changes — the router, the holders and the page stack survive that. Between the app and its navigator sit the toast layer, the sheets and
  * dialogs, and the three app-wide listeners (lost network, app version, language change).
  */
 export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
@@ -114,6 +118,8 @@ export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
 
   useEffect(() => subscribeAppLifecycle((state) => parts.lifecycle.didChangeAppLifecycleState(state)), [parts]);
   useEffect(() => () => parts.toasts.dispose(), [parts]);
+  // In the browser, its Back button is the system back action.
+  useEffect(() => followBrowserHistory(parts.router), [parts]);
 
   return (
     <SafeAreaProvider style={styles.fill} initialMetrics={firstFrameMetrics()}>
@@ -124,9 +130,6 @@ export function VANTOQ({ authBloc }: VantoqProps): React.ReactElement {
   );
 }
 
-/** The name start-up uses. */
-export const Vantoq = VANTOQ;
-
 /** Built again for every state of the language holder, with that state's texts. */
 function LocalizedApp({ parts }: { readonly parts: RootParts }) {
   const userLocaleBloc = useBloc(UserLocaleBloc);
@@ -136,6 +139,8 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
   const textsLoaded = useLanguageTexts(languageCode, appStateListenerBloc);
   // Made again when the language's texts arrive after it (English until then).
   const texts = useMemo(() => (textsLoaded ? lookupAppLocalizations(languageCode) : lookupAppLocalizations('en')), [languageCode, textsLoaded]);
+  // The page is told the language of the texts on screen, for its glyphs and line breaks.
+  useTextLanguage(texts.localeName);
 
   return (
     <AppLocalizationsProvider value={texts}>
@@ -167,14 +172,16 @@ function LocalizedApp({ parts }: { readonly parts: RootParts }) {
 
 /**
  * Whether the language's texts are there. They normally are before the language is the app's;
- * only after a start without network are they missing (the app shows English meanwhile): they are
- * loaded again whenever the network comes back, and the app is drawn in its language then.
+ * only when their load failed at the start (no network, a broken file) are they missing, and the
+ * app shows English meanwhile: they are loaded again with back-off, and at once whenever the
+ * network comes back, and the app is drawn in its language as soon as they are there.
  */
 function useLanguageTexts(languageCode: string, appStateListenerBloc: AppStateListenerBloc): boolean {
   const loaded = useSyncExternalStore(subscribeAppLocalizations, () => isAppLocalizationsLoaded(languageCode));
   const connectivity = useBlocState(appStateListenerBloc).connectivityState.type;
   useEffect(() => {
-    if (!loaded && connectivity !== 'networkDisconnected') loadAppLocalizations(languageCode).catch(() => undefined);
+    if (loaded || connectivity === 'networkDisconnected') return undefined;
+    return keepLoadingAppLocalizations(languageCode);
   }, [languageCode, loaded, connectivity]);
   return loaded;
 }

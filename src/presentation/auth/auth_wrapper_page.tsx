@@ -1,5 +1,3 @@
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { RouterOutlet } from '../routes/app_router_navigator';
 import { initialAuthRoute } from '../routes/initial_auth_route';
 import { registerPage } from '../routes/page_registry';
@@ -18,6 +16,6 @@ export function AuthWrapperPage() {
  * e-mail nor a federated sign-in, else the sign-in flow with the recorded e-mail.
  */
 AuthWrapperPage.getInitialAuthPageRouteInfoFromRecoredEmail = (): PageRouteInfo<'AuthWrapperRoute'> =>
-  initialAuthRoute(getIt.get(UserPreferencesService));
+  initialAuthRoute();
 
 registerPage('AuthWrapperRoute', AuthWrapperPage);

@@ -1,5 +1,6 @@
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { LocalAccountChoice } from '../../platform/federated_sign_in/local_account_chooser';
+import { renderWithTexts } from '../../testing/render_with_texts';
 import { changeText, getByTestId, press, queryAllByTestId } from '../../testing/view_queries';
 import { SHEET_EXIT_MS, SheetHost, dismissAllSheets } from '../common/sheet_host';
 import { chooseLocalAccount } from './local_account_chooser_sheet';
@@ -10,7 +11,7 @@ afterEach(async () => {
 });
 
 function open(): Promise<LocalAccountChoice> {
-  render(<SheetHost />);
+  renderWithTexts(<SheetHost />);
   let answer: Promise<LocalAccountChoice> | undefined;
   act(() => {
     answer = chooseLocalAccount({ provider: 'google', accounts: [{ uid: 'google-sky', provider: 'google', email: 'sky@gmail.test' }] });

@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
+import { pageAnalytics } from '../../application/analytics/page_analytics';
 import { AuthFormBloc } from '../../application/auth/auth_form/auth_form_bloc';
 import { useBloc, useBlocState } from '../../application/common/bloc_provider';
-import { getIt } from '../../injection/get_it';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
 
 /** The nearest e-mail form, its state as rendered, and the answers of its questions for that state. */
 export function useAuthForm() {
@@ -15,6 +13,6 @@ export function useAuthForm() {
 /** Logs that the step's bottom button is ready, at every build that finds it so. */
 export function useButtonActivationLog(enabled: boolean): void {
   useEffect(() => {
-    if (enabled) getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.bottomButtonActivation);
+    if (enabled) pageAnalytics.logEventOnPage('bottomButtonActivation');
   });
 }

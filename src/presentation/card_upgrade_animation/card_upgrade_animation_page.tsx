@@ -1,18 +1,17 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import { getIt } from '../../injection/get_it';
-import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
+import { unfatalCrashReporter, type UnfatalCrashReporter } from '../../application/common/unfatal_crash_reporter';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { CardUpgradeInterface } from '../../model/card_upgrade/card_upgrade_interface';
 import { UpgradeCardAnimationCase } from '../../model/card_upgrade/upgrade_card_animation_case';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarCloseButton } from '../common/app_bar_close_button';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseGradientBottomButton } from '../common/base_gradient_bottom_button';
 import { BorderRadiusCardView } from '../common/border_radius_card_view';
-import { LottieAssetView, type LottieAssetViewHandle } from '../common/lottie_asset_view';
+import { LottieAssetView, type LottieAssetViewHandle } from '../web_rendering/lottie_asset_view';
 import { useLottieAnimationState } from '../common/lottie_animation_state';
 import { useCloseSheet } from '../common/sheet_host';
 import { useAnimationAsset } from '../common/use_animation_asset';
@@ -25,7 +24,7 @@ import { WaveLinearProgressIndicator } from './wave_linear_progress_indicator';
 /** Where a failed load of the new card face is reported. */
 export const CARD_UPGRADE_REPORT_LOCATION = 'card_upgrade_animation_page';
 
-type Reporter = Pick<CrashReportService, 'reportUnfatalCrash'>;
+type Reporter = UnfatalCrashReporter;
 
 export type CardUpgradeAnimationPageProps = {
   readonly cardUpgradeInterface: CardUpgradeInterface;
@@ -39,8 +38,7 @@ export function initialXpOf(upgrade: CardUpgradeInterface): number {
 }
 
 function reporterOf(given: Reporter | undefined): Reporter | undefined {
-  if (given) return given;
-  return getIt.isRegistered(CrashReportService) ? getIt.get(CrashReportService) : undefined;
+  return given ?? unfatalCrashReporter();
 }
 
 /**

@@ -24,6 +24,7 @@ import { ToastShowHelper } from '../common/toast_show_helper';
 import { ToastShowHelperProvider } from '../common/toast_show_helper_context';
 import { CommentInputRow } from './comment_input_row';
 import { openCommentMenu, type CommentMenuChoice } from './comment_menu';
+import { MyCommentBottomSheetPurpose } from './my_comment_bottom_sheet';
 
 const en = lookupAppLocalizations('en');
 
@@ -183,6 +184,13 @@ describe('the comment menus', () => {
     await settle();
     return { choice };
   }
+
+  test.each([
+    ['edit', 'MyCommentBottomSheetPurpose.edit'],
+    ['delete', 'MyCommentBottomSheetPurpose.delete'],
+  ] as const)('the own-comment menu\'s answer %s has the text form %s', (purpose, text) => {
+    expect(MyCommentBottomSheetPurpose.toText(purpose)).toBe(text);
+  });
 
   test('a guest is sent to sign-in; no menu opens', async () => {
     const { choice } = await menuOf(guest, 3);

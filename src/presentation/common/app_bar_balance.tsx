@@ -4,7 +4,7 @@ import { IntFormatter } from '../../utils/formatters/int_formatter';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import type { ImageAssetPath } from '../theme/assets';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { useWalletBalanceSource, useWalletBalanceState, type WalletBalances } from './wallet_balance_source';
 
 export type AppBarBalanceProps = {

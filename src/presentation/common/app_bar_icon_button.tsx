@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import type { ImageAssetPath } from '../theme/assets';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 export type AppBarIconButtonProps = {
   readonly path: ImageAssetPath;

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { measureOnlyProps, unboundedMeasureBox } from './measure_props';
+import { measureOnlyProps, unboundedMeasureBox } from '../web_rendering/measure_props';
 
 export type AutoSizeMetrics = { readonly fontSize: number; readonly width: number; readonly height: number };
 

@@ -4,7 +4,7 @@ import type { ImageAssetPath } from '../theme/assets';
 import { AnimatedCountText } from './animated_count_text';
 import { useAuthGate } from './auth_gate';
 import { FillBurst, fillBurstDurationMs } from './fill_burst';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 /** Replays the fill burst of a count icon (the story page does it for a like by another gesture). */
 export interface FillBurstController {

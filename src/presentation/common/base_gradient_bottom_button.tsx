@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { LinearGradient } from './linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { AutoSizeText } from './auto_size_text';

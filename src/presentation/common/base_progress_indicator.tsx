@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { animationAssets } from '../theme/assets';
-import { LottieAssetView } from './lottie_asset_view';
+import { LottieAssetView } from '../web_rendering/lottie_asset_view';
 
 const loading = animationAssets['assets/animations/z_loading.json'];
 

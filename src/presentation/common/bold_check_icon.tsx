@@ -1,4 +1,4 @@
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 /** The bold check mark of selection lists (the language list); it takes no taps. */
 export function BoldCheckIcon({ checked }: { readonly checked: boolean }) {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 /** The large white reply counter of detail pages; it takes no tap. */
 export function BoldReplyCountIcon({ count, testID = 'bold_reply_count_icon' }: { readonly count: number; readonly testID?: string }) {

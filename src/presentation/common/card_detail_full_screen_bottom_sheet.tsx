@@ -1,16 +1,18 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BorderRadiusCardView } from './border_radius_card_view';
 import { useCloseSheet } from './sheet_host';
 import { showBaseFullScreenModalBottomSheet } from './show_base_full_screen_modal_bottom_sheet';
+import { useLoc } from '../../l10n/app_localizations_context';
 
 /** A scouted member's card picture, full screen, with a close control above it. */
 export function CardDetailFullScreenBottomSheet({ cardPhotoUrl }: { readonly cardPhotoUrl: string }) {
   const close = useCloseSheet();
+  const loc = useLoc();
   return (
     <View testID="card_detail_full_screen_bottom_sheet" style={styles.column}>
       <View style={styles.bar}>
-        <Pressable testID="card_detail_full_screen_bottom_sheet.close" accessibilityRole="button" accessibilityLabel="Close" hitSlop={8} onPress={() => close()}>
+        <Pressable testID="card_detail_full_screen_bottom_sheet.close" accessibilityRole="button" accessibilityLabel={loc.close} hitSlop={8} onPress={() => close()}>
           <AssetImage path="assets/icons/xmark_bold.png" size={32} />
         </Pressable>
       </View>

@@ -1,4 +1,4 @@
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 /** The check mark of selection lists; it takes no taps. */
 export function CheckIcon({ checked }: { readonly checked: boolean }) {

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { RefreshIcon } from './refresh_icon';
+import { useLoc } from '../../l10n/app_localizations_context';
 
 type ErrorRetryContentProps = {
   readonly message: string;
@@ -13,13 +14,14 @@ type ErrorRetryContentProps = {
 
 /** A failed load's message with a refresh control under it. */
 export function ErrorRetryContent({ message, verticalSpace, onRetry }: ErrorRetryContentProps) {
+  const loc = useLoc();
   return (
     <View testID="error_retry_content" style={{ paddingVertical: verticalSpace, paddingHorizontal: 24, alignItems: 'center' }}>
       <Text style={{ ...interFont(400), fontSize: 16, color: VantoqColors.gray30, textAlign: 'center' }}>{message}</Text>
       <Pressable
         testID="error_retry_content.retry"
         accessibilityRole="button"
-        accessibilityLabel="Retry"
+        accessibilityLabel={loc.retry}
         onPress={onRetry}
         hitSlop={8}
         style={{ padding: 8 }}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { LinearGradient } from './linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { VantoqTheme } from '../theme/vantoq_theme';
-import { measureOnlyProps, unboundedMeasureBox } from './measure_props';
-import { useMeasuredSize } from './use_measured_size';
+import { measureOnlyProps, unboundedMeasureBox } from '../web_rendering/measure_props';
+import { useMeasuredSize } from '../web_rendering/use_measured_size';
 
 type FadeOutTextProps = {
   /** A string, or nested texts of their own styles within the line's (a bold rank before a name). */

@@ -1,5 +1,5 @@
-import { MeasuredCell } from './measured_cell';
-import { renderMeasuredScroll } from './measured_scroll_content';
+import { MeasuredCell } from '../web_rendering/measured_cell';
+import { renderMeasuredScroll } from '../web_rendering/measured_scroll_content';
 
 /**
  * How the app's long virtualised lists build their rows as they scroll: rows for the screen and two

@@ -3,7 +3,7 @@ import LottieView from 'lottie-react-native';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { loadAnimationAsset } from '../theme/assets';
-import { lottieDurationMs, type LottieComposition } from './lottie_asset_view_props';
+import { lottieDurationMs, type LottieComposition } from '../web_rendering/lottie_asset_view_props';
 import { lottieStartDurationMs, useLottieAnimationState, type LottieAnimationState } from './lottie_animation_state';
 
 function Sheet({ repeat, onState }: { repeat: boolean; onState: (s: LottieAnimationState) => void }) {

@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AnimationAssetPath } from '../theme/assets';
-import { LottieAssetView, type LottieAssetViewHandle } from './lottie_asset_view';
+import { LottieAssetView, type LottieAssetViewHandle } from '../web_rendering/lottie_asset_view';
 import { useAnimationAsset } from './use_animation_asset';
 
 /** Length of the animation before its composition has loaded. */

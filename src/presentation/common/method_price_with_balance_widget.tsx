@@ -7,7 +7,7 @@ import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
 import { PurchaseMethod } from '../../model/item/purchase_method';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 export type MethodPriceWithBalanceWidgetProps = {
   readonly method: PurchaseMethod;

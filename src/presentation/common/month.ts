@@ -1,5 +1,4 @@
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences } from '../../application/user/page_preferences';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { StringFormatter } from '../../utils/formatters/string_formatter';
@@ -64,6 +63,6 @@ export class Month {
 
   /** The month's name in the user's saved language. */
   toString(): string {
-    return this.localizedName(lookupAppLocalizations(getIt.get(UserPreferencesService).userLocale));
+    return this.localizedName(lookupAppLocalizations(pagePreferences.userLocale));
   }
 }

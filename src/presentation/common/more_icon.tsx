@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable } from 'react-native';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 export type MoreIconProps = {
   readonly color: string;

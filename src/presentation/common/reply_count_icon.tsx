@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 export type ReplyCountIconProps = {
   readonly count: number;

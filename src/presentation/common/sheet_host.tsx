@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Animated, BackHandler, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { BlurTargetView } from 'expo-blur';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { onSystemBack } from '../../platform/system_back/system_back';
 import { VantoqColors } from '../theme/vantoq_colors';
+import { useLoc } from '../../l10n/app_localizations_context';
 
 /** What a sheet or dialog looks like and how it may be closed. */
 export type SheetPresentation =
@@ -224,10 +226,15 @@ export function useBlurTarget(): RefObject<View | null> | null {
   return useContext(BlurTargetContext);
 }
 
-function dismissibleByUser(p: SheetPresentation): boolean {
+/**
+ * Whether the system back action closes the sheet. A modal sheet that may not be dismissed only
+ * refuses a tap beside it; back still closes it unless dragging is off too (a sheet that only its
+ * own button ends, such as a reward's).
+ */
+function closesOnBack(p: SheetPresentation): boolean {
   switch (p.type) {
     case 'modal':
-      return p.isDismissible;
+      return p.isDismissible || p.enableDrag;
     case 'fullScreen':
       return true;
     case 'dialog':
@@ -253,14 +260,14 @@ export function SheetHost({ children, pages }: SheetHostProps) {
   useLayoutEffect(() => (pages ? sheetStack.attachPages(pages) : undefined), [pages]);
 
   useEffect(() => {
-    // Only the platform has a back button; the browser's history is the router's. Covered
-    // sheets leave it to the page over them.
-    if (Platform.OS === 'web' || !entries.some((e) => !e.closing && !e.covered)) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // Covered sheets leave the back action to the page over them. (In the browser, its Back
+    // button is the back action: see the router's browser history.)
+    if (!entries.some((e) => !e.closing && !e.covered)) return;
+    const sub = onSystemBack(() => {
       const top = sheetStack.top();
       if (!top) return false;
-      // A sheet that may not be dismissed keeps the back button from reaching the page under it.
-      if (dismissibleByUser(top.presentation)) sheetStack.close(top.id, undefined);
+      // A sheet that back does not close keeps the back button from reaching the page under it.
+      if (closesOnBack(top.presentation)) sheetStack.close(top.id, undefined);
       return true;
     });
     return () => sub.remove();
@@ -336,9 +343,10 @@ function useAppear(closing: boolean) {
 
 function DialogFrame({ entry, onBarrier }: { readonly entry: Entry; readonly onBarrier?: () => void }) {
   const progress = useAppear(entry.closing);
+  const loc = useLoc();
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
-      <Pressable testID="sheet_host.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrier} accessibilityLabel="Dismiss" />
+      <Pressable testID="sheet_host.barrier" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrier} accessibilityLabel={loc.dismiss} />
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         {entry.view}
       </View>
@@ -361,6 +369,7 @@ function BottomSheetFrame({
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const progress = useAppear(entry.closing);
+  const loc = useLoc();
   const drag = useRef(new Animated.Value(0)).current;
   const onDismissRef = useRef(onDismiss);
   onDismissRef.current = onDismiss;
@@ -386,7 +395,7 @@ function BottomSheetFrame({
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]} pointerEvents="box-none">
         <Pressable
           testID="sheet_host.barrier"
-          accessibilityLabel="Dismiss"
+          accessibilityLabel={loc.dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: full ? 'transparent' : BARRIER }]}
           onPress={barrierPress}
         />

@@ -89,6 +89,41 @@ describe('sheets, dialogs and toasts', () => {
       back.mockRestore();
     });
 
+    test.each<[string, { enableDrag: boolean; isDismissible: boolean }, boolean, boolean]>([
+      ['draggable and dismissible (the default): a tap beside it and back close it', { enableDrag: true, isDismissible: true }, true, true],
+      ['not dismissible (the sign-in sheets): a tap beside it does not close it, back does', { enableDrag: true, isDismissible: false }, false, true],
+      ['not draggable: a tap beside it and back close it', { enableDrag: false, isDismissible: true }, true, true],
+      ['neither draggable nor dismissible (the reward sheets): only its own button ends it', { enableDrag: false, isDismissible: false }, false, false],
+    ])('a modal sheet %s', async (_case, options, byBarrier, byBack) => {
+      const back = jest.spyOn(BackHandler, 'addEventListener');
+      renderWithTexts(<SheetHost />);
+      let beside!: Promise<string | undefined>;
+      act(() => {
+        beside = showBaseModalBottomSheet<string>(<PickSheet />, options);
+      });
+      press(getByTestId('sheet_host.barrier'));
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+      expect(openSheets()).toHaveLength(byBarrier ? 0 : 1);
+      act(() => dismissAllSheets());
+      await expect(beside).resolves.toBeUndefined();
+      act(() => jest.advanceTimersByTime(SHEET_EXIT_MS));
+
+      let backed!: Promise<string | undefined>;
+      act(() => {
+        backed = showBaseModalBottomSheet<string>(<PickSheet />, options);
+      });
+      const onBack = back.mock.calls.at(-1)?.[1] as () => boolean;
+      let taken = false;
+      act(() => {
+        taken = onBack();
+      });
+      // Taken either way: the page under the sheet does not go back.
+      expect([taken, openSheets().length]).toEqual([true, byBack ? 0 : 1]);
+      if (!byBack) press(getByText('Left'));
+      await expect(backed).resolves.toBe(byBack ? undefined : 'left');
+      back.mockRestore();
+    });
+
     test('the back button closes a dismissible sheet with nothing', async () => {
       const back = jest.spyOn(BackHandler, 'addEventListener');
       renderWithTexts(<SheetHost />);
@@ -232,6 +267,21 @@ describe('sheets, dialogs and toasts', () => {
       expect(getByText('Profile photo')).toBeTruthy();
       pages.change((p) => (p.shown = ['area', 'tabs/home']));
       expect(allTexts()).toEqual(['Post menu', 'Profile photo']);
+    });
+
+    test('a dialog sits on the root stack, as the toolkit’s dialogs do: a switch of tabs and the page in front closing leave it open', () => {
+      const pages = new Pages();
+      renderWithTexts(<SheetHost pages={pages} />);
+      act(() => {
+        void showBaseDialog(<Text>Delete the card?</Text>);
+      });
+      pages.change((p) => (p.shown = ['area', 'tabs/store']));
+      pages.change((p) => {
+        p.existing.delete('tabs/home');
+        p.shown = ['area'];
+      });
+      expect(openSheets()).toHaveLength(1);
+      expect(getByText('Delete the card?')).toBeTruthy();
     });
 
     test('a sheet whose page leaves the navigation closes with nothing; the app’s own dialog stays over every page', async () => {

@@ -4,7 +4,10 @@ import { SheetPresentation, sheetStack, type SheetPlacement } from './sheet_host
 export type BaseModalBottomSheetOptions = {
   /** Closing by dragging the sheet down (default true). */
   readonly enableDrag?: boolean;
-  /** Closing by a tap beside the sheet or the back button (default true). */
+  /**
+   * Closing by a tap beside the sheet (default true). The back button closes the sheet either way,
+   * unless dragging is off too.
+   */
   readonly isDismissible?: boolean;
   /**
    * The sheet belongs to the top page of the root stack rather than to the page in front (a

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { loadEveryLanguage } from '../../testing/every_language';
 import { renderWithTexts } from '../../testing/render_with_texts';
 import { allTexts, getByTestId, getByText, press, queryByTestId, styleOf } from '../../testing/view_queries';
 import { BaseLoadingOverlay } from './base_loading_overlay';
@@ -7,6 +8,9 @@ import { BaseProgressIndicator } from './base_progress_indicator';
 import { EmptyContent } from './empty_content';
 import { ErrorPage } from './error_page';
 import { ErrorRetryContent } from './error_retry_content';
+
+// The tests read a language's texts at once; the app's tables load on demand.
+beforeAll(loadEveryLanguage);
 
 function overlayWithButton(isLoading: boolean, onPress: () => void) {
   return (
@@ -78,10 +82,11 @@ describe('EmptyContent and ErrorRetryContent', () => {
     expect(styleOf(getByTestId('empty_content'))).toMatchObject({ paddingVertical: 18 });
   });
 
-  test('ErrorRetryContent shows the message and retries on a tap of its control', () => {
+  test('ErrorRetryContent shows the message and retries on a tap of its control, named in the user\'s language', () => {
     const onRetry = jest.fn();
-    render(<ErrorRetryContent message="Network error" verticalSpace={72} onRetry={onRetry} />);
+    const { texts } = renderWithTexts(<ErrorRetryContent message="Network error" verticalSpace={72} onRetry={onRetry} />, 'ja');
     expect(getByText('Network error')).toBeTruthy();
+    expect(getByTestId('error_retry_content.retry').props.accessibilityLabel).toBe(texts.retry);
     press(getByTestId('error_retry_content.retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

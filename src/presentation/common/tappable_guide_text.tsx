@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
-import { AssetImage } from './asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 type TappableGuideTextProps = {
   readonly text: string;

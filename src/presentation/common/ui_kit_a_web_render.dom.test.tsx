@@ -2,6 +2,7 @@ import { act } from 'react';
 import { Pressable, Text } from 'react-native';
 import { AppLocalizationsProvider } from '../../l10n/app_localizations_context';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
+import { loadEveryLanguage } from '../../testing/every_language';
 import { clickOnWeb, renderOnWeb } from '../../testing/render_on_web';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { BaseButton } from './base_button';
@@ -15,6 +16,9 @@ import { ToastHost } from './toast_host';
 import { ToastShowHelper } from './toast_show_helper';
 
 // The same kit rendered by react-native-web into a DOM, as the web build shows it.
+
+// The tests read a language's texts at once; the app's tables load on demand.
+beforeAll(loadEveryLanguage);
 
 const byTestId = (root: HTMLElement, id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
 
@@ -66,7 +70,11 @@ describe('UI kit views on the web', () => {
   });
 
   test('a sheet resolves with the value it closes with; the backdrop gives nothing', async () => {
-    const view = await renderOnWeb(<SheetHost />);
+    const view = await renderOnWeb(
+      <AppLocalizationsProvider value={lookupAppLocalizations('en')}>
+        <SheetHost />
+      </AppLocalizationsProvider>,
+    );
     let picked!: Promise<string | undefined>;
     await act(async () => {
       picked = showBaseModalBottomSheet<string>(<PickSheet />);
@@ -97,6 +105,8 @@ describe('UI kit views on the web', () => {
     });
     expect(view.container.textContent).toContain(fr.deleteDraft);
     expect(view.container.textContent).toContain(fr.yesDelete.toUpperCase());
+    // The veil around the dialog is named in the user's language too.
+    expect(byTestId(view.container, 'sheet_host.barrier')?.getAttribute('aria-label')).toBe(fr.dismiss);
     await clickOnWeb(view.container, 'base_alert_dialog.confirm');
     await expect(answer).resolves.toBe(true);
     await view.unmount();

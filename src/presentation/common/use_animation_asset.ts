@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { animationAssetIfLoaded, loadAnimationAsset, type AnimationAssetPath } from '../theme/assets';
-import type { LottieComposition } from './lottie_asset_view_props';
+import type { LottieComposition } from '../web_rendering/lottie_asset_view_props';
 
 /**
  * The animation at `path`: at once when it is here (the start's, or loaded before), else once it

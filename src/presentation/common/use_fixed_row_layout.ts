@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { MeasureProps } from './measure_props';
-import { useMeasuredSize } from './use_measured_size';
+import type { MeasureProps } from '../web_rendering/measure_props';
+import { useMeasuredSize } from '../web_rendering/use_measured_size';
 
 /**
  * The place of each row of a virtualised list whose rows all have one height (with the gap after

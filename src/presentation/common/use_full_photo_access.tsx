@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
-import { getIt } from '../../injection/get_it';
-import { PermissionService } from '../../infra/permission_service/permission_service';
+import { photoPermissions } from '../../application/user/photo_permissions';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -26,7 +25,7 @@ export function useFullPhotoAccess(): (library: PhotoLibrary) => Promise<boolean
         <BaseAlertDialog title={loc.accessToGallery} message={loc.accessToGalleryDesc} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.green20} />,
         { barrierDismissible: false },
       );
-      await getIt.get(PermissionService).openDeviceSettings();
+      await photoPermissions.openDeviceSettings();
       return false;
     },
     [loc, mounted],

@@ -4,8 +4,8 @@ import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { FadeOutText } from './fade_out_text';
 import type { ProfileViewUser } from './profile_view_user';
-import { AssetImage } from './asset_image';
-import { useMeasuredSize } from './use_measured_size';
+import { AssetImage } from '../web_rendering/asset_image';
+import { useMeasuredSize } from '../web_rendering/use_measured_size';
 
 /**
  * An author's name on one line, fading out when too long: a plain user's nickname, or a Z-Member's

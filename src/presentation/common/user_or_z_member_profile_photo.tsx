@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from './linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { colorWhenNullFor } from '../../model/user/profile_color_palette';
 import { argbToCss, hexToColor } from '../theme/hex_color';
 import { BaseImageProfile } from './base_image_profile';

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
@@ -7,6 +8,7 @@ import { ScreenOrientationControl } from '../../platform/screen_orientation/scre
 import { LocalScreenOrientationControl } from '../../platform/screen_orientation/screen_orientation.local';
 import { SystemBars } from '../../platform/system_bars/system_bars';
 import { LocalSystemBars } from '../../platform/system_bars/system_bars.local';
+import { aCommentJson } from '../../testing/fixtures/comment_fixtures';
 import { aPostDetailJson, aPostNotificationJson, aPostPageJson, anAuthorJson } from '../../testing/fixtures/post_fixtures';
 import { en, settleAll, signedInArea, switchToTab, type AreaOptions, type ScriptedServer, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { scrollAt } from '../../testing/scroll_position';
@@ -15,10 +17,12 @@ import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { CommentReplyPage } from '../comment/comment_reply_page';
 import { PostDetailRoute, PostDetailWrapperRoute } from '../routes/app_routes';
 import { EditPostPage } from './edit_post_page';
-import { PostDetailPage } from './post_detail_page';
-import { PostListPage } from './post_list_page';
+import { PostCommentSection } from './post_comment_section';
+import './post_detail_page';
+import './post_list_page';
 import { PostPhotoFullScreenPage } from './post_photo_fullscreen_page';
 import { PostNotificationPage } from './post_notification_page';
+import { appPage } from '../../testing/app_page';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -54,9 +58,9 @@ async function show(options: AreaOptions & { readonly total?: number; readonly n
       options.server?.(server);
     },
     pages: {
-      PostListRoute: PostListPage,
+      PostListRoute: appPage('PostListRoute'),
       PostNotificationRoute: PostNotificationPage as never,
-      PostDetailRoute: PostDetailPage as never,
+      PostDetailRoute: appPage('PostDetailRoute'),
       EditPostRoute: EditPostPage as never,
       CommentReplyRoute: CommentReplyPage as never,
       PostPhotoFullScreenRoute: PostPhotoFullScreenPage as never,
@@ -226,12 +230,16 @@ describe('the community tab', () => {
 describe('the post page', () => {
   const POST = 11;
 
-  async function openPost(options: AreaOptions & { readonly post?: Record<string, unknown>; readonly comments?: Array<Record<string, unknown>> } = {}): Promise<void> {
+  /** `commentTotal`: the post's comment count when more comments exist than the first page brings. */
+  type PostScript = { readonly post?: Record<string, unknown>; readonly comments?: Array<Record<string, unknown>>; readonly commentTotal?: number };
+
+  async function openPost(options: AreaOptions & PostScript = {}): Promise<void> {
+    const comments = options.comments ?? [];
     await show({
       ...options,
       server: (server) => {
         server.reply('GET', `posts/${POST}`, () => aPostDetailJson({ id: POST, ...options.post }));
-        server.reply('GET', `posts/${POST}/comments`, () => new HttpResponse({ data: options.comments ?? [], totalCount: (options.comments ?? []).length }));
+        server.reply('GET', `posts/${POST}/comments`, () => new HttpResponse({ data: comments, totalCount: options.commentTotal ?? comments.length }));
         options.server?.(server);
       },
     });
@@ -256,6 +264,21 @@ describe('the post page', () => {
     await openPost({ post: { user: anAuthorJson(authorId, 'Someone') } });
     await press('post_detail_section.more');
     expect(menuRows()).toEqual(shown);
+  });
+
+  test.each([
+    ['all comments shown: the last clears the input row by 110', 2, 110],
+    ['more to come: no space after the last yet', 5, null],
+  ])("the post's comment section, %s", async (_case, commentTotal, endSpace) => {
+    await openPost({ comments: [aCommentJson({ id: 21 }), aCommentJson({ id: 22 })], commentTotal });
+    const section = screen.UNSAFE_getByType(PostCommentSection);
+    expect(section.props.postId).toBe(POST);
+    expect(within(section).getAllByTestId(/^comment_tile\.\d+$/).map((tile) => tile.props.testID)).toEqual(['comment_tile.21', 'comment_tile.22']);
+    // 32 above each comment, the first one's under the post: boxes of that height and nothing else.
+    const spaces = section.findAllByType(View).filter((view) => JSON.stringify(StyleSheet.flatten(view.props.style)) === '{"height":32}');
+    expect(spaces).toHaveLength(2);
+    const end = screen.queryByTestId('post_detail_page.end_space');
+    expect(end === null ? null : StyleSheet.flatten(end.props.style).height).toBe(endSpace);
   });
 
   test('a post without photos has no slider; the comment count shows once the comments are loaded', async () => {

@@ -6,7 +6,7 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseMenuButton } from '../common/base_menu_button';
 import { showContentLossWarning } from '../common/content_loss_warning_alert_dialog';
 import { useFocusNode, useHasFocus } from '../common/focus_node';

@@ -13,10 +13,11 @@ import { en, settleAll, signedInArea, switchToTab, type SignedInArea } from '../
 import { TAB_INDEX } from '../../testing/tab_index';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { CreatePostPage } from './create_post_page';
-import { PostDetailPage } from './post_detail_page';
-import { PostListPage } from './post_list_page';
+import './post_detail_page';
+import './post_list_page';
 import { POST_CONTENT_MAX_LENGTH, POST_TITLE_MAX_LENGTH } from './post_form_views';
 import { SelectPostMediaPage } from './select_post_media_page';
+import { appPage } from '../../testing/app_page';
 
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
@@ -41,10 +42,10 @@ async function openCreate(options: { readonly entries?: readonly LocalLibraryEnt
       server.reply('GET', 'posts/77/comments', () => new HttpResponse({ data: [], totalCount: 0 }));
     },
     pages: {
-      PostListRoute: PostListPage,
+      PostListRoute: appPage('PostListRoute'),
       CreatePostRoute: CreatePostPage,
       SelectPostMediaRoute: SelectPostMediaPage as never,
-      PostDetailRoute: PostDetailPage as never,
+      PostDetailRoute: appPage('PostDetailRoute'),
     },
   });
   getIt.registerSingleton(PhotoLibrary, new LocalPhotoLibrary({ entries: options.entries ?? photoEntries(8), access: options.access }));

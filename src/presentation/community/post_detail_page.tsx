@@ -9,7 +9,6 @@ import { PostDeleteBloc } from '../../application/community/post_detail/post_del
 import { PostDetailBloc, PostDetailEvent, PostDetailState } from '../../application/community/post_detail/post_detail_bloc';
 import { PostReportBloc } from '../../application/community/post_detail/post_report_bloc';
 import { PostWatcherBloc, PostWatcherEvent, type PostWatcherState } from '../../application/community/post_watcher_bloc';
-import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { EditPostResultDto } from '../../model/community/edit_post_result_dto';
 import { User } from '../../model/user/user';
@@ -29,21 +28,16 @@ import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCommentDraftLeave } from '../comment/comment_draft_guard';
 import { useAnnouncementListener } from '../main/use_announcement_listener';
 import { CommentListPageShell, commentFormProviders, commentPageStart } from '../comment/comment_list_page';
-import { PostCommentListTile } from '../comment/comment_list_tile';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
-import { useCommentList } from '../comment/use_comment_list';
 import { EditPostRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import type { PagePropsOf } from '../routes/route_args';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { PostDetailBottomSheet, type PostActionType } from './components/post_detail_bottom_sheet';
+import { PostCommentSection } from './post_comment_section';
 import { PostDetailSection } from './post_detail_section';
-
-/** Space above each comment, and below the last one when all are shown (clear of the input row). */
-const COMMENT_GAP = 32;
-const END_SPACE = 110;
 
 /**
  * One community post in full with its comments and, for a signed-in user, the comment input at
@@ -67,13 +61,6 @@ export function PostDetailPage({ postId }: PagePropsOf<'PostDetailRoute'>) {
     </MultiBlocProvider>
   );
 }
-
-/** As the post is opened: the post and its first comments, asked for together. */
-definePageStart(PostDetailPage, ({ postId, commentId, replyId }) => {
-  const post = new PostDetailBloc(postId);
-  post.add(PostDetailEvent.started());
-  return commentPageStart(startedHolder(PostDetailBloc, post), CommentLists.ofPost(postId), { commentId, replyId });
-});
 
 /** What the page asked the community list's holder to do with its post, and awaits the outcome of. */
 type PendingRemoval = 'delete' | 'report' | null;
@@ -122,11 +109,6 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
     toast.show(loc.postReportedMessage, { color: ToastBackgroundColor.red });
     closeWithId();
   });
-
-  const { renderComment } = useCommentList(
-    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.posts, contentId: postId },
-    PostCommentListTile,
-  );
 
   const detail = post.type === 'loadSuccess' ? post.postDetail : undefined;
 
@@ -178,26 +160,15 @@ function PostDetailBody({ postId, user }: { readonly postId: number; readonly us
         {listState.type === 'loadFailure' && (
           <ErrorRetryContent message={listState.myHttpException.message} verticalSpace={24} onRetry={() => comments.add(CommentWatcherEvent.started())} />
         )}
-        {view !== undefined && view.commentList.length > 0 && <CommentGap />}
       </View>
     ),
-    [post, view, listState, onMorePressed, onLikePressed, postBloc, comments],
+    [post, view?.totalCount, listState, onMorePressed, onLikePressed, postBloc, comments],
   );
 
   return (
-    <CommentListPageShell
-      testID="post_detail_page"
-      isLoading={post.type === 'loadInProgress'}
-      onBack={() => leave()}
-      header={header}
-      renderComment={renderComment}
-      comments={comments}
-      form={form}
-      user={user}
-      focusNode={focusNode}
-      gap={COMMENT_GAP}
-      endSpace={END_SPACE}
-    />
+    <CommentListPageShell testID="post_detail_page" isLoading={post.type === 'loadInProgress'} onBack={() => leave()} form={form} user={user} focusNode={focusNode}>
+      <PostCommentSection postId={postId} header={header} />
+    </CommentListPageShell>
   );
 }
 
@@ -226,8 +197,11 @@ function useRemovalOutcome(posts: PostWatcherBloc, kind: NonNullable<PendingRemo
   );
 }
 
-function CommentGap() {
-  return <View style={{ height: COMMENT_GAP }} />;
-}
-
-registerPage('PostDetailRoute', PostDetailPage);
+registerPage('PostDetailRoute', PostDetailPage, {
+  /** As the post is opened: the post and its first comments, asked for together. */
+  start: ({ postId, commentId, replyId }) => {
+    const post = new PostDetailBloc(postId);
+    post.add(PostDetailEvent.started());
+    return commentPageStart(startedHolder(PostDetailBloc, post), CommentLists.ofPost(postId), { commentId, replyId });
+  },
+});

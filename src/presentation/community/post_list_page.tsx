@@ -7,19 +7,18 @@ import { PostWatcherBloc, PostWatcherEvent } from '../../application/community/p
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Post } from '../../model/community/post';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { longListProps } from '../common/long_list_props';
-import { PullToRefreshScrollView } from '../common/pull_to_refresh_scroll_view';
+import { PullToRefreshScrollView } from '../web_rendering/pull_to_refresh_scroll_view';
 import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
 import { CreatePostRoute, PostNotificationRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { PostListTile } from './post_list_tile';
 import { usePostRowActions } from './use_post_row_actions';
@@ -130,16 +129,16 @@ export function PostNotificationIconWidget() {
   );
 }
 
-/**
- * As the list opens: the notifications for the bell are read, and the community list is followed
- * as the splash read it (the app-wide holder asks for it only when nothing was read).
- */
-definePageStart(PostListPage, (_props, { holderOf }) => {
-  holderOf(PostWatcherBloc);
-  holderOf(PostNotificationReaderBloc)?.add(ListReaderEvent.started());
+registerPage('PostListRoute', PostListPage, {
+  /**
+   * As the list opens: the notifications for the bell are read, and the community list is followed
+   * as the splash read it (the app-wide holder asks for it only when nothing was read).
+   */
+  start: (_props, { holderOf }) => {
+    holderOf(PostWatcherBloc);
+    holderOf(PostNotificationReaderBloc)?.add(ListReaderEvent.started());
+  },
 });
-
-registerPage('PostListRoute', PostListPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

@@ -2,15 +2,14 @@ import React, { memo, useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBlocSelector } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
+import { unfatalCrashReporter } from '../../application/common/unfatal_crash_reporter';
 import { POST_NOTIFICATION_PAGE_SIZE } from '../../application/community/post_notification_reader_bloc';
-import { getIt } from '../../injection/get_it';
-import { CrashReportService } from '../../infra/crash_report_service/crash_report_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { PostNotification } from '../../model/community/post_notification';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';
@@ -42,7 +41,7 @@ export function PostNotificationPage({ bloc }: PagePropsOf<'PostNotificationRout
   useEffect(() => {
     // Seen on the server; the reload beside it may still show them unseen, the next one not.
     bloc.checkNotificationRequest().catch((error: unknown) => {
-      void getIt.get(CrashReportService).reportUnfatalCrash(error, 'PostNotificationPage: checkNotificationRequest').catch(() => undefined);
+      void unfatalCrashReporter()?.reportUnfatalCrash(error, 'PostNotificationPage: checkNotificationRequest').catch(() => undefined);
     });
     bloc.add(ListReaderEvent.started());
   }, [bloc]);

@@ -1,22 +1,16 @@
-import React, { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useBlocSelector } from '../../application/common/bloc_provider';
-import { PostFormEvent, PostFormState, type PostFormBloc } from '../../application/community/post_form/post_form_bloc';
+import { PostFormEvent, PostFormState } from '../../application/community/post_form/post_form_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
-import type { LibraryItem, PhotoLibrary } from '../../platform/photo_library/photo_library';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseMenuButton } from '../common/base_menu_button';
-import { BaseProgressIndicator } from '../common/base_progress_indicator';
-import { longListProps } from '../common/long_list_props';
 import { MyAppBar } from '../common/my_app_bar';
-import { useFixedRowLayout } from '../common/use_fixed_row_layout';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import type { PagePropsOf } from '../routes/route_args';
-import { GRID_COLUMNS, GRID_GAP, GridRowGap, gridCellSizeOf, libraryGridStyles, useLibraryGrid, useLimitNotice } from '../story/upload/library_grid';
-import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from '../story/upload/use_library_thumbnail';
+import { LibraryPickerGrid, useLimitNotice } from '../story/upload/library_grid';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 
@@ -25,11 +19,9 @@ import { interFont } from '../theme/vantoq_text_theme';
  * library's photos, read 50 at a time as the grid nears its end, each chosen photo numbered by its
  * place in the choice. The choice lives in the create page's holder, which this page borrows.
  */
-export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMediaRoute'>) {
-  const bloc = postFormBloc as PostFormBloc;
+export function SelectPostMediaPage({ postFormBloc: bloc }: PagePropsOf<'SelectPostMediaRoute'>) {
   const loc = useLoc();
   const router = useAppRouter();
-  const { width } = useWindowDimensions();
   const library = bloc.library;
   // Not drawn again while a library page loads; every other change is.
   const entities = useBlocSelector(bloc, (state) => state.entities);
@@ -41,34 +33,6 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
   useLimitNotice(bloc, (state) => state.showPhotoAttachLimitDialog === true, { title: loc.attachPhotos, message: loc.limitPhotoCount }, () =>
     bloc.add(PostFormEvent.photoLimitConfirmed()),
   );
-  const { cells, renderCell, cellKeyOf, viewability } = useLibraryGrid({
-    bloc,
-    library,
-    entities,
-    positionOf: PostFormState.selectionIndexOf,
-    pagesOf: (state) => state,
-    onLoadMore: () => bloc.add(PostFormEvent.loadMoreAsset()),
-    onSelect: (item) => bloc.add(PostFormEvent.selectPostMedia(item)),
-    // Photos the library gained while the page is open (files handed over in the browser).
-    onLibraryChanged: () => bloc.add(PostFormEvent.libraryChanged()),
-    requestType: 'photos',
-    testIDPrefix: 'select_post_media_page',
-  });
-  // Rows of square cells, each with the gap below it, after the preview.
-  const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
-  // The grid is a pure component: the preview stays one element while its item does.
-  const header = useMemo(
-    () => (
-      <View {...measureHeader}>
-        <View testID="select_post_media_page.preview" style={{ width, height: width, backgroundColor: '#000000' }}>
-          {preview ? <PreviewOf library={library} item={preview} /> : <View style={[StyleSheet.absoluteFill, libraryGridStyles.centre]}><BaseProgressIndicator size={72} /></View>}
-        </View>
-        <View style={styles.headerGap} />
-      </View>
-    ),
-    [measureHeader, width, preview, library],
-  );
-
   const close = () => router.pop();
   // The browser's file chooser is a way in even while the library is empty.
   const empty = !library.addFromDevice && !loading && (entities.length === 0 || !hasAlbum);
@@ -86,29 +50,25 @@ export function SelectPostMediaPage({ postFormBloc }: PagePropsOf<'SelectPostMed
           </Text>
         </View>
       ) : (
-        <FlatList
-          testID="select_post_media_page.grid"
-          data={cells}
-          numColumns={GRID_COLUMNS}
-          keyExtractor={cellKeyOf}
-          renderItem={renderCell}
-          getItemLayout={getItemLayout}
-          {...longListProps}
-          {...viewability}
-          columnWrapperStyle={libraryGridStyles.row}
-          ItemSeparatorComponent={GridRowGap}
-          ListHeaderComponent={header}
-          alwaysBounceVertical
+        <LibraryPickerGrid
+          bloc={bloc}
+          library={library}
+          entities={entities}
+          positionOf={PostFormState.selectionIndexOf}
+          pagesOf={(state) => state}
+          onLoadMore={() => bloc.add(PostFormEvent.loadMoreAsset())}
+          onSelect={(item) => bloc.add(PostFormEvent.selectPostMedia(item))}
+          // Photos the library gained while the page is open (files handed over in the browser).
+          onLibraryChanged={() => bloc.add(PostFormEvent.libraryChanged())}
+          requestType="photos"
+          testIDPrefix="select_post_media_page"
+          preview={preview}
+          previewBackground="#000000"
+          previewGap={30}
         />
       )}
     </SafeAreaView>
   );
-}
-
-/** The preview: the photo from its 400 × 400 picture, scaled down to fit. */
-function PreviewOf({ library, item }: { readonly library: PhotoLibrary; readonly item: LibraryItem }) {
-  const uri = useLibraryThumbnail(library, item, PREVIEW_THUMBNAIL);
-  return uri ? <Image testID="select_post_media_page.preview.photo" source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={null} /> : null;
 }
 
 registerPage('SelectPostMediaRoute', SelectPostMediaPage);
@@ -117,5 +77,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { ...interFont(400), fontSize: 16, color: VantoqColors.gray20 },
-  headerGap: { height: 30 },
 });

@@ -6,7 +6,7 @@ export const GuardPageCase = {
 
 export type GuardPageCase = (typeof GuardPageCase)[keyof typeof GuardPageCase];
 
-/** "GuardPageCase.versionIsNotMet" */
+/** @public The case's text form, "GuardPageCase.versionIsNotMet", for logs and reports. */
 export function guardPageCaseText(value: GuardPageCase): string {
   return `GuardPageCase.${value}`;
 }

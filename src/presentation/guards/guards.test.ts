@@ -3,7 +3,7 @@ import type { VersionCheckResult } from '../../infra/app_version_repository/app_
 import { Version } from '../../model/version/version';
 import { VersionInterface } from '../../model/version/version_interface';
 import { left, right } from '../../utils/either';
-import { GuardPageCase } from '../guard_page/guard_page_case';
+import { GuardPageCase, guardPageCaseText } from '../guard_page/guard_page_case';
 import { AuthWrapperRoute, SigninWrapperRoute, SignupWrapperRoute } from '../routes/app_routes';
 import { initialAuthRoute } from '../routes/initial_auth_route';
 import type { PageRouteInfo } from '../routes/page_route_info';
@@ -98,6 +98,13 @@ function versionGuard(read: () => VersionCheckResult) {
 }
 
 describe('CheckIfVersionMet', () => {
+  it.each([
+    [GuardPageCase.versionIsNotMet, 'GuardPageCase.versionIsNotMet'],
+    [GuardPageCase.versionNotFetched, 'GuardPageCase.versionNotFetched'],
+  ])('names the guard page\'s case %s by its text form', (value, text) => {
+    expect(guardPageCaseText(value)).toBe(text);
+  });
+
   it.each(['latest', 'suggestUpgrade'] as const)('lets the splash page open for %s', (status) => {
     const { guard } = versionGuard(() => versionResult(status));
     const nav = navigation(null);

@@ -1,16 +1,14 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from '../common/linear_gradient';
+import { pageAnalytics } from '../../application/analytics/page_analytics';
+import { LinearGradient } from 'expo-linear-gradient';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { BestStoryWatcherBloc } from '../../application/story/best_story_watcher_bloc';
-import { getIt } from '../../injection/get_it';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { BestStory } from '../../model/story/best_story';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
@@ -71,7 +69,7 @@ const StoryItem = memo(function StoryItem({ bestStory }: { readonly bestStory: B
       accessibilityRole="link"
       accessibilityLabel={story.player.firstName}
       onPress={() => {
-        getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zStoryClick, story.id);
+        pageAnalytics.logEventOnPage('zStoryClick', story.id);
         router.push(StoryDetailRoute({ storyId: story.id, seasonPlayerId: bestStory.seasonPlayerId })).catch(reportUncaughtError);
       }}
     >

@@ -1,9 +1,8 @@
 import { BlocProvider, useBloc } from '../../application/common/bloc_provider';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { EventRewardReaderBloc } from '../../application/event/event_reward_reader_bloc';
+import { loadFiatWallet } from '../../application/fiat_wallet/fiat_wallet_loads';
 import { FiatWalletWatcherBloc, FiatWalletWatcherEvent } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
-import { getIt } from '../../injection/get_it';
-import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { RouterOutlet } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
@@ -32,7 +31,7 @@ export function HomeWrapperPage() {
 function HomeTabReturn() {
   const rewards = useBloc(EventRewardReaderBloc);
   useTabReturned(() => {
-    getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError);
+    loadFiatWallet().catch(reportUncaughtError);
     rewards.add(BaseReaderEvent.started());
   });
   return null;

@@ -3,7 +3,7 @@ import type { BaseReaderState } from '../../application/common/base_reader_bloc'
 import { useBloc, useBlocState } from '../../application/common/bloc_provider';
 import { EventRewardReaderBloc } from '../../application/event/event_reward_reader_bloc';
 import type { EventReward } from '../../model/event/event_reward';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { CountupAnimationWidget } from '../common/countup_animation_widget';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';

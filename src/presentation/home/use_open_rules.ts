@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
+import { pageAnalytics } from '../../application/analytics/page_analytics';
 import { getIt } from '../../injection/get_it';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
 import type { VantoqBanner } from '../../model/main/vantoq_banner';
 import type { ZMagazinViewInterface } from '../../model/main/z_magazin_view_interface';
 import { UrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -32,11 +31,11 @@ export function useOpenRules(): OpenRules {
     };
     return {
       openBanner: (banner) => {
-        getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.bannerClick, banner.id);
+        pageAnalytics.logEventOnPage('bannerClick', banner.id);
         open(banner, (url) => WebViewRoute({ url }));
       },
       openContent: (content) => {
-        getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zMagazineClick, content.id);
+        pageAnalytics.logEventOnPage('zMagazineClick', content.id);
         open(content, (url) => MagazineWebViewRoute({ url, seasonPlayerList: content.seasonPlayers }));
       },
     };

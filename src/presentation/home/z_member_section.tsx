@@ -1,15 +1,12 @@
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from '../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
+import { pageAnalytics } from '../../application/analytics/page_analytics';
 import { BlocProvider, useBloc, useBlocState } from '../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../application/common/repository_watcher_bloc';
 import { SimpleActorEvent } from '../../application/common/simple_actor_bloc';
 import { PlayerLikeActorBloc } from '../../application/season_player/player_like_actor_bloc';
 import { ZMemberListWatcherBloc } from '../../application/season_player/z_member_list_watcher_bloc';
-import { getIt } from '../../injection/get_it';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
-import { ZMemberCategory } from '../../infra/season_player_repository/z_member_category';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { SeasonPlayer } from '../../model/player/season_player/season_player';
 import { reportUncaughtError } from '../../utils/uncaught_error';
@@ -36,7 +33,7 @@ const CARD_HEIGHT_OF_WIDTH = 0.64;
  */
 export function ZMemberSection() {
   const [bloc] = useState(() => {
-    const watcher = new ZMemberListWatcherBloc(ZMemberCategory.recentOnly);
+    const watcher = new ZMemberListWatcherBloc('recentOnly');
     watcher.add(RepositoryWatcherEvent.started());
     return watcher;
   });
@@ -78,7 +75,7 @@ export function ZMemberSection() {
         title="Z-Member"
         count={bloc.totalCountOfZMember}
         onTap={() => {
-          getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zMemberListClick);
+          pageAnalytics.logEventOnPage('zMemberListClick');
           router.push(PlayerListRoute()).catch(reportUncaughtError);
         }}
       />
@@ -118,7 +115,7 @@ function ZMemberCard({ member, height }: { readonly member: SeasonPlayer; readon
       accessibilityRole="link"
       accessibilityLabel={member.player.firstName}
       onPress={() => {
-        getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zMemberClick, member.player.id);
+        pageAnalytics.logEventOnPage('zMemberClick', member.player.id);
         router.push(SeasonPlayerDetailWrapperRoute({ seasonPlayerId: member.id })).catch(reportUncaughtError);
       }}
       style={[styles.card, { height, width: 0.82 * height }]}

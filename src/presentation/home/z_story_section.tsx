@@ -5,7 +5,7 @@ import { ZStoryWatcherBloc, ZStoryWatcherEvent } from '../../application/story/z
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { ZStory } from '../../model/story/z_story';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseFillableCountIcon } from '../common/base_fillable_count_icon';
 import { BaseImageProfile } from '../common/base_image_profile';

@@ -5,9 +5,8 @@ import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState
 import type { PhoneNumberVerificationFormDto } from '../../application/phone_number_verification/phone_number_verification_form_dto';
 import { PhoneNumberVerificationFormBloc, type PhoneNumberVerificationFormState } from '../../application/phone_number_verification/phone_number_verification_form_bloc';
 import { VerifyReferralBloc, VerifyReferralEvent, type VerifyReferralState } from '../../application/promotion/verify_referral_bloc';
+import { pagePreferences } from '../../application/user/page_preferences';
 import { UserActorBloc, UserActorEvent } from '../../application/user/user_actor_bloc';
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseMenuButton } from '../common/base_menu_button';
@@ -60,7 +59,7 @@ export function PhoneAndReferralSettingPage({
         <BlocProvider key="referral" type={VerifyReferralBloc} create={() => verifyReferral} />,
       ]}
     >
-      <PhoneAndReferralSettingContent referralCodeStore={referralCodeStore ?? getIt.get(UserPreferencesService)} />
+      <PhoneAndReferralSettingContent referralCodeStore={referralCodeStore ?? pagePreferences} />
     </MultiBlocProvider>
   );
 }

@@ -15,6 +15,7 @@ import { constantCase } from '../my_info/inventory/z_bonus_bottom_sheet';
 import { itemTypeLines, itemTypeTitle } from '../my_info/inventory/item_guide_page';
 import { ItemObtainedFromOrbFullScreenBottomSheet, obtainedNameOf } from './item_obtained_from_orb_full_screen_bottom_sheet';
 import { orbRangeLines, orbTypeOf } from './use_orb_bottom_sheet';
+import { ItemPosition } from './timeline_list_item';
 
 const en = lookupAppLocalizations('en');
 
@@ -72,6 +73,13 @@ describe('what the item views write', () => {
     ['Done', 'DONE'],
   ])('constant case of "%s" is %s', (text, constant) => {
     expect(constantCase(text)).toBe(constant);
+  });
+
+  it.each([
+    ['first', 'ItemPosition.first'],
+    ['last', 'ItemPosition.last'],
+  ] as const)('a timeline row placed %s has the text form %s', (position, text) => {
+    expect(ItemPosition.toText(position)).toBe(text);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { LinearGradient } from '../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 
 /** The place of a row in a two-row timeline. */
 export type ItemPosition = 'first' | 'last';

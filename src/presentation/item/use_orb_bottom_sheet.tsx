@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc, useBlocState } from '../../application/common/bloc_provider';
 import { ItemTypeReaderProvider } from './item_type_reader_provider';
 import { ItemTypeReaderBloc } from '../../application/item/item_type_reader_bloc';
@@ -9,6 +10,7 @@ import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { DarkDoubleBottomButton } from '../common/dark_double_bottom_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { pointRangeText } from '../common/item_range_text';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -43,7 +45,8 @@ export function UseOrbBottomSheet({ inventoryItem }: { readonly inventoryItem: I
 function UseOrbSheetView({ inventoryItem }: { readonly inventoryItem: InventoryItem }) {
   const loc = useLoc();
   const close = useCloseSheet<boolean>();
-  const types = useBlocState(useBloc(ItemTypeReaderBloc));
+  const reader = useBloc(ItemTypeReaderBloc);
+  const types = useBlocState(reader);
   const item = inventoryItem.item;
   const facts = types.type === 'loadSuccess' ? orbRangeLines(orbTypeOf(types.data, item?.name)) : null;
   return (
@@ -56,7 +59,10 @@ function UseOrbSheetView({ inventoryItem }: { readonly inventoryItem: InventoryI
           <Text style={styles.name} accessibilityRole="header">
             {item?.name ?? ''}
           </Text>
-          {facts === null ? (
+          {types.type === 'loadFailure' ? (
+            // Under the orb's name, so the person sees what did not load; the buttons still work.
+            <ErrorRetryContent message={types.exception.message} verticalSpace={16} onRetry={() => reader.add(BaseReaderEvent.started())} />
+          ) : facts === null ? (
             <View style={styles.progress}>
               <BaseProgressIndicator size={32} />
             </View>

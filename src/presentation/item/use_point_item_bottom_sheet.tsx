@@ -4,8 +4,7 @@ import { BlocProvider, useBloc, useBlocState } from '../../application/common/bl
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
 import { InventoryOrInventoryItem } from '../../application/item/inventory_or_inventory_item';
 import { ItemPreviewReaderBloc } from '../../application/item/item_preview_reader_bloc';
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences } from '../../application/user/page_preferences';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { ItemPreview } from '../../model/item/item_preview';
 import { InventoryItemFormatter } from '../../utils/formatters/inventory_item_formatter';
@@ -31,7 +30,7 @@ export type UsePointItemBottomSheetProps = {
 
 /** The expiry of an owned item as the sheets show it; "-" for one without. */
 export function expiryTextOf(owned: InventoryOrInventoryItem, noAmount: string): string {
-  const text = InventoryItemFormatter.formattedExpireDate(owned.value, getIt.get(UserPreferencesService).userLocale);
+  const text = InventoryItemFormatter.formattedExpireDate(owned.value, pagePreferences.userLocale);
   return text === '' ? noAmount : text;
 }
 

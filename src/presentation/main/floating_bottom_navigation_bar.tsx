@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { AutoSizeText } from '../common/auto_size_text';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import type { TabController } from '../common/tab_controller';
 import type { ImageAssetPath } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';

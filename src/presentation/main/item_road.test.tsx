@@ -6,9 +6,10 @@ import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { Inventory } from '../../model/item/inventory';
 import { InventoryItem } from '../../model/item/inventory_item';
 import { ItemPreview } from '../../model/item/item_preview';
-import { anInventory, anItem, anItemPreview, anOrb } from '../../testing/fixtures/item_fixtures';
+import { ItemTypeInfo } from '../../model/item/item_type_info';
+import { anInventory, anItem, anItemPreview, anItemTypeInfo, anOrb } from '../../testing/fixtures/item_fixtures';
 import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
-import { getByTestId, press, propOf, queryAllByTestId } from '../../testing/view_queries';
+import { getByTestId, press, propOf, queryAllByTestId, queryAllByText, textOf } from '../../testing/view_queries';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { ItemListViewItem } from '../my_info/inventory/item_list_view_item';
 
@@ -39,13 +40,15 @@ function ItemRows() {
 
 let area: SignedInArea;
 let useReply: () => unknown;
+let typesReply: () => unknown;
 
 beforeEach(async () => {
   useReply = () => ({ inventory: Inventory.toJson(anInventory({ id: 201, isActive: false })) });
+  typesReply = () => [];
   area = await signedInArea({
     server: (server) => {
       server.reply('GET', 'items/preview', () => new HttpResponse({ data: previews.map(ItemPreview.toJson), totalCount: previews.length }));
-      server.reply('GET', 'items/types', () => []);
+      server.reply('GET', 'items/types', () => typesReply());
       server.reply('POST', 'items/use', (request) => {
         const body = request.data as { inventory: number; season_player?: number };
         if (body.season_player === undefined) return { inventory: Inventory.toJson(anInventory({ id: body.inventory, item: anOrb() })), obtained_inventory: Inventory.toJson(anInventory({ id: 900, item: anItem({ displayName: 'XP Booster M' }) })) };
@@ -132,6 +135,25 @@ describe('the item road of the signed-in area', () => {
     expect(open('use_point_item_bottom_sheet')).toBe(1);
     expect(area.server.sent('GET', 'items/preview').map((request) => request.query)).toEqual([{ inventory: 900 }]);
     expect(propOf('select_player_tab_bar_view.tab.11', 'aria-selected')).toBe(true);
+  });
+
+  test('the orb sheet\'s ranges: a failed read says why under the orb\'s name, and its retry reads them again', async () => {
+    let fail = true;
+    typesReply = () => {
+      if (fail) throw MyHttpException.expected('The server is busy.', 500);
+      return [ItemTypeInfo.toJson(anItemTypeInfo({ id: 5, type: 'orb', name: 'Mystery Orb', pointRange: [100, 1000] }))];
+    };
+    await tap('item_list_view_item.202');
+    const sheet = getByTestId('use_orb_bottom_sheet');
+    expect([queryAllByText('Mystery Orb', sheet).length, queryAllByText('The server is busy.', sheet).length]).toEqual([1, 1]);
+    expect(queryAllByTestId('base_progress_indicator', sheet)).toHaveLength(0);
+
+    fail = false;
+    const reads = area.server.sent('GET', 'items/types').length;
+    await tap('error_retry_content.retry');
+    expect(area.server.sent('GET', 'items/types')).toHaveLength(reads + 1);
+    expect(queryAllByTestId('error_retry_content', getByTestId('use_orb_bottom_sheet'))).toHaveLength(0);
+    expect(textOf(getByTestId('use_orb_bottom_sheet.facts'))).toContain('100XP~1,000XP');
   });
 
   test('the orb sheet\'s CANCEL opens nothing; a list entry without an inventory id takes no tap', async () => {

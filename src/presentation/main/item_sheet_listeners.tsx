@@ -30,7 +30,8 @@ import { useOwnedSheets } from './owned_sheets';
  * toast). Every sheet closes with the area.
  */
 export function ItemSheetListeners() {
-  const sheets = useOwnedSheets();
+  // The signed-in area's own sheets: on the root stack that holds the area, whatever page is in front.
+  const sheets = useOwnedSheets('overRootPage');
   const toast = useToastShowHelper();
   const orbs = useBloc(OrbOpenActorBloc);
   const points = useBloc(PointUseActorBloc);

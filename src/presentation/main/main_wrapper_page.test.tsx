@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthEvent } from '../../application/auth/auth_event';
+import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { UserActorEvent } from '../../application/user/user_actor_event';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { aCandidatePlayerJson } from '../../testing/fixtures/event_fixtures';
@@ -155,6 +156,35 @@ describe('the reward announcements', () => {
     expect(area.server.sent('GET', 'event/manager/vote/rewards')).toHaveLength(2);
     expect(rewardSheets()).toEqual([]);
     expect(area.server.sent('POST', 'event/manager/vote/rewards/21/confirm')).toHaveLength(1);
+  });
+
+  test('a reward sheet sits on the area, not on the page in front: a push message that closes that page leaves it open, and it is confirmed once', async () => {
+    let rewards: unknown[] = [];
+    area = await signedInArea({
+      server: (server) => {
+        server.reply('GET', 'event/manager/rewards', () => rewards);
+        server.reply('POST', 'event/manager/rewards/11/confirm', () => undefined);
+      },
+    });
+    await area.show();
+    act(() => area!.push.add({ app_link: 'https://vantoq.page.link/push/post?post=5' }));
+    expect(await screen.findByText('post 5')).toBeTruthy();
+    // The reward comes while the post is the page in front.
+    rewards = [managerRewardJson(11)];
+    act(() => area!.made.managerRewards.at(-1)!.add(BaseReaderEvent.dataRequested()));
+    await settleAll();
+    expect(rewardSheets()).toEqual(['manager_reward_bottom_sheet']);
+
+    // A message for another post closes the post in front and opens the new one.
+    act(() => area!.push.add({ app_link: 'https://vantoq.page.link/push/post?post=7' }));
+    expect(await screen.findByText('post 7')).toBeTruthy();
+    await settleAll();
+    expect(screen.queryByText('post 5')).toBeNull();
+    expect(rewardSheets()).toEqual(['manager_reward_bottom_sheet']);
+
+    await takeReward('manager');
+    expect(rewardSheets()).toEqual([]);
+    expect(area.server.sent('POST', 'event/manager/rewards/11/confirm')).toHaveLength(1);
   });
 
   test('a guest is shown no reward sheet', async () => {

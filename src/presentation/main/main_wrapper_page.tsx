@@ -131,7 +131,9 @@ function MainWrapperListeners({ ledger, children }: { readonly ledger: RewardAnn
   const loc = useLoc();
   const toast = useToastShowHelper();
   const router = useAppRouter();
-  const sheets = useOwnedSheets();
+  // Opened in the area's own context, on the root stack that holds the area: a page of the area
+  // that closes (a push message closing the page in front) leaves a reward sheet open.
+  const sheets = useOwnedSheets('overRootPage');
   const authBloc = useBloc(AuthBloc);
   const userActor = useBloc(UserActorBloc);
   const managerRewards = useBloc(ManagerRewardReaderBloc);

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SheetPresentation, sheetStack, type SheetPlacement, type SheetRoute } from '../common/sheet_host';
-import { modalSheetPlacement, type BaseModalBottomSheetOptions } from '../common/show_base_modal_bottom_sheet';
+import type { BaseModalBottomSheetOptions } from '../common/show_base_modal_bottom_sheet';
 import { dialogPlacement, type BaseDialogOptions } from '../common/show_base_dialog';
 import { defaultFullScreenSheetBackground, type BaseFullScreenModalBottomSheetOptions } from '../common/show_base_full_screen_modal_bottom_sheet';
 
@@ -8,19 +8,26 @@ import { defaultFullScreenSheetBackground, type BaseFullScreenModalBottomSheetOp
  * The sheets one view has opened, closed when the view goes away (the signed-in area replaced by
  * the splash page at sign-out), even while the page they sit over stays; sheets of the root view
  * (the no-connection sheet, the version dialog) are not touched.
+ *
+ * Its sheets sit where the view opens them: over the page in front, or, for a view whose sheets
+ * belong to the root stack (the signed-in area's own, the store's), over the root stack's top page,
+ * so that the pages coming and going inside the area leave them open. A sheet asked for on the root
+ * navigator goes there in any case.
  */
 export class OwnedSheets {
   private readonly open = new Set<SheetRoute<unknown>>();
   private disposed = false;
 
+  constructor(private readonly placement: Extract<SheetPlacement, 'overFrontPage' | 'overRootPage'> = 'overFrontPage') {}
+
   /** Like `showBaseModalBottomSheet`. */
   modal<T>(view: ReactNode, options: BaseModalBottomSheetOptions = {}): Promise<T | undefined> {
-    return this.track<T>(view, SheetPresentation.modal(options.enableDrag ?? true, options.isDismissible ?? true), modalSheetPlacement(options));
+    return this.track<T>(view, SheetPresentation.modal(options.enableDrag ?? true, options.isDismissible ?? true), options.useRootNavigator === true ? 'overRootPage' : this.placement);
   }
 
   /** Like `showBaseFullScreenModalBottomSheet`. */
   fullScreen<T>(view: ReactNode, options: BaseFullScreenModalBottomSheetOptions): Promise<T | undefined> {
-    return this.track<T>(view, SheetPresentation.fullScreen(options.enableDrag, options.backgroundColor ?? defaultFullScreenSheetBackground));
+    return this.track<T>(view, SheetPresentation.fullScreen(options.enableDrag, options.backgroundColor ?? defaultFullScreenSheetBackground), this.placement);
   }
 
   /**
@@ -54,7 +61,7 @@ export class OwnedSheets {
     this.open.clear();
   }
 
-  private track<T>(view: ReactNode, presentation: SheetPresentation, placement?: SheetPlacement): Promise<T | undefined> {
+  private track<T>(view: ReactNode, presentation: SheetPresentation, placement: SheetPlacement): Promise<T | undefined> {
     if (this.disposed) return Promise.resolve(undefined);
     return this.register(sheetStack.open<T>(view, presentation, placement)).result;
   }
@@ -66,9 +73,9 @@ export class OwnedSheets {
   }
 }
 
-/** The calling page's sheets, closed when the page goes away. */
-export function useOwnedSheets(): OwnedSheets {
-  const [sheets] = useState(() => new OwnedSheets());
+/** The calling view's sheets (placed as `OwnedSheets` says), closed when the view goes away. */
+export function useOwnedSheets(placement?: ConstructorParameters<typeof OwnedSheets>[0]): OwnedSheets {
+  const [sheets] = useState(() => new OwnedSheets(placement));
   useEffect(() => {
     sheets.activate();
     return () => sheets.dispose();

@@ -1,4 +1,5 @@
-import { HttpFailureText, MyHttpException } from '../../infra/http_service/my_http_exception';
+import { unexpectedFailure } from '../../application/common/report_handler_failure';
+import type { MyHttpException } from '../../infra/http_service/my_http_exception';
 import type { Either, Unit } from '../../utils/either';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 
@@ -81,7 +82,7 @@ async function confirm<R extends AnnouncedReward>(id: number, announcement: Rewa
   } catch (error) {
     // Not a refusal of the server (those come back as values): a fault on our side.
     reportUncaughtError(error);
-    failure = MyHttpException.unexpected(HttpFailureText.unexpectedError);
+    failure = unexpectedFailure();
   }
   if (failure === null) return;
   announcement.ledger.release(announcement.kind, id);

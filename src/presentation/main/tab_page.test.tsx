@@ -192,6 +192,10 @@ describe('push messages while signed in', () => {
     expect(openSheets('cloud_message_bottom_sheet', 'web_view_bottom_sheet')).toEqual([sheet]);
     expect(area.walletReads).toHaveLength(walletReads);
     expect(area.areaStack()).toEqual(['TabRoute']);
+    // It sits on the signed-in area, not on the tab's page: another tab leaves it in sight.
+    await act(() => tabsRouter().setActiveIndex(1));
+    await settleAll();
+    expect(openSheets('cloud_message_bottom_sheet', 'web_view_bottom_sheet')).toEqual([sheet]);
   });
 
   test('a guest’s frame does not follow push messages', async () => {

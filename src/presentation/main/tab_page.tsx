@@ -13,7 +13,6 @@ import { PushNotificationBloc, type PushNotificationState } from '../../applicat
 import { getIt } from '../../injection/get_it';
 import { AppVersionRepository } from '../../infra/app_version_repository/app_version_repository';
 import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Guide } from '../../model/promotion/guide';
 import { StartMark, markStartOnce } from '../../utils/start_marks';
@@ -37,7 +36,7 @@ import { ZStageIndexProviderScope } from '../z_stage/z_stage_index_provider';
 import { FLOATING_BAR_HEIGHT, FloatingBottomNavigationBar, type FloatingBottomNavigationBarItemProps } from './floating_bottom_navigation_bar';
 import { useOwnedSheets, type OwnedSheets } from './owned_sheets';
 import { useAnnouncementListener } from './use_announcement_listener';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 
 /** How long the bar takes to slide fully in or out. */
 export const BAR_SLIDE_MS = 200;
@@ -62,7 +61,7 @@ export interface TabPageServices {
 const appServices: TabPageServices = {
   appVersionRepository: () => getIt.get(AppVersionRepository),
   fiatWalletRepository: () => getIt.get(FiatWalletRepository),
-  signInRoute: () => initialAuthRoute(getIt.get(UserPreferencesService)),
+  signInRoute: () => initialAuthRoute(),
   lifecycle: platformLifecycle,
   guideListBloc: () => new GuideListBloc(),
 };
@@ -124,7 +123,9 @@ function TabFrame({ deps }: { readonly deps: TabPageServices }) {
   const toast = useToastShowHelper();
   const stack = useAppRouter();
   const tabs = useTabsRouter();
-  const sheets = useOwnedSheets();
+  // The push messages' and the guides' sheets sit in the signed-in area's context, on the root stack
+  // that holds it: a switch of tabs or a page closing in the area leaves them open.
+  const sheets = useOwnedSheets('overRootPage');
   const insets = useContext(SafeAreaInsetsContext);
   const authBloc = useBloc(AuthBloc);
   // Built again when the sign-in state changes: the push listener is there only for a signed-in user.

@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseButton } from '../common/base_button';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { initialAuthRoute } from '../routes/initial_auth_route';
@@ -17,7 +15,7 @@ export interface UnauthorizedPageProps {
   readonly signInRoute?: () => PageRouteInfo;
 }
 
-const recordedSignInRoute = (): PageRouteInfo => initialAuthRoute(getIt.get(UserPreferencesService));
+const recordedSignInRoute = (): PageRouteInfo => initialAuthRoute();
 
 /**
  * What a guest sees in place of a tab page that needs a signed-in user: the invitation to join

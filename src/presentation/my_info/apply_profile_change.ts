@@ -1,7 +1,6 @@
+import type { PhotoPermission, PhotoPermissions } from '../../application/user/photo_permissions';
 import { UserActorEvent } from '../../application/user/user_actor_event';
 import type { ImageSource } from '../../infra/image_processing_service/image_processing_service';
-import type { PermissionService } from '../../infra/permission_service/permission_service';
-import { VantoqPermissionStatus } from '../../infra/permission_service/vantoq_permission_status';
 import type { User } from '../../model/user/user';
 import { ProfileChangeInput } from './profile_change_input';
 
@@ -9,7 +8,7 @@ export interface ProfileChangeDeps {
   /** The user the change button was built with. */
   readonly user: User;
   readonly addUserActorEvent: (event: UserActorEvent) => void;
-  readonly permissionService: Pick<PermissionService, 'checkPermission' | 'openDeviceSettings'>;
+  readonly permissionService: PhotoPermissions;
   /** Shows the camera/gallery permission dialog; true when the user chose to go to the settings. */
   readonly showPermissionDialog: () => Promise<boolean | undefined>;
   /** The enclosing my page's colour mode, if a my page encloses the button. */
@@ -22,9 +21,9 @@ export async function applyProfileChange(choice: ProfileChangeInput | undefined,
     case undefined:
       return;
     case ProfileChangeInput.takePhoto:
-      return pickPhoto('camera', VantoqPermissionStatus.camera, deps);
+      return pickPhoto('camera', 'camera', deps);
     case ProfileChangeInput.uploadPhoto:
-      return pickPhoto('gallery', VantoqPermissionStatus.gallery, deps);
+      return pickPhoto('gallery', 'gallery', deps);
     case ProfileChangeInput.removePhoto:
       deps.addUserActorEvent(UserActorEvent.deleteProfilePhotoRequested(deps.user));
       return;
@@ -34,7 +33,7 @@ export async function applyProfileChange(choice: ProfileChangeInput | undefined,
   }
 }
 
-async function pickPhoto(source: ImageSource, permission: VantoqPermissionStatus, deps: ProfileChangeDeps): Promise<void> {
+async function pickPhoto(source: ImageSource, permission: PhotoPermission, deps: ProfileChangeDeps): Promise<void> {
   if (await deps.permissionService.checkPermission(permission)) {
     deps.addUserActorEvent(UserActorEvent.updateProfilePhotoRequested(deps.user, source));
     return;

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { PlayerDashboard } from '../../model/player/player_dashboard';
 import { IntFormatter } from '../../utils/formatters/int_formatter';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { EmptyContent } from '../common/empty_content';
 import { Month } from '../common/month';
 import { ScrollableTabRow } from '../common/scrollable_tab_row';

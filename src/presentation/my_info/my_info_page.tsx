@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItemInfo } from 'react-native';
+import { pageAnalytics, type PageEvent } from '../../application/analytics/page_analytics';
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
@@ -10,9 +11,7 @@ import { BonusItemReaderBloc } from '../../application/item/bonus_item_reader_bl
 import { InventoryItemWatcherBloc } from '../../application/item/inventory_item_watcher_bloc';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
 import { UserActorEvent } from '../../application/user/user_actor_event';
-import { getIt } from '../../injection/get_it';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
+import { useLoc } from '../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarIconButton } from '../common/app_bar_icon_button';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
@@ -22,7 +21,7 @@ import { ScrollEndListenerWidget } from '../common/scroll_end_listener_widget';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { SettingRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { MyInfoPageContext, type MyInfoPageState } from './my_info_page_context';
 import type { InventoryItem } from '../../model/item/inventory_item';
@@ -49,6 +48,7 @@ const PANEL_SIDE_INSETS = 9;
  * shows why in its place, with a retry.
  */
 export function MyInfoPage() {
+  const loc = useLoc();
   const authBloc = useBloc(AuthBloc);
   const authState = useBlocState(authBloc);
   const user = authState.type === 'authenticated' ? authState.user : null;
@@ -82,7 +82,7 @@ export function MyInfoPage() {
 
   const pageState = useMemo<MyInfoPageState>(() => ({ enterColorEditMode }), [enterColorEditMode]);
 
-  const log = (event: (typeof AnalyticsEvent)[keyof typeof AnalyticsEvent]) => getIt.get(AnalyticsService).logEventOnPage(event);
+  const log = (event: PageEvent) => pageAnalytics.logEventOnPage(event);
   return (
     <MyInfoPageContext.Provider value={pageState}>
       <View style={styles.page} testID="my_info_page">
@@ -91,22 +91,22 @@ export function MyInfoPage() {
             <View style={styles.actions}>
               <AppBarIconButton
                 testID="my_info_page.wallet"
-                accessibilityLabel="Wallet"
+                accessibilityLabel={loc.wallet}
                 path="assets/icons/wallet_bold.png"
                 color={VantoqColors.gray0}
                 onPress={() => {
-                  log(AnalyticsEvent.walletClick);
+                  log('walletClick');
                   router.push(WalletRoute()).catch(reportUncaughtError);
                 }}
               />
               <View style={styles.actionGap} />
               <AppBarIconButton
                 testID="my_info_page.settings"
-                accessibilityLabel="Settings"
+                accessibilityLabel={loc.settings}
                 path="assets/icons/gearshape_bold.png"
                 color={VantoqColors.gray0}
                 onPress={() => {
-                  log(AnalyticsEvent.settingClick);
+                  log('settingClick');
                   router.push(SettingRoute()).catch(reportUncaughtError);
                 }}
               />
@@ -194,20 +194,20 @@ function renderInventoryRow({ item }: ListRenderItemInfo<InventoryItem>) {
   return <ItemListViewItem entry={item} />;
 }
 
-/**
- * As the tab is first chosen: the items and the own posts are followed as the splash read them
- * (the app-wide holders ask only for what was not read), the Z-Bonus count is read, and a member
- * user's dashboard, once per page.
- */
-definePageStart(MyInfoPage, (_props, { holderOf }) => {
-  holderOf(InventoryItemWatcherBloc);
-  holderOf(MyPostWatcherBloc);
-  const auth = holderOf(AuthBloc)?.state;
-  if (auth?.type === 'authenticated' && auth.user.isPlayer) holderOf(DashboardReaderBloc)?.add(BaseReaderEvent.started());
-  return [startedHolder(BonusItemReaderBloc, startedZBonusCount())];
+registerPage('MyInfoRoute', MyInfoPage, {
+  /**
+   * As the tab is first chosen: the items and the own posts are followed as the splash read them
+   * (the app-wide holders ask only for what was not read), the Z-Bonus count is read, and a member
+   * user's dashboard, once per page.
+   */
+  start: (_props, { holderOf }) => {
+    holderOf(InventoryItemWatcherBloc);
+    holderOf(MyPostWatcherBloc);
+    const auth = holderOf(AuthBloc)?.state;
+    if (auth?.type === 'authenticated' && auth.user.isPlayer) holderOf(DashboardReaderBloc)?.add(BaseReaderEvent.started());
+    return [startedHolder(BonusItemReaderBloc, startedZBonusCount())];
+  },
 });
-
-registerPage('MyInfoRoute', MyInfoPage);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

@@ -1,14 +1,13 @@
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { useBloc, useBlocSelector } from '../../application/common/bloc_provider';
 import { DashboardReaderBloc } from '../../application/dashboard_reader_bloc/dashboard_reader_bloc';
+import { loadInventory } from '../../application/item/inventory_loads';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
-import { getIt } from '../../injection/get_it';
-import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { RouterOutlet } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import { useTabReturned } from '../routes/use_tab_returned';
 
 /**
@@ -20,15 +19,12 @@ export function MyInfoWrapperPage() {
   return <MyInfoTab />;
 }
 
-/** The tab's dashboard reader, made as the tab is first chosen (the my page starts it for a member user). */
-definePageStart(MyInfoWrapperPage, () => [startedHolder(DashboardReaderBloc, new DashboardReaderBloc())]);
-
 function MyInfoTab() {
   const userActor = useBloc(UserActorBloc);
   const busy = useBlocSelector(userActor, (state) => state.type === 'actionInProgress');
   const authBloc = useBloc(AuthBloc);
   useTabReturned(() => {
-    if (authBloc.isAuthenticated) getIt.get(InventoryRepository).getInventoryList().catch(reportUncaughtError);
+    if (authBloc.isAuthenticated) loadInventory().catch(reportUncaughtError);
   });
   return (
     <BaseLoadingOverlay isLoading={busy}>
@@ -37,4 +33,7 @@ function MyInfoTab() {
   );
 }
 
-registerPage('MyInfoWrapperRoute', MyInfoWrapperPage);
+registerPage('MyInfoWrapperRoute', MyInfoWrapperPage, {
+  /** The tab's dashboard reader, made as the tab is first chosen (the my page starts it for a member user). */
+  start: () => [startedHolder(DashboardReaderBloc, new DashboardReaderBloc())],
+});

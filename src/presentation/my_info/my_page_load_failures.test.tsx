@@ -7,8 +7,9 @@ import { HeldRead, expectRetryOfFailedRead } from '../../testing/held_read';
 import { settleAll, signedInArea, switchToTab, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { TAB_INDEX } from '../../testing/tab_index';
 import { MyPostListRoute } from '../routes/app_routes';
-import { MyInfoPage } from './my_info_page';
+import './my_info_page';
 import { MyPostListPage } from './my_post_list_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -35,7 +36,7 @@ async function openMyPage(failing: Read, openPostList: boolean) {
       server.reply('GET', 'player/dashboard', answer('dashboard', () => ({ months: [{ year: 2025, month: 5, like_count: 12, reward: 345 }], total_reward: 345 })));
       server.reply('GET', 'posts', answer('posts', () => new HttpResponse({ data: aPostPageJson(1, 3), totalCount: 3 })));
     },
-    pages: { MyInfoRoute: MyInfoPage, MyPostListRoute: MyPostListPage },
+    pages: { MyInfoRoute: appPage('MyInfoRoute'), MyPostListRoute: MyPostListPage },
   });
   await area.show();
   // The splash reads the user's items before the area; this harness enters the area directly.

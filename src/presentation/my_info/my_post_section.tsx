@@ -3,7 +3,7 @@ import { useBloc, useBlocSelector } from '../../application/common/bloc_provider
 import { MyPostWatcherBloc, MyPostWatcherEvent } from '../../application/community/my_post_watcher_bloc';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { EmptyContent } from '../common/empty_content';
 import { ErrorRetryContent } from '../common/error_retry_content';

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { IconTextBottomSheetListItem } from '../common/icon_text_bottom_sheet_list_item';
+import { MenuSheetBody } from '../common/menu_sheet_body';
 import { useCloseSheet } from '../common/sheet_host';
 import type { ImageAssetPath } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
@@ -20,7 +20,7 @@ export function ProfileChangeBottomSheet() {
   return (
     <BaseBottomSheet
       main={
-        <View style={styles.body} testID="profile_change_bottom_sheet">
+        <MenuSheetBody testID="profile_change_bottom_sheet">
           {rows.map((row) => (
             <IconTextBottomSheetListItem
               key={row.value}
@@ -31,12 +31,8 @@ export function ProfileChangeBottomSheet() {
               onPress={() => close(row.value)}
             />
           ))}
-        </View>
+        </MenuSheetBody>
       }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
-});

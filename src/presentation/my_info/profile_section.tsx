@@ -1,12 +1,11 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useBloc } from '../../application/common/bloc_provider';
+import { photoPermissions } from '../../application/user/photo_permissions';
 import { UserActorBloc } from '../../application/user/user_actor_bloc';
-import { getIt } from '../../injection/get_it';
-import { PermissionService } from '../../infra/permission_service/permission_service';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { showBaseDialog } from '../common/show_base_dialog';
 import { showBaseModalBottomSheet } from '../common/show_base_modal_bottom_sheet';
@@ -92,6 +91,7 @@ export function ProfileWithChangeButton({ user }: { readonly user: User }) {
 }
 
 function ProfileChangeButton({ user }: { readonly user: User }) {
+  const loc = useLoc();
   const userActor = useBloc(UserActorBloc);
   const myInfoPage = useMyInfoPage();
   const onPress = async () => {
@@ -99,7 +99,7 @@ function ProfileChangeButton({ user }: { readonly user: User }) {
     await applyProfileChange(choice, {
       user,
       addUserActorEvent: (event) => userActor.add(event),
-      permissionService: getIt.get(PermissionService),
+      permissionService: photoPermissions,
       showPermissionDialog: () => showBaseDialog<boolean>(<CameraGalleryPermissionDialog />),
       enterColorEditMode: myInfoPage ? () => myInfoPage.enterColorEditMode() : undefined,
     });
@@ -108,7 +108,7 @@ function ProfileChangeButton({ user }: { readonly user: User }) {
     <Pressable
       testID="profile_with_change_button.change"
       accessibilityRole="button"
-      accessibilityLabel="Change profile picture"
+      accessibilityLabel={loc.changeProfilePicture}
       onPress={() => void onPress().catch(reportUncaughtError)}
       style={styles.changeCircle}
     >

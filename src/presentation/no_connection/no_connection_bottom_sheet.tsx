@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { BaseBottomSheet } from '../common/base_bottom_sheet';
 import { BaseGradientBottomButton } from '../common/base_gradient_bottom_button';
-import { LottieAssetView } from '../common/lottie_asset_view';
+import { LottieAssetView } from '../web_rendering/lottie_asset_view';
 import { useCloseSheet } from '../common/sheet_host';
 import { animationAssets } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';

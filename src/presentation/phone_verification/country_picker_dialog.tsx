@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { Country } from '../../model/country/country';
 import { BaseDialogFrame } from '../common/base_dialog_frame';
@@ -59,7 +59,7 @@ function CountryPickerDialog() {
         placeholder={loc.search}
         placeholderTextColor={VantoqColors.gray40}
         autoCorrect={false}
-        style={styles.search}
+        style={[styles.search, Platform.OS === 'web' ? styles.webSearch : null]}
       />
       <FlatList
         style={styles.list}
@@ -88,6 +88,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 8,
   },
+  // The browser's focus box around the field; the underline is the field's own mark.
+  webSearch: { outlineStyle: 'solid', outlineWidth: 0 },
   list: { height: 420 },
   row: { height: 48, flexDirection: 'row', alignItems: 'center' },
   flag: { fontSize: 22, width: 36 },

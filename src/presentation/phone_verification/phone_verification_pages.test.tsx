@@ -6,6 +6,7 @@ import { changeText, getByTestId, press, propOf, queryAllByText, queryByTestId, 
 import { SHEET_EXIT_MS } from '../common/sheet_host';
 import { AuthWrapperRoute, ChangePhoneNumberRoute, FindEmailRoute, SigninWrapperRoute } from '../routes/app_routes';
 import { FindEmailPage } from './find_email_page';
+import { captureSystemBack } from '../../testing/system_back';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -14,11 +15,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 }));
 
 let area: AccountArea;
+/** The back button of the test that presses it. */
+let systemBack: ReturnType<typeof captureSystemBack> | undefined;
 
 /** Lets closed sheets and dialogs finish leaving the screen. */
 const sheetsGone = () => pause(SHEET_EXIT_MS + 20);
 
-afterEach(closeAllSheets);
+afterEach(async () => {
+  await closeAllSheets();
+  systemBack?.restore();
+  systemBack = undefined;
+});
 
 const enabled = (id: string) => propOf(id, 'disabled') !== true;
 const field = (id: string) => getByTestId(`${id}.input`);
@@ -195,7 +202,11 @@ describe('finding the e-mail', () => {
     press(getByTestId('bottom_button'));
   }
 
-  test('the found address shows in a sheet a tap beside does not close; closing it opens the sign-in with the address', async () => {
+  test.each<[string, () => void]>([
+    ['its button', () => press(getByTestId('auth_bottom_sheet.button'))],
+    ['the system back action', () => act(() => void expect(systemBack!.press()).toBe(true))],
+  ])('the found address shows in a sheet a tap beside does not close; closed by %s, it opens the sign-in with the address', async (_way, close) => {
+    systemBack = captureSystemBack();
     await openFindEmail(() => ({ email: 'member@vantoq.test' }));
     await until(() => queryByTestId('auth_bottom_sheet') !== null, 'the sheet');
     expect(queryByText('member@vantoq.test')).not.toBeNull();
@@ -204,7 +215,7 @@ describe('finding the e-mail', () => {
     await settleAll();
     expect(queryByTestId('auth_bottom_sheet')).not.toBeNull();
 
-    press(getByTestId('auth_bottom_sheet.button'));
+    close();
     await until(() => queryByTestId('find_email_page') === null, 'the page to leave');
     const top = area.router.root.current;
     expect(top?.name).toBe('AuthWrapperRoute');

@@ -18,10 +18,11 @@ import { AboutCardLevelRoute, ItemRoute, SeasonPlayerDetailRoute, SeasonPlayerDe
 import type { PageRouteInfo } from '../routes/page_route_info';
 import { SeasonPlayerStoryGridState, SeasonPlayerStoryTitle } from './detail/season_player_story_section';
 import { SeasonPlayerDetailPage } from './detail/season_player_detail_page';
-import { SeasonPlayerDetailWrapperPage } from './detail/season_player_detail_wrapper_page';
+import './detail/season_player_detail_wrapper_page';
 import { AboutCardLevelPage } from './history/about_card_level_page';
 import { ItemPage } from './item/item_page';
 import { SupporterRankingPage } from './ranking/supporter_ranking_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -85,7 +86,7 @@ async function openMemberPage(failing: Reads, page: (() => PageRouteInfo) | unde
       for (const [address, reply] of Object.entries(replies(failing, failure))) server.reply('GET', address, reply);
     },
     pages: {
-      SeasonPlayerDetailWrapperRoute: SeasonPlayerDetailWrapperPage as never,
+      SeasonPlayerDetailWrapperRoute: appPage('SeasonPlayerDetailWrapperRoute'),
       SeasonPlayerDetailRoute: StorySectionPage,
       SupporterRankingRoute: SupporterRankingPage as never,
       AboutCardLevelRoute: AboutCardLevelPage as never,
@@ -146,7 +147,7 @@ describe('a failed load of the member', () => {
         for (const [address, reply] of Object.entries(replies('ranking', { on: false }))) server.reply('GET', address, reply);
         server.reply('GET', `season_players/${MEMBER}`, read.replyOf(true, () => aSeasonPlayerDetailJson({ id: MEMBER })));
       },
-      pages: { SeasonPlayerDetailWrapperRoute: SeasonPlayerDetailWrapperPage as never, SeasonPlayerDetailRoute: SeasonPlayerDetailPage as never },
+      pages: { SeasonPlayerDetailWrapperRoute: appPage('SeasonPlayerDetailWrapperRoute'), SeasonPlayerDetailRoute: SeasonPlayerDetailPage as never },
     });
     getIt.registerSingleton(SeasonPlayerRepository, new SeasonPlayerRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
     await area.show();

@@ -10,7 +10,8 @@ import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
 import { SeasonPlayerDetailPage } from './detail/season_player_detail_page';
-import { SeasonPlayerDetailWrapperPage } from './detail/season_player_detail_wrapper_page';
+import './detail/season_player_detail_wrapper_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest (the area's push sheets hold one).
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -40,7 +41,7 @@ describe('opening a member', () => {
         });
         server.reply('GET', 'stories', () => new HttpResponse({ data: [aStory(31), aStory(32)], totalCount: 2 }));
       },
-      pages: { SeasonPlayerDetailWrapperRoute: SeasonPlayerDetailWrapperPage as never, SeasonPlayerDetailRoute: SeasonPlayerDetailPage as never },
+      pages: { SeasonPlayerDetailWrapperRoute: appPage('SeasonPlayerDetailWrapperRoute'), SeasonPlayerDetailRoute: SeasonPlayerDetailPage as never },
     });
     getIt.registerSingleton(SeasonPlayerRepository, new SeasonPlayerRepository(getIt.get(HttpService), getIt.get(CrashReportService)));
     await area.show();

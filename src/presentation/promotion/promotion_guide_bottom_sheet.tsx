@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences, type PagePreferences } from '../../application/user/page_preferences';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Guide } from '../../model/promotion/guide';
@@ -16,7 +15,7 @@ import { Promotion, promotionOf } from './promotion';
 type PromotionGuideBottomSheetProps = {
   readonly guide: Guide;
   /** The app's preferences unless given (tests). */
-  readonly userPreferencesService?: Pick<UserPreferencesService, 'setPromotionGuideSeenDate' | 'removePromotionGuideSeenDate'>;
+  readonly userPreferencesService?: Pick<PagePreferences, 'setPromotionGuideSeenDate' | 'removePromotionGuideSeenDate'>;
   readonly urlLauncher?: UrlLauncher;
 };
 
@@ -33,7 +32,7 @@ export function getButtonText(guide: Guide, loc: AppLocalizations): string {
 export function PromotionGuideBottomSheet({ guide, userPreferencesService, urlLauncher }: PromotionGuideBottomSheetProps) {
   const loc = useLoc();
   const close = useCloseSheet<boolean>();
-  const [preferences] = useState(() => userPreferencesService ?? getIt.get(UserPreferencesService));
+  const [preferences] = useState(() => userPreferencesService ?? pagePreferences);
   const closed = useRef(false);
   const finish = (value: boolean) => {
     if (closed.current) return;

@@ -20,14 +20,20 @@ export function screenViewRouteObserver(observer: AnalyticsScreenViewObserver): 
   };
 }
 
+/** Told whenever another page comes to the front: pushed, put in place of one, or a tab chosen. */
+export function pageShownRouteObserver(onPageShown: () => void): RouteObserver {
+  return { didPush: onPageShown, didReplace: onPageShown, didChangeTabRoute: onPageShown };
+}
+
 /**
  * The observers of every navigator, a new list for each: the screen-view observer, the route
- * logger and the analytics route notifier, in this order.
+ * logger and the analytics route notifier, in this order, then `onPageShown`'s when given.
  */
-export function appRouteObservers(analyticsService: AnalyticsService): () => RouteObserver[] {
+export function appRouteObservers(analyticsService: AnalyticsService, onPageShown?: () => void): () => RouteObserver[] {
   return () => [
     screenViewRouteObserver(analyticsService.getAnalyticsObserver()),
     new VantoqRouteLogger(),
     analyticsRouteObserver(new AnalyticsRouteNotifier(analyticsService)),
+    ...(onPageShown ? [pageShownRouteObserver(onPageShown)] : []),
   ];
 }

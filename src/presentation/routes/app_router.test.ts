@@ -455,6 +455,23 @@ describe('results, going back and replacing', () => {
     expect(router.root.pop()).toBe(false);
   });
 
+  it('counts the back actions the pages take (the browser keeps an entry for each): every pop takes one, until none is left', async () => {
+    const { router, shape } = await inMainArea({ signedIn: true });
+    expect(router.backSteps()).toBe(0);
+    await router.root.tabsRouter()!.setActiveIndex(2);
+    await shown(router.root.push(PostDetailWrapperRoute([PostDetailRoute({ postId: 2 })])));
+    await shown(router.root.push(WalletRoute()));
+    const steps = router.backSteps();
+    // The wallet, the post with its wrapper, the Z-Stage tab.
+    expect(steps).toBe(3);
+    for (let left = steps; left > 0; left--) {
+      expect(router.root.pop()).toBe(true);
+      expect(router.backSteps()).toBe(left - 1);
+    }
+    expect(router.root.pop()).toBe(false);
+    expect(shape()).toBe(`[${HOME_TAB.replace('ZStageWrapperRoute', 'ZStageWrapperRoute[ZStageRoute]')}]`);
+  });
+
   it('pops until TabRoute, and replaces the whole root stack with the splash page', async () => {
     const { router, from, shape } = await inMainArea({ signedIn: true });
     const open = router.root.push(WalletRoute());
@@ -591,6 +608,25 @@ describe('navigator observers', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(analytics.events.map((event) => [event.name, event.parameters?.event])).toEqual([['store_route', 'navi_store_click']]);
     expect(analytics.screenViews).toEqual(['SplashRoute', 'MainWrapperRoute', 'TabRoute', 'HomeRoute', 'StoreRoute', 'WalletRoute']);
+  });
+
+  it('tell the page-shown observer of each page that comes to the front: a push, a tab chosen, not a pop', async () => {
+    const device = new DeviceInformationService(
+      { appName: 'VANTOQ', packageName: 'com.vantoq.app', version: '1.0.0', buildNumber: '1' },
+      new LocalDeviceInformationReader({ operatingSystem: 'android', operatingSystemVersion: '14', model: 'Pixel 8' }),
+    );
+    await device.init();
+    let pagesShown = 0;
+    const kit = await inMainArea({ signedIn: true, observers: appRouteObservers(new AnalyticsService(new LocalAnalyticsClient(), device), () => pagesShown++) });
+    // The first choice of a tab also pushes its stack's first page: told at least once.
+    const atStart = pagesShown;
+    await kit.router.root.tabsRouter()!.setActiveIndex(1);
+    expect(pagesShown).toBeGreaterThan(atStart);
+    const onStore = pagesShown;
+    await shown(kit.router.root.push(WalletRoute()));
+    expect(pagesShown).toBe(onStore + 1);
+    kit.from('WalletRoute').pop();
+    expect(pagesShown).toBe(onStore + 1);
   });
 
   it('tell a tab when it becomes the current one, every time', async () => {

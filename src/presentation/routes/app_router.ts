@@ -1,5 +1,3 @@
-import { getIt } from '../../injection/get_it';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { CheckIfAuthenticated, type SignInState } from '../guards/check_if_authenticated';
 import { getGuards } from '../guards/get_guards';
@@ -22,7 +20,7 @@ import { NavigationError, NavigationTransaction, type OpenOutcome, type PlannerC
 import { fromNavigatorState, toNavigatorState, type NavigatorState } from './navigation_state_mapping';
 import { appPages, type PageRegistry } from './page_registry';
 import { pagePropsOfRoute, type PageRouteInfo } from './page_route_info';
-import { pageStartOf, type HolderSource, type PageStartContext, type StartedHolder } from './page_start';
+import type { HolderSource, PageStartContext, StartedHolder } from './page_start';
 import type { RouteGuard } from './route_guard';
 import { pageNameOf, type RouteName } from './route_name';
 import type { RouteObserver } from './route_observer';
@@ -139,7 +137,7 @@ export class AppRouter {
   /** The route tree, built at its first read and kept; each guarded entry has a guard of its own. */
   get tree(): RouteTree {
     if (!this.treeValue) {
-      const signInRoute = this.options.signInRoute ?? (() => initialAuthRoute(getIt.get(UserPreferencesService)));
+      const signInRoute = this.options.signInRoute ?? (() => initialAuthRoute());
       this.treeValue = new RouteTree({
         versionGuards: this.options.versionGuards ?? getGuards,
         authGuard: () => new CheckIfAuthenticated(this.authBloc, signInRoute),
@@ -248,6 +246,19 @@ export class AppRouter {
   /** Whether the page is still in the navigation, shown or covered. */
   hasPage(pageKey: string): boolean {
     return locatePage(this.model, pageKey) !== undefined;
+  }
+
+  /**
+   * How many back actions the pages take before going back has nothing left to do (Android would
+   * leave the app): each closes the page in front, or shows the first tab from another one, as the
+   * root stack's `pop` does.
+   */
+  backSteps(): number {
+    const tx = new NavigationTransaction(this.context(), this.model);
+    let steps = 0;
+    while (tx.popFront(ROOT_KEY)) steps++;
+    tx.finish();
+    return steps;
   }
 
   subscribe(listener: () => void): () => void {
@@ -449,7 +460,7 @@ export class AppRouter {
     this.awaitingCode.delete(pageKey);
     // Kept before the start runs, so that a start which navigates cannot start the page twice.
     this.startedPages.set(pageKey, []);
-    const start = pageStartOf(page);
+    const start = this.pages.startOf(located.page.route.name);
     if (!start) return;
     this.startsRun++;
     try {

@@ -9,7 +9,7 @@ import { AppRouterNavigator, RouterOutlet, TabsRouterOutlet, useAppRouter, useTa
 import { renderWithTexts } from '../../testing/render_with_texts';
 import { AuthWrapperRoute, GuideRoute, MainWrapperRoute, PlayerListRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute, WebViewRoute } from './app_routes';
 import { PageRegistry } from './page_registry';
-import { definePageStart, startedHolder } from './page_start';
+import { startedHolder } from './page_start';
 
 /** Waits until the text is on screen (navigations are shown a moment after they are asked for). */
 async function shows(text: string): Promise<void> {
@@ -248,29 +248,39 @@ describe('what pages ask for as they open', () => {
     return <RouterOutlet />;
   }
 
-  /** The member's two pages: the wrapper's start makes the member's holder, the detail's start finds it and the app-wide one. */
-  function memberPages(log: string[]) {
+  /**
+   * The member's two pages, each registered with its start: the wrapper's start makes the member's
+   * holder, the detail's start finds it and the app-wide one.
+   */
+  function memberPages(pages: PageRegistry, log: string[]) {
     function MemberWrapperPage({ seasonPlayerId }: { seasonPlayerId: number }) {
       void seasonPlayerId;
       return <RouterOutlet />;
     }
-    definePageStart(MemberWrapperPage, ({ seasonPlayerId }) => {
-      log.push(`start member ${seasonPlayerId}`);
-      const member = new ProbeBloc(`member ${seasonPlayerId}`);
-      member.add({ type: 'started' });
-      // A task queued by the start runs before the pages are shown (its requests leave first).
-      setTimeout(() => log.push('the task after the start'), 0);
-      return [startedHolder(ProbeBloc, member)];
-    });
     function MemberDetailPage() {
       const member = useBloc(ProbeBloc);
       log.push(`drawn with ${member.state}`);
       return <Text>{`detail of ${member.label}`}</Text>;
     }
-    definePageStart(MemberDetailPage, (_props, { holderOf }) => {
-      log.push(`start detail, finding ${holderOf(ProbeBloc)?.label} and ${holderOf(AppWideProbeBloc)?.label}`);
-    });
-    return { MemberWrapperPage, MemberDetailPage };
+    return {
+      registerWrapper: () =>
+        pages.register('SeasonPlayerDetailWrapperRoute', MemberWrapperPage, {
+          start: ({ seasonPlayerId }) => {
+            log.push(`start member ${seasonPlayerId}`);
+            const member = new ProbeBloc(`member ${seasonPlayerId}`);
+            member.add({ type: 'started' });
+            // A task queued by the start runs before the pages are shown (its requests leave first).
+            setTimeout(() => log.push('the task after the start'), 0);
+            return [startedHolder(ProbeBloc, member)];
+          },
+        }),
+      registerDetail: () =>
+        pages.register('SeasonPlayerDetailRoute', MemberDetailPage, {
+          start: (_props, { holderOf }) => {
+            log.push(`start detail, finding ${holderOf(ProbeBloc)?.label} and ${holderOf(AppWideProbeBloc)?.label}`);
+          },
+        }),
+    };
   }
 
   function mountMember(register: (pages: PageRegistry, log: string[]) => void) {
@@ -300,9 +310,9 @@ describe('what pages ask for as they open', () => {
 
   it("starts a pushed page before it is drawn, with its route's fields; its holders reach its nested pages and close when it leaves", async () => {
     const { router, log } = mountMember((pages, log) => {
-      const { MemberWrapperPage, MemberDetailPage } = memberPages(log);
-      pages.register('SeasonPlayerDetailWrapperRoute', MemberWrapperPage);
-      pages.register('SeasonPlayerDetailRoute', MemberDetailPage);
+      const member = memberPages(pages, log);
+      member.registerWrapper();
+      member.registerDetail();
     });
     await shows('splash');
     await act(async () => void openMember(router));
@@ -326,7 +336,7 @@ describe('what pages ask for as they open', () => {
   it('starts pages whose code comes late as it registers, a wrapper before its page, before either is drawn', async () => {
     let load!: () => void;
     const { router, log } = mountMember((pages, log) => {
-      const { MemberWrapperPage, MemberDetailPage } = memberPages(log);
+      const member = memberPages(pages, log);
       pages.addGroup({
         name: 'members',
         routes: ['SeasonPlayerDetailWrapperRoute', 'SeasonPlayerDetailRoute'],
@@ -334,8 +344,8 @@ describe('what pages ask for as they open', () => {
           new Promise<void>((resolve) => {
             load = () => {
               // The inner page's module first: its start still waits for the wrapper's.
-              pages.register('SeasonPlayerDetailRoute', MemberDetailPage);
-              pages.register('SeasonPlayerDetailWrapperRoute', MemberWrapperPage);
+              member.registerDetail();
+              member.registerWrapper();
               resolve();
             };
           }),
@@ -352,6 +362,22 @@ describe('what pages ask for as they open', () => {
     expect(log).toContain('drawn with member 7 started');
   });
 
+  it('starts a page that is registered wrapped in memo, with its fields', async () => {
+    const starts: string[] = [];
+    function NoticePage({ url }: { url: string }) {
+      return <Text>{`notice ${url}`}</Text>;
+    }
+    const pages = new PageRegistry();
+    pages.register('SplashRoute', () => <Text>splash</Text>);
+    pages.register('WebViewRoute', React.memo(NoticePage), { start: ({ url }) => void starts.push(url) });
+    const router = new AppRouter({ isAuthenticated: false }, { pages, versionGuards: () => [] });
+    render(<AppRouterNavigator router={router} />);
+    await shows('splash');
+    await act(async () => void router.root.push(WebViewRoute({ url: 'https://vantoq.test/notice' })));
+    await shows('notice https://vantoq.test/notice');
+    expect(starts).toEqual(['https://vantoq.test/notice']);
+  });
+
   it("starts a tab's page when the tab is first chosen, once, and no tab before", async () => {
     const starts: string[] = [];
     function Frame() {
@@ -360,13 +386,12 @@ describe('what pages ask for as they open', () => {
     function ZStagePage() {
       return <Text>z-stage</Text>;
     }
-    definePageStart(ZStagePage, () => void starts.push('z-stage'));
     const pages = new PageRegistry();
     pages.register('SplashRoute', () => <Text>splash</Text>);
     for (const name of ['MainWrapperRoute', 'HomeWrapperRoute', 'ZStageWrapperRoute'] as const) pages.register(name, Wrapper);
     pages.register('TabRoute', Frame);
     pages.register('HomeRoute', () => <Text>home</Text>);
-    pages.register('ZStageRoute', ZStagePage);
+    pages.register('ZStageRoute', ZStagePage, { start: () => void starts.push('z-stage') });
     const router = new AppRouter({ isAuthenticated: true }, { pages, versionGuards: () => [] });
     render(<AppRouterNavigator router={router} />);
     await shows('splash');

@@ -10,7 +10,7 @@ import { PageLoadView, useRegisteredPage } from './page_load_view';
 import { pagePropsOfRoute } from './page_route_info';
 import type { RouteName } from './route_name';
 import { isHostRoute, type StackHost } from './route_tree';
-import { TabScene } from './tab_scene';
+import { TabScene } from '../web_rendering/tab_scene';
 
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();

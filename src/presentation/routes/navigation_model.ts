@@ -1,5 +1,4 @@
 import type { PageRouteInfo } from './page_route_info';
-import type { RouteName } from './route_name';
 import type { StackHost } from './route_tree';
 
 /**
@@ -155,19 +154,4 @@ export function replaceContainer(model: NavModel, key: string, update: (containe
   const root = visit(model.root);
   if (root.kind !== 'stack') throw new Error('The root of the navigation must stay a stack');
   return root === model.root ? model : { root };
-}
-
-/** A copy of the tree with one page replaced (by key). */
-export function replacePage(model: NavModel, pageKey: string, update: (page: NavPage) => NavPage): NavModel {
-  const holder = locatePage(model, pageKey)?.holder;
-  if (!holder) return model;
-  return replaceContainer(model, holder.container.key, (container) => {
-    const pages = pagesOf(container).map((page) => (page.key === pageKey ? update(page) : page));
-    return container.kind === 'stack' ? { ...container, pages } : { ...container, tabs: pages };
-  });
-}
-
-/** The names of the pages of a stack, bottom first (a test and log aid). */
-export function stackNames(container: NavContainer | undefined): RouteName[] {
-  return container ? pagesOf(container).map((page) => page.route.name) : [];
 }

@@ -14,7 +14,8 @@ import {
   type NavTabs,
 } from './navigation_model';
 import type { PageRouteInfo } from './page_route_info';
-import { hasOnlyOptionalArgs, isRouteArgsOf, takesArgs, type RouteArgsRecord } from './route_args';
+import type { RouteArgsRecord } from './args_record';
+import { hasOnlyOptionalArgs, isRouteArgsOf, takesArgs } from './route_args';
 import { passesGuards, type GuardNavigationRouter } from './route_guard';
 import { isRouteName, pageNameOf, type RouteName } from './route_name';
 import { isHostRoute, type HostRouteName, type RouteTree, type RouteTreeEntry, type StackHost } from './route_tree';

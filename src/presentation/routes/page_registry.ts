@@ -1,10 +1,22 @@
 import type { ComponentType } from 'react';
 import { withTimeLimit } from '../../utils/time_limit';
+import type { PageStart } from './page_start';
 import type { PagePropsOf } from './route_args';
 import type { RouteName } from './route_name';
 
 /** A page as registered: it receives its route's record fields under the same names. */
 export type RegisteredPage = ComponentType<any>;
+
+/** What a page brings besides its component. */
+export interface PageOptions<N extends RouteName> {
+  /** What the page asks for as it opens, before it is drawn (see `PageStart`). */
+  readonly start?: PageStart<PagePropsOf<N>>;
+}
+
+/** A route's page as registered: the component and its start. */
+export interface PageEntry<N extends RouteName = RouteName> extends PageOptions<N> {
+  readonly page: ComponentType<PagePropsOf<N>>;
+}
 
 /**
  * Pages that load together: the modules behind `load` register the pages of `routes` when they
@@ -34,13 +46,13 @@ export interface PageRegistryOptions {
 }
 
 /**
- * The pages that exist, by route. A page registers itself in its own module; a route of a page
- * group exists before its module is loaded, and `load` brings it. A route that is neither
- * registered nor in a group cannot be opened (the navigation fails naming the route), so nothing
- * ever stands in for a page that is not built.
+ * The pages that exist, by route. A page registers itself in its own module, with its start; a
+ * route of a page group exists before its module is loaded, and `load` brings it. A route that is
+ * neither registered nor in a group cannot be opened (the navigation fails naming the route), so
+ * nothing ever stands in for a page that is not built.
  */
 export class PageRegistry {
-  private readonly pages = new Map<RouteName, RegisteredPage>();
+  private readonly pages = new Map<RouteName, PageEntry>();
   private readonly groups = new Map<RouteName, PageGroup>();
   private readonly loading = new Map<PageGroup, Promise<void>>();
   private readonly failed = new Set<PageGroup>();
@@ -51,10 +63,14 @@ export class PageRegistry {
     this.loadTimeLimitMs = options.loadTimeLimitMs ?? 20_000;
   }
 
-  register<N extends RouteName>(route: N, page: ComponentType<PagePropsOf<N>>): void {
+  /**
+   * The route's page and its start. The start is the route's, not the component's: the page may be
+   * wrapped (in `memo`, say) and still start as it opens.
+   */
+  register<N extends RouteName>(route: N, page: ComponentType<PagePropsOf<N>>, options: PageOptions<N> = {}): void {
     const existing = this.pages.get(route);
-    if (existing && existing !== page) throw new Error(`A page is already registered for ${route}`);
-    this.pages.set(route, page as RegisteredPage);
+    if (existing && existing.page !== page) throw new Error(`A page is already registered for ${route}`);
+    this.pages.set(route, { ...options, page } as PageEntry);
     this.changed();
   }
 
@@ -75,7 +91,17 @@ export class PageRegistry {
 
   /** The page, once registered. */
   get(route: RouteName): RegisteredPage | undefined {
-    return this.pages.get(route);
+    return this.pages.get(route)?.page;
+  }
+
+  /** The page with its start, once registered. */
+  entryOf<N extends RouteName>(route: N): PageEntry<N> | undefined {
+    return this.pages.get(route) as PageEntry<N> | undefined;
+  }
+
+  /** The start of the route's page, if it has one. */
+  startOf(route: RouteName): PageStart<any> | undefined {
+    return this.pages.get(route)?.start;
   }
 
   stateOf(route: RouteName): PageLoadState {
@@ -146,7 +172,10 @@ export class PageRegistry {
 /** The app's pages. */
 export const appPages = new PageRegistry();
 
-/** Registers the page of a route with the app's router: `registerPage('StoryDetailRoute', StoryDetailPage)`. */
-export function registerPage<N extends RouteName>(route: N, page: ComponentType<PagePropsOf<N>>): void {
-  appPages.register(route, page);
+/**
+ * Registers the page of a route with the app's router, and what it asks for as it opens:
+ * `registerPage('StoryDetailRoute', StoryDetailPage, { start: ({ storyId }) => ... })`.
+ */
+export function registerPage<N extends RouteName>(route: N, page: ComponentType<PagePropsOf<N>>, options: PageOptions<N> = {}): void {
+  appPages.register(route, page, options);
 }

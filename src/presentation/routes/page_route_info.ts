@@ -1,21 +1,11 @@
-import { pagePropsOf, takesArgs, type ArgsRouteName, type RouteArgs } from './route_args';
-import type { RouteName } from './route_name';
-
 /**
- * A route value: the route's name, its arguments record when it takes one, and the initial child
- * routes a wrapper route opens with (e.g. a member's wrapper pushed with the member's page and a
- * story above it).
+ * A route value as the router reads it (`PageRouteInfo`, made by the constructors of the route
+ * table): its record, and the props its page is given.
  */
-export interface PageRouteInfo<N extends RouteName = RouteName> {
-  readonly name: N;
-  readonly args?: N extends ArgsRouteName ? RouteArgs<N> : never;
-  readonly children?: readonly PageRouteInfo[];
-}
+import type { PageRouteInfo } from './app_routes';
+import { pagePropsOf, takesArgs } from './route_args';
 
-/** The route's arguments record, typed by its name. */
-export function argsOf<N extends ArgsRouteName>(route: PageRouteInfo<N>): RouteArgs<N> | undefined {
-  return route.args as RouteArgs<N> | undefined;
-}
+export type { PageRouteInfo } from './app_routes';
 
 /** The fields the route's page receives (none for a route without arguments). */
 export function pagePropsOfRoute(route: PageRouteInfo): Record<string, unknown> {

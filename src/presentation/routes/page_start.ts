@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+/** A page's start: the state holders a page makes, and the first events it sends, as it opens. */
 import type { Bloc } from '../../application/common/bloc';
 import type { BlocType } from '../../application/common/bloc_provider';
 
@@ -38,21 +38,7 @@ export interface PageStartContext {
  * with the fields of its route. It makes the page's holders and sends their first events, so
  * the page's first requests leave at once instead of after its first render. The holders it
  * answers are provided to the page and to the pages of its nested stack, and are closed when
- * the page leaves the navigation.
+ * the page leaves the navigation. A page is given its start where it is registered, with its
+ * route: `registerPage('PostDetailRoute', PostDetailPage, { start })`.
  */
 export type PageStart<P> = (props: P, context: PageStartContext) => readonly StartedHolder[] | void;
-
-const starts = new WeakMap<ComponentType<any>, PageStart<any>>();
-
-/**
- * Gives a page component its start. The start belongs to the component, so every router that
- * shows the component (the app's, or a test's own registry) starts it the same way.
- */
-export function definePageStart<P>(page: ComponentType<P>, start: PageStart<P>): void {
-  starts.set(page, start);
-}
-
-/** The start of a page component, if it has one. */
-export function pageStartOf(page: ComponentType<any>): PageStart<any> | undefined {
-  return starts.get(page);
-}

@@ -1,6 +1,7 @@
 import { deepEqual } from '../../utils/deep_equal';
-import { CommentReplyRoute, ItemRoute, StoryDetailRoute, ZStageRoute } from './app_routes';
-import { argsRouteNames, makeRouteArgs } from './route_args';
+import * as appRoutes from './app_routes';
+import { CommentReplyRoute, ItemRoute, StoryDetailRoute, ZStageRoute, makeRouteArgs } from './app_routes';
+import { argsRouteNames } from './route_args';
 import { routeNames } from './route_name';
 import { kebabCaseOf, RouteTree } from './route_tree';
 
@@ -41,6 +42,28 @@ describe('the route tree', () => {
     ['AuthWrapperRoute', 'SignupWrapperRoute', ['SignupWrapperRoute', 'SigninWrapperRoute']],
     ['SignupWrapperRoute', 'SignupEmailRoute', ['SignupEmailRoute']],
     ['StoreWrapperRoute', 'StoreRoute', ['UnauthorizedRoute', 'StoreRoute', 'ItemRoute', 'ItemGuideRoute']],
+    ['InitialSettingWrapperRoute', 'NickNameSettingRoute', ['NickNameSettingRoute', 'PhoneAndReferralSettingRoute']],
+    ['ReferralWrapperRoute', 'ReferralRoute', ['UnauthorizedRoute', 'ReferralRoute', 'ReferralHistoryRoute']],
+    ['SigninWrapperRoute', 'SigninEmailRoute', ['SigninEmailRoute', 'SigninPasswordRoute', 'FindEmailRoute']],
+    [
+      'MainWrapperRoute',
+      'TabRoute',
+      ['ChangePhoneNumberRoute', 'SuperZRewardGuideRoute', 'TabRoute', 'StoryFullScreenRoute', 'WalletRoute', 'InAppPurchaseRoute', 'MagazineWebViewRoute', 'PlayerListRoute', 'SeasonPlayerDetailWrapperRoute', 'PostDetailWrapperRoute'],
+    ],
+    ['HomeWrapperRoute', 'HomeRoute', ['HomeRoute', 'StoryDetailRoute', 'CommentReplyRoute', 'ZMagazineRoute', 'PlayerListRoute']],
+    ['ZStageWrapperRoute', 'ZStageRoute', ['ZStageRoute', 'Top10VoteRoute', 'SuperZRewardRankingRoute', 'Top10GuideRoute', 'PlayerListRoute']],
+    ['CommunityWrapperRoute', 'PostListRoute', ['UnauthorizedRoute', 'PostListRoute', 'PostNotificationRoute', 'CreatePostRoute', 'SelectPostMediaRoute']],
+    [
+      'MyInfoWrapperRoute',
+      'MyInfoRoute',
+      ['UnauthorizedRoute', 'MyInfoRoute', 'SettingRoute', 'LoginIntegrationRoute', 'ChangeNicknameRoute', 'CheckPasswordRoute', 'AppVersionRoute', 'DeleteAccountRoute', 'ItemGuideRoute', 'MyPostListRoute', 'LanguageRoute'],
+    ],
+    [
+      'SeasonPlayerDetailWrapperRoute',
+      'SeasonPlayerDetailRoute',
+      ['SeasonPlayerDetailRoute', 'StoryDetailRoute', 'PlayerHistoryRoute', 'SupporterRankingRoute', 'CommentReplyRoute', 'UploadStoryRoute', 'UploadStoryDetailRoute', 'EditStoryDetailRoute', 'ItemRoute', 'ItemGuideRoute', 'AboutCardLevelRoute'],
+    ],
+    ['PostDetailWrapperRoute', 'PostDetailRoute', ['PostDetailRoute', 'CommentReplyRoute', 'PostPhotoFullScreenRoute', 'EditPostRoute']],
   ] as const)('the stack of %s opens with %s and holds its entries in order', (host, initial, names) => {
     const { built } = tree();
     expect(built.entriesOf(host).map((entry) => entry.name)).toEqual(names);
@@ -91,6 +114,11 @@ describe('route values and their records', () => {
     const a = makeRouteArgs('ZStageRoute', { year: 2024, month: 5 });
     expect(deepEqual(a, a)).toBe(true);
     expect(deepEqual(a, makeRouteArgs('ZStageRoute', { year: 2024, month: 5 }))).toBe(false);
+  });
+
+  it('has a constructor for every route of the table, under the route\'s name, carrying it', () => {
+    const constructors = appRoutes as unknown as Record<string, { readonly routeName?: string } | undefined>;
+    expect(routeNames.filter((name) => constructors[name]?.routeName !== name)).toEqual([]);
   });
 
   it('builds a route value with its name, record and children, and the constructor carries the name', () => {

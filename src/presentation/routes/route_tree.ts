@@ -1,26 +1,13 @@
+import { rootStack, routeTable, type HostRouteName, type RouteName } from './app_routes';
 import type { RouteGuard } from './route_guard';
 import { takesArgs, hasOnlyOptionalArgs } from './route_args';
-import type { RouteName } from './route_name';
+import { routeNames } from './route_name';
+import type { GuardKind, StackEntry } from './route_definition';
 
-/** The routes whose pages show a nested stack (or, for `TabRoute`, the tabs) of their own entries. */
-export const hostRouteNames = [
-  'InitialSettingWrapperRoute',
-  'ReferralWrapperRoute',
-  'AuthWrapperRoute',
-  'SignupWrapperRoute',
-  'SigninWrapperRoute',
-  'MainWrapperRoute',
-  'TabRoute',
-  'HomeWrapperRoute',
-  'StoreWrapperRoute',
-  'ZStageWrapperRoute',
-  'CommunityWrapperRoute',
-  'MyInfoWrapperRoute',
-  'SeasonPlayerDetailWrapperRoute',
-  'PostDetailWrapperRoute',
-] as const satisfies readonly RouteName[];
+export type { HostRouteName } from './app_routes';
 
-export type HostRouteName = (typeof hostRouteNames)[number];
+/** The routes whose pages show a nested stack (or, for `TabRoute`, the tabs) of their own entries, in the order of the table. */
+export const hostRouteNames = routeNames.filter((name): name is HostRouteName => 'stack' in routeTable[name] || 'tabs' in routeTable[name]);
 
 /** A stack's host: a host route, or null for the root stack of the app's router. */
 export type StackHost = HostRouteName | null;
@@ -28,8 +15,6 @@ export type StackHost = HostRouteName | null;
 export function isHostRoute(name: string): name is HostRouteName {
   return (hostRouteNames as readonly string[]).includes(name);
 }
-
-type GuardKind = 'version' | 'auth';
 
 /** One entry of a stack: the route it accepts, whether the stack opens with it, and its guard. */
 export interface RouteTreeEntryData {
@@ -47,139 +32,22 @@ export interface RouteHostData {
   readonly entries: readonly RouteTreeEntryData[];
 }
 
-const e = (name: RouteName, options: Omit<RouteTreeEntryData, 'name'> = {}): RouteTreeEntryData => ({ name, ...options });
-const initial = { initial: true } as const;
-const guarded = { guard: 'auth' } as const;
-const initialGuarded = { initial: true, guard: 'auth' } as const;
+function entryData(entry: StackEntry<RouteName>): RouteTreeEntryData {
+  if (typeof entry === 'string') return { name: entry };
+  const { route, ...particular } = entry;
+  return { name: route, ...particular };
+}
 
-/** The whole navigation map: every stack with its entries in order. */
-export const routeTable: readonly RouteHostData[] = [
-  {
-    host: null,
-    kind: 'stack',
-    entries: [
-      e('SplashRoute', { path: '/', initial: true, guard: 'version' }),
-      e('WebViewRoute'),
-      e('ChangePasswordRoute'),
-      e('GuideRoute'),
-      e('GuardRoute'),
-      e('InitialSettingWrapperRoute'),
-      e('ReferralWrapperRoute'),
-      e('AuthWrapperRoute'),
-      e('MainWrapperRoute'),
-    ],
-  },
-  { host: 'InitialSettingWrapperRoute', kind: 'stack', entries: [e('NickNameSettingRoute', initial), e('PhoneAndReferralSettingRoute')] },
-  {
-    host: 'ReferralWrapperRoute',
-    kind: 'stack',
-    entries: [e('UnauthorizedRoute'), e('ReferralRoute', initialGuarded), e('ReferralHistoryRoute')],
-  },
-  { host: 'AuthWrapperRoute', kind: 'stack', entries: [e('SignupWrapperRoute', { path: '' }), e('SigninWrapperRoute')] },
-  { host: 'SignupWrapperRoute', kind: 'stack', entries: [e('SignupEmailRoute', { path: '' })] },
-  {
-    host: 'SigninWrapperRoute',
-    kind: 'stack',
-    entries: [e('SigninEmailRoute', initial), e('SigninPasswordRoute'), e('FindEmailRoute')],
-  },
-  {
-    host: 'MainWrapperRoute',
-    kind: 'stack',
-    entries: [
-      e('ChangePhoneNumberRoute', guarded),
-      e('SuperZRewardGuideRoute'),
-      e('TabRoute', initial),
-      e('StoryFullScreenRoute'),
-      e('WalletRoute', guarded),
-      e('InAppPurchaseRoute', guarded),
-      e('MagazineWebViewRoute'),
-      e('PlayerListRoute'),
-      e('SeasonPlayerDetailWrapperRoute'),
-      e('PostDetailWrapperRoute'),
-    ],
-  },
-  {
-    host: 'TabRoute',
-    kind: 'tabs',
-    entries: [
-      e('HomeWrapperRoute', initial),
-      e('StoreWrapperRoute'),
-      e('ZStageWrapperRoute'),
-      e('CommunityWrapperRoute'),
-      e('MyInfoWrapperRoute'),
-    ],
-  },
-  {
-    host: 'HomeWrapperRoute',
-    kind: 'stack',
-    entries: [e('HomeRoute', initial), e('StoryDetailRoute'), e('CommentReplyRoute'), e('ZMagazineRoute'), e('PlayerListRoute')],
-  },
-  {
-    host: 'StoreWrapperRoute',
-    kind: 'stack',
-    entries: [e('UnauthorizedRoute'), e('StoreRoute', initialGuarded), e('ItemRoute', guarded), e('ItemGuideRoute', guarded)],
-  },
-  {
-    host: 'ZStageWrapperRoute',
-    kind: 'stack',
-    entries: [
-      e('ZStageRoute', initial),
-      e('Top10VoteRoute', guarded),
-      e('SuperZRewardRankingRoute'),
-      e('Top10GuideRoute'),
-      e('PlayerListRoute'),
-    ],
-  },
-  {
-    host: 'CommunityWrapperRoute',
-    kind: 'stack',
-    entries: [
-      e('UnauthorizedRoute'),
-      e('PostListRoute', initialGuarded),
-      e('PostNotificationRoute'),
-      e('CreatePostRoute'),
-      e('SelectPostMediaRoute'),
-    ],
-  },
-  {
-    host: 'MyInfoWrapperRoute',
-    kind: 'stack',
-    entries: [
-      e('UnauthorizedRoute'),
-      e('MyInfoRoute', initialGuarded),
-      e('SettingRoute', guarded),
-      e('LoginIntegrationRoute', guarded),
-      e('ChangeNicknameRoute', guarded),
-      e('CheckPasswordRoute', guarded),
-      e('AppVersionRoute'),
-      e('DeleteAccountRoute', guarded),
-      e('ItemGuideRoute', guarded),
-      e('MyPostListRoute', guarded),
-      e('LanguageRoute', guarded),
-    ],
-  },
-  {
-    host: 'SeasonPlayerDetailWrapperRoute',
-    kind: 'stack',
-    entries: [
-      e('SeasonPlayerDetailRoute', initial),
-      e('StoryDetailRoute'),
-      e('PlayerHistoryRoute'),
-      e('SupporterRankingRoute', guarded),
-      e('CommentReplyRoute'),
-      e('UploadStoryRoute', guarded),
-      e('UploadStoryDetailRoute', guarded),
-      e('EditStoryDetailRoute', guarded),
-      e('ItemRoute', guarded),
-      e('ItemGuideRoute'),
-      e('AboutCardLevelRoute'),
-    ],
-  },
-  {
-    host: 'PostDetailWrapperRoute',
-    kind: 'stack',
-    entries: [e('PostDetailRoute', initial), e('CommentReplyRoute'), e('PostPhotoFullScreenRoute'), e('EditPostRoute')],
-  },
+function hostData(host: HostRouteName): RouteHostData {
+  const route: { readonly stack?: readonly StackEntry<RouteName>[]; readonly tabs?: readonly StackEntry<RouteName>[] } = routeTable[host];
+  if (route.tabs) return { host, kind: 'tabs', entries: route.tabs.map(entryData) };
+  return { host, kind: 'stack', entries: (route.stack ?? []).map(entryData) };
+}
+
+/** The whole navigation map, from the route table: the root stack, then every host's, with their entries in order. */
+export const routeHosts: readonly RouteHostData[] = [
+  { host: null, kind: 'stack', entries: rootStack.map(entryData) },
+  ...hostRouteNames.map(hostData),
 ];
 
 /** "MainWrapperRoute" gives "main-wrapper-route", "Top10VoteRoute" gives "top10-vote-route". */
@@ -212,7 +80,7 @@ export interface RouteGuardFactory {
 export class RouteTree {
   private readonly byHost = new Map<StackHost, { kind: 'stack' | 'tabs'; entries: readonly RouteTreeEntry[] }>();
 
-  constructor(guards: RouteGuardFactory, table: readonly RouteHostData[] = routeTable) {
+  constructor(guards: RouteGuardFactory, table: readonly RouteHostData[] = routeHosts) {
     for (const data of table) {
       const entries = data.entries.map(
         (entry): RouteTreeEntry => ({

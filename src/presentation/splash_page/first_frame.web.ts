@@ -15,3 +15,10 @@ export function releaseFirstFrame(): void {
   layer.classList.add('first-frame-released');
   setTimeout(() => layer.remove(), FIRST_FRAME_FADE_MS);
 }
+
+/** Whether the web page's first frame still stands over the app, not yet released. */
+export function firstFrameShown(): boolean {
+  if (typeof document === 'undefined') return false;
+  const layer = document.getElementById('first-frame');
+  return layer !== null && !layer.classList.contains('first-frame-released');
+}

@@ -41,3 +41,29 @@ test('a guest leaves the splash page on the web after the logo, also when the pl
   expect(byTestId(view.container, 'splash_page')).toBeNull();
   await view.unmount();
 });
+
+test('under the web page’s first frame, the page takes over within a second and leaves after the logo, also when its pictures never report', async () => {
+  // The first frame index.html draws; its logo is released by a class, then the layer goes.
+  const layer = document.createElement('div');
+  layer.id = 'first-frame';
+  document.body.appendChild(layer);
+  try {
+    const under = splashPageUnderTest();
+    const view = await renderOnWeb(under.view);
+    await settle();
+    act(() => under.auth.say(AuthState.unauthenticated()));
+    under.common.resolve();
+    await settle();
+    expect(layer.classList.contains('first-frame-released')).toBe(false);
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(layer.classList.contains('first-frame-released')).toBe(true);
+    // The logo never started to play, so its clock still runs from the page's start.
+    await act(async () => jest.advanceTimersByTime(LOGO_MS - 1000));
+    await settle();
+    expect(byTestId(view.container, 'page.MainWrapperRoute')).not.toBeNull();
+    await view.unmount();
+  } finally {
+    layer.remove();
+  }
+});

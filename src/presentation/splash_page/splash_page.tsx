@@ -9,23 +9,24 @@ import { VantoqContentPreviewReaderBloc } from '../../application/z_magazine/van
 import { StartMark, markStartOnce } from '../../utils/start_marks';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
-import { LottieAssetView } from '../common/lottie_asset_view';
-import { lottieDurationMs } from '../common/lottie_asset_view_props';
+import { LottieAssetView, type LottieAssetViewHandle } from '../web_rendering/lottie_asset_view';
+import { lottieDurationMs } from '../web_rendering/lottie_asset_view_props';
 import { useAppRouter, usePreloadPages } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
 import { animationAssets, imageAssets } from '../theme/assets';
-import { releaseFirstFrame } from './first_frame';
+import { firstFrameShown, releaseFirstFrame } from './first_frame';
+import { launchTargetRoutes, launchTargetsOfLocator, type LaunchTargets } from './launch_target_pages';
 import { SplashFlow, splashStoresOfLocator, type SplashStores } from './splash_flow';
 
-const logo = animationAssets['assets/animations/vantoq_logo.json'];
+const logoAnimation = animationAssets['assets/animations/vantoq_logo.json'];
 export const SPLASH_LOGO_HEIGHT = 184;
 const SIGNED_IN_AREA_FIRST_PAGES = ['MainWrapperRoute', 'TabRoute', 'HomeWrapperRoute', 'HomeRoute'] as const;
 
 /**
  * The logo's clock: it runs once for the logo's own length and then calls `onCompleted`. It starts
  * with the page (the length is known from the bundled animation) and starts again from zero when
- * the player reports that the animation has loaded, so that it ends with the logo even when the
- * player took a moment; a player that never loads does not hold the page forever.
+ * the logo starts to play, so that it ends with the logo even when the player took a moment; a
+ * player that never loads does not hold the page forever.
  */
 function useLogoClock(onCompleted: () => void): (durationMs: number) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -44,7 +45,7 @@ function useLogoClock(onCompleted: () => void): (durationMs: number) => void {
   }, []);
 
   useEffect(() => {
-    run(lottieDurationMs(logo));
+    run(lottieDurationMs(logoAnimation));
     return () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
@@ -58,17 +59,26 @@ const FIRST_FRAME_HAND_OVER_LIMIT_MS = 1000;
 
 /**
  * Takes over from the first frame the web page drew before the script ran, once this page has
- * drawn the same picture beneath it: its background and its logo player (whose first frame is
- * empty) are there, or a second has passed.
+ * drawn the same picture beneath it: its background and its logo player, held at the logo's first
+ * frame as the web page draws it, are there, or a second has passed. Then `onHandedOver`, once.
  */
-function useFirstFrameHandOver(): { readonly backgroundDrawn: () => void; readonly logoLoaded: () => void } {
+function useFirstFrameHandOver(onHandedOver: () => void): { readonly backgroundDrawn: () => void; readonly logoLoaded: () => void } {
+  const latest = useRef(onHandedOver);
+  latest.current = onHandedOver;
   const [handOver] = useState(() => {
-    const ready = { background: false, logo: false };
+    const ready = { background: false, logo: false, released: false };
+    const release = () => {
+      if (ready.released) return;
+      ready.released = true;
+      releaseFirstFrame();
+      latest.current();
+    };
     const releaseWhenReady = () => {
       // The frame after: the page's pictures are on screen, not just loaded.
-      if (ready.background && ready.logo) requestAnimationFrame(() => requestAnimationFrame(releaseFirstFrame));
+      if (ready.background && ready.logo) requestAnimationFrame(() => requestAnimationFrame(release));
     };
     return {
+      release,
       backgroundDrawn: () => {
         ready.background = true;
         releaseWhenReady();
@@ -80,15 +90,17 @@ function useFirstFrameHandOver(): { readonly backgroundDrawn: () => void; readon
     };
   });
   useEffect(() => {
-    const timer = setTimeout(releaseFirstFrame, FIRST_FRAME_HAND_OVER_LIMIT_MS);
+    const timer = setTimeout(handOver.release, FIRST_FRAME_HAND_OVER_LIMIT_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [handOver]);
   return handOver;
 }
 
 export interface SplashPageProps {
   /** The stores the page fills (the service locator's unless given). */
   readonly stores?: SplashStores;
+  /** What the app was started to open (read from the service locator unless given). */
+  readonly launchTargets?: () => LaunchTargets;
 }
 
 /**
@@ -98,7 +110,7 @@ export interface SplashPageProps {
  * (a signed-in user without a nickname) or by the signed-in area. Once the logo has ended while
  * loads still run, a loading overlay covers it.
  */
-export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps): React.ReactElement {
+export function SplashPage({ stores = splashStoresOfLocator, launchTargets = launchTargetsOfLocator }: SplashPageProps): React.ReactElement {
   const appStateListenerBloc = useBloc(AppStateListenerBloc);
   const authBloc = useBloc(AuthBloc);
   const bannerReaderBloc = useBloc(BannerReaderBloc);
@@ -108,8 +120,10 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
   const [isLogoAnimationCompleted, setLogoAnimationCompleted] = useState(false);
   const flow = useRef<SplashFlow | null>(null);
   useState(() => markStartOnce(StartMark.splash));
-  // The signed-in area's first pages load while the logo plays.
-  usePreloadPages(SIGNED_IN_AREA_FIRST_PAGES);
+  // The signed-in area's first pages load while the logo plays, and so do those of the push
+  // message or link the app was started from.
+  const [firstPages] = useState(() => [...SIGNED_IN_AREA_FIRST_PAGES, ...launchTargetRoutes(launchTargets())]);
+  usePreloadPages(firstPages);
 
   useEffect(() => {
     const current = new SplashFlow(
@@ -139,14 +153,30 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const handOver = useFirstFrameHandOver();
-
   const restartLogoClock = useLogoClock(() => {
     const current = flow.current;
     // When the loads have ended already, the page leaves now: no overlay for the moment it takes.
     const leaving = current?.isWaitingForLogo ?? false;
     current?.logoEnded();
     if (!leaving) setLogoAnimationCompleted(true);
+  });
+
+  // While the web page's first frame stands over the page, the logo waits at its first frame (the
+  // picture the web page shows) and plays from the hand-over on, so the logo never steps back.
+  // Elsewhere it plays as soon as it has loaded.
+  const logoPlayer = useRef<LottieAssetViewHandle>(null);
+  const [logoWaits] = useState(firstFrameShown);
+  const logoStart = useRef({ loadedMs: null as number | null, handedOver: false, playing: !logoWaits });
+  const playLogoOnceHandedOver = () => {
+    const state = logoStart.current;
+    if (state.playing || state.loadedMs === null || !state.handedOver) return;
+    state.playing = true;
+    logoPlayer.current?.play();
+    restartLogoClock(state.loadedMs);
+  };
+  const handOver = useFirstFrameHandOver(() => {
+    logoStart.current.handedOver = true;
+    playLogoOnceHandedOver();
   });
 
   return (
@@ -162,13 +192,20 @@ export function SplashPage({ stores = splashStoresOfLocator }: SplashPageProps):
       >
         <View style={styles.centre}>
           <LottieAssetView
+            ref={logoPlayer}
             testID="splash_page.logo"
-            source={logo}
+            source={logoAnimation}
             loop={false}
+            autoPlay={!logoWaits}
             style={styles.logo}
             onLoaded={(durationMs) => {
               handOver.logoLoaded();
-              restartLogoClock(durationMs);
+              if (!logoWaits) {
+                restartLogoClock(durationMs);
+                return;
+              }
+              logoStart.current.loadedMs = durationMs;
+              playLogoOnceHandedOver();
             }}
           />
         </View>
@@ -183,7 +220,7 @@ const styles = StyleSheet.create({
   // 540 × 1170 from the top left, larger than the page).
   cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { height: SPLASH_LOGO_HEIGHT, aspectRatio: logo.w / logo.h },
+  logo: { height: SPLASH_LOGO_HEIGHT, aspectRatio: logoAnimation.w / logoAnimation.h },
 });
 
 registerPage('SplashRoute', SplashPage);

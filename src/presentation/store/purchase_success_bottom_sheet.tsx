@@ -1,5 +1,5 @@
 import { useLoc } from '../../l10n/app_localizations_context';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { useCloseSheet } from '../common/sheet_host';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { NoticeBottomSheet } from './notice_bottom_sheet';

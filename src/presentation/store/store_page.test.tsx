@@ -8,7 +8,8 @@ import { anInventory, anItem } from '../../testing/fixtures/item_fixtures';
 import { settleAll, signedInArea, type SignedInArea } from '../../testing/signed_in_area_harness';
 import { getByTestId, press, queryAllByTestId, textOf } from '../../testing/view_queries';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
-import { StorePage } from './store_page';
+import './store_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -32,7 +33,7 @@ beforeEach(async () => {
       server.reply('GET', 'store/items', () => new HttpResponse({ data: items.map(Item.toJson), totalCount: items.length }));
       server.replyMatching('POST', /^store\/items\/(\d+)\/purchase$/, () => purchaseReply());
     },
-    pages: { StoreRoute: StorePage, ItemRoute: () => <Text>items page</Text>, WalletRoute: () => <Text>wallet page</Text> },
+    pages: { StoreRoute: appPage('StoreRoute'), ItemRoute: () => <Text>items page</Text>, WalletRoute: () => <Text>wallet page</Text> },
   });
   await area.show();
   await act(() => area.walletStore.getFiatWallet());
@@ -80,6 +81,17 @@ describe('the store page', () => {
     await tapSide('right');
     expect(area.tabReturnReads.inventory).toBe(inventoryReads + 1);
     expect(screen.getByText('items page')).toBeTruthy();
+  });
+
+  test('its sheets sit on the root navigator: a switch to another tab leaves the method choice in sight', async () => {
+    await overlayGone();
+    press(getByTestId('store_item_list_tile.1'));
+    await settleAll();
+    const inSight = () => queryAllByTestId('sheet_host.entry').filter((entry) => entry.props.pointerEvents !== 'none').length;
+    expect(inSight()).toBe(1);
+    await act(() => area.router.tabsRouter(null)!.setActiveIndex(0));
+    await settleAll();
+    expect(inSight()).toBe(1);
   });
 
   test('the same refusal twice is told twice', async () => {

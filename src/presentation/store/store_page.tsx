@@ -2,12 +2,11 @@ import React, { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
+import { loadFiatWallet } from '../../application/fiat_wallet/fiat_wallet_loads';
 import { FiatWalletWatcherBloc, FiatWalletWatcherState } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
+import { loadInventory } from '../../application/item/inventory_loads';
 import { StoreItemReaderBloc } from '../../application/store/store_item_reader_bloc';
 import { StoreItemPurchaseBloc, StoreItemPurchaseEvent } from '../../application/store/store_item_purchase/store_item_purchase_bloc';
-import { getIt } from '../../injection/get_it';
-import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { BalanceStatus } from '../../model/flat_wallet/balance_status';
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
@@ -27,7 +26,6 @@ import { useOwnedSheets } from '../main/owned_sheets';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ItemRoute, WalletRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { StoreItemListTile } from './components/store_item_list_tile';
 import type { PurchaseMethodChoice } from './purchase_method_choice';
@@ -45,7 +43,8 @@ export function StorePage() {
   const loc = useLoc();
   const router = useAppRouter();
   const toast = useToastShowHelper();
-  const sheets = useOwnedSheets();
+  // The purchase sheets sit on the root navigator.
+  const sheets = useOwnedSheets('overRootPage');
   const mounted = useIsMounted();
   const reader = useBloc(StoreItemReaderBloc);
   const items = useBlocState(reader);
@@ -93,7 +92,7 @@ export function StorePage() {
       toast.show(loc.itemPurchaseSuccess, { color: ToastBackgroundColor.green });
       void (async () => {
         const toItems = await sheets.modal<boolean>(<PurchaseSuccessBottomSheet />);
-        await getIt.get(InventoryRepository).getInventoryList();
+        await loadInventory();
         if (toItems === true && mounted.current) await router.push(ItemRoute());
       })().catch(reportUncaughtError);
     },
@@ -135,7 +134,7 @@ function StoreItemList({ items, total, onPress }: { readonly items: readonly Ite
       <ErrorRetryContent
         message={failure.type === 'loadFailure' ? failure.myHttpException.message : ''}
         verticalSpace={72}
-        onRetry={() => getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError)}
+        onRetry={() => loadFiatWallet().catch(reportUncaughtError)}
       />
     );
   }
@@ -169,10 +168,10 @@ function StoreItemDivider() {
   );
 }
 
-/** As the tab is first chosen: the items on sale (the app-wide reader reads them as it is made). */
-definePageStart(StorePage, (_props, { holderOf }) => void holderOf(StoreItemReaderBloc));
-
-registerPage('StoreRoute', StorePage);
+registerPage('StoreRoute', StorePage, {
+  /** As the tab is first chosen: the items on sale (the app-wide reader reads them as it is made). */
+  start: (_props, { holderOf }) => void holderOf(StoreItemReaderBloc),
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

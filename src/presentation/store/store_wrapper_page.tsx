@@ -1,7 +1,6 @@
 import { BlocProvider } from '../../application/common/bloc_provider';
+import { loadFiatWallet } from '../../application/fiat_wallet/fiat_wallet_loads';
 import { StoreItemPurchaseBloc } from '../../application/store/store_item_purchase/store_item_purchase_bloc';
-import { getIt } from '../../injection/get_it';
-import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { RouterOutlet } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
@@ -22,7 +21,7 @@ export function StoreWrapperPage() {
 
 function StoreTabReturn() {
   useTabReturned(() => {
-    getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError);
+    loadFiatWallet().catch(reportUncaughtError);
   });
   return null;
 }

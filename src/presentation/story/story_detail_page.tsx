@@ -11,7 +11,6 @@ import { StoryDetailBloc, StoryDetailEvent, StoryDetailState } from '../../appli
 import { StoryReaderBloc } from '../../application/story/story_reader_bloc';
 import { StoryReportBloc } from '../../application/story/story_report_bloc';
 import { CommentLists } from '../../application/comment/comment_lists';
-import { Resource } from '../../infra/http_service/resource';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { User } from '../../model/user/user';
 import { useAuthGate } from '../common/auth_gate';
@@ -26,20 +25,15 @@ import { useSignedInUser } from '../common/use_signed_in_user';
 import { useCommentDraftLeave } from '../comment/comment_draft_guard';
 import { useAnnouncementListener } from '../main/use_announcement_listener';
 import { CommentListPageShell, commentFormProviders, commentPageStart } from '../comment/comment_list_page';
-import { CommentListTile } from '../comment/comment_list_tile';
-import { THREAD_END_SPACE } from '../comment/comment_reply_page';
 import { showReportBottomSheet } from '../comment/report_bottom_sheet';
-import { useCommentList } from '../comment/use_comment_list';
 import { EditStoryDetailRoute, SeasonPlayerDetailRoute, SeasonPlayerDetailWrapperRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import type { PagePropsOf } from '../routes/route_args';
+import { CommentSection } from './comment_section';
 import { StoryDetailBottomSheet, type StoryActionType } from './story_detail_bottom_sheet';
 import { MEMBER_ROW_HEIGHT, StoryDetailSection, type StoryDetailSectionHandle } from './story_detail_section';
-
-/** Space between two comments. */
-const COMMENT_GAP = 29;
 
 /**
  * The member's story grid above this page, when the page lies under the member's detail (whose
@@ -70,13 +64,6 @@ export function StoryDetailPage({ storyId, seasonPlayerId }: PagePropsOf<'StoryD
     </MultiBlocProvider>
   );
 }
-
-/** As the story is opened: the story and its first comments, asked for together. */
-definePageStart(StoryDetailPage, ({ storyId, commentId, replyId }) => {
-  const story = new StoryDetailBloc(storyId);
-  story.add(StoryDetailEvent.started());
-  return commentPageStart(startedHolder(StoryDetailBloc, story), CommentLists.ofStory(storyId), { commentId, replyId });
-});
 
 type BodyProps = { readonly storyId: number; readonly seasonPlayerId?: number; readonly user: User | null };
 
@@ -124,10 +111,6 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
   useAnnouncementListener(storyBloc, 'StoryDetailPage.gone', StoryDetailState.isGone, () => grid?.add(ListReaderEvent.started()));
   // A refused like: the heart shows the story as it was again, and the reason.
   useLikeRefusalToast(storyBloc);
-  const { renderComment } = useCommentList(
-    { router, gate, comments, form, signedInUserId: user?.id, resource: Resource.stories, contentId: storyId },
-    CommentListTile,
-  );
 
   const detail = story.type === 'loadSuccess' ? story.storyDetail : undefined;
   const underMemberDetail = grid !== null;
@@ -202,17 +185,17 @@ function StoryDetailBody({ storyId, seasonPlayerId, user }: BodyProps) {
       testID="story_detail_page"
       isLoading={story.type === 'loadInProgress'}
       onBack={() => leave()}
-      header={header}
-      renderComment={renderComment}
-      comments={comments}
       form={form}
       user={user}
       focusNode={focusNode}
-      gap={COMMENT_GAP}
-      endSpace={THREAD_END_SPACE}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
       onViewportLayout={(event: LayoutChangeEvent) => setViewportHeight(event.nativeEvent.layout.height)}
-    />
+    >
+      <CommentSection
+        storyId={storyId}
+        header={header}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(event.nativeEvent.contentOffset.y)}
+      />
+    </CommentListPageShell>
   );
 }
 
@@ -263,4 +246,11 @@ function StoryHeader({ story, commentCount, commentsFailed, mediaFullyVisible, s
   );
 }
 
-registerPage('StoryDetailRoute', StoryDetailPage);
+registerPage('StoryDetailRoute', StoryDetailPage, {
+  /** As the story is opened: the story and its first comments, asked for together. */
+  start: ({ storyId, commentId, replyId }) => {
+    const story = new StoryDetailBloc(storyId);
+    story.add(StoryDetailEvent.started());
+    return commentPageStart(startedHolder(StoryDetailBloc, story), CommentLists.ofStory(storyId), { commentId, replyId });
+  },
+});

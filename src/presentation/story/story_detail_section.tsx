@@ -4,7 +4,7 @@ import { BlocProvider } from '../../application/common/bloc_provider';
 import { TranslatorBloc } from '../../application/common/translator/translator_bloc';
 import type { StoryDetail } from '../../model/story/story_detail';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseImageProfile } from '../common/base_image_profile';
 import { BoldFillableCountIcon, type BoldFillableCountIconState } from '../common/bold_fillable_count_icon';
 import { BoldReplyCountIcon } from '../common/bold_reply_count_icon';

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
-import { ProgressRing } from './progress_ring';
+import { ProgressRing } from '../web_rendering/progress_ring';
 
 type Load = { readonly url: string; readonly state: 'loading' | 'ready' | 'failed'; readonly progress?: number };
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { HttpResponse } from '../../infra/http_service/http_response';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { TranslationRepository } from '../../infra/translation_repository/translation_repository';
@@ -21,7 +22,9 @@ import {
   StoryDetailRoute,
   TabRoute,
 } from '../routes/app_routes';
-import { StoryDetailPage } from './story_detail_page';
+import { CommentSection } from './comment_section';
+import './story_detail_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -42,12 +45,13 @@ afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_EXIT_MS + 20)));
 });
 
-type StoryScript = { readonly story?: Record<string, unknown>; readonly comments?: Array<Record<string, unknown>> };
+/** `commentTotal`: the story's comment count when more comments exist than the first page brings. */
+type StoryScript = { readonly story?: Record<string, unknown>; readonly comments?: Array<Record<string, unknown>>; readonly commentTotal?: number };
 
 /** The replies of a story page's loads: the story, its comments, the member's grid, the translations. */
-function scriptStory(server: ScriptedServer, { story = {}, comments = [] }: StoryScript = {}): void {
+function scriptStory(server: ScriptedServer, { story = {}, comments = [], commentTotal = comments.length }: StoryScript = {}): void {
   server.reply('GET', `stories/${STORY}`, () => aStoryDetailJson({ id: STORY, medias: [{ id: 1, type: 'image', media: 'https://media.test/1.png', thumbnail: null }], ...story }));
-  server.reply('GET', `stories/${STORY}/comments`, () => new HttpResponse({ data: comments, totalCount: comments.length }));
+  server.reply('GET', `stories/${STORY}/comments`, () => new HttpResponse({ data: comments, totalCount: commentTotal }));
   server.reply('GET', 'stories', () => new HttpResponse({ data: [], totalCount: 0 }));
 }
 
@@ -59,7 +63,7 @@ async function show(options: AreaOptions & StoryScript = {}): Promise<SignedInAr
       options.server?.(server);
     },
     pages: {
-      StoryDetailRoute: StoryDetailPage as never,
+      StoryDetailRoute: appPage('StoryDetailRoute'),
       CommentReplyRoute: CommentReplyPage as never,
       SeasonPlayerDetailWrapperRoute: MemberWrapperDouble as never,
       SeasonPlayerDetailRoute: MemberDetailDouble as never,
@@ -253,6 +257,19 @@ describe('the story page', () => {
     expect(screen.queryByText('Injected fault.') !== null).toBe(status === 500);
     // The wrapper's first read, and one more for a story that is gone.
     expect(area.server.sent('GET', 'stories')).toHaveLength(1 + reloads);
+  });
+
+  test.each([
+    ['all comments shown: the last clears the input bar by 107', 2, 107],
+    ['more to come: no space after the last yet', 5, null],
+  ])("the story's comment section, %s", async (_case, commentTotal, endSpace) => {
+    await show({ comments: [aCommentJson({ id: 11 }), aCommentJson({ id: 12 })], commentTotal });
+    await openFromHome();
+    const section = screen.UNSAFE_getByType(CommentSection);
+    expect(section.props.storyId).toBe(STORY);
+    expect(within(section).getAllByTestId(/^comment_tile\.\d+$/).map((tile) => tile.props.testID)).toEqual(['comment_tile.11', 'comment_tile.12']);
+    const end = screen.queryByTestId('story_detail_page.end_space');
+    expect(end === null ? null : StyleSheet.flatten(end.props.style).height).toBe(endSpace);
   });
 });
 

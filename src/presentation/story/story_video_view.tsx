@@ -6,7 +6,7 @@ import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { StoryFullScreenRoute } from '../routes/app_routes';
 import { useAppRouter } from '../routes/app_router_navigator';
-import { ProgressRing } from './progress_ring';
+import { ProgressRing } from '../web_rendering/progress_ring';
 import { StoryImageView } from './story_image_view';
 
 /** The web view types its player as the web player class; at run time it is the hook's player. */

@@ -1,5 +1,5 @@
 // Written by scripts/generate_assets.ts; run it again after changing a picture there.
-import type { LottieComposition } from '../common/lottie_asset_view_props';
+import type { LottieComposition } from '../web_rendering/lottie_asset_view_props';
 
 /** Bundled pictures by their asset path (a bundler module id each). */
 export const imageAssets = {
@@ -134,12 +134,8 @@ export type PageAnimationAssetPath =
   | 'assets/animations/super_vantoq.json'
   | 'assets/animations/super_z.json';
 export type AnimationAssetPath = StartAnimationAssetPath | PageAnimationAssetPath;
-export type DataAssetPath = keyof typeof dataAssets;
-export type AssetPath = ImageAssetPath | AnimationAssetPath | DataAssetPath;
 
-/** Folders the pages build paths in (the guide backgrounds are "assets/images/guide_bg_" + i + ".png"). */
-export const iconsFolder = 'assets/icons/';
-export const imagesFolder = 'assets/images/';
+/** The guide backgrounds' paths are "assets/images/guide_bg_" + i + ".png". */
 export const guideBackgroundPrefix = 'assets/images/guide_bg_';
 
 export function isImageAssetPath(path: string): path is ImageAssetPath {

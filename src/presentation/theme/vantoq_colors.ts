@@ -1,7 +1,6 @@
 import { argbToCss, hexToColor } from './hex_color';
 
-export { AlphaChannel, argbToCss, cssToArgb, hexToColor } from './hex_color';
-export type { Argb } from './hex_color';
+export { argbToCss, hexToColor } from './hex_color';
 
 function c(text: string, alphaPercent = 100): string {
   return argbToCss(hexToColor(text, { alphaPercent }));
@@ -51,8 +50,5 @@ export const VantoqColors = Object.freeze({
   disabledButtonText: gray40,
 });
 
-export type VantoqColorName = keyof typeof VantoqColors;
-
-/** The platform's plain white and black, which a few views use as constants. */
-export const plainWhite = '#FFFFFFFF';
+/** The platform's plain black, which a few views use as a constant. */
 export const plainBlack = '#000000FF';

@@ -35,15 +35,40 @@ const familyByWeight: Readonly<Record<InterWeight, VantoqFontFamily>> = {
   700: 'Inter_700Bold',
 };
 
+/** The nearest weight the app has at or below the one asked for (800 and 900 draw bold, below 300 light). */
+function interWeight(weight: number): InterWeight {
+  const steps = [700, 600, 500, 400, 300] as const;
+  return steps.find((s) => weight >= s) ?? 300;
+}
+
 /**
- * Text style fragment choosing Inter at a weight: the nearest weight the app has at or below it
- * (800 and 900 draw bold, below 300 light).
+ * Text style fragment choosing Inter at a weight: the nearest weight the app has at or below it.
+ *
+ * Inter has no Han, kana, Hangul or Devanagari glyphs; the platform draws those in a font of its
+ * own, and picks that font's weight from the weight the text asks for. In the browser the family
+ * alone would ask for 400, so bold Japanese or Korean came out regular: the web style gives the
+ * weight with the family (each weight's @font-face declares its own, so Inter itself is not
+ * thickened again), and names `sans-serif` after it, so a glyph Inter lacks, or a file that never
+ * arrived, is drawn in the sans-serif font and never in the browser's serif default. On Android
+ * the family stays alone: with a bold weight React Native would look for a separate
+ * "<family>_bold" file, find none and draw the system font instead; the bold file already makes
+ * the text bold, and the fallback for the glyphs it lacks follows that file's own weight.
  */
 export function interFont(weight: number = 400): TextStyle {
-  const steps = [700, 600, 500, 400, 300] as const;
-  const w = steps.find((s) => weight >= s) ?? 300;
-  return { fontFamily: familyByWeight[w] };
+  const w = interWeight(weight);
+  const family = familyByWeight[w];
+  if (Platform.OS !== 'web') return { fontFamily: family };
+  return { fontFamily: `${family}, sans-serif`, fontWeight: String(w) as TextStyle['fontWeight'] };
 }
+
+/** The weight each Inter family is drawn at (its @font-face declares it on the web). */
+export const weightOfFamily: Readonly<Record<VantoqFontFamily, InterWeight>> = {
+  Inter_300Light: 300,
+  Inter_400Regular: 400,
+  Inter_500Medium: 500,
+  Inter_600SemiBold: 600,
+  Inter_700Bold: 700,
+};
 
 /** The dark theme's text styles: the platform's dark defaults with Inter. */
 export type TextTheme = {
@@ -94,7 +119,11 @@ export function TextThemeProvider({ theme = vantoqDarkTextTheme, children }: { t
   return <TextThemeContext.Provider value={theme}>{children}</TextThemeContext.Provider>;
 }
 
-/** The text theme of the nearest theme above (the dark Inter theme for the whole client). */
+/**
+ * The text theme of the nearest theme above (the dark Inter theme for the whole client): the
+ * views' short way to it, kept for them though none reads it yet.
+ * @public
+ */
 export function useTextTheme(): TextTheme {
   return useContext(TextThemeContext);
 }

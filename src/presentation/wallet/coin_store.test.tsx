@@ -14,7 +14,8 @@ import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { WalletRoute } from '../routes/app_routes';
 import { bannersOf } from './in_app_purchase_page';
 import { InAppPurchasePage } from './in_app_purchase_page';
-import { WalletPage } from './wallet_page';
+import './wallet_page';
+import { appPage } from '../../testing/app_page';
 
 // The web view's native module does not exist under Jest; the view itself renders as its host component.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
@@ -70,7 +71,7 @@ beforeEach(async () => {
       server.reply('GET', 'in_app/products', refusedOnce('in_app/products', () => products));
       server.reply('GET', 'fiat_wallet/transactions', refusedOnce('fiat_wallet/transactions', () => new HttpResponse({ data: [], totalCount: 0 })));
     },
-    pages: { WalletRoute: WalletPage, InAppPurchaseRoute: InAppPurchasePage as never },
+    pages: { WalletRoute: appPage('WalletRoute'), InAppPurchaseRoute: InAppPurchasePage as never },
   });
   purchases = new ScriptedPurchases();
   getIt.registerSingleton(InAppPurchaseService, purchases as unknown as InAppPurchaseService);

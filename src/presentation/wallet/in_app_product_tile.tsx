@@ -4,7 +4,7 @@ import { useLoc } from '../../l10n/app_localizations_context';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
 import { DoubleFormatter } from '../../utils/formatters/double_formatter';
 import { IntFormatter } from '../../utils/formatters/int_formatter';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { GradientText } from '../common/gradient_text';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';

@@ -3,18 +3,17 @@ import { FlatList, StyleSheet, Text, View, useWindowDimensions, type ListRenderI
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
+import { loadFiatWallet } from '../../application/fiat_wallet/fiat_wallet_loads';
 import { purchaseNoticeOf } from '../../application/fiat_wallet/in_app_purchase_notice';
 import { InAppPurchaseReaderBloc } from '../../application/fiat_wallet/in_app_purchase_reader_bloc';
 import { InAppPurchaseWatcherBloc, InAppPurchaseWatcherEvent } from '../../application/fiat_wallet/in_app_purchase_watcher_bloc';
 import type { WalletTransactionReaderBloc } from '../../application/fiat_wallet/wallet_transaction_reader_bloc';
-import { getIt } from '../../injection/get_it';
-import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { InAppProduct } from '../../model/flat_wallet/in_app_product';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { AppBarBackButton } from '../common/app_bar_back_button';
 import { AppBarZCoin } from '../common/app_bar_z_coin';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { CircularBottomPageIndicator } from '../common/circular_bottom_page_indicator';
 import { ErrorRetryContent } from '../common/error_retry_content';
@@ -86,7 +85,7 @@ function InAppPurchaseView({ readerBloc }: InAppPurchasePageProps) {
   const dialogs = useMemo(
     () =>
       new InAppPurchaseDialogs(sheets, loc.confirm.toUpperCase(), () => {
-        getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError);
+        loadFiatWallet().catch(reportUncaughtError);
         readerBloc.add(ListReaderEvent.started());
         if (mounted.current) router.pop();
       }),
@@ -175,7 +174,9 @@ function BannerCarousel({ banners }: { readonly banners: readonly Banner[] }) {
         renderItem={({ item, index: at }) => (
           <View testID={`in_app_purchase_page.banner.${at}`} style={[styles.banner, { width }]}>
             <AssetImage path={item.icon} size={56} />
-            <Text style={styles.bannerText}>{item.message}</Text>
+            <Text testID={`in_app_purchase_page.banner.${at}.text`} style={styles.bannerText}>
+              {item.message}
+            </Text>
           </View>
         )}
       />

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { getIt } from '../../injection/get_it';
-import { InAppPurchaseService } from '../../infra/in_app_purchase_service/in_app_purchase_service';
+import { creditsNoPageTells, watchCredits } from '../../application/fiat_wallet/purchase_credits';
 import type { InAppPurchaseState } from '../../infra/in_app_purchase_service/in_app_purchase_state';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { ToastBackgroundColor } from '../common/toast_background_color';
@@ -25,8 +24,8 @@ export function useCoinStorePresence(): { follow(): void } {
   );
   return useRef({
     follow: () => {
-      if (release.current !== null || !getIt.isRegistered(InAppPurchaseService)) return;
-      release.current = getIt.get(InAppPurchaseService).watchCredits();
+      if (release.current !== null) return;
+      release.current = watchCredits();
     },
   }).current;
 }
@@ -48,10 +47,10 @@ export function PurchaseCreditListener() {
   const latest = useRef({ loc, toast });
   latest.current = { loc, toast };
   useEffect(() => {
-    if (!getIt.isRegistered(InAppPurchaseService)) return undefined;
-    const service = getIt.get(InAppPurchaseService);
-    const subscription = service.stream.subscribe((state) => {
-      if (state.type !== 'validatedSuccess' || announcedCredits.has(state) || service.creditsWatched) return;
+    const credits = creditsNoPageTells({ fromNow: false });
+    if (credits === undefined) return undefined;
+    const subscription = credits.subscribe((state) => {
+      if (announcedCredits.has(state)) return;
       announcedCredits.add(state);
       latest.current.toast.show(latest.current.loc.purchaseSuccessMessage, { color: ToastBackgroundColor.green });
     });

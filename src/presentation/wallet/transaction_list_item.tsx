@@ -5,7 +5,7 @@ import { WalletTransaction } from '../../model/flat_wallet/wallet_transaction';
 import { DateTimeX } from '../../utils/formatters/date_time_x';
 import { DoubleFormatter } from '../../utils/formatters/double_formatter';
 import { IntFormatter } from '../../utils/formatters/int_formatter';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 

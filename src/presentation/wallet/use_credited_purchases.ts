@@ -1,7 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { filter, skip } from 'rxjs';
-import { getIt } from '../../injection/get_it';
-import { InAppPurchaseService } from '../../infra/in_app_purchase_service/in_app_purchase_service';
+import { creditsNoPageTells } from '../../application/fiat_wallet/purchase_credits';
 
 /**
  * Calls `onCredited` each time a coin purchase is credited from now on that no coin store page
@@ -14,14 +12,9 @@ export function useCreditedPurchases(onCredited: () => void): void {
   const latest = useRef(onCredited);
   latest.current = onCredited;
   useEffect(() => {
-    if (!getIt.isRegistered(InAppPurchaseService)) return undefined;
-    const service = getIt.get(InAppPurchaseService);
-    const subscription = service.stream
-      .pipe(
-        skip(1),
-        filter((state) => state.type === 'validatedSuccess' && !service.creditsWatched),
-      )
-      .subscribe(() => latest.current());
+    const credits = creditsNoPageTells({ fromNow: true });
+    if (credits === undefined) return undefined;
+    const subscription = credits.subscribe(() => latest.current());
     return () => subscription.unsubscribe();
   }, []);
 }

@@ -3,15 +3,9 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react
 import { AuthBloc } from '../../application/auth/auth_bloc';
 import { useBloc, useBlocSelector, useBlocState } from '../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../application/common/list_reader_bloc';
+import { loadFiatWallet, sendZCoinGuideMail } from '../../application/fiat_wallet/fiat_wallet_loads';
 import { FiatWalletWatcherBloc, FiatWalletWatcherState } from '../../application/fiat_wallet/fiat_wallet_watcher_bloc';
 import { WALLET_TRANSACTION_PAGE_SIZE, WalletTransactionReaderBloc } from '../../application/fiat_wallet/wallet_transaction_reader_bloc';
-import { getIt } from '../../injection/get_it';
-import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wallet_repository';
-import { HttpMethod } from '../../infra/http_service/http_method';
-import { HttpService } from '../../infra/http_service/http_service';
-import { isMyHttpException } from '../../infra/http_service/my_http_exception';
-import { Resource } from '../../infra/http_service/resource';
-import { actionAnswered } from '../../infra/http_service/unreadable_success_reply';
 import { useLoc } from '../../l10n/app_localizations_context';
 import { FiatWallet } from '../../model/flat_wallet/fiat_wallet';
 import type { WalletTransaction } from '../../model/flat_wallet/wallet_transaction';
@@ -30,7 +24,7 @@ import { useIsMounted } from '../common/use_is_mounted';
 import { useAppRouter } from '../routes/app_router_navigator';
 import { ChangePhoneNumberRoute, InAppPurchaseRoute } from '../routes/app_routes';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart, startedHolder } from '../routes/page_start';
+import { startedHolder } from '../routes/page_start';
 import { VantoqColors, plainBlack } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';
 import { MyZCoin } from './my_z_coin';
@@ -71,17 +65,17 @@ export function WalletPage() {
   const sendGuide = useCallback(async () => {
     setSending(true);
     try {
-      await actionAnswered(getIt.get(HttpService).sendRequest(HttpMethod.post, Resource.fiatWallet, { path: '/guide/send' }));
+      const outcome = await sendZCoinGuideMail();
       if (!mounted.current) return;
-      toast.show(loc.sendingGuideMail, { color: ToastBackgroundColor.green });
-    } catch (error) {
-      if (!mounted.current) return;
-      if (!isMyHttpException(error)) {
-        reportUncaughtError(error);
+      if (outcome.side === 'right') {
+        toast.show(loc.sendingGuideMail, { color: ToastBackgroundColor.green });
         return;
       }
-      if (error.message.startsWith(loc.requirePhoneNumber)) router.push(ChangePhoneNumberRoute()).catch(reportUncaughtError);
-      toast.show(error.message, { color: ToastBackgroundColor.red });
+      const refusal = outcome.value;
+      if (refusal.message.startsWith(loc.requirePhoneNumber)) router.push(ChangePhoneNumberRoute()).catch(reportUncaughtError);
+      toast.show(refusal.message, { color: ToastBackgroundColor.red });
+    } catch (error) {
+      if (mounted.current) reportUncaughtError(error);
     } finally {
       if (mounted.current) setSending(false);
     }
@@ -146,12 +140,6 @@ export function WalletPage() {
   );
 }
 
-definePageStart(WalletPage, () => {
-  const reader = new WalletTransactionReaderBloc();
-  reader.add(ListReaderEvent.started());
-  return [startedHolder(WalletTransactionReaderBloc, reader)];
-});
-
 /** The title and both balances, above the history. */
 function WalletHeader({ title }: { readonly title: string }) {
   const wallet = useBloc(FiatWalletWatcherBloc);
@@ -163,7 +151,7 @@ function WalletHeader({ title }: { readonly title: string }) {
         {title}
       </Text>
       {loaded === undefined && failure !== undefined ? (
-        <ErrorRetryContent message={failure} verticalSpace={16} onRetry={() => getIt.get(FiatWalletRepository).getFiatWallet().catch(reportUncaughtError)} />
+        <ErrorRetryContent message={failure} verticalSpace={16} onRetry={() => loadFiatWallet().catch(reportUncaughtError)} />
       ) : loaded === undefined ? (
         <View testID="wallet_page.balances_loading">
           <BalanceLoading />
@@ -200,7 +188,14 @@ const transactionKeyOf = (transaction: WalletTransaction) => String(transaction.
 const NO_ROWS: readonly WalletTransaction[] = [];
 const HISTORY_LOADING = <HistoryLoading />;
 
-registerPage('WalletRoute', WalletPage);
+registerPage('WalletRoute', WalletPage, {
+  /** As the page opens: the first page of the transaction history. */
+  start: () => {
+    const reader = new WalletTransactionReaderBloc();
+    reader.add(ListReaderEvent.started());
+    return [startedHolder(WalletTransactionReaderBloc, reader)];
+  },
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: plainBlack },

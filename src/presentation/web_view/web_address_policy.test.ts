@@ -26,7 +26,16 @@ describe('the product’s own origins', () => {
   test.each([
     ['http://localhost:8787/pages/guides/referral', 'inApp'],
     ['HTTP://LocalHost:8787/pages/magazine/1?lang=id', 'inApp'],
-    ['http://localhost:8787', 'inApp'],
+    ['http://localhost:8787/docs/terms', 'inApp'],
+    // Only its own pages: anything else the stand-in serves is an http address like any other.
+    ['http://localhost:8787', 'outside'],
+    ['http://localhost:8787/pages', 'outside'],
+    ['http://localhost:8787/pagesx/1', 'outside'],
+    ['http://localhost:8787/storage/files/3f2a.png', 'outside'],
+    ['http://localhost:8787/api/v1/user/photo/files/3_ab.png', 'outside'],
+    ['http://localhost:8787/pages/../storage/files/3f2a.png', 'outside'],
+    ['http://localhost:8787/pages/%2e%2e/storage/files/3f2a.png', 'outside'],
+    ['http://localhost:8787/pages\\..\\storage/files/3f2a.png', 'refused'],
     // Another port or another host is any other address; an authority that parsers read apart opens nowhere.
     ['http://localhost:8788/pages/guides/referral', 'outside'],
     ['http://localhost.evil.example:8787/pages', 'outside'],

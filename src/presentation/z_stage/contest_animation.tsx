@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View, useWindowDimensions } from 'react-native';
-import { LottieAssetView, type LottieAssetViewHandle } from '../common/lottie_asset_view';
+import { LottieAssetView, type LottieAssetViewHandle } from '../web_rendering/lottie_asset_view';
 import { useAnimationAsset } from '../common/use_animation_asset';
 
 type ContestAnimationProps = {

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import type { ImageAssetPath } from '../theme/assets';
 import { VantoqColors } from '../theme/vantoq_colors';
 import { interFont } from '../theme/vantoq_text_theme';

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useBloc } from '../../application/common/bloc_provider';
 import { CurrentMonthEventBloc, CurrentMonthEventEvent } from '../../application/event/current_month_event/current_month_event_bloc';
-import { AnalyticsEvent } from '../../infra/analytics_service/analytics_event';
 import type { EventIntro } from '../../model/event/event_intro';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { FLOATING_BAR_HEIGHT } from '../main/floating_bottom_navigation_bar';
@@ -52,7 +51,7 @@ function useRewardGuide(): () => void {
     };
   }, []);
   return useCallback(() => {
-    services.analytics().logEventOnPage(AnalyticsEvent.totalRewardsClick);
+    services.analytics().logEventOnPage('totalRewardsClick');
     void (async () => {
       const goOn = await router.push<boolean>(SuperZRewardGuideRoute());
       if (goOn === true && mounted.current) await router.push(PlayerListRoute());

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { PomResult } from '../../model/event/pom_result';
 import { IntFormatter } from '../../utils/formatters/int_formatter';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../common/base_cached_network_image';
 import { EmptyContent } from '../common/empty_content';
 import { FadeOutText } from '../common/fade_out_text';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { PomReward } from '../../model/event/pom_reward';
 import { SimpleUser } from '../../model/user/simple_user';
 import { IntFormatter } from '../../utils/formatters/int_formatter';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { UserColoredOrImageProfile } from '../common/user_colored_or_image_profile';
 import { argbToCss } from '../theme/hex_color';
 import { VantoqColors } from '../theme/vantoq_colors';

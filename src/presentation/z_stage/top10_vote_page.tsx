@@ -5,7 +5,6 @@ import type { CurrentMonthEventBloc } from '../../application/event/current_mont
 import { CurrentMonthEventEvent } from '../../application/event/current_month_event/current_month_event_bloc';
 import { CurrentMonthEventState } from '../../application/event/current_month_event/current_month_event_state';
 import { VoteActorBloc, VoteActorEvent } from '../../application/event/vote_actor/vote_actor_bloc';
-import { PrefKey } from '../../infra/user_preferences_service/pref_key';
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { PomCandidate } from '../../model/event/pom_candidate';
 import { reportUncaughtError } from '../../utils/uncaught_error';
@@ -13,6 +12,7 @@ import { AppBarBackButton } from '../common/app_bar_back_button';
 import { BaseGradientBottomButton } from '../common/base_gradient_bottom_button';
 import { BaseLoadingOverlay } from '../common/base_loading_overlay';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
+import { ErrorRetryContent } from '../common/error_retry_content';
 import { MyAppBar } from '../common/my_app_bar';
 import { ToastBackgroundColor } from '../common/toast_background_color';
 import { useToastShowHelper } from '../common/toast_show_helper_context';
@@ -35,7 +35,7 @@ type Top10VotePageProps = {
  * The day's vote: the selected top 10, one to pick, VOTE. The first visits explain voting with the
  * vote guide. A successful vote reloads the month, closes the page and hands the mystery box it
  * earned on to the orb opening; a refused one says why (and a refusal for want of a verified phone
- * number opens the phone page).
+ * number opens the phone page). A month that fails to load says why, with a retry that reads it again.
  */
 export function Top10VotePage({ bloc }: Top10VotePageProps) {
   return (
@@ -94,9 +94,9 @@ function useVoteGuide(): void {
     const frame = requestAnimationFrame(() => {
       if (cancelled) return;
       const preferences = services.preferences();
-      if (preferences.guidePageShown[PrefKey.voteGuide] === true) return;
+      if (preferences.guidePageShown['voteGuide'] === true) return;
       void sheets.fullScreen<boolean>(<VoteGuideFullScreenBottomSheet />, { enableDrag: false }).then((dontShowAgain) => {
-        if (dontShowAgain === true) preferences.updateGuidePageShownValue(PrefKey.voteGuide);
+        if (dontShowAgain === true) preferences.updateGuidePageShownValue('voteGuide');
       });
     });
     return () => {
@@ -114,11 +114,21 @@ function VoteBody({ month }: { readonly month: CurrentMonthEventBloc }) {
   const vote = useBloc(VoteActorBloc);
   const selected = useBlocSelector(vote, (s) => s.selectedCandidateId);
   const onSelect = useCallback((id: number) => vote.add(VoteActorEvent.candidateSelected(id)), [vote]);
+  const heading = <Text style={styles.heading}>{loc.chooseYourFavorite}</Text>;
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<PomCandidate>) => <Top10CandidateListItem candidate={item} selected={item.id === selected} onSelect={onSelect} />,
     [selected, onSelect],
   );
 
+  if (state.type === 'loadFailure') {
+    // The heading stays over the failure, so the person knows what did not load.
+    return (
+      <View testID="top10_vote_page.failure" style={styles.list}>
+        {heading}
+        <ErrorRetryContent message={state.message} verticalSpace={72} onRetry={() => month.add(CurrentMonthEventEvent.started())} />
+      </View>
+    );
+  }
   if (state.type !== 'loadCandidates') {
     return (
       <View testID="top10_vote_page.loading" style={styles.centre}>
@@ -144,7 +154,7 @@ function VoteBody({ month }: { readonly month: CurrentMonthEventBloc }) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         extraData={selected}
-        ListHeaderComponent={<Text style={styles.heading}>{loc.chooseYourFavorite}</Text>}
+        ListHeaderComponent={heading}
         ListFooterComponent={<View style={styles.buttonSpace} />}
         contentContainerStyle={styles.list}
       />

@@ -6,7 +6,7 @@ import { SuperVantoqCandidateReaderBloc } from '../../application/season/super_v
 import { useLoc } from '../../l10n/app_localizations_context';
 import type { Season } from '../../model/season/season';
 import { reportUncaughtError } from '../../utils/uncaught_error';
-import { AssetImage } from '../common/asset_image';
+import { AssetImage } from '../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../common/base_progress_indicator';
 import { CountupAnimationWidget } from '../common/countup_animation_widget';
 import { EmptyContent } from '../common/empty_content';

@@ -1,14 +1,13 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+import { pageAnalytics, type PageAnalytics } from '../../application/analytics/page_analytics';
+import { contestGuideFlags, type ContestGuideFlags } from '../../application/event/contest_guide_flags';
 import { voteOrbHandOff, type VoteOrbHandOff } from '../../application/event/vote_orb_hand_off';
-import { getIt } from '../../injection/get_it';
-import { AnalyticsService } from '../../infra/analytics_service/analytics_service';
-import { UserPreferencesService } from '../../infra/user_preferences_service/user_preferences_service';
 
 /** What the Z-Stage pages use besides their state holders; each read when it is needed. */
 export interface ZStageServices {
-  readonly analytics: () => Pick<AnalyticsService, 'logTabBarClick' | 'logEventOnPage'>;
+  readonly analytics: () => PageAnalytics;
   /** The guide flags and their update. */
-  readonly preferences: () => Pick<UserPreferencesService, 'guidePageShown' | 'updateGuidePageShownValue'>;
+  readonly preferences: () => ContestGuideFlags;
   /** Where the vote page hands on the box a vote earned. */
   readonly voteOrbHandOff: () => Pick<VoteOrbHandOff, 'orbReceived'>;
   /** The present moment (the yearly view's months still to come follow it). */
@@ -16,19 +15,13 @@ export interface ZStageServices {
 }
 
 const appServices: ZStageServices = {
-  analytics: () => getIt.get(AnalyticsService),
-  preferences: () => getIt.get(UserPreferencesService),
+  analytics: () => pageAnalytics,
+  preferences: () => contestGuideFlags,
   voteOrbHandOff: () => voteOrbHandOff,
   now: () => new Date(),
 };
 
 const ZStageServicesContext = createContext<ZStageServices>(appServices);
-
-/** Replaces some of the Z-Stage pages' services below it (tests hand in their own). */
-export function ZStageServicesProvider({ services, children }: { readonly services: Partial<ZStageServices>; readonly children?: ReactNode }) {
-  const parent = useContext(ZStageServicesContext);
-  return <ZStageServicesContext.Provider value={{ ...parent, ...services }}>{children}</ZStageServicesContext.Provider>;
-}
 
 export function useZStageServices(): ZStageServices {
   return useContext(ZStageServicesContext);

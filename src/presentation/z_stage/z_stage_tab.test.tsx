@@ -3,7 +3,7 @@ import { voteOrbHandOff } from '../../application/event/vote_orb_hand_off';
 import { MyHttpException } from '../../infra/http_service/my_http_exception';
 import { aCandidatePlayerJson, aPomCandidateJson, aPomResultJson, aPomRewardJson, anEventIntroJson } from '../../testing/fixtures/event_fixtures';
 import { settleAll } from '../../testing/signed_in_area_harness';
-import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId, queryByText, styleOf, textOf } from '../../testing/view_queries';
+import { getByTestId, getByText, press, propOf, queryAllByTestId, queryAllByText, queryByTestId, queryByText, styleOf, textOf } from '../../testing/view_queries';
 import { Z_STAGE_TAB, threeMonths, zStageArea, type ContestScript, type ZStageArea } from '../../testing/z_stage_area';
 import { SHEET_EXIT_MS, dismissAllSheets } from '../common/sheet_host';
 import { interFont } from '../theme/vantoq_text_theme';
@@ -375,6 +375,33 @@ describe('the vote page', () => {
     await overlayGone();
     await tap('base_gradient_bottom_button.button');
     expect(area.toastTexts()).toEqual([`red: ${message}`, `red: ${message}`]);
+  });
+
+  test('a month read that fails while the page is open says why under the heading, and its retry reads the month again', async () => {
+    // The pull's read is on its way when VOTE is pressed, and fails once the page is open.
+    let answer: Promise<unknown> | null = null;
+    let refuse = () => {};
+    await openZStage({ intros: () => [anEventIntroJson({ current_month: true })], candidates: () => answer ?? topTen() });
+    answer = new Promise((_resolve, reject) => {
+      refuse = () => reject(MyHttpException.expected('The server is busy.', 500));
+    });
+    act(() => (propOf('refresh_list_view', 'onRefresh') as () => void)());
+    await settleAll();
+    await tap('top10_header.vote');
+    act(() => refuse());
+    await settleAll();
+    const page = getByTestId('top10_vote_page');
+    expect([queryAllByText('Choose your favorite', page).length, queryAllByText('The server is busy.', page).length]).toEqual([1, 1]);
+    expect(queryAllByTestId('base_progress_indicator', page)).toHaveLength(0);
+
+    answer = null;
+    const reads = area.server.sent('GET', 'event/pom/candidates').length;
+    // The month's own page behind shows the failure too: the retry pressed is the vote page's.
+    expect(press(getByTestId('error_retry_content.retry', page))).toBe(true);
+    await settleAll();
+    expect(area.server.sent('GET', 'event/pom/candidates')).toHaveLength(reads + 1);
+    expect(queryAllByTestId('top10_candidate_list_item.1')).toHaveLength(1);
+    expect(queryAllByTestId('error_retry_content', getByTestId('top10_vote_page'))).toHaveLength(0);
   });
 
   test('the guide comes on every visit until "Don’t show me again"', async () => {

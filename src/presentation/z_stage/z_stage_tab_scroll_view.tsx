@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { PullToRefreshScrollView } from '../common/pull_to_refresh_scroll_view';
+import { PullToRefreshScrollView } from '../web_rendering/pull_to_refresh_scroll_view';
 import { VantoqColors } from '../theme/vantoq_colors';
 
 /** What the Z-Stage page puts above the content of the tab shown. */

@@ -2,13 +2,11 @@ import { useRef } from 'react';
 import { BaseReaderEvent } from '../../application/common/base_reader_bloc';
 import { useBloc } from '../../application/common/bloc_provider';
 import { EventIntroReaderBloc } from '../../application/event/event_intro_reader_bloc';
-import { PrefKey } from '../../infra/user_preferences_service/pref_key';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { useOwnedSheets } from '../main/owned_sheets';
 import { useAnnouncementListener } from '../main/use_announcement_listener';
 import { RouterOutlet, useTabVisited } from '../routes/app_router_navigator';
 import { registerPage } from '../routes/page_registry';
-import { definePageStart } from '../routes/page_start';
 import { ZStageGuideBottomSheet } from './guides/z_stage_guide_bottom_sheet';
 import { useZStageServices } from './z_stage_services';
 
@@ -29,7 +27,7 @@ export function ZStageWrapperPage() {
     (state) => state.type === 'loadSuccess',
     () => {
       const preferences = services.preferences();
-      if (guideOpen.current || preferences.guidePageShown[PrefKey.zStageGuide] === true) return;
+      if (guideOpen.current || preferences.guidePageShown['zStageGuide'] === true) return;
       const current = intros.currentEventIntro;
       // Without a running month there is no vote to tell of: the guide waits for one.
       if (current === undefined) return;
@@ -39,7 +37,7 @@ export function ZStageWrapperPage() {
         .then(() => {
           guideOpen.current = false;
           // Closed however the user closed it; not when the tab itself went away under it.
-          if (sheets.isActive) preferences.updateGuidePageShownValue(PrefKey.zStageGuide);
+          if (sheets.isActive) preferences.updateGuidePageShownValue('zStageGuide');
         })
         .catch((error: unknown) => reportUncaughtError(error));
     },
@@ -54,7 +52,7 @@ export function ZStageWrapperPage() {
   return <RouterOutlet />;
 }
 
-/** As the tab is first chosen: the contest calendar (the app-wide reader reads it as it is made). */
-definePageStart(ZStageWrapperPage, (_props, { holderOf }) => void holderOf(EventIntroReaderBloc));
-
-registerPage('ZStageWrapperRoute', ZStageWrapperPage);
+registerPage('ZStageWrapperRoute', ZStageWrapperPage, {
+  /** As the tab is first chosen: the contest calendar (the app-wide reader reads it as it is made). */
+  start: (_props, { holderOf }) => void holderOf(EventIntroReaderBloc),
+});

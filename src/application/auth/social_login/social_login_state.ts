@@ -35,6 +35,16 @@ export const SocialLoginState = {
     sendSocialLoginCheckFailureOrSuccessOption: null,
   }),
   copyWith: (state: SocialLoginState, changes: Partial<SocialLoginState>): SocialLoginState => ({ ...state, ...changes }),
-  /** "SocialLoginState(isSubmitting: false, …)"; for logs only. */
-  toText: (state: SocialLoginState): string => recordText('SocialLoginState', state),
+  /** "SocialLoginState(isSubmitting: false, …)", the fields in their order however the state was built; for logs only. */
+  toText: (state: SocialLoginState): string =>
+    recordText('SocialLoginState', {
+      isSubmitting: state.isSubmitting,
+      allowMarketingEmail: state.allowMarketingEmail,
+      allowTermsOfService: state.allowTermsOfService,
+      allowPrivacyPolicy: state.allowPrivacyPolicy,
+      showTermsOfServiceModalsheet: state.showTermsOfServiceModalsheet,
+      socialLoginFailureOrSuccessOption: state.socialLoginFailureOrSuccessOption,
+      sendSocialLoginTokenFailureOrSuccessOption: state.sendSocialLoginTokenFailureOrSuccessOption,
+      sendSocialLoginCheckFailureOrSuccessOption: state.sendSocialLoginCheckFailureOrSuccessOption,
+    }),
 };

@@ -1,4 +1,4 @@
-import type { CommentViewInterface } from '../../../infra/common/comment_view_interface';
+import { CommentViewInterface } from '../../../infra/common/comment_view_interface';
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import { myHttpExceptionText } from '../../../infra/http_service/my_http_exception';
 import { Comment } from '../../../model/comment/comment';
@@ -46,7 +46,7 @@ export const CommentWatcherEvent = {
       case 'dataRequested':
         return `CommentWatcherEvent.${event.type}()`;
       case 'dataReceived':
-        return `CommentWatcherEvent.dataReceived(data: totalCount ${event.data.totalCount}, ${event.data.commentList.length} comments)`;
+        return `CommentWatcherEvent.dataReceived(data: ${CommentViewInterface.toText(event.data)})`;
       case 'exceptionReceived':
       case 'moreDataFailed':
         return `CommentWatcherEvent.${event.type}(myHttpException: ${myHttpExceptionText(event.myHttpException)})`;

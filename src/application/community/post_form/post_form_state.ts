@@ -27,32 +27,6 @@ export type PostFormState = LibraryPagesState & {
 
 type Fields = { readonly [K in keyof PostFormState]?: PostFormState[K] | null };
 
-const fieldOrder: ReadonlyArray<keyof PostFormState> = [
-  'title',
-  'content',
-  'isSubmitting',
-  'showAlertForDismiss',
-  'postCreatedFailureOrSuccessOption',
-  'hasMoreToLoad',
-  'isLoadingMore',
-  'path',
-  'entities',
-  'selectedEntities',
-  'totalEntitiesCount',
-  'page',
-  'previewEntity',
-  'uploadedCount',
-  'maxUploadCount',
-  'showPhotoAttachLimitDialog',
-];
-
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 /** Two handles are the same photo when their ids and favourite flags are equal. */
 export function isSamePhoto(a: LibraryItem, b: LibraryItem): boolean {
   return a.id === b.id && a.isFavorite === b.isFavorite;
@@ -84,6 +58,4 @@ export const PostFormState = {
   isContentExist: (state: PostFormState): boolean => state.title !== '' || state.content !== '' || state.selectedEntities.length > 0,
   /** The position (0 to 4) of the photo in the choice, or -1 when it is not chosen. */
   selectionIndexOf: (state: PostFormState, item: LibraryItem): number => state.selectedEntities.findIndex((chosen) => isSamePhoto(chosen, item)),
-  toText: (state: PostFormState): string =>
-    `PostFormState(${fieldOrder.map((key) => `${key}: ${valueText((state as Record<string, unknown>)[key])}`).join(', ')})`,
 };

@@ -82,7 +82,8 @@ describe('CurrentMonthEventBloc against the stand-in', () => {
     bloc.add(CurrentMonthEventEvent.started());
     const after = await firstThat(bloc.stream, () => true);
     expect(after.type === 'loadCandidates' && CurrentMonthEventState.isTodayVoted(after)).toBe(true);
-    expect(after.type === 'loadCandidates' && after.pomCandidates.find((c) => c.id === target!.id)?.myVoteCount).toBe(1);
+    // One vote more than the user had given the candidate before (the seed's fan has voted on some).
+    expect(after.type === 'loadCandidates' && after.pomCandidates.find((c) => c.id === target!.id)?.myVoteCount).toBe((target!.myVoteCount ?? 0) + 1);
   });
 });
 

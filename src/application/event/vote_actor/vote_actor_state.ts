@@ -38,7 +38,7 @@ export const VoteActorState = {
         ? 'none()'
         : outcome.side === 'left'
           ? `some(Left(${myHttpExceptionText(outcome.value)}))`
-          : `some(Right(${outcome.value === null ? 'null' : JSON.stringify(Inventory.toJson(outcome.value))}))`;
+          : `some(Right(${outcome.value === null ? 'null' : Inventory.toText(outcome.value)}))`;
     return `VoteActorState(selectedCandidateId: ${state.selectedCandidateId ?? 'null'}, isSubmitting: ${state.isSubmitting}, voteFailureOrUnitOption: ${outcomeText})`;
   },
 };

@@ -16,8 +16,6 @@ export type StoreItemPurchaseEvent = { readonly type: 'purchaseRequested'; reado
 
 export const StoreItemPurchaseEvent = {
   purchaseRequested: (method: PurchaseMethod, itemId: number): StoreItemPurchaseEvent => ({ type: 'purchaseRequested', method, itemId }),
-  toText: (event: StoreItemPurchaseEvent): string =>
-    `StoreItemPurchaseEvent.purchaseRequested(method: ${PurchaseMethod.toText(event.method)}, itemId: ${event.itemId})`,
 };
 
 /**

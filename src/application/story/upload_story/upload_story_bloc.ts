@@ -20,7 +20,6 @@ import { UploadStoryState } from './upload_story_state';
 export { UploadStoryEvent } from './upload_story_event';
 export { UploadStoryState } from './upload_story_state';
 
-export { LIBRARY_PAGE_SIZE } from '../../common/library_paging';
 /** The most items one story holds. */
 export const STORY_MEDIA_LIMIT = 5;
 /** The longest video a story takes, in whole seconds. */

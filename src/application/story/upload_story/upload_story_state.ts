@@ -1,3 +1,4 @@
+import { recordText } from '../../../model/common/record_text';
 import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { UploadResultDto } from '../../../model/story/upload_result_dto';
 import type { LibraryItem } from '../../../platform/photo_library/photo_library';
@@ -46,13 +47,6 @@ const fieldOrder: ReadonlyArray<keyof UploadStoryState> = [
   'maxUploadCount',
 ];
 
-function valueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(valueText).join(', ')}]`;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 export const UploadStoryState = {
   initial: (): UploadStoryState => ({
     hasMoreToLoad: false,
@@ -74,6 +68,5 @@ export const UploadStoryState = {
   },
   /** The position (0 to 4) of the item in the choice, or -1 when it is not chosen. */
   selectionIndexOf: (state: UploadStoryState, item: LibraryItem): number => (state.selectedEntities ?? []).findIndex((chosen) => chosen.id === item.id),
-  toText: (state: UploadStoryState): string =>
-    `UploadStoryState(${fieldOrder.map((key) => `${key}: ${valueText((state as Record<string, unknown>)[key])}`).join(', ')})`,
+  toText: (state: UploadStoryState): string => recordText('UploadStoryState', Object.fromEntries(fieldOrder.map((key) => [key, state[key]]))),
 };

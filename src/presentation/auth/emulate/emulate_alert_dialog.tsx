@@ -13,6 +13,9 @@ export const EMULATION_OFF = 'OFF';
 
 const EMULATION_ON_COLOR = '#13C5A5';
 
+/** The field's hint, the same in every language (an administrator's tool). */
+const ADDRESS_HINT = 'Enter id or email';
+
 export type EmulateAlertDialogProps = {
   /** Offers to end the emulation (true) or to begin one (false). */
   readonly isEmulated: boolean;
@@ -49,8 +52,8 @@ export function EmulateAlertDialogView({ isEmulated, email }: EmulateAlertDialog
       ) : (
         <TextInput
           testID="emulate_alert_dialog.input"
-          accessibilityLabel="Enter id or email"
-          placeholder="Enter id or email"
+          accessibilityLabel={ADDRESS_HINT}
+          placeholder={ADDRESS_HINT}
           placeholderTextColor={VantoqColors.gray40}
           autoCapitalize="none"
           autoCorrect={false}

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from '../../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getIt } from '../../../injection/get_it';
 import { AdminService } from '../../../infra/admin/admin_service';
@@ -10,6 +10,9 @@ import { argbToCss, hexToColor, VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { useIsMounted } from '../../common/use_is_mounted';
 import { switchEmulation, type EmulationSwitchDependencies } from './show_emulate_alert_dialog';
+
+/** The badge's text, the same in every language (an administrator's tool). */
+const EMULATE_ON = 'Emulate On';
 
 const GRADIENT = [argbToCss(hexToColor('#31C1AD', { alphaPercent: 50 })), argbToCss(hexToColor('#318DC1', { alphaPercent: 50 }))] as const;
 
@@ -36,9 +39,9 @@ export function EmulateTappableBadge({ dependencies = {} }: EmulateTappableBadge
   return (
     <SafeAreaView edges={['top']} style={styles.bar} pointerEvents="box-none">
       <View style={styles.row} pointerEvents="box-none">
-        <Pressable testID="emulate_tappable_badge" accessibilityRole="button" accessibilityLabel="Emulate On" onPress={press} style={styles.shadow}>
+        <Pressable testID="emulate_tappable_badge" accessibilityRole="button" accessibilityLabel={EMULATE_ON} onPress={press} style={styles.shadow}>
           <LinearGradient colors={GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.box}>
-            <Text style={styles.label}>Emulate On</Text>
+            <Text style={styles.label}>{EMULATE_ON}</Text>
           </LinearGradient>
         </Pressable>
       </View>

@@ -1,11 +1,9 @@
 import { useEffect, useRef, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { pageAnalytics } from '../../../application/analytics/page_analytics';
 import { AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
+import { recordedSignIn } from '../../../application/auth/recorded_sign_in';
 import { SocialLoginCase } from '../../../application/auth/social_login/social_login_case';
-import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
-import { PreferenceKey, UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { BaseButton } from '../../common/base_button';
@@ -40,7 +38,6 @@ export function SigninEmailPage() {
   const toast = useToastShowHelper();
   const router = useAppRouter();
   const { form, state, queries } = useAuthForm();
-  const analytics = getIt.get(AnalyticsService);
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isMounted = useIsMounted();
@@ -60,7 +57,7 @@ export function SigninEmailPage() {
       if (outcome.side === 'right') {
         void (async () => {
           // Recorded before the password step, so the next sign-in prompt opens with it.
-          await getIt.get(UserPreferencesService).setString(PreferenceKey.email, s.emailAddress ?? '');
+          await recordedSignIn.rememberEmail(s.emailAddress ?? '');
           if (isMounted.current) await router.push(SigninPasswordRoute());
         })().catch((error: unknown) => reportUncaughtError(error));
         return;
@@ -91,15 +88,15 @@ export function SigninEmailPage() {
       errorText={queries.emailErrorMessage}
       canGoOn={queries.emailIsValid}
       onEmailChanged={(text) => form.add(AuthFormEvent.emailChanged(text))}
-      onEmailTap={() => analytics.logEventOnPage(AnalyticsEvent.emailFieldClick)}
+      onEmailTap={() => pageAnalytics.logEventOnPage('emailFieldClick')}
       onEmailBlur={() => form.add(AuthFormEvent.emailValidationStarted())}
       onNext={() => form.add(AuthFormEvent.verifyEmailPressed())}
       onFindEmail={() => {
-        analytics.logEventOnPage(AnalyticsEvent.findEmailClick);
+        pageAnalytics.logEventOnPage('findEmailClick');
         router.push(FindEmailRoute()).catch((error: unknown) => reportUncaughtError(error));
       }}
       onCreateAccount={() => {
-        analytics.logEventOnPage(AnalyticsEvent.signupClick);
+        pageAnalytics.logEventOnPage('signupClick');
         router.replace(SignupWrapperRoute()).catch((error: unknown) => reportUncaughtError(error));
       }}
       onClose={closeFlowAction(router)}

@@ -1,10 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { pageAnalytics } from '../../../application/analytics/page_analytics';
 import { SocialLoginBloc, SocialLoginEvent } from '../../../application/auth/social_login/social_login_bloc';
 import { SocialLoginCase } from '../../../application/auth/social_login/social_login_case';
 import { useBloc } from '../../../application/common/bloc_provider';
-import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { VantoqCheckbox } from '../../common/vantoq_checkbox';
@@ -32,7 +30,7 @@ export function SignupEmailPage() {
       onOpenPrivacyPolicy={() => open(ServiceDocuments.privacyPolicy())}
       onOpenTermsOfService={() => open(ServiceDocuments.termsOfService())}
       onLogIn={() => {
-        getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.loginClick);
+        pageAnalytics.logEventOnPage('loginClick');
         router.replace(SigninWrapperRoute()).catch((error: unknown) => reportUncaughtError(error));
       }}
       onClose={closeFlowAction(router)}

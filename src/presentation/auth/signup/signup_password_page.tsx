@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { AuthFormEvent } from '../../../application/auth/auth_form/auth_form_bloc';
-import { getIt } from '../../../injection/get_it';
-import { PreferenceKey, UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
+import { recordedSignIn } from '../../../application/auth/recorded_sign_in';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { MyAppBar } from '../../common/my_app_bar';
@@ -46,7 +45,7 @@ export function SignupPasswordPage() {
       }
       void (async () => {
         const email = s.emailAddress ?? '';
-        await getIt.get(UserPreferencesService).setString(PreferenceKey.email, email);
+        await recordedSignIn.rememberEmail(email);
         if (!isMounted.current) return;
         await showBaseModalBottomSheet(
           <AuthBottomSheet title={loc.verifyYourEmail} email={email} message={loc.verifyYourEmailDescription} buttonLabel={loc.confirm.toUpperCase()} />,

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { recordedSignIn } from '../../../application/auth/recorded_sign_in';
 import { SocialLoginBloc, SocialLoginEvent } from '../../../application/auth/social_login/social_login_bloc';
 import { SocialLoginCase } from '../../../application/auth/social_login/social_login_case';
 import { useBloc } from '../../../application/common/bloc_provider';
-import { getIt } from '../../../injection/get_it';
-import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { socialLoginPlatformOf, socialLoginPlatformValues, type SocialLoginPlatform } from '../../../model/user/social_login_platform';
 import { StringFormatter } from '../../../utils/formatters/string_formatter';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { AutoSizeText } from '../../common/auto_size_text';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
 import { showBaseDialog } from '../../common/show_base_dialog';
@@ -29,7 +28,7 @@ export function SocialLoginList({ socialLoginCase, lastLoginPlatform }: SocialLo
   // Read when the buttons are built: the mark follows the last sign-in before this page.
   const [lastUsed] = useState(() => {
     if (socialLoginCase !== SocialLoginCase.signIn) return null;
-    return lastLoginPlatform !== undefined ? lastLoginPlatform : socialLoginPlatformOf(getIt.get(UserPreferencesService).getLastLoginPlatform());
+    return lastLoginPlatform !== undefined ? lastLoginPlatform : socialLoginPlatformOf(recordedSignIn.getLastLoginPlatform());
   });
   return (
     <View testID="social_login_list" style={styles.list}>

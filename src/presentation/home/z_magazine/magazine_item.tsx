@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from '../../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ZMagazinViewInterface } from '../../../model/main/z_magazin_view_interface';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { NewChip } from '../../common/new_chip';

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { LinearGradient } from '../../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { VantoqContentMainReaderBloc } from '../../../application/z_magazine/vantoq_content_main_reader_bloc';

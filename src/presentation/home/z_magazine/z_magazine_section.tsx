@@ -1,10 +1,8 @@
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { pageAnalytics } from '../../../application/analytics/page_analytics';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { VantoqContentPreviewReaderBloc } from '../../../application/z_magazine/vantoq_content_preview_reader_bloc';
-import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
@@ -59,7 +57,7 @@ export function ZMagazineSection() {
         title="Z-Magazine"
         count={state.type === 'loadSuccess' ? bloc.totalCount : undefined}
         onTap={() => {
-          getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zMagazineListClick);
+          pageAnalytics.logEventOnPage('zMagazineListClick');
           router.push(ZMagazineRoute()).catch(reportUncaughtError);
         }}
       />

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useBloc } from '../../../application/common/bloc_provider';
 import { OrbOpenActorBloc, OrbOpenActorEvent } from '../../../application/item/orb_open_actor_bloc';
 import { PointUseActorBloc, PointUseActorEvent } from '../../../application/item/point_use_actor_bloc';
-import { getIt } from '../../../injection/get_it';
-import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences } from '../../../application/user/page_preferences';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { InventoryItem } from '../../../model/item/inventory_item';
@@ -28,7 +27,7 @@ export type TimeLeft = { readonly text: string; readonly urgent: boolean };
 export function timeLeftOf(entry: InventoryItem, loc: AppLocalizations, now: Date = new Date()): TimeLeft | undefined {
   const span = InventoryItemFormatter.timeleftSinceDate(entry, now);
   if (span === null) return undefined;
-  if (span < 0) return { text: `${loc.expirationDate} : ${InventoryItemFormatter.formattedExpireDate(entry, getIt.get(UserPreferencesService).userLocale)}`, urgent: true };
+  if (span < 0) return { text: `${loc.expirationDate} : ${InventoryItemFormatter.formattedExpireDate(entry, pagePreferences.userLocale)}`, urgent: true };
   const days = Math.trunc(span / DAY_MS);
   const hours = Math.trunc(span / HOUR_MS);
   const left = days >= 1 ? `${days}${loc.days}` : hours >= 1 ? `${hours}${loc.hours}` : `${Math.trunc(span / 60_000)}${loc.minutes}`;

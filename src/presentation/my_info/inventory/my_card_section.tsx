@@ -6,7 +6,7 @@ import { MyCardWatcherBloc } from '../../../application/card/my_card_watcher_blo
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { MyCard } from '../../../model/player/my_card';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { BorderRadiusCardView } from '../../common/border_radius_card_view';
 import { EmptyContent } from '../../common/empty_content';

@@ -104,6 +104,19 @@ describe('the my page\'s items and cards', () => {
     expect(area.tabReturnReads.inventory).toBeGreaterThan(inventoryReads);
   });
 
+  test('the Z-Bonus sheet sits on the root navigator: a switch to another tab leaves it in sight', async () => {
+    press(getByTestId('z_bonus_tappable_row'));
+    await settleAll();
+    const inSight = () => queryAllByTestId('z_bonus_bottom_sheet').filter((sheet) => {
+      for (let node: typeof sheet | null = sheet; node; node = node.parent) if (node.props.testID === 'sheet_host.entry') return node.props.pointerEvents !== 'none';
+      return false;
+    }).length;
+    expect(inSight()).toBe(1);
+    await act(() => area.router.tabsRouter(null)!.setActiveIndex(0));
+    await settleAll();
+    expect(inSight()).toBe(1);
+  });
+
   test('dragging the sheet away reads the count again; with no box waiting it says so, and DONE reads the count again', async () => {
     press(getByTestId('z_bonus_tappable_row'));
     await settleAll();

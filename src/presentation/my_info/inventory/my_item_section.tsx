@@ -1,9 +1,7 @@
 import { StyleSheet, View } from 'react-native';
+import { pageAnalytics } from '../../../application/analytics/page_analytics';
 import { useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
 import { InventoryItemWatcherBloc } from '../../../application/item/inventory_item_watcher_bloc';
-import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { InventoryItem } from '../../../model/item/inventory_item';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
@@ -28,7 +26,7 @@ export function MyItemSection({ inventoryItems }: { readonly inventoryItems: rea
         <TappableGuideText
           text={loc.aboutItem}
           onPress={() => {
-            getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.itemGuideClick);
+            pageAnalytics.logEventOnPage('itemGuideClick');
             router.push(ItemGuideRoute()).catch(reportUncaughtError);
           }}
         />

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseBottomSheet } from '../../common/base_bottom_sheet';
 import { BottomButton } from '../../common/bottom_button';
 import { useCloseSheet } from '../../common/sheet_host';

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pageAnalytics } from '../../../application/analytics/page_analytics';
 import { BaseReaderEvent } from '../../../application/common/base_reader_bloc';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocState, useMaybeBloc } from '../../../application/common/bloc_provider';
 import { RepositoryWatcherEvent } from '../../../application/common/repository_watcher_bloc';
@@ -8,12 +9,9 @@ import { BonusItemReaderBloc } from '../../../application/item/bonus_item_reader
 import { InventoryItemWatcherBloc } from '../../../application/item/inventory_item_watcher_bloc';
 import { OrbOpenActorBloc, OrbOpenActorEvent } from '../../../application/item/orb_open_actor_bloc';
 import { failureOfHandlerError } from '../../../application/common/report_handler_failure';
-import { getIt } from '../../../injection/get_it';
-import { AnalyticsEvent } from '../../../infra/analytics_service/analytics_event';
-import { AnalyticsService } from '../../../infra/analytics_service/analytics_service';
 import { unit } from '../../../utils/either';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { ErrorRetryContent } from '../../common/error_retry_content';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
@@ -52,7 +50,8 @@ export function ZBonusTappableRow() {
 
 function ZBonusRow() {
   const toast = useToastShowHelper();
-  const sheets = useOwnedSheets();
+  // The Z-Bonus sheet sits on the root navigator.
+  const sheets = useOwnedSheets('overRootPage');
   const reader = useBloc(BonusItemReaderBloc);
   const count = useBlocState(reader);
   const actor = useBloc(BonusItemActorBloc);
@@ -93,7 +92,7 @@ function ZBonusRow() {
       accessibilityLabel={`Z-Bonus ${boxes}`}
       style={styles.row}
       onPress={() => {
-        getIt.get(AnalyticsService).logEventOnPage(AnalyticsEvent.zBonusClick);
+        pageAnalytics.logEventOnPage('zBonusClick');
         sheets
           .modal<boolean>(<ZBonusBottomSheet count={boxes} />)
           .then((open) => {

@@ -6,7 +6,7 @@ import { AppVersionRepository } from '../../../infra/app_version_repository/app_
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { VersionStatus } from '../../../model/version/version_status';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { BottomButton } from '../../common/bottom_button';
 import { MyAppBar } from '../../common/my_app_bar';

@@ -5,10 +5,10 @@ import { UserLocaleBloc, UserLocaleEvent } from '../../../application/user/user_
 import { AppLocalizations } from '../../../l10n/app_localizations';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { LanguageNameConverter } from '../../../l10n/language_name_converter';
-import { loadAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { loadAppLocalizationsInTime } from '../../../l10n/lookup_app_localizations';
 import { normalizeLanguageCode } from '../../../utils/locale';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
@@ -43,21 +43,24 @@ const LanguageListItem = memo(function LanguageListItem({
   );
 });
 
-/** The interface language: the twelve languages by their own names, the current one checked. */
+/**
+ * The interface language: the twelve languages by their own names, the one the screen is in
+ * checked (the saved language, unless its texts have not loaded yet and the app shows English).
+ */
 export function LanguagePage() {
   const loc = useLoc();
   const userLocale = useBloc(UserLocaleBloc);
   const state = useBlocState(userLocale);
-  const current = normalizeLanguageCode(state.userLocale.languageCode);
+  const current = normalizeLanguageCode(loc.localeName);
   const toast = useToastShowHelper();
   const [fetching, setFetching] = useState(false);
   // The language's texts first (a file of their own on the web): without them the app cannot
-  // change to it, and says so.
+  // change to it, and says so, after the start's limit at most; the page stays as it was.
   const pick = useCallback(
     (code: string) => {
       const wanted = normalizeLanguageCode(code);
       setFetching(true);
-      loadAppLocalizations(wanted).then(
+      loadAppLocalizationsInTime(wanted).then(
         () => {
           setFetching(false);
           userLocale.add(UserLocaleEvent.languageChanged(wanted));

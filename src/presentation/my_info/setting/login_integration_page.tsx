@@ -6,7 +6,7 @@ import { UserActorBloc, UserActorEvent, type UserActorState } from '../../../app
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { socialLoginPlatformValues, type SocialLoginPlatform } from '../../../model/user/social_login_platform';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseLoadingOverlay } from '../../common/base_loading_overlay';
 import { MyAppBar } from '../../common/my_app_bar';
 import { ToastBackgroundColor } from '../../common/toast_background_color';

@@ -102,7 +102,7 @@ describe('the settings page on the web', () => {
   test('a language whose texts cannot be fetched stays unchosen, and the page says so', async () => {
     await open();
     const before = area.server.sent('PATCH', 'user/language_code').length;
-    const load = jest.spyOn(texts, 'loadAppLocalizations').mockRejectedValueOnce(new Error('the texts file did not come'));
+    const load = jest.spyOn(texts, 'loadAppLocalizationsInTime').mockRejectedValueOnce(new Error('the texts file did not come'));
     try {
       await click('setting_page.service.language');
       await click('language_page.row.ja');

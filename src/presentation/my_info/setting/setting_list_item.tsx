@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { MySwitch } from '../../common/my_switch';
 import type { ImageAssetPath } from '../../theme/assets';
 import { VantoqColors } from '../../theme/vantoq_colors';

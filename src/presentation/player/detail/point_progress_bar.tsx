@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LinearGradient } from '../../common/linear_gradient';
+import { LinearGradient } from 'expo-linear-gradient';
 import { IntFormatter } from '../../../utils/formatters/int_formatter';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';

@@ -8,15 +8,14 @@ import { PointUseActorBloc } from '../../../application/item/point_use_actor_blo
 import { ScoutBloc } from '../../../application/scout/scout_bloc';
 import { SeasonPlayerDetailBloc, SeasonPlayerDetailEvent, SeasonPlayerDetailState } from '../../../application/season_player/season_player_detail_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
-import { getIt } from '../../../injection/get_it';
-import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences } from '../../../application/user/page_preferences';
 import { showCardUpgradeAnimationPage } from '../../card_upgrade_animation/card_upgrade_animation_page';
 import { ToastBackgroundColor } from '../../common/toast_background_color';
 import { useToastShowHelper } from '../../common/toast_show_helper_context';
 import { useOwnedSheets } from '../../main/owned_sheets';
 import { RouterOutlet, useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';
-import { definePageStart, startedHolder } from '../../routes/page_start';
+import { startedHolder } from '../../routes/page_start';
 import { MemberCardDeletionContext, type MemberCardDeletion } from './member_card_deletion';
 
 export type SeasonPlayerDetailWrapperPageProps = { readonly seasonPlayerId: number };
@@ -50,18 +49,6 @@ export function SeasonPlayerDetailWrapperPage({ seasonPlayerId }: SeasonPlayerDe
   );
 }
 
-/**
- * As the member is opened: the detail and the first stories are asked for together. The stories
- * need only the member's id, so they do not wait for the detail (one round, not two).
- */
-definePageStart(SeasonPlayerDetailWrapperPage, ({ seasonPlayerId }) => {
-  const detail = new SeasonPlayerDetailBloc(seasonPlayerId);
-  detail.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
-  const stories = new StoryReaderBloc(seasonPlayerId);
-  stories.add(ListReaderEvent.started());
-  return [startedHolder(SeasonPlayerDetailBloc, detail), startedHolder(StoryReaderBloc, stories)];
-});
-
 function WrapperListeners({ children }: { readonly children: ReactNode }) {
   const detail = useBloc(SeasonPlayerDetailBloc);
   const cards = useBloc(MyCardActorBloc);
@@ -88,7 +75,7 @@ function WrapperListeners({ children }: { readonly children: ReactNode }) {
     if (pending === null) return;
     if (state.type === 'actionSuccess') {
       pendingDeletion.current = null;
-      getIt.get(UserPreferencesService).deleteShowCardSetting(pending.playerId);
+      pagePreferences.deleteShowCardSetting(pending.playerId);
       router.pop();
     } else if (state.type === 'actionFailure') {
       pendingDeletion.current = null;
@@ -111,4 +98,16 @@ function WrapperListeners({ children }: { readonly children: ReactNode }) {
   return <MemberCardDeletionContext.Provider value={deletion}>{children}</MemberCardDeletionContext.Provider>;
 }
 
-registerPage('SeasonPlayerDetailWrapperRoute', SeasonPlayerDetailWrapperPage);
+registerPage('SeasonPlayerDetailWrapperRoute', SeasonPlayerDetailWrapperPage, {
+  /**
+   * As the member is opened: the detail and the first stories are asked for together. The stories
+   * need only the member's id, so they do not wait for the detail (one round, not two).
+   */
+  start: ({ seasonPlayerId }) => {
+    const detail = new SeasonPlayerDetailBloc(seasonPlayerId);
+    detail.add(SeasonPlayerDetailEvent.seasonPlayerDetailRequested());
+    const stories = new StoryReaderBloc(seasonPlayerId);
+    stories.add(ListReaderEvent.started());
+    return [startedHolder(SeasonPlayerDetailBloc, detail), startedHolder(StoryReaderBloc, stories)];
+  },
+});

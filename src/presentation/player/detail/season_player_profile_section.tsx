@@ -3,14 +3,13 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { Image } from 'expo-image';
 import { useBloc } from '../../../application/common/bloc_provider';
 import { SeasonPlayerDetailBloc, SeasonPlayerDetailEvent } from '../../../application/season_player/season_player_detail_bloc';
-import { getIt } from '../../../injection/get_it';
-import { UserPreferencesService } from '../../../infra/user_preferences_service/user_preferences_service';
+import { pagePreferences, type PagePreferences } from '../../../application/user/page_preferences';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { PlayerDetail } from '../../../model/player/player_detail';
 import type { SeasonPlayerDetail } from '../../../model/player/season_player/season_player_detail';
 import { DateTimeX } from '../../../utils/formatters/date_time_x';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BoldFillableCountIcon } from '../../common/bold_fillable_count_icon';
 import { BorderRadiusCardView } from '../../common/border_radius_card_view';
@@ -29,10 +28,10 @@ export const PLAYER_PROFILE_HEIGHT = 390;
 
 export type SeasonPlayerProfileSectionProps = { readonly detail: SeasonPlayerDetail; readonly isScouted: boolean };
 
-type Preferences = Pick<UserPreferencesService, 'getShowCardSetting' | 'updateShowCardSetting'>;
+type Preferences = Pick<PagePreferences, 'getShowCardSetting' | 'updateShowCardSetting'>;
 
 function preferences(): Preferences {
-  return getIt.get(UserPreferencesService);
+  return pagePreferences;
 }
 
 /**
@@ -113,7 +112,7 @@ export function PlayerCard({ detail }: { readonly detail: SeasonPlayerDetail }) 
 
 /** The member's photo with the names, birth date, height, country and field over it. */
 export function PlayerProfile({ player }: { readonly player: PlayerDetail }) {
-  const birth = DateTimeX.localizedExtendedDate(player.birthDate, getIt.get(UserPreferencesService).userLocale.languageCode);
+  const birth = DateTimeX.localizedExtendedDate(player.birthDate, pagePreferences.userLocale.languageCode);
   return (
     <View testID="player_profile" style={styles.profile}>
       <FirstPhoto player={player} />

@@ -8,7 +8,7 @@ import type { TranslatorState } from '../../../application/common/translator/tra
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { Mission } from '../../../model/mission/mission';
 import type { PlayerFaq } from '../../../model/player/player_faq';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { useAuthGate } from '../../common/auth_gate';
 import { TranslateButton } from '../../common/translator/translate_button';
 import { VantoqColors } from '../../theme/vantoq_colors';

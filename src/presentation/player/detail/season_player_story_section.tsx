@@ -9,7 +9,7 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import type { Story } from '../../../model/story/story';
 import { StoryType } from '../../../model/story/story_type';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { EmptyContent } from '../../common/empty_content';
@@ -27,6 +27,7 @@ export const STORY_GRID_SPACING = 1;
 
 /** The story section's title with the stories' count, and, for the member themself, the way to add a story. */
 export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: boolean }) {
+  const loc = useLoc();
   const stories = useBloc(StoryReaderBloc);
   const state = useBlocState(stories);
   const router = useAppRouter();
@@ -51,7 +52,7 @@ export function SeasonPlayerStoryTitle({ isMyPlayer }: { readonly isMyPlayer: bo
       )}
       <View style={styles.flexible} />
       {isMyPlayer && (
-        <Pressable testID="season_player_story_title.upload" accessibilityRole="button" accessibilityLabel="Add a story" onPress={() => void upload().catch(reportUncaughtError)}>
+        <Pressable testID="season_player_story_title.upload" accessibilityRole="button" accessibilityLabel={loc.addAStory} onPress={() => void upload().catch(reportUncaughtError)}>
           <AssetImage path="assets/icons/plus_bold.png" size={32} tintColor={VantoqColors.gray0} />
         </Pressable>
       )}

@@ -9,7 +9,7 @@ import { useLoc } from '../../../l10n/app_localizations_context';
 import { IntFormatter } from '../../../utils/formatters/int_formatter';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
 import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MyAppBar } from '../../common/my_app_bar';

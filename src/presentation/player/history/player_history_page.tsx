@@ -5,7 +5,7 @@ import { TranslatorBloc } from '../../../application/common/translator/translato
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { PlayerHistory } from '../../../model/player/player_history';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { MyAppBar } from '../../common/my_app_bar';
 import { TranslatableText } from '../detail/season_player_qna_section';
 import { registerPage } from '../../routes/page_registry';

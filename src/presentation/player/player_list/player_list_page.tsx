@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BlocProvider, useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from '../../../application/season_player/z_member_search_bloc';
-import { ZMemberCategory } from '../../../infra/season_player_repository/z_member_category';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { useShowEmulateAlertDialog } from '../../auth/emulate/show_emulate_alert_dialog';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
@@ -35,7 +34,7 @@ function PlayerListView() {
   return (
     <View testID="player_list_page" style={styles.page}>
       <MyAppBar leading={<AppBarBackButton color={VantoqColors.gray0} />} />
-      <BaseCategoryTabView category={ZMemberCategory.all} emptyText={loc.noZMember} header={<PlayerListHeader />} />
+      <BaseCategoryTabView category="all" emptyText={loc.noZMember} header={<PlayerListHeader />} />
     </View>
   );
 }

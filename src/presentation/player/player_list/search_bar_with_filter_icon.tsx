@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../application/common/bloc_provider';
 import { ZMemberSearchBloc, ZMemberSearchEvent, ZMemberSearchState } from '../../../application/season_player/z_member_search_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { VantoqColors } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { showFilterFullScreenBottomSheet } from './filter_full_screen_bottom_sheet';
@@ -49,7 +49,7 @@ export function SearchBarWithFilterIcon() {
   return (
     <View testID="search_bar_with_filter_icon" style={styles.row}>
       <View style={styles.fieldColumn}>
-        <View style={styles.field}>
+        <View testID="search_bar_with_filter_icon.field" style={styles.field}>
           <AssetImage path="assets/icons/search.png" size={24} tintColor={VantoqColors.gray30} />
           <TextInput
             ref={input}
@@ -71,7 +71,7 @@ export function SearchBarWithFilterIcon() {
             style={styles.input}
           />
           {state.searchTerm !== '' && (
-            <Pressable testID="search_bar_with_filter_icon.clear" accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8} onPress={clear}>
+            <Pressable testID="search_bar_with_filter_icon.clear" accessibilityRole="button" accessibilityLabel={loc.clear} hitSlop={8} onPress={clear}>
               <AssetImage path="assets/icons/x.png" size={20} tintColor={VantoqColors.gray30} />
             </Pressable>
           )}
@@ -90,7 +90,7 @@ export function SearchBarWithFilterIcon() {
         <Pressable
           testID="search_bar_with_filter_icon.filter"
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={loc.filter}
           aria-selected={hasChips}
           onPress={() => void openFilters()}
           style={styles.side}
@@ -106,7 +106,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 8 },
   fieldColumn: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', height: 44, borderRadius: 22, paddingHorizontal: 12, backgroundColor: VantoqColors.sectionBg },
-  input: { flex: 1, ...interFont(400), fontSize: 16, color: VantoqColors.gray0, marginLeft: 8, paddingVertical: 0, outlineStyle: 'none' } as object,
+  // minWidth 0: a browser's input is about twenty characters wide by itself, and would push the
+  // clear button out of the pill rather than shrink to the room beside it.
+  input: { flex: 1, minWidth: 0, ...interFont(400), fontSize: 16, color: VantoqColors.gray0, marginLeft: 8, paddingVertical: 0, outlineStyle: 'none' } as object,
   hint: { ...interFont(400), fontSize: 12, color: VantoqColors.gray30, marginTop: 4, marginLeft: 16 },
   side: { height: 44, minWidth: 44, marginLeft: 12, alignItems: 'center', justifyContent: 'center' },
   cancel: { ...interFont(500), fontSize: 16, color: VantoqColors.green20 },

@@ -5,7 +5,7 @@ import { RewardType } from '../../../model/event/reward_type';
 import { SimpleUser } from '../../../model/user/simple_user';
 import type { SupporterRanking } from '../../../model/support/supporter_ranking';
 import { IntFormatter } from '../../../utils/formatters/int_formatter';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { UserColoredOrImageProfile } from '../../common/user_colored_or_image_profile';
 import { argbToCss } from '../../theme/hex_color';
 import { VantoqColors } from '../../theme/vantoq_colors';

@@ -2,23 +2,26 @@ import { act } from '@testing-library/react-native';
 import { ReplaySubject } from 'rxjs';
 import { FiatWalletWatcherBloc, FiatWalletWatcherEvent } from '../../../application/fiat_wallet/fiat_wallet_watcher_bloc';
 import { ScoutBloc } from '../../../application/scout/scout_bloc';
-import type { MyHttpException } from '../../../infra/http_service/my_http_exception';
+import { MyHttpException } from '../../../infra/http_service/my_http_exception';
 import type { FiatWallet } from '../../../model/flat_wallet/fiat_wallet';
 import { aFiatWallet } from '../../../testing/fixtures/flat_wallet_fixtures';
 import { renderWithTexts } from '../../../testing/render_with_texts';
 import { sheetsOnFakeTimers } from '../../../testing/sheets_on_fake_timers';
 import { ScriptedServer } from '../../../testing/scripted_server';
-import { getByTestId, getByText, press, propOf, queryAllByTestId, queryByTestId } from '../../../testing/view_queries';
+import { getByTestId, getByText, press, propOf, queryAllByTestId, queryAllByText, queryByTestId } from '../../../testing/view_queries';
 import { right, type Either } from '../../../utils/either';
 import { SheetHost } from '../../common/sheet_host';
 import { showScoutMethodSelectionBottomSheet } from './scout_method_selection_bottom_sheet';
 
 type Balances = { zCoinBalance?: number; bonusBalance?: number };
 
-/** The scout sheet of member 40 over a wallet the test publishes; prices 100 V-Arod or 200 bonus. */
-async function openSheet(balances: Balances | null) {
+/**
+ * The scout sheet of member 40 over a wallet the test publishes; prices 100 V-Arod or 200 bonus,
+ * each price read answered by `priceReply` when one is given.
+ */
+async function openSheet(balances: Balances | null, priceReply: () => unknown = () => ({ z_coin_price: 100, bonus_price: 200 })) {
   const server = new ScriptedServer()
-    .reply('GET', 'season_players/scout_price', () => ({ z_coin_price: 100, bonus_price: 200 }))
+    .reply('GET', 'season_players/scout_price', priceReply)
     .reply('POST', 'season_players/40/scout', () => ({}));
   const walletItems = new ReplaySubject<Either<MyHttpException, FiatWallet>>(1);
   const wallet = new FiatWalletWatcherBloc({ stream: walletItems, getFiatWallet: async () => undefined });
@@ -103,5 +106,23 @@ describe('ScoutMethodSelectionBottomSheet', () => {
     press(action());
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect([recharges.length, scoutsSent(server)]).toEqual([1, []]);
+  });
+
+  it('a failed price read says why under the title, and its retry reads the prices again and proposes a method', async () => {
+    let fail = true;
+    const { server } = await openSheet({ zCoinBalance: 50, bonusBalance: 300 }, () => {
+      if (fail) throw MyHttpException.expected('The server is busy.', 500);
+      return { z_coin_price: 100, bonus_price: 200 };
+    });
+    const failure = getByTestId('error_retry_content');
+    expect([queryAllByText('The server is busy.', failure).length, queryAllByText('Scout').length]).toEqual([1, 1]);
+    expect(queryByTestId('base_progress_indicator')).toBeNull();
+
+    fail = false;
+    press(getByTestId('error_retry_content.retry'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(server.sent('GET', 'season_players/scout_price')).toHaveLength(2);
+    expect(queryByTestId('error_retry_content')).toBeNull();
+    expect([isChecked('bonus'), actionLabel()]).toEqual([true, 'SCOUT']);
   });
 });

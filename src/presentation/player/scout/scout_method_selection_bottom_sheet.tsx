@@ -9,6 +9,7 @@ import { BalanceStatus } from '../../../model/flat_wallet/balance_status';
 import { PurchaseMethod } from '../../../model/item/purchase_method';
 import { BaseDoubleBottomButton } from '../../common/base_double_bottom_button';
 import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { ErrorRetryContent } from '../../common/error_retry_content';
 import { MethodPriceWithBalanceWidget } from '../../common/method_price_with_balance_widget';
 import { useCloseSheet } from '../../common/sheet_host';
 import { showBaseModalBottomSheet } from '../../common/show_base_modal_bottom_sheet';
@@ -56,9 +57,10 @@ export type ScoutMethodSelectionBottomSheetProps = {
 
 /**
  * How a scout is paid: the V-Arod and bonus prices with the balances, the method proposed from
- * them, and the button that scouts (or leads to the wallet). It asks for the prices when it opens;
- * the button waits for the prices and the wallet. A press sends the scout, or opens the wallet,
- * and then closes the sheet, so one press sends one scout at most.
+ * them, and the button that scouts (or leads to the wallet). It asks for the prices when it opens,
+ * and again at the retry of a failed read; the button waits for the prices and the wallet. A press
+ * sends the scout, or opens the wallet, and then closes the sheet, so one press sends one scout at
+ * most.
  */
 export function ScoutMethodSelectionBottomSheet({ onRecharge }: ScoutMethodSelectionBottomSheetProps) {
   const loc = useLoc();
@@ -101,18 +103,27 @@ export function ScoutMethodSelectionBottomSheet({ onRecharge }: ScoutMethodSelec
           close();
         };
   const short = status === BalanceStatus.zCoinInsufficient || status === BalanceStatus.bonusInsufficient;
+  const title = (
+    <Text style={styles.title} accessibilityRole="header">
+      {loc.scout}
+    </Text>
+  );
 
   return (
     <View testID="scout_method_selection_bottom_sheet" style={styles.sheet}>
-      {prices.type !== 'loadSuccess' ? (
+      {prices.type === 'loadInProgress' ? (
         <View style={styles.progress}>
           <BaseProgressIndicator size={72} />
         </View>
+      ) : prices.type === 'loadFailure' ? (
+        // The title stays, so the person knows what failed; the retry asks for the prices again.
+        <View style={styles.failure}>
+          {title}
+          <ErrorRetryContent message={prices.exception.message} verticalSpace={48} onRetry={() => scout.add(ScoutEvent.scoutPriceChecked())} />
+        </View>
       ) : (
         <View>
-          <Text style={styles.title} accessibilityRole="header">
-            {loc.scout}
-          </Text>
+          {title}
           <MethodPriceWithBalanceWidget method={PurchaseMethod.zCoin} price={prices.scoutPrice.zCoinPrice} />
           <MethodPriceWithBalanceWidget method={PurchaseMethod.bonus} price={prices.scoutPrice.bonusPrice} />
           {short && (
@@ -153,6 +164,7 @@ export function showScoutMethodSelectionBottomSheet(scout: ScoutBloc, wallet: Fi
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingTop: 24 },
   progress: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  failure: { minHeight: 300 },
   title: { ...interFont(700), fontSize: 24, color: VantoqColors.gray0, marginBottom: 8 },
   tooLow: { ...interFont(400), fontSize: 14, color: VantoqColors.red20, marginTop: 12 },
   buttons: { marginTop: 24 },

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Item } from '../../../model/item/item';
 import { ColorExtension } from '../../../utils/formatters/color_extension';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { AutoSizeText } from '../../common/auto_size_text';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { pointRangeText, pointRateRangeText } from '../../common/item_range_text';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { LibraryItem, LibraryItemKind, PhotoLibrary, ThumbnailOptions } from '../../../platform/photo_library/photo_library';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseCachedNetworkImage } from '../../common/base_cached_network_image';
 import { AudioKindIcon, FileKindIcon, VideoKindIcon } from '../story_icons';
 import { VantoqColors } from '../../theme/vantoq_colors';

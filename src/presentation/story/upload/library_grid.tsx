@@ -1,25 +1,29 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type ViewToken } from 'react-native';
+import { Image } from 'expo-image';
 import { useBlocListener, useBlocSelector } from '../../../application/common/bloc_provider';
 import type { Bloc } from '../../../application/common/bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import type { LibraryItem, PhotoLibrary, PhotoLibraryRequestType } from '../../../platform/photo_library/photo_library';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { BaseAlertDialog } from '../../common/base_alert_dialog';
+import { BaseProgressIndicator } from '../../common/base_progress_indicator';
+import { longListProps } from '../../common/long_list_props';
 import { showBaseDialog } from '../../common/show_base_dialog';
+import { useFixedRowLayout } from '../../common/use_fixed_row_layout';
 import { useIsMounted } from '../../common/use_is_mounted';
 import type { ImageAssetPath } from '../../theme/assets';
 import { VantoqColors, argbToCss, hexToColor } from '../../theme/vantoq_colors';
 import { interFont } from '../../theme/vantoq_text_theme';
 import { ImageItemWidget } from './image_item_widget';
-import { GRID_THUMBNAIL } from './use_library_thumbnail';
+import { GRID_THUMBNAIL, PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail';
 
 /** The columns of the pickers' grids and the gap between cells. */
-export const GRID_COLUMNS = 3;
-export const GRID_GAP = 1;
+const GRID_COLUMNS = 3;
+const GRID_GAP = 1;
 /** The side of a grid cell on a screen `screenWidth` wide: three across with the gaps between. */
-export const gridCellSizeOf = (screenWidth: number) => (screenWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+const gridCellSizeOf = (screenWidth: number) => (screenWidth - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
 /** The next page is asked for once a cell this close to the end is on screen. */
 export const LOAD_MORE_AHEAD = 8;
 /** How much of a cell must be on screen for it to count as shown. */
@@ -109,16 +113,13 @@ export function LimitNotice({ title, message }: { readonly title: string; readon
   return <BaseAlertDialog title={title} message={message} confirmLabel={loc.confirm.toUpperCase()} confirmColor={VantoqColors.red20} />;
 }
 
-export function GridRowGap() {
+function GridRowGap() {
   return <View style={{ height: GRID_GAP }} />;
 }
 
-export const libraryGridStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   row: { gap: GRID_GAP },
   centre: { alignItems: 'center', justifyContent: 'center' },
-});
-
-const styles = StyleSheet.create({
   badge: { position: 'absolute', top: 8, right: 8 },
   add: { alignItems: 'center', justifyContent: 'center', backgroundColor: VantoqColors.sectionBg, gap: 8 },
   addLabel: { ...interFont(400), fontSize: 12, color: VantoqColors.gray20 },
@@ -150,7 +151,7 @@ export type LibraryGridOptions<S> = {
  * would all be read at the first frames); the library's changes followed while the picker is
  * open. Gives the cells, their renderer and the list's viewability props for a FlatList.
  */
-export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
+function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
   const { width } = useWindowDimensions();
   const latest = useRef({ onLoadMore, onSelect, onLibraryChanged, pagesOf });
   latest.current = { onLoadMore, onSelect, onLibraryChanged, pagesOf };
@@ -209,7 +210,79 @@ export function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf
       ),
     [bloc, positionOf, library, cellSize, addFromDevice, addPicked, select, testIDPrefix],
   );
-  return { cells, renderCell, viewability, cellKeyOf: (item: LibraryItem | 'add', index: number) => (item === 'add' ? 'add' : addFromDevice ? String(index - 1) : String(index)) };
+  return { cells, renderCell, viewability };
+}
+
+/** A cell's key: the library item's id, or the file chooser's. */
+const cellKeyOf = (item: LibraryItem | 'add') => (item === 'add' ? 'add' : item.id);
+
+/** How a picker shows a library item large over its grid. */
+export type LibraryPreviewProps = { readonly library: PhotoLibrary; readonly item: LibraryItem; readonly testID: string };
+
+export type LibraryPickerGridProps<S> = LibraryGridOptions<S> & {
+  /** The item shown large over the grid; a spinner until there is one. */
+  readonly preview: LibraryItem | undefined;
+  /** Behind the preview while it loads. */
+  readonly previewBackground: string;
+  /** The space between the preview and the grid. */
+  readonly previewGap: number;
+  /** How a video is previewed, for a picker that offers videos; photos show from their large picture. */
+  readonly VideoPreview?: React.ComponentType<LibraryPreviewProps>;
+};
+
+/**
+ * A library picker's content: the chosen item large, as wide as the screen and as high, over the
+ * grid of the library's items (`useLibraryGrid`), which scrolls with it. "upload_story_page" gives
+ * the list "upload_story_page.grid" and the preview "upload_story_page.preview".
+ */
+export function LibraryPickerGrid<S>({ preview, previewBackground, previewGap, VideoPreview, ...options }: LibraryPickerGridProps<S>) {
+  const { width } = useWindowDimensions();
+  const { library, testIDPrefix } = options;
+  const { cells, renderCell, viewability } = useLibraryGrid(options);
+  // Rows of square cells, each with the gap below it, after the preview.
+  const { getItemLayout, measureHeader } = useFixedRowLayout(gridCellSizeOf(width) + GRID_GAP);
+  // The grid is a pure component: the preview stays one element while its item does.
+  const header = useMemo(
+    () => (
+      <View {...measureHeader}>
+        <View testID={`${testIDPrefix}.preview`} style={{ width, height: width, backgroundColor: previewBackground }}>
+          {preview === undefined ? (
+            <View style={[StyleSheet.absoluteFill, styles.centre]}>
+              <BaseProgressIndicator size={72} />
+            </View>
+          ) : preview.kind !== 'photo' && VideoPreview ? (
+            <VideoPreview key={preview.id} library={library} item={preview} testID={`${testIDPrefix}.preview.video`} />
+          ) : (
+            <PhotoPreview library={library} item={preview} testID={`${testIDPrefix}.preview.photo`} />
+          )}
+        </View>
+        <View style={{ height: previewGap }} />
+      </View>
+    ),
+    [measureHeader, testIDPrefix, width, previewBackground, preview, VideoPreview, library, previewGap],
+  );
+  return (
+    <FlatList
+      testID={`${testIDPrefix}.grid`}
+      data={cells}
+      numColumns={GRID_COLUMNS}
+      keyExtractor={cellKeyOf}
+      renderItem={renderCell}
+      getItemLayout={getItemLayout}
+      {...longListProps}
+      {...viewability}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={GridRowGap}
+      ListHeaderComponent={header}
+      alwaysBounceVertical
+    />
+  );
+}
+
+/** A photo large, from its 400 × 400 picture scaled down to fit. */
+function PhotoPreview({ library, item, testID }: LibraryPreviewProps) {
+  const uri = useLibraryThumbnail(library, item, PREVIEW_THUMBNAIL);
+  return uri ? <Image testID={testID} source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={null} /> : null;
 }
 
 /**

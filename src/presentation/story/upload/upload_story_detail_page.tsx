@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { useBlocListener, useBlocSelector, useMaybeBloc } from '../../../application/common/bloc_provider';
 import { ListReaderEvent } from '../../../application/common/list_reader_bloc';
 import { StoryReaderBloc } from '../../../application/story/story_reader_bloc';
-import { UploadStoryEvent, type UploadStoryBloc } from '../../../application/story/upload_story/upload_story_bloc';
+import { UploadStoryEvent } from '../../../application/story/upload_story/upload_story_bloc';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { reportUncaughtError } from '../../../utils/uncaught_error';
 import type { LibraryItem, PhotoLibrary } from '../../../platform/photo_library/photo_library';
@@ -33,8 +33,7 @@ import { PREVIEW_THUMBNAIL, useLibraryThumbnail } from './use_library_thumbnail'
  * The second step of a story: the chosen media in the order chosen, the text, and the upload with
  * its progress. The upload holder is the picker's; this page does not close it.
  */
-export function UploadStoryDetailPage({ uploadStoryBloc }: PagePropsOf<'UploadStoryDetailRoute'>) {
-  const bloc = uploadStoryBloc as UploadStoryBloc;
+export function UploadStoryDetailPage({ uploadStoryBloc: bloc }: PagePropsOf<'UploadStoryDetailRoute'>) {
   const loc = useLoc();
   const toast = useToastShowHelper();
   const router = useAppRouter();

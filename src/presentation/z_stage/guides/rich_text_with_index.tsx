@@ -14,5 +14,7 @@ export function RichTextWithIndex({ message, index }: { readonly message: string
 
 const styles = StyleSheet.create({
   line: { ...interFont(400), fontSize: 16, lineHeight: 24, color: VantoqColors.gray20, marginTop: 8 },
-  index: { ...interFont(700), color: VantoqColors.green30 },
+  // Digits of one width, so every step's message starts where the others' do ("1" is narrower
+  // than "2" in Inter's own figures).
+  index: { ...interFont(700), color: VantoqColors.green30, fontVariant: ['tabular-nums'] },
 });

@@ -4,7 +4,7 @@ import { EventRewardReaderBloc } from '../../../application/event/event_reward_r
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { IntFormatter } from '../../../utils/formatters/int_formatter';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { MyAppBar } from '../../common/my_app_bar';
 import { useAppRouter } from '../../routes/app_router_navigator';
 import { registerPage } from '../../routes/page_registry';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { AppBarBackButton } from '../../common/app_bar_back_button';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { MyAppBar } from '../../common/my_app_bar';
 import { registerPage } from '../../routes/page_registry';
 import { VantoqColors } from '../../theme/vantoq_colors';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useLoc } from '../../../l10n/app_localizations_context';
-import { AssetImage } from '../../common/asset_image';
+import { AssetImage } from '../../web_rendering/asset_image';
 import { CheckIcon } from '../../common/check_icon';
 import { useCloseSheet } from '../../common/sheet_host';
 import { VantoqColors } from '../../theme/vantoq_colors';
@@ -22,14 +22,14 @@ export function VoteGuideFullScreenBottomSheet() {
     <View testID="vote_guide_full_screen_bottom_sheet" style={styles.sheet}>
       <ScrollView contentContainerStyle={styles.column}>
         <AssetImage path="assets/images/voting_1.png" size={picture} height={picture * 0.5625} />
-        <Text selectable style={styles.title}>
+        <Text testID="vote_guide_full_screen_bottom_sheet.text.1" selectable style={styles.title}>
           {loc.voteDesc1}
         </Text>
-        <Text selectable style={styles.subtitle}>
+        <Text testID="vote_guide_full_screen_bottom_sheet.text.2" selectable style={styles.subtitle}>
           {loc.voteDesc2}
         </Text>
         <AssetImage path="assets/images/voting_2.png" size={picture} height={picture * 0.5625} style={styles.second} />
-        <Text selectable style={styles.title}>
+        <Text testID="vote_guide_full_screen_bottom_sheet.text.3" selectable style={styles.title}>
           {loc.voteDesc3}
         </Text>
         <Pressable

@@ -30,6 +30,11 @@ export class HandOverStream<T> {
     };
   });
 
+  /** The value that waits for the first listener, left waiting; none once a listener has taken it. */
+  get waitingValue(): T | undefined {
+    return this.waiting?.value;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }

@@ -13,7 +13,7 @@ const MAX_PULL = PULL_TO_REFRESH_DISTANCE * 1.5;
  * finger, and letting go past the distance refreshes. The refresh ends at once: the list keeps
  * what it shows until new content replaces it.
  */
-export function PullToRefreshScrollView({ onRefresh, indicatorColor, children, onScroll, onContentSizeChange, ...scrollProps }: PullToRefreshScrollViewProps) {
+export function PullToRefreshScrollView({ onRefresh, indicatorColor, children, onScroll, onContentSizeChange, stickyHeaderIndices, ...scrollProps }: PullToRefreshScrollViewProps) {
   const offset = useRef(0);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -55,7 +55,10 @@ export function PullToRefreshScrollView({ onRefresh, indicatorColor, children, o
           onScroll?.(event);
         }}
       >
-        <MeasuredScrollContent onContentSizeChange={onContentSizeChange}>{children}</MeasuredScrollContent>
+        {/* The pinned headers are the content's children: the content view pins them. */}
+        <MeasuredScrollContent onContentSizeChange={onContentSizeChange} stickyHeaderIndices={stickyHeaderIndices} horizontal={scrollProps.horizontal}>
+          {children}
+        </MeasuredScrollContent>
       </ScrollView>
     </View>
   );

@@ -7,3 +7,8 @@
 export function installVantoqFonts(): void {
   // Built into the Android app; see above.
 }
+
+/** The web build fetches a font file again after it failed; Android's are built in and never fail. */
+export function loadFailedFontsAgain(): readonly string[] {
+  return [];
+}

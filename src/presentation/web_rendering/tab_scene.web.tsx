@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { TabSceneProps } from './tab_scene_props';
-import { usePageShown } from './use_page_shown';
+import { usePageShown } from '../routes/use_page_shown';
 
 export type { TabSceneProps } from './tab_scene_props';
 

@@ -1,3 +1,0 @@
-/** Android draws gradients natively (see the `.web` variant). */
-export { LinearGradient } from 'expo-linear-gradient';
-export type { LinearGradientProps } from 'expo-linear-gradient';

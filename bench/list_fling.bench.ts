@@ -8,39 +8,49 @@
  * idle page says how fast the machine ran at that moment: on a shared machine it can run at half its
  * speed for minutes, and the drops with it. It prints figures; it does not pass or fail.
  *
+ * The lists with a goal (the community posts and the members: at most 2 % dropped, no task over
+ * 50 ms) are flung 9 times, the others 3 times, unless a number of runs is given; the summary gives
+ * each list's medians and the goal lists' every run with its script floor.
+ *
  * Run: npx tsx bench/list_fling.bench.ts [runs] [part of a list's name]     (npm run bench:lists)
  */
 import os from 'os';
 import type { Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { LONG_LISTS } from '../e2e/long_list_steps';
-import { median } from './bench_figures';
+import { median, unlessSmoke } from './bench_figures';
+import { inPage } from './page_function';
 
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+const askedRuns = process.argv[2] === undefined ? null : Math.max(1, Number(process.argv[2]));
+/** The lists the goals are for: their medians of 9 runs are the figures the README keeps. */
+const GOAL_LISTS = ['community posts', 'members'];
+const isGoalList = (list: (typeof LONG_LISTS)[number]) => GOAL_LISTS.some((name) => list.name.startsWith(name));
+const runsOf = (list: (typeof LONG_LISTS)[number]) => askedRuns ?? unlessSmoke(isGoalList(list) ? 9 : 3, 1);
 const only = process.argv[3]?.toLowerCase();
 const PX_A_FRAME = 60;
-const FLING_MS = 6000;
-const IDLE_MS = 2000;
+// A smoke round flings and idles for a moment only.
+const FLING_MS = unlessSmoke(6000, 1000);
+const IDLE_MS = unlessSmoke(2000, 500);
 const LONG_TASK_MS = 50;
-const SETTLE_MS = 2000;
+const SETTLE_MS = unlessSmoke(2000, 500);
 
 /**
  * A fixed piece of script (objects made, sorted and summed), timed three times in the page: the
  * median in ms. The same work each run, so it shows the machine's speed of the moment.
  */
-function scriptFloor(): number {
+const scriptFloor = inPage((): number => {
   const times: number[] = [];
   for (let round = 0; round < 3; round++) {
     const start = performance.now();
     let sum = 0;
     const rows: Array<{ id: number; key: number }> = [];
     for (let i = 0; i < 200000; i++) rows.push({ id: i, key: (i * 7919) % 200003 });
-    rows.sort((x, y) => x.key - y.key);
+    rows.sort((a, b) => a.key - b.key);
     for (const row of rows) sum += row.id;
     times.push(performance.now() - start + (sum < 0 ? 1 : 0));
   }
-  return times.sort((x, y) => x - y)[1];
-}
+  return times.sort((a, b) => a - b)[1];
+});
 
 interface Frames {
   /** The gaps between consecutive animation frames, in ms. */
@@ -56,29 +66,34 @@ interface Frames {
  * idle), and the gaps between frames and the long tasks are recorded. At the end of a list (no
  * movement for half a second, so a page that is still arriving has had its time) the fling turns back.
  */
-function framesInPage({ testId, px, ms }: { readonly testId: string | null; readonly px: number; readonly ms: number }): Promise<Frames> {
+const framesInPage = inPage(({ testId, px, ms }: { testId: string | null; px: number; ms: number }): Promise<Frames> => {
   const node = testId === null ? null : Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)).find((element) => element.offsetParent !== null);
-  if (testId !== null && !node) throw new Error('No list ' + testId);
+  if (testId !== null && !node) throw new Error(`No list ${testId}`);
   const longTasks: number[] = [];
-  const observer = new PerformanceObserver((list) => { for (const entry of list.getEntries()) longTasks.push(entry.duration); });
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(entry.duration);
+  });
   observer.observe({ type: 'longtask' });
   const gaps: number[] = [];
   let direction = 1;
   let still = 0;
   let travelled = 0;
-  return new Promise<Frames>((resolve) => {
+  return new Promise((resolve) => {
     let start: number | null = null;
     let last = 0;
     const frame = (now: number) => {
       if (start === null) start = now;
       else gaps.push(now - last);
       last = now;
-      if (px > 0) {
-        const before = node!.scrollTop;
-        node!.scrollTop = before + direction * px;
-        travelled += Math.abs(node!.scrollTop - before);
-        still = node!.scrollTop === before ? still + 1 : 0;
-        if (still >= 30) { direction = -direction; still = 0; }
+      if (px > 0 && node) {
+        const before = node.scrollTop;
+        node.scrollTop = before + direction * px;
+        travelled += Math.abs(node.scrollTop - before);
+        still = node.scrollTop === before ? still + 1 : 0;
+        if (still >= 30) {
+          direction = -direction;
+          still = 0;
+        }
       }
       if (now - start < ms) requestAnimationFrame(frame);
       else {
@@ -89,7 +104,7 @@ function framesInPage({ testId, px, ms }: { readonly testId: string | null; read
     };
     requestAnimationFrame(frame);
   });
-}
+});
 
 async function frames(page: Page, testId: string | null, px: number, ms: number): Promise<Frames> {
   return page.evaluate(framesInPage, { testId, px, ms });
@@ -172,9 +187,10 @@ async function main(): Promise<void> {
   const e2e = await startHarness();
   const results = new Map<string, Figures[]>(lists.map((list) => [list.name, []]));
   const loads: number[] = [];
+  const mostRuns = Math.max(...lists.map(runsOf));
   try {
-    for (let run = 0; run < runs; run++) {
-      for (const list of lists) {
+    for (let run = 0; run < mostRuns; run++) {
+      for (const list of lists.filter((each) => runsOf(each) > run)) {
         loads.push(os.loadavg()[0]);
         const figures = await measure(list, e2e);
         results.get(list.name)!.push(figures);
@@ -187,14 +203,19 @@ async function main(): Promise<void> {
   } finally {
     await e2e.close();
   }
-  console.log(`\nflung ${PX_A_FRAME} px a frame for ${FLING_MS / 1000} s, median of ${runs}; load average ${median(loads).toFixed(2)} (${os.cpus().length} cores):`);
-  console.log('  list                           dropped    longest gap  tasks > 50 ms  floor    at rest  script floor');
+  const load = `load average ${median(loads).toFixed(2)} (${Math.min(...loads).toFixed(2)}–${Math.max(...loads).toFixed(2)}, ${os.cpus().length} cores)`;
+  console.log(`\nflung ${PX_A_FRAME} px a frame for ${FLING_MS / 1000} s, medians of the runs; ${load}:`);
+  console.log('  list                           runs  dropped    longest gap  tasks > 50 ms  floor    at rest  script floor');
   for (const list of lists) {
     const figures = results.get(list.name)!;
     const m = (pick: (f: Figures) => number) => median(figures.map(pick));
     console.log(
-      `  ${list.name.padEnd(30)} ${percent(m((f) => f.share)).padStart(7)}    ${`${Math.round(m((f) => f.longest))} ms`.padStart(11)}  ${String(m((f) => f.over)).padStart(13)}  ${percent(m((f) => f.floorShare)).padStart(6)}  ${percent(m((f) => f.restShare)).padStart(7)}  ${`${Math.round(m((f) => f.scriptMs))} ms`.padStart(12)}`,
+      `  ${list.name.padEnd(30)} ${String(figures.length).padStart(4)}  ${percent(m((f) => f.share)).padStart(7)}    ${`${Math.round(m((f) => f.longest))} ms`.padStart(11)}  ${String(m((f) => f.over)).padStart(13)}  ${percent(m((f) => f.floorShare)).padStart(6)}  ${percent(m((f) => f.restShare)).padStart(7)}  ${`${Math.round(m((f) => f.scriptMs))} ms`.padStart(12)}`,
     );
+  }
+  for (const list of lists.filter(isGoalList)) {
+    const runs = results.get(list.name)!.map((f) => `${(f.share * 100).toFixed(1)} (${Math.round(f.scriptMs)} ms)`);
+    console.log(`  ${list.name}, each run: dropped % (script floor): ${runs.join(', ')}`);
   }
 }
 

@@ -11,9 +11,9 @@ import { startHarness } from '../e2e/harness';
 import { startCountingRenders, stopCountingRenders } from '../e2e/react_probe';
 import { shown } from '../e2e/shell_steps';
 import { memberListPage } from '../e2e/long_list_steps';
-import { median } from './bench_figures';
+import { median, unlessSmoke } from './bench_figures';
 
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+const runs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(3, 1)));
 const ROW = 'PlayerListTile';
 const ROW_VIEW = 'PlayerListTileView';
 

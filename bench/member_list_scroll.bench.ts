@@ -9,33 +9,44 @@
 import { startHarness } from '../e2e/harness';
 import { shown } from '../e2e/shell_steps';
 import { memberListPage, seasonOf } from '../e2e/long_list_steps';
-import { median } from './bench_figures';
+import { median, unlessSmoke } from './bench_figures';
+import { inPage } from './page_function';
 
-const MEMBERS = 1000;
-const runs = Math.max(1, Number(process.argv[2] ?? 3));
+// A smoke round scrolls through three pages.
+const MEMBERS = unlessSmoke(1000, 60);
+const runs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(3, 1)));
 const LONG_TASK_MS = 50;
+
+/** What the page's watch has seen. */
+interface Watch {
+  vantoqLongTasks: number[];
+  vantoqLongestFrameGap: number;
+}
 
 /**
  * The browser reports tasks of 50 ms and more; the longest task under that shows as the longest
  * gap between two animation frames, which the page measures too.
  */
-type LongTaskWindow = Window & { __longTasks: number[]; __longestFrameGap: number };
-
-function observeLongTasks(): void {
-  const probe = window as unknown as LongTaskWindow;
-  probe.__longTasks = [];
-  probe.__longestFrameGap = 0;
+const observeLongTasks = inPage(() => {
+  const watch = window as unknown as Watch;
+  watch.vantoqLongTasks = [];
+  watch.vantoqLongestFrameGap = 0;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) probe.__longTasks.push(entry.duration);
+    for (const entry of list.getEntries()) watch.vantoqLongTasks.push(entry.duration);
   }).observe({ type: 'longtask' });
   let last = performance.now();
   const frame = (now: number) => {
-    probe.__longestFrameGap = Math.max(probe.__longestFrameGap, now - last);
+    watch.vantoqLongestFrameGap = Math.max(watch.vantoqLongestFrameGap, now - last);
     last = now;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-}
+});
+
+const readWatch = inPage((): Watch => {
+  const { vantoqLongTasks, vantoqLongestFrameGap } = window as unknown as Watch;
+  return { vantoqLongTasks, vantoqLongestFrameGap };
+});
 
 interface Run {
   readonly ms: number;
@@ -67,10 +78,7 @@ async function main(): Promise<void> {
         await page.waitForTimeout(atEnd ? 250 : 80);
       }
       const ms = Date.now() - started;
-      const { longTasks, longestFrameGap } = await page.evaluate(() => {
-        const probe = window as unknown as LongTaskWindow;
-        return { longTasks: probe.__longTasks, longestFrameGap: probe.__longestFrameGap };
-      });
+      const { vantoqLongTasks: longTasks, vantoqLongestFrameGap: longestFrameGap } = await page.evaluate(readWatch);
       const offsets = (await e2e.requests({ method: 'GET', path: '/api/v1/season_players' }))
         .filter((r) => r.path === '/api/v1/season_players')
         .flatMap((r) => (r.query.offset === undefined ? [] : [Number(r.query.offset)]));

@@ -9,9 +9,10 @@
 import { performance } from 'node:perf_hooks';
 import { GuardedZone } from '../src/main/guarded_zone';
 import { runStartSequence, type StartSequenceSteps, type StartStep } from '../src/main/start_sequence';
+import { unlessSmoke } from './bench_figures';
 
 const INIT_MS = 100;
-const runs = Math.max(1, Number(process.argv[2] ?? 5));
+const runs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(5, 1)));
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const init = (name: string): StartStep => ({ name, run: () => sleep(INIT_MS) });

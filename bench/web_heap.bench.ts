@@ -12,8 +12,9 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { startHarness } from '../e2e/harness';
 import { TAB, keepVoteRewards, nextFrames, openTab, waitForTabFrame, withoutPromotionGuides } from '../e2e/shell_steps';
+import { unlessSmoke } from './bench_figures';
 
-const switches = Math.max(1, Number(process.argv[2] ?? 100));
+const switches = Math.max(1, Number(process.argv[2] ?? unlessSmoke(100, 5)));
 const GOAL = 0.1;
 const TABS = [TAB.home, TAB.store, TAB.zStage, TAB.community, TAB.myPage];
 

@@ -48,12 +48,14 @@ import { startHarness, type E2eHarness } from '../e2e/harness';
 import { TAB, addFault, keepVoteRewards, openTab, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from '../e2e/shell_steps';
 import { StartMark } from '../src/utils/start_marks';
 import { withTimeLimit } from '../src/utils/time_limit';
+import { unlessSmoke } from './bench_figures';
+import { inPage } from './page_function';
 import { askedAgain, leastWireRounds, roundsOf, roundsOfOpening, type Round, type TimedRequest } from './request_rounds';
 
 const ADDED_LATENCY_MS = 100;
 const TAB_FRAME = '[data-testid="tab_page"]';
 const args = process.argv.slice(2);
-const runs = Math.max(1, Number(args.find((arg) => /^\d+$/.test(arg)) ?? 3));
+const runs = Math.max(1, Number(args.find((arg) => /^\d+$/.test(arg)) ?? unlessSmoke(3, 1)));
 const part = args.find((arg) => arg === 'start' || arg === 'pages');
 
 type Kind = 'guest' | 'signed-in';
@@ -77,20 +79,36 @@ interface Measurement {
   readonly wire: readonly Round[];
 }
 
-/** Read in the page: the start's marks and its API requests, by path (a query only marked). */
-function readTimeline(marks: { readonly splash: string; readonly tabFrame: string }): PageTimeline {
-  const mark = (name: string) => {
-    const entry = performance.getEntriesByName(name, 'mark')[0];
-    return entry ? entry.startTime : null;
-  };
-  const requests = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+/**
+ * The page's API requests from its resource timing, labelled by path and with their whole query, or
+ * with only a "?" where they had one (the start's own read).
+ */
+const apiRequests = inPage((wholeQuery: boolean): TimedRequest[] =>
+  (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
     .map((entry) => {
       const url = new URL(entry.name);
-      return { label: url.pathname.replace('/api/v1', '') + (url.search ? '?' : ''), start: entry.startTime, end: entry.responseEnd };
-    });
-  return { timeOrigin: performance.timeOrigin, splashMs: mark(marks.splash), tabFrameMs: mark(marks.tabFrame), requests };
+      const query = wholeQuery ? url.search : url.search ? '?' : '';
+      return { label: url.pathname.replace('/api/v1', '') + query, start: entry.startTime, end: entry.responseEnd };
+    }),
+);
+
+/** When the page set the mark, or null. */
+const markAt = inPage((name: string): number | null => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? null);
+
+const timeOrigin = inPage(() => performance.timeOrigin);
+
+async function timelineOf(page: Page): Promise<PageTimeline> {
+  return {
+    timeOrigin: await page.evaluate(timeOrigin),
+    splashMs: await page.evaluate(markAt, StartMark.splash),
+    tabFrameMs: await page.evaluate(markAt, StartMark.tabFrame),
+    requests: (await page.evaluate(apiRequests, false)) as PageTimeline['requests'],
+  };
 }
+
+/** Room for every request of a start in the page's resource timing. */
+const roomForEveryRequest = () => performance.setResourceTimingBufferSize(5000);
 
 async function logoLengthMs(): Promise<number> {
   const file = path.join(__dirname, '..', 'assets', 'animations', 'vantoq_logo.json');
@@ -118,8 +136,7 @@ function wireRequests(logged: readonly LoggedRequest[], before: number): TimedRe
 async function measure(e2e: E2eHarness, kind: Kind): Promise<Measurement> {
   await e2e.resetServer();
   const page = await e2e.newPage();
-  // Room for every request of the start in the page's resource timing.
-  await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
+  await page.addInitScript(roomForEveryRequest);
   if (kind === 'signed-in') await e2e.signInAs('user');
   // The sign-in's own requests are not part of the start.
   await clearRequestLog(e2e);
@@ -129,7 +146,7 @@ async function measure(e2e: E2eHarness, kind: Kind): Promise<Measurement> {
   await page.locator(TAB_FRAME).first().waitFor({ state: 'visible', timeout: 30_000 });
   // Let the requests asked for before the tab frame finish, so their entries are complete.
   await page.waitForTimeout(4 * ADDED_LATENCY_MS);
-  const timeline = await page.evaluate(readTimeline, { splash: StartMark.splash, tabFrame: StartMark.tabFrame });
+  const timeline = await timelineOf(page);
   if (timeline.splashMs === null || timeline.tabFrameMs === null) throw new Error(`The page marked no ${timeline.splashMs === null ? 'splash' : 'tab frame'}`);
   const tabFrameMs = timeline.tabFrameMs;
   const asked = roundsOf(timeline.requests.filter((request) => request.start < tabFrameMs));
@@ -247,33 +264,35 @@ const PAGES: readonly PageOpening[] = [
 /** A member with stories, reached from the member list. */
 const MEMBER = 1;
 
-/** What the probe keeps in the page. */
-type ProbedWindow = Window & { __vantoqTapAt: number | null; __vantoqShown: (selectors: readonly string[]) => Promise<number> };
+/** Kept in the page from its start: when the pointer last went down. */
+const recordTaps = inPage(() => {
+  const taps = window as unknown as { vantoqTapAt: number | null };
+  taps.vantoqTapAt = null;
+  document.addEventListener('pointerdown', () => (taps.vantoqTapAt = performance.now()), true);
+});
 
-/** Kept in the page (an init script): when the pointer last went down, and a watch for elements to show. */
-const PAGE_PROBE = `(() => {
-  window.__vantoqTapAt = null;
-  document.addEventListener('pointerdown', () => { window.__vantoqTapAt = performance.now(); }, true);
-  window.__vantoqShown = (selectors) => new Promise((resolve) => {
-    const visible = (selector) => Array.from(document.querySelectorAll(selector)).some((element) => { const box = element.getBoundingClientRect(); return box.width > 0 && box.height > 0; });
-    const check = () => (selectors.every(visible) ? resolve(performance.now()) : requestAnimationFrame(check));
-    check();
-  });
-})()`;
+const lastTapAt = inPage(() => (window as unknown as { vantoqTapAt: number | null }).vantoqTapAt);
 
-/** Read in the page: its API requests, labelled with their whole query (the start's own read leaves it out). */
-function readRequests(): TimedRequest[] {
-  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-    .filter((entry) => new URL(entry.name).pathname.startsWith('/api/v1/'))
-    .map((entry) => {
-      const url = new URL(entry.name);
-      return { label: url.pathname.replace('/api/v1', '') + url.search, start: entry.startTime, end: entry.responseEnd };
-    });
-}
+/** When every one of the selectors has a box of some size in the page: the first frame that shows them all. */
+const shownAt = inPage(
+  (selectors: readonly string[]): Promise<number> =>
+    new Promise((resolve) => {
+      const visible = (selector: string) =>
+        Array.from(document.querySelectorAll(selector)).some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0;
+        });
+      const check = () => (selectors.every(visible) ? resolve(performance.now()) : requestAnimationFrame(check));
+      check();
+    }),
+);
 
-/** When the page drew its tab frame, in the page's time. */
-function tabFrameMark(name: string): number {
-  return performance.getEntriesByName(name, 'mark')[0].startTime;
+const now = inPage(() => performance.now());
+
+async function tabFrameAt(page: Page): Promise<number> {
+  const at = await page.evaluate(markAt, StartMark.tabFrame);
+  if (at === null) throw new Error('The page marked no tab frame');
+  return at;
 }
 
 async function dismissZStageGuide(page: Page): Promise<void> {
@@ -296,21 +315,21 @@ interface OpeningMeasurement {
  * there). The content watch starts before the taps, so that a page that shows at once is timed too.
  */
 async function measureOpening(page: Page, opening: PageOpening, startRequests: readonly TimedRequest[]): Promise<OpeningMeasurement> {
-  const shownAt = page.evaluate((selectors) => (window as unknown as ProbedWindow).__vantoqShown(selectors), opening.content);
+  const contentAt = page.evaluate(shownAt, opening.content);
   let from: number;
   if (opening.open) {
-    const before = await page.evaluate(() => performance.now());
+    const before = await page.evaluate(now);
     await opening.open(page);
-    const tapAt = await page.evaluate(() => (window as unknown as ProbedWindow).__vantoqTapAt);
+    const tapAt = await page.evaluate(lastTapAt);
     if (tapAt === null || tapAt < before) throw new Error(`No tap opened the ${opening.name}`);
     from = tapAt;
   } else {
-    from = await page.evaluate(tabFrameMark, StartMark.tabFrame);
+    from = await tabFrameAt(page);
   }
-  const until = await withTimeLimit(shownAt, 30_000, `The content of the ${opening.name} did not show`);
+  const until = await withTimeLimit(contentAt, 30_000, `The content of the ${opening.name} did not show`);
   // Let the requests asked before the content showed finish, so their entries are complete.
   await page.waitForTimeout(4 * ADDED_LATENCY_MS);
-  const requests = await page.evaluate(readRequests);
+  const requests = await page.evaluate(apiRequests, true);
   const rounds = roundsOfOpening(requests, from, until);
   const first = rounds[0]?.[0];
   return { rounds, askedAgain: askedAgain(rounds, startRequests), firstRequestMs: first ? first.start - from : null, contentMs: until - from };
@@ -322,14 +341,14 @@ async function measurePages(e2e: E2eHarness): Promise<OpeningMeasurement[]> {
   withoutPromotionGuides(e2e);
   keepVoteRewards(e2e, 'user', 0);
   const page = await e2e.newPage();
-  await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
-  await page.addInitScript(PAGE_PROBE);
+  await page.addInitScript(roomForEveryRequest);
+  await page.addInitScript(recordTaps);
   await e2e.signInAs('user');
   await addFault(e2e, { path: '**', persistent: true, latency_ms: ADDED_LATENCY_MS });
   await e2e.launch();
   await waitForTabFrame(page);
-  const tabFrameMs = await page.evaluate(tabFrameMark, StartMark.tabFrame);
-  const startRequests = (await page.evaluate(readRequests)).filter((request) => request.start < tabFrameMs);
+  const tabFrameMs = await tabFrameAt(page);
+  const startRequests = (await page.evaluate(apiRequests, true)).filter((request) => request.start < tabFrameMs);
   const measurements: OpeningMeasurement[] = [];
   for (const opening of PAGES) {
     measurements.push(await measureOpening(page, opening, startRequests));

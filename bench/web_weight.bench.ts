@@ -25,12 +25,13 @@ import zlib from 'zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { findChromium } from '../e2e/chromium_path';
-import { KEPT_NAMES_HELPER } from '../e2e/kept_names';
-import { prepareWebExport, removeWebExport } from '../e2e/web_export';
+import { WEB_EXPORT_DIR_KEY, prepareWebExport, removeWebExport, type WebExport } from '../e2e/web_export';
 import { StartMark } from '../src/utils/start_marks';
+import { unlessSmoke } from './bench_figures';
+import { inPage } from './page_function';
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
-const pairs = Math.max(1, Number(process.argv[2] ?? 10));
+const pairs = Math.max(1, Number(process.argv[2] ?? unlessSmoke(10, 1)));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 
 /** The blank app: Expo's entry, React Navigation's container and bottom tabs, two screens of text. */
@@ -140,7 +141,8 @@ interface Load {
   readonly scriptsDecoded: number;
 }
 
-function readPage(splashMark: string): Load {
+/** What the page tells of its load, read in the page. */
+const readPage = inPage((splashMark: string): Load => {
   const paint = performance.getEntriesByName('first-contentful-paint')[0];
   const splash = performance.getEntriesByName(splashMark, 'mark')[0];
   const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => !new URL(entry.name).pathname.startsWith('/api/'));
@@ -148,43 +150,43 @@ function readPage(splashMark: string): Load {
   const scripts = files.filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
   const total = (entries: readonly PerformanceResourceTiming[], key: 'encodedBodySize' | 'decodedBodySize') => entries.reduce((sum, entry) => sum + entry[key], 0);
   return {
-    firstContentfulPaintMs: paint.startTime,
+    firstContentfulPaintMs: paint ? paint.startTime : NaN,
     splashMs: splash ? splash.startTime : null,
     transferred: total(files, 'encodedBodySize') + navigation.encodedBodySize,
     decoded: total(files, 'decodedBodySize') + navigation.decodedBodySize,
     scriptsTransferred: total(scripts, 'encodedBodySize'),
     scriptsDecoded: total(scripts, 'decodedBodySize'),
   };
-}
+});
+
+/** Whether the page has fetched no file since the last call: the files have stopped coming. */
+const filesStopped = inPage(() => {
+  const seen = window as unknown as { vantoqFilesSeen?: number };
+  const count = performance.getEntriesByType('resource').length;
+  const before = seen.vantoqFilesSeen;
+  seen.vantoqFilesSeen = count;
+  return count === before;
+});
+
+const painted = inPage(() => performance.getEntriesByName('first-contentful-paint').length > 0);
 
 /** One cold load; for the client, until the tab frame and the pages loaded after it are in. */
 async function load(browser: Browser, url: string, client: boolean): Promise<Load> {
   const context = await browser.newContext(PHONE);
   try {
-    // Functions handed to the page carry tsx's naming helper with them.
-    await context.addInitScript(KEPT_NAMES_HELPER);
     const page = await context.newPage();
-    await page.addInitScript('performance.setResourceTimingBufferSize(5000)');
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await page.goto(url);
     if (client) {
       await page.locator('[data-testid="tab_page"]').first().waitFor({ state: 'visible', timeout: 30_000 });
       // The other pages load in the background after the tab frame; wait until the files stop coming.
-      await page.waitForFunction(
-        () => {
-          const probe = window as unknown as { __files?: number };
-          const count = performance.getEntriesByType('resource').length;
-          const was = probe.__files ?? -1;
-          probe.__files = count;
-          return count === was;
-        },
-        undefined,
-        { polling: 1500, timeout: 30_000 },
-      );
+      await page.waitForFunction(filesStopped, undefined, { polling: 1500, timeout: 30_000 });
     } else {
       await page.getByText('Settings').first().waitFor({ state: 'visible', timeout: 30_000 });
     }
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, undefined, { timeout: 10_000 });
-    return await page.evaluate(readPage, StartMark.splash);
+    await page.waitForFunction(painted, undefined, { timeout: 10_000 });
+    const read = await page.evaluate(readPage, StartMark.splash);
+    return read;
   } finally {
     await context.close();
   }
@@ -201,12 +203,14 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 
 async function main(): Promise<void> {
   const scratch = await fs.mkdtemp(path.join(os.tmpdir(), 'vantoq-weight-'));
-  let client: Awaited<ReturnType<typeof prepareWebExport>> | undefined;
+  // The client's export of a browser-test run when there is one (the smoke pass), else its own.
+  const shared = process.env[WEB_EXPORT_DIR_KEY];
+  let client: WebExport | undefined;
   const servers: DevServer[] = [];
   let browser: Browser | undefined;
   try {
     console.log('building the blank app and the client (web exports)…');
-    const [blankDir, built] = await Promise.all([buildBlank(scratch), prepareWebExport()]);
+    const [blankDir, built] = await Promise.all([buildBlank(scratch), shared ? { dir: shared } : prepareWebExport()]);
     client = built;
 
     const blankStart = await startupScripts(blankDir);
@@ -255,7 +259,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
-    if (client) await removeWebExport(client);
+    if (client && !shared) await removeWebExport(client);
     await fs.rm(scratch, { recursive: true, force: true });
   }
 }

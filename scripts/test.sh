@@ -2,7 +2,8 @@
 # Every check of the project, in the order a fault is cheapest to find: lint (with the layer rules),
 # the import cycle check, both platforms' type checks, code nothing uses (dependencies, files,
 # exports), the unit and component tests, the Android project generation, the web export, and the
-# browser tests (the web export in Chromium against the stand-in server).
+# browser tests (the web export in Chromium against the stand-in server, and a short round of every
+# benchmark, so that one that no longer runs fails here).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

@@ -1,6 +1,7 @@
-import { Children, useRef, useState, type ReactNode } from 'react';
+import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 import { boxObservingRef } from './box_observer.web';
+import { ListContentOnPage } from './measured_cell.web';
 
 export interface MeasuredScrollContentProps {
   readonly onContentSizeChange?: (width: number, height: number) => void;
@@ -26,7 +27,16 @@ export function MeasuredScrollContent({ onContentSizeChange, stickyHeaderIndices
   const latest = useRef(onContentSizeChange);
   latest.current = onContentSizeChange;
   const [ref] = useState(() => boxObservingRef((_node, { width, height }) => latest.current?.(width, height)));
-  return <View ref={onContentSizeChange === undefined ? undefined : ref}>{pinned(children, horizontal ? undefined : stickyHeaderIndices)}</View>;
+  // The cells built with the content come at once; those added later wait (`MeasuredCell`).
+  const onPage = useRef(false);
+  useEffect(() => {
+    onPage.current = true;
+  }, []);
+  return (
+    <View ref={onContentSizeChange === undefined ? undefined : ref}>
+      <ListContentOnPage.Provider value={onPage}>{pinned(children, horizontal ? undefined : stickyHeaderIndices)}</ListContentOnPage.Provider>
+    </View>
+  );
 }
 
 /** The children, those at `indices` each in a box that sticks to the top of the scrolling view. */

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { TEXTS_LOAD_LIMIT_MS, TEXTS_RETRY } from '../src/l10n/lookup_app_localizations';
 import { openSettingsFromMyPage } from './auth_steps';
 import { harnessPerFile } from './harness';
-import { TAB, WAIT, addFault, keepVoteRewards, openTab, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
+import { TAB, WAIT, addFault, keepVoteRewards, openTab, seedUserId, shown, waitForTabFrame, waitUntil, withoutPromotionGuides } from './shell_steps';
 import { collectWarnings } from './z_member_steps';
 
 /**
@@ -23,7 +23,10 @@ const CHUNKS = '/_expo/static/js/web';
 /** A gateway's error page, as a proxy sends it in place of the file. */
 const GATEWAY_PAGE = '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
-type Answer = 'html' | 'cut off' | 'as served';
+type Answer = 'html' | 'cut off' | 'late' | 'as served';
+
+/** How long a `late` answer is held: longer than every other load of the start, shorter than its limit for texts. */
+const LATE_MS = 3_000;
 
 /** How the export's file is answered from now on, and how each request for it was answered. */
 interface FileAnswers {
@@ -65,6 +68,7 @@ async function answerFile(page: Page, name: string): Promise<FileAnswers> {
       const whole = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
       await fulfil(requestId, 'text/javascript; charset=utf-8', whole.subarray(0, Math.floor(whole.length / 2)));
     } else {
+      if (given === 'late') await new Promise((resolve) => setTimeout(resolve, LATE_MS));
       await cdp.send('Fetch.continueRequest', { requestId });
     }
     answers.answered.push(given);
@@ -276,6 +280,22 @@ describe('a saved language whose texts failed at the start', () => {
     await shown(page, 'language_page').getByRole('heading', { name: 'Idioma' }).waitFor({ state: 'visible' });
     await expectChecked(page, 'Español');
     await e2e.screenshot('saved-language-texts-loaded');
+    expect(e2e.pageErrors).toEqual([]);
+  });
+});
+
+describe('the language of a user\'s account, whose texts come after every other load of the start', () => {
+  test('is the language the app comes up in', async () => {
+    e2e.server.state.users.get(seedUserId(e2e, 'user'))!.languageCode = 'ja';
+    await e2e.signInAs('user');
+    const file = await answerFile(e2e.page, 'app_localizations_ja');
+    file.answer = 'late';
+    const page = await e2e.launch();
+    await waitForTabFrame(page);
+    await shown(page, 'floating_bottom_navigation_bar.tab.0').getByText('ホーム', { exact: true }).first().waitFor({ state: 'visible', timeout: WAIT.answerMs });
+    await expect(shown(page, 'floating_bottom_navigation_bar.tab.3').innerText()).resolves.toContain('コミュニティ');
+    expect(file.answered).toEqual(['late']);
+    await e2e.screenshot('account-language-texts-late');
     expect(e2e.pageErrors).toEqual([]);
   });
 });

@@ -70,10 +70,8 @@ describe('every language at 390 px wide', () => {
       if (found.length > 0) unfit[where] = found;
     };
 
-    // The bar in the language: Z-Stage is the contest's name in every language.
-    const labels = await tabLabels(page);
-    expect(labels[2]).toBe('Z-Stage');
-    expect(new Set(labels).size).toBe(5);
+    // The bar in the user's language, whenever its texts came: Z-Stage is the contest's name in every language.
+    expect(await tabLabels(page)).toEqual([texts.home, texts.store, 'Z-Stage', texts.community, texts.myPage]);
     await check('tab bar');
     await e2e.screenshot(`languages-${code}-home`);
 

@@ -20,7 +20,7 @@ import { LocalPlatformLocaleReader } from '../../platform/platform_locale/platfo
 import { crashReportsOf, firstThat } from '../../testing/stand_in_locator';
 import { StreamRecorder } from '../../testing/stream_recorder';
 import { until } from '../../testing/stand_in_waits';
-import { AuthBloc, AuthEvent, AuthState } from './auth_bloc';
+import { AuthBloc, AuthEvent, AuthState, type AuthBlocDependencies } from './auth_bloc';
 import type { DeviceTokenRegistry } from './device_token_registry';
 import { signedOutPreferencesOf } from './signed_out_preferences';
 import { standInPerTest } from '../../testing/stand_in_per_test';
@@ -155,6 +155,49 @@ describe('the user check', () => {
     ]);
     expect(stand.server.server.state.users.get(1)!.languageCode).toBe('ja');
     expect(preferences.isLanguageCodeUnsent).toBe(false);
+  });
+
+  describe('says when the user\'s language is settled (the splash takes it over then)', () => {
+    /** The preferences, with one language step of the check held until `release` is called. */
+    function holding(step: 'setUserLocale' | 'updateLanguageCode') {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      const held: AuthBlocDependencies['userPreferencesService'] = {
+        setUser: (user, codec) => preferences.setUser(user, codec),
+        setUserLocale: async (locale) => {
+          if (step === 'setUserLocale') await gate;
+          await preferences.setUserLocale(locale);
+        },
+        updateLanguageCode: async () => {
+          if (step === 'updateLanguageCode') await gate;
+          await preferences.updateLanguageCode();
+        },
+        isLanguageCodeUnsent: preferences.isLanguageCodeUnsent,
+      };
+      return { held, release };
+    }
+
+    it.each([
+      ['once the server\'s language is the app\'s, its texts loaded', 'ko', 'setUserLocale', 'ko', false],
+      ['at once for a user without one: the device\'s stays, and the server is told it meanwhile', undefined, 'updateLanguageCode', 'en', true],
+    ] as const)('%s', async (_case, serverCode, step, appCode, settledWhileHeld) => {
+      stand.server.server.state.users.get(1)!.languageCode = serverCode;
+      const { held, release } = holding(step);
+      await bloc.close();
+      bloc = new AuthBloc({ ...deps, userPreferencesService: held });
+      await signIn(stand.kit, stand.server, accounts.admin.email, accounts.admin.password);
+      const signedIn = firstThat(bloc.stream, (state) => state.type === 'authenticated');
+      bloc.add(AuthEvent.authCheckRequested());
+      await signedIn;
+      let settled = false;
+      const language = bloc.userLanguageSettled().then(() => (settled = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(settledWhileHeld);
+      expect(preferences.userLocale).toEqual({ languageCode: 'en' });
+      release();
+      await language;
+      expect(preferences.userLocale).toEqual({ languageCode: appCode });
+    });
   });
 
   it('goes through initial again at a repeated check', async () => {

@@ -88,6 +88,8 @@ function withDefaults(given: Partial<AuthBlocDependencies>): AuthBlocDependencie
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   protected readonly blocName = 'AuthBloc';
   private readonly deps: AuthBlocDependencies;
+  /** The last user check's language step (`userLanguageSettled`). */
+  private userLanguage: Promise<void> = Promise.resolve();
 
   constructor(dependencies: Partial<AuthBlocDependencies> = {}) {
     super(AuthState.initial());
@@ -113,6 +115,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   get isPhoneNumberVerified(): boolean {
     return this.state.type === 'authenticated' && this.state.user.isPhoneNumberVerified;
+  }
+
+  /**
+   * Settles once the last user check that found a signed-in user has made the user's language the
+   * app's (the server's, with its texts loaded) or kept the device's; at once when there was none.
+   * The check answers `authenticated` before that, and on the web a language's texts are a file of
+   * their own, which may come after every other load of the start.
+   */
+  userLanguageSettled(): Promise<void> {
+    return this.userLanguage;
   }
 
   /** The signed-in user; a type error in any other state. */
@@ -142,14 +154,18 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       await this.endUnreadable(emit, error);
       return;
     }
+    let languageSettled!: () => void;
+    this.userLanguage = new Promise<void>((resolve) => (languageSettled = resolve));
     emit(AuthState.authenticated(user));
     const { userPreferencesService, crashReportService, analyticsService, deviceTokenRegistry } = this.deps;
     await this.attempt('AuthBloc: setUser', () => userPreferencesService.setUser(user, User));
     // A language chosen on the device that the server never took wins over the server's older one.
     if (user.languageCode === undefined || userPreferencesService.isLanguageCodeUnsent === true) {
+      languageSettled();
       await this.attempt('AuthBloc: updateLanguageCode', () => userPreferencesService.updateLanguageCode());
     } else {
       await this.attempt('AuthBloc: setUserLocale', () => userPreferencesService.setUserLocale(localeOf(appLanguageOf(user.languageCode!))));
+      languageSettled();
     }
     await this.attempt('AuthBloc: setUserKey', () => crashReportService.setUserKey(user.id, user.email));
     if (deviceTokenRegistry) void this.attempt('AuthBloc: saveDeviceToken', () => deviceTokenRegistry.saveDeviceToken());

@@ -1,5 +1,6 @@
 import { AuthState } from '../../application/auth/auth_state';
 import type { AuthEvent } from '../../application/auth/auth_event';
+import { TEXTS_LOAD_LIMIT_MS } from '../../l10n/lookup_app_localizations';
 import { aUser } from '../../testing/fixtures/user_fixtures';
 import { setUncaughtErrorHandler } from '../../utils/uncaught_error';
 import type { PageRouteInfo } from '../routes/page_route_info';
@@ -75,9 +76,17 @@ class FakeStores {
 function setUp(options: { stores?: (fakes: FakeStores) => SplashStores } = {}) {
   const journal: string[] = [];
   const fakes = new FakeStores();
+  let language: Promise<void> = Promise.resolve();
   const auth = {
     state: AuthState.initial(),
     add: (event: AuthEvent) => void journal.push(`AuthBloc ${event.type}`),
+    userLanguageSettled: () => language,
+  };
+  /** The user check's language step (the texts of the server's language loading) runs until the answered function is called. */
+  const holdLanguage = (): (() => void) => {
+    let settle!: () => void;
+    language = new Promise<void>((resolve) => (settle = resolve));
+    return settle;
   };
   const replaced: string[] = [];
   const holders = {
@@ -102,7 +111,7 @@ function setUp(options: { stores?: (fakes: FakeStores) => SplashStores } = {}) {
     auth.state = state;
     return flow.onAuthState(state);
   };
-  return { flow, fakes, journal, replaced, auth, answer };
+  return { flow, fakes, journal, replaced, auth, answer, holdLanguage };
 }
 
 const withNickname = AuthState.authenticated(aUser({ nickname: 'zfan' }));
@@ -209,6 +218,38 @@ describe('the loads', () => {
     fakes.end(last);
     await handled;
     expect(replaced).toEqual(['MainWrapperRoute']);
+  });
+
+  describe('for a signed-in user, the language the user check sets (its texts may come after every load)', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('is taken over only once the check has set it, and the page leaves after that', async () => {
+      const { flow, fakes, replaced, answer, holdLanguage } = setUp();
+      const settle = holdLanguage();
+      for (const name of [...commonLoads, ...signedInLoads]) fakes.instant.add(name);
+      flow.logoEnded();
+      const handled = answer(withNickname);
+      await flush();
+      expect(fakes.journal).not.toContain('UserLocaleBloc getUserLocale');
+      expect(replaced).toEqual([]);
+      settle();
+      await handled;
+      expect(fakes.journal.slice(-2)).toEqual(['UserLocaleBloc getUserLocale', 'replace MainWrapperRoute']);
+    });
+
+    it('is waited for no longer than the start waits for a language\'s texts', async () => {
+      jest.useFakeTimers();
+      const { flow, fakes, replaced, answer, holdLanguage } = setUp();
+      holdLanguage();
+      for (const name of [...commonLoads, ...signedInLoads]) fakes.instant.add(name);
+      flow.logoEnded();
+      const handled = answer(withNickname);
+      await jest.advanceTimersByTimeAsync(TEXTS_LOAD_LIMIT_MS - 1);
+      expect(replaced).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await handled;
+      expect(fakes.journal.slice(-2)).toEqual(['UserLocaleBloc getUserLocale', 'replace MainWrapperRoute']);
+    });
   });
 
   it('a load that throws, against its store\'s promise, is reported and the wait still ends', async () => {

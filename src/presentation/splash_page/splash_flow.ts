@@ -8,6 +8,8 @@ import { FiatWalletRepository } from '../../infra/fiat_wallet_repository/fiat_wa
 import { InventoryRepository } from '../../infra/inventory_repository/inventory_repository';
 import { SeasonPlayerRepository } from '../../infra/season_player_repository/season_player_repository';
 import { ZStoryRepository } from '../../infra/z_story_repository/z_story_repository';
+import { TEXTS_LOAD_LIMIT_MS } from '../../l10n/lookup_app_localizations';
+import { withTimeLimit } from '../../utils/time_limit';
 import { reportUncaughtError } from '../../utils/uncaught_error';
 import { InitialSettingWrapperRoute, MainWrapperRoute } from '../routes/app_routes';
 import type { PageRouteInfo } from '../routes/page_route_info';
@@ -17,7 +19,7 @@ type StartedEvent = { readonly type: 'started' };
 /** The app-wide holders the splash page works with, as provided by the root view. */
 export interface SplashHolders {
   readonly appStateListener: { add(event: StartedEvent): void };
-  readonly auth: { readonly state: AuthState; add(event: AuthEvent): void };
+  readonly auth: { readonly state: AuthState; add(event: AuthEvent): void; userLanguageSettled(): Promise<void> };
   readonly bannerReader: { add(event: StartedEvent): void };
   readonly contentPreviewReader: { add(event: StartedEvent): void };
   /** Looked up when a signed-in user's loads have ended. */
@@ -63,6 +65,16 @@ export function signedInRouteOf(state: AuthState): PageRouteInfo | null {
 }
 
 /**
+ * The signed-in user's language as the user check makes it the app's, waited for at most as long as
+ * the start waits for a language's texts. Its texts may come after every load of the splash (on the
+ * web they are a file of their own), and the language is taken over only once: taken before, the
+ * app would stay in the device's language. Texts later than that count as texts that did not come.
+ */
+function userLanguageInTime(auth: SplashHolders['auth']): Promise<void> {
+  return withTimeLimit(auth.userLanguageSettled(), TEXTS_LOAD_LIMIT_MS, 'The user\'s language was not set in time').catch(() => undefined);
+}
+
+/**
  * Starts every load together and resolves when each has ended. The stores report their failures on
  * their own streams; one that throws anyway is reported here, so that the wait still ends.
  */
@@ -86,9 +98,10 @@ async function allEnded(loads: ReadonlyArray<() => Promise<unknown>>): Promise<v
  * - Every answer: the banners and the magazine grid are started; the members, the best stories and
  *   the video stories are loaded together and awaited.
  * - A signed-in user: then the wallet, the inventory, the first page of cards and the own posts
- *   are loaded together and awaited; the community list is only started (its wait ends once its
- *   request is under way); then the user's language is taken over. The next route is chosen from
- *   the sign-in state at the moment of navigation.
+ *   are loaded together and awaited, and so is the user's language as the user check sets it;
+ *   the community list is only started (its wait ends once its request is under way); then the
+ *   user's language is taken over. The next route is chosen from the sign-in state at the moment
+ *   of navigation.
  * - A guest (`unauthenticated`, or `serverFailed`, which lets the user in as a guest): the
  *   signed-in area.
  *
@@ -157,6 +170,7 @@ export class SplashFlow {
           return Promise.resolve();
         },
         () => stores.myPostRepository().getMyPostList(),
+        () => userLanguageInTime(holders.auth),
       ]);
       userLocale.add({ type: 'getUserLocale' });
       await this.afterLogo();

@@ -269,6 +269,7 @@ describe('a saved language whose texts failed at the start', () => {
     await waitForTabFrame(page);
     await shown(page, 'tab_page').getByText('Community', { exact: true }).first().waitFor({ state: 'visible' });
     await openSettingsFromMyPage(page);
+    await expect(shown(page, 'setting_page.service.language.value').innerText()).resolves.toBe('English');
     await openLanguagePage(page);
     await expectChecked(page, 'English');
     await expect(languageRow(page, 'Español').getAttribute('aria-checked')).resolves.toBe('false');
@@ -280,6 +281,8 @@ describe('a saved language whose texts failed at the start', () => {
     await shown(page, 'language_page').getByRole('heading', { name: 'Idioma' }).waitFor({ state: 'visible' });
     await expectChecked(page, 'Español');
     await e2e.screenshot('saved-language-texts-loaded');
+    await shown(page, 'language_page').getByTestId('app_bar_back_button').click();
+    await expect(shown(page, 'setting_page.service.language.value').innerText()).resolves.toBe('Español');
     expect(e2e.pageErrors).toEqual([]);
   });
 });

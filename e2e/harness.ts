@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { promises as fs } from 'fs';
+import http from 'http';
 import path from 'path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { APP_CHECK_HEADER } from '../devserver/app_attestation';
@@ -237,8 +238,19 @@ class Session implements E2eHarness {
     private readonly ownsExport: boolean,
   ) {
     this.baseUrl = server.url;
-    this.control = axios.create({ baseURL: `${server.url}/__test`, validateStatus: () => true });
-    this.api = axios.create({ baseURL: server.apiPrefix, validateStatus: () => true });
+    // A connection each call: a test's own work (reading a recording's frames, say) can hold this
+    // process past the server's keep-alive time, and the next call would then go out on the
+    // connection the server has just closed, before this process has read that it did (ECONNRESET).
+    const agent = new http.Agent({ keepAlive: false });
+    this.control = axios.create({ baseURL: `${server.url}/__test`, validateStatus: () => true, httpAgent: agent });
+    this.api = axios.create({ baseURL: server.apiPrefix, validateStatus: () => true, httpAgent: agent });
+    // A failed call fails its test with a plain error: the client's own error holds its sockets,
+    // which Jest cannot hand from its worker, and the worker's crash would hide what failed.
+    for (const client of [this.control, this.api]) {
+      client.interceptors.response.use(undefined, (error: { message?: string; config?: { method?: string; baseURL?: string; url?: string } }) =>
+        Promise.reject(new Error(`${(error.config?.method ?? '').toUpperCase()} ${error.config?.baseURL ?? ''}${error.config?.url ?? ''}: ${error.message ?? String(error)}`)),
+      );
+    }
   }
 
   get page(): Page {

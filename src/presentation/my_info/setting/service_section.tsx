@@ -1,7 +1,6 @@
 import { View } from 'react-native';
 import { AppStateListenerBloc } from '../../../application/app_state_listener/app_state_listener_bloc';
 import { useBloc, useBlocSelector } from '../../../application/common/bloc_provider';
-import { UserLocaleBloc } from '../../../application/user/user_locale_bloc';
 import { Environment } from '../../../environment/environment';
 import { useLoc } from '../../../l10n/app_localizations_context';
 import { LanguageNameConverter } from '../../../l10n/language_name_converter';
@@ -19,7 +18,6 @@ export function ServiceSection() {
   const loc = useLoc();
   const router = useAppRouter();
   const version = useBlocSelector(useBloc(AppStateListenerBloc), (state) => state.versionWatcherState);
-  const locale = useBlocSelector(useBloc(UserLocaleBloc), (state) => state.userLocale);
   const open = (key: DocumentAddress) => () => void router.push(WebViewRoute({ url: Environment.get(key) ?? '' }));
   return (
     <SettingSectionContainer testID="setting_page.service" title={`📱  ${loc.appInfo}`}>
@@ -39,7 +37,9 @@ export function ServiceSection() {
       <SettingListItem
         testID="setting_page.service.language"
         label={loc.language}
-        value={LanguageNameConverter.languageCodeToFullName(locale)}
+        // The language the screen is in: a saved language whose texts have not loaded yet is not
+        // shown as chosen until the app has turned to it (the language page ticks the same one).
+        value={LanguageNameConverter.languageCodeToFullName(loc.localeName)}
         valueWeight={400}
         onPress={() => void router.push(LanguageRoute())}
       />

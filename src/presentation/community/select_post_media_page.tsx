@@ -55,7 +55,6 @@ export function SelectPostMediaPage({ postFormBloc: bloc }: PagePropsOf<'SelectP
           library={library}
           entities={entities}
           positionOf={PostFormState.selectionIndexOf}
-          pagesOf={(state) => state}
           onLoadMore={() => bloc.add(PostFormEvent.loadMoreAsset())}
           onSelect={(item) => bloc.add(PostFormEvent.selectPostMedia(item))}
           // Photos the library gained while the page is open (files handed over in the browser).

@@ -125,14 +125,15 @@ const styles = StyleSheet.create({
   addLabel: { ...interFont(400), fontSize: 12, color: VantoqColors.gray20 },
 });
 
-export type LibraryGridOptions<S> = {
+/** What a picker's state tells of its pages: whether the grid asks for the next one (read at the moment it would). */
+type LibraryPages = { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean };
+
+export type LibraryGridOptions<S extends LibraryPages> = {
   readonly bloc: Bloc<any, S>;
   readonly library: PhotoLibrary;
   /** The library's items shown, in its order. */
   readonly entities: readonly LibraryItem[];
   readonly positionOf: (state: S, item: LibraryItem) => number;
-  /** What tells whether the grid asks for the next page (read at the moment it would). */
-  readonly pagesOf: (state: S) => { readonly entities: readonly unknown[]; readonly isLoadingMore: boolean; readonly hasMoreToLoad: boolean };
   readonly onLoadMore: () => void;
   /** A tap on a cell; also each file the person picked in the file chooser, in the order picked. */
   readonly onSelect: (item: LibraryItem) => void;
@@ -151,10 +152,10 @@ export type LibraryGridOptions<S> = {
  * would all be read at the first frames); the library's changes followed while the picker is
  * open. Gives the cells, their renderer and the list's viewability props for a FlatList.
  */
-function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
+function useLibraryGrid<S extends LibraryPages>({ bloc, library, entities, positionOf, onLoadMore, onSelect, onLibraryChanged, requestType, testIDPrefix }: LibraryGridOptions<S>) {
   const { width } = useWindowDimensions();
-  const latest = useRef({ onLoadMore, onSelect, onLibraryChanged, pagesOf });
-  latest.current = { onLoadMore, onSelect, onLibraryChanged, pagesOf };
+  const latest = useRef({ onLoadMore, onSelect, onLibraryChanged });
+  latest.current = { onLoadMore, onSelect, onLibraryChanged };
 
   useEffect(() => {
     const subscription = library.changes.subscribe(() => latest.current.onLibraryChanged());
@@ -167,7 +168,7 @@ function useLibraryGrid<S>({ bloc, library, entities, positionOf, pagesOf, onLoa
   // The last item on screen, by its place in the library's items.
   const lastShown = useRef(-1);
   const askIfNearTheEnd = useCallback(() => {
-    if (asksForMoreAt(lastShown.current, latest.current.pagesOf(bloc.state))) latest.current.onLoadMore();
+    if (asksForMoreAt(lastShown.current, bloc.state)) latest.current.onLoadMore();
   }, [bloc]);
   const near = useRef({ ask: askIfNearTheEnd, leadingCells: addFromDevice ? 1 : 0 });
   near.current = { ask: askIfNearTheEnd, leadingCells: addFromDevice ? 1 : 0 };
@@ -219,7 +220,7 @@ const cellKeyOf = (item: LibraryItem | 'add') => (item === 'add' ? 'add' : item.
 /** How a picker shows a library item large over its grid. */
 export type LibraryPreviewProps = { readonly library: PhotoLibrary; readonly item: LibraryItem; readonly testID: string };
 
-export type LibraryPickerGridProps<S> = LibraryGridOptions<S> & {
+export type LibraryPickerGridProps<S extends LibraryPages> = LibraryGridOptions<S> & {
   /** The item shown large over the grid; a spinner until there is one. */
   readonly preview: LibraryItem | undefined;
   /** Behind the preview while it loads. */
@@ -235,7 +236,7 @@ export type LibraryPickerGridProps<S> = LibraryGridOptions<S> & {
  * grid of the library's items (`useLibraryGrid`), which scrolls with it. "upload_story_page" gives
  * the list "upload_story_page.grid" and the preview "upload_story_page.preview".
  */
-export function LibraryPickerGrid<S>({ preview, previewBackground, previewGap, VideoPreview, ...options }: LibraryPickerGridProps<S>) {
+export function LibraryPickerGrid<S extends LibraryPages>({ preview, previewBackground, previewGap, VideoPreview, ...options }: LibraryPickerGridProps<S>) {
   const { width } = useWindowDimensions();
   const { library, testIDPrefix } = options;
   const { cells, renderCell, viewability } = useLibraryGrid(options);

@@ -64,7 +64,6 @@ function UploadStoryPicker() {
         library={library}
         entities={entities}
         positionOf={UploadStoryState.selectionIndexOf}
-        pagesOf={(state) => state}
         onLoadMore={() => bloc.add(UploadStoryEvent.loadMoreAsset())}
         onSelect={(item) => bloc.add(UploadStoryEvent.selectStory(item))}
         // Items the library gained while the picker is open (files handed over in the browser).
